@@ -1,0 +1,122 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface Scripted {
+  method: string;
+  service: 'gate' | 'app' | 'asset';
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  empty?: boolean;
+  times?: number;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  path: string;
+  search: string;
+  headers: [string, string][];
+  body: string;
+  status: number;
+}
+
+export const PASSWORD = process.env.STANDIN_PASSWORD ?? 'Gate@1234';
+
+/** The stand-in back end of one test: its own store, scripts and request log. */
+export class Standin {
+  constructor(
+    private readonly page: Page,
+    readonly ns: string,
+  ) {}
+
+  private url(path: string) {
+    return `/__standin/${path}`;
+  }
+
+  async reset(options: { captcha?: 'always' | 'after-failure' | 'never' } = {}) {
+    await this.page.request.post(this.url('reset'), { data: options, headers: { 'x-standin-ns': this.ns } });
+  }
+
+  async script(...replies: Scripted[]) {
+    await this.page.request.post(this.url('script'), { data: replies, headers: { 'x-standin-ns': this.ns } });
+  }
+
+  async log(path?: string): Promise<LoggedRequest[]> {
+    const q = path === undefined ? '' : `?path=${encodeURIComponent(path)}`;
+    const res = await this.page.request.get(this.url(`log${q}`), { headers: { 'x-standin-ns': this.ns } });
+    return res.json();
+  }
+
+  async captchaAnswer(): Promise<string> {
+    const res = await this.page.request.get(this.url('captcha/latest'), {
+      headers: { 'x-standin-ns': this.ns },
+    });
+    return (await res.json()).answer ?? '';
+  }
+}
+
+export const test = base.extend<{ standin: Standin }>({
+  standin: async ({ page, context, baseURL }, use, info) => {
+    const ns = `${info.workerIndex}-${info.testId}-${info.retry}`;
+    await context.addCookies([{ name: 'standin_ns', value: ns, url: baseURL! }]);
+    const s = new Standin(page, ns);
+    await s.reset();
+    await use(s);
+  },
+});
+
+export { expect };
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page, name: string) {
+  return page.locator(`.gate-route--page[data-route="${name}"]:not([hidden])`).last();
+}
+
+/** Stores a session as a sign-in would, before the app starts. */
+export async function storeSession(
+  page: Page,
+  s: { token: string; userType: string; userId: number; orgId: number },
+) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('token', JSON.stringify(v.token));
+    localStorage.setItem('user_type', JSON.stringify(v.userType));
+    localStorage.setItem('user_id', JSON.stringify(v.userId));
+    localStorage.setItem('org_id', JSON.stringify(v.orgId));
+    localStorage.setItem('loginTime', JSON.stringify(Date.now()));
+  }, s);
+}
+
+/** Signs in through the login screen, solving the captcha when one is shown. */
+export async function signIn(page: Page, standin: Standin, email: string, password = PASSWORD) {
+  await page.goto('/');
+  await expect(topScreen(page, 'LoginGate')).toBeVisible();
+  await page.getByLabel('Email address').fill(email);
+  await page.locator('#passwordField').fill(password);
+  const captcha = page.locator('#captchaField');
+  await expect(page.getByTestId('captcha-image').or(page.getByText('Reset password'))).toBeVisible();
+  if (await captcha.isVisible()) await captcha.fill(await standin.captchaAnswer());
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in through the stand-in directly and returns the session, for tests that start signed in. */
+export async function sessionFor(page: Page, standin: Standin, email: string) {
+  const h = { 'x-standin-ns': standin.ns };
+  const c = await (await page.request.get('/app/v1.2/generate_captcha', { headers: h })).json();
+  const answer = (await (await page.request.get(`/__standin/captcha/${c.sessionId}`, { headers: h })).json())
+    .answer;
+  const res = await page.request.post('/app/v1.2/mobile/login', {
+    form: { email, password: PASSWORD, captcha: answer ?? '', session_id: c.sessionId },
+    headers: { 'x-standin-ns': standin.ns },
+  });
+  const d = (await res.json()).details;
+  return {
+    token: d.token as string,
+    userType: d.user_type as string,
+    userId: d.user_id as number,
+    orgId: d.org_id as number,
+  };
+}

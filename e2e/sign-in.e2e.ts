@@ -1,0 +1,143 @@
+import { expect, sessionFor, signIn, storeSession, test, topScreen } from './fixtures';
+
+test.describe('start-up and sign-in', () => {
+  test('a first start shows the login screen, which stays after the splash time', async ({
+    page,
+    standin: _,
+  }) => {
+    await page.goto('/');
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+    await page.waitForTimeout(4300);
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+  });
+
+  test('the guard signs in and lands on the dashboard with the session stored', async ({ page, standin }) => {
+    await signIn(page, standin, 'guard@gate.test');
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    const stored = await page.evaluate(() => ({
+      token: JSON.parse(localStorage.getItem('token') ?? 'null'),
+      userType: JSON.parse(localStorage.getItem('user_type') ?? 'null'),
+      userId: JSON.parse(localStorage.getItem('user_id') ?? 'null'),
+      orgId: JSON.parse(localStorage.getItem('org_id') ?? 'null'),
+      loginTime: JSON.parse(localStorage.getItem('loginTime') ?? 'null'),
+      password: Object.values(localStorage).some((v) => v.includes('Gate@1234')),
+    }));
+    expect(stored).toMatchObject({ userType: 'U', userId: 3, orgId: 2, password: false });
+    expect(stored.token).toMatch(/^tok_/);
+    expect(Math.abs(stored.loginTime - Date.now())).toBeLessThan(60_000);
+
+    await expect.poll(async () => (await standin.log('update_user_device')).length).toBe(1);
+    const [reg] = await standin.log('update_user_device');
+    expect(JSON.parse(reg.body)).toMatchObject({
+      user_id: 3,
+      org_id: 2,
+      application_name: 'gate',
+      type: 'login',
+    });
+    expect(Object.keys(JSON.parse(reg.body))).toEqual([
+      'app_id',
+      'user_id',
+      'org_id',
+      'application_name',
+      'type',
+    ]);
+
+    const [login] = await standin.log('mobile/login');
+    expect(login.headers.find(([k]) => k === 'authorization')).toBeUndefined();
+    expect(new URLSearchParams(login.body).get('email')).toBe('guard@gate.test');
+  });
+
+  test('an administrator with setup pending lands on the organisation setup', async ({ page, standin }) => {
+    await signIn(page, standin, 'admin@gate.test');
+    await expect(topScreen(page, 'OrgView')).toBeVisible();
+    await expect(page.getByTestId('org-name')).toHaveText('Harbour Freight');
+    await expect(page.getByRole('heading', { name: 'Start your setup' })).toBeVisible({ timeout: 6000 });
+  });
+
+  test('a wrong captcha shows "Invalid captcha" and a new captcha', async ({ page, standin }) => {
+    await page.goto('/');
+    await page.getByLabel('Email address').fill('guard@gate.test');
+    await page.locator('#passwordField').fill('Gate@1234');
+    const image = page.getByTestId('captcha-image');
+    await expect(image).toBeVisible();
+    const before = await image.getAttribute('src');
+    const right = await standin.captchaAnswer();
+    await page.locator('#captchaField').fill(right === '999' ? '998' : '999');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByTestId('notice')).toHaveText('Invalid captcha');
+    await expect(page.locator('#captchaField')).toHaveValue('');
+    await expect(image).not.toHaveAttribute('src', before!);
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  });
+
+  test('400 replies put their messages under their fields', async ({ page, standin }) => {
+    await standin.reset({ captcha: 'never' });
+    await standin.script({
+      method: 'POST',
+      service: 'app',
+      path: 'mobile/login',
+      status: 400,
+      body: {
+        success: false,
+        error: { email: ['The selected email is invalid.'], password: ['Too short.', 'x'] },
+      },
+    });
+    await page.goto('/');
+    await page.getByLabel('Email address').fill('nobody@gate.test');
+    await page.locator('#passwordField').fill('a b&c=d+e');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByText('The selected email is invalid.')).toBeVisible();
+    await expect(page.getByText('Too short.')).toBeVisible();
+    const [login] = await standin.log('mobile/login');
+    expect(new URLSearchParams(login.body).get('password')).toBe('a b&c=d+e');
+  });
+
+  test('empty fields submitted from the keyboard show what is missing', async ({ page, standin: _ }) => {
+    await page.goto('/');
+    await page.getByLabel('Email address').fill('guard@gate.test');
+    await page.getByLabel('Email address').press('Enter');
+    await expect(page.getByText('Please enter password')).toBeVisible();
+    await expect(page.getByText('Please enter captcha')).toBeVisible();
+    await expect(page.getByText('Please enter email')).toHaveCount(0);
+  });
+
+  test('a restart with the stored token of the guard reaches the dashboard after the splash', async ({
+    page,
+    standin,
+  }) => {
+    await storeSession(page, await sessionFor(page, standin, 'guard@gate.test'));
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await page.waitForTimeout(3000);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible({ timeout: 4000 });
+  });
+
+  test('a restart with a rejected token shows the login screen and forgets the token', async ({
+    page,
+    standin: _,
+  }) => {
+    await storeSession(page, { token: 'tok_expired', userType: 'U', userId: 3, orgId: 2 });
+    await page.goto('/');
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+
+  test('401 replies to several requests leave exactly one login screen', async ({ page, standin }) => {
+    const session = await sessionFor(page, standin, 'manager@gate.test');
+    await storeSession(page, session);
+    const unauthorized = { success: false, code: 'token_not_valid', message: 'expired' };
+    await standin.script(
+      { method: 'GET', service: 'app', path: 'get_role_permission/10', status: 401, body: unauthorized },
+      { method: 'GET', service: 'app', path: 'org_view', status: 401, body: unauthorized },
+    );
+    await page.goto('/');
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.locator('.gate-route')).toHaveCount(1);
+    await expect.poll(async () => (await standin.log('get_role_permission/10')).length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe('2');
+  });
+});

@@ -1,0 +1,22 @@
+// Reports the gzipped JavaScript that the first screen loads and fails above the budget.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const BUDGET_KB = 130;
+const html = readFileSync('dist/index.html', 'utf8');
+const files = [
+  ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
+].map((m) => m[1]);
+let total = 0;
+for (const f of new Set(files)) {
+  const size = gzipSync(readFileSync(join('dist', f))).length;
+  total += size;
+  console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB gzip`);
+}
+const kb = total / 1024;
+console.log(`First-screen JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
+if (kb > BUDGET_KB) {
+  console.error('The first screen loads more JavaScript than the budget allows.');
+  process.exit(1);
+}

@@ -1,0 +1,206 @@
+import type { ReactNode } from 'react';
+import { Notifier } from './screen-state';
+
+export type Transition = 'none' | 'fade' | 'default';
+
+export interface RouteOptions {
+  /** "page" covers the screen; "dialog" and "sheet" are popups over the screen below. */
+  kind?: 'page' | 'dialog' | 'sheet';
+  transition?: Transition;
+  /** Popups: whether a tap on the barrier closes them (default true). */
+  barrierDismissible?: boolean;
+  /** Takes over the browser's back button while this route is on top. */
+  onBack?: () => void;
+}
+
+export interface Route<T = unknown> {
+  readonly id: number;
+  readonly name: string;
+  readonly element: ReactNode;
+  readonly kind: 'page' | 'dialog' | 'sheet';
+  readonly transition: Transition;
+  readonly barrierDismissible: boolean;
+  onBack?: () => void;
+  /** Settles when the route leaves the stack by any means. */
+  readonly popped: Promise<T | undefined>;
+  /** @internal */
+  complete(result: T | undefined): void;
+}
+
+let nextRouteId = 1;
+
+/** Makes a route for a screen or popup; `name` identifies it to tests and predicates. */
+export function route<T = unknown>(name: string, element: ReactNode, options: RouteOptions = {}): Route<T> {
+  let resolve!: (v: T | undefined) => void;
+  const popped = new Promise<T | undefined>((r) => (resolve = r));
+  let done = false;
+  return {
+    id: nextRouteId++,
+    name,
+    element,
+    kind: options.kind ?? 'page',
+    transition: options.transition ?? 'default',
+    barrierDismissible: options.barrierDismissible ?? true,
+    onBack: options.onBack,
+    popped,
+    complete(result) {
+      if (done) return;
+      done = true;
+      resolve(result);
+    },
+  };
+}
+
+/**
+ * The app's one navigation stack. Screens below the top stay mounted (and
+ * hidden), so going back shows them as they were. Screen arguments live only
+ * in the route objects, never in the address bar or the history state.
+ */
+export class GateNavigator {
+  readonly debugLabel = 'MainNavigator';
+  readonly changes = new Notifier();
+  private stack: Route<unknown>[] = [];
+  private historyGuard = false;
+
+  get routes(): readonly Route<unknown>[] {
+    return this.stack;
+  }
+
+  get top(): Route<unknown> | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Pushes a route; the promise settles with the result it is popped with. */
+  push<T>(r: Route<T>): Promise<T | undefined> {
+    this.stack = [...this.stack, r as Route<unknown>];
+    this.changed();
+    return r.popped;
+  }
+
+  /** Replaces the top route with `r`; the replaced route completes with `result`. */
+  pushReplacement<T, R = unknown>(r: Route<T>, result?: R): Promise<T | undefined> {
+    const old = this.top;
+    this.stack = [...this.stack.slice(0, -1), r as Route<unknown>];
+    old?.complete(result);
+    this.changed();
+    return r.popped;
+  }
+
+  /** Removes routes from the top until `keep` holds for the top one, then pushes `r`. */
+  pushAndRemoveUntil<T>(r: Route<T>, keep: (route: Route<unknown>) => boolean): Promise<T | undefined> {
+    const removed: Route<unknown>[] = [];
+    while (this.stack.length && !keep(this.stack[this.stack.length - 1])) removed.push(this.stack.pop()!);
+    this.stack = [...this.stack, r as Route<unknown>];
+    for (const x of removed) x.complete(undefined);
+    this.changed();
+    return r.popped;
+  }
+
+  /** Puts `r` in the place of `old`, wherever `old` stands in the stack. */
+  replace<T>(old: Route<unknown>, r: Route<T>): boolean {
+    const i = this.stack.indexOf(old);
+    if (i < 0) return false;
+    this.stack = [...this.stack.slice(0, i), r as Route<unknown>, ...this.stack.slice(i + 1)];
+    old.complete(undefined);
+    this.changed();
+    return true;
+  }
+
+  /** Removes one route, wherever it stands. */
+  removeRoute(r: Route<unknown>, result?: unknown): void {
+    const i = this.stack.indexOf(r);
+    if (i < 0) return;
+    this.stack = [...this.stack.slice(0, i), ...this.stack.slice(i + 1)];
+    r.complete(result);
+    this.changed();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with `result`. */
+  pop(result?: unknown): void {
+    if (!this.stack.length) return;
+    const r = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    r.complete(result);
+    this.changed();
+  }
+
+  /** Pops when there is a route below the top one. */
+  maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  contains(r: Route<unknown>): boolean {
+    return this.stack.includes(r);
+  }
+
+  /** The browser's back button: the top route's own handler, else a pop. */
+  handleBack(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.onBack) top.onBack();
+    else if (top.kind !== 'page' && !top.barrierDismissible) return;
+    else this.maybePop();
+  }
+
+  /** Mirrors the stack into the browser history with one guard entry, so back pops. */
+  attachHistory(win: Window = window): () => void {
+    const onPop = () => {
+      this.historyGuard = false;
+      this.handleBack();
+      this.syncHistory(win);
+    };
+    win.addEventListener('popstate', onPop);
+    const unsub = this.changes.subscribe(() => this.syncHistory(win));
+    this.syncHistory(win);
+    return () => {
+      win.removeEventListener('popstate', onPop);
+      unsub();
+    };
+  }
+
+  private syncHistory(win: Window) {
+    if (this.stack.length > 1 && !this.historyGuard) {
+      win.history.pushState({ gate: 1 }, '');
+      this.historyGuard = true;
+    }
+  }
+
+  /** Empties the stack (tests). */
+  reset(): void {
+    const old = this.stack;
+    this.stack = [];
+    for (const r of old) r.complete(undefined);
+    this.changed();
+  }
+
+  private changed() {
+    this.changes.notify();
+  }
+}
+
+/** The key of the app's one navigation stack, reachable everywhere. */
+export const navigatorKey = new GateNavigator();
+
+/** Opens a dialog over the current screen and gives the promise of its result. */
+export function showDialog<T = unknown>(
+  name: string,
+  content: ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return navigatorKey.push(route<T>(name, content, { kind: 'dialog', ...options }));
+}
+
+/** Opens a modal bottom sheet over the current screen and gives the promise of its result. */
+export function showModalBottomSheet<T = unknown>(
+  name: string,
+  content: ReactNode,
+  options: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return navigatorKey.push(route<T>(name, content, { kind: 'sheet', ...options }));
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { navigatorKey } from './navigator';
+
+/** A plain screen frame with a title and a back button, for screens that show little yet. */
+export function PlainScreen({
+  title,
+  children,
+  onBack,
+  footer,
+}: {
+  title: string;
+  children?: ReactNode;
+  onBack?: (() => void) | null;
+  footer?: ReactNode;
+}) {
+  const back = onBack === undefined ? () => navigatorKey.maybePop() : onBack;
+  return (
+    <div className="gate-screen">
+      <header className="gate-plain-bar">
+        {back && (
+          <button type="button" className="gate-icon-button" aria-label="Back" onClick={back}>
+            <img src="/assets/svg/back-arrow.svg" alt="" />
+          </button>
+        )}
+        <h1>{title}</h1>
+      </header>
+      <main className="gate-scroll gate-plain-body">{children}</main>
+      {footer}
+    </div>
+  );
+}

@@ -1,0 +1,132 @@
+import { Notifier } from '../app/screen-state';
+import { navigatorKey, route } from '../app/navigator';
+import { platform } from '../platform';
+import type { RolePermissionEntry } from './rolepermission-types';
+import { LoginGate } from '../login/view';
+import { debugPrint } from './debug';
+
+export { navigatorKey } from '../app/navigator';
+export { gateTextStyle, textStyle, hintStyle, color } from './textstyle';
+
+/** The three services' base addresses (each ending in "/") and their twins. */
+export const baseUrls = {
+  gateApiBaseUrl: '',
+  gateApiBaseUrl2: '',
+  appApiBaseUrl: '',
+  appApiBaseUrl2: '',
+  assetApiBaseUrl: '',
+  assetApiBaseUrl2: '',
+};
+
+/** The session variables and the shared state that every screen reads. */
+export const shared = {
+  authToken: '',
+  userType: '',
+  profileFirstName: '',
+  profileEmail: '',
+  profileImage: '',
+  currentTabLabel: 'Dashboard',
+  previousTabLabel: '',
+  isSearchOpen: false,
+  rolePermissions: [] as RolePermissionEntry[],
+};
+
+/** Notified whenever a drawn value of `shared` changes. */
+export const sharedChanged = new Notifier();
+
+export const fontSizePercentage = 1.1;
+
+/** The one search text shared by the list screens. */
+export const searchController = {
+  text: '',
+  changes: new Notifier(),
+  setText(v: string) {
+    this.text = v;
+    this.changes.notify();
+  },
+  clear() {
+    this.setText('');
+  },
+};
+
+/** Sets the base addresses; without settings the stand-in on this origin serves them. */
+export function setBaseUrls(gate: string, app: string, asset: string): void {
+  baseUrls.gateApiBaseUrl = baseUrls.gateApiBaseUrl2 = gate;
+  baseUrls.appApiBaseUrl = baseUrls.appApiBaseUrl2 = app;
+  baseUrls.assetApiBaseUrl = baseUrls.assetApiBaseUrl2 = asset;
+}
+
+/** The shared header set, with the token of the moment, unprefixed. */
+export function header(): Record<string, string> {
+  return token_Validate(shared.authToken);
+}
+
+/** The shared header set for a given token. */
+export function token_Validate(token: string): Record<string, string> {
+  return {
+    'Content-Type': 'application/json; charset=UTF-8',
+    Accept: 'application/json',
+    'Access-Control-Allow-Origin': '*',
+    Authorization: token,
+  };
+}
+
+/** The header set without "Authorization", for requests made before sign-in. */
+export function headerWithoutToken(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json; charset=UTF-8',
+    Accept: 'application/json',
+    'Access-Control-Allow-Origin': '*',
+  };
+}
+
+/**
+ * Forgets the stored session ("token", "loginTime") and the in-memory token,
+ * but only while they still belong to the session being ended, so that a late
+ * reply to an old session cannot end a newer sign-in.
+ */
+export async function forgetSession(endingToken: string): Promise<void> {
+  const stored = await platform.kv.getString('token');
+  if (stored === null || stored === endingToken) {
+    await platform.kv.remove('token');
+    await platform.kv.remove('loginTime');
+  }
+  if (shared.authToken === endingToken) shared.authToken = '';
+}
+
+/** Clears the stack down to the login screen. */
+export function showLoginOnly(): void {
+  navigatorKey.pushAndRemoveUntil(route('LoginGate', <LoginGate />), () => false);
+}
+
+/**
+ * Every screen passes its replies' HTTP status here. A 401 ends the session:
+ * the stack is cleared down to the login screen and, when a user id and an
+ * organisation id are stored, the stored token of that session is forgotten.
+ * `sentToken` is the token the request carried.
+ */
+export async function handleAPIResponse(
+  statusCode: number,
+  sentToken: string = shared.authToken,
+): Promise<void> {
+  debugPrint('handleAPIResponse', statusCode);
+  if (statusCode !== 401) return;
+  const idsStored = Promise.all([platform.kv.getInt('user_id'), platform.kv.getInt('org_id')]).then(
+    ([u, o]) => {
+      if (u !== null && o !== null) return forgetSession(sentToken);
+    },
+  );
+  showLoginOnly();
+  await idsStored.catch(() => undefined);
+}
+
+/** The initials of a person's name: the first character of each blank-separated word, upper-cased. */
+export function extractInitials(name: string): string {
+  if (name === '') return '';
+  return name
+    .trim()
+    .split(' ')
+    .filter((p) => p !== '')
+    .map((p) => [...p][0].toUpperCase())
+    .join('');
+}

@@ -1,0 +1,303 @@
+import { useEffect, useRef } from 'react';
+import { useScreenState } from '../app/screen-state';
+import { navigatorKey, route } from '../app/navigator';
+import { useScale } from '../app/scale';
+import { gateTextStyle } from '../common/textstyle';
+import { ErrorMsgWidget } from '../common/errorWidget';
+import { base64Image } from '../common/read';
+import { AccountFooter } from '../common/account-footer';
+import { Carousel } from '../common/carousel';
+import { LoginGateState } from './state';
+import { TwoStepViews } from './two-step';
+import { AccountCreation } from '../screen/account/account-creation';
+import { ForgotPassword } from '../forgot-password';
+import { UpdatePassword } from '../update-password';
+
+const GREEN = 0xff0b8a4b;
+const DARK = 0xff181b1e;
+const GREY = 0xff66737e;
+
+const slides = [
+  {
+    image: '/assets/png/track-visitor.png',
+    title: 'Track your visitors',
+    text: 'Analyze visitor activity to gain insights & improve their experience.',
+  },
+  {
+    image: '/assets/png/insigts.png',
+    title: 'Get live insights',
+    text: 'Access real-time insights into visitor entries to stay informed and enhance management.',
+  },
+  {
+    image: '/assets/png/manage-visit.png',
+    title: 'Manage visit entries',
+    text: 'Effortlessly organize and oversee all visitor entries in one place.',
+  },
+];
+
+/** The sign-in screen. */
+export function LoginGate() {
+  const s = useScreenState(() => new LoginGateState());
+  const { scale, fontScale } = useScale();
+  if (s._loginStep === 'TwoFactor1' || s._loginStep === 'TwoFactor2') {
+    return (
+      <div className="gate-screen gate-login">
+        <div className="gate-scroll">
+          <TwoStepViews state={s} />
+        </div>
+        <AccountFooter scale={scale} fontScale={fontScale} />
+      </div>
+    );
+  }
+  return (
+    <div className="gate-screen gate-login">
+      <div className="gate-scroll">
+        <LoginForm s={s} scale={scale} fontScale={fontScale} />
+      </div>
+      <AccountFooter scale={scale} fontScale={fontScale} />
+    </div>
+  );
+}
+
+function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; fontScale: number }) {
+  const emailRef = useRef<HTMLInputElement>(null);
+  useEffect(() => emailRef.current?.focus(), []);
+  const open = (name: string, el: React.ReactNode) =>
+    navigatorKey.push(route(name, el, { transition: 'none' }));
+  const label = gateTextStyle(600, DARK, 'aileron_SemiBold', 14 * fontScale);
+  const captchaSrc = base64Image(s._captchaImage);
+  const submit = () => {
+    if (!s._isLoading) void s.login();
+  };
+  return (
+    <div style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}>
+      <Carousel
+        height={250 * scale}
+        intervalMs={3000}
+        animationMs={800}
+        index={s._currentSlide}
+        onIndex={(i) => s.setSlide(i)}
+        slides={slides.map((sl) => (
+          <div className="gate-slide" key={sl.title}>
+            <img src={sl.image} alt="" style={{ height: 150 * scale }} />
+            <div style={gateTextStyle(700, DARK, 'Aileron_Bold', 16 * fontScale)}>{sl.title}</div>
+            <div
+              style={{ ...gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale), textAlign: 'center' }}
+            >
+              {sl.text}
+            </div>
+          </div>
+        ))}
+      />
+      <div className="gate-dots" aria-hidden>
+        {slides.map((_, i) => (
+          <span key={i} className={i === s._currentSlide ? 'gate-dot gate-dot--on' : 'gate-dot'} />
+        ))}
+      </div>
+      <img
+        src="/assets/svg/gate-login-header.svg"
+        alt=""
+        style={{ display: 'block', margin: `${12 * scale}px auto 0`, height: 48 * scale }}
+      />
+      <h1
+        style={{
+          ...gateTextStyle(700, DARK, 'Aileron_Bold', 20 * fontScale),
+          textAlign: 'center',
+          margin: `${8 * scale}px 0`,
+        }}
+      >
+        Sign in to your account
+      </h1>
+      <p
+        style={{
+          ...gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale),
+          textAlign: 'center',
+          margin: 0,
+        }}
+      >
+        Create a new account?{' '}
+        <button
+          type="button"
+          className="gate-link"
+          style={{ color: '#0B8A4B' }}
+          onClick={() => open('AccountCreation', <AccountCreation />)}
+        >
+          Register
+        </button>
+      </p>
+
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <label htmlFor="emailField" style={{ ...label, display: 'block', marginTop: 16 * scale }}>
+          Email address
+        </label>
+        <div className={`gate-input-box${s.emailFocused ? ' gate-input-box--active' : ''}`}>
+          <img
+            src={s.emailFocused ? '/assets/svg/mail-active.svg' : '/assets/svg/mail-inactive.svg'}
+            alt=""
+          />
+          <input
+            id="emailField"
+            data-key="emailField"
+            ref={emailRef}
+            type="text"
+            inputMode="email"
+            autoCapitalize="off"
+            autoComplete="username"
+            placeholder="Ex : john.doe@example.com"
+            value={s._emailController}
+            onChange={(e) => s.setEmail(e.target.value)}
+            onFocus={() => s.setFocus('email', true)}
+            onBlur={() => s.setFocus('email', false)}
+            enterKeyHint="go"
+          />
+        </div>
+        {s._errorMsg.email !== '' && ErrorMsgWidget.message(s._errorMsg.email)}
+
+        <div className="gate-row" style={{ marginTop: 12 * scale }}>
+          <label htmlFor="passwordField" style={label}>
+            Password
+          </label>
+          <span className="gate-row" style={{ gap: 6 }}>
+            <button
+              type="button"
+              className="gate-link"
+              style={gateTextStyle(400, DARK, 'Aileron_Regular', 12 * fontScale)}
+              onClick={() => s.toggleRememberMe()}
+            >
+              Remember me
+            </button>
+            <input
+              type="checkbox"
+              aria-label="Remember me"
+              className="gate-check"
+              checked={s._rememberMe}
+              onChange={(e) => s.setRememberMe(e.target.checked)}
+            />
+          </span>
+        </div>
+        <div className={`gate-input-box${s.passwordFocused ? ' gate-input-box--active' : ''}`}>
+          <img
+            src="/assets/svg/password.svg"
+            alt=""
+            className={s.passwordFocused ? 'gate-tint-green' : undefined}
+          />
+          <input
+            id="passwordField"
+            data-key="passwordField"
+            type={s._passwordVisible ? 'text' : 'password'}
+            autoComplete="current-password"
+            placeholder="**********"
+            value={s._passwordController}
+            onChange={(e) => s.setPassword(e.target.value)}
+            onFocus={() => s.setFocus('password', true)}
+            onBlur={() => s.setFocus('password', false)}
+            enterKeyHint="go"
+          />
+          <button
+            type="button"
+            className="gate-link"
+            style={gateTextStyle(600, GREEN, 'aileron_SemiBold', 12 * fontScale)}
+            onClick={() => s.togglePasswordVisible()}
+          >
+            {s._passwordVisible ? 'Hide' : 'Show'}
+          </button>
+        </div>
+        {s._errorMsg.password !== '' && ErrorMsgWidget.message(s._errorMsg.password)}
+        {/* Enter in the e-mail and password fields signs in; the hidden button makes the form submit on Enter. */}
+        <button type="submit" hidden tabIndex={-1} aria-hidden />
+      </form>
+
+      {s._enableCaptcha && (
+        <div data-testid="captcha-box">
+          <label htmlFor="captchaField" style={{ ...label, display: 'block', marginTop: 12 * scale }}>
+            Enter Captcha
+          </label>
+          <div className="gate-row" style={{ gap: 8 * scale }}>
+            {captchaSrc ? (
+              <img
+                src={captchaSrc}
+                alt="Captcha"
+                data-testid="captcha-image"
+                style={{ width: 125 * scale, height: 44 * scale, objectFit: 'cover' }}
+              />
+            ) : (
+              <span
+                className="gate-spinner gate-spinner--dark"
+                style={{ width: 125 * scale }}
+                aria-label="Loading captcha"
+              />
+            )}
+            <button
+              type="button"
+              className="gate-round-button"
+              aria-label="Refresh captcha"
+              onClick={() => void s.getcaptchae()}
+            >
+              <img src="/assets/svg/refreshIc.svg" alt="" />
+            </button>
+            <div className="gate-input-box" style={{ flex: 1, margin: 0 }}>
+              <input
+                id="captchaField"
+                inputMode="numeric"
+                maxLength={3}
+                placeholder="Enter captcha here..."
+                value={s._captchaController}
+                onChange={(e) => s.setCaptcha(e.target.value)}
+                onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
+              />
+            </div>
+          </div>
+          {s._errorMsg.captcha !== '' && ErrorMsgWidget.message(s._errorMsg.captcha)}
+        </div>
+      )}
+
+      {!s._enableCaptcha && (
+        <div className="gate-row" style={{ justifyContent: 'flex-start', gap: 6, marginTop: 12 * scale }}>
+          <img src="/assets/svg/reset-password.svg" alt="" />
+          <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale)}>
+            Want to change password?
+          </span>
+          <button
+            type="button"
+            className="gate-link"
+            style={{
+              ...gateTextStyle(600, GREEN, 'aileron_SemiBold', 12 * fontScale),
+              textDecoration: 'underline',
+            }}
+            onClick={() => open('UpdatePassword', <UpdatePassword />)}
+          >
+            Reset password
+          </button>
+        </div>
+      )}
+
+      <div className="gate-row" style={{ marginTop: 20 * scale, gap: 8 }}>
+        <button
+          type="button"
+          className="gate-button gate-button--outline"
+          style={{ width: 160 * scale }}
+          onClick={() => open('ForgotPassword', <ForgotPassword />)}
+        >
+          Forgot password
+        </button>
+        <button
+          type="button"
+          data-key="loginButton"
+          className="gate-button"
+          style={{ width: 160 * scale, opacity: s._isButtonEnabled ? 1 : 0.5 }}
+          disabled={!s.canPressSignIn}
+          aria-busy={s._isLoading}
+          onClick={submit}
+        >
+          {s._isLoading ? <span className="gate-spinner" aria-label="Signing in" /> : 'Sign in'}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpHarness, type Harness } from './test/harness';
+import { navigatorKey, route } from './app/navigator';
+import { SplashScreenState } from './splash';
+import { shared } from './common/constants';
+
+let h: Harness;
+
+beforeEach(() => {
+  h = setUpHarness();
+});
+
+async function signedIn(email: string) {
+  await h.control('reset', { captcha: 'never' });
+  const res = await fetch('http://standin.test/app/v1.2/mobile/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password: 'Gate@1234', captcha: '', session_id: '' }),
+  });
+  const d = (await res.json()).details;
+  await h.platform.kv.setString('token', d.token);
+  await h.platform.kv.setString('user_type', d.user_type);
+}
+
+/** Runs the session check on a splash that is the only screen, then the timed exit. */
+async function start() {
+  const r = route('SplashScreen', null);
+  navigatorKey.push(r);
+  const s = new SplashScreenState({ route: r });
+  s.mounted = true;
+  await s.sessionCheck();
+  const afterCheck = navigatorKey.routes.map((x) => x.name);
+  s.timedExit();
+  return { afterCheck, afterExit: navigatorKey.routes.map((x) => x.name) };
+}
+
+const setup = (rows: unknown) => ({
+  method: 'POST',
+  service: 'app',
+  path: 'mobile/setup',
+  body: { success: true, data: rows },
+});
+
+describe('the splash session check', () => {
+  it('without a token opens the login screen at once, and the timed exit leaves it', async () => {
+    expect(await start()).toEqual({
+      afterCheck: ['SplashScreen', 'LoginGate'],
+      afterExit: ['SplashScreen', 'LoginGate'],
+    });
+    expect(await h.log('validatetoken')).toHaveLength(0);
+  });
+
+  it('an empty validation reply signs out of Google, opens the login screen and keeps the token', async () => {
+    await h.platform.kv.setString('token', 'tok_x');
+    await h.script({ method: 'GET', service: 'app', path: 'validatetoken', empty: true });
+    expect((await start()).afterCheck).toEqual(['SplashScreen', 'LoginGate']);
+    expect(h.platform.googleSignIn.calls).toBe(1);
+    expect(await h.platform.kv.getString('token')).toBe('tok_x');
+  });
+
+  it('a rejected token is removed and the login screen opens', async () => {
+    await h.platform.kv.setString('token', 'tok_dead');
+    await h.platform.kv.setString('user_type', 'U');
+    expect((await start()).afterCheck).toEqual(['SplashScreen', 'LoginGate']);
+    expect(await h.platform.kv.getString('token')).toBeNull();
+    expect(shared.authToken).toBe('tok_dead');
+    const [v] = await h.log('validatetoken');
+    expect(Object.fromEntries(v.headers).authorization).toBe('tok_dead');
+  });
+
+  it('a failed Google sign-out opens nothing; the timed exit opens the dashboard', async () => {
+    await h.platform.kv.setString('token', 'tok_dead');
+    h.platform.googleSignIn.fail = true;
+    expect(await start()).toEqual({ afterCheck: ['SplashScreen'], afterExit: ['DashboardGateMobile'] });
+  });
+
+  it.each([
+    [
+      'a pending row',
+      [
+        { module_name: 'User', status: 'Completed' },
+        { module_name: 'Gate', status: 'Pending' },
+      ],
+      ['SplashScreen', 'OrgView'],
+      ['SplashScreen', 'OrgView'],
+    ],
+    [
+      'no pending row',
+      [{ module_name: 'Gate', status: 'Completed' }],
+      ['SplashScreen', 'DashboardGateMobile'],
+      ['SplashScreen', 'DashboardGateMobile'],
+    ],
+    [
+      '"pending" in lower case',
+      [{ module_name: 'Gate', status: 'pending' }],
+      ['SplashScreen', 'DashboardGateMobile'],
+      ['SplashScreen', 'DashboardGateMobile'],
+    ],
+    ['no data', undefined, ['SplashScreen', 'DashboardGateMobile'], ['SplashScreen', 'DashboardGateMobile']],
+  ])('an administrator with %s', async (_n, rows, afterCheck, afterExit) => {
+    await signedIn('manager@gate.test');
+    await h.script(setup(rows));
+    expect(await start()).toEqual({ afterCheck, afterExit });
+  });
+
+  it('an administrator whose setup reply is empty or refused reaches the dashboard by the timed exit', async () => {
+    await signedIn('manager@gate.test');
+    await h.script({ method: 'POST', service: 'app', path: 'mobile/setup', empty: true });
+    expect(await start()).toEqual({ afterCheck: ['SplashScreen'], afterExit: ['DashboardGateMobile'] });
+    navigatorKey.reset();
+    await h.script({ method: 'POST', service: 'app', path: 'mobile/setup', body: { success: false } });
+    expect(await start()).toEqual({ afterCheck: ['SplashScreen'], afterExit: ['DashboardGateMobile'] });
+  });
+
+  it('a guard sends no setup request and reaches the dashboard by the timed exit', async () => {
+    await signedIn('guard@gate.test');
+    expect(await start()).toEqual({ afterCheck: ['SplashScreen'], afterExit: ['DashboardGateMobile'] });
+    expect(await h.log('mobile/setup')).toHaveLength(0);
+  });
+
+  it.each([
+    ['unreachable', () => h.offline(true)],
+    ['not JSON', () => h.script({ method: 'GET', service: 'app', path: 'validatetoken', raw: '<html>' })],
+  ])('a server that is %s leads to the dashboard and keeps the token', async (_n, arrange) => {
+    await h.platform.kv.setString('token', 'tok_x');
+    await arrange();
+    expect(await start()).toEqual({ afterCheck: ['SplashScreen'], afterExit: ['DashboardGateMobile'] });
+    expect(await h.platform.kv.getString('token')).toBe('tok_x');
+  });
+
+  it('the timed exit puts the dashboard in the splash place below a screen pushed meanwhile', async () => {
+    await signedIn('guard@gate.test');
+    const r = route('SplashScreen', null);
+    navigatorKey.push(r);
+    const s = new SplashScreenState({ route: r });
+    s.mounted = true;
+    await s.sessionCheck();
+    navigatorKey.push(route('VisitorView', null));
+    s.timedExit();
+    expect(navigatorKey.routes.map((x) => x.name)).toEqual(['DashboardGateMobile', 'VisitorView']);
+  });
+});

@@ -1,0 +1,76 @@
+import { standinApp } from '../../standin/app';
+import { navigatorKey } from '../app/navigator';
+import { overlayState } from '../app/overlays';
+import { setBaseUrls, shared } from '../common/constants';
+import { installFakePlatform, type FakePlatform } from '../platform';
+
+// The unit-test harness: the platform fakes, the base addresses of an
+// in-process stand-in, and `fetch` routed to it (each test in its own store).
+
+export const ORIGIN = 'http://standin.test';
+let nsCounter = 0;
+
+export interface Harness {
+  platform: FakePlatform;
+  ns: string;
+  /** Sends a control request to the stand-in (reset, script, log). */
+  control(path: string, body?: unknown): Promise<unknown>;
+  /** Makes the next sends fail as if the server could not be reached. */
+  offline(on: boolean): void;
+  /** The stand-in's request log. */
+  log(
+    path?: string,
+  ): Promise<{ method: string; path: string; search: string; headers: [string, string][]; body: string }[]>;
+  script(...replies: Record<string, unknown>[]): Promise<void>;
+}
+
+export function setUpHarness(): Harness {
+  const ns = `unit-${process.pid}-${++nsCounter}`;
+  let isOffline = false;
+  const p = installFakePlatform();
+  setBaseUrls(`${ORIGIN}/gate/v1.2/`, `${ORIGIN}/app/v1.2/`, `${ORIGIN}/asset/`);
+  shared.authToken = '';
+  shared.userType = '';
+  shared.rolePermissions = [];
+  shared.currentTabLabel = 'Dashboard';
+  shared.previousTabLabel = '';
+  shared.isSearchOpen = false;
+  navigatorKey.reset();
+  overlayState.clear();
+  const send = (input: RequestInfo | URL, init?: RequestInit) => {
+    const req = new Request(input instanceof Request ? input : new URL(String(input), ORIGIN), init);
+    req.headers.set('x-standin-ns', ns);
+    return standinApp.fetch(req);
+  };
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (isOffline) throw new TypeError('Failed to fetch');
+    return send(input, init);
+  }) as typeof fetch;
+  const control = async (path: string, body?: unknown) => {
+    const res = await send(`${ORIGIN}/__standin/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: { 'content-type': 'application/json' },
+    });
+    return res.json();
+  };
+  return {
+    platform: p,
+    ns,
+    control,
+    offline(on) {
+      isOffline = on;
+    },
+    async log(path) {
+      return (await control(`log${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`)) as never;
+    },
+    async script(...replies) {
+      await control('script', replies);
+    },
+  };
+}
+
+/** Lets pending promises and zero-delay timers run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+}

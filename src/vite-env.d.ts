@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_GATE_API_BASE_URL?: string;
+  readonly VITE_APP_API_BASE_URL?: string;
+  readonly VITE_ASSET_API_BASE_URL?: string;
+  readonly VITE_MAKER_SITE_URL?: string;
+}

@@ -1,0 +1,3 @@
+// Every route module registers its handlers when imported.
+import './session';
+import './organisation';
