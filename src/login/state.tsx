@@ -1,17 +1,9 @@
 import { ScreenState } from '../app/screen-state';
 import { navigatorKey, route } from '../app/navigator';
-import { baseUrls, header, headerWithoutToken, shared } from '../common/constants';
+import { baseUrls, header, shared } from '../common/constants';
+import { CaptchaFetcher, captchaDigits } from '../common/captcha';
 import { sendRequest, postForm, TransportError } from '../common/https-api';
-import {
-  bool,
-  fieldErrors,
-  obj,
-  readApiReply,
-  str,
-  tryParseJson,
-  int,
-  type JsonObject,
-} from '../common/read';
+import { bool, fieldErrors, readApiReply, str, tryParseJson, int, type JsonObject } from '../common/read';
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
 import { detailsOf, registerDevice, startSession } from '../common/session';
 import { platform } from '../platform';
@@ -54,8 +46,7 @@ export class LoginGateState extends ScreenState<Record<string, never>> {
   emailFocused = false;
   passwordFocused = false;
   private _redrawTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Captcha replies older than the newest request are dropped. */
-  private captchaSeq = 0;
+  private readonly captcha = new CaptchaFetcher();
 
   constructor() {
     super({});
@@ -84,7 +75,7 @@ export class LoginGateState extends ScreenState<Record<string, never>> {
   }
   /** The captcha field takes digits only, at most three. */
   setCaptcha(v: string) {
-    this._captchaController = v.replace(/\D/g, '').slice(0, 3);
+    this._captchaController = captchaDigits(v);
     this.checkFormField();
   }
   togglePasswordVisible() {
@@ -139,25 +130,14 @@ export class LoginGateState extends ScreenState<Record<string, never>> {
   }
 
   async getcaptchae(): Promise<void> {
-    const seq = ++this.captchaSeq;
-    try {
-      const reply = await sendRequest(
-        'GET',
-        baseUrls.appApiBaseUrl + 'generate_captcha',
-        headerWithoutToken(),
-      );
-      if (reply.body === '' || seq !== this.captchaSeq || !this.mounted) return;
-      const o = obj(tryParseJson(reply.body));
-      if (!bool(o.success)) return;
-      this.setState(() => {
-        this._captchaImage = str(o.base64);
-        this._sessionId = str(o.sessionId);
-        this._enableCaptcha = bool(o.enable_catpcha);
-      });
-      this.checkFormField();
-    } catch (e) {
-      if (e instanceof TransportError) onRequestError();
-    }
+    const c = await this.captcha.fetch();
+    if (!c || !this.mounted) return;
+    this.setState(() => {
+      this._captchaImage = c.base64;
+      this._sessionId = c.sessionId;
+      this._enableCaptcha = c.enableCaptcha;
+    });
+    this.checkFormField();
   }
 
   /** The sign-in: the form check, then the form-encoded "mobile/login". */

@@ -4,18 +4,24 @@ import { navigatorKey, route } from '../app/navigator';
 import { useScale } from '../app/scale';
 import { gateTextStyle } from '../common/textstyle';
 import { ErrorMsgWidget } from '../common/errorWidget';
-import { base64Image } from '../common/read';
 import { AccountFooter } from '../common/account-footer';
+import {
+  ActionButton,
+  CaptchaBox,
+  DARK,
+  EmailBox,
+  FieldLabel,
+  GREEN,
+  GREY,
+  PasswordBox,
+  fieldLabelStyle,
+} from '../common/account-fields';
 import { Carousel } from '../common/carousel';
 import { LoginGateState } from './state';
 import { TwoStepViews } from './two-step';
 import { AccountCreation } from '../screen/account/account-creation';
 import { ForgotPassword } from '../forgot-password';
 import { UpdatePassword } from '../update-password';
-
-const GREEN = 0xff0b8a4b;
-const DARK = 0xff181b1e;
-const GREY = 0xff66737e;
 
 const slides = [
   {
@@ -64,8 +70,7 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
   useEffect(() => emailRef.current?.focus(), []);
   const open = (name: string, el: React.ReactNode) =>
     navigatorKey.push(route(name, el, { transition: 'none' }));
-  const label = gateTextStyle(600, DARK, 'aileron_SemiBold', 14 * fontScale);
-  const captchaSrc = base64Image(s._captchaImage);
+  const label = fieldLabelStyle(fontScale);
   const submit = () => {
     if (!s._isLoading) void s.login();
   };
@@ -133,30 +138,19 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
           submit();
         }}
       >
-        <label htmlFor="emailField" style={{ ...label, display: 'block', marginTop: 16 * scale }}>
+        <FieldLabel htmlFor="emailField" scale={scale} fontScale={fontScale}>
           Email address
-        </label>
-        <div className={`gate-input-box${s.emailFocused ? ' gate-input-box--active' : ''}`}>
-          <img
-            src={s.emailFocused ? '/assets/svg/mail-active.svg' : '/assets/svg/mail-inactive.svg'}
-            alt=""
-          />
-          <input
-            id="emailField"
-            data-key="emailField"
-            ref={emailRef}
-            type="text"
-            inputMode="email"
-            autoCapitalize="off"
-            autoComplete="username"
-            placeholder="Ex : john.doe@example.com"
-            value={s._emailController}
-            onChange={(e) => s.setEmail(e.target.value)}
-            onFocus={() => s.setFocus('email', true)}
-            onBlur={() => s.setFocus('email', false)}
-            enterKeyHint="go"
-          />
-        </div>
+        </FieldLabel>
+        <EmailBox
+          id="emailField"
+          dataKey="emailField"
+          inputRef={emailRef}
+          value={s._emailController}
+          onChange={(v) => s.setEmail(v)}
+          focused={s.emailFocused}
+          onFocusChange={(f) => s.setFocus('email', f)}
+          enterKeyHint="go"
+        />
         {s._errorMsg.email !== '' && ErrorMsgWidget.message(s._errorMsg.email)}
 
         <div className="gate-row" style={{ marginTop: 12 * scale }}>
@@ -181,80 +175,35 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
             />
           </span>
         </div>
-        <div className={`gate-input-box${s.passwordFocused ? ' gate-input-box--active' : ''}`}>
-          <img
-            src="/assets/svg/password.svg"
-            alt=""
-            className={s.passwordFocused ? 'gate-tint-green' : undefined}
-          />
-          <input
-            id="passwordField"
-            data-key="passwordField"
-            type={s._passwordVisible ? 'text' : 'password'}
-            autoComplete="current-password"
-            placeholder="**********"
-            value={s._passwordController}
-            onChange={(e) => s.setPassword(e.target.value)}
-            onFocus={() => s.setFocus('password', true)}
-            onBlur={() => s.setFocus('password', false)}
-            enterKeyHint="go"
-          />
-          <button
-            type="button"
-            className="gate-link"
-            style={gateTextStyle(600, GREEN, 'aileron_SemiBold', 12 * fontScale)}
-            onClick={() => s.togglePasswordVisible()}
-          >
-            {s._passwordVisible ? 'Hide' : 'Show'}
-          </button>
-        </div>
+        <PasswordBox
+          id="passwordField"
+          dataKey="passwordField"
+          value={s._passwordController}
+          onChange={(v) => s.setPassword(v)}
+          focused={s.passwordFocused}
+          onFocusChange={(f) => s.setFocus('password', f)}
+          visible={s._passwordVisible}
+          onToggleVisible={() => s.togglePasswordVisible()}
+          fontScale={fontScale}
+          autoComplete="current-password"
+          enterKeyHint="go"
+        />
         {s._errorMsg.password !== '' && ErrorMsgWidget.message(s._errorMsg.password)}
         {/* Enter in the e-mail and password fields signs in; the hidden button makes the form submit on Enter. */}
         <button type="submit" hidden tabIndex={-1} aria-hidden />
       </form>
 
       {s._enableCaptcha && (
-        <div data-testid="captcha-box">
-          <label htmlFor="captchaField" style={{ ...label, display: 'block', marginTop: 12 * scale }}>
-            Enter Captcha
-          </label>
-          <div className="gate-row" style={{ gap: 8 * scale }}>
-            {captchaSrc ? (
-              <img
-                src={captchaSrc}
-                alt="Captcha"
-                data-testid="captcha-image"
-                style={{ width: 125 * scale, height: 44 * scale, objectFit: 'cover' }}
-              />
-            ) : (
-              <span
-                className="gate-spinner gate-spinner--dark"
-                style={{ width: 125 * scale }}
-                aria-label="Loading captcha"
-              />
-            )}
-            <button
-              type="button"
-              className="gate-round-button"
-              aria-label="Refresh captcha"
-              onClick={() => void s.getcaptchae()}
-            >
-              <img src="/assets/svg/refreshIc.svg" alt="" />
-            </button>
-            <div className="gate-input-box" style={{ flex: 1, margin: 0 }}>
-              <input
-                id="captchaField"
-                inputMode="numeric"
-                maxLength={3}
-                placeholder="Enter captcha here..."
-                value={s._captchaController}
-                onChange={(e) => s.setCaptcha(e.target.value)}
-                onKeyDown={(e) => e.key === 'Enter' && e.preventDefault()}
-              />
-            </div>
-          </div>
-          {s._errorMsg.captcha !== '' && ErrorMsgWidget.message(s._errorMsg.captcha)}
-        </div>
+        <CaptchaBox
+          id="captchaField"
+          image={s._captchaImage}
+          answer={s._captchaController}
+          onAnswer={(v) => s.setCaptcha(v)}
+          onRefresh={() => void s.getcaptchae()}
+          error={s._errorMsg.captcha}
+          scale={scale}
+          fontScale={fontScale}
+        />
       )}
 
       {!s._enableCaptcha && (
@@ -286,17 +235,15 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
         >
           Forgot password
         </button>
-        <button
-          type="button"
-          data-key="loginButton"
-          className="gate-button"
-          style={{ width: 160 * scale, opacity: s._isButtonEnabled ? 1 : 0.5 }}
-          disabled={!s.canPressSignIn}
-          aria-busy={s._isLoading}
-          onClick={submit}
-        >
-          {s._isLoading ? <span className="gate-spinner" aria-label="Signing in" /> : 'Sign in'}
-        </button>
+        <ActionButton
+          label="Sign in"
+          busyLabel="Signing in"
+          dataKey="loginButton"
+          enabled={s._isButtonEnabled}
+          busy={s._isLoading}
+          onPress={submit}
+          style={{ width: 160 * scale }}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,66 @@
+import { baseUrls, handleAPIResponse } from './constants';
+import { postForm } from './https-api';
+import { readApiReply, tryParseJson, unplacedError, type ApiReply } from './read';
+import { REQUEST_FAILED } from './common-api';
+import { SnackBarToast, onRequestError } from './snack-bar';
+import { debugPrint } from './debug';
+
+// The form-encoded requests of password recovery, reset and the credential
+// check: sent without a token, their status passed to the reply handler.
+
+export interface AccountReply {
+  status: number;
+  reply: ApiReply;
+}
+
+/**
+ * Posts `fields` form-encoded to the application service's `path`. Gives
+ * null when the step is over without a reply to read: the server could not
+ * be reached or the body was not JSON (both after the red notice), or the
+ * body was empty.
+ */
+export async function postAccountForm(
+  path: string,
+  fields: [string, string][],
+  trace: string,
+): Promise<AccountReply | null> {
+  let status: number;
+  let body: string;
+  try {
+    ({ status, body } = await postForm(baseUrls.appApiBaseUrl + path, fields));
+  } catch {
+    onRequestError();
+    return null;
+  }
+  if (body === '') return null;
+  void handleAPIResponse(status, '');
+  const decoded = tryParseJson(body);
+  if (decoded === undefined) {
+    onRequestError();
+    return null;
+  }
+  const reply = readApiReply(decoded);
+  debugPrint(trace, status, reply.success, reply.message);
+  return { status, reply };
+}
+
+/** The notice of a reply: the server's message, green on success and red otherwise. */
+export function replyNotice(r: ApiReply): void {
+  if (r.success) {
+    if (r.message !== '') SnackBarToast.snackBarToast(r.message, true);
+  } else SnackBarToast.snackBarToast(r.message || REQUEST_FAILED, false);
+}
+
+/**
+ * The red notice of an HTTP 400 reply whose field messages have no line on
+ * the form: the first such message (else the server's `message`). Nothing
+ * when a message is shown under a field.
+ */
+export function unplacedNotice(
+  r: ApiReply,
+  shownKeys: readonly string[],
+  shown: Record<string, string>,
+): void {
+  if (shownKeys.some((k) => shown[k] !== '')) return;
+  SnackBarToast.snackBarToast(unplacedError(r.error, shownKeys) || r.message || REQUEST_FAILED, false);
+}
