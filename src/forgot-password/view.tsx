@@ -72,7 +72,11 @@ export function ForgotPassword() {
                   maxLength={1}
                   value={s.codeControllers[i]}
                   onChange={(e) => codeChanged(i, e.target.value)}
-                  onFocus={() => s.setFocus(i, true)}
+                  onFocus={(e) => {
+                    // A digit typed into a filled box replaces it; a backspace empties it.
+                    e.target.select();
+                    s.setFocus(i, true);
+                  }}
                   onBlur={() => s.setFocus(i, false)}
                 />
               ))}
