@@ -3,6 +3,7 @@ import { browserGoogleSignIn, type GoogleSignIn } from './google-sign-in';
 import { JsonKeyValueStore, MemoryRawStore, type KeyValueStore } from './key-value-store';
 import { DevicePushMessaging, FakePushMessaging, type PushMessaging } from './push';
 import { browserOpener, type BrowserOpener } from './browser-open';
+import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file-picker';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -13,6 +14,7 @@ export interface Platform {
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
   browser: BrowserOpener;
+  files: FilePicker;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -35,6 +37,7 @@ export function browserPlatform(): Platform {
     push: new DevicePushMessaging(),
     googleSignIn: browserGoogleSignIn,
     browser: browserOpener,
+    files: new BrowserFilePicker(),
   };
 }
 
@@ -44,6 +47,7 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   googleSignIn: GoogleSignIn & { calls: number; fail: boolean };
   browser: BrowserOpener & { opened: string[] };
+  files: FakeFilePicker;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -64,6 +68,7 @@ export function installFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     googleSignIn: google,
     browser: { opened, open: (u: string) => void opened.push(u) },
+    files: new FakeFilePicker(),
   };
   installPlatform(p);
   return p;
