@@ -1,9 +1,15 @@
 import { BrowserCredentialStore, FakeCredentialStore, type CredentialStore } from './credential-store';
 import { browserGoogleSignIn, type GoogleSignIn } from './google-sign-in';
 import { JsonKeyValueStore, MemoryRawStore, type KeyValueStore } from './key-value-store';
-import { DevicePushMessaging, FakePushMessaging, type PushMessaging } from './push';
+import { DevicePushMessaging, FakePushMessaging, devicePushSettings, type PushMessaging } from './push';
 import { browserOpener, type BrowserOpener } from './browser-open';
 import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file-picker';
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotifications,
+} from './local-notifications';
+import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -15,6 +21,8 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   browser: BrowserOpener;
   files: FilePicker;
+  localNotifications: LocalNotifications;
+  reachability: Reachability;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -34,10 +42,12 @@ export function browserPlatform(): Platform {
   return {
     kv,
     credentials: new BrowserCredentialStore(kv),
-    push: new DevicePushMessaging(),
+    push: new DevicePushMessaging(devicePushSettings()),
     googleSignIn: browserGoogleSignIn,
     browser: browserOpener,
     files: new BrowserFilePicker(),
+    localNotifications: new BrowserLocalNotifications(),
+    reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
   };
 }
 
@@ -48,6 +58,8 @@ export interface FakePlatform extends Platform {
   googleSignIn: GoogleSignIn & { calls: number; fail: boolean };
   browser: BrowserOpener & { opened: string[] };
   files: FakeFilePicker;
+  localNotifications: FakeLocalNotifications;
+  reachability: FakeReachability;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -69,6 +81,8 @@ export function installFakePlatform(): FakePlatform {
     googleSignIn: google,
     browser: { opened, open: (u: string) => void opened.push(u) },
     files: new FakeFilePicker(),
+    localNotifications: new FakeLocalNotifications(),
+    reachability: new FakeReachability(),
   };
   installPlatform(p);
   return p;

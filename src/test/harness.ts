@@ -60,6 +60,7 @@ export function setUpHarness(): Harness {
     control,
     offline(on) {
       isOffline = on;
+      p.reachability.reachable = !on;
     },
     async log(path) {
       return (await control(`log${path === undefined ? '' : `?path=${encodeURIComponent(path)}`}`)) as never;

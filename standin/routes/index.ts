@@ -2,3 +2,4 @@
 import './session';
 import './organisation';
 import './account';
+import './shell';
