@@ -1,0 +1,408 @@
+import { useId, type ReactNode } from 'react';
+import { useScreenState } from '../app/screen-state';
+import { navigatorKey } from '../app/navigator';
+import { useScale } from '../app/scale';
+import { gateTextStyle } from '../common/textstyle';
+import { base64Image, text } from '../common/read';
+import { CustomDropDown, type DropdownOption } from '../common/custom-dropdown';
+import { MobileUserViewState, SELECT_TIME_ZONE } from './state';
+
+const DARK = 0xff181b1e;
+const GREY = 0xff66737e;
+const DM = 'DM Sans';
+/** The room the search box takes at the top of a popup, added so that the place lists keep their list height. */
+const SEARCH_BOX_ROOM = 49;
+
+/** A profile value for view mode: "---" when the profile has none. */
+function shown(v: unknown, missing = '---'): string {
+  const t = text(v);
+  return t === '' ? missing : t;
+}
+
+/** The signed-in user's own profile. */
+export function MobileUserView() {
+  const s = useScreenState(() => new MobileUserViewState());
+  const { scale, fontScale } = useScale();
+  const u = s.userData;
+  const photo =
+    (s.isEditing && s.pickedImageUri) || base64Image(text(u.profile_baser64)) || '/assets/png/profile.png';
+  const active = text(u.status) === 'Active';
+  const value = gateTextStyle(500, DARK, DM, 13 * fontScale);
+
+  return (
+    <div className="gate-screen gate-profile">
+      <header className="gate-profile__bar" style={{ height: 56 * scale }}>
+        <button
+          type="button"
+          className="gate-icon-button"
+          aria-label="Back"
+          onClick={() => navigatorKey.maybePop()}
+        >
+          <img src="/assets/svg/back-arrow.svg" alt="" className="gate-white-icon" />
+        </button>
+        <h1 style={gateTextStyle(600, 0xffffffff, 'Inter', 18 * fontScale)}>User</h1>
+        <button type="button" className="gate-icon-button" aria-label="Edit" onClick={() => s.edit()}>
+          <img src="/assets/svg/editIcon.svg" alt="" />
+        </button>
+      </header>
+
+      <main className="gate-scroll gate-profile__body">
+        <div className="gate-profile__card">
+          <img
+            src="/assets/png/orgImage.png"
+            alt=""
+            className="gate-profile__banner"
+            style={{ height: 100 * scale }}
+          />
+          <div className="gate-profile__photo-row" style={{ marginTop: -40 * scale }}>
+            <img
+              src={photo}
+              alt="Profile photo"
+              data-testid="profile-photo"
+              className="gate-profile__photo"
+              style={{ width: 80 * scale, height: 80 * scale }}
+            />
+            {s.isEditing && (
+              <button
+                type="button"
+                className="gate-profile__upload"
+                aria-label="Upload photo"
+                onClick={() => void s.profilePicturePick()}
+              >
+                <img src="/assets/svg/imageUploadIcon.svg" alt="" />
+              </button>
+            )}
+          </div>
+          <div className="gate-profile__summary" style={{ padding: `${8 * scale}px ${16 * scale}px` }}>
+            <div style={gateTextStyle(700, DARK, DM, 15 * fontScale)}>
+              {shown(u.employee_id)} <span className="gate-profile__dot" aria-hidden /> {shown(u.role)}
+            </div>
+            <div style={gateTextStyle(400, GREY, DM, 12 * fontScale)}>{shown(u.email)}</div>
+            <div style={gateTextStyle(400, GREY, DM, 12 * fontScale)}>{shown(u.contact_number)}</div>
+            <span className="gate-profile__status" data-testid="profile-status">
+              <span
+                className={`gate-profile__status-mark gate-profile__status-mark--${active ? 'active' : 'inactive'}`}
+              />
+              <span style={gateTextStyle(500, DARK, DM, 12 * fontScale)}>{shown(u.status, '--')}</span>
+            </span>
+          </div>
+        </div>
+
+        <Section title="User Information" scale={scale} fontScale={fontScale}>
+          {s.isEditing ? (
+            <>
+              <FieldRow label="Employee Id" fontScale={fontScale}>
+                {(id) => (
+                  <TextInput
+                    id={id}
+                    value={s.employeeIdController}
+                    onChange={(v) => s.setField('employeeIdController', v)}
+                  />
+                )}
+              </FieldRow>
+              <FieldRow label="Role" fontScale={fontScale}>
+                {(id) => (
+                  <TextInput
+                    id={id}
+                    value={s.roleController}
+                    onChange={(v) => s.setField('roleController', v)}
+                  />
+                )}
+              </FieldRow>
+              <FieldRow label="First Name" fontScale={fontScale}>
+                {(id) => (
+                  <TextInput
+                    id={id}
+                    value={s.firstNameController}
+                    onChange={(v) => s.setField('firstNameController', v)}
+                  />
+                )}
+              </FieldRow>
+              <FieldRow label="Last Name" fontScale={fontScale}>
+                {(id) => (
+                  <TextInput
+                    id={id}
+                    value={s.lastNameController}
+                    onChange={(v) => s.setField('lastNameController', v)}
+                  />
+                )}
+              </FieldRow>
+              <FieldRow label="Contact" fontScale={fontScale}>
+                {(id) => (
+                  <TextInput
+                    id={id}
+                    value={s.contactNumberController}
+                    onChange={(v) => s.setField('contactNumberController', v)}
+                  />
+                )}
+              </FieldRow>
+              <FieldRow label="Email" fontScale={fontScale}>
+                {(id) => (
+                  <TextInput
+                    id={id}
+                    value={s.emailController}
+                    onChange={(v) => s.setField('emailController', v)}
+                  />
+                )}
+              </FieldRow>
+            </>
+          ) : (
+            <>
+              <ValueRow
+                label="Employee Id"
+                value={shown(u.employee_id)}
+                style={value}
+                fontScale={fontScale}
+              />
+              <ValueRow
+                label="Role"
+                value={shown(u.role)}
+                style={value}
+                fontScale={fontScale}
+                lines={1}
+                tooltip
+              />
+              <ValueRow label="First Name" value={shown(u.first_name)} style={value} fontScale={fontScale} />
+              <ValueRow label="Last Name" value={shown(u.last_name)} style={value} fontScale={fontScale} />
+              <ValueRow label="Contact" value={shown(u.contact_number)} style={value} fontScale={fontScale} />
+              <ValueRow label="Email" value={shown(u.email)} style={value} fontScale={fontScale} />
+            </>
+          )}
+        </Section>
+
+        <Section title="Address Information" scale={scale} fontScale={fontScale}>
+          {s.isEditing ? (
+            <>
+              <FieldRow label="Time Zone" fontScale={fontScale} asLabel={false}>
+                {() => (
+                  <CustomDropDown
+                    items={s.timeZoneList}
+                    onChanged={(o) => s.TimeZoneDropdownChangeFunction(o)}
+                    child={<TimeZoneFace label={s.timeZoneLabel} fontScale={fontScale} />}
+                    horizontalOffset={0}
+                    verticalOffset={200}
+                    popupHeight={s.timeZoneList.length > 2 ? 150 : 100}
+                    popupWidth={200}
+                    searchEnable
+                  />
+                )}
+              </FieldRow>
+              <PlaceRow
+                label="City"
+                name={s.cityName}
+                items={s.cityList}
+                small={100}
+                fontScale={fontScale}
+                onChanged={(o) => s.cityDropdownChangeFunction(o)}
+              />
+              <PlaceRow
+                label="State"
+                name={s.stateName}
+                items={s.stateList}
+                small={80}
+                fontScale={fontScale}
+                onChanged={(o) => s.stateDropdownChangeFunction(o)}
+              />
+              <PlaceRow
+                label="Country"
+                name={s.countryName}
+                items={s.countryList}
+                small={100}
+                fontScale={fontScale}
+                onChanged={(o) => s.countryDropdownChangeFunction(o)}
+              />
+              <FieldRow label="Address" fontScale={fontScale}>
+                {(id) => (
+                  <textarea
+                    id={id}
+                    className="gate-profile__input"
+                    rows={5}
+                    value={s.addressController}
+                    onChange={(e) => s.setField('addressController', e.target.value)}
+                  />
+                )}
+              </FieldRow>
+              <div className="gate-profile__actions" style={{ gap: 12 * scale, marginTop: 16 * scale }}>
+                <button type="button" className="gate-button gate-button--outline" onClick={() => s.cancel()}>
+                  Cancel
+                </button>
+                <button
+                  type="button"
+                  className="gate-button"
+                  disabled={s.isSaving}
+                  aria-busy={s.isSaving}
+                  onClick={() => void s.submitForm()}
+                >
+                  {s.isSaving ? <span className="gate-spinner" aria-label="Saving" /> : 'Save'}
+                </button>
+              </div>
+            </>
+          ) : (
+            <>
+              <ValueRow label="Time Zone" value={shown(u.timezone)} style={value} fontScale={fontScale} />
+              <ValueRow label="City" value={shown(u.city)} style={value} fontScale={fontScale} />
+              <ValueRow label="State" value={shown(u.state)} style={value} fontScale={fontScale} />
+              <ValueRow label="Country" value={shown(u.country)} style={value} fontScale={fontScale} />
+              <ValueRow
+                label="Address"
+                value={shown(u.address)}
+                style={value}
+                fontScale={fontScale}
+                tooltip
+              />
+            </>
+          )}
+        </Section>
+      </main>
+    </div>
+  );
+}
+
+function Section({
+  title,
+  scale,
+  fontScale,
+  children,
+}: {
+  title: string;
+  scale: number;
+  fontScale: number;
+  children: ReactNode;
+}) {
+  return (
+    <section aria-label={title} style={{ padding: `0 ${16 * scale}px ${8 * scale}px` }}>
+      <hr className="gate-profile__divider" />
+      <h2 style={{ ...gateTextStyle(700, DARK, DM, 14 * fontScale), margin: `${8 * scale}px 0` }}>{title}</h2>
+      <div className="gate-profile__rows">{children}</div>
+    </section>
+  );
+}
+
+const labelStyle = (fontScale: number) => gateTextStyle(400, GREY, DM, 13 * fontScale);
+
+/** A label beside a value of view mode, cut to `lines` lines; `tooltip` shows it in full on hover. */
+function ValueRow({
+  label,
+  value,
+  style,
+  fontScale,
+  lines = 2,
+  tooltip = false,
+}: {
+  label: string;
+  value: string;
+  style: React.CSSProperties;
+  fontScale: number;
+  lines?: number;
+  tooltip?: boolean;
+}) {
+  return (
+    <div className="gate-profile__row" data-row={label}>
+      <span style={labelStyle(fontScale)}>{label}</span>
+      <span
+        className="gate-profile__value"
+        style={{ ...style, WebkitLineClamp: lines }}
+        title={tooltip ? value : undefined}
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/** A label beside an edit control; the control gets the id the label points to. */
+function FieldRow({
+  label,
+  fontScale,
+  children,
+  asLabel = true,
+}: {
+  label: string;
+  fontScale: number;
+  children: (id: string) => ReactNode;
+  asLabel?: boolean;
+}) {
+  const id = useId();
+  return (
+    <div className="gate-profile__row" data-row={label}>
+      {asLabel ? (
+        <label htmlFor={id} style={labelStyle(fontScale)}>
+          {label}
+        </label>
+      ) : (
+        <span style={labelStyle(fontScale)}>{label}</span>
+      )}
+      <div>{children(id)}</div>
+    </div>
+  );
+}
+
+function TextInput({ id, value, onChange }: { id: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <input id={id} className="gate-profile__input" value={value} onChange={(e) => onChange(e.target.value)} />
+  );
+}
+
+/** The closed face of a selection list: the search icon and the current label. */
+function Face({ label, aria, style }: { label: string; aria: string; style: React.CSSProperties }) {
+  return (
+    <button type="button" className="gate-profile__face" aria-label={aria}>
+      <img src="/assets/svg/search-dropdown-icon.svg" alt="" width={14} height={14} />
+      <span style={{ ...style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {label}
+      </span>
+    </button>
+  );
+}
+
+function TimeZoneFace({ label, fontScale }: { label: string; fontScale: number }) {
+  const unset = label === SELECT_TIME_ZONE;
+  return (
+    <Face
+      label={label}
+      aria={`Time Zone: ${label}`}
+      style={gateTextStyle(unset ? 600 : 400, unset ? GREY : DARK, 'Aileron', 12 * fontScale)}
+    />
+  );
+}
+
+/** City, state or country: a list with a search box, so that every option can be reached. */
+function PlaceRow({
+  label,
+  name,
+  items,
+  small,
+  fontScale,
+  onChanged,
+}: {
+  label: string;
+  name: string;
+  items: DropdownOption[];
+  /** The popup's height for two options or fewer. */
+  small: number;
+  fontScale: number;
+  onChanged: (o: DropdownOption) => void;
+}) {
+  return (
+    <FieldRow label={label} fontScale={fontScale} asLabel={false}>
+      {() => (
+        <CustomDropDown
+          items={items}
+          onChanged={onChanged}
+          child={
+            <Face
+              label={name}
+              aria={`${label}: ${name}`}
+              style={gateTextStyle(600, DARK, DM, 12 * fontScale)}
+            />
+          }
+          horizontalOffset={0}
+          verticalOffset={20}
+          popupHeight={(items.length > 2 ? 120 : small) + SEARCH_BOX_ROOM}
+          popupWidth={200}
+          searchEnable
+        />
+      )}
+    </FieldRow>
+  );
+}
