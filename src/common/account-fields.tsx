@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode, Ref } from 'react';
 import { gateTextStyle } from './textstyle';
 import { ErrorMsgWidget } from './errorWidget';
 import { base64Image } from './read';
+import { AccountFooter } from './account-footer';
 
 // The pieces that the account screens (sign-in, recovery, reset, credential
 // check) share: the heading, the e-mail, password and captcha boxes, the
@@ -38,14 +39,18 @@ export function FieldLabel({
   );
 }
 
-/** The picture, logo, title and centred line at the top of a recovery, reset or check screen. */
-export function AccountHeading({
+/**
+ * The page of a recovery, reset or check screen: the picture, logo, title and
+ * centred line at the top, the form, and the footer fixed at the bottom.
+ */
+export function AccountPage({
   picture,
   title,
   line,
   scale,
   fontScale,
   scaleLogo = true,
+  children,
 }: {
   picture: string;
   title: string;
@@ -53,38 +58,43 @@ export function AccountHeading({
   scale: number;
   fontScale: number;
   scaleLogo?: boolean;
+  children: ReactNode;
 }) {
   return (
-    <>
-      <img
-        src={picture}
-        alt=""
-        style={{ display: 'block', margin: `${16 * scale}px auto 0`, height: 150 * scale }}
-      />
-      <img
-        src="/assets/svg/gate-login-header.svg"
-        alt=""
-        style={{ display: 'block', margin: `${12 * scale}px auto 0`, height: scaleLogo ? 48 * scale : 48 }}
-      />
-      <h1
-        style={{
-          ...gateTextStyle(700, DARK, 'Aileron_Bold', 20 * fontScale),
-          textAlign: 'center',
-          margin: `${8 * scale}px 0 ${4 * scale}px`,
-        }}
-      >
-        {title}
-      </h1>
-      <p
-        style={{
-          ...gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale),
-          textAlign: 'center',
-          margin: 0,
-        }}
-      >
-        {line}
-      </p>
-    </>
+    <div className="gate-screen gate-account">
+      <div className="gate-scroll" style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}>
+        <img
+          src={picture}
+          alt=""
+          style={{ display: 'block', margin: `${16 * scale}px auto 0`, height: 150 * scale }}
+        />
+        <img
+          src="/assets/svg/gate-login-header.svg"
+          alt=""
+          style={{ display: 'block', margin: `${12 * scale}px auto 0`, height: scaleLogo ? 48 * scale : 48 }}
+        />
+        <h1
+          style={{
+            ...gateTextStyle(700, DARK, 'Aileron_Bold', 20 * fontScale),
+            textAlign: 'center',
+            margin: `${8 * scale}px 0 ${4 * scale}px`,
+          }}
+        >
+          {title}
+        </h1>
+        <p
+          style={{
+            ...gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale),
+            textAlign: 'center',
+            margin: 0,
+          }}
+        >
+          {line}
+        </p>
+        {children}
+      </div>
+      <AccountFooter scale={scale} fontScale={fontScale} />
+    </div>
   );
 }
 

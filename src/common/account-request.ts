@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import { ScreenState } from '../app/screen-state';
+import { navigatorKey, route } from '../app/navigator';
 import { baseUrls, handleAPIResponse } from './constants';
 import { postForm } from './https-api';
 import { readApiReply, tryParseJson, unplacedError, type ApiReply } from './read';
@@ -63,4 +66,34 @@ export function unplacedNotice(
 ): void {
   if (shownKeys.some((k) => shown[k] !== '')) return;
   SnackBarToast.snackBarToast(unplacedError(r.error, shownKeys) || r.message || REQUEST_FAILED, false);
+}
+
+/** Clears the whole stack and makes `screen` its only screen. */
+export function showOnly(name: string, screen: ReactNode): void {
+  navigatorKey.pushAndRemoveUntil(route(name, screen, { transition: 'none' }), () => false);
+}
+
+/** The state shared by the recovery, reset and check screens: the focused field and the busy mark. */
+export abstract class AccountFormState<P, F> extends ScreenState<P> {
+  /** The field with the keyboard focus (borders and icons follow it). */
+  focused: F | null = null;
+  isLoading = false;
+
+  setFocus(f: F, on: boolean): void {
+    this.setState(() => {
+      if (on) this.focused = f;
+      else if (this.focused === f) this.focused = null;
+    });
+  }
+
+  /** Posts the form with the busy mark on; null when there is no reply to read. */
+  protected async post(
+    path: string,
+    fields: [string, string][],
+    trace: string,
+  ): Promise<AccountReply | null> {
+    const res = await postAccountForm(path, fields, trace);
+    if (!res) this.setState(() => (this.isLoading = false));
+    return res;
+  }
 }

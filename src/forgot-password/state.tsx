@@ -1,14 +1,19 @@
-import { ScreenState } from '../app/screen-state';
-import { navigatorKey, route } from '../app/navigator';
 import { fieldErrors } from '../common/read';
-import { postAccountForm, replyNotice, unplacedNotice } from '../common/account-request';
+import {
+  AccountFormState,
+  replyNotice,
+  showOnly,
+  unplacedNotice,
+  type AccountReply,
+} from '../common/account-request';
 import { ResetPassword } from '../reset-password';
 
 export const RECOVERY_ERROR_KEYS = ['email', 'code'] as const;
 export type RecoveryErrors = Record<(typeof RECOVERY_ERROR_KEYS)[number], string>;
 
 /** Which field has the keyboard focus: the e-mail field or code box 0 to 3. */
-export type RecoveryFocus = 'email' | 0 | 1 | 2 | 3 | null;
+export type CodeBox = 0 | 1 | 2 | 3;
+export type RecoveryFocus = 'email' | CodeBox;
 
 const noErrors = (): RecoveryErrors => ({ email: '', code: '' });
 
@@ -18,12 +23,10 @@ export function codeBoxText(typed: string): string {
 }
 
 /** Password recovery: the e-mail step sends a code, the code step proves it. */
-export class ForgotPasswordState extends ScreenState<Record<string, never>> {
+export class ForgotPasswordState extends AccountFormState<Record<string, never>, RecoveryFocus> {
   emailController = '';
   codeControllers: [string, string, string, string] = ['', '', '', ''];
-  focused: RecoveryFocus = null;
   isCodeSent = false;
-  isLoading = false;
   errorMsg: RecoveryErrors = noErrors();
 
   constructor() {
@@ -40,7 +43,7 @@ export class ForgotPasswordState extends ScreenState<Record<string, never>> {
    * focus next: the next box after a digit in boxes 0-2, the previous box
    * when box 1-3 is emptied, else null.
    */
-  setCodeDigit(i: 0 | 1 | 2 | 3, typed: string): 0 | 1 | 2 | 3 | null {
+  setCodeDigit(i: CodeBox, typed: string): CodeBox | null {
     const v = codeBoxText(typed);
     if (v === this.codeControllers[i]) return null;
     this.setState(() => {
@@ -48,16 +51,9 @@ export class ForgotPasswordState extends ScreenState<Record<string, never>> {
       next[i] = v;
       this.codeControllers = next;
     });
-    if (v !== '' && i < 3) return (i + 1) as 1 | 2 | 3;
-    if (v === '' && i > 0) return (i - 1) as 0 | 1 | 2;
+    if (v !== '' && i < 3) return (i + 1) as CodeBox;
+    if (v === '' && i > 0) return (i - 1) as CodeBox;
     return null;
-  }
-
-  setFocus(f: RecoveryFocus, on: boolean): void {
-    this.setState(() => {
-      if (on) this.focused = f;
-      else if (this.focused === f) this.focused = null;
-    });
   }
 
   clearErrorMsg(): void {
@@ -68,19 +64,19 @@ export class ForgotPasswordState extends ScreenState<Record<string, never>> {
     return this.codeControllers.join('');
   }
 
-  /** The e-mail step: "mobile/forgotpassword". */
-  async forgotPassword(): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * One step's request. A 400 puts its messages under the fields; any other
+   * reply shows its notice and clears the lines. Gives the reply that was
+   * not a 400, else null.
+   */
+  private async send(path: string, fields: [string, string][], trace: string): Promise<AccountReply | null> {
+    if (this.isLoading) return null;
     this.setState(() => {
       this.clearErrorMsg();
       this.isLoading = true;
     });
-    const res = await postAccountForm(
-      'mobile/forgotpassword',
-      [['email', this.emailController.trim()]],
-      'jsonObject...1...',
-    );
-    if (!res) return this.setState(() => (this.isLoading = false));
+    const res = await this.post(path, fields, trace);
+    if (!res) return null;
     const { status, reply } = res;
     if (status === 400) {
       this.setState(() => {
@@ -88,29 +84,35 @@ export class ForgotPasswordState extends ScreenState<Record<string, never>> {
         this.isLoading = false;
       });
       unplacedNotice(reply, RECOVERY_ERROR_KEYS, this.errorMsg);
-      return;
+      return null;
     }
     replyNotice(reply);
     this.setState(() => {
-      if (reply.success) {
-        this.isCodeSent = true;
-        this.focused = 0;
-      }
       this.isLoading = false;
       this.clearErrorMsg();
+    });
+    return res;
+  }
+
+  /** The e-mail step: "mobile/forgotpassword". */
+  async forgotPassword(): Promise<void> {
+    const res = await this.send(
+      'mobile/forgotpassword',
+      [['email', this.emailController.trim()]],
+      'jsonObject...1...',
+    );
+    if (!res?.reply.success) return;
+    this.setState(() => {
+      this.isCodeSent = true;
+      this.focused = 0;
     });
   }
 
   /** The code step: "mobile/validate_reset_code"; an accepted code makes the reset screen the only screen. */
   async verificationCode(): Promise<void> {
-    if (this.isLoading) return;
-    this.setState(() => {
-      this.clearErrorMsg();
-      this.isLoading = true;
-    });
     const email = this.emailController.trim();
     const code = this.code;
-    const res = await postAccountForm(
+    const res = await this.send(
       'mobile/validate_reset_code',
       [
         ['email', email],
@@ -118,29 +120,8 @@ export class ForgotPasswordState extends ScreenState<Record<string, never>> {
       ],
       'jsonObject...2...',
     );
-    if (!res) return this.setState(() => (this.isLoading = false));
-    const { status, reply } = res;
-    if (status === 400) {
-      this.setState(() => {
-        this.errorMsg = fieldErrors(reply.error, RECOVERY_ERROR_KEYS);
-        this.isLoading = false;
-      });
-      unplacedNotice(reply, RECOVERY_ERROR_KEYS, this.errorMsg);
-      return;
-    }
-    replyNotice(reply);
-    this.setState(() => {
-      this.isLoading = false;
-      this.clearErrorMsg();
-    });
     // After a 401 the reply handler has already shown the login screen.
-    if (reply.success && status !== 401) {
-      navigatorKey.pushAndRemoveUntil(
-        route('ResetPassword', <ResetPassword mode="reset" email={email} credential={code} />, {
-          transition: 'none',
-        }),
-        () => false,
-      );
-    }
+    if (res?.reply.success && res.status !== 401)
+      showOnly('ResetPassword', <ResetPassword mode="reset" email={email} credential={code} />);
   }
 }

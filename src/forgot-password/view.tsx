@@ -3,8 +3,7 @@ import { useScreenState } from '../app/screen-state';
 import { navigatorKey } from '../app/navigator';
 import { useScale } from '../app/scale';
 import { ErrorMsgWidget } from '../common/errorWidget';
-import { AccountFooter } from '../common/account-footer';
-import { AccountHeading, ActionButton, EmailBox, FieldLabel } from '../common/account-fields';
+import { AccountPage, ActionButton, EmailBox, FieldLabel } from '../common/account-fields';
 import { ForgotPasswordState } from './state';
 
 const BOXES = [0, 1, 2, 3] as const;
@@ -28,83 +27,79 @@ export function ForgotPassword() {
   };
 
   return (
-    <div className="gate-screen gate-account">
-      <div className="gate-scroll" style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}>
-        <AccountHeading
-          picture="/assets/png/forgot-password.png"
-          title="Forgot password"
-          line="We’ll send 4 digit verification to your email address"
-          scale={scale}
-          fontScale={fontScale}
-        />
-        <FieldLabel htmlFor={emailId} scale={scale} fontScale={fontScale}>
-          Email address
-        </FieldLabel>
-        <EmailBox
-          id={emailId}
-          inputRef={emailRef}
-          value={s.emailController}
-          onChange={(v) => s.setEmail(v)}
-          focused={s.focused === 'email'}
-          onFocusChange={(f) => s.setFocus('email', f)}
-          readOnly={s.isCodeSent}
-        />
-        {s.errorMsg.email !== '' && ErrorMsgWidget.message(s.errorMsg.email)}
+    <AccountPage
+      picture="/assets/png/forgot-password.png"
+      title="Forgot password"
+      line="We’ll send 4 digit verification to your email address"
+      scale={scale}
+      fontScale={fontScale}
+    >
+      <FieldLabel htmlFor={emailId} scale={scale} fontScale={fontScale}>
+        Email address
+      </FieldLabel>
+      <EmailBox
+        id={emailId}
+        inputRef={emailRef}
+        value={s.emailController}
+        onChange={(v) => s.setEmail(v)}
+        focused={s.focused === 'email'}
+        onFocusChange={(f) => s.setFocus('email', f)}
+        readOnly={s.isCodeSent}
+      />
+      {s.errorMsg.email !== '' && ErrorMsgWidget.message(s.errorMsg.email)}
 
-        {s.isCodeSent && (
-          <>
-            <FieldLabel htmlFor={`${emailId}-code0`} scale={scale} fontScale={fontScale}>
-              Enter verification code
-            </FieldLabel>
-            <div className="gate-code-boxes" style={{ gap: 12 * scale }}>
-              {BOXES.map((i) => (
-                <input
-                  key={i}
-                  id={`${emailId}-code${i}`}
-                  ref={(el) => {
-                    boxRefs.current[i] = el;
-                  }}
-                  className={`gate-code-box${s.focused === i ? ' gate-code-box--active' : ''}`}
-                  style={{ width: 48 * scale, height: 48 * scale, fontSize: 18 * fontScale }}
-                  aria-label={`Verification code digit ${i + 1}`}
-                  inputMode="numeric"
-                  autoComplete={i === 0 ? 'one-time-code' : 'off'}
-                  maxLength={1}
-                  value={s.codeControllers[i]}
-                  onChange={(e) => codeChanged(i, e.target.value)}
-                  onFocus={(e) => {
-                    // A digit typed into a filled box replaces it; a backspace empties it.
-                    e.target.select();
-                    s.setFocus(i, true);
-                  }}
-                  onBlur={() => s.setFocus(i, false)}
-                />
-              ))}
-            </div>
-          </>
-        )}
-        {s.errorMsg.code !== '' && ErrorMsgWidget.message(s.errorMsg.code)}
+      {s.isCodeSent && (
+        <>
+          <FieldLabel htmlFor={`${emailId}-code0`} scale={scale} fontScale={fontScale}>
+            Enter verification code
+          </FieldLabel>
+          <div className="gate-code-boxes" style={{ gap: 12 * scale }}>
+            {BOXES.map((i) => (
+              <input
+                key={i}
+                id={`${emailId}-code${i}`}
+                ref={(el) => {
+                  boxRefs.current[i] = el;
+                }}
+                className={`gate-code-box${s.focused === i ? ' gate-code-box--active' : ''}`}
+                style={{ width: 48 * scale, height: 48 * scale, fontSize: 18 * fontScale }}
+                aria-label={`Verification code digit ${i + 1}`}
+                inputMode="numeric"
+                autoComplete={i === 0 ? 'one-time-code' : 'off'}
+                maxLength={1}
+                value={s.codeControllers[i]}
+                onChange={(e) => codeChanged(i, e.target.value)}
+                onFocus={(e) => {
+                  // A digit typed into a filled box replaces it; a backspace empties it.
+                  e.target.select();
+                  s.setFocus(i, true);
+                }}
+                onBlur={() => s.setFocus(i, false)}
+              />
+            ))}
+          </div>
+        </>
+      )}
+      {s.errorMsg.code !== '' && ErrorMsgWidget.message(s.errorMsg.code)}
 
-        <ActionButton
-          label={s.isCodeSent ? 'Verify' : 'Submit'}
-          busyLabel={s.isCodeSent ? 'Verifying' : 'Sending'}
-          enabled
-          busy={s.isLoading}
-          onPress={() => void (s.isCodeSent ? s.verificationCode() : s.forgotPassword())}
-          style={{ width: '100%', marginTop: 20 * scale }}
-        />
-        {!s.isCodeSent && (
-          <button
-            type="button"
-            className="gate-button gate-button--outline"
-            style={{ width: '100%', marginTop: 12 * scale }}
-            onClick={() => navigatorKey.pop(false)}
-          >
-            Back to login
-          </button>
-        )}
-      </div>
-      <AccountFooter scale={scale} fontScale={fontScale} />
-    </div>
+      <ActionButton
+        label={s.isCodeSent ? 'Verify' : 'Submit'}
+        busyLabel={s.isCodeSent ? 'Verifying' : 'Sending'}
+        enabled
+        busy={s.isLoading}
+        onPress={() => void (s.isCodeSent ? s.verificationCode() : s.forgotPassword())}
+        style={{ width: '100%', marginTop: 20 * scale }}
+      />
+      {!s.isCodeSent && (
+        <button
+          type="button"
+          className="gate-button gate-button--outline"
+          style={{ width: '100%', marginTop: 12 * scale }}
+          onClick={() => navigatorKey.pop(false)}
+        >
+          Back to login
+        </button>
+      )}
+    </AccountPage>
   );
 }

@@ -52,6 +52,15 @@ export interface ProfileUpdateRequest {
   profile_image: string;
 }
 
+export type ProfileTextField =
+  | 'employeeIdController'
+  | 'roleController'
+  | 'firstNameController'
+  | 'lastNameController'
+  | 'contactNumberController'
+  | 'emailController'
+  | 'addressController';
+
 type LookUp = 'timeZoneList' | 'cityList' | 'stateList' | 'countryList';
 
 /** The signed-in user's own profile: view mode, and edit mode with a photo and the place lists. */
@@ -165,45 +174,35 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
     this.setState(() => (this.isEditing = false));
   }
 
-  setField(
-    field:
-      | 'employeeIdController'
-      | 'roleController'
-      | 'firstNameController'
-      | 'lastNameController'
-      | 'contactNumberController'
-      | 'emailController'
-      | 'addressController',
-    v: string,
-  ): void {
+  setField(field: ProfileTextField, v: string): void {
     this.setState(() => (this[field] = v));
   }
 
   TimeZoneDropdownChangeFunction(item: DropdownOption): void {
-    this.setState(() => {
-      this.timeZoneLabel = text(item.label);
-      this.timeZoneId = textForm(item.value);
-    });
+    this.choose(item, 'timeZoneLabel', 'timeZoneId');
   }
 
   cityDropdownChangeFunction(item: DropdownOption): void {
-    this.setState(() => {
-      this.cityName = text(item.label);
-      this.cityId = textForm(item.value);
-    });
+    this.choose(item, 'cityName', 'cityId');
   }
 
   stateDropdownChangeFunction(item: DropdownOption): void {
-    this.setState(() => {
-      this.stateName = text(item.label);
-      this.stateId = textForm(item.value);
-    });
+    this.choose(item, 'stateName', 'stateId');
   }
 
   countryDropdownChangeFunction(item: DropdownOption): void {
+    this.choose(item, 'countryName', 'countryId');
+  }
+
+  /** A choice sets its own label and id only; the other lists are left as they are. */
+  private choose(
+    item: DropdownOption,
+    label: 'timeZoneLabel' | 'cityName' | 'stateName' | 'countryName',
+    id: 'timeZoneId' | 'cityId' | 'stateId' | 'countryId',
+  ): void {
     this.setState(() => {
-      this.countryName = text(item.label);
-      this.countryId = textForm(item.value);
+      this[label] = text(item.label);
+      this[id] = textForm(item.value);
     });
   }
 

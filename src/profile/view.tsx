@@ -5,13 +5,23 @@ import { useScale } from '../app/scale';
 import { gateTextStyle } from '../common/textstyle';
 import { base64Image, text } from '../common/read';
 import { CustomDropDown, type DropdownOption } from '../common/custom-dropdown';
-import { MobileUserViewState, SELECT_TIME_ZONE } from './state';
+import { MobileUserViewState, SELECT_TIME_ZONE, type ProfileTextField } from './state';
 
 const DARK = 0xff181b1e;
 const GREY = 0xff66737e;
 const DM = 'DM Sans';
 /** The room the search box takes at the top of a popup, added so that the place lists keep their list height. */
 const SEARCH_BOX_ROOM = 49;
+
+/** The "User Information" rows: label, edit field, and the profile key that view mode shows. */
+const USER_FIELDS: [string, ProfileTextField, string][] = [
+  ['Employee Id', 'employeeIdController', 'employee_id'],
+  ['Role', 'roleController', 'role'],
+  ['First Name', 'firstNameController', 'first_name'],
+  ['Last Name', 'lastNameController', 'last_name'],
+  ['Contact', 'contactNumberController', 'contact_number'],
+  ['Email', 'emailController', 'email'],
+];
 
 /** A profile value for view mode: "---" when the profile has none. */
 function shown(v: unknown, missing = '---'): string {
@@ -65,7 +75,7 @@ export function MobileUserView() {
             {s.isEditing && (
               <button
                 type="button"
-                className="gate-profile__upload"
+                className="gate-round-button gate-profile__upload"
                 aria-label="Upload photo"
                 onClick={() => void s.profilePicturePick()}
               >
@@ -91,81 +101,31 @@ export function MobileUserView() {
         <Section title="User Information" scale={scale} fontScale={fontScale}>
           {s.isEditing ? (
             <>
-              <FieldRow label="Employee Id" fontScale={fontScale}>
-                {(id) => (
-                  <TextInput
-                    id={id}
-                    value={s.employeeIdController}
-                    onChange={(v) => s.setField('employeeIdController', v)}
-                  />
-                )}
-              </FieldRow>
-              <FieldRow label="Role" fontScale={fontScale}>
-                {(id) => (
-                  <TextInput
-                    id={id}
-                    value={s.roleController}
-                    onChange={(v) => s.setField('roleController', v)}
-                  />
-                )}
-              </FieldRow>
-              <FieldRow label="First Name" fontScale={fontScale}>
-                {(id) => (
-                  <TextInput
-                    id={id}
-                    value={s.firstNameController}
-                    onChange={(v) => s.setField('firstNameController', v)}
-                  />
-                )}
-              </FieldRow>
-              <FieldRow label="Last Name" fontScale={fontScale}>
-                {(id) => (
-                  <TextInput
-                    id={id}
-                    value={s.lastNameController}
-                    onChange={(v) => s.setField('lastNameController', v)}
-                  />
-                )}
-              </FieldRow>
-              <FieldRow label="Contact" fontScale={fontScale}>
-                {(id) => (
-                  <TextInput
-                    id={id}
-                    value={s.contactNumberController}
-                    onChange={(v) => s.setField('contactNumberController', v)}
-                  />
-                )}
-              </FieldRow>
-              <FieldRow label="Email" fontScale={fontScale}>
-                {(id) => (
-                  <TextInput
-                    id={id}
-                    value={s.emailController}
-                    onChange={(v) => s.setField('emailController', v)}
-                  />
-                )}
-              </FieldRow>
+              {USER_FIELDS.map(([label, field]) => (
+                <FieldRow key={label} label={label} fontScale={fontScale}>
+                  {(id) => (
+                    <input
+                      id={id}
+                      className="gate-profile__input"
+                      value={s[field]}
+                      onChange={(e) => s.setField(field, e.target.value)}
+                    />
+                  )}
+                </FieldRow>
+              ))}
             </>
           ) : (
             <>
-              <ValueRow
-                label="Employee Id"
-                value={shown(u.employee_id)}
-                style={value}
-                fontScale={fontScale}
-              />
-              <ValueRow
-                label="Role"
-                value={shown(u.role)}
-                style={value}
-                fontScale={fontScale}
-                lines={1}
-                tooltip
-              />
-              <ValueRow label="First Name" value={shown(u.first_name)} style={value} fontScale={fontScale} />
-              <ValueRow label="Last Name" value={shown(u.last_name)} style={value} fontScale={fontScale} />
-              <ValueRow label="Contact" value={shown(u.contact_number)} style={value} fontScale={fontScale} />
-              <ValueRow label="Email" value={shown(u.email)} style={value} fontScale={fontScale} />
+              {USER_FIELDS.map(([label, , key]) => (
+                <ValueRow
+                  key={label}
+                  label={label}
+                  value={shown(u[key])}
+                  style={value}
+                  fontScale={fontScale}
+                  {...(key === 'role' ? { lines: 1, tooltip: true } : {})}
+                />
+              ))}
             </>
           )}
         </Section>
@@ -334,12 +294,6 @@ function FieldRow({
       )}
       <div>{children(id)}</div>
     </div>
-  );
-}
-
-function TextInput({ id, value, onChange }: { id: string; value: string; onChange: (v: string) => void }) {
-  return (
-    <input id={id} className="gate-profile__input" value={value} onChange={(e) => onChange(e.target.value)} />
   );
 }
 

@@ -1,7 +1,5 @@
-import { ScreenState } from '../app/screen-state';
-import { navigatorKey, route } from '../app/navigator';
 import { fieldErrors } from '../common/read';
-import { postAccountForm, replyNotice, unplacedNotice } from '../common/account-request';
+import { AccountFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
 import { LoginGate } from '../login/view';
 
 export interface ResetPasswordProps {
@@ -19,13 +17,11 @@ export type ResetErrors = Record<(typeof RESET_ERROR_KEYS)[number], string>;
 const noErrors = (): ResetErrors => ({ new_password: '', confirm_password: '' });
 
 /** The new password, entered twice; the arguments live only in this object. */
-export class ResetPasswordState extends ScreenState<ResetPasswordProps> {
+export class ResetPasswordState extends AccountFormState<ResetPasswordProps, 'new' | 'confirm'> {
   newPasswordController = '';
   confirmController = '';
-  focused: 'new' | 'confirm' | null = null;
   isButtonEnabled = false;
   passwordVisible = false;
-  isLoading = false;
   errorMsg: ResetErrors = noErrors();
 
   setNewPassword(v: string): void {
@@ -40,13 +36,6 @@ export class ResetPasswordState extends ScreenState<ResetPasswordProps> {
 
   togglePasswordVisible(): void {
     this.setState(() => (this.passwordVisible = !this.passwordVisible));
-  }
-
-  setFocus(f: 'new' | 'confirm', on: boolean): void {
-    this.setState(() => {
-      if (on) this.focused = f;
-      else if (this.focused === f) this.focused = null;
-    });
   }
 
   /** Enabled exactly when both texts are filled and equal, compared as typed. */
@@ -98,8 +87,8 @@ export class ResetPasswordState extends ScreenState<ResetPasswordProps> {
       return;
     }
     const { path, fields } = this.requestOf();
-    const res = await postAccountForm(path, fields, 'jsonObject...3...');
-    if (!res) return this.setState(() => (this.isLoading = false));
+    const res = await this.post(path, fields, 'jsonObject...3...');
+    if (!res) return;
     const { status, reply } = res;
     if (status === 400) {
       const errors = fieldErrors(reply.error, RESET_ERROR_KEYS);
@@ -117,8 +106,6 @@ export class ResetPasswordState extends ScreenState<ResetPasswordProps> {
       this.clearErrorMsg();
     });
     // After a 401 the reply handler has already shown the login screen.
-    if (reply.success && status !== 401) {
-      navigatorKey.pushAndRemoveUntil(route('LoginGate', <LoginGate />, { transition: 'none' }), () => false);
-    }
+    if (reply.success && status !== 401) showOnly('LoginGate', <LoginGate />);
   }
 }

@@ -2,8 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { useScreenState } from '../app/screen-state';
 import { useScale } from '../app/scale';
 import { ErrorMsgWidget } from '../common/errorWidget';
-import { AccountFooter } from '../common/account-footer';
-import { AccountHeading, ActionButton, FieldLabel, PasswordBox } from '../common/account-fields';
+import { AccountPage, ActionButton, FieldLabel, PasswordBox } from '../common/account-fields';
 import { ResetPasswordState, type ResetPasswordProps } from './state';
 
 /** Sets a new password after a recovery ("reset") or a credential check ("update"). */
@@ -16,59 +15,55 @@ export function ResetPassword(props: ResetPasswordProps) {
   useEffect(() => newRef.current?.focus(), []);
 
   return (
-    <div className="gate-screen gate-account">
-      <div className="gate-scroll" style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}>
-        <AccountHeading
-          picture="/assets/png/reset-password.png"
-          title="Reset password"
-          line="Reset your password & click continue to redirect log in page"
-          scale={scale}
+    <AccountPage
+      picture="/assets/png/reset-password.png"
+      title="Reset password"
+      line="Reset your password & click continue to redirect log in page"
+      scale={scale}
+      fontScale={fontScale}
+    >
+      <form noValidate onSubmit={(e) => e.preventDefault()}>
+        <FieldLabel htmlFor={newId} scale={scale} fontScale={fontScale}>
+          New password
+        </FieldLabel>
+        <PasswordBox
+          id={newId}
+          inputRef={newRef}
+          value={s.newPasswordController}
+          onChange={(v) => s.setNewPassword(v)}
+          focused={s.focused === 'new'}
+          onFocusChange={(f) => s.setFocus('new', f)}
+          visible={s.passwordVisible}
+          onToggleVisible={() => s.togglePasswordVisible()}
           fontScale={fontScale}
+          autoComplete="new-password"
         />
-        <form noValidate onSubmit={(e) => e.preventDefault()}>
-          <FieldLabel htmlFor={newId} scale={scale} fontScale={fontScale}>
-            New password
-          </FieldLabel>
-          <PasswordBox
-            id={newId}
-            inputRef={newRef}
-            value={s.newPasswordController}
-            onChange={(v) => s.setNewPassword(v)}
-            focused={s.focused === 'new'}
-            onFocusChange={(f) => s.setFocus('new', f)}
-            visible={s.passwordVisible}
-            onToggleVisible={() => s.togglePasswordVisible()}
-            fontScale={fontScale}
-            autoComplete="new-password"
-          />
-          {s.errorMsg.new_password !== '' && ErrorMsgWidget.message(s.errorMsg.new_password)}
+        {s.errorMsg.new_password !== '' && ErrorMsgWidget.message(s.errorMsg.new_password)}
 
-          <FieldLabel htmlFor={confirmId} scale={scale} fontScale={fontScale}>
-            Confirm password
-          </FieldLabel>
-          <PasswordBox
-            id={confirmId}
-            value={s.confirmController}
-            onChange={(v) => s.setConfirm(v)}
-            focused={s.focused === 'confirm'}
-            onFocusChange={(f) => s.setFocus('confirm', f)}
-            fontScale={fontScale}
-            autoComplete="new-password"
-          />
-          {s.mismatch && ErrorMsgWidget.message("Password doesn't matched.")}
-          {s.errorMsg.confirm_password !== '' && ErrorMsgWidget.message(s.errorMsg.confirm_password)}
-        </form>
-
-        <ActionButton
-          label="Reset password"
-          busyLabel="Resetting password"
-          enabled={s.isButtonEnabled}
-          busy={s.isLoading}
-          onPress={() => void s.resetPassword()}
-          style={{ width: '100%', marginTop: 20 * scale }}
+        <FieldLabel htmlFor={confirmId} scale={scale} fontScale={fontScale}>
+          Confirm password
+        </FieldLabel>
+        <PasswordBox
+          id={confirmId}
+          value={s.confirmController}
+          onChange={(v) => s.setConfirm(v)}
+          focused={s.focused === 'confirm'}
+          onFocusChange={(f) => s.setFocus('confirm', f)}
+          fontScale={fontScale}
+          autoComplete="new-password"
         />
-      </div>
-      <AccountFooter scale={scale} fontScale={fontScale} />
-    </div>
+        {s.mismatch && ErrorMsgWidget.message("Password doesn't matched.")}
+        {s.errorMsg.confirm_password !== '' && ErrorMsgWidget.message(s.errorMsg.confirm_password)}
+      </form>
+
+      <ActionButton
+        label="Reset password"
+        busyLabel="Resetting password"
+        enabled={s.isButtonEnabled}
+        busy={s.isLoading}
+        onPress={() => void s.resetPassword()}
+        style={{ width: '100%', marginTop: 20 * scale }}
+      />
+    </AccountPage>
   );
 }

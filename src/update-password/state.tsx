@@ -1,8 +1,7 @@
-import { ScreenState } from '../app/screen-state';
 import { navigatorKey, route } from '../app/navigator';
 import { bool, fieldErrors } from '../common/read';
 import { CaptchaFetcher, captchaDigits } from '../common/captcha';
-import { postAccountForm, replyNotice, unplacedNotice } from '../common/account-request';
+import { AccountFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
 import { ResetPassword } from '../reset-password';
 import { ForgotPassword } from '../forgot-password';
 
@@ -13,14 +12,12 @@ export type CheckErrors = Record<(typeof CHECK_ERROR_KEYS)[number], string>;
 const noErrors = (): CheckErrors => ({ email: '', password: '', captcha: '', session_id: '' });
 
 /** The credential check before a password update: e-mail, old password and, on demand, a captcha. */
-export class UpdatePasswordState extends ScreenState<Record<string, never>> {
+export class UpdatePasswordState extends AccountFormState<Record<string, never>, 'email' | 'password'> {
   emailController = '';
   passwordController = '';
   captchaController = '';
-  focused: 'email' | 'password' | null = null;
   passwordVisible = false;
   isButtonEnabled = false;
-  isLoading = false;
   captchaEnabled = false;
   captchaImage = '';
   captchaSessionId = '';
@@ -53,13 +50,6 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
 
   togglePasswordVisible(): void {
     this.setState(() => (this.passwordVisible = !this.passwordVisible));
-  }
-
-  setFocus(f: 'email' | 'password', on: boolean): void {
-    this.setState(() => {
-      if (on) this.focused = f;
-      else if (this.focused === f) this.focused = null;
-    });
   }
 
   /** "Next" reacts once e-mail and password are filled, and the captcha too while it is shown. */
@@ -107,7 +97,7 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
     }
     const email = this.emailController;
     const password = this.passwordController;
-    const res = await postAccountForm(
+    const res = await this.post(
       'mobile/validate_credentials',
       [
         ['email', email],
@@ -117,7 +107,7 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
       ],
       'validate_credentials',
     );
-    if (!res) return this.setState(() => (this.isLoading = false));
+    if (!res) return;
     const { status, reply } = res;
     if (status === 400) {
       const errors = fieldErrors(reply.error, CHECK_ERROR_KEYS);
@@ -140,12 +130,7 @@ export class UpdatePasswordState extends ScreenState<Record<string, never>> {
       });
       // After a 401 the reply handler has already shown the login screen.
       if (status === 401) return;
-      navigatorKey.pushAndRemoveUntil(
-        route('ResetPassword', <ResetPassword mode="update" email={email.trim()} credential={password} />, {
-          transition: 'none',
-        }),
-        () => false,
-      );
+      showOnly('ResetPassword', <ResetPassword mode="update" email={email.trim()} credential={password} />);
       return;
     }
     void this.getcaptchae();

@@ -3,9 +3,8 @@ import { useScreenState } from '../app/screen-state';
 import { useScale } from '../app/scale';
 import { gateTextStyle } from '../common/textstyle';
 import { ErrorMsgWidget } from '../common/errorWidget';
-import { AccountFooter } from '../common/account-footer';
 import {
-  AccountHeading,
+  AccountPage,
   ActionButton,
   CaptchaBox,
   EmailBox,
@@ -27,99 +26,95 @@ export function UpdatePassword() {
   useEffect(() => emailRef.current?.focus(), []);
 
   return (
-    <div className="gate-screen gate-account">
-      <div className="gate-scroll" style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}>
-        <AccountHeading
-          picture="/assets/png/forgot-password.png"
-          title="Old password verification"
-          line="Enter old password for verification "
+    <AccountPage
+      picture="/assets/png/forgot-password.png"
+      title="Old password verification"
+      line="Enter old password for verification "
+      scale={scale}
+      fontScale={fontScale}
+      scaleLogo={false}
+    >
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void s.updatePassword();
+        }}
+      >
+        <FieldLabel htmlFor={emailId} scale={scale} fontScale={fontScale}>
+          Email address
+        </FieldLabel>
+        <EmailBox
+          id={emailId}
+          dataKey="emailField"
+          inputRef={emailRef}
+          value={s.emailController}
+          onChange={(v) => s.setEmail(v)}
+          focused={s.focused === 'email'}
+          onFocusChange={(f) => s.setFocus('email', f)}
+          enterKeyHint="done"
+        />
+        {s.fieldErrors.email !== '' && ErrorMsgWidget.message(s.fieldErrors.email)}
+
+        <FieldLabel htmlFor={passwordId} scale={scale} fontScale={fontScale}>
+          Old Password
+        </FieldLabel>
+        <PasswordBox
+          id={passwordId}
+          dataKey="passwordField"
+          value={s.passwordController}
+          onChange={(v) => s.setPassword(v)}
+          focused={s.focused === 'password'}
+          onFocusChange={(f) => s.setFocus('password', f)}
+          visible={s.passwordVisible}
+          onToggleVisible={() => s.togglePasswordVisible()}
+          fontScale={fontScale}
+          autoComplete="current-password"
+          enterKeyHint="done"
+        />
+        {s.fieldErrors.password !== '' && ErrorMsgWidget.message(s.fieldErrors.password)}
+        {/* Enter in the e-mail and password fields runs the check. */}
+        <button type="submit" hidden tabIndex={-1} aria-hidden />
+      </form>
+
+      {s.captchaEnabled ? (
+        <CaptchaBox
+          id={captchaId}
+          image={s.captchaImage}
+          answer={s.captchaController}
+          onAnswer={(v) => s.setCaptcha(v)}
+          onRefresh={() => void s.getcaptchae()}
           scale={scale}
           fontScale={fontScale}
-          scaleLogo={false}
         />
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void s.updatePassword();
-          }}
-        >
-          <FieldLabel htmlFor={emailId} scale={scale} fontScale={fontScale}>
-            Email address
-          </FieldLabel>
-          <EmailBox
-            id={emailId}
-            dataKey="emailField"
-            inputRef={emailRef}
-            value={s.emailController}
-            onChange={(v) => s.setEmail(v)}
-            focused={s.focused === 'email'}
-            onFocusChange={(f) => s.setFocus('email', f)}
-            enterKeyHint="done"
-          />
-          {s.fieldErrors.email !== '' && ErrorMsgWidget.message(s.fieldErrors.email)}
+      ) : (
+        <div className="gate-row" style={{ justifyContent: 'flex-start', gap: 6, marginTop: 12 * scale }}>
+          <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale)}>
+            Forgot my password ?
+          </span>
+          <button
+            type="button"
+            className="gate-link"
+            style={{
+              ...gateTextStyle(600, GREEN, 'aileron_SemiBold', 12 * fontScale),
+              textDecoration: 'underline',
+            }}
+            onClick={() => s.openForgotPassword()}
+          >
+            Verify
+          </button>
+        </div>
+      )}
 
-          <FieldLabel htmlFor={passwordId} scale={scale} fontScale={fontScale}>
-            Old Password
-          </FieldLabel>
-          <PasswordBox
-            id={passwordId}
-            dataKey="passwordField"
-            value={s.passwordController}
-            onChange={(v) => s.setPassword(v)}
-            focused={s.focused === 'password'}
-            onFocusChange={(f) => s.setFocus('password', f)}
-            visible={s.passwordVisible}
-            onToggleVisible={() => s.togglePasswordVisible()}
-            fontScale={fontScale}
-            autoComplete="current-password"
-            enterKeyHint="done"
-          />
-          {s.fieldErrors.password !== '' && ErrorMsgWidget.message(s.fieldErrors.password)}
-          {/* Enter in the e-mail and password fields runs the check. */}
-          <button type="submit" hidden tabIndex={-1} aria-hidden />
-        </form>
-
-        {s.captchaEnabled ? (
-          <CaptchaBox
-            id={captchaId}
-            image={s.captchaImage}
-            answer={s.captchaController}
-            onAnswer={(v) => s.setCaptcha(v)}
-            onRefresh={() => void s.getcaptchae()}
-            scale={scale}
-            fontScale={fontScale}
-          />
-        ) : (
-          <div className="gate-row" style={{ justifyContent: 'flex-start', gap: 6, marginTop: 12 * scale }}>
-            <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale)}>
-              Forgot my password ?
-            </span>
-            <button
-              type="button"
-              className="gate-link"
-              style={{
-                ...gateTextStyle(600, GREEN, 'aileron_SemiBold', 12 * fontScale),
-                textDecoration: 'underline',
-              }}
-              onClick={() => s.openForgotPassword()}
-            >
-              Verify
-            </button>
-          </div>
-        )}
-
-        <ActionButton
-          label="Next"
-          busyLabel="Checking"
-          dataKey="loginButton"
-          enabled={s.isButtonEnabled}
-          busy={s.isLoading}
-          onPress={() => void s.updatePassword()}
-          style={{ width: '100%', marginTop: 20 * scale }}
-        />
-      </div>
-      <AccountFooter scale={scale} fontScale={fontScale} />
-    </div>
+      <ActionButton
+        label="Next"
+        busyLabel="Checking"
+        dataKey="loginButton"
+        enabled={s.isButtonEnabled}
+        busy={s.isLoading}
+        onPress={() => void s.updatePassword()}
+        style={{ width: '100%', marginTop: 20 * scale }}
+      />
+    </AccountPage>
   );
 }

@@ -141,29 +141,43 @@ route('POST', 'app', 'mobile/validate_reset_code', (ctx) => {
   return ok({ success: true, message: 'Verification code matched' });
 });
 
-route('POST', 'app', 'mobile/resetpassword', (ctx) => {
-  const f = ctx.form();
-  const email = f.get('email') ?? '';
-  const error = { ...emailErrors(email), ...newPasswordErrors(f) };
-  if (Object.keys(error).length) return fieldErrors(error);
-  const key = email.trim().toLowerCase();
-  if (!account().recoveries.has(key) || f.get('code') !== settings.resetCode) return badCode();
-  account().recoveries.delete(key);
-  userByEmail(email)!.password = f.get('new_password')!;
-  return ok({ success: true, message: 'Password reset successfully' });
-});
+/** Sets the new password of the user named by "email" unless `refusal` gives a reply. */
+function newPasswordRoute(
+  path: string,
+  refusal: (u: StandinUser, f: URLSearchParams) => Reply | undefined,
+  message: string,
+): void {
+  route('POST', 'app', path, (ctx) => {
+    const f = ctx.form();
+    const email = f.get('email') ?? '';
+    const error = { ...emailErrors(email), ...newPasswordErrors(f) };
+    if (Object.keys(error).length) return fieldErrors(error);
+    const u = userByEmail(email)!;
+    const refused = refusal(u, f);
+    if (refused) return refused;
+    u.password = f.get('new_password')!;
+    return ok({ success: true, message });
+  });
+}
 
-route('POST', 'app', 'mobile/update_password', (ctx) => {
-  const f = ctx.form();
-  const email = f.get('email') ?? '';
-  const error = { ...emailErrors(email), ...newPasswordErrors(f) };
-  if (Object.keys(error).length) return fieldErrors(error);
-  const u = userByEmail(email)!;
-  if (u.password !== f.get('old_password'))
-    return ok({ success: false, message: 'Old password is incorrect' });
-  u.password = f.get('new_password')!;
-  return ok({ success: true, message: 'Password updated successfully' });
-});
+newPasswordRoute(
+  'mobile/resetpassword',
+  (u, f) => {
+    const key = u.email.toLowerCase();
+    if (!account().recoveries.has(key) || f.get('code') !== settings.resetCode) return badCode();
+    account().recoveries.delete(key);
+  },
+  'Password reset successfully',
+);
+
+newPasswordRoute(
+  'mobile/update_password',
+  (u, f) =>
+    u.password === f.get('old_password')
+      ? undefined
+      : ok({ success: false, message: 'Old password is incorrect' }),
+  'Password updated successfully',
+);
 
 route('POST', 'app', 'mobile/validate_credentials', (ctx) => {
   const f = ctx.form();
