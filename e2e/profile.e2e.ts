@@ -15,11 +15,11 @@ async function openProfile(page: Page) {
 const row = (screen: Locator, label: string) => screen.locator(`[data-row="${label}"]`);
 
 /** Opens a selection list by its face, searches and picks an option. */
-async function choose(page: Page, screen: Locator, face: RegExp, search: string, option: string) {
+async function choose(page: Page, screen: Locator, face: RegExp, search: string, option: string | RegExp) {
   await screen.getByRole('button', { name: face }).click();
   const popup = page.locator('[data-popup="CustomDropDown"]');
   await popup.getByLabel('search').fill(search);
-  await popup.getByRole('option', { name: option, exact: true }).click();
+  await popup.getByRole('option', { name: option, exact: typeof option === 'string' }).click();
   await expect(popup).toHaveCount(0);
 }
 
@@ -35,7 +35,7 @@ test.describe('the own profile', () => {
       ['First Name', 'Gopal'],
       ['Last Name', 'Singh'],
       ['Email', 'guard@gate.test'],
-      ['Time Zone', '(UTC+05:30) Asia/Kolkata'],
+      ['Time Zone', 'Asia/Kolkata'],
       ['City', 'Chennai'],
       ['Country', 'India'],
       ['Address', '---'],
@@ -49,7 +49,7 @@ test.describe('the own profile', () => {
     await expect(profile.getByLabel('First Name')).toHaveValue('Gopal');
     await profile.getByLabel('First Name').fill('Gopala');
     await profile.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Gate Road\nChennai');
-    await choose(page, profile, /^Time Zone/, 'tokyo', '(UTC+09:00) Asia/Tokyo');
+    await choose(page, profile, /^Time Zone/, 'tokyo', /Asia\/Tokyo$/);
     // Uruguay stands beyond the fiftieth country: only the search reaches it.
     await choose(page, profile, /^Country/, 'urug', 'Uruguay');
     await choose(page, profile, /^City/, 'mad', 'Madurai');
@@ -97,7 +97,7 @@ test.describe('the own profile', () => {
       .toBe(2);
     for (const [label, value] of [
       ['First Name', 'Gopala'],
-      ['Time Zone', '(UTC+09:00) Asia/Tokyo'],
+      ['Time Zone', 'Asia/Tokyo'],
       ['City', 'Madurai'],
       ['State', 'Tamil Nadu'],
       ['Country', 'Uruguay'],

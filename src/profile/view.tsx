@@ -138,7 +138,7 @@ export function MobileUserView() {
                   <CustomDropDown
                     items={s.timeZoneList}
                     onChanged={(o) => s.TimeZoneDropdownChangeFunction(o)}
-                    child={<TimeZoneFace label={s.timeZoneLabel} fontScale={fontScale} />}
+                    child={dropdown(s.timeZoneLabel, fontScale)}
                     horizontalOffset={0}
                     verticalOffset={200}
                     popupHeight={s.timeZoneList.length > 2 ? 150 : 100}
@@ -149,7 +149,7 @@ export function MobileUserView() {
               </FieldRow>
               <PlaceRow
                 label="City"
-                name={s.cityName}
+                face={cityDropdown(s, fontScale)}
                 items={s.cityList}
                 small={100}
                 fontScale={fontScale}
@@ -157,7 +157,7 @@ export function MobileUserView() {
               />
               <PlaceRow
                 label="State"
-                name={s.stateName}
+                face={stateDropdown(s, fontScale)}
                 items={s.stateList}
                 small={80}
                 fontScale={fontScale}
@@ -165,7 +165,7 @@ export function MobileUserView() {
               />
               <PlaceRow
                 label="Country"
-                name={s.countryName}
+                face={countryDropdown(s, fontScale)}
                 items={s.countryList}
                 small={100}
                 fontScale={fontScale}
@@ -309,7 +309,8 @@ function Face({ label, aria, style }: { label: string; aria: string; style: Reac
   );
 }
 
-function TimeZoneFace({ label, fontScale }: { label: string; fontScale: number }) {
+/** The closed face of the time-zone list: grey and semi-bold while nothing is chosen. */
+function dropdown(label: string, fontScale: number) {
   const unset = label === SELECT_TIME_ZONE;
   return (
     <Face
@@ -320,17 +321,29 @@ function TimeZoneFace({ label, fontScale }: { label: string; fontScale: number }
   );
 }
 
+/** The closed face of a place list: the place's name in semi-bold. */
+function placeDropdown(kind: string, name: string, fontScale: number) {
+  return <Face label={name} aria={`${kind}: ${name}`} style={gateTextStyle(600, DARK, DM, 12 * fontScale)} />;
+}
+
+const cityDropdown = (s: MobileUserViewState, fontScale: number) =>
+  placeDropdown('City', s.cityName, fontScale);
+const stateDropdown = (s: MobileUserViewState, fontScale: number) =>
+  placeDropdown('State', s.stateName, fontScale);
+const countryDropdown = (s: MobileUserViewState, fontScale: number) =>
+  placeDropdown('Country', s.countryName, fontScale);
+
 /** City, state or country: a list with a search box, so that every option can be reached. */
 function PlaceRow({
   label,
-  name,
+  face,
   items,
   small,
   fontScale,
   onChanged,
 }: {
   label: string;
-  name: string;
+  face: ReactNode;
   items: DropdownOption[];
   /** The popup's height for two options or fewer. */
   small: number;
@@ -343,13 +356,7 @@ function PlaceRow({
         <CustomDropDown
           items={items}
           onChanged={onChanged}
-          child={
-            <Face
-              label={name}
-              aria={`${label}: ${name}`}
-              style={gateTextStyle(600, DARK, DM, 12 * fontScale)}
-            />
-          }
+          child={face}
           horizontalOffset={0}
           verticalOffset={20}
           popupHeight={(items.length > 2 ? 120 : small) + SEARCH_BOX_ROOM}

@@ -1,4 +1,4 @@
-import { fieldErrors, ok, route, type Reply } from '../core';
+import { fieldErrors, findRoute, ok, route, type Ctx, type Reply } from '../core';
 import { authed } from '../auth';
 import { settings } from '../settings';
 import { db, roleOf, type StandinUser } from '../store';
@@ -211,7 +211,7 @@ route('POST', 'app', 'mobile/validate_credentials', (ctx) => {
 
 // The own profile ------------------------------------------------------------------
 
-function profileOf(u: StandinUser) {
+function profileOf(u: StandinUser, zones: Option[]) {
   const photo = account().photos.get(u.id);
   return {
     employee_id: u.employee_id,
@@ -223,7 +223,7 @@ function profileOf(u: StandinUser) {
     role: roleOf(u)?.role_name ?? '',
     role_id: u.role_id,
     status: u.status,
-    timezone: labelOf(timezones, u.timezone_id),
+    timezone: labelOf(zones, u.timezone_id),
     city: labelOf(cities, u.city_id),
     state: labelOf(states, u.state_id),
     country: labelOf(countries, u.country_id),
@@ -238,7 +238,7 @@ route(
   'GET',
   'app',
   'profile',
-  authed((_ctx, u) => ok({ success: true, user: profileOf(u) })),
+  authed(async (ctx, u) => ok({ success: true, user: profileOf(u, await servedTimeZones(ctx)) })),
 );
 
 const placeId = (v: unknown, list: Option[], keep: number | null): number | null => {
@@ -281,8 +281,23 @@ route(
 
 // Look-up lists --------------------------------------------------------------------
 
-// The sign-up asks for the time zones before anyone is signed in.
-route('GET', 'app', 'get_timezone', () => ok({ success: true, suggestionlist: timezones }));
+/**
+ * The time zones as GET "get_timezone" answers them, so that the profile names
+ * the zone of the list the app chose from, whichever route module serves it.
+ */
+async function servedTimeZones(ctx: Ctx): Promise<Option[]> {
+  const reply = await findRoute('GET', 'app', 'get_timezone')?.handler(ctx);
+  const options = (reply?.body as { suggestionlist?: unknown } | undefined)?.suggestionlist;
+  return Array.isArray(options) ? options : [];
+}
+
+// The time zones are asked for before sign-in too (the sign-up). Another route
+// module may serve them already; this list is registered only when none does,
+// once every module has registered its routes.
+queueMicrotask(() => {
+  if (!findRoute('GET', 'app', 'get_timezone'))
+    route('GET', 'app', 'get_timezone', () => ok({ success: true, suggestionlist: timezones }));
+});
 route(
   'GET',
   'app',
