@@ -1,5 +1,5 @@
 // Draws the raster pictures of the password and profile screens
-// (run with `npx tsx scripts/make-account-assets.ts`).
+// (run with `npx tsx scripts/make-password-assets.ts`).
 import { writeFileSync } from 'node:fs';
 import { Canvas } from '../standin/png';
 
