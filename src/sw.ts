@@ -5,7 +5,7 @@
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
 const CACHE = 'gate-shell-v1';
-const files = self.__WB_MANIFEST.map((e) => new URL(e.url, self.location.origin).href);
+const files = [...new Set(self.__WB_MANIFEST.map((e) => new URL(e.url, self.location.origin).href))];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -39,7 +39,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (files.includes(url.href)) {
-    event.respondWith(caches.match(req).then((hit) => hit ?? fetch(req)));
+    event.respondWith(caches.match(req, { ignoreVary: true }).then((hit) => hit ?? fetch(req)));
   }
 });
 
