@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { gateTextStyle } from '../../../common/textstyle';
 import type { AccountCreationState, SignUpErrorKey, SignUpField } from './state';
@@ -31,20 +31,22 @@ export function SignUpInput({
   inputMode?: 'numeric' | 'email' | 'text';
   trailing?: ReactNode;
 }) {
+  // The login screen beneath keeps fields of the same keys, so ids are made unique.
+  const id = `${fieldKey}-${useId()}`;
   const value = s.textOf(field);
   const focused = s._focusedField === field;
   return (
     <>
       <div className={`gate-signup-field${focused ? ' gate-signup-field--focused' : ''}`}>
         <label
-          htmlFor={fieldKey}
+          htmlFor={id}
           style={gateTextStyle(400, focused || value !== '' ? GREEN : GREY, 'Aileron_Regular', 12)}
         >
           {label}
         </label>
         <div className="gate-signup-field__row">
           <input
-            id={fieldKey}
+            id={id}
             data-key={fieldKey}
             type={type}
             inputMode={inputMode}
