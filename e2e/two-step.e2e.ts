@@ -35,7 +35,9 @@ test.describe('two-step sign-in', () => {
 
     await expect(login(page).getByText('Enter verification code')).toBeVisible();
     await expect(login(page).getByTestId('code-sent-to')).toHaveText('9123456789');
-    await expect(page.getByTestId('notice')).toHaveText('OTP sent to your mobile number', { timeout: 10_000 });
+    await expect(page.getByTestId('notice')).toHaveText('OTP sent to your mobile number', {
+      timeout: 10_000,
+    });
     await page.getByLabel('Enter verification code').pressSequentially(`${OTP}9`);
     await expect(page.getByLabel('Enter verification code')).toHaveValue(OTP);
     await login(page).getByRole('button', { name: 'Submit' }).click();
@@ -61,7 +63,9 @@ test.describe('two-step sign-in', () => {
     standin,
   }) => {
     await toMethodChoice(page, standin);
-    await login(page).getByRole('button', { name: /Get a mail/ }).click();
+    await login(page)
+      .getByRole('button', { name: /Get a mail/ })
+      .click();
     await expect(login(page).getByTestId('code-sent-to')).toHaveText('mfa@gate.test');
     await page.getByLabel('Enter verification code').fill(OTP);
     await login(page).getByRole('button', { name: 'Submit' }).click();
@@ -78,7 +82,9 @@ test.describe('two-step sign-in', () => {
 
   test("a wrong code shows the server's message in red and keeps the digits", async ({ page, standin }) => {
     await toMethodChoice(page, standin);
-    await login(page).getByRole('button', { name: /Get a mail/ }).click();
+    await login(page)
+      .getByRole('button', { name: /Get a mail/ })
+      .click();
     const code = page.getByLabel('Enter verification code');
     await code.fill('98');
     await login(page).getByRole('button', { name: 'Submit' }).click();

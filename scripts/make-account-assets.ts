@@ -51,9 +51,9 @@ function envelope(c: Canvas, x: number, y: number, w: number, h: number, body: R
   envelope(c, 6, 12, 36, 24, [245, 245, 245], red);
   write('mailIc.png', c);
 }
-// The sign-up picture: a form with a person.
+// The sign-up picture: a form with a person, on the light grey of its card.
 {
-  const c = new Canvas(300, 150, white);
+  const c = new Canvas(300, 150, [242, 244, 246]);
   c.circle(150, 75, 68, pale);
   c.fill(112, 24, 76, 104, white);
   c.circle(150, 50, 12, green);

@@ -1,3 +1,4 @@
+import { CustomDropDown } from '../../../common/custom-dropdown';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { gateTextStyle } from '../../../common/textstyle';
 import { avatarLetter, type AccountCreationState } from './state';
@@ -6,9 +7,19 @@ import { DARK, GREEN, GREY, SignUpInput, StepButton } from './fields';
 // "Form3" of the sign-up: company, industry, time zone and password.
 
 /** The closed face of a selector: its placeholder, or a small caption over the chosen label. */
-function DropDownFace({ placeholder, label, scale }: { placeholder: string; label: string; scale: number }) {
+function DropDownFace({
+  placeholder,
+  label,
+  scale,
+  testId,
+}: {
+  placeholder: string;
+  label: string;
+  scale: number;
+  testId: string;
+}) {
   return (
-    <div className="gate-signup-select" style={{ width: 156 * scale, height: 48 }}>
+    <div className="gate-signup-select" data-testid={testId} style={{ width: 156 * scale, height: 48 }}>
       <div className="gate-signup-select__text">
         {label === '' ? (
           <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 13)}>{placeholder}</span>
@@ -31,11 +42,11 @@ function DropDownFace({ placeholder, label, scale }: { placeholder: string; labe
 }
 
 export function dropDownIndustry(label: string, scale: number) {
-  return <DropDownFace placeholder="Industrial type" label={label} scale={scale} />;
+  return <DropDownFace placeholder="Industrial type" label={label} scale={scale} testId="industry-select" />;
 }
 
 export function dropDownTimezone(label: string, scale: number) {
-  return <DropDownFace placeholder="Time Zone" label={label} scale={scale} />;
+  return <DropDownFace placeholder="Time Zone" label={label} scale={scale} testId="timezone-select" />;
 }
 
 /** "Form3": the account details and "Create account". */
@@ -96,8 +107,26 @@ export function ConfirmFormWidget({ s, scale }: { s: AccountCreationState; scale
       />
       <SignUpInput s={s} field="host" fieldKey="hostNameField" label="Host name" />
       <div className="gate-row" style={{ gap: 16 * scale, marginTop: 12, justifyContent: 'flex-start' }}>
-        <div data-testid="industry-select">{dropDownIndustry(s._industryLabelController, scale)}</div>
-        <div data-testid="timezone-select">{dropDownTimezone(s._timeZoneLabelController, scale)}</div>
+        <CustomDropDown
+          items={s._industryList}
+          onChanged={(o) => s.industryDropdownChangeFunction(o)}
+          child={dropDownIndustry(s._industryLabelController, scale)}
+          horizontalOffset={-80}
+          verticalOffset={0}
+          popupHeight={250}
+          popupWidth={270}
+          searchEnable
+        />
+        <CustomDropDown
+          items={s._timeZoneList}
+          onChanged={(o) => s.timeZoneDropdownChangeFunction(o)}
+          child={dropDownTimezone(s._timeZoneLabelController, scale)}
+          horizontalOffset={-40}
+          verticalOffset={0}
+          popupHeight={250}
+          popupWidth={270}
+          searchEnable
+        />
       </div>
       {line(s._errorMsg.industrial_type)}
       {line(s._errorMsg.timezone_id)}

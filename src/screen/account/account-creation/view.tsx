@@ -105,7 +105,10 @@ function OtpFormWidget({ s, scale }: { s: AccountCreationState; scale: number })
       <p className="gate-signup__centred" style={gateTextStyle(400, GREY, 'Aileron_Regular', 13)}>
         We sent 4 digit OTP confirmation code to
         <br />
-        <i data-testid="code-email" style={gateTextStyle(600, DARK, 'aileron_SemiBold', 13)}>
+        <i
+          data-testid="code-email"
+          style={{ ...gateTextStyle(600, DARK, 'aileron_SemiBold', 13), fontStyle: 'italic' }}
+        >
           {s._emailController}
         </i>
       </p>
