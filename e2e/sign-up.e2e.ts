@@ -195,6 +195,12 @@ test.describe('sign-up field messages', () => {
     await field(page, 'Confirm password').fill('short');
     await expect(signUp(page).getByText("Password doesn't matched.")).toHaveCount(0);
     await field(page, 'Confirm password').fill('other');
+    // The eye shows and hides the password only; the confirmation stays hidden.
+    await signUp(page).getByRole('button', { name: 'Show password' }).click();
+    await expect(field(page, 'Password')).toHaveAttribute('type', 'text');
+    await expect(field(page, 'Confirm password')).toHaveAttribute('type', 'password');
+    await signUp(page).getByRole('button', { name: 'Hide password' }).click();
+    await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
     await signUp(page).getByRole('button', { name: 'Create account' }).click();
 
     await expect(lineUnder(page, 'Company name')).toHaveText('The company name field is required.');
@@ -212,14 +218,21 @@ test.describe('sign-up field messages', () => {
       service: 'app',
       path: '/mobile/register',
       status: 400,
+      delayMs: 700,
       body: { error: { name: ['The name may only contain letters.'], host: ['The host is invalid.'] } },
     });
-    await signUp(page).getByRole('button', { name: 'Create account' }).click();
+    const create = signUp(page).getByRole('button', { name: 'Create account' });
+    await create.click();
+    // While the request runs the button is a spinner at half opacity and ignores taps.
+    await expect(create).toHaveAttribute('aria-busy', 'true');
+    await expect(create).toHaveCSS('opacity', '0.5');
+    await create.click({ force: true });
     await expect(signUp(page).locator('[data-testid="signup-summary"] + .gate-error-line')).toHaveText(
       'The name may only contain letters.',
     );
     await expect(signUp(page).getByText('The host is invalid.')).toHaveCount(0);
     await expect(signUp(page).getByText('The company name field is required.')).toHaveCount(0);
     await expect(topScreen(page, 'AccountCreation')).toBeVisible();
+    expect(await standin.log('/mobile/register')).toHaveLength(2);
   });
 });

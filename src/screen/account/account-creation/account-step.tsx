@@ -1,4 +1,5 @@
-import { CustomDropDown } from '../../../common/custom-dropdown';
+import type { ReactNode } from 'react';
+import { CustomDropDown, type DropdownOption } from '../../../common/custom-dropdown';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { gateTextStyle } from '../../../common/textstyle';
 import { avatarLetter, type AccountCreationState } from './state';
@@ -47,6 +48,27 @@ export function dropDownIndustry(label: string, scale: number) {
 
 export function dropDownTimezone(label: string, scale: number) {
   return <DropDownFace placeholder="Time Zone" label={label} scale={scale} testId="timezone-select" />;
+}
+
+/** One of the step's two searchable lists. */
+function selector(
+  items: DropdownOption[],
+  onChanged: (option: DropdownOption) => void,
+  face: ReactNode,
+  horizontalOffset: number,
+) {
+  return (
+    <CustomDropDown
+      items={items}
+      onChanged={onChanged}
+      child={face}
+      horizontalOffset={horizontalOffset}
+      verticalOffset={0}
+      popupHeight={250}
+      popupWidth={270}
+      searchEnable
+    />
+  );
 }
 
 /** "Form3": the account details and "Create account". */
@@ -107,26 +129,18 @@ export function ConfirmFormWidget({ s, scale }: { s: AccountCreationState; scale
       />
       <SignUpInput s={s} field="host" fieldKey="hostNameField" label="Host name" />
       <div className="gate-row" style={{ gap: 16 * scale, marginTop: 12, justifyContent: 'flex-start' }}>
-        <CustomDropDown
-          items={s._industryList}
-          onChanged={(o) => s.industryDropdownChangeFunction(o)}
-          child={dropDownIndustry(s._industryLabelController, scale)}
-          horizontalOffset={-80}
-          verticalOffset={0}
-          popupHeight={250}
-          popupWidth={270}
-          searchEnable
-        />
-        <CustomDropDown
-          items={s._timeZoneList}
-          onChanged={(o) => s.timeZoneDropdownChangeFunction(o)}
-          child={dropDownTimezone(s._timeZoneLabelController, scale)}
-          horizontalOffset={-40}
-          verticalOffset={0}
-          popupHeight={250}
-          popupWidth={270}
-          searchEnable
-        />
+        {selector(
+          s._industryList,
+          (o) => s.industryDropdownChangeFunction(o),
+          dropDownIndustry(s._industryLabelController, scale),
+          -80,
+        )}
+        {selector(
+          s._timeZoneList,
+          (o) => s.timeZoneDropdownChangeFunction(o),
+          dropDownTimezone(s._timeZoneLabelController, scale),
+          -40,
+        )}
       </div>
       {line(s._errorMsg.industrial_type)}
       {line(s._errorMsg.timezone_id)}
