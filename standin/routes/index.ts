@@ -1,3 +1,4 @@
 // Every route module registers its handlers when imported.
 import './session';
 import './organisation';
+import './signup';

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { OverlayHost, overlayState } from '../../app/overlays';
+import { navigatorKey, route } from '../../app/navigator';
+import { GlobalKey } from '../control-state';
+import { mockLayout, openBubble } from '../../test/layout';
+import { RuvMenu, type ruv_MenuState } from './ruv_menu';
+
+let key: GlobalKey<ruv_MenuState>;
+const inside = vi.fn();
+
+function Host({
+  face = { x: 150, y: 100, width: 100, height: 40 },
+  content = { width: 200, height: 150 },
+}: {
+  face?: { x: number; y: number; width: number; height: number };
+  content?: { width: number; height: number };
+}) {
+  return (
+    <RuvMenu
+      menuKey={key}
+      child={<div data-rect={JSON.stringify(face)}>face</div>}
+      content={
+        <div style={{ width: content.width, height: content.height }}>
+          <button type="button" onClick={inside}>
+            inside
+          </button>
+        </div>
+      }
+      onTap={() => key.currentState?.showOverlayOnTap()}
+      horizontalOffset={5}
+      verticalOffset={7}
+    />
+  );
+}
+
+function show(ui: React.ReactNode) {
+  return render(
+    <>
+      {ui}
+      <OverlayHost />
+    </>,
+  );
+}
+
+beforeEach(() => {
+  key = new GlobalKey();
+  overlayState.clear();
+  navigatorKey.reset();
+  mockLayout({ width: 400, height: 800 });
+  inside.mockReset();
+});
+
+describe('the anchored popup', () => {
+  it('measures its content once, invisibly, and removes the measuring copy', () => {
+    show(<Host />);
+    expect(key.currentState?.contentBox).toMatchObject({ width: 204, height: 154, x: 0, y: 0 });
+    expect(document.querySelector('.gate-popup-measure')).toBeNull();
+  });
+
+  it('a face tap opens the bubble below the trigger, shifted by the offsets', async () => {
+    show(<Host />);
+    await userEvent.click(screen.getByText('face'));
+    // bottomCenter: x = cx - 204 / 2 = 98, y = 100 + 40 + 20 = 160; then +5 across and 7 up.
+    expect(openBubble()).toMatchObject({ left: 103, top: 153, place: 'bottomCenter' });
+  });
+
+  it('a trigger near the bottom opens above it; the offsets come after the fit test', async () => {
+    show(<Host face={{ x: 150, y: 700, width: 100, height: 40 }} />);
+    await userEvent.click(screen.getByText('face'));
+    // topCenter: y = 700 - 154 - 20 = 526.
+    expect(openBubble()).toMatchObject({ left: 103, top: 519, place: 'topCenter' });
+  });
+
+  it('showOverlayOnTap toggles; hideOverlay on a closed popup changes nothing', () => {
+    show(<Host />);
+    act(() => key.currentState!.showOverlayOnTap());
+    expect(openBubble()).not.toBeNull();
+    act(() => key.currentState!.showOverlayOnTap());
+    expect(openBubble()).toBeNull();
+    act(() => key.currentState!.hideOverlay());
+    expect(openBubble()).toBeNull();
+    expect(key.currentState!.isOpen).toBe(false);
+  });
+
+  it('a tap on the barrier closes it; a tap inside the bubble reaches the content', async () => {
+    show(<Host />);
+    await userEvent.click(screen.getByText('face'));
+    await userEvent.click(screen.getByRole('button', { name: 'inside' }));
+    expect(inside).toHaveBeenCalledTimes(1);
+    expect(openBubble()).not.toBeNull();
+    await userEvent.click(document.querySelector('.gate-popup-barrier')!);
+    expect(openBubble()).toBeNull();
+  });
+
+  it('content wider than 1000 is held as 1000 wide', () => {
+    show(<Host content={{ width: 1200, height: 40 }} />);
+    expect(key.currentState?.contentBox.width).toBe(1000);
+  });
+
+  it('content that grows after the first frame keeps the first placement', async () => {
+    const { rerender } = show(<Host />);
+    rerender(
+      <>
+        <Host content={{ width: 300, height: 300 }} />
+        <OverlayHost />
+      </>,
+    );
+    await userEvent.click(screen.getByText('face'));
+    expect(openBubble()).toMatchObject({ left: 103, top: 153 });
+  });
+
+  it('goes when its trigger goes', async () => {
+    function Toggle() {
+      const [on, setOn] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setOn(false)} data-rect='{"x":0,"y":0,"width":10,"height":10}'>
+            remove
+          </button>
+          {on && <Host />}
+        </>
+      );
+    }
+    show(<Toggle />);
+    act(() => key.currentState!.showOverlayOnTap());
+    expect(openBubble()).not.toBeNull();
+    act(() => screen.getByText('remove').click());
+    expect(openBubble()).toBeNull();
+    expect(key.currentState).toBeUndefined();
+  });
+
+  it('goes when another route comes on top of the screen it was opened on', () => {
+    act(() => void navigatorKey.push(route('Below', null)));
+    show(<Host />);
+    act(() => key.currentState!.showOverlayOnTap());
+    expect(openBubble()).not.toBeNull();
+    act(() => void navigatorKey.push(route('Above', null)));
+    expect(openBubble()).toBeNull();
+  });
+});
