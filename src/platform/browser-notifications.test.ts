@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserLocalNotifications, type NotificationDetails } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications';
+import { foregroundDetails } from '../common/push-handling';
 import { BrowserReachability } from './reachability';
 import { DevicePushMessaging } from './push';
 
@@ -31,17 +32,7 @@ function fakeWindow(extra: Record<string, unknown> = {}) {
   } as unknown as Window & typeof globalThis;
 }
 
-const details: NotificationDetails = {
-  channelId: 'channel_id',
-  channelName: 'channel_name',
-  importance: 'max',
-  priority: 'high',
-  playSound: true,
-  enableVibration: true,
-  showBadge: true,
-  autoCancel: true,
-  showWhen: true,
-};
+const details = foregroundDetails;
 
 describe('page notifications', () => {
   it('replace the one on show under the same id; a tap closes it and calls the latest callback', async () => {
