@@ -59,3 +59,14 @@ for (const size of [192, 512]) {
   for (const y of [10, 13, 16]) c.fill(7 * u, y * u, 10 * u, u, [255, 255, 255]);
   write(`public/icons/icon-${size}.png`, c);
 }
+// Empty view of the notification page: a bell on a pale disc.
+{
+  const c = new Canvas(130, 110, [255, 255, 255]);
+  c.circle(65, 55, 50, light);
+  c.circle(65, 50, 22, blue);
+  c.fill(43, 50, 44, 18, blue);
+  c.fill(37, 66, 56, 6, blue);
+  c.circle(65, 78, 6, blue);
+  c.fill(61, 24, 8, 6, blue);
+  write('public/assets/png/no _notification.png', c);
+}

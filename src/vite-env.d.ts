@@ -5,4 +5,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_API_BASE_URL?: string;
   readonly VITE_ASSET_API_BASE_URL?: string;
   readonly VITE_MAKER_SITE_URL?: string;
+  readonly VITE_WEB_PUSH_PUBLIC_KEY?: string;
 }

@@ -14,6 +14,7 @@ import {
 import { db, reset } from './store';
 import { nsOf, runInNs } from './ns';
 import './routes';
+import { mountPushChannel } from './push-channel';
 
 // The stand-in back end: the gate, application and asset services under
 // /gate/v1.2/, /app/v1.2/ and /asset/, plus test controls under /__standin/.
@@ -134,5 +135,7 @@ standinApp.get('/__standin/captcha/:id', (c) => {
   const answer = id === 'latest' ? [...db.captchas.values()].pop() : db.captchas.get(id);
   return c.json({ answer: answer ?? null });
 });
+
+mountPushChannel(standinApp);
 
 standinApp.all('*', (c) => serve(c.req.raw));

@@ -7,23 +7,28 @@ export function PlainScreen({
   children,
   onBack,
   footer,
+  header,
 }: {
   title: string;
   children?: ReactNode;
   onBack?: (() => void) | null;
   footer?: ReactNode;
+  /** A bar of the screen's own in place of the plain title bar. */
+  header?: ReactNode;
 }) {
   const back = onBack === undefined ? () => navigatorKey.maybePop() : onBack;
   return (
     <div className="gate-screen">
-      <header className="gate-plain-bar">
-        {back && (
-          <button type="button" className="gate-icon-button" aria-label="Back" onClick={back}>
-            <img src="/assets/svg/back-arrow.svg" alt="" />
-          </button>
-        )}
-        <h1>{title}</h1>
-      </header>
+      {header ?? (
+        <header className="gate-plain-bar">
+          {back && (
+            <button type="button" className="gate-icon-button" aria-label="Back" onClick={back}>
+              <img src="/assets/svg/back-arrow.svg" alt="" />
+            </button>
+          )}
+          <h1>{title}</h1>
+        </header>
+      )}
       <main className="gate-scroll gate-plain-body">{children}</main>
       {footer}
     </div>

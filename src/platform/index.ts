@@ -1,8 +1,14 @@
 import { BrowserCredentialStore, FakeCredentialStore, type CredentialStore } from './credential-store';
 import { browserGoogleSignIn, type GoogleSignIn } from './google-sign-in';
 import { JsonKeyValueStore, MemoryRawStore, type KeyValueStore } from './key-value-store';
-import { DevicePushMessaging, FakePushMessaging, type PushMessaging } from './push';
+import { DevicePushMessaging, FakePushMessaging, devicePushSettings, type PushMessaging } from './push';
 import { browserOpener, type BrowserOpener } from './browser-open';
+import {
+  BrowserLocalNotifications,
+  FakeLocalNotifications,
+  type LocalNotifications,
+} from './local-notifications';
+import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -13,6 +19,8 @@ export interface Platform {
   push: PushMessaging;
   googleSignIn: GoogleSignIn;
   browser: BrowserOpener;
+  localNotifications: LocalNotifications;
+  reachability: Reachability;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -32,9 +40,11 @@ export function browserPlatform(): Platform {
   return {
     kv,
     credentials: new BrowserCredentialStore(kv),
-    push: new DevicePushMessaging(),
+    push: new DevicePushMessaging(devicePushSettings()),
     googleSignIn: browserGoogleSignIn,
     browser: browserOpener,
+    localNotifications: new BrowserLocalNotifications(),
+    reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
   };
 }
 
@@ -44,6 +54,8 @@ export interface FakePlatform extends Platform {
   push: FakePushMessaging;
   googleSignIn: GoogleSignIn & { calls: number; fail: boolean };
   browser: BrowserOpener & { opened: string[] };
+  localNotifications: FakeLocalNotifications;
+  reachability: FakeReachability;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -64,6 +76,8 @@ export function installFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     googleSignIn: google,
     browser: { opened, open: (u: string) => void opened.push(u) },
+    localNotifications: new FakeLocalNotifications(),
+    reachability: new FakeReachability(),
   };
   installPlatform(p);
   return p;

@@ -1,37 +1,36 @@
 import { ScreenState, useScreenState } from '../app/screen-state';
-import { baseUrls, shared, sharedChanged } from '../common/constants';
-import { CommonRequestApi } from '../common/common-api';
-import { list, obj, tryParseJson } from '../common/read';
-import type { RolePermissionEntry } from '../common/rolepermission-types';
+import { shared, sharedChanged } from '../common/constants';
+import { getRolePermission } from '../common/rolepermission';
 import { BottomNavigationBars } from '../common/bottom-navigation-bar';
+import { DialogPopup } from '../common/dialog-menu';
 import { PlainScreen } from '../app/placeholder';
-
-/** Loads the signed-in user's role permissions into the shared list. */
-export async function loadRolePermissions(): Promise<void> {
-  try {
-    const text = await new CommonRequestApi().getMethod(baseUrls.appApiBaseUrl + 'get_role_permission/10');
-    if (text === '') return;
-    const o = obj(tryParseJson(text));
-    if (!Array.isArray(o.role_permission)) return;
-    shared.rolePermissions = list(o.role_permission).filter(
-      (e): e is RolePermissionEntry => typeof e === 'object' && e !== null && !Array.isArray(e),
-    );
-    sharedChanged.notify();
-  } catch {
-    // Unreachable or not JSON: the list stays as it was.
-  }
-}
+import { ShellBar, getProfileDetails, openNotificationPage } from './appBar';
 
 export class DashboardGateMobileState extends ScreenState<Record<string, never>> {
   override initState(): void {
     shared.currentTabLabel = 'Dashboard';
     sharedChanged.notify();
-    void loadRolePermissions();
+    void getRolePermission();
+  }
+
+  bell(): void {
+    openNotificationPage();
+  }
+
+  /** Loads the basic profile, then opens the profile menu. */
+  async avatar(): Promise<void> {
+    if (await getProfileDetails()) await new DialogPopup().dialogMenu();
   }
 }
 
 /** The home dashboard. */
 export function DashboardGateMobile() {
-  useScreenState(() => new DashboardGateMobileState({}));
-  return <PlainScreen title="Dashboard" onBack={null} footer={<BottomNavigationBars />} />;
+  const s = useScreenState(() => new DashboardGateMobileState({}));
+  return (
+    <PlainScreen
+      title="Dashboard"
+      header={<ShellBar title="Dashboard" onBell={() => s.bell()} onAvatar={() => void s.avatar()} />}
+      footer={<BottomNavigationBars />}
+    />
+  );
 }

@@ -2,3 +2,4 @@
 import './session';
 import './organisation';
 import './signup';
+import './shell';

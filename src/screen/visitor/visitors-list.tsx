@@ -1,7 +1,11 @@
-import { ScreenState, useScreenState } from '../../app/screen-state';
+import { ScreenState, useNotifier, useScreenState } from '../../app/screen-state';
 import { navigatorKey, route } from '../../app/navigator';
+import { useBackHandler } from '../../app/gate-app';
 import { BottomNavigationBars } from '../../common/bottom-navigation-bar';
+import { roleAccessPermission } from '../../common/rolepermission';
+import { searchController, shared, sharedChanged } from '../../common/constants';
 import { PlainScreen } from '../../app/placeholder';
+import { GateAppBar } from '../appBar';
 import { DashboardGateMobile } from '../dashboard_mobile';
 
 export interface VisitorListProps {
@@ -14,11 +18,20 @@ export interface VisitorListProps {
 }
 
 export class VisitorListState extends ScreenState<VisitorListProps> {
+  override initState(): void {
+    void roleAccessPermission();
+  }
+
   /** The system back button puts the dashboard in the list's place. */
   onBack = () =>
     navigatorKey.pushReplacement(
       route('DashboardGateMobile', <DashboardGateMobile />, { transition: 'none' }),
     );
+
+  toggleSearch(): void {
+    shared.isSearchOpen = !shared.isSearchOpen;
+    sharedChanged.notify();
+  }
 }
 
 const titles: Record<string, string> = { Persons: 'Visitors', Vehicles: 'Vehicles', Couriers: 'Couriers' };
@@ -26,11 +39,25 @@ const titles: Record<string, string> = { Persons: 'Visitors', Vehicles: 'Vehicle
 /** The entry list of visitors, vehicles or couriers. */
 export function VisitorList(props: VisitorListProps) {
   const s = useScreenState(() => new VisitorListState(props));
+  useBackHandler(s.onBack);
+  useNotifier(sharedChanged);
+  useNotifier(searchController.changes);
+  const title = titles[props.kind] ?? props.kind;
   return (
     <PlainScreen
-      title={titles[props.kind] ?? props.kind}
-      onBack={s.onBack}
+      title={title}
+      header={<GateAppBar title={title} onSearch={() => s.toggleSearch()} />}
       footer={<BottomNavigationBars />}
-    />
+    >
+      {shared.isSearchOpen && (
+        <input
+          className="gate-list-search"
+          type="search"
+          aria-label="Search"
+          value={searchController.text}
+          onChange={(e) => searchController.setText(e.target.value)}
+        />
+      )}
+    </PlainScreen>
   );
 }
