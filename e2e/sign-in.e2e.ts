@@ -140,4 +140,38 @@ test.describe('start-up and sign-in', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     expect(await page.evaluate(() => localStorage.getItem('user_id'))).toBe('2');
   });
+
+  test('remember-me keeps the e-mail for the next sign-in and unticking it forgets it', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Remember me' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    await page.getByLabel('Email address').fill('guard@gate.test');
+    await page.locator('#passwordField').fill('Gate@1234');
+    await page.locator('#captchaField').fill(await standin.captchaAnswer());
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    const values = await page.evaluate(() => Object.entries(localStorage));
+    expect(values).toContainEqual(['rememberMe', 'true']);
+    expect(values.some(([, v]) => v.includes('Gate@1234'))).toBe(false);
+
+    await page.evaluate(() => localStorage.removeItem('token'));
+    await page.reload();
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.getByLabel('Email address')).toHaveValue('guard@gate.test');
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+
+    await page.getByRole('checkbox', { name: 'Remember me' }).uncheck();
+    await page.locator('#passwordField').fill('Gate@1234');
+    await page.locator('#captchaField').fill(await standin.captchaAnswer());
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    await page.evaluate(() => localStorage.removeItem('token'));
+    await page.reload();
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Remember me' })).not.toBeChecked();
+    await expect(page.getByLabel('Email address')).toHaveValue('');
+  });
 });

@@ -7,7 +7,7 @@ import { WORKER_MESSAGE, isRecord, readPushPayload, type PushMessage } from './p
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
 const CACHE = 'gate-shell-v1';
-const files = self.__WB_MANIFEST.map((e) => new URL(e.url, self.location.origin).href);
+const files = [...new Set(self.__WB_MANIFEST.map((e) => new URL(e.url, self.location.origin).href))];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -41,7 +41,7 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   if (files.includes(url.href)) {
-    event.respondWith(caches.match(req).then((hit) => hit ?? fetch(req)));
+    event.respondWith(caches.match(req, { ignoreVary: true }).then((hit) => hit ?? fetch(req)));
   }
 });
 

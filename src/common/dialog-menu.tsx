@@ -13,7 +13,7 @@ import {
 } from './constants';
 import { CommonRequestApi } from './common-api';
 import { sendJson, sendRequest } from './https-api';
-import { fieldErrors, obj, tryParseJson } from './read';
+import { fieldErrors, obj, tryParseJson, unplacedError } from './read';
 import { SnackBarToast, isSuccess, onRequestError, refused } from './snack-bar';
 import { ErrorMsgWidget } from './errorWidget';
 import { gateTextStyle } from './textstyle';
@@ -197,7 +197,11 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
     if (reply.status === 401) return;
     const o = obj(tryParseJson(reply.body));
     if (reply.status === 400) {
-      this.setState(() => (this.errorMsg = fieldErrors(obj(o.error), PASSWORD_KEYS)));
+      const error = obj(o.error);
+      this.setState(() => (this.errorMsg = fieldErrors(error, PASSWORD_KEYS)));
+      const elsewhere = unplacedError(error, PASSWORD_KEYS);
+      if (elsewhere !== '' && PASSWORD_KEYS.every((k) => this.errorMsg[k] === ''))
+        SnackBarToast.snackBarToast(elsewhere, false);
       return;
     }
     if (!isSuccess(reply.status, o)) {

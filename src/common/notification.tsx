@@ -38,6 +38,16 @@ export function readNotificationLists(reply: unknown): NotificationLists | null 
   };
 }
 
+/** GET of a notification list of the application service; null unless the reply's `success` is true. */
+export async function fetchNotificationLists(path: string): Promise<NotificationLists | null> {
+  try {
+    const text = await new CommonRequestApi().getMethod(baseUrls.appApiBaseUrl + path);
+    return readNotificationLists(tryParseJson(text));
+  } catch {
+    return null;
+  }
+}
+
 /** The age of a today's item from its whole seconds: seconds up to 60, minutes up to 60, then hours. */
 export function relativeAge(seconds: number): string {
   const minutes = Math.trunc(seconds / 60);
@@ -79,15 +89,7 @@ export class NotificationPageState extends ScreenState<Record<string, never>> {
   }
 
   async getNotification(): Promise<void> {
-    let text: string;
-    try {
-      text = await new CommonRequestApi().getMethod(
-        baseUrls.appApiBaseUrl + 'notification?module=&application=Gate_keeping',
-      );
-    } catch {
-      return;
-    }
-    const lists = readNotificationLists(tryParseJson(text));
+    const lists = await fetchNotificationLists('notification?module=&application=Gate_keeping');
     if (!lists || !this.mounted) return;
     this.setState(() => {
       this.todayList = lists.today;

@@ -2,9 +2,10 @@ import { ScreenState } from '../app/screen-state';
 import { navigatorKey, route } from '../app/navigator';
 import { baseUrls, header, shared } from '../common/constants';
 import { CaptchaFetcher, captchaDigits } from '../common/captcha';
-import { sendRequest, postForm, TransportError } from '../common/https-api';
+import { sendRequest, sendJson, postForm, TransportError, type HttpReply } from '../common/https-api';
 import { bool, fieldErrors, readApiReply, str, tryParseJson, int, type JsonObject } from '../common/read';
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
+import { REQUEST_FAILED } from '../common/common-api';
 import { detailsOf, registerDevice, startSession } from '../common/session';
 import { platform } from '../platform';
 import { DashboardGateMobile } from '../screen/dashboard_mobile';
@@ -13,6 +14,27 @@ import { OrgView } from '../screen/org/org-view';
 export type LoginStep = '' | 'TwoFactor1' | 'TwoFactor2';
 export const LOGIN_ERROR_KEYS = ['email', 'password', 'captcha', 'session_id'] as const;
 export type LoginErrorKey = (typeof LOGIN_ERROR_KEYS)[number];
+
+/**
+ * A phone number with all but its first two and last three characters starred;
+ * a text of fewer than six characters is left as it is.
+ */
+export function maskPhoneNumber(text: string): string {
+  const chars = [...text];
+  const n = chars.length;
+  if (n < 6) return text;
+  return chars.slice(0, 2).join('') + '*'.repeat(n - 5) + chars.slice(n - 3).join('');
+}
+
+/**
+ * An e-mail address whose local part shows only its first character; a text
+ * without "@", or with it at index 0 or 1, is left as it is.
+ */
+export function maskEmail(text: string): string {
+  const i = text.indexOf('@');
+  if (i <= 1) return text;
+  return text[0] + '*'.repeat(i - 1) + text.slice(i);
+}
 
 const emptyErrors = (): Record<LoginErrorKey, string> => ({
   email: '',
@@ -45,6 +67,8 @@ export class LoginGateState extends ScreenState<Record<string, never>> {
   /** Whether the e-mail or password field has the focus (their icons and outlines follow it). */
   emailFocused = false;
   passwordFocused = false;
+  /** The code check under way: further taps on "Submit" wait for it. */
+  private verifying = false;
   private _redrawTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly captcha = new CaptchaFetcher();
 
@@ -233,6 +257,92 @@ export class LoginGateState extends ScreenState<Record<string, never>> {
     if (setupPending) navigatorKey.push(route('OrgView', <OrgView mode="Setup" />, { transition: 'none' }));
     else navigatorKey.push(route('DashboardGateMobile', <DashboardGateMobile />, { transition: 'none' }));
     this._redrawTimer = setTimeout(() => this.mounted && this.setState(), 1000);
+  }
+
+  // Two-step sign-in ----------------------------------------------------------------
+
+  maskPhoneNumber(text: string): string {
+    return maskPhoneNumber(text);
+  }
+
+  maskEmail(text: string): string {
+    return maskEmail(text);
+  }
+
+  /** A tap on one of the two channels of the method choice. */
+  chooseMethod(method: 'sms' | 'email'): void {
+    this.setState(() => (this._method = method));
+    void this.emailLogin();
+  }
+
+  /** The code boxes take digits only, four at most. */
+  setOtp(v: string): void {
+    this.setState(
+      () =>
+        (this._otpController = [...v]
+          .filter((c) => /[0-9]/.test(c))
+          .join('')
+          .slice(0, 4)),
+    );
+  }
+
+  /** Asks the application service to send the code by the chosen channel. */
+  async emailLogin(): Promise<void> {
+    const reply = await this.sendTwoStep('send-otp', {
+      email: this._emailController.trim(),
+      password: this._passwordController.trim(),
+      method: this._method,
+      contact: this._method === 'email' ? this._email : this._contactNumber,
+      user_id: this._userId,
+    });
+    if (!reply || !this.mounted) return;
+    if (reply.success) this.setState(() => (this._loginStep = 'TwoFactor2'));
+    this.twoStepNotice(reply.success, reply.message);
+  }
+
+  /** Sends the typed code; a correct one starts the session. */
+  async otpVerify(): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
+    try {
+      const reply = await this.sendTwoStep('verify-otp', {
+        otp: this._otpController,
+        user_id: this._userId,
+        email: this._emailController.trim(),
+        password: this._passwordController.trim(),
+      });
+      if (!reply || !this.mounted) return;
+      if (reply.success) await this.tokenPreffunction(reply.raw);
+      this.twoStepNotice(reply.success, reply.message);
+    } finally {
+      this.verifying = false;
+    }
+  }
+
+  /** The JSON request of a two-step view; undefined when nothing more is to be done. */
+  private async sendTwoStep(path: string, body: JsonObject) {
+    let reply: HttpReply;
+    try {
+      reply = await sendJson('POST', baseUrls.appApiBaseUrl + path, body);
+    } catch {
+      onRequestError();
+      return undefined;
+    }
+    if (reply.body === '') return undefined;
+    const decoded = tryParseJson(reply.body);
+    if (decoded === undefined) {
+      onRequestError();
+      return undefined;
+    }
+    return readApiReply(decoded);
+  }
+
+  private twoStepNotice(success: boolean, message: string) {
+    if (success) {
+      if (message !== '') SnackBarToast.snackBarToast(message, true);
+    } else {
+      SnackBarToast.snackBarToast(message || REQUEST_FAILED, false);
+    }
   }
 
   // Remember-me ---------------------------------------------------------------------

@@ -19,7 +19,7 @@ import {
 import { Carousel } from '../common/carousel';
 import { LoginGateState } from './state';
 import { TwoStepViews } from './two-step';
-import { AccountCreation } from '../screen/account/account-creation';
+import { AccountCreation } from '../screen/account/account-creation/view';
 import { ForgotPassword } from '../forgot-password';
 import { UpdatePassword } from '../update-password';
 

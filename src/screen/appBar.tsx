@@ -1,13 +1,13 @@
+import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../app/screen-state';
 import { navigatorKey, route } from '../app/navigator';
 import { useScale } from '../app/scale';
 import { baseUrls, handleAPIResponse, shared, sharedChanged } from '../common/constants';
-import { CommonRequestApi } from '../common/common-api';
 import { getAPI, type HttpReply } from '../common/https-api';
 import { bool, obj, str, tryParseJson } from '../common/read';
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
 import { gateTextStyle } from '../common/textstyle';
-import { NotificationPage, readNotificationLists } from '../common/notification';
+import { NotificationPage, fetchNotificationLists } from '../common/notification';
 import { DialogPopup } from '../common/dialog-menu';
 import { platform } from '../platform';
 
@@ -67,15 +67,7 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
 
   /** The badge count, loaded once while the bar lives. */
   async getNotification(): Promise<void> {
-    let text: string;
-    try {
-      text = await new CommonRequestApi().getMethod(
-        baseUrls.appApiBaseUrl + 'notification?module=Asset&application=Asset management',
-      );
-    } catch {
-      return;
-    }
-    const lists = readNotificationLists(tryParseJson(text));
+    const lists = await fetchNotificationLists('notification?module=Asset&application=Asset management');
     if (!lists?.complete || !this.mounted) return;
     this.setState(() => (this.notificationCount = lists.total));
   }
@@ -106,34 +98,53 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
   }
 }
 
-/** The bar at the top of the list screens: title, search, notification bell with its badge, and the profile avatar. */
-export function GateAppBar(props: GateAppBarProps) {
-  const s = useScreenState(() => new GateAppBarState(props));
+/** An icon button of a dark bar. */
+function BarButton({
+  label,
+  icon,
+  size,
+  onTap,
+  children,
+}: {
+  label: string;
+  icon: string;
+  size: number;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <button type="button" className="gate-icon-button" aria-label={label} onClick={onTap}>
+      <img src={icon} alt="" width={size} height={size} />
+      {children}
+    </button>
+  );
+}
+
+/** The dark bar with its title, an optional search button, the bell with its badge, and the avatar. */
+export function ShellBar({
+  title,
+  onSearch,
+  badge = '',
+  onBell,
+  onAvatar,
+}: {
+  title: string;
+  onSearch?: () => void;
+  badge?: string;
+  onBell: () => void;
+  onAvatar: () => void;
+}) {
   const { scale, fontScale } = useScale();
-  const badge = badgeText(s.notificationCount);
   return (
     <header className="gate-app-bar" style={{ height: 60 * scale, paddingLeft: 20 * scale }}>
       <h1 style={{ ...gateTextStyle(400, 0xffffffff, 'aileron_SemiBold', 17 * fontScale), margin: 0 }}>
-        {props.title}
+        {title}
       </h1>
       <span className="gate-app-bar__actions" style={{ gap: 16 * scale, paddingRight: 16 * scale }}>
-        {props.title !== 'Report' && (
-          <button
-            type="button"
-            className="gate-icon-button"
-            aria-label="Search"
-            onClick={() => props.onSearch()}
-          >
-            <img src="/assets/svg/search-white.svg" alt="" width={17 * scale} height={17 * scale} />
-          </button>
+        {onSearch && (
+          <BarButton label="Search" icon="/assets/svg/search-white.svg" size={17 * scale} onTap={onSearch} />
         )}
-        <button
-          type="button"
-          className="gate-icon-button gate-app-bar__bell"
-          aria-label="Notifications"
-          onClick={() => void s.bell()}
-        >
-          <img src="/assets/svg/bell.svg" alt="" width={20 * scale} height={20 * scale} />
+        <BarButton label="Notifications" icon="/assets/svg/bell.svg" size={20 * scale} onTap={onBell}>
           {badge !== '' && (
             <span
               className="gate-app-bar__badge"
@@ -143,16 +154,23 @@ export function GateAppBar(props: GateAppBarProps) {
               {badge}
             </span>
           )}
-        </button>
-        <button
-          type="button"
-          className="gate-icon-button"
-          aria-label="Profile"
-          onClick={() => void s.avatar()}
-        >
-          <img src="/assets/svg/profile-white.svg" alt="" width={20 * scale} height={20 * scale} />
-        </button>
+        </BarButton>
+        <BarButton label="Profile" icon="/assets/svg/profile-white.svg" size={20 * scale} onTap={onAvatar} />
       </span>
     </header>
+  );
+}
+
+/** The bar at the top of the list screens: title, search, notification bell with its badge, and the profile avatar. */
+export function GateAppBar(props: GateAppBarProps) {
+  const s = useScreenState(() => new GateAppBarState(props));
+  return (
+    <ShellBar
+      title={props.title}
+      onSearch={props.title !== 'Report' ? () => props.onSearch() : undefined}
+      badge={badgeText(s.notificationCount)}
+      onBell={() => void s.bell()}
+      onAvatar={() => void s.avatar()}
+    />
   );
 }

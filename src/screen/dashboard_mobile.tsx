@@ -4,7 +4,7 @@ import { getRolePermission } from '../common/rolepermission';
 import { BottomNavigationBars } from '../common/bottom-navigation-bar';
 import { DialogPopup } from '../common/dialog-menu';
 import { PlainScreen } from '../app/placeholder';
-import { getProfileDetails, openNotificationPage } from './appBar';
+import { ShellBar, getProfileDetails, openNotificationPage } from './appBar';
 
 export class DashboardGateMobileState extends ScreenState<Record<string, never>> {
   override initState(): void {
@@ -29,29 +29,7 @@ export function DashboardGateMobile() {
   return (
     <PlainScreen
       title="Dashboard"
-      header={
-        <header className="gate-app-bar" style={{ height: 60, paddingLeft: 20 }}>
-          <h1 className="gate-app-bar__title">Dashboard</h1>
-          <span className="gate-app-bar__actions" style={{ gap: 16, paddingRight: 16 }}>
-            <button
-              type="button"
-              className="gate-icon-button"
-              aria-label="Notifications"
-              onClick={() => s.bell()}
-            >
-              <img src="/assets/svg/bell.svg" alt="" width={20} height={20} />
-            </button>
-            <button
-              type="button"
-              className="gate-icon-button"
-              aria-label="Profile"
-              onClick={() => void s.avatar()}
-            >
-              <img src="/assets/svg/profile-white.svg" alt="" width={20} height={20} />
-            </button>
-          </span>
-        </header>
-      }
+      header={<ShellBar title="Dashboard" onBell={() => s.bell()} onAvatar={() => void s.avatar()} />}
       footer={<BottomNavigationBars />}
     />
   );

@@ -75,3 +75,14 @@ export function setUpHarness(): Harness {
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+/** Signs `email` in at the stand-in (without captcha) and gives the session's token. */
+export async function signedInToken(h: Harness, email: string): Promise<string> {
+  await h.control('reset', { captcha: 'never' });
+  const res = await fetch(`${ORIGIN}/app/v1.2/mobile/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password: 'Gate@1234', captcha: '', session_id: '' }),
+  });
+  return (await res.json()).details.token;
+}

@@ -1,5 +1,6 @@
 // Every route module registers its handlers when imported.
 import './session';
 import './organisation';
+import './signup';
 import './account';
 import './shell';

@@ -1,0 +1,345 @@
+import type { Page } from '@playwright/test';
+import {
+  PASSWORD,
+  expect,
+  sessionFor,
+  signIn,
+  storeSession,
+  test,
+  topScreen,
+  type Standin,
+} from './fixtures';
+
+/** Starts the app with a stored session of `email` and waits for the dashboard after the splash. */
+async function startOnDashboard(page: Page, standin: Standin, email: string) {
+  await storeSession(page, await sessionFor(page, standin, email));
+  await page.goto('/');
+  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible({ timeout: 9000 });
+}
+
+const tabs = (screen: ReturnType<typeof topScreen>) => screen.getByRole('navigation', { name: 'Main' });
+
+async function tabLabels(screen: ReturnType<typeof topScreen>) {
+  return tabs(screen).getByRole('button').allInnerTexts();
+}
+
+const marked = (screen: ReturnType<typeof topScreen>) => tabs(screen).locator('[aria-current="page"]');
+
+async function openVisitors(page: Page) {
+  await tabs(topScreen(page, 'DashboardGateMobile')).getByRole('button', { name: 'Visitors' }).click();
+  const list = topScreen(page, 'VisitorList');
+  await expect(list.getByRole('heading', { name: 'Visitors' })).toBeVisible();
+  return list;
+}
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `n${i}`, tag: 't', content: 'c' }));
+
+test.describe('bottom bar', () => {
+  test('a guard whose role allows only visitors sees Dashboard and Visitors; the mark returns after the list', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const dashboard = topScreen(page, 'DashboardGateMobile');
+    await expect.poll(() => tabLabels(dashboard)).toEqual(['Dashboard', 'Visitors']);
+    await expect(marked(dashboard)).toHaveText('Dashboard');
+
+    const list = await openVisitors(page);
+    await expect(marked(list)).toHaveText('Visitors');
+    expect(await tabLabels(list)).toEqual(['Dashboard', 'Visitors']);
+
+    await page.goBack();
+    const back = topScreen(page, 'DashboardGateMobile');
+    await expect(back).toBeVisible();
+    await expect(marked(back)).toHaveText('Dashboard');
+    await expect(page.locator('.gate-route--page[data-route="VisitorList"]')).toHaveCount(0);
+  });
+
+  test('an administrator with Setup and Report gets "More"; its sheet opens Report with the search closed', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin, 'manager@gate.test');
+    const dashboard = topScreen(page, 'DashboardGateMobile');
+    await expect
+      .poll(() => tabLabels(dashboard))
+      .toEqual(['Dashboard', 'Visitors', 'Vehicles', 'Couriers', 'More']);
+
+    const list = await openVisitors(page);
+    await list.getByRole('button', { name: 'Search' }).click();
+    await list.getByRole('searchbox', { name: 'Search' }).fill('Priya');
+
+    await tabs(list).getByRole('button', { name: 'More' }).click();
+    const sheet = page.locator('[data-popup="More"]');
+    await expect(sheet.getByRole('button')).toHaveText(['Setup', 'Report']);
+    await sheet.getByRole('button', { name: 'Report' }).click();
+
+    const report = topScreen(page, 'ReportGate');
+    await expect(report).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(marked(report)).toHaveCount(0);
+    await expect(tabs(report).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
+
+    await report.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page, 'VisitorList')).toBeVisible();
+    await expect(marked(list)).toHaveText('Visitors');
+    await expect(list.getByRole('searchbox')).toHaveCount(0);
+    await list.getByRole('button', { name: 'Search' }).click();
+    await expect(list.getByRole('searchbox', { name: 'Search' })).toHaveValue('');
+  });
+});
+
+test.describe('app bar and notifications', () => {
+  test('the badge shows "9+" for ten notifications', async ({ page, standin }) => {
+    await standin.script({
+      method: 'GET',
+      service: 'app',
+      path: 'notification?module=Asset&application=Asset%20management',
+      body: { success: true, today: items(5), yesterday: items(4), previousData: items(1) },
+    });
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const list = await openVisitors(page);
+    await expect(list.getByTestId('notification-badge')).toHaveText('9+');
+    const [badge] = await standin.log('notification');
+    expect(badge.search).toBe('?module=Asset&application=Asset%20management');
+  });
+
+  test('the notification page groups today, yesterday and earlier, and "Clear all" empties it', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const list = await openVisitors(page);
+    await list.getByRole('button', { name: 'Notifications' }).click();
+    const notifications = topScreen(page, 'NotificationPage');
+    await expect(notifications.getByTestId('notification-count')).toHaveText('4 Notifications');
+    const today = notifications.getByRole('region', { name: 'New' });
+    await expect(today.getByTestId('notification-item')).toHaveCount(2);
+    await expect(today.getByTestId('notification-item').first()).toContainText(/\d+ seconds ago/);
+    await expect(today.getByTestId('notification-item').last()).toContainText('2 hours ago');
+    await expect(
+      notifications.getByRole('region', { name: 'Yesterday' }).getByTestId('notification-item'),
+    ).toHaveText([/Blue Dart.*Coutier Created Successfully.*\d{2}-\d{2}-\d{4}/]);
+    await expect(
+      notifications.getByRole('region', { name: 'Previous' }).getByTestId('notification-item'),
+    ).toHaveText([/Karthik S.*Visitor Approved/]);
+
+    await notifications.getByRole('button', { name: 'Clear all' }).click();
+    await expect(notifications.getByTestId('notification-count')).toHaveText('0 Notifications');
+    await expect(notifications.getByText('No notifications yet')).toBeVisible();
+    await expect(notifications.getByRole('button', { name: 'Clear all' })).toHaveCount(0);
+    const [clear] = await standin.log('notification/bulkdelete');
+    expect(clear.method).toBe('DELETE');
+    expect(JSON.parse(clear.body)).toEqual({ application: 'Gate_keeping' });
+
+    await notifications.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page, 'VisitorList')).toBeVisible();
+  });
+
+  test('offline, the bell and the avatar show "Please check network connection" and open nothing', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const list = await openVisitors(page);
+    await context.setOffline(true);
+    await list.getByRole('button', { name: 'Notifications' }).click();
+    await expect(page.getByTestId('notice')).toHaveText('Please check network connection');
+    await list.getByRole('button', { name: 'Profile' }).click();
+    await expect(page.getByTestId('notice')).toHaveText('Please check network connection');
+    await expect(topScreen(page, 'VisitorList')).toBeVisible();
+    await expect(page.locator('[data-popup="ProfileMenu"]')).toHaveCount(0);
+    expect(await standin.log('basicprofile')).toHaveLength(0);
+  });
+});
+
+test.describe('profile menu', () => {
+  test('the avatar menu signs out to the login screen, deregistering the device and then logging out', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, standin, 'guard@gate.test');
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    await expect.poll(async () => (await standin.log('update_user_device')).length).toBe(1);
+    const list = await openVisitors(page);
+    await list.getByRole('button', { name: 'Profile' }).click();
+    const menu = page.locator('[data-popup="ProfileMenu"]');
+    await expect(menu).toContainText('Gopal');
+    await expect(menu).toContainText('guard@gate.test');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'View profile',
+      'Edit profile',
+      'Change password',
+      'Sign out',
+    ]);
+
+    await menu.getByRole('menuitem', { name: 'Sign out' }).click();
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.locator('.gate-route')).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token')), { timeout: 5000 }).toBeNull();
+
+    const sent = (await standin.log()).filter((e) => ['update_user_device', 'logout'].includes(e.path));
+    expect(sent.map((e) => e.path)).toEqual(['update_user_device', 'update_user_device', 'logout']);
+    expect(JSON.parse(sent[1].body)).toMatchObject({ type: 'logout', user_id: 3, org_id: 2 });
+    const token = (e: (typeof sent)[number]) => e.headers.find(([k]) => k === 'authorization')?.[1];
+    expect(token(sent[2])).toMatch(/^tok_/);
+    expect(token(sent[2])).toBe(token(sent[1]));
+    expect(
+      await page.evaluate(() => [localStorage.getItem('loginTime'), localStorage.getItem('user_id')]),
+    ).toEqual([null, '3']);
+  });
+
+  test('the password change shows 400 errors under its fields and, accepted, returns to the login screen', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const list = await openVisitors(page);
+    await list.getByRole('button', { name: 'Profile' }).click();
+    await page
+      .locator('[data-popup="ProfileMenu"]')
+      .getByRole('menuitem', { name: 'Change password' })
+      .click();
+    const dialog = page.locator('[data-popup="ChangePassword"]');
+    await expect(dialog.getByRole('heading', { name: 'Change your password' })).toBeVisible();
+    await expect(page.locator('[data-popup="ProfileMenu"]')).toHaveCount(0);
+
+    const current = dialog.getByLabel('Current password', { exact: true });
+    await current.fill('Wrong@1234');
+    await dialog.getByLabel('New password', { exact: true }).fill('NewPass@123');
+    await dialog.getByLabel('Confirm password', { exact: true }).fill('NewPass@124');
+    await expect(current).toHaveAttribute('type', 'password');
+    await dialog.getByRole('button', { name: 'Change' }).click();
+    await expect(dialog.getByText('The confirm new password and new password must match.')).toBeVisible();
+
+    await dialog.getByLabel('Confirm password', { exact: true }).fill('NewPass@123');
+    await dialog.getByRole('button', { name: 'Change' }).click();
+    await expect(dialog.getByText('The current password is incorrect.')).toBeVisible();
+    await expect(dialog.getByText('The confirm new password and new password must match.')).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: 'Show current password' }).click();
+    await expect(current).toHaveAttribute('type', 'text');
+    await expect(dialog.getByLabel('New password', { exact: true })).toHaveAttribute('type', 'password');
+    await current.fill(PASSWORD);
+    await dialog.getByRole('button', { name: 'Change' }).click();
+
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.locator('.gate-route')).toHaveCount(1);
+    await expect(page.getByTestId('notice')).toContainText('Password changed successfully');
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    const [last] = (await standin.log('user/updatepassword')).slice(-1);
+    expect(JSON.parse(last.body)).toEqual({
+      password: PASSWORD,
+      new_password: 'NewPass@123',
+      confirm_new_password: 'NewPass@123',
+    });
+
+    await signIn(page, standin, 'guard@gate.test', 'NewPass@123');
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+  });
+
+  test('the dashboard avatar opens the menu even for a profile without photo or e-mail; its entries lead on and back', async ({
+    page,
+    standin,
+  }) => {
+    await standin.script({
+      method: 'GET',
+      service: 'app',
+      path: 'basicprofile',
+      body: { success: true, user: { first_name: 'ravi', email: null, profile_image: null } },
+    });
+    await startOnDashboard(page, standin, 'manager@gate.test');
+    const dashboard = topScreen(page, 'DashboardGateMobile');
+    await dashboard.getByRole('button', { name: 'Profile' }).click();
+    const menu = page.locator('[data-popup="ProfileMenu"]');
+    await expect(menu.getByTestId('menu-initial')).toHaveText('R');
+    await expect(menu.getByRole('menuitem')).toHaveText([
+      'View profile',
+      'Edit profile',
+      'Change password',
+      'Orgnaization',
+      'Sign out',
+    ]);
+
+    await menu.getByRole('menuitem', { name: 'Orgnaization' }).click();
+    const org = topScreen(page, 'OrgView');
+    await expect(org.getByTestId('org-name')).toHaveText('Northgate Logistics');
+    await org.getByRole('button', { name: 'Back' }).click();
+    await expect(menu).toBeVisible();
+
+    await menu.getByRole('menuitem', { name: 'View profile' }).click();
+    await expect(topScreen(page, 'MobileUserView')).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await topScreen(page, 'MobileUserView').getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    await expect(menu).toHaveCount(0);
+
+    await dashboard.getByRole('button', { name: 'Notifications' }).click();
+    await expect(topScreen(page, 'NotificationPage')).toBeVisible();
+  });
+});
+
+test.describe('push messages', () => {
+  test('a foreground push message shows a notification; tapping the latest opens its entry', async ({
+    page,
+    context,
+    standin,
+  }) => {
+    await context.grantPermissions(['notifications']);
+    // Keep hold of the notifications the app creates, so the test can tap them.
+    await page.addInitScript(() => {
+      const shown: Notification[] = [];
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications = shown;
+      window.Notification = new Proxy(window.Notification, {
+        construct(target, args: [string, NotificationOptions?]) {
+          const n = new target(...args);
+          shown.push(n);
+          return n;
+        },
+      });
+    });
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const token = await page.evaluate(() => localStorage.getItem('push_device_id'));
+    expect(token).toMatch(/^web-/);
+
+    const push = (title: string, data: Record<string, unknown>) =>
+      page.request.post('/__standin/push', {
+        data: { token, title, body: `${title} at Gate 1`, data },
+        headers: { 'x-standin-ns': standin.ns },
+      });
+    const shown = () =>
+      page.evaluate(() =>
+        (window as unknown as { shownNotifications: Notification[] }).shownNotifications.map((n) => ({
+          title: n.title,
+          body: n.body,
+          tag: n.tag,
+        })),
+      );
+    const tapLatest = () =>
+      page.evaluate(() => {
+        const all = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+        all[all.length - 1].dispatchEvent(new Event('click'));
+      });
+
+    await push('Visitor waiting', { page: 'visitor', id: '41' });
+    await expect
+      .poll(shown)
+      .toEqual([{ title: 'Visitor waiting', body: 'Visitor waiting at Gate 1', tag: 'gate-local-0' }]);
+    await push('Vehicle waiting', { page: 'vehicle', id: 42 });
+    await expect.poll(async () => (await shown()).length).toBe(2);
+    expect((await shown())[1]).toMatchObject({ title: 'Vehicle waiting', tag: 'gate-local-0' });
+
+    await tapLatest();
+    const vehicle = topScreen(page, 'VehicleView');
+    await expect(vehicle).toContainText('Vehicle 42');
+    await expect(vehicle.locator('[data-list-tab=""]')).toHaveCount(1);
+
+    await push('Courier arrived', { page: 'courier', id: '7/../9' });
+    await expect.poll(async () => (await shown()).length).toBe(3);
+    await tapLatest();
+    await page.waitForTimeout(300);
+    await expect(topScreen(page, 'VehicleView')).toBeVisible();
+    await expect(page.locator('.gate-route--page[data-route="CourierView"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
+import { navigatorKey, route } from '../app/navigator';
+import { GateApp } from '../app/gate-app';
+import { searchController, shared } from './constants';
+import { BottomNavigationBars, tabsFor } from './bottom-navigation-bar';
+import type { RolePermissionEntry } from './rolepermission-types';
+
+let h: Harness;
+beforeEach(async () => {
+  h = setUpHarness();
+  shared.authToken = await signedInToken(h, 'manager@gate.test');
+});
+
+const granted = (...names: string[]): RolePermissionEntry[] =>
+  names.map((name) => ({ name, menu_id: 1, menu_permission: true }));
+
+describe('the tabs a role grants', () => {
+  it.each<[string[], string[]]>([
+    [[], []],
+    [
+      ['Dashboard', 'Visitor'],
+      ['Dashboard', 'Visitors'],
+    ],
+    [
+      ['Courier', 'Vehicle', 'Dashboard'],
+      ['Dashboard', 'Vehicles', 'Couriers'],
+    ],
+    [['Gate - Setup'], ['Setup']],
+    [['Report'], ['Report']],
+    [
+      ['Report', 'Gate - Setup', 'Visitor'],
+      ['Visitors', 'More'],
+    ],
+    [['Purpose of visit - Setup', 'Checklist - Setup'], []],
+  ])('%j gives %j', (names, labels) => {
+    expect(tabsFor(granted(...names)).map((t) => t.label)).toEqual(labels);
+  });
+
+  it('a list without any granted module gives an empty bar', () => {
+    expect(tabsFor([{ name: 'Dashboard', menu_id: 1, menu_permission: false }])).toEqual([]);
+  });
+});
+
+/** A host screen with its bar, as the dashboard and the lists carry it. */
+function host(name: string) {
+  return route(name, <BottomNavigationBars />, { transition: 'none' });
+}
+
+/** Every bar's fetch answers with the same list. */
+const permissionsReply = (modules: string[]) =>
+  h.script({
+    method: 'GET',
+    service: 'app',
+    path: 'get_role_permission/10',
+    body: { success: true, role_permission: granted(...modules) },
+    times: 20,
+  });
+
+async function renderOn(hostName: string, modules: string[]) {
+  shared.rolePermissions = granted(...modules);
+  await permissionsReply(modules);
+  navigatorKey.push(host(hostName));
+  render(<GateApp />);
+  await act(() => flush());
+}
+
+const topBar = () => {
+  const pages = document.querySelectorAll<HTMLElement>('.gate-route--page:not([hidden])');
+  return within(pages[pages.length - 1]).getByRole('navigation', { name: 'Main' });
+};
+const markedTab = () => within(topBar()).queryByRole('button', { current: 'page' })?.textContent ?? null;
+
+describe('tapping tabs', () => {
+  it('marks the tapped tab and, when its screen is left, the one marked before; taps push anew', async () => {
+    const user = userEvent.setup();
+    await renderOn('DashboardGateMobile', ['Dashboard', 'Visitor', 'Vehicle']);
+    await act(() => flush());
+    expect(markedTab()).toBe('Dashboard');
+
+    await user.click(within(topBar()).getByRole('button', { name: 'Visitors' }));
+    await act(() => flush());
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile', 'VisitorList']);
+    expect(markedTab()).toBe('Visitors');
+
+    await user.click(within(topBar()).getByRole('button', { name: 'Vehicles' }));
+    await act(() => flush());
+    expect([shared.previousTabLabel, shared.currentTabLabel]).toEqual(['Visitors', 'Vehicles']);
+
+    // One step of history only: both returns restore "Visitors".
+    await act(async () => {
+      navigatorKey.pop();
+      await flush();
+    });
+    expect(shared.currentTabLabel).toBe('Visitors');
+    await act(async () => {
+      navigatorKey.pop();
+      await flush();
+    });
+    expect(shared.currentTabLabel).toBe('Visitors');
+    expect(markedTab()).toBe('Visitors');
+
+    await user.click(within(topBar()).getByRole('button', { name: 'Visitors' }));
+    await user.click(within(topBar()).getByRole('button', { name: 'Visitors' }));
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual([
+      'DashboardGateMobile',
+      'VisitorList',
+      'VisitorList',
+    ]);
+  });
+
+  it('a Vehicles icon is 18 by 18 while another tab is marked and 16 by 16 while it is', async () => {
+    const user = userEvent.setup();
+    await renderOn('DashboardGateMobile', ['Dashboard', 'Vehicle']);
+    const icon = () =>
+      within(topBar()).getByRole('button', { name: 'Vehicles' }).querySelector('img, span > span')!;
+    expect([icon().getAttribute('width'), icon().getAttribute('height')]).toEqual(['18', '18']);
+    await user.click(within(topBar()).getByRole('button', { name: 'Vehicles' }));
+    await act(() => flush());
+    expect((icon() as HTMLElement).style.width).toBe('16px');
+    expect((icon() as HTMLElement).style.height).toBe('16px');
+  });
+
+  it('a card of the More sheet replaces the sheet, closes and empties the search, and back returns to the host', async () => {
+    const user = userEvent.setup();
+    shared.currentTabLabel = 'Visitors';
+    shared.isSearchOpen = true;
+    searchController.setText('Priya');
+    await renderOn('VisitorList', ['Visitor', 'Report', 'Gate - Setup']);
+
+    await user.click(within(topBar()).getByRole('button', { name: 'More' }));
+    expect(markedTab()).toBe('Visitors');
+    const sheet = screen.getByRole('dialog');
+    expect(
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Setup', 'Report']);
+
+    await user.click(within(sheet).getByRole('button', { name: 'Report' }));
+    await act(() => flush());
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList', 'ReportGate']);
+    expect([shared.isSearchOpen, searchController.text]).toEqual([false, '']);
+    expect(within(topBar()).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
+
+    await act(async () => {
+      navigatorKey.pop();
+      await flush();
+    });
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
+    expect(markedTab()).toBe('Visitors');
+  });
+});
+
+describe('the bar fetches the role permissions when it is created', () => {
+  it('is an empty strip until the reply arrives, and then shows the granted tabs', async () => {
+    await permissionsReply(['Dashboard', 'Visitor']);
+    navigatorKey.push(host('DashboardGateMobile'));
+    render(<GateApp />);
+    expect(within(topBar()).queryAllByRole('button')).toHaveLength(0);
+    await act(() => flush(10));
+    expect(
+      within(topBar())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Dashboard', 'Visitors']);
+    expect(await h.log('get_role_permission/10')).toHaveLength(1);
+  });
+});

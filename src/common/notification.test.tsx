@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
+import { navigatorKey, route } from '../app/navigator';
+import { GateApp } from '../app/gate-app';
+import { overlayState } from '../app/overlays';
+import { shared } from './constants';
+import { NotificationPage, NotificationPageState, notificationIcon, relativeAge } from './notification';
+
+let h: Harness;
+beforeEach(async () => {
+  h = setUpHarness();
+  shared.authToken = await signedInToken(h, 'guard@gate.test');
+});
+
+const LIST_PATH = 'notification?module=&application=Gate_keeping';
+const item = (name: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  tag: 'Visitor',
+  content: 'Visitor Approved',
+  ...extra,
+});
+const listReply = (today: unknown[], yesterday: unknown[], previousData: unknown[]) => ({
+  method: 'GET',
+  service: 'app',
+  path: LIST_PATH,
+  body: { success: true, today, yesterday, previousData },
+});
+
+describe('the age of a today’s notification', () => {
+  it.each<[number, string]>([
+    [0, '0 seconds ago'],
+    [60, '60 seconds ago'],
+    [61, '1 minutes ago'],
+    [3659, '60 minutes ago'],
+    [3660, '1 hours ago'],
+    [7200, '2 hours ago'],
+    [90000, '25 hours ago'],
+  ])('%i seconds reads %j', (s, text) => {
+    expect(relativeAge(s)).toBe(text);
+  });
+});
+
+describe('the icon of a notification', () => {
+  it.each<[unknown, string]>([
+    ['Visitor Created Successfully', 'gatelog-checkin.svg'],
+    ['Vehicle Created Successfully', 'gatelog-checkin.svg'],
+    ['Coutier Created Successfully', 'gatelog-checkin.svg'],
+    ['visitor created successfully', 'check(1).svg'],
+    [null, 'check(1).svg'],
+  ])('%j gives %s', (content, icon) => {
+    expect(notificationIcon(content)).toBe(`/assets/svg/${icon}`);
+  });
+});
+
+async function openPage() {
+  navigatorKey.push(route('NotificationPage', <NotificationPage />));
+  render(<GateApp />);
+  await act(() => flush(10));
+}
+
+const group = (name: string) => screen.queryByRole('region', { name });
+const itemsOf = (name: string) => within(group(name)!).queryAllByTestId('notification-item');
+
+describe('NotificationPage', () => {
+  it('groups today’s, yesterday’s and earlier notifications and counts them', async () => {
+    await h.script(
+      listReply(
+        [item('Priya', { today_difference: 7200 }), item('Ravi', { today_difference: 30 })],
+        [],
+        [item('A', { created_time: '01-02-2025 10:00 AM' }), item('B'), item('C')],
+      ),
+    );
+    await openPage();
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('5 Notifications');
+    expect(itemsOf('New').map((i) => i.textContent)).toEqual([
+      'PriyaVisitorVisitor Approved2 hours ago',
+      'RaviVisitorVisitor Approved30 seconds ago',
+    ]);
+    expect(group('Yesterday')).toBeNull();
+    expect(itemsOf('Previous')).toHaveLength(3);
+    expect(itemsOf('Previous')[0]).toHaveTextContent('01-02-2025 10:00 AM');
+    expect(screen.getByRole('button', { name: 'Clear all' })).toBeInTheDocument();
+  });
+
+  it('with items only yesterday shows "New" above an empty box, then "Yesterday", and no "Previous"', async () => {
+    await h.script(listReply([], [item('Y', { created_time: 'yesterday noon' })], []));
+    await openPage();
+    expect(itemsOf('New')).toHaveLength(0);
+    expect(itemsOf('Yesterday')).toHaveLength(1);
+    expect(group('Previous')).toBeNull();
+  });
+
+  it('shows "----" for the texts an item lacks', async () => {
+    await h.script(listReply([{ name: null, today_difference: 5 }], [], []));
+    await openPage();
+    expect(itemsOf('New')[0].textContent).toBe('----'.repeat(3) + '5 seconds ago');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['all three lists empty', listReply([], [], []).body],
+    ['success false', { success: false, today: [item('x')] }],
+  ])('with %s shows the empty view without "Clear all"', async (_name, body) => {
+    await h.script({ method: 'GET', service: 'app', path: LIST_PATH, body });
+    await openPage();
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('0 Notifications');
+    expect(screen.getByText('No notifications yet')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+  });
+
+  it('"Clear all" deletes the gate notifications and reloads, which then shows the empty view', async () => {
+    await openPage();
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('4 Notifications');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    await act(() => flush(10));
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('0 Notifications');
+    const [del] = await h.log('notification/bulkdelete');
+    expect([del.method, JSON.parse(del.body)]).toEqual(['DELETE', { application: 'Gate_keeping' }]);
+    expect((await h.log('notification')).length).toBe(2);
+  });
+
+  it('a refused clear shows the server’s message in red and keeps the list', async () => {
+    await openPage();
+    await h.script({
+      method: 'DELETE',
+      service: 'app',
+      path: 'notification/bulkdelete',
+      body: { success: false, message: 'Could not clear' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    await act(() => flush(10));
+    expect(overlayState.notices.map((n) => [n.message, n.look])).toEqual([['Could not clear', 'failure']]);
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('4 Notifications');
+  });
+
+  it('a 401 with an empty body to the clear still ends the session', async () => {
+    await h.platform.kv.setInt('user_id', 3);
+    await h.platform.kv.setInt('org_id', 2);
+    const s = new NotificationPageState({});
+    s.mounted = true;
+    await h.script({
+      method: 'DELETE',
+      service: 'app',
+      path: 'notification/bulkdelete',
+      status: 401,
+      empty: true,
+    });
+    await s.getclear();
+    await flush();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
+    expect(await h.log('notification')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
+import { navigatorKey, route } from '../app/navigator';
+import { GateApp } from '../app/gate-app';
+import { overlayState } from '../app/overlays';
+import { shared } from '../common/constants';
+import { GateAppBar, GateAppBarState, badgeText, getProfileDetails } from './appBar';
+
+let h: Harness;
+beforeEach(async () => {
+  h = setUpHarness();
+  shared.authToken = await signedInToken(h, 'guard@gate.test');
+  shared.profileFirstName = 'Old';
+  shared.profileEmail = 'old@gate.test';
+  shared.profileImage = 'https://img.test/old.png';
+});
+
+const BADGE_PATH = 'notification?module=Asset&application=Asset%20management';
+const lists = (today: number, yesterday: number, previous: number) => ({
+  success: true,
+  today: Array(today).fill({}),
+  yesterday: Array(yesterday).fill({}),
+  previousData: Array(previous).fill({}),
+});
+
+async function loadedBadge(reply: Record<string, unknown>) {
+  await h.script({ method: 'GET', service: 'app', path: BADGE_PATH, ...reply });
+  const s = new GateAppBarState({ title: 'Visitors', onSearch: () => {} });
+  s.mounted = true;
+  s.notificationCount = 4;
+  await s.getNotification();
+  return badgeText(s.notificationCount);
+}
+
+describe('the notification badge', () => {
+  it.each<[number, string]>([
+    [0, ''],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [57, '9+'],
+  ])('a count of %i shows %j', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['lists of 3, 4 and 2', '9', { body: lists(3, 4, 2) }],
+    ['lists of 5, 4 and 1', '9+', { body: lists(5, 4, 1) }],
+    ['three empty lists', '', { body: lists(0, 0, 0) }],
+    ['a reply with success false', '4', { body: { ...lists(1, 1, 1), success: false } }],
+    ['a reply missing a list', '4', { body: { success: true, today: [{}], yesterday: [] } }],
+    ['a body that is not JSON', '4', { raw: 'oops' }],
+    ['an empty body', '4', { empty: true }],
+    ['the code "token_not_valid"', '4', { body: { ...lists(1, 0, 0), code: 'token_not_valid' } }],
+  ])('%s gives %j', async (_name, text, reply) => {
+    expect(await loadedBadge(reply)).toBe(text);
+  });
+
+  it('is asked for with the blank of the query percent-encoded', async () => {
+    await loadedBadge({ body: lists(1, 0, 0) });
+    const [req] = await h.log('notification');
+    expect(req.search).toBe('?module=Asset&application=Asset%20management');
+  });
+});
+
+describe('getProfileDetails', () => {
+  const profile = (reply: Record<string, unknown>) =>
+    h.script({ method: 'GET', service: 'app', path: 'basicprofile', ...reply });
+  const fields = () => [shared.profileFirstName, shared.profileEmail, shared.profileImage];
+
+  it('takes the three fields of a successful reply, null or missing ones as ""', async () => {
+    await profile({ body: { success: true, user: { first_name: 'Gopal', email: null } } });
+    expect(await getProfileDetails()).toBe(true);
+    expect(fields()).toEqual(['Gopal', '', '']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['success false', { body: { success: false, user: { first_name: 'New' } } }],
+    ['an empty body', { empty: true }],
+  ])('opens the menu with the earlier values after %s', async (_name, reply) => {
+    await profile(reply);
+    expect(await getProfileDetails()).toBe(true);
+    expect(fields()).toEqual(['Old', 'old@gate.test', 'https://img.test/old.png']);
+  });
+
+  it('does not open the menu when the server cannot be reached, after the failure notice', async () => {
+    h.offline(true);
+    expect(await getProfileDetails()).toBe(false);
+    expect(overlayState.notices.map((n) => [n.message, n.look])).toEqual([
+      ['There was an issue processing your request.\nPlease try again later.', 'failure'],
+    ]);
+  });
+
+  it('does not open the menu over the login screen after a 401', async () => {
+    await h.platform.kv.setInt('user_id', 3);
+    await h.platform.kv.setInt('org_id', 2);
+    await profile({ status: 401, body: { success: false, code: 'token_not_valid' } });
+    expect(await getProfileDetails()).toBe(false);
+    await flush();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
+  });
+});
+
+describe('GateAppBar', () => {
+  function renderBar(title: string, onSearch = () => {}) {
+    navigatorKey.push(route('VisitorList', <GateAppBar title={title} onSearch={onSearch} />));
+    render(<GateApp />);
+  }
+
+  it.each([
+    ['Visitors', true],
+    ['Setup', true],
+    ['Report', false],
+  ])('the title %j shows the search button: %s', (title, shown) => {
+    renderBar(title);
+    expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('runs onSearch when the search button is tapped', async () => {
+    const onSearch = vi.fn();
+    renderBar('Visitors', onSearch);
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('without internet the bell and the avatar show the notice and send nothing', async () => {
+    renderBar('Visitors');
+    await act(() => flush());
+    h.platform.reachability.reachable = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await act(() => flush());
+    expect(overlayState.notices.map((n) => n.message)).toEqual([
+      'Please check network connection',
+      'Please check network connection',
+    ]);
+    expect(await h.log('basicprofile')).toHaveLength(0);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
+  });
+
+  it('with internet the bell opens the notification page and the avatar the profile menu', async () => {
+    renderBar('Visitors');
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await act(() => flush());
+    expect(navigatorKey.top?.name).toBe('NotificationPage');
+    act(() => navigatorKey.pop());
+    await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    await act(() => flush(10));
+    expect(navigatorKey.top?.name).toBe('ProfileMenu');
+    expect(shared.profileFirstName).toBe('Gopal');
+  });
+});
