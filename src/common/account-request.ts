@@ -97,3 +97,18 @@ export abstract class AccountFormState<P, F> extends ScreenState<P> {
     return res;
   }
 }
+
+/** A form with a password that "Show" reveals and a button enabled by the form's own rule. */
+export abstract class PasswordFormState<P, F> extends AccountFormState<P, F> {
+  passwordVisible = false;
+  isButtonEnabled = false;
+
+  togglePasswordVisible(): void {
+    this.setState(() => (this.passwordVisible = !this.passwordVisible));
+  }
+
+  /** The button reacts only while enabled and no request runs. */
+  get canPress(): boolean {
+    return this.isButtonEnabled && !this.isLoading;
+  }
+}

@@ -1,5 +1,5 @@
 import { fieldErrors } from '../common/read';
-import { AccountFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
+import { PasswordFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
 import { LoginGate } from '../login/view';
 
 export interface ResetPasswordProps {
@@ -17,11 +17,9 @@ export type ResetErrors = Record<(typeof RESET_ERROR_KEYS)[number], string>;
 const noErrors = (): ResetErrors => ({ new_password: '', confirm_password: '' });
 
 /** The new password, entered twice; the arguments live only in this object. */
-export class ResetPasswordState extends AccountFormState<ResetPasswordProps, 'new' | 'confirm'> {
+export class ResetPasswordState extends PasswordFormState<ResetPasswordProps, 'new' | 'confirm'> {
   newPasswordController = '';
   confirmController = '';
-  isButtonEnabled = false;
-  passwordVisible = false;
   errorMsg: ResetErrors = noErrors();
 
   setNewPassword(v: string): void {
@@ -32,10 +30,6 @@ export class ResetPasswordState extends AccountFormState<ResetPasswordProps, 'ne
   setConfirm(v: string): void {
     this.confirmController = v;
     this.checkFormField();
-  }
-
-  togglePasswordVisible(): void {
-    this.setState(() => (this.passwordVisible = !this.passwordVisible));
   }
 
   /** Enabled exactly when both texts are filled and equal, compared as typed. */
@@ -51,10 +45,6 @@ export class ResetPasswordState extends AccountFormState<ResetPasswordProps, 'ne
   /** The confirmation is typed and differs from the new password. */
   get mismatch(): boolean {
     return this.confirmController !== '' && this.confirmController !== this.newPasswordController;
-  }
-
-  get canPress(): boolean {
-    return this.isButtonEnabled && !this.isLoading;
   }
 
   clearErrorMsg(): void {

@@ -1,7 +1,7 @@
 import { navigatorKey, route } from '../app/navigator';
 import { bool, fieldErrors } from '../common/read';
 import { CaptchaFetcher, captchaDigits } from '../common/captcha';
-import { AccountFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
+import { PasswordFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
 import { ResetPassword } from '../reset-password';
 import { ForgotPassword } from '../forgot-password';
 
@@ -12,12 +12,10 @@ export type CheckErrors = Record<(typeof CHECK_ERROR_KEYS)[number], string>;
 const noErrors = (): CheckErrors => ({ email: '', password: '', captcha: '', session_id: '' });
 
 /** The credential check before a password update: e-mail, old password and, on demand, a captcha. */
-export class UpdatePasswordState extends AccountFormState<Record<string, never>, 'email' | 'password'> {
+export class UpdatePasswordState extends PasswordFormState<Record<string, never>, 'email' | 'password'> {
   emailController = '';
   passwordController = '';
   captchaController = '';
-  passwordVisible = false;
-  isButtonEnabled = false;
   captchaEnabled = false;
   captchaImage = '';
   captchaSessionId = '';
@@ -48,10 +46,6 @@ export class UpdatePasswordState extends AccountFormState<Record<string, never>,
     this.checkFormField();
   }
 
-  togglePasswordVisible(): void {
-    this.setState(() => (this.passwordVisible = !this.passwordVisible));
-  }
-
   /** "Next" reacts once e-mail and password are filled, and the captcha too while it is shown. */
   checkFormField(): void {
     this.setState(() => {
@@ -60,10 +54,6 @@ export class UpdatePasswordState extends AccountFormState<Record<string, never>,
         this.passwordController !== '' &&
         (!this.captchaEnabled || this.captchaController !== '');
     });
-  }
-
-  get canPress(): boolean {
-    return this.isButtonEnabled && !this.isLoading;
   }
 
   clearErrorMsg(): void {
