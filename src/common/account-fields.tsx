@@ -22,17 +22,20 @@ export function FieldLabel({
   htmlFor,
   scale,
   fontScale,
+  top = 12,
   children,
 }: {
   htmlFor: string;
   scale: number;
   fontScale: number;
+  /** The space above the label, before scaling. */
+  top?: number;
   children: ReactNode;
 }) {
   return (
     <label
       htmlFor={htmlFor}
-      style={{ ...fieldLabelStyle(fontScale), display: 'block', marginTop: 12 * scale }}
+      style={{ ...fieldLabelStyle(fontScale), display: 'block', marginTop: top * scale }}
     >
       {children}
     </label>

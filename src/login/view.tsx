@@ -138,7 +138,7 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
           submit();
         }}
       >
-        <FieldLabel htmlFor="emailField" scale={scale} fontScale={fontScale}>
+        <FieldLabel htmlFor="emailField" scale={scale} fontScale={fontScale} top={16}>
           Email address
         </FieldLabel>
         <EmailBox
