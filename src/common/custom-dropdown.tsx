@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useWatch } from '../app/screen-state';
 import { ControlState, GlobalKey, useControlState } from './control-state';
 import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
@@ -255,5 +255,43 @@ export function CustomDropDown(props: CustomDropDownProps) {
       verticalOffset={props.verticalOffset}
       popupName="CustomDropDown"
     />
+  );
+}
+
+/**
+ * A vertically scrolling list of fixed-height rows that draws only the rows
+ * in view (and a few around them) as it scrolls.
+ */
+export function LazyColumn({
+  count,
+  rowHeight,
+  height,
+  width,
+  renderRow,
+  overscan = 4,
+}: {
+  count: number;
+  rowHeight: number;
+  height: number;
+  width: number;
+  renderRow: (i: number) => ReactNode;
+  overscan?: number;
+}) {
+  const [top, setTop] = useState(0);
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < last; i++) drawn.push(renderRow(i));
+  return (
+    <div
+      className="gate-dd-list"
+      role="listbox"
+      style={{ width, height }}
+      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+    >
+      <div style={{ height: count * rowHeight, position: 'relative' }}>
+        <div style={{ position: 'absolute', top: first * rowHeight, left: 0, right: 0 }}>{drawn}</div>
+      </div>
+    </div>
   );
 }
