@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OverlayHost, overlayState } from '../app/overlays';
+import { overlayState } from '../app/overlays';
 import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble } from '../test/layout';
+import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
 import { AdditionalDropdown } from './additional_features';
 import type { DropdownOption } from './custom-dropdown';
 
@@ -45,14 +45,6 @@ const permissions = () => [
   { name: 'Schedule status update', permission: true },
   { name: 'Generate QR', permission: false },
 ];
-
-const show = (ui: React.ReactNode) =>
-  render(
-    <>
-      {ui}
-      <OverlayHost />
-    </>,
-  );
 
 beforeEach(() => {
   overlayState.clear();

@@ -1,34 +1,27 @@
-import type { ReactNode } from 'react';
 import { useWatch } from '../app/screen-state';
-import { ControlState, GlobalKey, useControlState } from './control-state';
-import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
-import { LazyColumn, PopupBox, labelOf, listAreaHeight, type DropdownOption } from './custom-dropdown';
-import { CHECK_ROW_HEIGHT, CheckRow, isTicked } from './checkBox-dropdown';
+import { useControlState } from './control-state';
+import {
+  ListPopup,
+  SelectionListState,
+  SelectionMenu,
+  labelOf,
+  type DropdownOption,
+} from './custom-dropdown';
+import { CHECK_ROW_HEIGHT, CheckRow, isTicked, type CheckListPopupProps } from './checkBox-dropdown';
 import { debugPrint } from './debug';
 
 // The additional permissions of one module, ticked in a popup: the
 // multi-select list without a search box, over {name, permission} maps, which
 // reports the position of each flipped permission as well.
 
-export interface AdditionalDropdownProps {
+export interface AdditionalDropdownProps extends CheckListPopupProps {
   /** The module's additional permissions ({name, permission}); `permission` is flipped in place. */
   additionalPermissionsList: DropdownOption[];
   /** Called at every flip with the permission's position, the permission itself and its new state. */
   onChanged: (position: number, permission: DropdownOption, ticked: boolean) => void;
-  popupHeight: number;
-  popupWidth: number;
-  child: ReactNode;
-  /** Carried, not used: the popup always opens at its place with no extra shift. */
-  horizontalOffset?: number;
-  /** Carried, not used. */
-  verticalOffset?: number;
-  /** Carried, not used: there is never a search box. */
-  searchEnable?: boolean;
 }
 
-export class AdditionalDropdownState extends ControlState<AdditionalDropdownProps> {
-  readonly _addKey = new GlobalKey<ruv_MenuState>('fontBgColorKey');
-
+export class AdditionalDropdownState extends SelectionListState<AdditionalDropdownProps> {
   onFaceTap(): void {
     this._addKey.currentState?.showOverlayOnTap();
   }
@@ -57,13 +50,14 @@ function AdditionalDropdownPopup({ state }: { state: AdditionalDropdownState }) 
   useWatch(state);
   const { popupHeight, popupWidth, additionalPermissionsList: list } = state.widget;
   return (
-    <PopupBox width={popupWidth} height={popupHeight} square>
-      <LazyColumn
-        count={list.length}
-        rowHeight={CHECK_ROW_HEIGHT}
-        height={listAreaHeight(popupHeight, false)}
-        width={popupWidth}
-        renderRow={(i) => (
+    <ListPopup
+      width={popupWidth}
+      height={popupHeight}
+      square
+      lazy={{
+        count: list.length,
+        rowHeight: CHECK_ROW_HEIGHT,
+        renderRow: (i) => (
           <CheckRow
             key={i}
             checked={isTicked(list[i], 'permission')}
@@ -72,23 +66,20 @@ function AdditionalDropdownPopup({ state }: { state: AdditionalDropdownState }) 
             onBox={(v) => state.boxTap(i, v)}
             onLabel={() => state.nameTap(i)}
           />
-        )}
-      />
-    </PopupBox>
+        ),
+      }}
+    />
   );
 }
 
 export function AdditionalDropdown(props: AdditionalDropdownProps) {
   const s = useControlState(props, (w) => new AdditionalDropdownState(w));
   return (
-    <RuvMenu
-      menuKey={s._addKey}
+    <SelectionMenu
+      state={s}
       child={props.child}
       content={<AdditionalDropdownPopup state={s} />}
-      onTap={() => s.onFaceTap()}
-      horizontalOffset={0}
-      verticalOffset={0}
-      popupName="AdditionalDropdown"
+      name="AdditionalDropdown"
     />
   );
 }

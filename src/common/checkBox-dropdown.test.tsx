@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OverlayHost, overlayState } from '../app/overlays';
+import { overlayState } from '../app/overlays';
 import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble } from '../test/layout';
+import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
 import { ListDataDropdown } from './checkBox-dropdown';
 import type { DropdownOption } from './custom-dropdown';
 
@@ -54,13 +54,6 @@ const people = () => [
   { label: 'Abdul', value: 4, checkBox: false },
 ];
 
-const show = (ui: React.ReactNode) =>
-  render(
-    <>
-      {ui}
-      <OverlayHost />
-    </>,
-  );
 const labels = () => screen.queryAllByRole('option').map((r) => r.textContent);
 const face = () => screen.getByTestId('face');
 

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../app/screen-state';
-import { ControlState, GlobalKey, useControlState } from './control-state';
-import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
+import { useControlState } from './control-state';
 import {
-  DropdownSearchBox,
-  LazyColumn,
-  PopupBox,
+  ListPopup,
+  SelectionListState,
+  SelectionMenu,
   labelOf,
-  listAreaHeight,
   narrowOptions,
   rowTextStyle,
   tapKeys,
@@ -76,26 +74,30 @@ export function CheckRow({
   );
 }
 
-export interface ListDataDropdownProps {
-  /** The options ({label, value, checkBox}); the control flips `checkBox` in place. */
-  items: DropdownOption[];
-  /** Called at every flip with the option itself and the box's new state (false for a label tap). */
-  onChanged: (option: DropdownOption, ticked: boolean) => void;
+/** The popup settings of the multi-select lists. */
+export interface CheckListPopupProps {
   popupHeight: number;
   popupWidth: number;
+  /** The caller's closed face. */
   child: ReactNode;
   /** Carried, not used: the popup always opens at its place with no extra shift. */
   horizontalOffset?: number;
   /** Carried, not used. */
   verticalOffset?: number;
-  /** Carried, not used: the search box is always shown. */
+  /** Carried, not used: the multi-select list always has a search box, the additional-permission list never. */
   searchEnable?: boolean;
+}
+
+export interface ListDataDropdownProps extends CheckListPopupProps {
+  /** The options ({label, value, checkBox}); the control flips `checkBox` in place. */
+  items: DropdownOption[];
+  /** Called at every flip with the option itself and the box's new state (false for a label tap). */
+  onChanged: (option: DropdownOption, ticked: boolean) => void;
 }
 
 export const isTicked = (o: DropdownOption, key = 'checkBox'): boolean => o[key] === true;
 
-export class ListDataDropdownState extends ControlState<ListDataDropdownProps> {
-  readonly _addKey = new GlobalKey<ruv_MenuState>('fontBgColorKey');
+export class ListDataDropdownState extends SelectionListState<ListDataDropdownProps> {
   filterController = '';
   /** The search text that narrowed the list shown; none shows the caller's full list. */
   private narrowedBy: string | undefined;
@@ -169,19 +171,19 @@ function ListDataDropdownPopup({ state }: { state: ListDataDropdownState }) {
   const { popupHeight, popupWidth } = state.widget;
   const shown = state.listShown;
   return (
-    <PopupBox width={popupWidth} height={popupHeight} square>
-      <DropdownSearchBox
-        value={state.filterController}
-        onChange={(v) => state.searchChanged(v)}
-        width={popupWidth - 20}
-        icon="/assets/svg/search_ic.svg"
-      />
-      <LazyColumn
-        count={shown.length}
-        rowHeight={CHECK_ROW_HEIGHT}
-        height={listAreaHeight(popupHeight, true)}
-        width={popupWidth}
-        renderRow={(i) => (
+    <ListPopup
+      width={popupWidth}
+      height={popupHeight}
+      square
+      search={{
+        value: state.filterController,
+        onChange: (v) => state.searchChanged(v),
+        icon: '/assets/svg/search_ic.svg',
+      }}
+      lazy={{
+        count: shown.length,
+        rowHeight: CHECK_ROW_HEIGHT,
+        renderRow: (i) => (
           <CheckRow
             key={i}
             checked={isTicked(shown[i])}
@@ -190,23 +192,20 @@ function ListDataDropdownPopup({ state }: { state: ListDataDropdownState }) {
             onBox={(v) => state.boxTap(shown[i], v)}
             onLabel={() => state.labelTap(shown[i])}
           />
-        )}
-      />
-    </PopupBox>
+        ),
+      }}
+    />
   );
 }
 
 export function ListDataDropdown(props: ListDataDropdownProps) {
   const s = useControlState(props, (w) => new ListDataDropdownState(w));
   return (
-    <RuvMenu
-      menuKey={s._addKey}
+    <SelectionMenu
+      state={s}
       child={props.child}
       content={<ListDataDropdownPopup state={s} />}
-      onTap={() => s.onFaceTap()}
-      horizontalOffset={0}
-      verticalOffset={0}
-      popupName="ListDataDropdown"
+      name="ListDataDropdown"
     />
   );
 }

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OverlayHost, overlayState } from '../app/overlays';
+import { overlayState } from '../app/overlays';
 import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble } from '../test/layout';
+import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
 import { FilterDropDown } from './custom_dropDown';
 import type { DropdownOption } from './custom-dropdown';
 
@@ -28,13 +28,6 @@ function ReportFilter({ items, onPick }: { items: DropdownOption[]; onPick?: (o:
   );
 }
 
-const show = (ui: React.ReactNode) =>
-  render(
-    <>
-      {ui}
-      <OverlayHost />
-    </>,
-  );
 const face = () => screen.getByRole('button');
 const rows = () => screen.queryAllByRole('option').map((r) => r.textContent);
 const search = () => screen.getByPlaceholderText('search..');

@@ -1,12 +1,11 @@
 import { useWatch } from '../app/screen-state';
-import { ControlState, GlobalKey, useControlState } from './control-state';
-import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
+import { useControlState } from './control-state';
 import {
-  DropdownSearchBox,
-  PopupBox,
+  ListPopup,
   ROW_HEIGHT,
+  SelectionListState,
+  SelectionMenu,
   labelOf,
-  listAreaHeight,
   narrowOptions,
   rowTextStyle,
   tapKeys,
@@ -35,8 +34,7 @@ export interface FilterDropDownProps {
   searchEnable?: boolean;
 }
 
-export class FilterDropDownState extends ControlState<FilterDropDownProps> {
-  readonly _addKey = new GlobalKey<ruv_MenuState>('fontBgColorKey');
+export class FilterDropDownState extends SelectionListState<FilterDropDownProps> {
   filterController = '';
   /** The search text that narrowed the list shown; none shows the caller's full list. */
   private narrowedBy: string | undefined;
@@ -92,48 +90,37 @@ function FilterDropDownPopup({ state }: { state: FilterDropDownState }) {
   useWatch(state);
   const { faceWidth, popupHeight, faceText, searchEnable = false } = state.widget;
   return (
-    <PopupBox width={faceWidth} height={popupHeight}>
-      {searchEnable && (
-        <DropdownSearchBox
-          value={state.filterController}
-          onChange={(v) => state.searchChanged(v)}
-          width={faceWidth - 20}
-        />
-      )}
-      <div
-        className="gate-dd-list"
-        role="listbox"
-        style={{ width: faceWidth, height: listAreaHeight(popupHeight, searchEnable) }}
-      >
-        {state.listShown.map((o, i) => {
-          const label = labelOf(o);
-          const chosen = o.label !== undefined && o.label !== null && label === faceText;
-          const look = chosen
-            ? ' gate-fd-row--chosen'
-            : i === state.hoveredIndex
-              ? ' gate-fd-row--hover'
-              : '';
-          return (
-            <div
-              key={i}
-              role="option"
-              aria-selected={chosen}
-              tabIndex={0}
-              className={`gate-fd-row${look}`}
-              style={{ height: ROW_HEIGHT }}
-              onMouseEnter={() => state.hover(i, true)}
-              onMouseLeave={() => state.hover(i, false)}
-              onClick={() => state.optionTap(i)}
-              onKeyDown={tapKeys(() => state.optionTap(i))}
-            >
-              <span title={label} style={rowTextStyle(chosen ? 0xffffffff : 0xff181b1e)}>
-                {label}
-              </span>
-            </div>
-          );
-        })}
-      </div>
-    </PopupBox>
+    <ListPopup
+      width={faceWidth}
+      height={popupHeight}
+      search={
+        searchEnable ? { value: state.filterController, onChange: (v) => state.searchChanged(v) } : undefined
+      }
+    >
+      {state.listShown.map((o, i) => {
+        const label = labelOf(o);
+        const chosen = o.label !== undefined && o.label !== null && label === faceText;
+        const look = chosen ? ' gate-fd-row--chosen' : i === state.hoveredIndex ? ' gate-fd-row--hover' : '';
+        return (
+          <div
+            key={i}
+            role="option"
+            aria-selected={chosen}
+            tabIndex={0}
+            className={`gate-fd-row${look}`}
+            style={{ height: ROW_HEIGHT }}
+            onMouseEnter={() => state.hover(i, true)}
+            onMouseLeave={() => state.hover(i, false)}
+            onClick={() => state.optionTap(i)}
+            onKeyDown={tapKeys(() => state.optionTap(i))}
+          >
+            <span title={label} style={rowTextStyle(chosen ? 0xffffffff : 0xff181b1e)}>
+              {label}
+            </span>
+          </div>
+        );
+      })}
+    </ListPopup>
   );
 }
 
@@ -161,14 +148,12 @@ function FilterFace({ text, width, height }: { text: string; width: number; heig
 export function FilterDropDown(props: FilterDropDownProps) {
   const s = useControlState(props, (w) => new FilterDropDownState(w));
   return (
-    <RuvMenu
-      menuKey={s._addKey}
+    <SelectionMenu
+      state={s}
       child={<FilterFace text={props.faceText} width={props.faceWidth} height={props.faceHeight} />}
       content={<FilterDropDownPopup state={s} />}
-      onTap={() => s.onFaceTap()}
-      horizontalOffset={0}
       verticalOffset={props.verticalOffset}
-      popupName="FilterDropDown"
+      name="FilterDropDown"
     />
   );
 }

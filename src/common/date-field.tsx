@@ -74,17 +74,29 @@ export interface DateFormFieldWidgetProps {
   fieldWidth: number;
 }
 
-export class DateFormFieldWidgetState extends ControlState<DateFormFieldWidgetProps> {
-  firstDate = new Date(1900, 0, 1);
-  lastDate = new Date(2100, 0, 1);
+/** The date and time fields' state: an empty box fails the form with the field's message. */
+export abstract class PickerFieldState<W> extends ControlState<W> {
   errorText: string | undefined;
 
+  protected abstract shown(): TextEditingController;
+  protected abstract readonly emptyMessage: string;
+
   validate(): boolean {
-    const empty = this.widget.displayController.text === '';
+    const empty = this.shown().text === '';
     this.setState(() => {
-      this.errorText = empty ? SELECT_DATE_MESSAGE : undefined;
+      this.errorText = empty ? this.emptyMessage : undefined;
     });
     return !empty;
+  }
+}
+
+export class DateFormFieldWidgetState extends PickerFieldState<DateFormFieldWidgetProps> {
+  firstDate = new Date(1900, 0, 1);
+  lastDate = new Date(2100, 0, 1);
+  protected readonly emptyMessage = SELECT_DATE_MESSAGE;
+
+  protected shown(): TextEditingController {
+    return this.widget.displayController;
   }
 
   async pick(): Promise<void> {

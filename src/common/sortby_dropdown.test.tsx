@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OverlayHost, overlayState } from '../app/overlays';
+import { overlayState } from '../app/overlays';
 import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble } from '../test/layout';
+import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
 import { SortByDropDown, extractWord } from './sortby_dropdown';
 
 const gateOptions = [
@@ -36,14 +36,6 @@ function GateSelector({
     />
   );
 }
-
-const show = (ui: React.ReactNode) =>
-  render(
-    <>
-      {ui}
-      <OverlayHost />
-    </>,
-  );
 
 beforeEach(() => {
   overlayState.clear();

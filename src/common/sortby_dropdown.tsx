@@ -1,7 +1,15 @@
 import { useWatch } from '../app/screen-state';
-import { ControlState, GlobalKey, useControlState } from './control-state';
-import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
-import { LazyColumn, PopupBox, labelOf, rowTextStyle, tapKeys, type DropdownOption } from './custom-dropdown';
+import { useControlState } from './control-state';
+import {
+  LazyColumn,
+  PopupBox,
+  SelectionListState,
+  SelectionMenu,
+  labelOf,
+  rowTextStyle,
+  tapKeys,
+  type DropdownOption,
+} from './custom-dropdown';
 import { gateTextStyle } from './textstyle';
 
 // A small fixed-size selector: a sort selector that hands the chosen option to
@@ -29,8 +37,7 @@ export interface SortByDropDownProps {
   selectorWidth: number;
 }
 
-export class SortByDropDownState extends ControlState<SortByDropDownProps> {
-  readonly _addKey = new GlobalKey<ruv_MenuState>('fontBgColorKey');
+export class SortByDropDownState extends SelectionListState<SortByDropDownProps> {
   /** The row hovered last, -1 before any. */
   hoveredIndex = -1;
 
@@ -103,8 +110,8 @@ function SortByPopup({ state }: { state: SortByDropDownState }) {
 export function SortByDropDown(props: SortByDropDownProps) {
   const s = useControlState(props, (w) => new SortByDropDownState(w));
   return (
-    <RuvMenu
-      menuKey={s._addKey}
+    <SelectionMenu
+      state={s}
       child={
         <button type="button" className="gate-sort-face">
           <span style={gateTextStyle(600, 0xff66737e, 'aileron_SemiBold', 12)}>{props.faceText}</span>
@@ -112,10 +119,9 @@ export function SortByDropDown(props: SortByDropDownProps) {
         </button>
       }
       content={<SortByPopup state={s} />}
-      onTap={() => s.onFaceTap()}
       horizontalOffset={SORT_HORIZONTAL_OFFSET}
       verticalOffset={props.verticalOffset}
-      popupName="SortByDropDown"
+      name="SortByDropDown"
     />
   );
 }

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { format } from 'date-fns';
 import { navigatorKey, showDialog } from '../app/navigator';
 import { useRoute } from '../app/gate-app';
-import { ControlState, useControlState } from './control-state';
+import { useControlState } from './control-state';
 import { useFormField } from './form';
-import { PickerField } from './date-field';
+import { PickerField, PickerFieldState } from './date-field';
 import { useController, type TextEditingController } from './text-controller';
 
 // The "In Time" field of the entry forms: a tap opens a time picker, and the
@@ -36,17 +36,13 @@ export interface TimeFormFieldWidgetProps {
   changeformat?: boolean;
 }
 
-export class TimeFormFieldWidgetState extends ControlState<TimeFormFieldWidgetProps> {
+export class TimeFormFieldWidgetState extends PickerFieldState<TimeFormFieldWidgetProps> {
   /** The time picked last. */
   selectedTime: TimeOfDay = { hour: 0, minute: 0 };
-  errorText: string | undefined;
+  protected readonly emptyMessage = SELECT_TIME_MESSAGE;
 
-  validate(): boolean {
-    const empty = this.widget.controller.text === '';
-    this.setState(() => {
-      this.errorText = empty ? SELECT_TIME_MESSAGE : undefined;
-    });
-    return !empty;
+  protected shown(): TextEditingController {
+    return this.widget.controller;
   }
 
   async pick(): Promise<void> {
@@ -96,6 +92,21 @@ export function readTime(hour: string, minute: string, pm: boolean): TimeOfDay |
   return { hour: (h % 12) + (pm ? 12 : 0), minute: m };
 }
 
+function TimePart({ name, value, onChange }: { name: string; value: string; onChange: (v: string) => void }) {
+  return (
+    <label className="gate-time__part">
+      <input
+        aria-label={name}
+        inputMode="numeric"
+        value={value}
+        onFocus={(e) => e.target.select()}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      <span>{name}</span>
+    </label>
+  );
+}
+
 function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   const self = useRoute();
   const [hour, setHour] = useState(String(initial.hour % 12 === 0 ? 12 : initial.hour % 12));
@@ -108,38 +119,17 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
     if (t) close(t);
     else setInvalid(true);
   };
-  const digits = (v: string) => v.replace(/\D/g, '').slice(0, 2);
+  const edit = (set: (v: string) => void, v: string) => {
+    set(v.replace(/\D/g, '').slice(0, 2));
+    setInvalid(false);
+  };
   return (
     <div className="gate-picker" style={{ width: 300 }}>
       <div className="gate-picker__title gate-picker__title--pad">Enter time</div>
       <div className="gate-time">
-        <label className="gate-time__part">
-          <input
-            aria-label="Hour"
-            inputMode="numeric"
-            value={hour}
-            onFocus={(e) => e.target.select()}
-            onChange={(e) => {
-              setHour(digits(e.target.value));
-              setInvalid(false);
-            }}
-          />
-          <span>Hour</span>
-        </label>
+        <TimePart name="Hour" value={hour} onChange={(v) => edit(setHour, v)} />
         <span className="gate-time__colon">:</span>
-        <label className="gate-time__part">
-          <input
-            aria-label="Minute"
-            inputMode="numeric"
-            value={minute}
-            onFocus={(e) => e.target.select()}
-            onChange={(e) => {
-              setMinute(digits(e.target.value));
-              setInvalid(false);
-            }}
-          />
-          <span>Minute</span>
-        </label>
+        <TimePart name="Minute" value={minute} onChange={(v) => edit(setMinute, v)} />
         <div className="gate-time__period" role="group" aria-label="Period">
           <button type="button" aria-pressed={!pm} onClick={() => setPm(false)}>
             AM
