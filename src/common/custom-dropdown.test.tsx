@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OverlayHost, overlayState } from '../app/overlays';
+import { overlayState } from '../app/overlays';
 import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble } from '../test/layout';
+import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
 import { CustomDropDown, NO_RECORD_TEXT, type DropdownOption } from './custom-dropdown';
 
 const FACE = { x: 16, y: 120, width: 380, height: 36 };
@@ -40,15 +40,6 @@ function Field({
       popupWidth={350}
       searchEnable={searchEnable}
     />
-  );
-}
-
-function show(ui: React.ReactNode) {
-  return render(
-    <>
-      {ui}
-      <OverlayHost />
-    </>,
   );
 }
 

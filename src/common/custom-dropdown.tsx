@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useWatch } from '../app/screen-state';
 import { ControlState, GlobalKey, useControlState } from './control-state';
 import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
@@ -89,6 +89,76 @@ export function listAreaHeight(popupHeight: number, withSearch: boolean): number
   return Math.max(0, popupHeight - (withSearch ? 69 : 20));
 }
 
+/**
+ * A selection list's popup: the raised box, the search box when there is one,
+ * and the list area below it, either of the given rows or of lazily built ones.
+ */
+export function ListPopup({
+  width,
+  height,
+  square,
+  search,
+  lazy,
+  children,
+}: {
+  width: number;
+  height: number;
+  square?: boolean;
+  search?: { value: string; onChange: (text: string) => void; icon?: string };
+  lazy?: { count: number; rowHeight: number; renderRow: (i: number) => ReactNode };
+  children?: ReactNode;
+}) {
+  const listHeight = listAreaHeight(height, search !== undefined);
+  return (
+    <PopupBox width={width} height={height} square={square}>
+      {search && <DropdownSearchBox {...search} width={width - 20} />}
+      {lazy ? (
+        <LazyColumn {...lazy} height={listHeight} width={width} />
+      ) : (
+        <div className="gate-dd-list" role="listbox" style={{ width, height: listHeight }}>
+          {children}
+        </div>
+      )}
+    </PopupBox>
+  );
+}
+
+/** What every selection list's state holds: the key of its popup, and the face tap. */
+export abstract class SelectionListState<W> extends ControlState<W> {
+  readonly _addKey = new GlobalKey<ruv_MenuState>('fontBgColorKey');
+
+  abstract onFaceTap(): void;
+}
+
+/** A selection list's face inside its anchored popup. */
+export function SelectionMenu({
+  state,
+  child,
+  content,
+  horizontalOffset = 0,
+  verticalOffset = 0,
+  name,
+}: {
+  state: SelectionListState<unknown>;
+  child: ReactNode;
+  content: ReactNode;
+  horizontalOffset?: number;
+  verticalOffset?: number;
+  name: string;
+}) {
+  return (
+    <RuvMenu
+      menuKey={state._addKey}
+      child={child}
+      content={content}
+      onTap={() => state.onFaceTap()}
+      horizontalOffset={horizontalOffset}
+      verticalOffset={verticalOffset}
+      popupName={name}
+    />
+  );
+}
+
 export const rowTextStyle = (argb: number): CSSProperties => ({
   ...gateTextStyle(400, argb, 'aileron_SemiBold', 12),
   overflow: 'hidden',
@@ -136,8 +206,7 @@ export interface CustomDropDownProps {
   searchEnable?: boolean;
 }
 
-export class CustomDropDownState extends ControlState<CustomDropDownProps> {
-  readonly _addKey = new GlobalKey<ruv_MenuState>('fontBgColorKey');
+export class CustomDropDownState extends SelectionListState<CustomDropDownProps> {
   /** The text of the search box. */
   filterController = '';
   /** Position, in the list as it was shown, of the row tapped last. */
@@ -194,51 +263,44 @@ function CustomDropDownPopup({ state }: { state: CustomDropDownState }) {
   const rows = shown.slice(0, MAX_ROWS);
   debugPrint('options', shown.length);
   return (
-    <PopupBox width={popupWidth} height={popupHeight}>
-      {searchEnable && (
-        <DropdownSearchBox
-          value={state.filterController}
-          onChange={(v) => state.searchChanged(v)}
-          width={popupWidth - 20}
-        />
-      )}
-      <div
-        className="gate-dd-list"
-        role="listbox"
-        style={{ width: popupWidth, height: listAreaHeight(popupHeight, searchEnable) }}
-      >
-        {rows.length === 0 ? (
-          <div className="gate-dd-empty" style={gateTextStyle(400, 0xff181b1e, 'aileron_SemiBold', 12)}>
-            {NO_RECORD_TEXT}
-          </div>
-        ) : (
-          rows.map((o, i) => {
-            const marked = state.isMarked(o);
-            const label = labelOf(o);
-            return (
-              <div
-                key={i}
-                role="option"
-                aria-selected={marked}
-                tabIndex={0}
-                className={`gate-dd-row${marked ? ' gate-dd-row--marked' : ''}`}
-                style={{ width: popupWidth, height: ROW_HEIGHT }}
-                onClick={() => state.optionTap(i)}
-                onKeyDown={tapKeys(() => state.optionTap(i))}
+    <ListPopup
+      width={popupWidth}
+      height={popupHeight}
+      search={
+        searchEnable ? { value: state.filterController, onChange: (v) => state.searchChanged(v) } : undefined
+      }
+    >
+      {rows.length === 0 ? (
+        <div className="gate-dd-empty" style={gateTextStyle(400, 0xff181b1e, 'aileron_SemiBold', 12)}>
+          {NO_RECORD_TEXT}
+        </div>
+      ) : (
+        rows.map((o, i) => {
+          const marked = state.isMarked(o);
+          const label = labelOf(o);
+          return (
+            <div
+              key={i}
+              role="option"
+              aria-selected={marked}
+              tabIndex={0}
+              className={`gate-dd-row${marked ? ' gate-dd-row--marked' : ''}`}
+              style={{ width: popupWidth, height: ROW_HEIGHT }}
+              onClick={() => state.optionTap(i)}
+              onKeyDown={tapKeys(() => state.optionTap(i))}
+            >
+              <span
+                title={label}
+                style={{ ...rowTextStyle(marked ? 0xffffffff : 0xff4a4f55), width: popupWidth - 60 }}
               >
-                <span
-                  title={label}
-                  style={{ ...rowTextStyle(marked ? 0xffffffff : 0xff4a4f55), width: popupWidth - 60 }}
-                >
-                  {label}
-                </span>
-                <CheckMark />
-              </div>
-            );
-          })
-        )}
-      </div>
-    </PopupBox>
+                {label}
+              </span>
+              <CheckMark />
+            </div>
+          );
+        })
+      )}
+    </ListPopup>
   );
 }
 
@@ -246,14 +308,51 @@ function CustomDropDownPopup({ state }: { state: CustomDropDownState }) {
 export function CustomDropDown(props: CustomDropDownProps) {
   const s = useControlState(props, (w) => new CustomDropDownState(w));
   return (
-    <RuvMenu
-      menuKey={s._addKey}
+    <SelectionMenu
+      state={s}
       child={props.child}
       content={<CustomDropDownPopup state={s} />}
-      onTap={() => s.onFaceTap()}
       horizontalOffset={props.horizontalOffset}
       verticalOffset={props.verticalOffset}
-      popupName="CustomDropDown"
+      name="CustomDropDown"
     />
+  );
+}
+
+/**
+ * A vertically scrolling list of fixed-height rows that draws only the rows
+ * in view (and a few around them) as it scrolls.
+ */
+export function LazyColumn({
+  count,
+  rowHeight,
+  height,
+  width,
+  renderRow,
+  overscan = 4,
+}: {
+  count: number;
+  rowHeight: number;
+  height: number;
+  width: number;
+  renderRow: (i: number) => ReactNode;
+  overscan?: number;
+}) {
+  const [top, setTop] = useState(0);
+  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
+  const last = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < last; i++) drawn.push(renderRow(i));
+  return (
+    <div
+      className="gate-dd-list"
+      role="listbox"
+      style={{ width, height }}
+      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+    >
+      <div style={{ height: count * rowHeight, position: 'relative' }}>
+        <div style={{ position: 'absolute', top: first * rowHeight, left: 0, right: 0 }}>{drawn}</div>
+      </div>
+    </div>
   );
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { OverlayHost, overlayState } from '../../app/overlays';
 import { navigatorKey, route } from '../../app/navigator';
 import { GlobalKey } from '../control-state';
-import { mockLayout, openBubble } from '../../test/layout';
+import { mockLayout, openBubble, renderWithOverlays as show } from '../../test/layout';
 import { RuvMenu, type ruv_MenuState } from './ruv_menu';
 
 let key: GlobalKey<ruv_MenuState>;
@@ -33,15 +33,6 @@ function Host({
       horizontalOffset={5}
       verticalOffset={7}
     />
-  );
-}
-
-function show(ui: React.ReactNode) {
-  return render(
-    <>
-      {ui}
-      <OverlayHost />
-    </>,
   );
 }
 

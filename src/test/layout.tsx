@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
 import { vi } from 'vitest';
+import { OverlayHost } from '../app/overlays';
 
 // jsdom lays nothing out. These stand-ins give elements the boxes a browser
 // would: a face declares its box in `data-rect`; a popup bubble measures its
@@ -54,4 +57,14 @@ export function openBubble(
   const el = document.querySelector<HTMLElement>(sel);
   if (!el) return null;
   return { el, left: px(el.style.left), top: px(el.style.top), place: el.dataset.place ?? '' };
+}
+
+/** Renders a control with the overlay layer above it, where its popups open. */
+export function renderWithOverlays(ui: ReactNode) {
+  return render(
+    <>
+      {ui}
+      <OverlayHost />
+    </>,
+  );
 }

@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { setUpHarness, type Harness } from '../test/harness';
+import { baseUrls } from './constants';
+import { Form, FormKey } from './form';
+import { TextEditingController } from './text-controller';
+import { AutoSuggestionWidget } from './autosuggestion_widget';
+import type { AutoSuggestModel } from './auto-suggest-model';
+
+let h: Harness;
+let controller: TextEditingController;
+let form: FormKey;
+const onSelected = vi.fn();
+const onChanged = vi.fn();
+
+/** A form's city look-up: a pick stores the label in the form's controller and redraws the form. */
+function CityField() {
+  const [, redraw] = useState(0);
+  return (
+    <Form formKey={form}>
+      <button type="button" onClick={() => redraw((x) => x + 1)}>
+        redraw
+      </button>
+      {new AutoSuggestionWidget().autoSuggestionSample(
+        'Search City',
+        baseUrls.appApiBaseUrl + 'get_city?term=',
+        controller,
+        (o) => {
+          onSelected(o);
+          controller.text = o.label;
+          redraw((x) => x + 1);
+        },
+        onChanged,
+        330,
+        [],
+      )}
+    </Form>
+  );
+}
+
+const cities = (...labels: string[]) => ({
+  method: 'GET',
+  service: 'app',
+  path: 'get_city',
+  body: {
+    success: true,
+    suggestionlist: labels.map((label, i) => ({ label, value: i + 1, state_name: 'KA' })),
+  },
+});
+const field = () => screen.getByRole('combobox', { name: 'Search City' });
+const sent = async () => (await h.log('get_city')).map((r) => r.search);
+
+beforeEach(() => {
+  h = setUpHarness();
+  controller = new TextEditingController();
+  form = new FormKey();
+  onSelected.mockReset();
+  onChanged.mockReset();
+});
+
+describe('the auto-suggest field', () => {
+  it('asks at every keystroke, with the typed text percent-encoded, after telling the caller', async () => {
+    render(<CityField />);
+    await userEvent.type(field(), 'A&B #1/?');
+    await waitFor(async () => expect(await sent()).toHaveLength(8));
+    const all = await sent();
+    expect(all[0]).toBe('?term=A');
+    expect(all[1]).toBe('?term=A%26');
+    expect(all.at(-1)).toBe(`?term=${encodeURIComponent('A&B #1/?')}`);
+    expect(onChanged.mock.calls.map(([t]) => t).slice(0, 2)).toEqual(['A', 'A&']);
+    await userEvent.clear(field());
+    await waitFor(async () => expect((await sent()).at(-1)).toBe('?term='));
+    expect(onChanged).toHaveBeenLastCalledWith('');
+  });
+
+  it.each([
+    [['Bengaluru', 'Belagavi'], 104],
+    [['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7'], 200],
+  ])('lists %j in a list %i high', async (labels, height) => {
+    await h.script(cities(...labels));
+    render(<CityField />);
+    await userEvent.type(field(), 'b');
+    const list = await screen.findByRole('listbox');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(labels);
+    expect(list).toHaveStyle({ height: `${height}px`, width: '330px' });
+  });
+
+  it('a pick puts its label into the field and hands the choice over; the next edit is reported', async () => {
+    await h.script({ ...cities('Bengaluru', 'Belagavi'), times: 2 });
+    render(<CityField />);
+    await userEvent.type(field(), 'be');
+    await userEvent.click(await screen.findByRole('option', { name: 'Belagavi' }));
+    expect(field()).toHaveValue('Belagavi');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    const picked = onSelected.mock.calls[0][0] as AutoSuggestModel;
+    expect([picked.label, picked.value, picked.stateName]).toEqual(['Belagavi', '2', 'KA']);
+    await userEvent.type(field(), 'x');
+    expect(onChanged).toHaveBeenLastCalledWith('Belagavix');
+  });
+
+  it.each([
+    ['success false', { method: 'GET', service: 'app', path: 'get_city', body: { success: false } }],
+    ['an empty body', { method: 'GET', service: 'app', path: 'get_city', empty: true }],
+    ['a body that is not JSON', { method: 'GET', service: 'app', path: 'get_city', raw: 'oops' }],
+  ])('%s after a list shows no options', async (_n, second) => {
+    await h.script(cities('Bengaluru'), second);
+    render(<CityField />);
+    await userEvent.type(field(), 'b');
+    await screen.findByRole('listbox');
+    await userEvent.type(field(), 'e');
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+  });
+
+  it('shows no options and no notice when the server cannot be reached', async () => {
+    h.offline(true);
+    render(<CityField />);
+    await userEvent.type(field(), 'b');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a slow reply to an earlier text is dropped', async () => {
+    await h.script({ ...cities('Stale'), delayMs: 80 }, cities('Mysuru'));
+    render(<CityField />);
+    await userEvent.type(field(), 'my');
+    await screen.findByRole('option', { name: 'Mysuru' });
+    await act(() => new Promise((r) => setTimeout(r, 120)));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Mysuru']);
+  });
+
+  it('takes the text of the caller controller whenever the caller draws it', async () => {
+    render(<CityField />);
+    await userEvent.type(field(), 'abc');
+    controller.text = '';
+    expect(field()).toHaveValue('abc');
+    await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(field()).toHaveValue('');
+  });
+
+  it('blanks only fail the form without words', async () => {
+    render(<CityField />);
+    await userEvent.type(field(), '   ');
+    let ok = true;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(false);
+    expect(field()).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
