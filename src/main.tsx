@@ -8,10 +8,10 @@ import '@fontsource/dm-sans/700.css';
 import '@fontsource/inter/600.css';
 import './styles.css';
 import { GateApp } from './app/gate-app';
-import { navigatorKey, route } from './app/navigator';
+import { installScreens, pushNamed } from './app/routes';
+import { firstChunkScreens, screenLoaders } from './route-table';
 import { setBaseUrls } from './common/constants';
 import { browserPlatform, installPlatform, platform } from './platform';
-import { SplashScreen } from './splash';
 import { startPushHandling } from './common/push-handling';
 
 /** The base addresses: build-time settings, else the stand-in on this origin. */
@@ -29,12 +29,13 @@ async function main() {
   const b = baseUrlsFromSettings();
   setBaseUrls(b.gate, b.app, b.asset);
   installPlatform(browserPlatform());
+  installScreens(screenLoaders, firstChunkScreens);
   try {
     await platform.push.init();
   } catch {
     // The app runs without push messages.
   }
-  navigatorKey.push(route('SplashScreen', <SplashScreen />, { transition: 'none' }));
+  void pushNamed('SplashScreen', {}, { transition: 'none' });
   startPushHandling();
   createRoot(document.getElementById('root')!).render(<GateApp />);
 }

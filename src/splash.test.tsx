@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, type Harness } from './test/harness';
+import { openedIn, setUpHarness, type Harness } from './test/harness';
 import { navigatorKey, route } from './app/navigator';
 import { SplashScreenState } from './splash';
 import { shared } from './common/constants';
@@ -26,8 +26,7 @@ async function signedIn(email: string) {
 async function start() {
   const r = route('SplashScreen', null);
   navigatorKey.push(r);
-  const s = new SplashScreenState({ route: r });
-  s.mounted = true;
+  const s = openedIn(r, new SplashScreenState({}));
   await s.sessionCheck();
   const afterCheck = navigatorKey.routes.map((x) => x.name);
   s.timedExit();
@@ -132,8 +131,7 @@ describe('the splash session check', () => {
     await signedIn('guard@gate.test');
     const r = route('SplashScreen', null);
     navigatorKey.push(r);
-    const s = new SplashScreenState({ route: r });
-    s.mounted = true;
+    const s = openedIn(r, new SplashScreenState({}));
     await s.sessionCheck();
     navigatorKey.push(route('VisitorView', null));
     s.timedExit();

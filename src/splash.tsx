@@ -1,20 +1,18 @@
 import { ScreenState, useScreenState } from './app/screen-state';
-import { navigatorKey, route, type Route } from './app/navigator';
-import { useRoute } from './app/gate-app';
+import { navigatorKey } from './app/navigator';
+import { screenRoute } from './app/routes';
 import { useScale } from './app/scale';
 import { baseUrls, header, shared, sharedChanged, token_Validate } from './common/constants';
 import { sendRequest } from './common/https-api';
 import { bool, list, obj, parseJson } from './common/read';
 import { platform } from './platform';
-import { LoginGate } from './login/view';
-import { DashboardGateMobile } from './screen/dashboard_mobile';
-import { OrgView } from './screen/org/org-view';
 
 export const LOGO_MS = 4000;
 export const EXIT_DELAY_MS = 100;
+const NO_TRANSITION = { transition: 'none' } as const;
 
 /** The splash: shows the logo while it checks the stored session, then leads on. */
-export class SplashScreenState extends ScreenState<{ route: Route<unknown> }> {
+export class SplashScreenState extends ScreenState {
   /** Whether the session check has opened a screen. */
   opened = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -28,14 +26,11 @@ export class SplashScreenState extends ScreenState<{ route: Route<unknown> }> {
     clearTimeout(this.timer);
   }
 
-  private get live(): boolean {
-    return this.mounted && navigatorKey.contains(this.props.route);
-  }
-
-  private open(name: string, el: React.ReactNode) {
+  /** Opens the next screen, unless the splash has left the stack or already led on. */
+  private open(next: () => void) {
     if (!this.live) return;
     this.opened = true;
-    navigatorKey.push(route(name, el, { transition: 'none' }));
+    next();
   }
 
   /** Whether a token is stored; when one is, loads `authToken` and `userType`. */
@@ -69,19 +64,19 @@ export class SplashScreenState extends ScreenState<{ route: Route<unknown> }> {
     const o = obj(parseJson(reply.body));
     if (!bool(o.success)) return;
     const pending = list(o.data).some((row) => obj(row).status === 'Pending');
-    if (pending) this.open('OrgView', <OrgView mode="setup" />);
-    else this.open('DashboardGateMobile', <DashboardGateMobile />);
+    if (pending) this.open(() => void this.push('OrgView', { mode: 'setup' }, NO_TRANSITION));
+    else this.open(() => void this.push('DashboardGateMobile', {}, NO_TRANSITION));
   }
 
   async sessionCheck(): Promise<void> {
     try {
       if (!(await this.checkUserLogin())) {
-        this.open('LoginGate', <LoginGate />);
+        this.open(() => void this.push('LoginGate', {}, NO_TRANSITION));
         return;
       }
       if (!(await this.tokenValidate())) {
         await platform.googleSignIn.signOut();
-        this.open('LoginGate', <LoginGate />);
+        this.open(() => void this.push('LoginGate', {}, NO_TRANSITION));
         return;
       }
       if (shared.userType === 'A' || shared.userType === 'SA') await this.getSetupList();
@@ -93,17 +88,13 @@ export class SplashScreenState extends ScreenState<{ route: Route<unknown> }> {
 
   /** 4.1 s after the start: the dashboard takes the splash's place, unless the check opened a screen. */
   timedExit(): void {
-    if (this.opened || !navigatorKey.contains(this.props.route)) return;
-    navigatorKey.replace(
-      this.props.route,
-      route('DashboardGateMobile', <DashboardGateMobile />, { transition: 'fade' }),
-    );
+    if (this.opened || !this.route || !this.live) return;
+    navigatorKey.replace(this.route, screenRoute('DashboardGateMobile', {}, { transition: 'fade' }));
   }
 }
 
 export function SplashScreen() {
-  const r = useRoute();
-  useScreenState(() => new SplashScreenState({ route: r }));
+  useScreenState(() => new SplashScreenState({}));
   const { width, height } = useScale();
   const logo = 0.2 * Math.min(width, height);
   return (

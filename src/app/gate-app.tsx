@@ -1,40 +1,43 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { navigatorKey, type Route } from './navigator';
-import { useNotifier } from './screen-state';
+import { useNotifier } from './notifier';
 import { OverlayHost } from './overlays';
+import { RouteContext } from './route-context';
 
-const RouteContext = createContext<Route<unknown> | null>(null);
+export { useBackHandler, useRoute } from './route-context';
 
-/** The route that the calling screen or popup was opened in. */
-export function useRoute(): Route<unknown> {
-  const r = useContext(RouteContext);
-  if (!r) throw new Error('useRoute outside a route');
-  return r;
-}
-
-/** Takes over the browser's back button while the calling screen's route is on top. */
-export function useBackHandler(handler: () => void): void {
-  const r = useContext(RouteContext);
-  const ref = useRef(handler);
-  ref.current = handler;
-  useEffect(() => {
-    if (!r) return;
-    r.onBack = () => ref.current();
-    return () => {
-      r.onBack = undefined;
-    };
-  }, [r]);
-}
+/** The scroll areas of a route whose position comes back when its view is drawn again. */
+const SCROLL_AREAS = '.gate-scroll, [data-keep-scroll]';
 
 function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: boolean; top: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const areas = [...el.querySelectorAll<HTMLElement>(SCROLL_AREAS)];
+    route.scroll.forEach((y, i) => {
+      if (areas[i]) areas[i].scrollTop = y;
+    });
+  }, [route]);
+  const keepScroll = () => {
+    const el = box.current;
+    if (el) route.scroll = [...el.querySelectorAll<HTMLElement>(SCROLL_AREAS)].map((a) => a.scrollTop);
+  };
   const cls = [
     'gate-route',
     `gate-route--${route.kind}`,
     top && route.transition !== 'none' ? `gate-route--enter-${route.transition}` : '',
   ].join(' ');
-  const body = (
+  return (
     <RouteContext.Provider value={route}>
-      <div className={cls} data-route={route.name} hidden={hidden} inert={!top && !hidden ? true : undefined}>
+      <div
+        ref={box}
+        className={cls}
+        data-route={route.name}
+        hidden={hidden}
+        inert={!top && !hidden ? true : undefined}
+        onScrollCapture={keepScroll}
+      >
         {route.kind === 'page' ? (
           route.element
         ) : (
@@ -49,6 +52,7 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
               className={route.kind === 'sheet' ? 'gate-sheet' : 'gate-dialog'}
               role="dialog"
               aria-modal="true"
+              aria-label={route.label}
               data-popup={route.name}
             >
               {route.element}
@@ -58,14 +62,17 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
       </div>
     </RouteContext.Provider>
   );
-  return body;
 }
 
-/** The app shell: the one navigation stack and the overlays above it. */
+/**
+ * The app shell: the one navigation stack and the overlays above it. Only the
+ * topmost screen, the screen below it and the popups above them are drawn;
+ * deeper screens keep their state in their routes and draw again on return.
+ */
 export function GateApp() {
   useNotifier(navigatorKey.changes);
   useEffect(() => navigatorKey.attachHistory(), []);
-  const routes = navigatorKey.routes;
+  const routes = navigatorKey.mountedRoutes();
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;
@@ -73,12 +80,7 @@ export function GateApp() {
   return (
     <div className="gate-app" lang="en-US">
       {routes.map((r, i) => (
-        <RouteView
-          key={r.id}
-          route={r}
-          hidden={r.kind === 'page' && i < lastPage}
-          top={i === routes.length - 1}
-        />
+        <RouteView key={r.id} route={r} hidden={i < lastPage} top={i === routes.length - 1} />
       ))}
       <OverlayHost />
     </div>

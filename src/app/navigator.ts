@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Notifier } from './screen-state';
+import { Notifier } from './notifier';
 
 export type Transition = 'none' | 'fade' | 'default';
 
@@ -11,15 +11,33 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Takes over the browser's back button while this route is on top. */
   onBack?: () => void;
+  /** Popups: the name a screen reader gives the dialog or sheet. */
+  label?: string;
+}
+
+/** What a route keeps of the screen drawn in it: its state objects, which outlive its view. */
+export interface KeptState {
+  /** Disposes the state once. */
+  end(): void;
+  onShown(): void;
+  onHidden(): void;
 }
 
 export interface Route<T = unknown> {
   readonly id: number;
   readonly name: string;
   readonly element: ReactNode;
+  /** The screen's state objects by key; disposed when the route leaves the stack. */
+  readonly keep: Map<string, KeptState>;
+  /** Scroll positions of the route's scroll areas, restored when its view mounts again. */
+  scroll: number[];
+  /** Whether the route is the topmost screen (popups over it do not count). */
+  shown: boolean;
   readonly kind: 'page' | 'dialog' | 'sheet';
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  /** Popups: the name a screen reader gives the dialog or sheet. */
+  readonly label?: string;
   onBack?: () => void;
   /** Settles when the route leaves the stack by any means. */
   readonly popped: Promise<T | undefined>;
@@ -38,23 +56,32 @@ export function route<T = unknown>(name: string, element: ReactNode, options: Ro
     id: nextRouteId++,
     name,
     element,
+    keep: new Map(),
+    scroll: [],
+    shown: false,
     kind: options.kind ?? 'page',
     transition: options.transition ?? 'default',
     barrierDismissible: options.barrierDismissible ?? true,
     onBack: options.onBack,
+    label: options.label,
     popped,
     complete(result) {
       if (done) return;
       done = true;
+      const kept = [...this.keep.values()];
+      this.keep.clear();
+      for (const k of kept) k.end();
       resolve(result);
     },
   };
 }
 
 /**
- * The app's one navigation stack. Screens below the top stay mounted (and
- * hidden), so going back shows them as they were. Screen arguments live only
- * in the route objects, never in the address bar or the history state.
+ * The app's one navigation stack. Every route keeps its screen's state until
+ * it leaves the stack, so going back shows a screen as it was; only the top
+ * screen, the one below it and the popups above the top are drawn. Screen
+ * arguments live only in the route objects, never in the address bar or the
+ * history state.
  */
 export class GateNavigator {
   readonly debugLabel = 'MainNavigator';
@@ -179,9 +206,39 @@ export class GateNavigator {
     this.changed();
   }
 
+  /** The routes that are drawn: from the screen below the topmost screen up. */
+  mountedRoutes(): readonly Route<unknown>[] {
+    const pages: number[] = [];
+    this.stack.forEach((r, i) => r.kind === 'page' && pages.push(i));
+    const from = pages.length >= 2 ? pages[pages.length - 2] : 0;
+    return this.stack.slice(from);
+  }
+
   private changed() {
+    this.updateShown();
     this.changes.notify();
   }
+
+  /** Tells each route's kept states whether it is now the topmost screen. */
+  private updateShown() {
+    let topPage: Route<unknown> | undefined;
+    for (const r of this.stack) if (r.kind === 'page') topPage = r;
+    for (const r of this.stack) {
+      const shown = r === topPage;
+      if (shown === r.shown) continue;
+      r.shown = shown;
+      for (const k of [...r.keep.values()]) {
+        if (shown) k.onShown();
+        else k.onHidden();
+      }
+    }
+  }
+}
+
+export interface PopupOptions {
+  barrierDismissible?: boolean;
+  /** The name a screen reader gives the popup. */
+  label?: string;
 }
 
 /** The key of the app's one navigation stack, reachable everywhere. */
@@ -191,7 +248,7 @@ export const navigatorKey = new GateNavigator();
 export function showDialog<T = unknown>(
   name: string,
   content: ReactNode,
-  options: { barrierDismissible?: boolean } = {},
+  options: PopupOptions = {},
 ): Promise<T | undefined> {
   return navigatorKey.push(route<T>(name, content, { kind: 'dialog', ...options }));
 }
@@ -200,7 +257,7 @@ export function showDialog<T = unknown>(
 export function showModalBottomSheet<T = unknown>(
   name: string,
   content: ReactNode,
-  options: { barrierDismissible?: boolean } = {},
+  options: PopupOptions = {},
 ): Promise<T | undefined> {
   return navigatorKey.push(route<T>(name, content, { kind: 'sheet', ...options }));
 }

@@ -1,12 +1,36 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteContext } from './route-context';
+import {
+  navigatorKey,
+  showDialog,
+  showModalBottomSheet,
+  type PopupOptions,
+  type Route,
+  type RouteOptions,
+} from './navigator';
+import { pushAndRemoveAllNamed, pushNamed, pushReplacementNamed } from './routes';
+import type { ScreenName, ScreenProps } from './screens';
+
+export { Notifier, useNotifier } from './notifier';
 
 /**
  * The base of every screen's state class: it holds the screen's fields and
  * methods; `setState` changes fields and redraws every view that watches it
  * (the screen itself and any dialog or sheet it opened).
+ *
+ * A state knows the route it was opened in. Navigation and dialogs started
+ * through its own methods (`push`, `showDialog`, ...) do nothing once that
+ * route has left the stack, so a late reply never navigates from a closed
+ * screen. `onShown`/`onHidden` run when another screen comes on top of it and
+ * goes again: pause timers, carousels, cameras and polling there.
  */
 export abstract class ScreenState<P = Record<string, never>> {
+  /** True from the first drawing until the state is disposed. */
   mounted = false;
+  /** The route the screen was opened in (none in tests that make the state directly). */
+  route: Route<unknown> | undefined;
+  private started = false;
+  private disposed = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -17,6 +41,12 @@ export abstract class ScreenState<P = Record<string, never>> {
 
   /** Runs once when the screen closes: release timers, streams and controllers here. */
   dispose(): void {}
+
+  /** Runs when the screen is on top again after another screen covered it. */
+  onShown(): void {}
+
+  /** Runs when another screen covers this one. */
+  onHidden(): void {}
 
   setState(change?: () => void): void {
     change?.();
@@ -30,6 +60,72 @@ export abstract class ScreenState<P = Record<string, never>> {
   };
 
   readonly getSnapshot = (): number => this.version;
+
+  /** Whether the screen's route is still on the stack (always true without a route). */
+  get live(): boolean {
+    return !this.disposed && (this.route === undefined || navigatorKey.contains(this.route));
+  }
+
+  /** Opens a screen by name, unless this screen has left the stack. */
+  push<N extends ScreenName>(name: N, props: ScreenProps[N], options?: RouteOptions): Promise<unknown> {
+    if (!this.live) return Promise.resolve(undefined);
+    return pushNamed(name, props, options);
+  }
+
+  /** Replaces the top route with a screen by name, unless this screen has left the stack. */
+  pushReplacement<N extends ScreenName>(
+    name: N,
+    props: ScreenProps[N],
+    options?: RouteOptions,
+    result?: unknown,
+  ): Promise<unknown> {
+    if (!this.live) return Promise.resolve(undefined);
+    return pushReplacementNamed(name, props, options, result);
+  }
+
+  /** Clears the stack and opens a screen by name, unless this screen has left the stack. */
+  pushAndRemoveAll<N extends ScreenName>(name: N, props: ScreenProps[N], options?: RouteOptions): void {
+    if (!this.live) return;
+    void pushAndRemoveAllNamed(name, props, options);
+  }
+
+  /** Opens a dialog drawn from this state, unless this screen has left the stack. */
+  showDialog<T = unknown>(name: string, content: ReactNode, options?: PopupOptions) {
+    if (!this.live) return Promise.resolve<T | undefined>(undefined);
+    return showDialog<T>(name, content, options);
+  }
+
+  /** Opens a bottom sheet drawn from this state, unless this screen has left the stack. */
+  showModalBottomSheet<T = unknown>(name: string, content: ReactNode, options?: PopupOptions) {
+    if (!this.live) return Promise.resolve<T | undefined>(undefined);
+    return showModalBottomSheet<T>(name, content, options);
+  }
+
+  /** Pops the top route, unless this screen has left the stack. */
+  pop(result?: unknown): void {
+    if (this.live) navigatorKey.pop(result);
+  }
+
+  /** @internal Runs `initState` once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.mounted = true;
+    this.initState();
+  }
+
+  /** @internal Runs `dispose` once. */
+  end(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.mounted = false;
+    this.dispose();
+  }
+
+  /** Whether `dispose` has run. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
 }
 
 /** Redraws the calling component whenever `state.setState` runs. */
@@ -38,38 +134,60 @@ export function useWatch(state: ScreenState<unknown>): void {
 }
 
 /**
- * Creates a screen's state once per opened screen, runs `initState` when it is
- * mounted and `dispose` when it is unmounted, and redraws on `setState`.
+ * Gives the calling screen its state: created once per opened screen and kept
+ * in the screen's route under `key`, so that the view can unmount while other
+ * screens are on top and draw again from the same state. `initState` runs on
+ * the first drawing, `dispose` when the route leaves the stack. Outside a route
+ * (component tests), with the key null (a control's own state) or where the
+ * key is taken, the state lives with the view and ends with it.
  */
-export function useScreenState<S extends ScreenState<unknown>>(create: () => S): S {
-  const [state] = useState(create);
+export function useScreenState<S extends ScreenState<unknown>>(
+  create: () => S,
+  key: string | null = 'screen',
+): S {
+  const route = useContext(RouteContext);
+  const r = key === null ? null : route;
+  const [{ state, kept }] = useState(() => {
+    const existing = key === null ? undefined : (r?.keep.get(key) as S | undefined);
+    if (existing && !attached.has(existing)) return { state: existing, kept: true };
+    const s = create();
+    s.route = route ?? undefined;
+    if (r && key !== null && !existing) {
+      r.keep.set(key, s);
+      return { state: s, kept: true };
+    }
+    return { state: s, kept: false };
+  });
   useWatch(state);
   useEffect(() => {
-    state.mounted = true;
-    state.initState();
+    attached.add(state);
+    state.start();
     return () => {
-      state.mounted = false;
-      state.dispose();
+      attached.delete(state);
+      if (!kept) state.end();
     };
-  }, [state]);
+  }, [state, kept]);
   return state;
 }
 
-/** A tiny observable value for shared state that drawn screens read. */
-export class Notifier {
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-  readonly subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  readonly getSnapshot = () => this.version;
-  notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-}
+/** Kept states whose view is drawn now. */
+const attached = new WeakSet<ScreenState<unknown>>();
 
-export function useNotifier(n: Notifier): void {
-  useSyncExternalStore(n.subscribe, n.getSnapshot, n.getSnapshot);
+/**
+ * Applies only the reply to the latest request of a kind: `next()` marks a new
+ * request and gives its ticket; `isLatest(ticket)` tells whether a reply to it
+ * may still be applied.
+ */
+export class Latest {
+  private n = 0;
+  next(): number {
+    return ++this.n;
+  }
+  isLatest(ticket: number): boolean {
+    return ticket === this.n;
+  }
+  /** Drops the replies to every request made so far. */
+  cancel(): void {
+    this.n++;
+  }
 }

@@ -168,7 +168,7 @@ function Tab({ tab, onTap }: { tab: TabSpec; onTap: () => void }) {
 
 /** The bottom tab bar of the main screens; each bar fetches the role permissions when it is created. */
 export function BottomNavigationBars() {
-  const s = useScreenState(() => new BottomNavigationBarsState({}));
+  const s = useScreenState(() => new BottomNavigationBarsState({}), 'bottom-bar');
   useNotifier(sharedChanged);
   return (
     <nav className="gate-bottom-bar" aria-label="Main">

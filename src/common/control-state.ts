@@ -18,7 +18,7 @@ export abstract class ControlState<W> extends ScreenState<W> {
 
 /** Creates a control's state once and hands it the arguments of every drawing. */
 export function useControlState<W, S extends ControlState<W>>(widget: W, create: (w: W) => S): S {
-  const s = useScreenState(() => create(widget));
+  const s = useScreenState(() => create(widget), null);
   if (s.widget !== widget) {
     const old = s.widget;
     s.widget = widget;

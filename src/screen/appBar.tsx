@@ -163,7 +163,7 @@ export function ShellBar({
 
 /** The bar at the top of the list screens: title, search, notification bell with its badge, and the profile avatar. */
 export function GateAppBar(props: GateAppBarProps) {
-  const s = useScreenState(() => new GateAppBarState(props));
+  const s = useScreenState(() => new GateAppBarState(props), 'app-bar');
   return (
     <ShellBar
       title={props.title}

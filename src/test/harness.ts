@@ -1,5 +1,6 @@
 import { standinApp } from '../../standin/app';
-import { navigatorKey } from '../app/navigator';
+import { navigatorKey, type Route } from '../app/navigator';
+import type { ScreenState } from '../app/screen-state';
 import { overlayState } from '../app/overlays';
 import { setBaseUrls, shared } from '../common/constants';
 import { installFakePlatform, type FakePlatform } from '../platform';
@@ -69,6 +70,14 @@ export function setUpHarness(): Harness {
       await control('script', replies);
     },
   };
+}
+
+/** Makes `state` the screen state of `r`, as if its view had been drawn there (without running `initState`). */
+export function openedIn<S extends ScreenState<unknown>>(r: Route<unknown>, state: S): S {
+  state.route = r;
+  state.mounted = true;
+  r.keep.set('screen', state);
+  return state;
 }
 
 /** Lets pending promises and zero-delay timers run. */

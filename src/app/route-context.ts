@@ -1,0 +1,33 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { Route } from './navigator';
+
+/** The route that a screen or popup is drawn in. */
+export const RouteContext = createContext<Route<unknown> | null>(null);
+
+/** The route that the calling screen or popup was opened in. */
+export function useRoute(): Route<unknown> {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute outside a route');
+  return r;
+}
+
+/** The calling component's route, or null outside the stack (component tests). */
+export function useRouteOrNull(): Route<unknown> | null {
+  return useContext(RouteContext);
+}
+
+/** Takes over the browser's back button while the calling screen's route is on top. */
+export function useBackHandler(handler: () => void): void {
+  const r = useContext(RouteContext);
+  const ref = useRef(handler);
+  useEffect(() => {
+    ref.current = handler;
+  });
+  useEffect(() => {
+    if (!r) return;
+    r.onBack = () => ref.current();
+    return () => {
+      r.onBack = undefined;
+    };
+  }, [r]);
+}

@@ -1,0 +1,118 @@
+import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { navigatorKey, route, type Route, type RouteOptions } from './navigator';
+import { SIGNED_OUT_SCREENS, type ScreenName, type ScreenProps } from './screens';
+
+export type { ScreenName, ScreenProps } from './screens';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+/** For each screen, the loader of its component (the screen's own chunk). */
+export type ScreenLoaders = { [N in ScreenName]: () => Promise<ComponentType<ScreenProps[N]>> };
+
+let loaders: Partial<ScreenLoaders> = {};
+const loaded = new Map<ScreenName, AnyScreen>();
+const lazies = new Map<ScreenName, LazyExoticComponent<AnyScreen>>();
+
+/** Installs the loaders; `ready` are components that ship in the first chunk. */
+export function installScreens(
+  table: Partial<ScreenLoaders>,
+  ready: Partial<{ [N in ScreenName]: ComponentType<ScreenProps[N]> }> = {},
+): void {
+  loaders = table;
+  for (const [name, c] of Object.entries(ready)) loaded.set(name as ScreenName, c as AnyScreen);
+}
+
+function load(name: ScreenName): Promise<AnyScreen> {
+  const have = loaded.get(name);
+  if (have) return Promise.resolve(have);
+  const loader = loaders[name];
+  if (!loader) return Promise.reject(new Error(`No screen named ${name}`));
+  return (loader as () => Promise<AnyScreen>)().then((c) => {
+    loaded.set(name, c);
+    return c;
+  });
+}
+
+function lazyOf(name: ScreenName) {
+  let l = lazies.get(name);
+  if (!l) {
+    l = lazy(() => load(name).then((c) => ({ default: c })));
+    lazies.set(name, l);
+  }
+  return l;
+}
+
+/** Draws a screen by name: at once when its chunk is loaded, else once it has come. */
+function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: ScreenProps[N] }) {
+  const Ready = loaded.get(name) as ComponentType<ScreenProps[N]> | undefined;
+  if (Ready) return <Ready {...props} />;
+  const Lazy = lazyOf(name) as unknown as ComponentType<ScreenProps[N]>;
+  return (
+    <Suspense fallback={<div className="gate-screen" aria-busy="true" />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+}
+
+let prefetched = false;
+
+/** Loads every screen's chunk when the browser is idle, once a signed-in screen has opened. */
+export function prefetchScreens(): void {
+  if (prefetched) return;
+  prefetched = true;
+  const run = () => {
+    for (const name of Object.keys(loaders) as ScreenName[]) void load(name).catch(() => undefined);
+  };
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 200);
+}
+
+/** The route of a screen opened by name. */
+export function screenRoute<N extends ScreenName>(
+  name: N,
+  props: ScreenProps[N],
+  options: RouteOptions = {},
+): Route<unknown> {
+  if (!SIGNED_OUT_SCREENS.includes(name) && Object.keys(loaders).length > 0) prefetchScreens();
+  return route(name, <ScreenView name={name} props={props} />, options);
+}
+
+/** Opens a screen by name on top of the stack. */
+export function pushNamed<N extends ScreenName>(
+  name: N,
+  props: ScreenProps[N],
+  options?: RouteOptions,
+): Promise<unknown> {
+  return navigatorKey.push(screenRoute(name, props, options));
+}
+
+/** Replaces the top route with a screen by name; the replaced route completes with `result`. */
+export function pushReplacementNamed<N extends ScreenName>(
+  name: N,
+  props: ScreenProps[N],
+  options?: RouteOptions,
+  result?: unknown,
+): Promise<unknown> {
+  return navigatorKey.pushReplacement(screenRoute(name, props, options), result);
+}
+
+/** Removes routes from the top until `keep` holds for the top one, then opens a screen by name. */
+export function pushAndRemoveUntilNamed<N extends ScreenName>(
+  name: N,
+  props: ScreenProps[N],
+  keep: (r: Route<unknown>) => boolean,
+  options?: RouteOptions,
+): Promise<unknown> {
+  return navigatorKey.pushAndRemoveUntil(screenRoute(name, props, options), keep);
+}
+
+/** Clears the whole stack and makes a screen by name its only route. */
+export function pushAndRemoveAllNamed<N extends ScreenName>(
+  name: N,
+  props: ScreenProps[N],
+  options?: RouteOptions,
+): Promise<unknown> {
+  return pushAndRemoveUntilNamed(name, props, () => false, options);
+}

@@ -1,0 +1,50 @@
+// The app's screens by name, with the arguments each is opened with. Screens
+// are opened only by these names; the table of loaders (src/route-table.ts)
+// is checked against it, so a screen's component takes exactly these props.
+
+type None = Record<string, never>;
+
+export interface ScreenProps {
+  SplashScreen: None;
+  LoginGate: None;
+  ForgotPassword: None;
+  ResetPassword: {
+    /** "reset" after a recovery, "update" after a credential check. */
+    mode: string;
+    /** The user's e-mail address, trimmed. */
+    email: string;
+    /** The accepted reset code ("reset") or the old password as typed ("update"). */
+    credential: string;
+  };
+  UpdatePassword: None;
+  AccountCreation: None;
+  MobileUserView: None;
+  NotificationPage: None;
+  DashboardGateMobile: None;
+  ReportGate: None;
+  OrgView: { mode: string };
+  SetupListing: { master: string };
+  VisitorList: {
+    /** "Persons", "Vehicles" or "Couriers". */
+    kind: string;
+    /** The id of an entry just created, or "". */
+    newId: string;
+    /** The key of the status tab to open, or "" for the kind's first tab. */
+    subtabmenu: string;
+  };
+  VisitorView: { id: string };
+  VehicleView: { id: string; listTab: string };
+  CourierView: { id: string };
+}
+
+export type ScreenName = keyof ScreenProps;
+
+/** The screens a person sees before signing in; they ship in the first chunk or load on demand. */
+export const SIGNED_OUT_SCREENS: readonly ScreenName[] = [
+  'SplashScreen',
+  'LoginGate',
+  'ForgotPassword',
+  'ResetPassword',
+  'UpdatePassword',
+  'AccountCreation',
+];

@@ -1,0 +1,29 @@
+import type { ScreenLoaders } from './app/routes';
+import { SplashScreen } from './splash';
+import { LoginGate } from './login/view';
+
+// Where each screen's code lives. Every screen is its own chunk, loaded when
+// it is first opened (or prefetched when the browser is idle after sign-in);
+// the splash and the login screen ship in the first chunk.
+
+export const screenLoaders: ScreenLoaders = {
+  SplashScreen: () => Promise.resolve(SplashScreen),
+  LoginGate: () => Promise.resolve(LoginGate),
+  ForgotPassword: () => import('./forgot-password').then((m) => m.ForgotPassword),
+  ResetPassword: () => import('./reset-password').then((m) => m.ResetPassword),
+  UpdatePassword: () => import('./update-password/view').then((m) => m.UpdatePassword),
+  AccountCreation: () => import('./screen/account/account-creation/view').then((m) => m.AccountCreation),
+  MobileUserView: () => import('./profile').then((m) => m.MobileUserView),
+  NotificationPage: () => import('./common/notification').then((m) => m.NotificationPage),
+  DashboardGateMobile: () => import('./screen/dashboard_mobile').then((m) => m.DashboardGateMobile),
+  ReportGate: () => import('./screen/report/report_gate_mobile').then((m) => m.ReportGate),
+  OrgView: () => import('./screen/org/org-view').then((m) => m.OrgView),
+  SetupListing: () => import('./screen/setup/setup-listing').then((m) => m.SetupListing),
+  VisitorList: () => import('./screen/visitor/visitors-list').then((m) => m.VisitorList),
+  VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
+  VehicleView: () => import('./screen/vehicle/vehicle-view').then((m) => m.VehicleView),
+  CourierView: () => import('./screen/courier/courier-view').then((m) => m.CourierView),
+};
+
+/** The screens that are drawn at once, without waiting for a chunk. */
+export const firstChunkScreens = { SplashScreen, LoginGate };
