@@ -3,6 +3,47 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Screens are opened by name; the foundation never imports one.
+const SCREEN_MODULES = [
+  '**/screen/**',
+  '**/login/**',
+  '**/profile',
+  '**/profile/**',
+  '**/forgot-password',
+  '**/forgot-password/**',
+  '**/reset-password',
+  '**/reset-password/**',
+  '**/update-password',
+  '**/update-password/**',
+  '**/splash',
+  '**/route-table',
+];
+
+// Files still opening screens by import, until they move onto the route names.
+const NOT_YET_BY_NAME = [
+  'src/common/dialog-menu.tsx',
+  'src/common/push-handling.ts',
+  'src/common/bottom-navigation-bar.tsx',
+];
+
+// State classes that still import a view, until they open screens by name.
+const STATE_NOT_YET_BY_NAME = ['src/reset-password/state.tsx'];
+
+const COLOUR_LITERALS = [
+  {
+    selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+    message: 'Colours come from the palette (src/common/palette.ts).',
+  },
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/]',
+    message: 'Colours come from the palette (cssColor or a var(--c-...) class).',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+    message: 'Colours come from the palette (cssColor or a var(--c-...) class).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.reports', 'dev-dist'] },
   {
@@ -15,6 +56,47 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/palette.ts', 'src/common/textstyle.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', ...NOT_YET_BY_NAME],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: SCREEN_MODULES,
+              allowTypeImports: true,
+              message: 'Open screens by name (src/app/routes); the foundation imports no screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/state.{ts,tsx}', 'src/**/*-state.{ts,tsx}'],
+    ignores: STATE_NOT_YET_BY_NAME,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/view', '**/view.tsx', './view*'],
+              message:
+                'A state class draws nothing: it opens screens by name and dialogs through its methods.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -3,14 +3,15 @@ import { gateTextStyle } from './textstyle';
 import { ErrorMsgWidget } from './errorWidget';
 import { base64Image } from './read';
 import { AccountFooter } from './account-footer';
+import { palette } from './palette';
 
 // The pieces that the account screens (sign-in, recovery, reset, credential
 // check) share: the heading, the e-mail, password and captcha boxes, the
 // field label and the green action button.
 
-export const GREEN = 0xff0b8a4b;
-export const DARK = 0xff181b1e;
-export const GREY = 0xff66737e;
+export const GREEN = palette.green;
+export const DARK = palette.ink;
+export const GREY = palette.slate;
 
 export const EXAMPLE_EMAIL = 'Ex : john.doe@example.com';
 

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { gateTextStyle } from './textstyle';
+import { palette } from './palette';
 
 /** The maker's web site, opened from the footer of the account screens. */
 export const MAKER_SITE = import.meta.env.VITE_MAKER_SITE_URL ?? 'https://tellaro.example/';
@@ -9,10 +10,10 @@ export function AccountFooter({ scale, fontScale }: { scale: number; fontScale: 
   return (
     <footer className="gate-account-footer" style={{ height: 40 * scale }}>
       <button type="button" className="gate-link" onClick={() => platform.browser.open(MAKER_SITE)}>
-        <span style={gateTextStyle(400, 0xff66737e, 'Aileron_Regular', 12 * fontScale)}>Powered by </span>
+        <span style={gateTextStyle(400, palette.slate, 'Aileron_Regular', 12 * fontScale)}>Powered by </span>
         <b
           style={{
-            ...gateTextStyle(700, 0xff181b1e, 'Aileron_Bold', 12 * fontScale),
+            ...gateTextStyle(700, palette.ink, 'Aileron_Bold', 12 * fontScale),
             textDecoration: 'underline',
           }}
         >

@@ -5,6 +5,7 @@ import { gateTextStyle } from './textstyle';
 import { CommonApi } from './common_Autoapi';
 import type { AutoSuggestModel } from './auto-suggest-model';
 import type { TextEditingController } from './text-controller';
+import { palette } from './palette';
 
 // The search-as-you-type field: every change of its text asks a look-up
 // address of the back end for choices and lists them under the field; a pick
@@ -121,7 +122,7 @@ export function AutoSuggestField(props: AutoSuggestFieldProps) {
           autoComplete="off"
           placeholder={props.hint}
           value={s.text}
-          style={gateTextStyle(400, 0xff181b1e, 'aileron_regular', 12)}
+          style={gateTextStyle(400, palette.ink, 'aileron_regular', 12)}
           onChange={(e) => s.edit(e.target.value)}
           onBlur={() => s.leave()}
         />
@@ -144,7 +145,7 @@ export function AutoSuggestField(props: AutoSuggestFieldProps) {
                 role="option"
                 aria-selected={i === s.hoveredIndex}
                 className={`gate-as-row${i === s.hoveredIndex ? ' gate-as-row--hover' : ''}`}
-                style={gateTextStyle(400, 0xff181b1e, 'aileron_regular', 14)}
+                style={gateTextStyle(400, palette.ink, 'aileron_regular', 14)}
                 onMouseEnter={() => s.hover(i)}
                 onMouseLeave={() => s.hover(-1)}
                 onClick={() => s.pick(o)}

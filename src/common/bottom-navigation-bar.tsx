@@ -10,9 +10,10 @@ import { DashboardGateMobile } from '../screen/dashboard_mobile';
 import { VisitorList } from '../screen/visitor/visitors-list';
 import { SetupListing } from '../screen/setup/setup-listing';
 import { ReportGate } from '../screen/report/report_gate_mobile';
+import { palette, cssColor } from './palette';
 
-const BLUE = 0xff1565c0;
-const GREY = 0xff66737e;
+const BLUE = palette.blue;
+const GREY = palette.slate;
 
 export interface TabSpec {
   label: string;
@@ -158,7 +159,10 @@ function Tab({ tab, onTap }: { tab: TabSpec; onTap: () => void }) {
       data-current={current ? 'true' : 'false'}
       onClick={onTap}
     >
-      <span className="gate-tab__icon" style={more && current ? { background: '#e3f2fd' } : undefined}>
+      <span
+        className="gate-tab__icon"
+        style={more && current ? { background: cssColor('blue50') } : undefined}
+      >
         <TabIcon src={tab.icon} size={size} tinted={current && !more} />
       </span>
       <span style={gateTextStyle(400, current ? BLUE : GREY, 'Aileron', 9.5)}>{tab.label}</span>
@@ -186,7 +190,7 @@ function MoreSheet({ state }: { state: BottomNavigationBarsState }) {
   return (
     <div className="gate-sheet-body gate-more-sheet">
       <div className="gate-sheet-handle" />
-      <h2 style={gateTextStyle(600, 0xff181b1e, 'aileron_SemiBold', 16)}>More</h2>
+      <h2 style={gateTextStyle(600, palette.ink, 'aileron_SemiBold', 16)}>More</h2>
       <div className="gate-more-sheet__cards">
         {moreCards(shared.rolePermissions).map((c) => (
           <button
@@ -196,7 +200,7 @@ function MoreSheet({ state }: { state: BottomNavigationBarsState }) {
             onClick={() => state.openFromMore(sheet, c)}
           >
             <img src={c.icon} alt="" width={24} height={24} />
-            <span style={gateTextStyle(600, 0xff181b1e, 'aileron_SemiBold', 14)}>{c.label}</span>
+            <span style={gateTextStyle(600, palette.ink, 'aileron_SemiBold', 14)}>{c.label}</span>
           </button>
         ))}
       </div>

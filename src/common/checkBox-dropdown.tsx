@@ -12,6 +12,7 @@ import {
   type DropdownOption,
 } from './custom-dropdown';
 import { debugPrint } from './debug';
+import { palette, cssColor } from './palette';
 
 // The multi-select list: each option row has a check box; the control flips
 // the option's own `checkBox` flag and reports every flip to the caller. Its
@@ -49,7 +50,7 @@ export function CheckRow({
             <path
               d="M3 8.5 L6.5 12 L13 4.5"
               fill="none"
-              stroke="#0b8a4b"
+              stroke={cssColor('green')}
               strokeWidth={2.2}
               strokeLinecap="round"
               strokeLinejoin="round"
@@ -66,7 +67,7 @@ export function CheckRow({
         onClick={onLabel}
         onKeyDown={tapKeys(onLabel)}
       >
-        <span title={label} style={rowTextStyle(0xff181b1e)}>
+        <span title={label} style={rowTextStyle(palette.ink)}>
           {label}
         </span>
       </div>

@@ -3,7 +3,8 @@ import { isObject, parseJson, str } from './read';
 import { sendRequest, type HttpReply } from './https-api';
 import { showToast } from '../app/overlays';
 
-export const REQUEST_FAILED = 'There was an issue processing your request.\nPlease try again later.';
+export { REQUEST_FAILED } from './messages';
+import { REQUEST_FAILED } from './messages';
 
 /**
  * Reads a reply the way the request functions do: "" for an empty body or a

@@ -1,8 +1,7 @@
 import { Notifier } from '../app/screen-state';
-import { navigatorKey, route } from '../app/navigator';
 import { platform } from '../platform';
 import type { RolePermissionEntry } from './rolepermission-types';
-import { LoginGate } from '../login/view';
+import { pushAndRemoveAllNamed } from '../app/routes';
 import { debugPrint } from './debug';
 
 export { navigatorKey } from '../app/navigator';
@@ -96,7 +95,7 @@ export async function forgetSession(endingToken: string): Promise<void> {
 
 /** Clears the stack down to the login screen. */
 export function showLoginOnly(): void {
-  navigatorKey.pushAndRemoveUntil(route('LoginGate', <LoginGate />), () => false);
+  void pushAndRemoveAllNamed('LoginGate', {});
 }
 
 /**

@@ -5,6 +5,7 @@ import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
 import { gateTextStyle } from './textstyle';
 import { text } from './read';
 import { debugPrint } from './debug';
+import { palette, cssColor } from './palette';
 
 // The single-select list: the caller draws the closed face; a tap on it opens
 // the options in an anchored popup, optionally with a search box. The control
@@ -182,7 +183,7 @@ function CheckMark() {
       <path
         d="M2.5 7.5 L5.5 10.5 L11.5 3.5"
         fill="none"
-        stroke="#fff"
+        stroke={cssColor('white')}
         strokeWidth={2}
         strokeLinecap="round"
       />
@@ -271,7 +272,7 @@ function CustomDropDownPopup({ state }: { state: CustomDropDownState }) {
       }
     >
       {rows.length === 0 ? (
-        <div className="gate-dd-empty" style={gateTextStyle(400, 0xff181b1e, 'aileron_SemiBold', 12)}>
+        <div className="gate-dd-empty" style={gateTextStyle(400, palette.ink, 'aileron_SemiBold', 12)}>
           {NO_RECORD_TEXT}
         </div>
       ) : (
@@ -291,7 +292,7 @@ function CustomDropDownPopup({ state }: { state: CustomDropDownState }) {
             >
               <span
                 title={label}
-                style={{ ...rowTextStyle(marked ? 0xffffffff : 0xff4a4f55), width: popupWidth - 60 }}
+                style={{ ...rowTextStyle(marked ? palette.white : palette.charcoal), width: popupWidth - 60 }}
               >
                 {label}
               </span>

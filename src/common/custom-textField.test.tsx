@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { color } from './textstyle';
+import { palette } from './palette';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Form, FormKey } from './form';
@@ -124,7 +126,7 @@ describe('the text field', () => {
 
   it('a required field: red mark, a wordless error that grows the box by 10, gone once filled', async () => {
     field({ requiredField: true });
-    expect(screen.getByText('*')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(screen.getByText('*')).toHaveStyle({ color: color(palette.errorRed) });
     expect(box()).toHaveStyle({ height: '36px' });
     let ok = true;
     act(() => void (ok = form.validate()));

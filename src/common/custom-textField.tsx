@@ -3,6 +3,7 @@ import { ControlState, useControlState } from './control-state';
 import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';
 import { useController, type TextEditingController } from './text-controller';
+import { palette } from './palette';
 
 // The labelled text field of the forms: a caption with an optional red
 // required mark above a bordered box, an input filter chosen by its settings,
@@ -161,7 +162,7 @@ export class CustomTextState extends ControlState<CustomTextProps> {
   }
 }
 
-const RED = 0xfff44336;
+const RED = palette.errorRed;
 
 export function CustomText(props: CustomTextProps) {
   const s = useControlState(props, (w) => new CustomTextState(w));
@@ -171,7 +172,7 @@ export function CustomText(props: CustomTextProps) {
   const { maxlines = 1, fieldWidth, fieldHeight } = props;
   const labelStyle = props.isColumnstyleChange
     ? props.columnNameStyle
-    : gateTextStyle(400, 0xff181b1e, 'aileron_Regular', 13);
+    : gateTextStyle(400, palette.ink, 'aileron_Regular', 13);
   const inputProps = {
     id,
     value,
@@ -182,7 +183,7 @@ export function CustomText(props: CustomTextProps) {
     autoComplete: 'off',
     'aria-invalid': s.hasError || undefined,
     'aria-label': props.isProofType ? props.label : undefined,
-    style: gateTextStyle(400, 0xff181b1e, 'aileron_SemiBold', 12),
+    style: gateTextStyle(400, palette.ink, 'aileron_SemiBold', 12),
     onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const el = e.target;
       const typed = el.value;

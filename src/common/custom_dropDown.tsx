@@ -12,6 +12,7 @@ import {
   type DropdownOption,
 } from './custom-dropdown';
 import { gateTextStyle } from './textstyle';
+import { palette } from './palette';
 
 // The single-select list of the report filters: it draws its own face from a
 // text, its popup is as wide as the face, it marks the option whose label is
@@ -114,7 +115,7 @@ function FilterDropDownPopup({ state }: { state: FilterDropDownState }) {
             onClick={() => state.optionTap(i)}
             onKeyDown={tapKeys(() => state.optionTap(i))}
           >
-            <span title={label} style={rowTextStyle(chosen ? 0xffffffff : 0xff181b1e)}>
+            <span title={label} style={rowTextStyle(chosen ? palette.white : palette.ink)}>
               {label}
             </span>
           </div>
@@ -130,7 +131,7 @@ function FilterFace({ text, width, height }: { text: string; width: number; heig
     <button type="button" className="gate-fd-face" style={{ width, height }}>
       <span
         style={{
-          ...gateTextStyle(400, text === PLACEHOLDER ? 0xff9aa3ab : 0xff4a4f55, 'Aileron', 14),
+          ...gateTextStyle(400, text === PLACEHOLDER ? palette.pewter : palette.charcoal, 'Aileron', 14),
           width: width - 45,
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -6,6 +6,7 @@ import { ControlState, useControlState } from './control-state';
 import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';
 import { useController, type TextEditingController } from './text-controller';
+import { palette } from './palette';
 
 // The "In Date" field of the entry forms: it cannot be typed into; a tap
 // opens a date picker, and the pick is written to the screen's controllers,
@@ -31,14 +32,14 @@ export function PickerField({
 }) {
   return (
     <div className="gate-pf" style={{ width: boxWidth, minHeight: 62 }}>
-      <label style={{ display: 'block', ...gateTextStyle(400, 0xff181b1e, 'aileron_Regular', 13) }}>
+      <label style={{ display: 'block', ...gateTextStyle(400, palette.ink, 'aileron_Regular', 13) }}>
         {caption}
         <input
           className={`gate-pf-box${errorText !== undefined ? ' gate-pf-box--error' : ''}`}
           readOnly
           value={value}
           aria-invalid={errorText !== undefined || undefined}
-          style={{ ...gateTextStyle(500, 0xff181b1e, 'aileron_SemiBold', 12), width: fieldWidth }}
+          style={{ ...gateTextStyle(500, palette.ink, 'aileron_SemiBold', 12), width: fieldWidth }}
           onClick={onTap}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') {
@@ -52,7 +53,7 @@ export function PickerField({
         <div
           className="gate-ct-error"
           role="alert"
-          style={gateTextStyle(400, 0xfff44336, 'aileron_Regular', 12)}
+          style={gateTextStyle(400, palette.errorRed, 'aileron_Regular', 12)}
         >
           {errorText}
         </div>

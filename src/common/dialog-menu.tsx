@@ -20,10 +20,11 @@ import { gateTextStyle } from './textstyle';
 import { platform } from '../platform';
 import { MobileUserView } from '../profile';
 import { OrgView } from '../screen/org/org-view';
+import { palette, cssColor } from './palette';
 
-const DARK = 0xff181b1e;
-const GREY_TEXT = 0xff4a4f55;
-const RED = 0xfff44336;
+const DARK = palette.ink;
+const GREY_TEXT = palette.charcoal;
+const RED = palette.errorRed;
 
 export const PASSWORD_KEYS = ['password', 'new_password', 'confirm_new_password'] as const;
 export type PasswordKey = (typeof PASSWORD_KEYS)[number];
@@ -270,7 +271,7 @@ function ProfileMenu({ s }: { s: ProfileMenuState }) {
                 type="button"
                 role="menuitem"
                 className="gate-profile-menu__entry"
-                style={{ background: hovered ? '#f5f5f5' : '#fff' }}
+                style={{ background: hovered ? cssColor('paper2') : cssColor('white') }}
                 onPointerEnter={() => s.hover(e.hover)}
                 onPointerLeave={() => s.hover('')}
                 onClick={() => e.tap(menu)}
@@ -295,7 +296,7 @@ function EyeIcon({ open }: { open: boolean }) {
       height="14"
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#000"
+      stroke={cssColor('black')}
       strokeWidth="2"
       aria-hidden="true"
     >

@@ -1,7 +1,8 @@
 import { gateTextStyle } from './textstyle';
+import { palette } from './palette';
 
 const ICON = '/assets/svg/validation-error.svg';
-const RED = 0xfff44336;
+const RED = palette.errorRed;
 
 /** The red validation line under a field, with its error mark. */
 export const ErrorMsgWidget = {

@@ -1,7 +1,12 @@
-import { header } from './constants';
+import { handleAPIResponse, header, headerWithoutToken } from './constants';
+import { isObject, readApiReply, type ApiReply, type JsonObject } from './read';
+import { showToast } from '../app/overlays';
+import { SnackBarToast } from './snack-bar';
+import { REQUEST_FAILED } from './messages';
 
-// The plain request layer over fetch. Statuses other than 2xx are given back,
-// not thrown; a send that cannot reach the server rejects.
+// The one request call of the app, over fetch. Statuses other than 2xx are
+// given back, never thrown; a send that cannot reach the server, or that takes
+// longer than the timeout, is reported as unreachable.
 
 export interface HttpReply {
   status: number;
@@ -33,6 +38,9 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   return decoder.decode(bytes);
 }
 
+/** How long a request may take before it counts as unreachable (ms). */
+export const requestSettings = { timeoutMs: 30_000 };
+
 export async function sendRequest(
   method: string,
   url: string,
@@ -42,7 +50,7 @@ export async function sendRequest(
   let res: Response;
   let bytes: ArrayBuffer;
   try {
-    res = await fetch(url, { method, headers, body });
+    res = await fetch(url, { method, headers, body, signal: AbortSignal.timeout(requestSettings.timeoutMs) });
     bytes = await res.arrayBuffer();
   } catch (e) {
     throw new TransportError(e);
@@ -79,4 +87,111 @@ export function postForm(url: string, fields: [string, string][]): Promise<HttpR
 /** POST, PUT or DELETE of a JSON body with the shared header set. */
 export function sendJson(method: 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<HttpReply> {
   return sendRequest(method, url, header(), body === undefined ? undefined : JSON.stringify(body));
+}
+
+/** What became of a request. */
+export type RequestResult =
+  /** A reply whose body is a JSON object; `ok` tells whether the status was 2xx. */
+  | { kind: 'ok'; status: number; ok: boolean; body: JsonObject; reply: ApiReply }
+  /** A reply with an empty body. */
+  | { kind: 'empty'; status: number }
+  /** A reply whose body is not a JSON object. */
+  | { kind: 'unreadable'; status: number; text: string }
+  /** No reply: no connection, or the timeout ran out. */
+  | { kind: 'unreachable' }
+  /** A 401: the reply handler has ended the session and shown the login screen. */
+  | { kind: 'session-ended'; status: 401 };
+
+export interface RequestOptions {
+  /** A JSON body. */
+  json?: unknown;
+  /** A form-encoded body (sent with the two form headers and no "Authorization"). */
+  form?: [string, string][];
+  /** "shared" (default): the shared header set with the token; "none": no "Authorization". */
+  headers?: 'shared' | 'none' | Record<string, string>;
+  /**
+   * What shows when the request gives nothing to read (unreachable, empty, unreadable):
+   * "none" (default), "notice" (the red notice) or "toast" (the short toast, for an unreachable server only).
+   */
+  failureNotice?: 'none' | 'notice' | 'toast';
+  /**
+   * How a 401 is handled: "login" (default) passes it to `handleAPIResponse` once and gives
+   * `session-ended`; "ignore" reads it as any other reply.
+   */
+  on401?: 'login' | 'ignore';
+  /** The token to tell the reply handler the request carried (default: the one sent). */
+  sentToken?: string;
+}
+
+/**
+ * Sends a request and reads its reply. Never throws: every outcome is one of
+ * `RequestResult`'s kinds.
+ */
+export async function request(
+  method: string,
+  url: string,
+  options: RequestOptions = {},
+): Promise<RequestResult> {
+  const { json, form, failureNotice = 'none', on401 = 'login' } = options;
+  let headers: Record<string, string>;
+  let body: string | undefined;
+  if (form) {
+    headers = typeof options.headers === 'object' ? options.headers : formHeaders();
+    body = formEncode(form);
+  } else {
+    const h = options.headers ?? 'shared';
+    headers = h === 'shared' ? header() : h === 'none' ? headerWithoutToken() : h;
+    body = json === undefined ? undefined : JSON.stringify(json);
+  }
+  let reply: HttpReply;
+  try {
+    reply = await sendRequest(method, url, headers, body);
+  } catch {
+    if (failureNotice === 'notice') SnackBarToast.snackBarToast(REQUEST_FAILED, false);
+    else if (failureNotice === 'toast') showToast(REQUEST_FAILED);
+    return { kind: 'unreachable' };
+  }
+  const { status } = reply;
+  if (status === 401 && on401 === 'login') {
+    await handleAPIResponse(401, options.sentToken ?? reply.sentToken);
+    return { kind: 'session-ended', status: 401 };
+  }
+  const notice = () => {
+    if (failureNotice === 'notice') SnackBarToast.snackBarToast(REQUEST_FAILED, false);
+  };
+  if (reply.body === '') {
+    notice();
+    return { kind: 'empty', status };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(reply.body);
+  } catch {
+    parsed = undefined;
+  }
+  if (!isObject(parsed)) {
+    notice();
+    return { kind: 'unreadable', status, text: reply.body };
+  }
+  return { kind: 'ok', status, ok: status >= 200 && status < 300, body: parsed, reply: readApiReply(parsed) };
+}
+
+/** Whether an action succeeded: a 2xx reply whose `success` is the JSON value true. */
+export function succeeded(r: RequestResult): r is Extract<RequestResult, { kind: 'ok' }> {
+  return r.kind === 'ok' && r.ok && r.reply.success;
+}
+
+/** The message to show for a failed action: the server's `message`, else the generic text. */
+export function failureMessage(r: RequestResult): string {
+  return r.kind === 'ok' && r.reply.message !== '' ? r.reply.message : REQUEST_FAILED;
+}
+
+/**
+ * The red notice of a failed action, where the person acted: the server's
+ * `message` (else the generic text); nothing after a 401, whose login screen
+ * has already replaced the screen.
+ */
+export function showFailure(r: RequestResult): void {
+  if (r.kind === 'session-ended') return;
+  SnackBarToast.snackBarToast(failureMessage(r), false);
 }

@@ -7,10 +7,11 @@ import { sendJson } from './https-api';
 import { bool, isObject, obj, tryParseJson, type JsonObject } from './read';
 import { gateTextStyle } from './textstyle';
 import { isSuccess, onRequestError, refused } from './snack-bar';
+import { palette, cssColor } from './palette';
 
-const DARK = 0xff181b1e;
-const BLUE = 0xff1565c0;
-const GREY = 0xff66737e;
+const DARK = palette.ink;
+const BLUE = palette.blue;
+const GREY = palette.slate;
 
 export interface NotificationLists {
   today: JsonObject[];
@@ -202,13 +203,13 @@ export function NotificationPage() {
         >
           <img src="/assets/svg/previous-svg.svg" alt="" width={15} height={15} />
         </button>
-        <h1 style={{ ...gateTextStyle(700, 0xffffffff, 'aileron_SemiBold', 16 * fontScale), margin: 0 }}>
+        <h1 style={{ ...gateTextStyle(700, palette.white, 'aileron_SemiBold', 16 * fontScale), margin: 0 }}>
           Notification
         </h1>
       </header>
       <main
         className="gate-scroll gate-notification-page__body"
-        style={{ background: any ? '#f4f6f8' : '#fff' }}
+        style={{ background: any ? cssColor('paper') : cssColor('white') }}
       >
         <div className="gate-row">
           <span

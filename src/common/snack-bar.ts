@@ -1,5 +1,5 @@
 import { LOGIN_SUCCESS_MS, showNotice } from '../app/overlays';
-import { REQUEST_FAILED } from './common-api';
+import { REQUEST_FAILED } from './messages';
 
 /** The floating notice: green when `success` is true, red otherwise. */
 export const SnackBarToast = {

@@ -11,6 +11,7 @@ import {
   type DropdownOption,
 } from './custom-dropdown';
 import { gateTextStyle } from './textstyle';
+import { palette } from './palette';
 
 // A small fixed-size selector: a sort selector that hands the chosen option to
 // the caller, or, below a width of 60, a page-size selector that hands the
@@ -99,7 +100,7 @@ function SortByPopup({ state }: { state: SortByDropDownState }) {
             onClick={() => state.rowTap(i)}
             onKeyDown={tapKeys(() => state.rowTap(i))}
           >
-            <span style={rowTextStyle(0xff181b1e)}>{labelOf(options[i])}</span>
+            <span style={rowTextStyle(palette.ink)}>{labelOf(options[i])}</span>
           </div>
         )}
       />
@@ -114,7 +115,7 @@ export function SortByDropDown(props: SortByDropDownProps) {
       state={s}
       child={
         <button type="button" className="gate-sort-face">
-          <span style={gateTextStyle(600, 0xff66737e, 'aileron_SemiBold', 12)}>{props.faceText}</span>
+          <span style={gateTextStyle(600, palette.slate, 'aileron_SemiBold', 12)}>{props.faceText}</span>
           <img src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={4.8} />
         </button>
       }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { gateTextStyle } from '../common/textstyle';
 import type { LoginGateState } from './state';
+import { palette } from '../common/palette';
 
 // The two-step views of the login screen, drawn in fixed sizes.
 
-const DARK = 0xff181b1e;
-const GREY = 0xff66737e;
+const DARK = palette.ink;
+const GREY = palette.slate;
 
 /** The two-step method choice ("TwoFactor1") and code entry ("TwoFactor2"). */
 export function TwoStepViews({ state }: { state: LoginGateState }) {

@@ -22,6 +22,7 @@ import { TwoStepViews } from './two-step';
 import { AccountCreation } from '../screen/account/account-creation/view';
 import { ForgotPassword } from '../forgot-password';
 import { UpdatePassword } from '../update-password';
+import { cssColor } from '../common/palette';
 
 const slides = [
   {
@@ -124,7 +125,7 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
         <button
           type="button"
           className="gate-link"
-          style={{ color: '#0B8A4B' }}
+          style={{ color: cssColor('green') }}
           onClick={() => open('AccountCreation', <AccountCreation />)}
         >
           Register

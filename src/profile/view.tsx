@@ -6,9 +6,10 @@ import { gateTextStyle } from '../common/textstyle';
 import { base64Image, text } from '../common/read';
 import { CustomDropDown, type DropdownOption } from '../common/custom-dropdown';
 import { MobileUserViewState, SELECT_TIME_ZONE, type ProfileTextField } from './state';
+import { palette } from '../common/palette';
 
-const DARK = 0xff181b1e;
-const GREY = 0xff66737e;
+const DARK = palette.ink;
+const GREY = palette.slate;
 const DM = 'DM Sans';
 /** The room the search box takes at the top of a popup, added so that the place lists keep their list height. */
 const SEARCH_BOX_ROOM = 49;
@@ -50,7 +51,7 @@ export function MobileUserView() {
         >
           <img src="/assets/svg/back-arrow.svg" alt="" className="gate-white-icon" />
         </button>
-        <h1 style={gateTextStyle(600, 0xffffffff, 'Inter', 18 * fontScale)}>User</h1>
+        <h1 style={gateTextStyle(600, palette.white, 'Inter', 18 * fontScale)}>User</h1>
         <button type="button" className="gate-icon-button" aria-label="Edit" onClick={() => s.edit()}>
           <img src="/assets/svg/editIcon.svg" alt="" />
         </button>

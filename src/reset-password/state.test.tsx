@@ -3,6 +3,7 @@ import { setUpHarness, type Harness } from '../test/harness';
 import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
 import { ResetPasswordState, type ResetPasswordProps } from './state';
+import { expectedNotice, failureTable } from '../test/failure-table';
 
 let h: Harness;
 
@@ -105,4 +106,27 @@ describe('the request', () => {
     expect(await h.log('mobile/resetpassword')).toHaveLength(0);
     expect(s.isLoading).toBe(false);
   });
+});
+
+failureTable('the new password', {
+  target: { method: 'POST', service: 'app', path: 'mobile/resetpassword' },
+  setUp: async () => {
+    const harness = setUpHarness();
+    navigatorKey.push(route('ResetPassword', null));
+    return harness;
+  },
+  act: async () => {
+    const s = screen();
+    s.setNewPassword('Brand#new1');
+    s.setConfirm('Brand#new1');
+    await s.resetPassword();
+    return s;
+  },
+  acted: true,
+  busy: (s) => s.isLoading,
+  notice: (kind) => (kind === 'an empty body' ? null : expectedNotice(kind)),
+  check: (s) => {
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['ResetPassword']);
+    expect(s.canPress).toBe(true);
+  },
 });

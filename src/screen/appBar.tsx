@@ -10,6 +10,7 @@ import { gateTextStyle } from '../common/textstyle';
 import { NotificationPage, fetchNotificationLists } from '../common/notification';
 import { DialogPopup } from '../common/dialog-menu';
 import { platform } from '../platform';
+import { palette } from '../common/palette';
 
 export const NO_NETWORK = 'Please check network connection';
 
@@ -137,7 +138,7 @@ export function ShellBar({
   const { scale, fontScale } = useScale();
   return (
     <header className="gate-app-bar" style={{ height: 60 * scale, paddingLeft: 20 * scale }}>
-      <h1 style={{ ...gateTextStyle(400, 0xffffffff, 'aileron_SemiBold', 17 * fontScale), margin: 0 }}>
+      <h1 style={{ ...gateTextStyle(400, palette.white, 'aileron_SemiBold', 17 * fontScale), margin: 0 }}>
         {title}
       </h1>
       <span className="gate-app-bar__actions" style={{ gap: 16 * scale, paddingRight: 16 * scale }}>
@@ -149,7 +150,7 @@ export function ShellBar({
             <span
               className="gate-app-bar__badge"
               data-testid="notification-badge"
-              style={{ ...gateTextStyle(400, 0xffffffff, 'aileron_SemiBold', 7), left: 12 * scale + 6 }}
+              style={{ ...gateTextStyle(400, palette.white, 'aileron_SemiBold', 7), left: 12 * scale + 6 }}
             >
               {badge}
             </span>

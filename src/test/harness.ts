@@ -45,7 +45,16 @@ export function setUpHarness(): Harness {
   };
   globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     if (isOffline) throw new TypeError('Failed to fetch');
-    return send(input, init);
+    const signal = init?.signal;
+    if (!signal) return send(input, init);
+    signal.throwIfAborted();
+    // The in-process stand-in does not watch the signal: give up on it as a browser would.
+    return Promise.race([
+      send(input, { ...init, signal: undefined }),
+      new Promise<never>((_, reject) =>
+        signal.addEventListener('abort', () => reject(signal.reason), { once: true }),
+      ),
+    ]);
   }) as typeof fetch;
   const control = async (path: string, body?: unknown) => {
     const res = await send(`${ORIGIN}/__standin/${path}`, {

@@ -9,6 +9,7 @@ import {
   type BorderRadii,
   type ToolTipElementsDisplay,
 } from './position_manager';
+import { cssColor } from '../palette';
 
 // The anchored popup: it wraps a trigger, measures its content once while it
 // is still invisible, and on request shows the content beside the trigger,
@@ -149,7 +150,7 @@ function MeasuringCopy({ state }: { state: ruv_MenuState }) {
   });
   return (
     <div className="gate-popup-measure" aria-hidden inert>
-      <Bubble bubbleRef={ref} fillColor="#fff" padding={2} borderRadius={SQUARE}>
+      <Bubble bubbleRef={ref} fillColor={cssColor('white')} padding={2} borderRadius={SQUARE}>
         {state.widget.content}
       </Bubble>
     </div>

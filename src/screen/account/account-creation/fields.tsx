@@ -2,12 +2,13 @@ import { useId, type ReactNode } from 'react';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { gateTextStyle } from '../../../common/textstyle';
 import type { AccountCreationState, SignUpErrorKey, SignUpField } from './state';
+import { palette } from '../../../common/palette';
 
 // The pieces that the sign-up's three steps share.
 
-export const DARK = 0xff181b1e;
-export const GREY = 0xff66737e;
-export const GREEN = 0xff0b8a4b;
+export const DARK = palette.ink;
+export const GREY = palette.slate;
+export const GREEN = palette.green;
 
 /** A labelled field in a rounded frame, green while it has the focus, with its message line under it. */
 export function SignUpInput({

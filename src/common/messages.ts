@@ -1,0 +1,2 @@
+/** The generic text of a request that gave nothing to read. */
+export const REQUEST_FAILED = 'There was an issue processing your request.\nPlease try again later.';

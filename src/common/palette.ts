@@ -1,0 +1,63 @@
+// Every colour of the app, as 32-bit ARGB values (the highest byte is the opacity).
+// styles.css mirrors each as a CSS variable `--c-NAME`; a test keeps the two equal, and the lint
+// refuses colour literals anywhere else.
+
+export const palette = {
+  white: 0xffffffff,
+  black: 0xff000000,
+  ink: 0xff181b1e,
+  slate: 0xff66737e,
+  charcoal: 0xff4a4f55,
+  graphite: 0xff3d4348,
+  night: 0xff27313b,
+  steel: 0xff8a949c,
+  pewter: 0xff9aa3ab,
+  silver: 0xffb0b7be,
+  ash: 0xffbdc3c9,
+  mist: 0xffc4c9ce,
+  grey500: 0xff9e9e9e,
+  line: 0xffd9dee3,
+  lineSoft: 0xffd9d9d9,
+  divider: 0xffe0e0e0,
+  rule: 0xffe6e9ec,
+  fog: 0xffeceff1,
+  haze: 0xffeeeeee,
+  cloud: 0xffeef0f2,
+  cloudBlue: 0xffeef1f4,
+  wash: 0xffeef3f8,
+  snow: 0xfff0f2f4,
+  snow2: 0xfff2f4f6,
+  snow3: 0xfff3f5f7,
+  paper: 0xfff4f6f8,
+  paper2: 0xfff5f5f5,
+  green: 0xff0b8a4b,
+  green500: 0xff4caf50,
+  blue: 0xff1565c0,
+  blue500: 0xff2196f3,
+  blue200: 0xff90caf9,
+  blue50: 0xffe3f2fd,
+  amber: 0xffffc107,
+  red500: 0xfff44336,
+  errorRed: 0xffff4444,
+  /** The nearest darker shades of the error red and the brand green that read as text on white (4.5:1). */
+  errorRedText: 0xffec0000,
+  greenText: 0xff0b884a,
+  scrim: 0x73000000,
+  shadow: 0x40000000,
+  noticeRed: 0xccf44336,
+  ringLight: 0x66ffffff,
+  edge: 0x26000000,
+  shadowSoft: 0x2e000000,
+  shadowFaint: 0x1f000000,
+  shadowBar: 0x14000000,
+  veil: 0x03000000,
+  shadowDeep: 0x8c000000,
+  shadowGrey: 0x80808080,
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** The CSS variable of a palette colour, for inline styles. */
+export function cssColor(name: PaletteName): string {
+  return `var(--c-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()).replace(/\d+/, (d) => '-' + d)})`;
+}
