@@ -120,3 +120,16 @@ export async function sessionFor(page: Page, standin: Standin, email: string) {
     orgId: d.org_id as number,
   };
 }
+
+/**
+ * Checks the page as it stands with axe: no serious or critical violation.
+ * `what` names the screen or dialog in the failure message.
+ */
+export async function expectAccessible(page: Page, what: string) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).exclude('[hidden]').analyze();
+  const bad = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(bad, `accessibility of ${what}`).toEqual([]);
+}

@@ -240,10 +240,28 @@ export const db: Db = new Proxy({} as Db, {
   },
 });
 
+const resetHooks: (() => void)[] = [];
+
+/** Registers what an area's own store does on a reset (seed it afresh). */
+export function onReset(fn: () => void): void {
+  resetHooks.push(fn);
+}
+
+/**
+ * A store of an area's own (visitors, setup masters, ...), per namespace,
+ * seeded on first use and afresh on every reset.
+ */
+export function areaStore<T>(seedArea: () => T): { get(): T } {
+  const s = perNs(seedArea);
+  onReset(() => s.set(seedArea()));
+  return s;
+}
+
 export function reset(options: { captcha?: CaptchaMode } = {}): void {
   const fresh = seed();
   if (options.captcha) fresh.captchaMode = options.captcha;
   store.set(fresh);
+  for (const fn of resetHooks) fn();
 }
 
 export function newId(): number {
