@@ -133,3 +133,17 @@ export async function expectAccessible(page: Page, what: string) {
     .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(bad, `accessibility of ${what}`).toEqual([]);
 }
+
+/**
+ * Opens the app with Playwright's clock, so that the splash's 4 s pass at
+ * once: the clock runs on after the replies named in `after` (the session
+ * check) have come, then time flows normally again.
+ */
+export async function openApp(page: Page, after: (string | RegExp)[] = []) {
+  await page.clock.install();
+  const replies = after.map((r) => page.waitForResponse(r));
+  await page.goto('/');
+  await Promise.all(replies);
+  await page.clock.runFor(4200);
+  await page.clock.resume();
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   PASSWORD,
+  openApp,
   expect,
   sessionFor,
   signIn,
@@ -13,8 +14,8 @@ import {
 /** Starts the app with a stored session of `email` and waits for the dashboard after the splash. */
 async function startOnDashboard(page: Page, standin: Standin, email: string) {
   await storeSession(page, await sessionFor(page, standin, email));
-  await page.goto('/');
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible({ timeout: 9000 });
+  await openApp(page, ['**/validatetoken']);
+  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
 }
 
 const tabs = (screen: ReturnType<typeof topScreen>) => screen.getByRole('navigation', { name: 'Main' });
