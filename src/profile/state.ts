@@ -95,11 +95,18 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
 
   override initState(): void {
     this.cityName = this.stateName = this.countryName = SELECT_PLACE;
-    void this.getState();
-    void this.getCity();
-    void this.getCountry();
-    void this.getUser();
-    void this.getTimeZone();
+    void this.loadAll();
+  }
+
+  /** The five loads of the opening, started together; each applies its own reply when it comes. */
+  loadAll(): Promise<unknown> {
+    return Promise.all([
+      this.getState(),
+      this.getCity(),
+      this.getCountry(),
+      this.getUser(),
+      this.getTimeZone(),
+    ]);
   }
 
   // Loads ---------------------------------------------------------------------------
