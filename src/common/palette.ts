@@ -42,6 +42,9 @@ export const palette = {
   /** The nearest darker shades of the error red and the brand green that read as text on white (4.5:1). */
   errorRedText: 0xffec0000,
   greenText: 0xff0b884a,
+  /** The nearest darker shades of green 500 and red 500 under which white text reads at 4.5:1 (the notices). */
+  green500Dark: 0xff3a863d,
+  red500Dark: 0xffe91c0d,
   scrim: 0x73000000,
   shadow: 0x40000000,
   noticeRed: 0xccf44336,

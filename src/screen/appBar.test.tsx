@@ -7,6 +7,8 @@ import { GateApp } from '../app/gate-app';
 import { overlayState } from '../app/overlays';
 import { shared } from '../common/constants';
 import { GateAppBar, GateAppBarState, badgeText, getProfileDetails } from './appBar';
+import { installStubScreens } from '../test/stub-screens';
+import { expectedNotice, failureTable } from '../test/failure-table';
 
 let h: Harness;
 beforeEach(async () => {
@@ -15,6 +17,7 @@ beforeEach(async () => {
   shared.profileFirstName = 'Old';
   shared.profileEmail = 'old@gate.test';
   shared.profileImage = 'https://img.test/old.png';
+  installStubScreens();
 });
 
 const BADGE_PATH = 'notification?module=Asset&application=Asset%20management';
@@ -74,6 +77,18 @@ describe('getProfileDetails', () => {
     await profile({ body: { success: true, user: { first_name: 'Gopal', email: null } } });
     expect(await getProfileDetails()).toBe(true);
     expect(fields()).toEqual(['Gopal', '', '']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an https address', 'https://img.test/p.png', 'https://img.test/p.png'],
+    ['a checked Base64 image', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a data address that is no image', 'data:text/html;base64,PGI+', ''],
+    ['a number', 12, ''],
+  ])('takes a photo address of %s as %j', async (_name, image, kept) => {
+    await profile({ body: { success: true, user: { first_name: 'G', profile_image: image } } });
+    await getProfileDetails();
+    expect(shared.profileImage).toBe(kept);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -151,4 +166,41 @@ describe('GateAppBar', () => {
     expect(navigatorKey.top?.name).toBe('ProfileMenu');
     expect(shared.profileFirstName).toBe('Gopal');
   });
+});
+
+const signedIn = async () => {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, 'guard@gate.test');
+  shared.profileFirstName = 'Old';
+  return harness;
+};
+
+failureTable('the badge count', {
+  target: { method: 'GET', service: 'app', path: 'notification' },
+  setUp: signedIn,
+  act: async () => {
+    const s = new GateAppBarState({ title: 'Visitors', onSearch: () => {} });
+    s.mounted = true;
+    s.notificationCount = 4;
+    await s.getNotification();
+    return s;
+  },
+  good: { body: lists(1, 1, 1), keys: ['today', 'yesterday', 'previousData'] },
+  acted: false,
+  check: (s) => expect(s.notificationCount).toBe(4),
+});
+
+failureTable('the basic profile behind the avatar', {
+  target: { method: 'GET', service: 'app', path: 'basicprofile' },
+  setUp: signedIn,
+  act: async () => getProfileDetails(),
+  good: { body: { success: true, user: { first_name: 'New' } }, keys: ['success', 'user'] },
+  acted: true,
+  // Only a server out of reach is told (and keeps the menu shut); any other reply opens
+  // the menu with the values loaded before, so that sign-out stays within reach.
+  notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? expectedNotice(kind) : null),
+  check: (opens, kind) => {
+    expect(opens).toBe(kind !== 'no connection' && kind !== 'a timeout');
+    expect(shared.profileFirstName).toBe('Old');
+  },
 });
