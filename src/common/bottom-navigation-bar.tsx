@@ -204,13 +204,16 @@ function useSheetDrag(onClose: () => void) {
       const sheet = e.currentTarget.closest<HTMLElement>('.gate-sheet');
       drag.current = { id: e.pointerId, y0: e.clientY, dy: 0, sheet };
       dragged.current = false;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
     },
     onPointerMove(e: ReactPointerEvent<HTMLElement>) {
       const d = drag.current;
       if (!d || d.id !== e.pointerId) return;
       d.dy = Math.max(0, e.clientY - d.y0);
-      if (d.dy > 4) dragged.current = true;
+      if (d.dy > 4 && !dragged.current) {
+        // Only a drag follows the pointer outside the sheet; a plain tap stays with its card.
+        dragged.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
       move(d.sheet, d.dy);
     },
     onPointerUp(e: ReactPointerEvent<HTMLElement>) {
