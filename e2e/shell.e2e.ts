@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   PASSWORD,
   openApp,
@@ -35,9 +35,9 @@ async function openVisitors(page: Page) {
 }
 
 /** Every button in `scope` with the given names is a tap area of at least 44 by 44. */
-async function expectTapTargets(scope: ReturnType<typeof topScreen>, names: string[]) {
+async function expectTapTargets(scope: Locator, names: string[]) {
   for (const name of names) {
-    const box = await scope.getByRole('button', { name, exact: true }).boundingBox();
+    const box = await scope.getByRole('button', { name }).first().boundingBox();
     expect(box, name).not.toBeNull();
     expect(Math.min(box!.width, box!.height), `the smaller side of ${name}`).toBeGreaterThanOrEqual(44);
   }
@@ -61,6 +61,7 @@ test.describe('bottom bar', () => {
     await expect(marked(list)).toHaveText('Visitors');
     expect(await tabLabels(list)).toEqual(['Dashboard', 'Visitors']);
     await expectTapTargets(list, ['Search', 'Notifications', 'Profile']);
+    await expectAccessible(page, 'the visitor list with its app bar and bottom bar');
 
     await page.goBack();
     const back = topScreen(page, 'DashboardGateMobile');
@@ -102,6 +103,7 @@ test.describe('bottom bar', () => {
 
     const report = topScreen(page, 'ReportGate');
     await expect(report).toBeVisible();
+    await expectAccessible(page, 'the report screen');
     await expect(sheet).toHaveCount(0);
     await expect(marked(report)).toHaveCount(0);
     await expect(tabs(report).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
@@ -237,6 +239,7 @@ test.describe('profile menu', () => {
     await expect(dialog.getByRole('heading', { name: 'Change your password' })).toBeVisible();
     await expect(page.locator('[data-popup="ProfileMenu"]')).toHaveCount(0);
     await expectAccessible(page, 'the password change dialog');
+    await expectTapTargets(dialog, ['Back', 'Show current password', 'Show new password']);
 
     const current = dialog.getByLabel('Current password', { exact: true });
     await current.fill('Wrong@1234');
@@ -304,6 +307,7 @@ test.describe('profile menu', () => {
 
     await menu.getByRole('menuitem', { name: 'View profile' }).click();
     await expect(topScreen(page, 'MobileUserView')).toBeVisible();
+    await expectAccessible(page, 'the profile screen');
     await expect(menu).toHaveCount(0);
     await topScreen(page, 'MobileUserView').getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
@@ -367,6 +371,7 @@ test.describe('push messages', () => {
     await tapLatest();
     const vehicle = topScreen(page, 'VehicleView');
     await expect(vehicle).toContainText('Vehicle 42');
+    await expectAccessible(page, 'the vehicle details');
     await expect(vehicle.locator('[data-list-tab=""]')).toHaveCount(1);
 
     // A message whose id is no whole number opens nothing: the next good one opens right over the vehicle.
@@ -377,6 +382,7 @@ test.describe('push messages', () => {
     await expect.poll(async () => (await shown()).length).toBe(4);
     await tapLatest();
     await expect(topScreen(page, 'CourierView')).toContainText('Courier 9');
+    await expectAccessible(page, 'the courier details');
     await page.goBack();
     await expect(topScreen(page, 'VehicleView')).toBeVisible();
     await expect(page.locator('.gate-route--page[data-route="CourierView"]')).toHaveCount(0);

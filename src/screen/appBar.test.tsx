@@ -133,6 +133,14 @@ describe('GateAppBar', () => {
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(shown ? 1 : 0);
   });
 
+  it('names the bell with the count its badge shows', async () => {
+    await h.script({ method: 'GET', service: 'app', path: BADGE_PATH, body: lists(2, 0, 1) });
+    renderBar('Visitors');
+    await act(() => flush(10));
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Notifications 3' })).toBeInTheDocument();
+  });
+
   it('runs onSearch when the search button is tapped', async () => {
     const onSearch = vi.fn();
     renderBar('Visitors', onSearch);
@@ -144,7 +152,7 @@ describe('GateAppBar', () => {
     renderBar('Visitors');
     await act(() => flush());
     h.platform.reachability.reachable = false;
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await act(() => flush());
     expect(overlayState.notices.map((n) => n.message)).toEqual([
@@ -157,7 +165,7 @@ describe('GateAppBar', () => {
 
   it('with internet the bell opens the notification page and the avatar the profile menu', async () => {
     renderBar('Visitors');
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await act(() => flush());
     expect(navigatorKey.top?.name).toBe('NotificationPage');
     act(() => navigatorKey.pop());

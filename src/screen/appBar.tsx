@@ -144,7 +144,13 @@ export function ShellBar({
         {onSearch && (
           <BarButton label="Search" icon="/assets/svg/search-white.svg" kind="search" onTap={onSearch} />
         )}
-        <BarButton label="Notifications" icon="/assets/svg/bell.svg" kind="bell" onTap={onBell}>
+        <BarButton
+          // The count is part of the name, as it is of the drawn button.
+          label={badge === '' ? 'Notifications' : `Notifications ${badge}`}
+          icon="/assets/svg/bell.svg"
+          kind="bell"
+          onTap={onBell}
+        >
           {badge !== '' && (
             <span className="gate-app-bar__badge" data-testid="notification-badge">
               {badge}
