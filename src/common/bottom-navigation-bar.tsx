@@ -6,6 +6,7 @@ import { screenRoute, type ScreenName, type ScreenProps } from '../app/routes';
 import { searchController, shared, sharedChanged } from './constants';
 import { checkPermission, getRolePermission } from './rolepermission';
 import type { RolePermissionEntry } from './rolepermission-types';
+import './bottom-navigation-bar.css';
 
 /** A screen a tab opens, by name and with its arguments. */
 export type TabScreen = { [N in ScreenName]: { name: N; props: ScreenProps[N] } }[ScreenName];

@@ -14,6 +14,7 @@ import { TextEditingController, useController } from './text-controller';
 import { gateTextStyle } from './textstyle';
 import { platform } from '../platform';
 import { palette, cssColor } from './palette';
+import './dialog-menu.css';
 
 const DARK = palette.ink;
 const GREY_TEXT = palette.charcoal;

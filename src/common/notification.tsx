@@ -7,6 +7,7 @@ import {
   fetchNotificationLists,
   type NotificationItem,
 } from './shell-api';
+import './notification.css';
 
 /** The age of a today's item from its whole seconds: seconds up to 60, minutes up to 60, then hours. */
 export function relativeAge(seconds: number): string {

@@ -12,6 +12,7 @@ import {
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
 import { DialogPopup } from '../common/dialog-menu';
 import { platform } from '../platform';
+import './appBar.css';
 
 export const NO_NETWORK = 'Please check network connection';
 
