@@ -20,11 +20,7 @@ const SCREEN_MODULES = [
 ];
 
 // Files still opening screens by import, until they move onto the route names.
-const NOT_YET_BY_NAME = [
-  'src/common/dialog-menu.tsx',
-  'src/common/push-handling.ts',
-  'src/common/bottom-navigation-bar.tsx',
-];
+const NOT_YET_BY_NAME = [];
 
 // State classes that still import a view, until they open screens by name.
 const STATE_NOT_YET_BY_NAME = [];

@@ -1,8 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   PASSWORD,
   openApp,
   expect,
+  expectAccessible,
   sessionFor,
   signIn,
   storeSession,
@@ -33,6 +34,15 @@ async function openVisitors(page: Page) {
   return list;
 }
 
+/** Every button in `scope` with the given names is a tap area of at least 44 by 44. */
+async function expectTapTargets(scope: Locator, names: string[]) {
+  for (const name of names) {
+    const box = await scope.getByRole('button', { name }).first().boundingBox();
+    expect(box, name).not.toBeNull();
+    expect(Math.min(box!.width, box!.height), `the smaller side of ${name}`).toBeGreaterThanOrEqual(44);
+  }
+}
+
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `n${i}`, tag: 't', content: 'c' }));
 
 test.describe('bottom bar', () => {
@@ -44,10 +54,14 @@ test.describe('bottom bar', () => {
     const dashboard = topScreen(page, 'DashboardGateMobile');
     await expect.poll(() => tabLabels(dashboard)).toEqual(['Dashboard', 'Visitors']);
     await expect(marked(dashboard)).toHaveText('Dashboard');
+    await expectAccessible(page, 'the dashboard with its app bar and bottom bar');
+    await expectTapTargets(dashboard, ['Notifications', 'Profile', 'Dashboard', 'Visitors']);
 
     const list = await openVisitors(page);
     await expect(marked(list)).toHaveText('Visitors');
     expect(await tabLabels(list)).toEqual(['Dashboard', 'Visitors']);
+    await expectTapTargets(list, ['Search', 'Notifications', 'Profile']);
+    await expectAccessible(page, 'the visitor list with its app bar and bottom bar');
 
     await page.goBack();
     const back = topScreen(page, 'DashboardGateMobile');
@@ -71,12 +85,25 @@ test.describe('bottom bar', () => {
     await list.getByRole('searchbox', { name: 'Search' }).fill('Priya');
 
     await tabs(list).getByRole('button', { name: 'More' }).click();
-    const sheet = page.locator('[data-popup="More"]');
+    const sheet = page.getByRole('dialog', { name: 'More' });
     await expect(sheet.getByRole('button')).toHaveText(['Setup', 'Report']);
+    await expectAccessible(page, 'the More sheet');
+
+    // A downward drag on the handle closes the sheet; tapping More opens it again.
+    const handle = await sheet.locator('.gate-sheet-handle').boundingBox();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 60, { steps: 4 });
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 150, { steps: 4 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+    await expect(topScreen(page, 'VisitorList')).toBeVisible();
+    await tabs(list).getByRole('button', { name: 'More' }).click();
     await sheet.getByRole('button', { name: 'Report' }).click();
 
     const report = topScreen(page, 'ReportGate');
     await expect(report).toBeVisible();
+    await expectAccessible(page, 'the report screen');
     await expect(sheet).toHaveCount(0);
     await expect(marked(report)).toHaveCount(0);
     await expect(tabs(report).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
@@ -114,6 +141,8 @@ test.describe('app bar and notifications', () => {
     await list.getByRole('button', { name: 'Notifications' }).click();
     const notifications = topScreen(page, 'NotificationPage');
     await expect(notifications.getByTestId('notification-count')).toHaveText('4 Notifications');
+    await expectAccessible(page, 'the notification page');
+    await expectTapTargets(notifications, ['Back']);
     const today = notifications.getByRole('region', { name: 'New' });
     await expect(today.getByTestId('notification-item')).toHaveCount(2);
     await expect(today.getByTestId('notification-item').first()).toContainText(/\d+ seconds ago/);
@@ -129,6 +158,7 @@ test.describe('app bar and notifications', () => {
     await expect(notifications.getByTestId('notification-count')).toHaveText('0 Notifications');
     await expect(notifications.getByText('No notifications yet')).toBeVisible();
     await expect(notifications.getByRole('button', { name: 'Clear all' })).toHaveCount(0);
+    await expectAccessible(page, 'the empty notification page');
     const [clear] = await standin.log('notification/bulkdelete');
     expect(clear.method).toBe('DELETE');
     expect(JSON.parse(clear.body)).toEqual({ application: 'Gate_keeping' });
@@ -147,6 +177,7 @@ test.describe('app bar and notifications', () => {
     await context.setOffline(true);
     await list.getByRole('button', { name: 'Notifications' }).click();
     await expect(page.getByTestId('notice')).toHaveText('Please check network connection');
+    await expectAccessible(page, 'the red notice over the list');
     await list.getByRole('button', { name: 'Profile' }).click();
     await expect(page.getByTestId('notice')).toHaveText('Please check network connection');
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
@@ -174,6 +205,8 @@ test.describe('profile menu', () => {
       'Change password',
       'Sign out',
     ]);
+    await expect(page.getByRole('dialog', { name: 'Profile menu' })).toBeVisible();
+    await expectAccessible(page, 'the profile menu');
 
     await menu.getByRole('menuitem', { name: 'Sign out' }).click();
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
@@ -202,9 +235,11 @@ test.describe('profile menu', () => {
       .locator('[data-popup="ProfileMenu"]')
       .getByRole('menuitem', { name: 'Change password' })
       .click();
-    const dialog = page.locator('[data-popup="ChangePassword"]');
+    const dialog = page.getByRole('dialog', { name: 'Change your password' });
     await expect(dialog.getByRole('heading', { name: 'Change your password' })).toBeVisible();
     await expect(page.locator('[data-popup="ProfileMenu"]')).toHaveCount(0);
+    await expectAccessible(page, 'the password change dialog');
+    await expectTapTargets(dialog, ['Back', 'Show current password', 'Show new password']);
 
     const current = dialog.getByLabel('Current password', { exact: true });
     await current.fill('Wrong@1234');
@@ -266,11 +301,13 @@ test.describe('profile menu', () => {
     await menu.getByRole('menuitem', { name: 'Orgnaization' }).click();
     const org = topScreen(page, 'OrgView');
     await expect(org.getByTestId('org-name')).toHaveText('Northgate Logistics');
+    await expectAccessible(page, 'the organisation screen');
     await org.getByRole('button', { name: 'Back' }).click();
     await expect(menu).toBeVisible();
 
     await menu.getByRole('menuitem', { name: 'View profile' }).click();
     await expect(topScreen(page, 'MobileUserView')).toBeVisible();
+    await expectAccessible(page, 'the profile screen');
     await expect(menu).toHaveCount(0);
     await topScreen(page, 'MobileUserView').getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
@@ -334,13 +371,42 @@ test.describe('push messages', () => {
     await tapLatest();
     const vehicle = topScreen(page, 'VehicleView');
     await expect(vehicle).toContainText('Vehicle 42');
+    await expectAccessible(page, 'the vehicle details');
     await expect(vehicle.locator('[data-list-tab=""]')).toHaveCount(1);
 
+    // A message whose id is no whole number opens nothing: the next good one opens right over the vehicle.
     await push('Courier arrived', { page: 'courier', id: '7/../9' });
     await expect.poll(async () => (await shown()).length).toBe(3);
     await tapLatest();
-    await page.waitForTimeout(300);
+    await push('Courier arrived', { page: 'courier', id: '9' });
+    await expect.poll(async () => (await shown()).length).toBe(4);
+    await tapLatest();
+    await expect(topScreen(page, 'CourierView')).toContainText('Courier 9');
+    await expectAccessible(page, 'the courier details');
+    await page.goBack();
     await expect(topScreen(page, 'VehicleView')).toBeVisible();
     await expect(page.locator('.gate-route--page[data-route="CourierView"]')).toHaveCount(0);
+  });
+});
+
+test.describe('organisation', () => {
+  test('an administrator whose setup is pending starts on the organisation, and the setup prompt opens', async ({
+    page,
+    standin,
+  }) => {
+    await storeSession(page, await sessionFor(page, standin, 'admin@gate.test'));
+    await openApp(page, ['**/validatetoken', '**/mobile/setup']);
+    const org = topScreen(page, 'OrgView');
+    await expect(org.getByTestId('org-name')).toHaveText('Harbour Freight');
+    await expect(org.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expectAccessible(page, 'the organisation screen in setup mode');
+
+    const prompt = page.getByRole('dialog', { name: 'Start your setup' });
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(prompt).toBeVisible({ timeout: 100 });
+    }).toPass();
+    await expect(prompt.getByRole('button', { name: 'Start' })).toBeVisible();
+    await expectAccessible(page, 'the setup prompt');
   });
 });

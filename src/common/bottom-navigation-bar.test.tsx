@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
 import { navigatorKey, route } from '../app/navigator';
@@ -7,10 +7,13 @@ import { GateApp } from '../app/gate-app';
 import { searchController, shared } from './constants';
 import { BottomNavigationBars, tabsFor } from './bottom-navigation-bar';
 import type { RolePermissionEntry } from './rolepermission-types';
+import { installStubScreens } from '../test/stub-screens';
 
 let h: Harness;
 beforeEach(async () => {
   h = setUpHarness();
+  const bar = () => <BottomNavigationBars />;
+  installStubScreens({ DashboardGateMobile: bar, VisitorList: bar, ReportGate: bar, SetupListing: bar });
   shared.authToken = await signedInToken(h, 'manager@gate.test');
 });
 
@@ -83,6 +86,8 @@ describe('tapping tabs', () => {
     await user.click(within(topBar()).getByRole('button', { name: 'Visitors' }));
     await act(() => flush());
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile', 'VisitorList']);
+    const list = document.querySelector<HTMLElement>('[data-screen="VisitorList"]')!;
+    expect(JSON.parse(list.dataset.props!)).toEqual({ kind: 'Persons', newId: '', subtabmenu: '' });
     expect(markedTab()).toBe('Visitors');
 
     await user.click(within(topBar()).getByRole('button', { name: 'Vehicles' }));
@@ -167,5 +172,49 @@ describe('the bar fetches the role permissions when it is created', () => {
         .map((b) => b.textContent),
     ).toEqual(['Dashboard', 'Visitors']);
     expect(await h.log('get_role_permission/10')).toHaveLength(1);
+  });
+});
+
+describe('the More sheet', () => {
+  async function openSheet() {
+    const user = userEvent.setup();
+    shared.currentTabLabel = 'Visitors';
+    await renderOn('VisitorList', ['Visitor', 'Report', 'Gate - Setup']);
+    await user.click(within(topBar()).getByRole('button', { name: 'More' }));
+    return screen.getByRole('dialog', { name: 'More' });
+  }
+  const drag = (el: HTMLElement, dy: number) => {
+    fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientY: 500 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientY: 500 + dy / 2 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientY: 500 + dy });
+    fireEvent.pointerUp(el, { pointerId: 1, clientY: 500 + dy });
+  };
+
+  it('closes on a downward drag past half its height, from the handle or the body, opening nothing', async () => {
+    for (const part of ['.gate-sheet-handle', '.gate-more-sheet__title']) {
+      const sheet = await openSheet();
+      act(() => drag(sheet.querySelector<HTMLElement>(part)!, 120));
+      await act(() => flush());
+      expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(shared.currentTabLabel).toBe('Visitors');
+      act(() => navigatorKey.reset());
+      document.body.innerHTML = '';
+    }
+  });
+
+  it('springs back after a short drag or an upward one, and a drag that ends on a card opens nothing', async () => {
+    const sheet = await openSheet();
+    act(() => drag(sheet.querySelector<HTMLElement>('.gate-sheet-handle')!, 40));
+    act(() => drag(sheet.querySelector<HTMLElement>('.gate-sheet-handle')!, -150));
+    expect(sheet.style.transform).toBe('');
+    const report = within(sheet).getByRole('button', { name: 'Report' });
+    act(() => drag(report, 30));
+    fireEvent.click(report);
+    await act(() => flush());
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList', 'More']);
+    fireEvent.click(report);
+    await act(() => flush());
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList', 'ReportGate']);
   });
 });

@@ -1,26 +1,23 @@
-import type { ReactNode } from 'react';
+import { useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
 import { ScreenState, useNotifier, useScreenState, useWatch } from '../app/screen-state';
-import { navigatorKey, route, showModalBottomSheet, type Route } from '../app/navigator';
+import { navigatorKey, type Route } from '../app/navigator';
 import { useRoute } from '../app/gate-app';
+import { screenRoute, type ScreenName, type ScreenProps } from '../app/routes';
 import { searchController, shared, sharedChanged } from './constants';
 import { checkPermission, getRolePermission } from './rolepermission';
 import type { RolePermissionEntry } from './rolepermission-types';
-import { gateTextStyle } from './textstyle';
-import { DashboardGateMobile } from '../screen/dashboard_mobile';
-import { VisitorList } from '../screen/visitor/visitors-list';
-import { SetupListing } from '../screen/setup/setup-listing';
-import { ReportGate } from '../screen/report/report_gate_mobile';
-import { palette, cssColor } from './palette';
+import './bottom-navigation-bar.css';
 
-const BLUE = palette.blue;
-const GREY = palette.slate;
+/** A screen a tab opens, by name and with its arguments. */
+export type TabScreen = { [N in ScreenName]: { name: N; props: ScreenProps[N] } }[ScreenName];
 
 export interface TabSpec {
   label: string;
   icon: string;
   /** The route name of the screen the tab opens ("" for the More sheet). */
   routeName: string;
-  build?: () => ReactNode;
+  /** The screen the tab opens; none for the More sheet. */
+  screen?: TabScreen;
   /** The module that grants the tab on its own (Setup and Report). */
   module?: string;
 }
@@ -29,29 +26,34 @@ const dashboardTab: TabSpec = {
   label: 'Dashboard',
   icon: '/assets/svg/dashboard-svg.svg',
   routeName: 'DashboardGateMobile',
-  build: () => <DashboardGateMobile />,
+  screen: { name: 'DashboardGateMobile', props: {} },
 };
 const recordTab = (label: string, icon: string, kind: string): TabSpec => ({
   label,
   icon,
   routeName: 'VisitorList',
-  build: () => <VisitorList kind={kind} newId="" subtabmenu="" />,
+  screen: { name: 'VisitorList', props: { kind, newId: '', subtabmenu: '' } },
 });
 const setupTab: TabSpec = {
   label: 'Setup',
   icon: '/assets/svg/setup-svg.svg',
   routeName: 'SetupListing',
-  build: () => <SetupListing master="Gate" />,
+  screen: { name: 'SetupListing', props: { master: 'Gate' } },
   module: 'Gate - Setup',
 };
 const reportTab: TabSpec = {
   label: 'Report',
   icon: '/assets/svg/report-svg.svg',
   routeName: 'ReportGate',
-  build: () => <ReportGate />,
+  screen: { name: 'ReportGate', props: {} },
   module: 'Report',
 };
 const moreTab: TabSpec = { label: 'More', icon: '/assets/svg/more.svg', routeName: '' };
+
+/** The page route of a tab's screen: shown without a transition. */
+function tabRoute(screen: TabScreen): Route<unknown> {
+  return screenRoute(screen.name, screen.props, { transition: 'none' });
+}
 
 /** The tabs that a list of role permissions grants, left to right. */
 export function tabsFor(entries: readonly RolePermissionEntry[]): TabSpec[] {
@@ -93,21 +95,21 @@ export class BottomNavigationBarsState extends ScreenState<Record<string, never>
 
   /** Marks the tapped tab and pushes its screen; when that screen's route ends, the label before comes back. */
   openTab(tab: TabSpec): void {
-    if (!tab.build) {
+    if (!this.live) return;
+    if (!tab.screen) {
       void this.moreBottomSheet();
       return;
     }
     this.mark(tab.label);
-    const r = route(tab.routeName, tab.build(), { transition: 'none' });
-    void navigatorKey.push(r).then(() => this.restoreLabel());
+    void navigatorKey.push(tabRoute(tab.screen)).then(() => this.restoreLabel());
   }
 
   /** A card of the More sheet: the sheet's route becomes the card's screen, with the search closed and empty. */
   openFromMore(sheet: Route<unknown>, card: TabSpec): void {
-    if (!card.build) return;
+    if (!card.screen || !navigatorKey.contains(sheet)) return;
     this.mark(card.label);
-    const r = route(card.routeName, card.build(), { transition: 'none' });
-    if (!navigatorKey.replace(sheet, r)) return;
+    const r = tabRoute(card.screen);
+    navigatorKey.replace(sheet, r);
     shared.isSearchOpen = false;
     searchController.clear();
     sharedChanged.notify();
@@ -115,7 +117,7 @@ export class BottomNavigationBarsState extends ScreenState<Record<string, never>
   }
 
   moreBottomSheet(): Promise<unknown> {
-    return showModalBottomSheet('More', <MoreSheet state={this} />);
+    return this.showModalBottomSheet('More', <MoreSheet state={this} />, { label: 'More' });
   }
 
   private mark(label: string) {
@@ -154,18 +156,15 @@ function Tab({ tab, onTap }: { tab: TabSpec; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="gate-tab"
+      className={`gate-tab${current ? ' gate-tab--current' : ''}${more ? ' gate-tab--more' : ''}`}
       aria-current={current ? 'page' : undefined}
       data-current={current ? 'true' : 'false'}
       onClick={onTap}
     >
-      <span
-        className="gate-tab__icon"
-        style={more && current ? { background: cssColor('blue50') } : undefined}
-      >
+      <span className="gate-tab__icon">
         <TabIcon src={tab.icon} size={size} tinted={current && !more} />
       </span>
-      <span style={gateTextStyle(400, current ? BLUE : GREY, 'Aileron', 9.5)}>{tab.label}</span>
+      <span className="gate-tab__label">{tab.label}</span>
     </button>
   );
 }
@@ -183,14 +182,71 @@ export function BottomNavigationBars() {
   );
 }
 
+/** How far down (px) the More sheet must be dragged to close; a shorter drag lets it spring back. */
+export function dragCloseDistance(sheetHeight: number): number {
+  return (sheetHeight > 0 ? sheetHeight : MORE_SHEET_HEIGHT) / 2;
+}
+
+const MORE_SHEET_HEIGHT = 176;
+
+/**
+ * A downward drag on a bottom sheet: the sheet follows the pointer and closes
+ * when let go past half its height; a drag also swallows the tap it ends in.
+ */
+function useSheetDrag(onClose: () => void) {
+  const drag = useRef<{ id: number; y0: number; dy: number; sheet: HTMLElement | null } | null>(null);
+  const dragged = useRef(false);
+  const move = (sheet: HTMLElement | null, dy: number) => {
+    if (sheet) sheet.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+  };
+  return {
+    onPointerDown(e: ReactPointerEvent<HTMLElement>) {
+      if (e.button !== 0) return;
+      const sheet = e.currentTarget.closest<HTMLElement>('.gate-sheet');
+      drag.current = { id: e.pointerId, y0: e.clientY, dy: 0, sheet };
+      dragged.current = false;
+    },
+    onPointerMove(e: ReactPointerEvent<HTMLElement>) {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      d.dy = Math.max(0, e.clientY - d.y0);
+      if (d.dy > 4 && !dragged.current) {
+        // Only a drag follows the pointer outside the sheet; a plain tap stays with its card.
+        dragged.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+      move(d.sheet, d.dy);
+    },
+    onPointerUp(e: ReactPointerEvent<HTMLElement>) {
+      const d = drag.current;
+      if (!d || d.id !== e.pointerId) return;
+      drag.current = null;
+      if (d.dy > dragCloseDistance(d.sheet?.offsetHeight ?? 0)) onClose();
+      else move(d.sheet, 0);
+    },
+    onPointerCancel() {
+      const d = drag.current;
+      drag.current = null;
+      if (d) move(d.sheet, 0);
+    },
+    onClickCapture(e: ReactMouseEvent) {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
 function MoreSheet({ state }: { state: BottomNavigationBarsState }) {
   useWatch(state);
   useNotifier(sharedChanged);
   const sheet = useRoute();
+  const drag = useSheetDrag(() => navigatorKey.removeRoute(sheet));
   return (
-    <div className="gate-sheet-body gate-more-sheet">
+    <div className="gate-sheet-body gate-more-sheet" data-testid="more-sheet" {...drag}>
       <div className="gate-sheet-handle" />
-      <h2 style={gateTextStyle(600, palette.ink, 'aileron_SemiBold', 16)}>More</h2>
+      <h2 className="gate-more-sheet__title">More</h2>
       <div className="gate-more-sheet__cards">
         {moreCards(shared.rolePermissions).map((c) => (
           <button
@@ -200,7 +256,7 @@ function MoreSheet({ state }: { state: BottomNavigationBarsState }) {
             onClick={() => state.openFromMore(sheet, c)}
           >
             <img src={c.icon} alt="" width={24} height={24} />
-            <span style={gateTextStyle(600, palette.ink, 'aileron_SemiBold', 14)}>{c.label}</span>
+            <span>{c.label}</span>
           </button>
         ))}
       </div>

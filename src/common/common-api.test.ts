@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, setUpHarness, type Harness } from '../test/harness';
 import { CommonRequestApi } from './common-api';
 import { baseUrls, extractInitials, handleAPIResponse, header, shared, token_Validate } from './constants';
-import { decodeBody, formEncode, formHeaders, postForm } from './https-api';
+import { decodeBody, formEncode, formHeaders, postForm, requestSettings } from './https-api';
+import { failureTable } from '../test/failure-table';
+import { REQUEST_FAILED } from './messages';
 import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
 
@@ -52,6 +54,13 @@ describe('request functions: results', () => {
     expect(JSON.parse(await api.getMethod(url())).name).toBe('Zoë Šimić 李');
     const latin1 = new Uint8Array([0x5a, 0x6f, 0xeb]).buffer;
     expect(decodeBody(latin1, 'application/json; charset=ISO-8859-1')).toBe('Zoë');
+  });
+
+  it('a reply slower than the timeout fails the call as an unreachable server', async () => {
+    requestSettings.timeoutMs = 20;
+    await h.script({ method: 'GET', service: 'app', path: 'probe', delayMs: 200, body: {} });
+    await expect(api.getMethod(url())).rejects.toThrow();
+    requestSettings.timeoutMs = 30_000;
   });
 
   it('getMethod fails silently when the server cannot be reached; postMethod shows the short toast once', async () => {
@@ -159,15 +168,23 @@ describe('the reply handler', () => {
     expect(routeNames()).toEqual(['LoginGate']);
   });
 
-  it('a 401 with an empty body through the request functions does not end the session', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty body', { empty: true }],
+    ['a body', { body: { success: true, code: 'other' } }],
+  ])('a 401 with %s through the request functions ends the session and gives ""', async (_name, reply) => {
     await storeIds();
     shared.authToken = 'tok_A';
     navigatorKey.push(route('DashboardGateMobile', null));
-    await h.script({ method: 'GET', service: 'app', path: 'probe', status: 401, empty: true });
+    await h.script({ method: 'GET', service: 'app', path: 'probe', status: 401, ...reply });
+    await h.script({ method: 'POST', service: 'app', path: 'probe', status: 401, ...reply });
     expect(await api.getMethod(url())).toBe('');
     await flush();
-    expect(routeNames()).toEqual(['DashboardGateMobile']);
-    expect(await h.platform.kv.getString('token')).toBe('tok_A');
+    expect(routeNames()).toEqual(['LoginGate']);
+    expect(await h.platform.kv.getString('token')).toBeNull();
+    navigatorKey.push(route('DashboardGateMobile', null));
+    expect(await api.postMethod(url(), {})).toBe('');
+    await flush();
+    expect(routeNames()).toEqual(['LoginGate']);
   });
 
   it('other statuses change nothing', async () => {
@@ -188,4 +205,21 @@ describe('extractInitials', () => {
   ])('%j gives %j', (name, initials) => {
     expect(extractInitials(name)).toBe(initials);
   });
+});
+
+failureTable('the device registration', {
+  target: { method: 'POST', service: 'app', path: 'update_user_device' },
+  setUp: async () => setUpHarness(),
+  act: async () => {
+    let failed = false;
+    await api.storeDeviceId('logout', 'push-1', 3, 2).catch(() => (failed = true));
+    return failed;
+  },
+  acted: false,
+  check: (failed, kind) => {
+    const unreachable = kind === 'no connection' || kind === 'a timeout';
+    // Only a send that reached no server shows the short toast; the caller learns of it by the failed call.
+    expect(overlayState.toast?.message).toBe(unreachable ? REQUEST_FAILED : undefined);
+    expect(failed).toBe(unreachable || kind === 'a body that is not JSON');
+  },
 });

@@ -1,25 +1,44 @@
-import { baseUrls, handleAPIResponse, header } from './constants';
-import { isObject, parseJson, str } from './read';
-import { sendRequest, type HttpReply } from './https-api';
+import { baseUrls, header } from './constants';
+import { TransportError, request, type RequestResult } from './https-api';
+import { tryParseJson, type JsonObject } from './read';
 import { showToast } from '../app/overlays';
 
 export { REQUEST_FAILED } from './messages';
 import { REQUEST_FAILED } from './messages';
 
+/** The `code`s with which a reply says that the session is no longer valid. */
+const SESSION_GONE_CODES = ['token_not_valid', 'user_not_found'];
+
 /**
- * Reads a reply the way the request functions do: "" for an empty body or a
- * `code` of "token_not_valid" or "user_not_found", else the body text; a body
- * that is not a JSON object (or null) fails the call.
+ * The JSON object of a reply as the request functions read it, or null: for a
+ * reply that gave no object (unreachable, empty, unreadable, a 401), and for
+ * one whose `code` says the session is gone.
  */
-export function resultText(reply: HttpReply): string {
-  if (reply.body === '') return '';
-  void handleAPIResponse(reply.status, reply.sentToken);
-  const v = parseJson(reply.body);
-  if (v !== null && !isObject(v)) throw new SyntaxError('reply is not a JSON object');
-  if (v === null) return reply.body;
-  const code = str(v.code);
-  if (code === 'token_not_valid' || code === 'user_not_found') return '';
-  return reply.body;
+export function methodBody(r: RequestResult): JsonObject | null {
+  if (r.kind !== 'ok') return null;
+  return SESSION_GONE_CODES.includes(r.reply.code) ? null : r.body;
+}
+
+/**
+ * The text result of `getMethod` and `postMethod`: "" for an empty body, a
+ * 401 (already handed to the reply handler) or a `code` of "token_not_valid"
+ * or "user_not_found"; the body as JSON text otherwise, "null" for the JSON
+ * null. A send that reached no server, or a body that is neither a JSON object
+ * nor null, fails the call.
+ */
+export function resultText(r: RequestResult): string {
+  switch (r.kind) {
+    case 'unreachable':
+      throw new TransportError('unreachable');
+    case 'empty':
+    case 'session-ended':
+      return '';
+    case 'unreadable':
+      if (tryParseJson(r.text) === null) return r.text;
+      throw new SyntaxError('reply is not a JSON object');
+    case 'ok':
+      return methodBody(r) === null ? '' : JSON.stringify(r.body);
+  }
 }
 
 export class CommonRequestApi {
@@ -29,20 +48,12 @@ export class CommonRequestApi {
 
   /** GET of `url`; a send that cannot reach the server fails the call without a notice. */
   async getMethod(url: string): Promise<string> {
-    const reply = await sendRequest('GET', url, await this.header());
-    return resultText(reply);
+    return resultText(await request('GET', url));
   }
 
   /** POST of `body` as JSON; a send that cannot reach the server shows the short toast and fails. */
   async postMethod(url: string, body: unknown): Promise<string> {
-    let reply: HttpReply;
-    try {
-      reply = await sendRequest('POST', url, await this.header(), JSON.stringify(body));
-    } catch (e) {
-      this.snackBarToast();
-      throw e;
-    }
-    return resultText(reply);
+    return resultText(await request('POST', url, { json: body, failureNotice: 'toast' }));
   }
 
   /** Registers ("login") or deregisters ("logout") the device for push messages. */

@@ -7,6 +7,10 @@ import { GateApp } from '../app/gate-app';
 import { overlayState } from '../app/overlays';
 import { shared } from './constants';
 import { DialogPopup, ProfileMenuState, logout, signOutChain } from './dialog-menu';
+import { installStubScreens } from '../test/stub-screens';
+import { failureTable, expectedNotice } from '../test/failure-table';
+import { REQUEST_FAILED } from './messages';
+import { contrastOnWhite } from '../test/contrast';
 
 let h: Harness;
 let token: string;
@@ -19,6 +23,7 @@ beforeEach(async () => {
   await h.platform.kv.setInt('user_id', 3);
   await h.platform.kv.setInt('org_id', 2);
   navigatorKey.push(route('VisitorList', null));
+  installStubScreens();
 });
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -108,7 +113,7 @@ describe('the password change', () => {
 
   it('sends the three texts as typed, empty ones as ""', async () => {
     const s = state();
-    s.setField('new_password', ' New Pass ');
+    s.newPasswordController.text = ' New Pass ';
     await s.submit();
     const [req] = await h.log('user/updatepassword');
     expect(req.body).toBe('{"password":"","new_password":" New Pass ","confirm_new_password":""}');
@@ -147,8 +152,14 @@ describe('the password change', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['success as the text "true"', { body: { success: 'true', message: 'Hmm' } }, ['Hmm']],
     ['success false', { body: { success: false, message: 'Not allowed' } }, ['Not allowed']],
-    ['an empty body', { empty: true }, []],
-  ])('after %s stays on the dialog with the session', async (_name, r, notices) => {
+    [
+      'success true with a status that is not 2xx',
+      { status: 500, body: { success: true } },
+      [REQUEST_FAILED],
+    ],
+    ['an empty body', { empty: true }, [REQUEST_FAILED]],
+    ['a 400 without any message', { status: 400, body: { error: {} } }, [REQUEST_FAILED]],
+  ])('after %s stays on the dialog with the session and says so in red', async (_name, r, notices) => {
     await reply(r);
     await state().submit();
     expect(navigatorKey.routes.map((x) => x.name)).toEqual(['VisitorList']);
@@ -161,6 +172,15 @@ describe('the password change', () => {
     const s = state();
     await Promise.all([s.submit(), s.submit()]);
     expect(await h.log('user/updatepassword')).toHaveLength(1);
+    expect(s.isChanging).toBe(false);
+  });
+
+  it('after a 401 does nothing more over the login screen', async () => {
+    await reply({ status: 401, body: { success: true, message: 'Changed' } });
+    await state().submit();
+    await flush();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
+    expect(overlayState.notices).toHaveLength(0);
   });
 });
 
@@ -172,7 +192,7 @@ describe('the profile menu', () => {
     shared.profileImage = image;
     render(<GateApp />);
     await act(() => new DialogPopup().dialogMenu());
-    return screen.getByRole('dialog');
+    return screen.getByRole('dialog', { name: 'Profile menu' });
   }
   const labels = (menu: HTMLElement) =>
     within(menu)
@@ -189,10 +209,20 @@ describe('the profile menu', () => {
     expect((menu.firstElementChild as HTMLElement).style.height).toBe(`${height}px`);
   });
 
-  it('shows the first letter of the name in upper case when there is no photo', async () => {
-    const menu = await openMenu('U');
+  it.each([
+    ['no photo', ''],
+    ['an address that is neither http(s) nor a checked image', 'javascript:alert(1)'],
+    ['a data address that is not Base64', 'data:image/png;base64,<svg onload=x>'],
+  ])('shows the first letter of the name in upper case for %s', async (_name, image) => {
+    const menu = await openMenu('U', image);
     expect(within(menu).getByTestId('menu-initial')).toHaveTextContent(/^G$/);
-    expect(within(menu).queryByRole('img')).toBeNull();
+    expect(menu.querySelector('img[src^="javascript"], img[src^="data"]')).toBeNull();
+  });
+
+  it('draws "Sign out" in a red that reads at 4.5:1 on the white panel', async () => {
+    const menu = await openMenu('U');
+    const label = within(menu).getByRole('menuitem', { name: 'Sign out' }).querySelector('span')!;
+    expect(contrastOnWhite(label.style.color)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('"View profile" and "Edit profile" put the profile screen in the menu’s place', async () => {
@@ -217,11 +247,54 @@ describe('the profile menu', () => {
     const menu = await openMenu('U');
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'Change password' }));
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList', 'ChangePassword']);
+    expect(screen.getByRole('dialog', { name: 'Change your password' })).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('Current password'), 'Old#1');
+    await userEvent.click(screen.getByRole('button', { name: 'Show current password' }));
+    expect(screen.getByLabelText('Current password')).toHaveValue('Old#1');
     await userEvent.click(screen.getByRole('button', { name: 'Show new password' }));
     expect(
       ['Current password', 'New password', 'Confirm password'].map(
         (l) => (screen.getByLabelText(l) as HTMLInputElement).type,
       ),
-    ).toEqual(['password', 'text', 'password']);
+    ).toEqual(['text', 'text', 'password']);
   });
+});
+
+failureTable('the password change', {
+  target: { method: 'POST', service: 'app', path: 'user/updatepassword' },
+  setUp: async () => {
+    const harness = setUpHarness();
+    shared.authToken = 'tok_A';
+    navigatorKey.push(route('VisitorList', null));
+    return harness;
+  },
+  act: async () => {
+    const s = new ProfileMenuState();
+    s.currentPasswordController.text = 'Gate@1234';
+    await s.submit();
+    return s;
+  },
+  acted: true,
+  busy: (s) => s.isChanging,
+  check: () => {
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
+    expect(shared.authToken).toBe('tok_A');
+  },
+});
+
+failureTable('the logout', {
+  target: { method: 'GET', service: 'app', path: 'logout' },
+  setUp: async () => {
+    const harness = setUpHarness();
+    await harness.platform.kv.setString('token', 'tok_A');
+    shared.authToken = 'tok_A';
+    return harness;
+  },
+  act: async () => signOutChain('tok_A', null),
+  acted: true,
+  // The login screen is already in front: only a logout that reached no server is told.
+  notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? expectedNotice(kind) : null),
+  check: async (_o, _kind, harness) => {
+    expect([shared.authToken, await harness.platform.kv.getString('token')]).toEqual(['', null]);
+  },
 });

@@ -1,30 +1,25 @@
 import { useState } from 'react';
 import { ScreenState, useNotifier, useWatch } from '../app/screen-state';
-import { navigatorKey, route, showDialog, type Route } from '../app/navigator';
+import { navigatorKey, showDialog, type Route } from '../app/navigator';
 import { useRoute } from '../app/gate-app';
-import {
-  baseUrls,
-  forgetSession,
-  handleAPIResponse,
-  shared,
-  sharedChanged,
-  showLoginOnly,
-  token_Validate,
-} from './constants';
+import { screenRoute } from '../app/routes';
+import { forgetSession, shared, sharedChanged, showLoginOnly, token_Validate } from './constants';
 import { CommonRequestApi } from './common-api';
-import { sendJson, sendRequest } from './https-api';
-import { fieldErrors, obj, tryParseJson, unplacedError } from './read';
-import { SnackBarToast, isSuccess, onRequestError, refused } from './snack-bar';
+import { showFailure, succeeded } from './https-api';
+import { fieldErrors, unplacedError } from './read';
+import { imageAddress, sendLogout, updatePassword } from './shell-api';
+import { SnackBarToast, onRequestError } from './snack-bar';
 import { ErrorMsgWidget } from './errorWidget';
+import { TextEditingController, useController } from './text-controller';
 import { gateTextStyle } from './textstyle';
 import { platform } from '../platform';
-import { MobileUserView } from '../profile';
-import { OrgView } from '../screen/org/org-view';
 import { palette, cssColor } from './palette';
+import './dialog-menu.css';
 
 const DARK = palette.ink;
 const GREY_TEXT = palette.charcoal;
-const RED = palette.errorRed;
+/** "Sign out" is red text on white: the shade of the error red that reads at 4.5:1. */
+const SIGN_OUT_RED = palette.errorRedText;
 
 export const PASSWORD_KEYS = ['password', 'new_password', 'confirm_new_password'] as const;
 export type PasswordKey = (typeof PASSWORD_KEYS)[number];
@@ -62,12 +57,8 @@ export async function signOutChain(
         // No push token, or the registration failed (it told the user): the logout follows all the same.
       }
     }
-    try {
-      const reply = await sendRequest('GET', baseUrls.appApiBaseUrl + 'logout', token_Validate(endingToken));
-      if (reply.body !== '') void handleAPIResponse(reply.status, reply.sentToken);
-    } catch {
-      onRequestError();
-    }
+    const r = await sendLogout(token_Validate(endingToken));
+    if (r.kind === 'unreachable') onRequestError();
   } finally {
     await forgetSession(endingToken);
     sharedChanged.notify();
@@ -87,9 +78,9 @@ interface MenuEntry {
 /** The working values of one opening of the profile menu and of the password dialog it may open. */
 export class ProfileMenuState extends ScreenState<Record<string, never>> {
   hoveredEntry: HoverKey | '' = '';
-  currentPassword = '';
-  newPassword = '';
-  confirmPassword = '';
+  readonly currentPasswordController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
   currentPasswordVisible = false;
   newPasswordVisible = false;
   confirmPasswordVisible = false;
@@ -128,7 +119,7 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
         label: 'Orgnaization',
         icon: '/assets/svg/OrgIc.svg',
         hover: 'OrgPage-profile',
-        tap: () => void navigatorKey.push(route('OrgView', <OrgView mode="View" />, { transition: 'none' })),
+        tap: () => void this.push('OrgView', { mode: 'View' }, { transition: 'none' }),
       },
       {
         label: 'Sign out',
@@ -146,20 +137,20 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
 
   /** The menu's route becomes the profile screen; leaving it returns below the menu. */
   openProfile(menu: Route<unknown>): void {
-    navigatorKey.replace(menu, route('MobileUserView', <MobileUserView />));
+    if (this.live) navigatorKey.replace(menu, screenRoute('MobileUserView', {}));
   }
 
   openChangePassword(menu: Route<unknown>): void {
     navigatorKey.removeRoute(menu);
-    void showDialog('ChangePassword', <ChangePasswordDialog s={this} />);
+    void this.showDialog('ChangePassword', <ChangePasswordDialog s={this} />, {
+      label: 'Change your password',
+    });
   }
 
-  setField(key: PasswordKey, value: string): void {
-    this.setState(() => {
-      if (key === 'password') this.currentPassword = value;
-      else if (key === 'new_password') this.newPassword = value;
-      else this.confirmPassword = value;
-    });
+  /** The controller of a field of the password dialog. */
+  controllerOf(key: PasswordKey): TextEditingController {
+    if (key === 'password') return this.currentPasswordController;
+    return key === 'new_password' ? this.newPasswordController : this.confirmPasswordController;
   }
 
   toggleVisible(key: PasswordKey): void {
@@ -168,6 +159,11 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
       else if (key === 'new_password') this.newPasswordVisible = !this.newPasswordVisible;
       else this.confirmPasswordVisible = !this.confirmPasswordVisible;
     });
+  }
+
+  /** Whether a password change is under way. */
+  get isChanging(): boolean {
+    return this.changing;
   }
 
   /** Sends the password change; taps while it runs are ignored. */
@@ -182,38 +178,31 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
   }
 
   private async sendChange(): Promise<void> {
-    let reply;
-    try {
-      reply = await sendJson('POST', baseUrls.appApiBaseUrl + 'user/updatepassword', {
-        password: this.currentPassword,
-        new_password: this.newPassword,
-        confirm_new_password: this.confirmPassword,
-      });
-    } catch {
-      onRequestError();
+    const endingToken = shared.authToken;
+    const r = await updatePassword({
+      password: this.currentPasswordController.text,
+      new_password: this.newPasswordController.text,
+      confirm_new_password: this.confirmPasswordController.text,
+    });
+    if (r.kind === 'session-ended') return;
+    if (r.kind === 'ok' && r.status === 400) {
+      const errors = fieldErrors(r.reply.error, PASSWORD_KEYS);
+      this.setState(() => (this.errorMsg = errors));
+      if (PASSWORD_KEYS.some((k) => errors[k] !== '')) return;
+      const elsewhere = unplacedError(r.reply.error, PASSWORD_KEYS);
+      if (elsewhere !== '') SnackBarToast.snackBarToast(elsewhere, false);
+      else showFailure(r);
       return;
     }
-    if (reply.body === '') return;
-    void handleAPIResponse(reply.status, reply.sentToken);
-    if (reply.status === 401) return;
-    const o = obj(tryParseJson(reply.body));
-    if (reply.status === 400) {
-      const error = obj(o.error);
-      this.setState(() => (this.errorMsg = fieldErrors(error, PASSWORD_KEYS)));
-      const elsewhere = unplacedError(error, PASSWORD_KEYS);
-      if (elsewhere !== '' && PASSWORD_KEYS.every((k) => this.errorMsg[k] === ''))
-        SnackBarToast.snackBarToast(elsewhere, false);
+    if (!succeeded(r)) {
+      showFailure(r);
       return;
     }
-    if (!isSuccess(reply.status, o)) {
-      refused(o);
-      return;
-    }
+    await forgetSession(endingToken);
     shared.authToken = '';
-    await forgetSession(reply.sentToken);
     sharedChanged.notify();
     showLoginOnly();
-    SnackBarToast.snackBarLoginSuccess(typeof o.message === 'string' ? o.message : '');
+    SnackBarToast.snackBarLoginSuccess(r.reply.message);
   }
 }
 
@@ -222,14 +211,15 @@ export class DialogPopup {
   /** Opens the profile menu with the profile values as they are now; does not wait for it to close. */
   async dialogMenu(): Promise<void> {
     const s = new ProfileMenuState();
-    void showDialog('ProfileMenu', <ProfileMenu s={s} />);
+    void showDialog('ProfileMenu', <ProfileMenu s={s} />, { label: 'Profile menu' });
   }
 }
 
 function Avatar() {
   const [failed, setFailed] = useState(false);
   const first = [...shared.profileFirstName][0] ?? '';
-  if (shared.profileImage === '') {
+  const image = imageAddress(shared.profileImage);
+  if (image === '') {
     return (
       <span className="gate-menu-avatar gate-menu-avatar--initial" data-testid="menu-initial">
         {first.toUpperCase()}
@@ -238,9 +228,7 @@ function Avatar() {
   }
   return (
     <span className="gate-menu-avatar">
-      {!failed && (
-        <img src={shared.profileImage} alt="" width={80} height={80} onError={() => setFailed(true)} />
-      )}
+      {!failed && <img src={image} alt="" width={80} height={80} onError={() => setFailed(true)} />}
     </span>
   );
 }
@@ -270,14 +258,20 @@ function ProfileMenu({ s }: { s: ProfileMenuState }) {
               <button
                 type="button"
                 role="menuitem"
-                className="gate-profile-menu__entry"
-                style={{ background: hovered ? cssColor('paper2') : cssColor('white') }}
+                className={`gate-profile-menu__entry${hovered ? ' gate-profile-menu__entry--hovered' : ''}`}
                 onPointerEnter={() => s.hover(e.hover)}
                 onPointerLeave={() => s.hover('')}
                 onClick={() => e.tap(menu)}
               >
                 <img src={e.icon} alt="" width={16} height={16} />
-                <span style={gateTextStyle(400, signOut ? RED : hovered ? DARK : GREY_TEXT, 'DM Sans', 14)}>
+                <span
+                  style={gateTextStyle(
+                    400,
+                    signOut ? SIGN_OUT_RED : hovered ? DARK : GREY_TEXT,
+                    'DM Sans',
+                    14,
+                  )}
+                >
                   {e.label}
                 </span>
               </button>
@@ -307,33 +301,65 @@ function EyeIcon({ open }: { open: boolean }) {
   );
 }
 
-const fieldsOf = (s: ProfileMenuState) =>
-  [
-    {
-      key: 'password',
-      label: 'Current password',
-      hint: 'Enter Your Current Password',
-      value: s.currentPassword,
-      visible: s.currentPasswordVisible,
-      autoComplete: 'current-password',
-    },
-    {
-      key: 'new_password',
-      label: 'New password',
-      hint: 'Enter Your New Password',
-      value: s.newPassword,
-      visible: s.newPasswordVisible,
-      autoComplete: 'new-password',
-    },
-    {
-      key: 'confirm_new_password',
-      label: 'Confirm password',
-      hint: 'Enter Your Confirm Password',
-      value: s.confirmPassword,
-      visible: s.confirmPasswordVisible,
-      autoComplete: 'new-password',
-    },
-  ] as const;
+const FIELDS = [
+  {
+    key: 'password',
+    label: 'Current password',
+    hint: 'Enter Your Current Password',
+    autoComplete: 'current-password',
+  },
+  {
+    key: 'new_password',
+    label: 'New password',
+    hint: 'Enter Your New Password',
+    autoComplete: 'new-password',
+  },
+  {
+    key: 'confirm_new_password',
+    label: 'Confirm password',
+    hint: 'Enter Your Confirm Password',
+    autoComplete: 'new-password',
+  },
+] as const;
+
+function isVisible(s: ProfileMenuState, key: PasswordKey): boolean {
+  if (key === 'password') return s.currentPasswordVisible;
+  return key === 'new_password' ? s.newPasswordVisible : s.confirmPasswordVisible;
+}
+
+function PasswordField({ s, field }: { s: ProfileMenuState; field: (typeof FIELDS)[number] }) {
+  const controller = s.controllerOf(field.key);
+  const value = useController(controller);
+  const visible = isVisible(s, field.key);
+  const error = s.errorMsg[field.key];
+  const id = `change-${field.key}`;
+  return (
+    <div className="gate-change-password__field">
+      <label htmlFor={id} className="gate-change-password__label">
+        {field.label}
+      </label>
+      <div className={`gate-password-box${error !== '' ? ' gate-password-box--error' : ''}`}>
+        <input
+          id={id}
+          type={visible ? 'text' : 'password'}
+          placeholder={field.hint}
+          autoComplete={field.autoComplete}
+          value={value}
+          onChange={(e) => (controller.text = e.target.value)}
+        />
+        <button
+          type="button"
+          className="gate-icon-button gate-password-box__eye"
+          aria-label={`${visible ? 'Hide' : 'Show'} ${field.label.toLowerCase()}`}
+          onClick={() => s.toggleVisible(field.key)}
+        >
+          <EyeIcon open={visible} />
+        </button>
+      </div>
+      {error !== '' && ErrorMsgWidget.message(error)}
+    </div>
+  );
+}
 
 /** The password change dialog; it lives on the working values of the menu that opened it. */
 export function ChangePasswordDialog({ s }: { s: ProfileMenuState }) {
@@ -342,45 +368,16 @@ export function ChangePasswordDialog({ s }: { s: ProfileMenuState }) {
     <div className="gate-change-password">
       <button
         type="button"
-        className="gate-icon-button"
+        className="gate-icon-button gate-change-password__back"
         aria-label="Back"
         onClick={() => navigatorKey.maybePop()}
       >
         <img src="/assets/svg/back-arrow.svg" alt="" />
       </button>
-      <h2 style={{ ...gateTextStyle(700, DARK, 'DM Sans', 25), margin: '4px 0 16px' }}>
-        Change your password
-      </h2>
-      {fieldsOf(s).map((f) => {
-        const error = s.errorMsg[f.key];
-        const id = `change-${f.key}`;
-        return (
-          <div key={f.key} className="gate-change-password__field">
-            <label htmlFor={id} style={gateTextStyle(500, DARK, 'DM Sans', 13)}>
-              {f.label}
-            </label>
-            <div className={`gate-password-box${error !== '' ? ' gate-password-box--error' : ''}`}>
-              <input
-                id={id}
-                type={f.visible ? 'text' : 'password'}
-                placeholder={f.hint}
-                autoComplete={f.autoComplete}
-                value={f.value}
-                onChange={(e) => s.setField(f.key, e.target.value)}
-              />
-              <button
-                type="button"
-                className="gate-icon-button"
-                aria-label={f.visible ? `Hide ${f.label.toLowerCase()}` : `Show ${f.label.toLowerCase()}`}
-                onClick={() => s.toggleVisible(f.key)}
-              >
-                <EyeIcon open={f.visible} />
-              </button>
-            </div>
-            {error !== '' && ErrorMsgWidget.message(error)}
-          </div>
-        );
-      })}
+      <h2 className="gate-change-password__title">Change your password</h2>
+      {FIELDS.map((f) => (
+        <PasswordField key={f.key} s={s} field={f} />
+      ))}
       <button
         type="button"
         className="gate-button gate-change-password__submit"

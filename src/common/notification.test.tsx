@@ -7,6 +7,9 @@ import { GateApp } from '../app/gate-app';
 import { overlayState } from '../app/overlays';
 import { shared } from './constants';
 import { NotificationPage, NotificationPageState, notificationIcon, relativeAge } from './notification';
+import { readNotificationItem, readNotificationLists, type NotificationItem } from './shell-api';
+import { failureTable } from '../test/failure-table';
+import { REQUEST_FAILED } from './messages';
 
 let h: Harness;
 beforeEach(async () => {
@@ -134,6 +137,21 @@ describe('NotificationPage', () => {
     expect(screen.getByTestId('notification-count')).toHaveTextContent('4 Notifications');
   });
 
+  it('ignores a second "Clear all" while the first is under way', async () => {
+    const s = new NotificationPageState({});
+    s.mounted = true;
+    await h.script({
+      method: 'DELETE',
+      service: 'app',
+      path: 'notification/bulkdelete',
+      delayMs: 30,
+      body: { success: true },
+    });
+    await Promise.all([s.getclear(), s.getclear()]);
+    expect(await h.log('notification/bulkdelete')).toHaveLength(1);
+    expect(s.clearing).toBe(false);
+  });
+
   it('a 401 with an empty body to the clear still ends the session', async () => {
     await h.platform.kv.setInt('user_id', 3);
     await h.platform.kv.setInt('org_id', 2);
@@ -151,4 +169,93 @@ describe('NotificationPage', () => {
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
     expect(await h.log('notification')).toHaveLength(0);
   });
+});
+
+describe('readNotificationItem', () => {
+  const blank: NotificationItem = {
+    name: '----',
+    tag: '----',
+    content: '----',
+    today_difference: null,
+    created_time: '----',
+  };
+  it.each<[string, unknown, Partial<NotificationItem>]>([
+    ['not an object', 'x', {}],
+    ['null keys', { name: null, tag: null, content: null, today_difference: null, created_time: null }, {}],
+    [
+      'a full item',
+      {
+        name: 'Priya',
+        tag: 'Visitor',
+        content: 'Approved',
+        today_difference: 30,
+        created_time: '01-02-2025',
+      },
+      {
+        name: 'Priya',
+        tag: 'Visitor',
+        content: 'Approved',
+        today_difference: 30,
+        created_time: '01-02-2025',
+      },
+    ],
+    ['numbers as texts', { name: 42, tag: 7 }, { name: '42', tag: '7' }],
+    ['an age that is no whole number', { today_difference: 1.5 }, {}],
+    ['an age as text', { today_difference: '30' }, {}],
+    ['texts of the wrong kind', { name: ['x'], content: { a: 1 }, created_time: true }, {}],
+  ])('%s', (_name, raw, expected) => {
+    expect(readNotificationItem(raw)).toEqual({ ...blank, ...expected });
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['success not true', { success: 'true', today: [{}] }, null],
+    ['lists that are not lists', { success: true, today: 'x', yesterday: null }, 0],
+    ['items of any kind', { success: true, today: [1, null], yesterday: [{}], previousData: [] }, 3],
+  ])('reads the lists of %s', (_name, raw, total) => {
+    expect(readNotificationLists(raw)?.total ?? null).toBe(total);
+  });
+});
+
+const signedIn = async () => {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, 'guard@gate.test');
+  return harness;
+};
+
+failureTable('the notification page’s lists', {
+  target: { method: 'GET', service: 'app', path: 'notification' },
+  setUp: signedIn,
+  act: async () => {
+    const s = new NotificationPageState({});
+    s.mounted = true;
+    await s.getNotification();
+    return s;
+  },
+  good: { body: listReply([item('a')], [], []).body, keys: ['today', 'yesterday', 'previousData'] },
+  acted: false,
+  check: (s) => {
+    // Lists that are missing or of the wrong kind read as empty; nothing else is taken in.
+    expect(s.notificationCount).toBe(0);
+    expect([s.todayList, s.yesterdayList, s.previousList]).toEqual([[], [], []]);
+  },
+});
+
+failureTable('"Clear all"', {
+  target: { method: 'DELETE', service: 'app', path: 'notification/bulkdelete' },
+  setUp: signedIn,
+  act: async () => {
+    const s = new NotificationPageState({});
+    s.mounted = true;
+    await s.getNotification();
+    await s.getclear();
+    return s;
+  },
+  acted: true,
+  busy: (s) => s.clearing,
+  check: (s, kind) => {
+    // Offline, the list could not load either; otherwise it is kept as it was.
+    expect(s.notificationCount).toBe(kind === 'no connection' ? 0 : 4);
+    if (kind === 'an empty body')
+      expect(overlayState.notices.map((n) => n.message)).toEqual([REQUEST_FAILED]);
+  },
 });

@@ -1,53 +1,13 @@
 import { ScreenState, useScreenState } from '../app/screen-state';
 import { navigatorKey } from '../app/navigator';
-import { useScale } from '../app/scale';
-import { baseUrls, handleAPIResponse } from './constants';
-import { CommonRequestApi } from './common-api';
-import { sendJson } from './https-api';
-import { bool, isObject, obj, tryParseJson, type JsonObject } from './read';
-import { gateTextStyle } from './textstyle';
-import { isSuccess, onRequestError, refused } from './snack-bar';
-import { palette, cssColor } from './palette';
-
-const DARK = palette.ink;
-const BLUE = palette.blue;
-const GREY = palette.slate;
-
-export interface NotificationLists {
-  today: JsonObject[];
-  yesterday: JsonObject[];
-  previous: JsonObject[];
-  total: number;
-  /** Whether all three lists were present. */
-  complete: boolean;
-}
-
-/** The three lists of a notification reply whose `success` is true, else null. */
-export function readNotificationLists(reply: unknown): NotificationLists | null {
-  const o = obj(reply);
-  if (!bool(o.success)) return null;
-  const items = (v: unknown) => (Array.isArray(v) ? v.map(obj) : []);
-  const today = items(o.today);
-  const yesterday = items(o.yesterday);
-  const previous = items(o.previousData);
-  return {
-    today,
-    yesterday,
-    previous,
-    total: today.length + yesterday.length + previous.length,
-    complete: [o.today, o.yesterday, o.previousData].every(Array.isArray),
-  };
-}
-
-/** GET of a notification list of the application service; null unless the reply's `success` is true. */
-export async function fetchNotificationLists(path: string): Promise<NotificationLists | null> {
-  try {
-    const text = await new CommonRequestApi().getMethod(baseUrls.appApiBaseUrl + path);
-    return readNotificationLists(tryParseJson(text));
-  } catch {
-    return null;
-  }
-}
+import { showFailure, succeeded } from './https-api';
+import {
+  GATE_NOTIFICATIONS,
+  clearNotifications,
+  fetchNotificationLists,
+  type NotificationItem,
+} from './shell-api';
+import './notification.css';
 
 /** The age of a today's item from its whole seconds: seconds up to 60, minutes up to 60, then hours. */
 export function relativeAge(seconds: number): string {
@@ -70,27 +30,22 @@ export function notificationIcon(content: unknown): string {
     : '/assets/svg/check(1).svg';
 }
 
-/** A text of an item as it comes, "----" when it is missing or null. */
-export function itemText(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '----';
-}
-
 export type NotificationGroup = 'today' | 'yesterday' | 'previous';
 
 export class NotificationPageState extends ScreenState<Record<string, never>> {
-  todayList: JsonObject[] = [];
-  yesterdayList: JsonObject[] = [];
-  previousList: JsonObject[] = [];
+  todayList: NotificationItem[] = [];
+  yesterdayList: NotificationItem[] = [];
+  previousList: NotificationItem[] = [];
   notificationCount = 0;
+  /** Whether "Clear all" is under way; taps meanwhile are ignored. */
+  clearing = false;
 
   override initState(): void {
     void this.getNotification();
   }
 
   async getNotification(): Promise<void> {
-    const lists = await fetchNotificationLists('notification?module=&application=Gate_keeping');
+    const lists = await fetchNotificationLists(GATE_NOTIFICATIONS);
     if (!lists || !this.mounted) return;
     this.setState(() => {
       this.todayList = lists.today;
@@ -102,60 +57,33 @@ export class NotificationPageState extends ScreenState<Record<string, never>> {
 
   /** Deletes all of the user's notifications of the gate application, then loads the page again. */
   async getclear(): Promise<void> {
-    let reply;
-    try {
-      reply = await sendJson('DELETE', baseUrls.appApiBaseUrl + 'notification/bulkdelete', {
-        application: 'Gate_keeping',
-      });
-    } catch {
-      onRequestError();
-      return;
-    }
-    void handleAPIResponse(reply.status, reply.sentToken);
-    if (reply.status === 401) return;
-    const o = tryParseJson(reply.body);
-    if (!isObject(o)) return;
-    if (isSuccess(reply.status, o)) await this.getNotification();
-    else refused(o);
+    if (this.clearing) return;
+    this.setState(() => (this.clearing = true));
+    const r = await clearNotifications();
+    this.setState(() => (this.clearing = false));
+    if (succeeded(r)) await this.getNotification();
+    else showFailure(r);
   }
 
   /** The age text of an item of `group`. */
-  ageOf(item: JsonObject, group: NotificationGroup): string {
-    if (group !== 'today') return itemText(item.created_time);
-    const s = item.today_difference;
-    return typeof s === 'number' && Number.isInteger(s) ? relativeAge(s) : '----';
+  ageOf(item: NotificationItem, group: NotificationGroup): string {
+    if (group !== 'today') return item.created_time;
+    return item.today_difference === null ? '----' : relativeAge(item.today_difference);
   }
 }
 
-function NotificationItem({ item, age }: { item: JsonObject; age: string }) {
-  const { width, fontScale } = useScale();
+function NotificationRow({ item, age }: { item: NotificationItem; age: string }) {
   return (
-    <li
-      className="gate-notification-item"
-      style={{ width: width < 900 ? '100%' : width / 3.3 }}
-      data-testid="notification-item"
-    >
+    <li className="gate-notification-item" data-testid="notification-item">
       <img src={notificationIcon(item.content)} alt="" width={40} height={40} />
       <div className="gate-notification-item__text">
         <div className="gate-notification-item__head">
-          <span
-            className="gate-ellipsis"
-            style={{ ...gateTextStyle(600, DARK, 'Aileron_Regular', 12 * fontScale), maxWidth: 150 }}
-          >
-            {itemText(item.name)}
-          </span>
+          <span className="gate-ellipsis gate-notification-item__name">{item.name}</span>
           <span className="gate-notification-item__dot" />
-          <span
-            className="gate-ellipsis"
-            style={{ ...gateTextStyle(400, BLUE, 'Aileron_Regular', 11 * fontScale), maxWidth: 100 }}
-          >
-            {itemText(item.tag)}
-          </span>
+          <span className="gate-ellipsis gate-notification-item__tag">{item.tag}</span>
         </div>
-        <div style={gateTextStyle(400, DARK, 'Aileron_Regular', 14 * fontScale)}>
-          {itemText(item.content)}
-        </div>
-        <div style={gateTextStyle(600, GREY, 'Aileron_Regular', 10 * fontScale)}>{age}</div>
+        <div className="gate-notification-item__content">{item.content}</div>
+        <div className="gate-notification-item__age">{age}</div>
       </div>
     </li>
   );
@@ -169,18 +97,15 @@ function Group({
 }: {
   s: NotificationPageState;
   heading: string;
-  items: JsonObject[];
+  items: NotificationItem[];
   group: NotificationGroup;
 }) {
-  const { fontScale } = useScale();
   return (
     <section aria-label={heading} data-group={group}>
-      <h3 style={{ ...gateTextStyle(400, DARK, 'aileron_SemiBold', 13 * fontScale), margin: '12px 0 8px' }}>
-        {heading}
-      </h3>
+      <h2 className="gate-notification-group__heading">{heading}</h2>
       <ul className="gate-notification-box">
         {items.map((item, i) => (
-          <NotificationItem key={i} item={item} age={s.ageOf(item, group)} />
+          <NotificationRow key={i} item={item} age={s.ageOf(item, group)} />
         ))}
       </ul>
     </section>
@@ -190,7 +115,6 @@ function Group({
 /** The user's notifications of the gate application, grouped into today's, yesterday's and earlier ones. */
 export function NotificationPage() {
   const s = useScreenState(() => new NotificationPageState({}));
-  const { fontScale, height } = useScale();
   const any = s.notificationCount !== 0;
   return (
     <div className="gate-screen gate-notification-page">
@@ -203,25 +127,19 @@ export function NotificationPage() {
         >
           <img src="/assets/svg/previous-svg.svg" alt="" width={15} height={15} />
         </button>
-        <h1 style={{ ...gateTextStyle(700, palette.white, 'aileron_SemiBold', 16 * fontScale), margin: 0 }}>
-          Notification
-        </h1>
+        <h1 className="gate-notification-page__title">Notification</h1>
       </header>
       <main
-        className="gate-scroll gate-notification-page__body"
-        style={{ background: any ? cssColor('paper') : cssColor('white') }}
+        className={`gate-scroll gate-notification-page__body${any ? '' : ' gate-notification-page__body--empty'}`}
       >
         <div className="gate-row">
-          <span
-            style={gateTextStyle(600, DARK, 'aileron_SemiBold', 16 * fontScale)}
-            data-testid="notification-count"
-          >
+          <span className="gate-notification-page__count" data-testid="notification-count">
             {s.notificationCount} Notifications
           </span>
           {any && (
             <button type="button" className="gate-clear-all" onClick={() => void s.getclear()}>
               <span className="gate-clear-all__icon" aria-hidden="true" />
-              <span style={gateTextStyle(600, BLUE, 'Aileron', 12)}>Clear all</span>
+              <span>Clear all</span>
             </button>
           )}
         </div>
@@ -236,10 +154,10 @@ export function NotificationPage() {
             )}
           </>
         ) : (
-          <div className="gate-notification-empty" style={{ height: Math.max(height - 121, 240) }}>
+          <div className="gate-notification-empty">
             <img src="/assets/png/no _notification.png" alt="" width={130} height={110} />
-            <p style={gateTextStyle(600, DARK, 'Aileron', 16 * fontScale)}>No notifications yet</p>
-            <p style={{ ...gateTextStyle(300, GREY, 'Aileron', 12 * fontScale), whiteSpace: 'pre-line' }}>
+            <p className="gate-notification-empty__title">No notifications yet</p>
+            <p className="gate-notification-empty__text">
               {'Stay tuned! Notifications about your activity\n will show up here.'}
             </p>
           </div>

@@ -44,6 +44,9 @@ export const palette = {
   greenText: 0xff0b884a,
   /** The nearest darker slate that reads as text on the light grey faces (4.5:1 on `snow`). */
   slateText: 0xff63707b,
+  /** The nearest darker shades of green 500 and red 500 under which white text reads at 4.5:1 (the notices). */
+  green500Dark: 0xff3a863d,
+  red500Dark: 0xffe91c0d,
   scrim: 0x73000000,
   shadow: 0x40000000,
   noticeRed: 0xccf44336,

@@ -16,9 +16,12 @@ const message = (data: Record<string, unknown>, title: string | null = 'Title'):
   data,
 });
 
-/** The opened screens with their arguments. */
+/** The opened screens with their arguments (a route by name draws its screen with `{ name, props }`). */
 const opened = () =>
-  navigatorKey.routes.map((r) => [r.name, (r.element as { props: Record<string, unknown> } | null)?.props]);
+  navigatorKey.routes.map((r) => [
+    r.name,
+    (r.element as { props: { props: Record<string, unknown> } }).props.props,
+  ]);
 
 describe('_handleMessage', () => {
   it.each<[string, Record<string, unknown>, unknown[]]>([

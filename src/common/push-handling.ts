@@ -1,11 +1,7 @@
-import { createElement } from 'react';
-import { navigatorKey, route } from '../app/navigator';
+import { pushNamed } from '../app/routes';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/push';
 import type { NotificationDetails, NotificationResponse } from '../platform/local-notifications';
-import { VisitorView } from '../screen/visitor/visitor-view';
-import { VehicleView } from '../screen/vehicle/vehicle-view';
-import { CourierView } from '../screen/courier/courier-view';
 
 // Push messages about entries: a message that arrives while the app is in
 // front is shown as a local notification; a tap on a message, or on the local
@@ -48,11 +44,9 @@ export function _handleMessage(message: PushMessage): void {
   const id = entryIdOf(message.data);
   if (id === null) return;
   const page = message.data.page;
-  if (page === 'visitor') void navigatorKey.push(route('VisitorView', createElement(VisitorView, { id })));
-  else if (page === 'vehicle')
-    void navigatorKey.push(route('VehicleView', createElement(VehicleView, { id, listTab: '' })));
-  else if (page === 'courier')
-    void navigatorKey.push(route('CourierView', createElement(CourierView, { id })));
+  if (page === 'visitor') void pushNamed('VisitorView', { id });
+  else if (page === 'vehicle') void pushNamed('VehicleView', { id, listTab: '' });
+  else if (page === 'courier') void pushNamed('CourierView', { id });
 }
 
 /** Shows a foreground message as the local notification and makes a tap on it open the message's entry. */

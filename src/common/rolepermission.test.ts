@@ -2,20 +2,24 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness, type Harness } from '../test/harness';
 import { shared } from './constants';
 import { checkPermission, getRolePermission, permissionFlags, roleAccessPermission } from './rolepermission';
-import type { RolePermissionEntry } from './rolepermission-types';
+import { readRolePermissionEntry, type RolePermissionEntry } from './rolepermission-types';
+import { failureTable } from '../test/failure-table';
+
+/** An entry as the server sends it: any kinds, any keys. */
+type Raw = Record<string, unknown>;
 
 let h: Harness;
 beforeEach(() => {
   h = setUpHarness();
 });
 
-const entry = (e: Partial<RolePermissionEntry>): RolePermissionEntry => ({
+const entry = (e: Raw): Raw => ({
   name: 'Visitor',
   menu_id: 20,
   menu_permission: true,
   ...e,
 });
-const actions = (list: unknown, extra: Partial<RolePermissionEntry> = {}) =>
+const actions = (list: unknown, extra: Raw = {}) =>
   entry({
     name: 'Visitor actions',
     additional_permission: true,
@@ -24,8 +28,10 @@ const actions = (list: unknown, extra: Partial<RolePermissionEntry> = {}) =>
   });
 const gateOut = { name: 'Gate out', permission: true };
 
-async function flagsFor(entries: RolePermissionEntry[]) {
-  shared.rolePermissions = entries;
+const read = (entries: Raw[]): RolePermissionEntry[] => entries.map(readRolePermissionEntry);
+
+async function flagsFor(entries: Raw[]) {
+  shared.rolePermissions = read(entries);
   await roleAccessPermission();
   return { ...permissionFlags };
 }
@@ -38,7 +44,7 @@ const none = {
 };
 
 describe('roleAccessPermission', () => {
-  it.each<[string, RolePermissionEntry[], Partial<typeof none>]>([
+  it.each<[string, Raw[], Partial<typeof none>]>([
     ['an empty list grants nothing', [], {}],
     [
       '"Visitor" with create_permission true',
@@ -114,7 +120,7 @@ describe('roleAccessPermission', () => {
 });
 
 describe('checkPermission', () => {
-  it.each<[string, RolePermissionEntry[], boolean]>([
+  it.each<[string, Raw[], boolean]>([
     ['granted by the JSON true', [entry({ menu_permission: true })], true],
     ['not by the text "true"', [entry({ menu_permission: 'true' })], false],
     ['not by a number', [entry({ menu_permission: 1 })], false],
@@ -122,20 +128,22 @@ describe('checkPermission', () => {
     ['the name is case-sensitive', [entry({ name: 'visitor' })], false],
     ['an empty list', [], false],
   ])('%s', (_name, entries, expected) => {
-    expect(checkPermission('Visitor', entries)).toBe(expected);
+    expect(checkPermission('Visitor', read(entries))).toBe(expected);
   });
 });
 
 describe('getRolePermission', () => {
   const reply = (r: Record<string, unknown>) =>
     h.script({ method: 'GET', service: 'app', path: 'get_role_permission/10', ...r });
-  const earlier = [entry({ name: 'Dashboard' })];
+  const earlier = read([entry({ name: 'Dashboard' })]);
 
-  it('replaces the whole list with the reply', async () => {
+  it('replaces the whole list with the read entries of the reply', async () => {
     shared.rolePermissions = earlier;
-    await reply({ body: { success: true, role_permission: [entry({}), 'not an entry'] } });
+    await reply({
+      body: { success: true, role_permission: [entry({ menu_permission: 'true' }), 'not an entry'] },
+    });
     await getRolePermission();
-    expect(shared.rolePermissions).toEqual([entry({})]);
+    expect(shared.rolePermissions).toEqual(read([entry({ menu_permission: false })]));
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -143,6 +151,7 @@ describe('getRolePermission', () => {
     ['a body that is not JSON', { raw: '<html>' }],
     ['no list under role_permission', { body: { success: true, role_permission: null } }],
     ['the code "token_not_valid"', { body: { code: 'token_not_valid', role_permission: [] } }],
+    ['a 401', { status: 401, body: { role_permission: [] } }],
   ])('leaves the list as it was after %s', async (_name, r) => {
     shared.rolePermissions = earlier;
     await reply(r);
@@ -156,4 +165,21 @@ describe('getRolePermission', () => {
     await getRolePermission();
     expect(shared.rolePermissions).toBe(earlier);
   });
+});
+
+failureTable('the role permissions', {
+  target: { method: 'GET', service: 'app', path: 'get_role_permission/10' },
+  setUp: async () => {
+    const harness = setUpHarness();
+    shared.rolePermissions = read([entry({ name: 'Dashboard' })]);
+    return harness;
+  },
+  act: async () => {
+    const before = shared.rolePermissions;
+    await getRolePermission();
+    return before;
+  },
+  good: { body: { success: true, role_permission: [entry({})] }, keys: ['role_permission'] },
+  acted: false,
+  check: (before) => expect(shared.rolePermissions).toBe(before),
 });

@@ -1,8 +1,7 @@
-import { baseUrls, shared, sharedChanged } from './constants';
-import { CommonRequestApi } from './common-api';
+import { shared, sharedChanged } from './constants';
 import { debugPrint } from './debug';
-import { bool, isObject, list, tryParseJson } from './read';
-import type { RolePermissionEntry } from './rolepermission-types';
+import { fetchRolePermissions } from './shell-api';
+import type { AdditionalPermission, RolePermissionEntry } from './rolepermission-types';
 
 export type { RolePermissionEntry } from './rolepermission-types';
 
@@ -22,13 +21,12 @@ export function checkPermission(
   name: string,
   entries: readonly RolePermissionEntry[] = shared.rolePermissions,
 ) {
-  return entries.some((e) => e.name === name && bool(e.menu_permission));
+  return entries.some((e) => e.name === name && e.menu_permission === true);
 }
 
 function grantsAction(entry: RolePermissionEntry, action: string): boolean {
-  return list(entry.additional_permissions_list).some(
-    (item) => isObject(item) && item.name === action && bool(item.permission),
-  );
+  const items: readonly AdditionalPermission[] = entry.additional_permissions_list ?? [];
+  return items.some((item) => item.name === action && item.permission === true);
 }
 
 /** The last entry of the visitor-action menu that carries additional permissions. */
@@ -36,7 +34,7 @@ function visitorActionEntry(entries: readonly RolePermissionEntry[]): RolePermis
   let found: RolePermissionEntry | undefined;
   for (const e of entries) {
     if (e.additional_permission === undefined || e.additional_permission === null) continue;
-    if (list(e.additional_permissions_list).length === 0) continue;
+    if ((e.additional_permissions_list ?? []).length === 0) continue;
     if (e.menu_id !== VISITOR_ACTIONS_MENU_ID) continue;
     found = e;
   }
@@ -47,7 +45,7 @@ function visitorActionEntry(entries: readonly RolePermissionEntry[]): RolePermis
 export async function roleAccessPermission(): Promise<void> {
   const entries = shared.rolePermissions;
   permissionFlags.visitorCreatePermission = entries.some(
-    (e) => e.name === 'Visitor' && bool(e.create_permission),
+    (e) => e.name === 'Visitor' && e.create_permission === true,
   );
   const actions = entries.some((e) => e.name === 'Visitor') ? visitorActionEntry(entries) : undefined;
   permissionFlags.gateOutPermission = actions ? grantsAction(actions, 'Gate out') : false;
@@ -59,22 +57,14 @@ export async function roleAccessPermission(): Promise<void> {
 
 /**
  * Fetches the signed-in user's role permissions and replaces `rolePermissions`
- * with them. A failure, an empty reply or a reply without the list leaves the
- * list as it was.
+ * with them, each entry read by its reader. A failure, an empty reply, a
+ * session-ended code or a reply without the list leaves the list as it was.
  */
 export async function getRolePermission(): Promise<void> {
   debugPrint('getRolePermission called');
-  let text: string;
-  try {
-    text = await new CommonRequestApi().getMethod(baseUrls.appApiBaseUrl + 'get_role_permission/10');
-  } catch {
-    return;
-  }
-  debugPrint(text);
-  if (text === '') return;
-  const reply = tryParseJson(text);
-  debugPrint(reply);
-  if (!isObject(reply) || !Array.isArray(reply.role_permission)) return;
-  shared.rolePermissions = reply.role_permission.filter((e): e is RolePermissionEntry => isObject(e));
+  const entries = await fetchRolePermissions();
+  debugPrint(entries);
+  if (!entries) return;
+  shared.rolePermissions = entries;
   sharedChanged.notify();
 }

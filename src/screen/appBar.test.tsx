@@ -7,6 +7,8 @@ import { GateApp } from '../app/gate-app';
 import { overlayState } from '../app/overlays';
 import { shared } from '../common/constants';
 import { GateAppBar, GateAppBarState, badgeText, getProfileDetails } from './appBar';
+import { installStubScreens } from '../test/stub-screens';
+import { expectedNotice, failureTable } from '../test/failure-table';
 
 let h: Harness;
 beforeEach(async () => {
@@ -15,6 +17,7 @@ beforeEach(async () => {
   shared.profileFirstName = 'Old';
   shared.profileEmail = 'old@gate.test';
   shared.profileImage = 'https://img.test/old.png';
+  installStubScreens();
 });
 
 const BADGE_PATH = 'notification?module=Asset&application=Asset%20management';
@@ -76,6 +79,18 @@ describe('getProfileDetails', () => {
     expect(fields()).toEqual(['Gopal', '', '']);
   });
 
+  it.each<[string, unknown, string]>([
+    ['an https address', 'https://img.test/p.png', 'https://img.test/p.png'],
+    ['a checked Base64 image', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a data address that is no image', 'data:text/html;base64,PGI+', ''],
+    ['a number', 12, ''],
+  ])('takes a photo address of %s as %j', async (_name, image, kept) => {
+    await profile({ body: { success: true, user: { first_name: 'G', profile_image: image } } });
+    await getProfileDetails();
+    expect(shared.profileImage).toBe(kept);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['success false', { body: { success: false, user: { first_name: 'New' } } }],
     ['an empty body', { empty: true }],
@@ -118,6 +133,14 @@ describe('GateAppBar', () => {
     expect(screen.queryAllByRole('button', { name: 'Search' })).toHaveLength(shown ? 1 : 0);
   });
 
+  it('names the bell with the count its badge shows', async () => {
+    await h.script({ method: 'GET', service: 'app', path: BADGE_PATH, body: lists(2, 0, 1) });
+    renderBar('Visitors');
+    await act(() => flush(10));
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: 'Notifications 3' })).toBeInTheDocument();
+  });
+
   it('runs onSearch when the search button is tapped', async () => {
     const onSearch = vi.fn();
     renderBar('Visitors', onSearch);
@@ -129,7 +152,7 @@ describe('GateAppBar', () => {
     renderBar('Visitors');
     await act(() => flush());
     h.platform.reachability.reachable = false;
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await act(() => flush());
     expect(overlayState.notices.map((n) => n.message)).toEqual([
@@ -142,7 +165,7 @@ describe('GateAppBar', () => {
 
   it('with internet the bell opens the notification page and the avatar the profile menu', async () => {
     renderBar('Visitors');
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await act(() => flush());
     expect(navigatorKey.top?.name).toBe('NotificationPage');
     act(() => navigatorKey.pop());
@@ -151,4 +174,41 @@ describe('GateAppBar', () => {
     expect(navigatorKey.top?.name).toBe('ProfileMenu');
     expect(shared.profileFirstName).toBe('Gopal');
   });
+});
+
+const signedIn = async () => {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, 'guard@gate.test');
+  shared.profileFirstName = 'Old';
+  return harness;
+};
+
+failureTable('the badge count', {
+  target: { method: 'GET', service: 'app', path: 'notification' },
+  setUp: signedIn,
+  act: async () => {
+    const s = new GateAppBarState({ title: 'Visitors', onSearch: () => {} });
+    s.mounted = true;
+    s.notificationCount = 4;
+    await s.getNotification();
+    return s;
+  },
+  good: { body: lists(1, 1, 1), keys: ['today', 'yesterday', 'previousData'] },
+  acted: false,
+  check: (s) => expect(s.notificationCount).toBe(4),
+});
+
+failureTable('the basic profile behind the avatar', {
+  target: { method: 'GET', service: 'app', path: 'basicprofile' },
+  setUp: signedIn,
+  act: async () => getProfileDetails(),
+  good: { body: { success: true, user: { first_name: 'New' } }, keys: ['success', 'user'] },
+  acted: true,
+  // Only a server out of reach is told (and keeps the menu shut); any other reply opens
+  // the menu with the values loaded before, so that sign-out stays within reach.
+  notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? expectedNotice(kind) : null),
+  check: (opens, kind) => {
+    expect(opens).toBe(kind !== 'no connection' && kind !== 'a timeout');
+    expect(shared.profileFirstName).toBe('Old');
+  },
 });

@@ -1,16 +1,18 @@
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../app/screen-state';
-import { navigatorKey, route } from '../app/navigator';
-import { useScale } from '../app/scale';
-import { baseUrls, handleAPIResponse, shared, sharedChanged } from '../common/constants';
-import { getAPI, type HttpReply } from '../common/https-api';
-import { bool, obj, str, tryParseJson } from '../common/read';
+import { pushNamed } from '../app/routes';
+import { shared, sharedChanged } from '../common/constants';
+import { succeeded } from '../common/https-api';
+import {
+  BADGE_NOTIFICATIONS,
+  fetchBasicProfile,
+  fetchNotificationLists,
+  readBasicProfile,
+} from '../common/shell-api';
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
-import { gateTextStyle } from '../common/textstyle';
-import { NotificationPage, fetchNotificationLists } from '../common/notification';
 import { DialogPopup } from '../common/dialog-menu';
 import { platform } from '../platform';
-import { palette } from '../common/palette';
+import './appBar.css';
 
 export const NO_NETWORK = 'Please check network connection';
 
@@ -23,26 +25,22 @@ export function badgeText(count: number): string {
 /**
  * Loads the signed-in user's basic profile into the shared profile fields and
  * gives whether the profile menu may open: not when the server cannot be
- * reached (after the failure notice) nor when the session has ended. A field
- * that is null or missing reads as "".
+ * reached (after the failure notice) nor when the session has ended. Any
+ * other reply opens it with the values loaded before, so that sign-out stays
+ * within reach. A field that is null or missing reads as "".
  */
 export async function getProfileDetails(): Promise<boolean> {
-  let reply: HttpReply;
-  try {
-    reply = await getAPI(baseUrls.appApiBaseUrl + 'basicprofile');
-  } catch {
+  const r = await fetchBasicProfile();
+  if (r.kind === 'unreachable') {
     onRequestError();
     return false;
   }
-  if (reply.body === '') return true;
-  void handleAPIResponse(reply.status, reply.sentToken);
-  if (reply.status === 401) return false;
-  const o = obj(tryParseJson(reply.body));
-  if (bool(o.success)) {
-    const user = obj(o.user);
-    shared.profileFirstName = str(user.first_name);
-    shared.profileEmail = str(user.email);
-    shared.profileImage = str(user.profile_image);
+  if (r.kind === 'session-ended') return false;
+  if (succeeded(r)) {
+    const user = readBasicProfile(r.body.user);
+    shared.profileFirstName = user.first_name;
+    shared.profileEmail = user.email;
+    shared.profileImage = user.profile_image;
     sharedChanged.notify();
   }
   return true;
@@ -50,7 +48,7 @@ export async function getProfileDetails(): Promise<boolean> {
 
 /** Pushes the notification page. */
 export function openNotificationPage(): void {
-  void navigatorKey.push(route('NotificationPage', <NotificationPage />));
+  void pushNamed('NotificationPage', {});
 }
 
 export interface GateAppBarProps {
@@ -68,7 +66,7 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
 
   /** The badge count, loaded once while the bar lives. */
   async getNotification(): Promise<void> {
-    const lists = await fetchNotificationLists('notification?module=Asset&application=Asset management');
+    const lists = await fetchNotificationLists(BADGE_NOTIFICATIONS);
     if (!lists?.complete || !this.mounted) return;
     this.setState(() => (this.notificationCount = lists.total));
   }
@@ -84,7 +82,7 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
   }
 
   async bell(): Promise<void> {
-    if (await this.reachable()) openNotificationPage();
+    if (await this.reachable()) void this.push('NotificationPage', {});
   }
 
   async avatar(): Promise<void> {
@@ -99,23 +97,28 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
   }
 }
 
-/** An icon button of a dark bar. */
+/** An icon button of a dark bar: a 44 by 44 tap area around its smaller picture. */
 function BarButton({
   label,
   icon,
-  size,
+  kind,
   onTap,
   children,
 }: {
   label: string;
   icon: string;
-  size: number;
+  kind: 'search' | 'bell' | 'avatar';
   onTap: () => void;
   children?: ReactNode;
 }) {
   return (
-    <button type="button" className="gate-icon-button" aria-label={label} onClick={onTap}>
-      <img src={icon} alt="" width={size} height={size} />
+    <button
+      type="button"
+      className="gate-icon-button gate-app-bar__button"
+      aria-label={label}
+      onClick={onTap}
+    >
+      <img className={`gate-app-bar__icon gate-app-bar__icon--${kind}`} src={icon} alt="" />
       {children}
     </button>
   );
@@ -135,28 +138,27 @@ export function ShellBar({
   onBell: () => void;
   onAvatar: () => void;
 }) {
-  const { scale, fontScale } = useScale();
   return (
-    <header className="gate-app-bar" style={{ height: 60 * scale, paddingLeft: 20 * scale }}>
-      <h1 style={{ ...gateTextStyle(400, palette.white, 'aileron_SemiBold', 17 * fontScale), margin: 0 }}>
-        {title}
-      </h1>
-      <span className="gate-app-bar__actions" style={{ gap: 16 * scale, paddingRight: 16 * scale }}>
+    <header className="gate-app-bar">
+      <h1 className="gate-app-bar__title">{title}</h1>
+      <span className="gate-app-bar__actions">
         {onSearch && (
-          <BarButton label="Search" icon="/assets/svg/search-white.svg" size={17 * scale} onTap={onSearch} />
+          <BarButton label="Search" icon="/assets/svg/search-white.svg" kind="search" onTap={onSearch} />
         )}
-        <BarButton label="Notifications" icon="/assets/svg/bell.svg" size={20 * scale} onTap={onBell}>
+        <BarButton
+          // The count is part of the name, as it is of the drawn button.
+          label={badge === '' ? 'Notifications' : `Notifications ${badge}`}
+          icon="/assets/svg/bell.svg"
+          kind="bell"
+          onTap={onBell}
+        >
           {badge !== '' && (
-            <span
-              className="gate-app-bar__badge"
-              data-testid="notification-badge"
-              style={{ ...gateTextStyle(400, palette.white, 'aileron_SemiBold', 7), left: 12 * scale + 6 }}
-            >
+            <span className="gate-app-bar__badge" data-testid="notification-badge">
               {badge}
             </span>
           )}
         </BarButton>
-        <BarButton label="Profile" icon="/assets/svg/profile-white.svg" size={20 * scale} onTap={onAvatar} />
+        <BarButton label="Profile" icon="/assets/svg/profile-white.svg" kind="avatar" onTap={onAvatar} />
       </span>
     </header>
   );

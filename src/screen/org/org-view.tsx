@@ -1,12 +1,18 @@
 import { ScreenState, useScreenState, useWatch } from '../../app/screen-state';
-import { navigatorKey, showModalBottomSheet } from '../../app/navigator';
 import { PlainScreen } from '../../app/placeholder';
-import { baseUrls, handleAPIResponse, header } from '../../common/constants';
-import { sendRequest, sendJson } from '../../common/https-api';
-import { bool, list, obj, str, tryParseJson, type JsonObject } from '../../common/read';
+import {
+  fetchOrganization,
+  fetchSetupSteps,
+  readOrganizationRecord,
+  type OrganizationRecord,
+} from './org-api';
+import './org-view.css';
+
+/** How long after the setup reply the prompt for the first pending step opens (ms). */
+export const SETUP_PROMPT_DELAY_MS = 3000;
 
 export class OrgViewState extends ScreenState<{ mode: string }> {
-  organization: JsonObject = {};
+  organization: OrganizationRecord = readOrganizationRecord({});
   private promptTimer: ReturnType<typeof setTimeout> | undefined;
   private prompted = false;
 
@@ -23,65 +29,50 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
     clearTimeout(this.promptTimer);
   }
 
+  /** Loads the organisation profile; nothing is shown when it cannot be had. */
   async loadOrganisation(): Promise<void> {
-    try {
-      const reply = await sendRequest('GET', baseUrls.appApiBaseUrl + 'org_view', header());
-      void handleAPIResponse(reply.status, reply.sentToken);
-      const o = obj(tryParseJson(reply.body));
-      if (bool(o.success) && this.mounted) this.setState(() => (this.organization = obj(o.organization)));
-    } catch {
-      // Nothing is shown when the profile cannot be loaded.
-    }
+    const organization = await fetchOrganization();
+    if (organization && this.mounted) this.setState(() => (this.organization = organization));
   }
 
+  /** In setup mode: a while after a reply with a pending step, the prompt for the first one opens. */
   async setupProgress(): Promise<void> {
-    try {
-      const reply = await sendJson('POST', baseUrls.appApiBaseUrl + 'mobile/setup', {
-        application_name: 'Gate',
-      });
-      if (reply.body === '') return;
-      const o = obj(tryParseJson(reply.body));
-      if (!bool(o.success)) return;
-      const pending = list(o.data)
-        .map(obj)
-        .find((row) => row.status === 'Pending');
-      if (!pending) return;
-      const moduleName = str(pending.module_name);
-      this.promptTimer = setTimeout(() => {
-        if (this.mounted && !this.prompted) {
-          this.prompted = true;
-          void this.setupBottomSheet(moduleName);
-        }
-      }, 3000);
-    } catch {
-      // No prompt.
-    }
+    const steps = await fetchSetupSteps();
+    const pending = steps?.find((row) => row.status === 'Pending');
+    if (!pending || !this.mounted) return;
+    this.promptTimer = setTimeout(() => {
+      if (this.mounted && !this.prompted) {
+        this.prompted = true;
+        void this.setupBottomSheet(pending.module_name);
+      }
+    }, SETUP_PROMPT_DELAY_MS);
   }
 
   setupBottomSheet(moduleName: string): Promise<unknown> {
-    return showModalBottomSheet('SetupPrompt', <SetupPrompt state={this} moduleName={moduleName} />);
+    return this.showModalBottomSheet('SetupPrompt', <SetupPrompt state={this} moduleName={moduleName} />, {
+      label: 'Start your setup',
+    });
   }
 
   /** Opens the form of a first-time-setup step. */
   navigatePage(_moduleName: string): void {}
 
   back(): void {
-    if (!this.setupMode) navigatorKey.maybePop();
+    if (!this.setupMode) this.pop();
   }
 }
 
 function SetupPrompt({ state, moduleName }: { state: OrgViewState; moduleName: string }) {
   useWatch(state);
   return (
-    <div className="gate-sheet-body" style={{ height: 250, textAlign: 'center' }}>
+    <div className="gate-sheet-body gate-setup-prompt">
       <div className="gate-sheet-handle" />
       <img src="/assets/svg/setup-org.svg" alt="" width={56} height={56} />
       <h2>Start your setup</h2>
-      <p style={{ width: 260, margin: '0 auto 12px' }}>You can access the application after setting up</p>
+      <p className="gate-setup-prompt__text">You can access the application after setting up</p>
       <button
         type="button"
-        className="gate-button gate-button--blue"
-        style={{ width: 161, height: 40 }}
+        className="gate-button gate-button--blue gate-setup-prompt__start"
         onClick={() => state.navigatePage(moduleName)}
       >
         Start
@@ -96,8 +87,8 @@ export function OrgView({ mode }: { mode: string }) {
   const o = s.organization;
   return (
     <PlainScreen title="Organization" onBack={s.setupMode ? null : () => s.back()}>
-      <h2 data-testid="org-name">{str(o.org_name)}</h2>
-      <p>{str(o.email)}</p>
+      <h2 data-testid="org-name">{o.org_name}</h2>
+      <p>{o.email}</p>
     </PlainScreen>
   );
 }
