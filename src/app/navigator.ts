@@ -47,6 +47,9 @@ export interface Route<T = unknown> {
 
 let nextRouteId = 1;
 
+/** Routes that have been the topmost screen at least once. */
+const everShown = new WeakSet<Route<unknown>>();
+
 /** Makes a route for a screen or popup; `name` identifies it to tests and predicates. */
 export function route<T = unknown>(name: string, element: ReactNode, options: RouteOptions = {}): Route<T> {
   let resolve!: (v: T | undefined) => void;
@@ -264,6 +267,10 @@ export class GateNavigator {
       const shown = r === topPage;
       if (shown === r.shown) continue;
       r.shown = shown;
+      // A screen opening on top starts with `initState`, not `onShown`.
+      const first = shown && !everShown.has(r);
+      everShown.add(r);
+      if (first) continue;
       for (const k of [...r.keep.values()]) {
         if (shown) k.onShown();
         else k.onHidden();
