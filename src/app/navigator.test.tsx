@@ -4,6 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GateNavigator, navigatorKey, route, showDialog, type KeptState, type Route } from './navigator';
 import { GateApp } from './gate-app';
 import { Latest, ScreenState, useScreenState } from './screen-state';
+import { overlayState } from './overlays';
+import { GlobalKey } from '../common/control-state';
+import { RuvMenu, type ruv_MenuState } from '../common/ruv-menu/ruv_menu';
+import { mockLayout } from '../test/layout';
 
 describe('the navigation stack', () => {
   let nav: GateNavigator;
@@ -319,6 +323,42 @@ describe('screens in the stack', () => {
       'S1 control dispose',
     ]);
     expect(states.get('S1')?.isDisposed).toBe(false);
+  });
+});
+
+describe('anchored popups of screens in the stack', () => {
+  beforeEach(() => {
+    navigatorKey.reset();
+    overlayState.clear();
+    mockLayout({ width: 400, height: 800 });
+  });
+
+  it('are gone while their screen is covered or too deep to draw, and open again on its return', () => {
+    const menu = new GlobalKey<ruv_MenuState>();
+    const Menu = () => (
+      <RuvMenu
+        menuKey={menu}
+        child={<div data-rect='{"x":10,"y":10,"width":100,"height":40}'>face</div>}
+        content={<p data-rect='{"x":0,"y":0,"width":100,"height":60}'>choices</p>}
+        onTap={() => menu.currentState?.showOverlayOnTap()}
+        horizontalOffset={0}
+        verticalOffset={0}
+      />
+    );
+    navigatorKey.push(route('S1', <Menu />));
+    render(<GateApp />);
+    act(() => menu.currentState!.showOverlayOnTap());
+    expect(screen.getByText('choices')).toBeInTheDocument();
+    act(() => void navigatorKey.push(page('S2')));
+    act(() => void navigatorKey.push(page('S3')));
+    expect(drawn()).toEqual(['S2', 'S3']);
+    expect(screen.queryByText('choices')).toBeNull();
+    expect(menu.currentState).toBeUndefined();
+    act(() => navigatorKey.pop());
+    act(() => navigatorKey.pop());
+    expect(screen.queryByText('choices')).toBeNull();
+    act(() => menu.currentState!.showOverlayOnTap());
+    expect(screen.getByText('choices')).toBeInTheDocument();
   });
 });
 
