@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GateNavigator, navigatorKey, route, showDialog, type KeptState, type Route } from './navigator';
-import { GateApp } from './gate-app';
+import { GateApp, useBackHandler } from './gate-app';
 import { Latest, ScreenState, useScreenState } from './screen-state';
 import { overlayState } from './overlays';
 import { GlobalKey } from '../common/control-state';
@@ -306,6 +306,24 @@ describe('screens in the stack', () => {
     expect(told).toEqual(['S1 init', 'S1 hidden', 'S2 init']);
     act(() => navigatorKey.pop());
     expect(told.slice(3)).toEqual(['S2 dispose', 'S1 shown']);
+  });
+
+  it('a screen that takes over back keeps it after its view went deep and came back', () => {
+    let taken = 0;
+    function Taker() {
+      useBackHandler(() => taken++);
+      return <p>taker</p>;
+    }
+    navigatorKey.push(page('S0'));
+    navigatorKey.push(route('Taker', <Taker />));
+    render(<GateApp />);
+    act(() => void navigatorKey.push(page('S2')));
+    act(() => void navigatorKey.push(page('S3')));
+    expect(drawn()).toEqual(['S2', 'S3']);
+    act(() => navigatorKey.pop());
+    act(() => navigatorKey.pop());
+    act(() => navigatorKey.handleBack());
+    expect([taken, navigatorKey.top?.name]).toEqual([1, 'Taker']);
   });
 
   it('a control whose state lives with its view is paused under the top and ends when its view goes', () => {
