@@ -176,6 +176,7 @@ test.describe('a deep navigation stack', () => {
     await expect(again.getByRole('textbox', { name: 'Address', exact: true })).toHaveValue('12 Gate Road');
     await expect.poll(() => again.locator('.gate-scroll').evaluate((e) => e.scrollTop)).toBe(scrolled);
     expect((await standin.log('profile')).length).toBe(loads);
+    await expectAccessible(page, 'the profile being edited');
   });
 
   test('back on the only screen keeps the app on it, and the next screen pushed is popped by back again', async ({
