@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigatorKey, type Route } from './navigator';
 import { useNotifier } from './notifier';
 import { OverlayHost } from './overlays';
@@ -11,22 +11,29 @@ const SCROLL_AREAS = '.gate-scroll, [data-keep-scroll]';
 
 function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: boolean; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
+  // A view drawn again (after its route was too deep to draw) and a view shown
+  // again (after it was hidden, which loses a scroll position) both take back
+  // the positions recorded while they were last visible.
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
+    if (!el || hidden) return;
     const areas = [...el.querySelectorAll<HTMLElement>(SCROLL_AREAS)];
     route.scroll.forEach((y, i) => {
-      if (areas[i]) areas[i].scrollTop = y;
+      if (areas[i] && areas[i].scrollTop !== y) areas[i].scrollTop = y;
     });
-  }, [route]);
+  }, [route, hidden]);
   const keepScroll = () => {
     const el = box.current;
-    if (el) route.scroll = [...el.querySelectorAll<HTMLElement>(SCROLL_AREAS)].map((a) => a.scrollTop);
+    if (el && !hidden)
+      route.scroll = [...el.querySelectorAll<HTMLElement>(SCROLL_AREAS)].map((a) => a.scrollTop);
   };
+  // The entry animation runs once, when the route opens on top; a screen shown
+  // again when the one above it goes does not slide in a second time.
+  const [entering, setEntering] = useState(() => top && route.transition !== 'none');
   const cls = [
     'gate-route',
     `gate-route--${route.kind}`,
-    top && route.transition !== 'none' ? `gate-route--enter-${route.transition}` : '',
+    entering ? `gate-route--enter-${route.transition}` : '',
   ].join(' ');
   return (
     <RouteContext.Provider value={route}>
@@ -37,6 +44,9 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
         hidden={hidden}
         inert={!top && !hidden ? true : undefined}
         onScrollCapture={keepScroll}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget) setEntering(false);
+        }}
       >
         {route.kind === 'page' ? (
           route.element

@@ -47,6 +47,9 @@ export interface Route<T = unknown> {
 
 let nextRouteId = 1;
 
+/** Routes that have been the topmost screen at least once. */
+const everShown = new WeakSet<Route<unknown>>();
+
 /** Makes a route for a screen or popup; `name` identifies it to tests and predicates. */
 export function route<T = unknown>(name: string, element: ReactNode, options: RouteOptions = {}): Route<T> {
   let resolve!: (v: T | undefined) => void;
@@ -87,7 +90,11 @@ export class GateNavigator {
   readonly debugLabel = 'MainNavigator';
   readonly changes = new Notifier();
   private stack: Route<unknown>[] = [];
-  private historyGuard = false;
+  /**
+   * Where the browser history stands among the app's own entries: 0 on the
+   * entry the app was opened on, n on the n-th guard entry above it.
+   */
+  private historyIndex = 0;
 
   get routes(): readonly Route<unknown>[] {
     return this.stack;
@@ -146,9 +153,10 @@ export class GateNavigator {
     return this.stack.length > 1;
   }
 
-  /** Pops the top route with `result`. */
+  /** Pops the top route with `result`; the only screen of the stack stays (nothing would be left to draw). */
   pop(result?: unknown): void {
     if (!this.stack.length) return;
+    if (this.stack.length === 1 && this.stack[0].kind === 'page') return;
     const r = this.stack[this.stack.length - 1];
     this.stack = this.stack.slice(0, -1);
     r.complete(result);
@@ -175,11 +183,26 @@ export class GateNavigator {
     else this.maybePop();
   }
 
-  /** Mirrors the stack into the browser history with one guard entry, so back pops. */
+  /**
+   * Mirrors the stack into the browser history: while more than one route is
+   * on the stack, one guard entry stands above the entry the app was opened
+   * on, so that the browser's back button comes to the app as a pop (and the
+   * guard is put back while routes remain to pop). With one route left no
+   * guard is put back: back at the bottom of the stack leaves the history as
+   * it was. A forward step onto a guard entry pops nothing; it only counts as
+   * the guard. Nothing of the screens goes into the history state.
+   */
   attachHistory(win: Window = window): () => void {
-    const onPop = () => {
-      this.historyGuard = false;
-      this.handleBack();
+    this.historyIndex = historyIndexOf(win.history.state);
+    const onPop = (e: PopStateEvent) => {
+      const to = historyIndexOf(e.state);
+      const steps = this.historyIndex - to;
+      this.historyIndex = to;
+      for (let i = 0; i < steps; i++) {
+        const before = this.stack;
+        this.handleBack();
+        if (this.stack === before) break;
+      }
       this.syncHistory(win);
     };
     win.addEventListener('popstate', onPop);
@@ -192,9 +215,9 @@ export class GateNavigator {
   }
 
   private syncHistory(win: Window) {
-    if (this.stack.length > 1 && !this.historyGuard) {
-      win.history.pushState({ gate: 1 }, '');
-      this.historyGuard = true;
+    if (this.stack.length > 1 && this.historyIndex === 0) {
+      this.historyIndex = 1;
+      win.history.pushState({ gate: this.historyIndex }, '');
     }
   }
 
@@ -215,8 +238,25 @@ export class GateNavigator {
   }
 
   private changed() {
+    const removed = this.removeDeepPopups();
     this.updateShown();
+    for (const r of removed) r.complete(undefined);
     this.changes.notify();
+  }
+
+  /**
+   * Takes off the stack the popups that stand below the screen under the top
+   * one: their screens are no longer drawn, so neither are they, and they
+   * would only come back over a screen that has moved on.
+   */
+  private removeDeepPopups(): Route<unknown>[] {
+    const pages: number[] = [];
+    this.stack.forEach((r, i) => r.kind === 'page' && pages.push(i));
+    if (pages.length < 2) return [];
+    const from = pages[pages.length - 2];
+    const removed = this.stack.filter((r, i) => i < from && r.kind !== 'page');
+    if (removed.length) this.stack = this.stack.filter((r) => !removed.includes(r));
+    return removed;
   }
 
   /** Tells each route's kept states whether it is now the topmost screen. */
@@ -227,12 +267,22 @@ export class GateNavigator {
       const shown = r === topPage;
       if (shown === r.shown) continue;
       r.shown = shown;
+      // A screen opening on top starts with `initState`, not `onShown`.
+      const first = shown && !everShown.has(r);
+      everShown.add(r);
+      if (first) continue;
       for (const k of [...r.keep.values()]) {
         if (shown) k.onShown();
         else k.onHidden();
       }
     }
   }
+}
+
+/** The guard index kept in a history entry's state; 0 for an entry that is not a guard. */
+function historyIndexOf(state: unknown): number {
+  const n = (state as { gate?: unknown } | null)?.gate;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0;
 }
 
 export interface PopupOptions {

@@ -25,9 +25,13 @@ export function useBackHandler(handler: () => void): void {
   });
   useEffect(() => {
     if (!r) return;
-    r.onBack = () => ref.current();
+    // The view may go and come back while its route stays (deep in the stack):
+    // on going it gives back what the route had before.
+    const before = r.onBack;
+    const mine = () => ref.current();
+    r.onBack = mine;
     return () => {
-      r.onBack = undefined;
+      if (r.onBack === mine) r.onBack = before;
     };
   }, [r]);
 }

@@ -106,12 +106,18 @@ export abstract class ScreenState<P = Record<string, never>> {
     if (this.live) navigatorKey.pop(result);
   }
 
-  /** @internal Runs `initState` once. */
+  /**
+   * @internal Runs `initState` once. A screen that opens already covered by
+   * another (drawn again below the top, or opened under one) is told at once
+   * with `onHidden`, so that its timers wait until it is shown.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
     this.mounted = true;
     this.initState();
+    const r = this.route;
+    if (r && r.kind === 'page' && !r.shown && !this.disposed && navigatorKey.contains(r)) this.onHidden();
   }
 
   /** @internal Runs `dispose` once. */
@@ -161,17 +167,23 @@ export function useScreenState<S extends ScreenState<unknown>>(
   useWatch(state);
   useEffect(() => {
     attached.add(state);
+    // A state that lives with its view is told too when its route is covered
+    // and shown again, for as long as the view is drawn.
+    const viewKey = !kept && route ? `\u0000view ${nextViewKey++}` : undefined;
+    if (viewKey) route!.keep.set(viewKey, state);
     state.start();
     return () => {
       attached.delete(state);
+      if (viewKey) route!.keep.delete(viewKey);
       if (!kept) state.end();
     };
-  }, [state, kept]);
+  }, [state, kept, route]);
   return state;
 }
 
 /** Kept states whose view is drawn now. */
 const attached = new WeakSet<ScreenState<unknown>>();
+let nextViewKey = 1;
 
 /**
  * Applies only the reply to the latest request of a kind: `next()` marks a new
