@@ -50,6 +50,7 @@ function selector(
   onChanged: (option: DropdownOption) => void,
   face: ReactNode,
   horizontalOffset: number,
+  label: string,
 ) {
   return (
     <CustomDropDown
@@ -61,6 +62,7 @@ function selector(
       popupHeight={250}
       popupWidth={270}
       searchEnable
+      label={label}
     />
   );
 }
@@ -126,12 +128,14 @@ export function ConfirmFormWidget({ s }: { s: AccountCreationState }) {
           (o) => s.industryDropdownChangeFunction(o),
           dropDownIndustry(industry),
           -80,
+          'Industrial type',
         )}
         {selector(
           s._timeZoneList,
           (o) => s.timeZoneDropdownChangeFunction(o),
           dropDownTimezone(timeZone),
           -40,
+          'Time Zone',
         )}
       </div>
       {line(s._errorMsg.industrial_type)}
