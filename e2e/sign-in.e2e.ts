@@ -21,6 +21,24 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expectAccessible(page, 'the login screen');
+    // Every tap target is at least 44 by 44, however small it is drawn.
+    const login = topScreen(page, 'LoginGate');
+    const targets = [
+      login.getByRole('button', { name: 'Register' }),
+      login.getByRole('button', { name: 'Remember me' }),
+      login.locator('.gate-login__remember-box'),
+      login.getByRole('button', { name: 'Show' }),
+      login.getByRole('button', { name: 'Forgot password' }),
+    ];
+    for (const t of targets) {
+      const box = (await t.boundingBox())!;
+      expect(Math.min(box.width, box.height), await t.evaluate((e) => e.outerHTML)).toBeGreaterThanOrEqual(
+        44,
+      );
+    }
+    // A tap on the corner of the remember-me target ticks the box.
+    await login.locator('.gate-login__remember-box').click({ position: { x: 2, y: 2 } });
+    await expect(login.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
     await page.goBack();
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -131,6 +149,9 @@ test.describe('start-up and sign-in', () => {
       },
     });
     await page.goto('/');
+    const reset = topScreen(page, 'LoginGate').getByRole('button', { name: 'Reset password' });
+    const box = (await reset.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
     await page.getByLabel('Email address').fill('nobody@gate.test');
     await page.locator('#passwordField').fill('a b&c=d+e');
     await page.getByRole('button', { name: 'Sign in' }).click();

@@ -101,6 +101,26 @@ describe('the drawn form', () => {
   });
 });
 
+describe('the links', () => {
+  it.each([
+    ['Register', (s: LoginGateState) => s.openAccountCreation(), 'AccountCreation'],
+    ['Reset password', (s: LoginGateState) => s.openUpdatePassword(), 'UpdatePassword'],
+    ['Forgot password', (s: LoginGateState) => s.openForgotPassword(), 'ForgotPassword'],
+  ])('"%s" opens its screen above the login screen', (_n, tap, name) => {
+    navigatorKey.push(route('LoginGate', null));
+    const s = openedIn(navigatorKey.routes[0], new LoginGateState());
+    tap(s);
+    expect(navigatorKey.routes.map((r) => [r.name, r.transition])).toEqual([
+      ['LoginGate', 'default'],
+      [name, 'none'],
+    ]);
+    // Covered, the carousel stops; shown again, it moves on.
+    expect(s.carouselRunning).toBe(false);
+    navigatorKey.pop();
+    expect(s.carouselRunning).toBe(true);
+  });
+});
+
 describe('signing in', () => {
   it('a 400 puts the first message of each field under it, renews the captcha and shows no notice', async () => {
     await h.script(

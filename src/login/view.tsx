@@ -139,7 +139,7 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
               >
                 Remember me
               </button>
-              <span className="gate-login__remember-box">
+              <label className="gate-login__remember-box">
                 <input
                   type="checkbox"
                   aria-label="Remember me"
@@ -147,7 +147,7 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
                   checked={s._rememberMe}
                   onChange={(e) => s.setRememberMe(e.target.checked)}
                 />
-              </span>
+              </label>
             </span>
           </div>
           <PasswordBox

@@ -142,6 +142,14 @@ describe('the step machine', () => {
   });
 });
 
+it('"Sign in" opens the login screen above the sign-up, which keeps its step', () => {
+  const s = openSignUp();
+  s._currentForm = 'Form2';
+  s.openLogin();
+  expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'AccountCreation', 'LoginGate']);
+  expect([s.live, s._currentForm]).toEqual([true, 'Form2']);
+});
+
 describe('field messages of a 400 reply', () => {
   it('a second "Submit" first removes all old messages, then shows only the new ones', async () => {
     const s = openSignUp();
