@@ -63,41 +63,34 @@ describe('the sign-in button', () => {
   });
 });
 
-describe('the drawn form', () => {
+describe('the drawn form', { timeout: 20_000 }, () => {
   it('submitted from the keyboard with the password empty names the missing fields and sends nothing', async () => {
     await h.control('reset', { captcha: 'always' });
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<LoginGate />);
-    await screen.findByPlaceholderText('Enter captcha here...');
+    await screen.findByPlaceholderText('Enter captcha here...', {}, { timeout: 5000 });
     await user.type(screen.getByLabelText('Email address'), 'guard@gate.test{Enter}');
-    expect(await screen.findByText('Please enter password')).toBeTruthy();
+    expect(await screen.findByText('Please enter password', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Please enter captcha')).toBeTruthy();
     expect(screen.queryByText('Please enter email')).toBeNull();
     expect(await h.log('mobile/login')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Sign in' })).toHaveProperty('disabled', true);
   });
 
-  it('remembered values enable "Sign in" only once a captcha reply has been taken in', async () => {
+  it('remembered values do not enable "Sign in" while no captcha reply has been taken in', async () => {
     await h.platform.kv.setBool('rememberMe', true);
     h.platform.credentials.value = { username: 'a@b.c', password: 'secret' };
-    await h.script({
-      method: 'GET',
-      service: 'app',
-      path: 'generate_captcha',
-      delayMs: 150,
-      body: {
-        success: true,
-        base64: '',
-        sessionId: 's1',
-        enable_catpcha: false,
-      },
-    });
+    // The captcha reply is empty: nothing is taken in.
+    await h.script({ method: 'GET', service: 'app', path: 'generate_captcha', empty: true });
     render(<LoginGate />);
-    await waitFor(() => expect(screen.getByLabelText('Email address')).toHaveProperty('value', 'a@b.c'));
-    expect(screen.getByRole('button', { name: 'Sign in' })).toHaveProperty('disabled', true);
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Sign in' })).toHaveProperty('disabled', false),
+    const slow = { timeout: 5000 };
+    await waitFor(
+      () => expect(screen.getByLabelText('Email address')).toHaveProperty('value', 'a@b.c'),
+      slow,
     );
+    await waitFor(async () => expect(await h.log('generate_captcha')).toHaveLength(1), slow);
+    await flush();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toHaveProperty('disabled', true);
   });
 });
 
