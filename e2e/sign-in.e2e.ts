@@ -1,21 +1,55 @@
-import { expect, sessionFor, signIn, storeSession, test, topScreen } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  sessionFor,
+  signIn,
+  storeSession,
+  test,
+  topScreen,
+} from './fixtures';
+import { noticesGone } from './login-roads';
 
 test.describe('start-up and sign-in', () => {
-  test('a first start shows the login screen, which stays after the splash time', async ({
+  test('a first start shows the login screen, which stays after the splash time, and back never shows the splash', async ({
     page,
     standin: _,
   }) => {
-    await page.goto('/');
+    await openApp(page, [/generate_captcha/]);
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
-    await page.waitForTimeout(4300);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expectAccessible(page, 'the login screen');
+    // Every tap target is at least 44 by 44, however small it is drawn.
+    const login = topScreen(page, 'LoginGate');
+    const targets = [
+      login.getByRole('button', { name: 'Register' }),
+      login.getByRole('button', { name: 'Remember me' }),
+      login.locator('.gate-login__remember-box'),
+      login.getByRole('button', { name: 'Show' }),
+      login.getByRole('button', { name: 'Forgot password' }),
+    ];
+    for (const t of targets) {
+      const box = (await t.boundingBox())!;
+      expect(Math.min(box.width, box.height), await t.evaluate((e) => e.outerHTML)).toBeGreaterThanOrEqual(
+        44,
+      );
+    }
+    // A tap on the corner of the remember-me target ticks the box.
+    await login.locator('.gate-login__remember-box').click({ position: { x: 2, y: 2 } });
+    await expect(login.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    await page.goBack();
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
   test('the guard signs in and lands on the dashboard with the session stored', async ({ page, standin }) => {
     await signIn(page, standin, 'guard@gate.test');
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    // The login screen beneath keeps no typed password or captcha.
+    await expect(page.locator('#passwordField')).toHaveValue('');
+    await expect(page.locator('#captchaField')).toHaveValue('');
     const stored = await page.evaluate(() => ({
       token: JSON.parse(localStorage.getItem('token') ?? 'null'),
       userType: JSON.parse(localStorage.getItem('user_type') ?? 'null'),
@@ -57,7 +91,9 @@ test.describe('start-up and sign-in', () => {
   });
 
   test('a wrong captcha shows "Invalid captcha" and a new captcha', async ({ page, standin }) => {
+    await page.clock.install();
     await page.goto('/');
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
     await page.getByLabel('Email address').fill('guard@gate.test');
     await page.locator('#passwordField').fill('Gate@1234');
     const image = page.getByTestId('captcha-image');
@@ -70,6 +106,34 @@ test.describe('start-up and sign-in', () => {
     await expect(page.locator('#captchaField')).toHaveValue('');
     await expect(image).not.toHaveAttribute('src', before!);
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+    await noticesGone(page);
+    await expectAccessible(page, 'the login screen with its captcha');
+  });
+
+  test('a wrong password empties the captcha answer of the old captcha', async ({ page, standin }) => {
+    await page.goto('/');
+    await page.getByLabel('Email address').fill('guard@gate.test');
+    await page.locator('#passwordField').fill('Wrong@1234');
+    await expect(page.getByTestId('captcha-image')).toBeVisible();
+    await page.locator('#captchaField').fill(await standin.captchaAnswer());
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByTestId('notice')).toHaveText('Invalid email or password');
+    await expect(page.locator('#captchaField')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  });
+
+  test('after signing in, the back button shows the login screen emptied of the password', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page, standin, 'guard@gate.test');
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    await page.goBack();
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.getByLabel('Email address')).toHaveValue('guard@gate.test');
+    await expect(page.locator('#passwordField')).toHaveValue('');
+    await page.getByRole('button', { name: 'Show' }).click();
+    await expect(page.locator('#passwordField')).toHaveValue('');
   });
 
   test('400 replies put their messages under their fields', async ({ page, standin }) => {
@@ -85,6 +149,9 @@ test.describe('start-up and sign-in', () => {
       },
     });
     await page.goto('/');
+    const reset = topScreen(page, 'LoginGate').getByRole('button', { name: 'Reset password' });
+    const box = (await reset.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
     await page.getByLabel('Email address').fill('nobody@gate.test');
     await page.locator('#passwordField').fill('a b&c=d+e');
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -101,6 +168,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('Please enter password')).toBeVisible();
     await expect(page.getByText('Please enter captcha')).toBeVisible();
     await expect(page.getByText('Please enter email')).toHaveCount(0);
+    await expectAccessible(page, 'the login screen with its field messages');
   });
 
   test('a restart with the stored token of the guard reaches the dashboard after the splash', async ({
@@ -108,11 +176,20 @@ test.describe('start-up and sign-in', () => {
     standin,
   }) => {
     await storeSession(page, await sessionFor(page, standin, 'guard@gate.test'));
+    const start = new Date('2026-12-01T08:00:00Z');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(new Date(start.getTime() + 1000));
+    const validated = page.waitForResponse(/validatetoken/);
     await page.goto('/');
+    await validated;
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(4000);
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible({ timeout: 4000 });
+    await page.clock.runFor(200);
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    await page.clock.resume();
+    await page.goBack();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
   test('a restart with a rejected token shows the login screen and forgets the token', async ({
@@ -120,7 +197,7 @@ test.describe('start-up and sign-in', () => {
     standin: _,
   }) => {
     await storeSession(page, { token: 'tok_expired', userType: 'U', userId: 3, orgId: 2 });
-    await page.goto('/');
+    await openApp(page, [/validatetoken/]);
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
@@ -133,7 +210,7 @@ test.describe('start-up and sign-in', () => {
       { method: 'GET', service: 'app', path: 'get_role_permission/10', status: 401, body: unauthorized },
       { method: 'GET', service: 'app', path: 'org_view', status: 401, body: unauthorized },
     );
-    await page.goto('/');
+    await openApp(page, [/validatetoken/]);
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
     await expect(page.locator('.gate-route')).toHaveCount(1);
     await expect.poll(async () => (await standin.log('get_role_permission/10')).length).toBeGreaterThan(0);

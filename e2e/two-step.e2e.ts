@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, topScreen, type Standin } from './fixtures';
+import { expect, expectAccessible, signIn, test, topScreen, type Standin } from './fixtures';
+import { noticesGone } from './login-roads';
 
 // The second sign-in step of the seeded user mfa@gate.test: the code goes by
 // text message or e-mail and is the stand-in's one-time code.
@@ -9,6 +10,7 @@ const login = (page: Page) => topScreen(page, 'LoginGate');
 
 /** Signs in with the password (typed with blanks around the e-mail address) up to the method choice. */
 async function toMethodChoice(page: Page, standin: Standin) {
+  await page.clock.install();
   await signIn(page, standin, '  mfa@gate.test ');
   await expect(page.getByTestId('notice')).toHaveText('Multi-factor authentication required');
   await expect(login(page).getByRole('heading', { name: 'Two Step Verification' })).toBeVisible();
@@ -28,6 +30,8 @@ test.describe('two-step sign-in', () => {
     standin,
   }) => {
     await toMethodChoice(page, standin);
+    await noticesGone(page);
+    await expectAccessible(page, 'the two-step method choice');
     const sms = login(page).getByRole('button', { name: /Get a text message/ });
     await expect(sms).toContainText('91*****789');
     await expect(login(page).getByRole('button', { name: /Get a mail/ })).toContainText('m**@gate.test');
@@ -38,6 +42,11 @@ test.describe('two-step sign-in', () => {
     await expect(page.getByTestId('notice')).toHaveText('OTP sent to your mobile number', {
       timeout: 10_000,
     });
+    await noticesGone(page);
+    await expectAccessible(page, 'the two-step code entry');
+    await page.goBack();
+    await expect(login(page).getByText('Enter verification code')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await page.getByLabel('Enter verification code').pressSequentially(`${OTP}9`);
     await expect(page.getByLabel('Enter verification code')).toHaveValue(OTP);
     await login(page).getByRole('button', { name: 'Submit' }).click();
@@ -63,6 +72,10 @@ test.describe('two-step sign-in', () => {
     standin,
   }) => {
     await toMethodChoice(page, standin);
+    // Back leaves the method choice as it is; no splash comes back.
+    await page.goBack();
+    await expect(login(page).getByRole('heading', { name: 'Two Step Verification' })).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await login(page)
       .getByRole('button', { name: /Get a mail/ })
       .click();

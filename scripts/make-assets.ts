@@ -12,34 +12,53 @@ function write(path: string, c: Canvas) {
   writeFileSync(path, c.toPng());
 }
 
-function person(c: Canvas, x: number, y: number, s: number, col: RGB) {
+interface Pen {
+  fill(x: number, y: number, w: number, h: number, col: RGB): void;
+  circle(x: number, y: number, r: number, col: RGB): void;
+}
+
+/** Draws on `c` in units of `k` pixels: pictures shown large on dense screens get `k` times the pixels. */
+function scaled(c: Canvas, k: number): Pen {
+  return {
+    fill: (x, y, w, h, col) => c.fill(x * k, y * k, w * k, h * k, col),
+    circle: (x, y, r, col) => c.circle(x * k, y * k, r * k, col),
+  };
+}
+
+/** The login slides are drawn 300 by 150 and stored at three times that. */
+const SLIDE = 3;
+
+function person(c: Pen, x: number, y: number, s: number, col: RGB) {
   c.circle(x, y, 10 * s, col);
   c.fill(x - 14 * s, y + 14 * s, 28 * s, 30 * s, col);
 }
 
 // Slides of the login carousel.
 {
-  const c = new Canvas(300, 150, [255, 255, 255]);
+  const png = new Canvas(300 * SLIDE, 150 * SLIDE, [255, 255, 255]);
+  const c = scaled(png, SLIDE);
   c.circle(150, 75, 70, pale);
   person(c, 120, 55, 1.4, green);
   person(c, 180, 55, 1.4, blue);
-  write('public/assets/png/track-visitor.png', c);
+  write('public/assets/png/track-visitor.png', png);
 }
 {
-  const c = new Canvas(300, 150, [255, 255, 255]);
+  const png = new Canvas(300 * SLIDE, 150 * SLIDE, [255, 255, 255]);
+  const c = scaled(png, SLIDE);
   c.circle(150, 75, 70, light);
   [40, 70, 55, 95, 80].forEach((h, i) => c.fill(95 + i * 24, 120 - h, 16, h, i % 2 ? blue : green));
-  write('public/assets/png/insigts.png', c);
+  write('public/assets/png/insigts.png', png);
 }
 {
-  const c = new Canvas(300, 150, [255, 255, 255]);
+  const png = new Canvas(300 * SLIDE, 150 * SLIDE, [255, 255, 255]);
+  const c = scaled(png, SLIDE);
   c.circle(150, 75, 70, pale);
   c.fill(105, 30, 90, 95, [255, 255, 255]);
   for (let i = 0; i < 4; i++) {
     c.fill(115, 42 + i * 20, 10, 10, green);
     c.fill(132, 45 + i * 20, 52, 4, [150, 160, 170]);
   }
-  write('public/assets/png/manage-visit.png', c);
+  write('public/assets/png/manage-visit.png', png);
 }
 // Footer mark of the splash.
 {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openedIn, setUpHarness, type Harness } from './test/harness';
+import { failureTable } from './test/failure-table';
 import { navigatorKey, route } from './app/navigator';
+import { overlayState } from './app/overlays';
 import { SplashScreenState } from './splash';
 import { shared } from './common/constants';
 
@@ -42,17 +44,14 @@ const setup = (rows: unknown) => ({
 
 describe('the splash session check', () => {
   it('without a token opens the login screen at once, and the timed exit leaves it', async () => {
-    expect(await start()).toEqual({
-      afterCheck: ['SplashScreen', 'LoginGate'],
-      afterExit: ['SplashScreen', 'LoginGate'],
-    });
+    expect(await start()).toEqual({ afterCheck: ['LoginGate'], afterExit: ['LoginGate'] });
     expect(await h.log('validatetoken')).toHaveLength(0);
   });
 
   it('an empty validation reply signs out of Google, opens the login screen and keeps the token', async () => {
     await h.platform.kv.setString('token', 'tok_x');
     await h.script({ method: 'GET', service: 'app', path: 'validatetoken', empty: true });
-    expect((await start()).afterCheck).toEqual(['SplashScreen', 'LoginGate']);
+    expect((await start()).afterCheck).toEqual(['LoginGate']);
     expect(h.platform.googleSignIn.calls).toBe(1);
     expect(await h.platform.kv.getString('token')).toBe('tok_x');
   });
@@ -60,7 +59,7 @@ describe('the splash session check', () => {
   it('a rejected token is removed and the login screen opens', async () => {
     await h.platform.kv.setString('token', 'tok_dead');
     await h.platform.kv.setString('user_type', 'U');
-    expect((await start()).afterCheck).toEqual(['SplashScreen', 'LoginGate']);
+    expect((await start()).afterCheck).toEqual(['LoginGate']);
     expect(await h.platform.kv.getString('token')).toBeNull();
     expect(shared.authToken).toBe('tok_dead');
     const [v] = await h.log('validatetoken');
@@ -80,22 +79,22 @@ describe('the splash session check', () => {
         { module_name: 'User', status: 'Completed' },
         { module_name: 'Gate', status: 'Pending' },
       ],
-      ['SplashScreen', 'OrgView'],
-      ['SplashScreen', 'OrgView'],
+      ['OrgView'],
+      ['OrgView'],
     ],
     [
       'no pending row',
       [{ module_name: 'Gate', status: 'Completed' }],
-      ['SplashScreen', 'DashboardGateMobile'],
-      ['SplashScreen', 'DashboardGateMobile'],
+      ['DashboardGateMobile'],
+      ['DashboardGateMobile'],
     ],
     [
       '"pending" in lower case',
       [{ module_name: 'Gate', status: 'pending' }],
-      ['SplashScreen', 'DashboardGateMobile'],
-      ['SplashScreen', 'DashboardGateMobile'],
+      ['DashboardGateMobile'],
+      ['DashboardGateMobile'],
     ],
-    ['no data', undefined, ['SplashScreen', 'DashboardGateMobile'], ['SplashScreen', 'DashboardGateMobile']],
+    ['no data', undefined, ['DashboardGateMobile'], ['DashboardGateMobile']],
   ])('an administrator with %s', async (_n, rows, afterCheck, afterExit) => {
     await signedIn('manager@gate.test');
     await h.script(setup(rows));
@@ -137,4 +136,79 @@ describe('the splash session check', () => {
     s.timedExit();
     expect(navigatorKey.routes.map((x) => x.name)).toEqual(['DashboardGateMobile', 'VisitorView']);
   });
+
+  it.each([
+    ['the login screen', async () => undefined, ['LoginGate']],
+    ['the dashboard', () => signedIn('manager@gate.test'), ['DashboardGateMobile']],
+  ])('leaves the stack once it has led on to %s, so back never uncovers it', async (_n, arrange, stack) => {
+    await arrange();
+    const r = route('SplashScreen', null);
+    navigatorKey.push(r);
+    const s = openedIn(r, new SplashScreenState({}));
+    await s.sessionCheck();
+    navigatorKey.handleBack();
+    expect(navigatorKey.routes.map((x) => x.name)).toEqual(stack);
+    s.timedExit();
+    expect(navigatorKey.routes.map((x) => x.name)).toEqual(stack);
+  });
+
+  it('leads on above a screen pushed meanwhile and still leaves the stack', async () => {
+    const r = route('SplashScreen', null);
+    navigatorKey.push(r);
+    const s = openedIn(r, new SplashScreenState({}));
+    navigatorKey.push(route('VisitorView', null));
+    await s.sessionCheck();
+    expect(navigatorKey.routes.map((x) => x.name)).toEqual(['VisitorView', 'LoginGate']);
+  });
+});
+
+/** The stacks after the check and after the timed exit, with the token then stored. */
+async function outcome() {
+  const stacks = await start();
+  return { ...stacks, token: await h.platform.kv.getString('token') };
+}
+
+failureTable('the token validation', {
+  target: { method: 'GET', service: 'app', path: 'validatetoken' },
+  setUp: async () => {
+    h = setUpHarness();
+    await h.platform.kv.setString('token', 'tok_x');
+    await h.platform.kv.setString('user_type', 'U');
+    return h;
+  },
+  act: () => outcome(),
+  good: { body: { success: true }, keys: ['success'] },
+  acted: false,
+  check: (o, kind) => {
+    expect(overlayState.notices).toEqual([]);
+    // Nothing to read: the timed exit opens the dashboard and the token stays.
+    if (kind === 'no connection' || kind === 'a timeout' || kind === 'a body that is not JSON') {
+      expect(o).toEqual({ afterCheck: ['SplashScreen'], afterExit: ['DashboardGateMobile'], token: 'tok_x' });
+    } else if (kind === 'an empty body') {
+      expect(o).toEqual({ afterCheck: ['LoginGate'], afterExit: ['LoginGate'], token: 'tok_x' });
+    } else {
+      // A refusal, or a reply whose `success` is not the JSON value true, forgets the token.
+      expect(o).toEqual({ afterCheck: ['LoginGate'], afterExit: ['LoginGate'], token: null });
+    }
+  },
+});
+
+failureTable('the setup progress of the splash', {
+  target: { method: 'POST', service: 'app', path: 'mobile/setup' },
+  setUp: async () => {
+    h = setUpHarness();
+    await signedIn('manager@gate.test');
+    return h;
+  },
+  act: () => outcome(),
+  good: {
+    body: { success: true, data: [{ module_name: 'Gate', status: 'Pending' }] },
+    keys: ['success', 'data'],
+  },
+  acted: false,
+  check: (o) => {
+    expect(overlayState.notices).toEqual([]);
+    expect(o.afterExit).toEqual(['DashboardGateMobile']);
+    expect(o.token).not.toBeNull();
+  },
 });

@@ -1,11 +1,11 @@
 import { ScreenState, useScreenState } from './app/screen-state';
 import { navigatorKey } from './app/navigator';
 import { screenRoute } from './app/routes';
-import { useScale } from './app/scale';
-import { baseUrls, header, shared, sharedChanged, token_Validate } from './common/constants';
-import { sendRequest } from './common/https-api';
-import { bool, list, obj, parseJson } from './common/read';
+import { baseUrls, shared, sharedChanged, token_Validate } from './common/constants';
+import { request, succeeded } from './common/https-api';
+import { list, obj } from './common/read';
 import { platform } from './platform';
+import './splash.css';
 
 export const LOGO_MS = 4000;
 export const EXIT_DELAY_MS = 100;
@@ -26,11 +26,16 @@ export class SplashScreenState extends ScreenState {
     clearTimeout(this.timer);
   }
 
-  /** Opens the next screen, unless the splash has left the stack or already led on. */
+  /**
+   * Opens the next screen on top, unless the splash has left the stack or
+   * already led on, and then leaves the stack itself: the browser's back
+   * button never uncovers a splash whose check is over.
+   */
   private open(next: () => void) {
     if (!this.live) return;
     this.opened = true;
     next();
+    if (this.route) navigatorKey.removeRoute(this.route);
   }
 
   /** Whether a token is stored; when one is, loads `authToken` and `userType`. */
@@ -43,27 +48,30 @@ export class SplashScreenState extends ScreenState {
     return true;
   }
 
-  /** Whether the application service accepts the stored token; throws when it cannot be asked. */
-  async tokenValidate(): Promise<boolean> {
+  /**
+   * Whether the application service accepts the stored token; undefined when
+   * it cannot be asked or its answer cannot be read (the timed exit decides).
+   */
+  async tokenValidate(): Promise<boolean | undefined> {
     const token = (await platform.kv.getString('token')) ?? '';
-    const reply = await sendRequest('GET', baseUrls.appApiBaseUrl + 'validatetoken', token_Validate(token));
-    if (reply.body === '') return false;
-    if (bool(obj(parseJson(reply.body)).success)) return true;
+    const r = await request('GET', baseUrls.appApiBaseUrl + 'validatetoken', {
+      headers: token_Validate(token),
+      on401: 'ignore',
+    });
+    if (r.kind === 'empty') return false;
+    if (r.kind !== 'ok') return undefined;
+    if (succeeded(r)) return true;
     await platform.kv.remove('token');
     return false;
   }
 
   async getSetupList(): Promise<void> {
-    const reply = await sendRequest(
-      'POST',
-      baseUrls.appApiBaseUrl + 'mobile/setup',
-      header(),
-      JSON.stringify({ application_name: 'Gate' }),
-    );
-    if (reply.body === '') return;
-    const o = obj(parseJson(reply.body));
-    if (!bool(o.success)) return;
-    const pending = list(o.data).some((row) => obj(row).status === 'Pending');
+    const r = await request('POST', baseUrls.appApiBaseUrl + 'mobile/setup', {
+      json: { application_name: 'Gate' },
+      on401: 'ignore',
+    });
+    if (!succeeded(r)) return;
+    const pending = list(r.body.data).some((row) => obj(row).status === 'Pending');
     if (pending) this.open(() => void this.push('OrgView', { mode: 'setup' }, NO_TRANSITION));
     else this.open(() => void this.push('DashboardGateMobile', {}, NO_TRANSITION));
   }
@@ -74,15 +82,16 @@ export class SplashScreenState extends ScreenState {
         this.open(() => void this.push('LoginGate', {}, NO_TRANSITION));
         return;
       }
-      if (!(await this.tokenValidate())) {
+      const valid = await this.tokenValidate();
+      if (valid === undefined) return;
+      if (!valid) {
         await platform.googleSignIn.signOut();
         this.open(() => void this.push('LoginGate', {}, NO_TRANSITION));
         return;
       }
       if (shared.userType === 'A' || shared.userType === 'SA') await this.getSetupList();
     } catch {
-      // Unreachable server, a body that is not JSON or a failed Google sign-out:
-      // the timed exit opens the dashboard.
+      // A failed Google sign-out: the timed exit opens the dashboard.
     }
   }
 
@@ -95,15 +104,14 @@ export class SplashScreenState extends ScreenState {
 
 export function SplashScreen() {
   useScreenState(() => new SplashScreenState({}));
-  const { width, height } = useScale();
-  const logo = 0.2 * Math.min(width, height);
   return (
     <div className="gate-screen gate-splash" data-testid="splash">
       <img
         className="gate-splash__logo"
         src="/assets/svg/Gate new logo-02 (2).svg"
         alt="Gate"
-        style={{ height: logo, animationDuration: `${LOGO_MS}ms` }}
+        width={200}
+        height={120}
       />
       <img
         className="gate-splash__footer"

@@ -1,6 +1,7 @@
-import { baseUrls, headerWithoutToken } from './constants';
-import { sendRequest, TransportError } from './https-api';
-import { bool, obj, str, tryParseJson } from './read';
+import { baseUrls } from './constants';
+import { request } from './https-api';
+import { Latest } from '../app/screen-state';
+import { bool, str } from './read';
 import { onRequestError } from './snack-bar';
 
 export interface CaptchaReply {
@@ -12,31 +13,33 @@ export interface CaptchaReply {
   enableCaptcha: boolean;
 }
 
+/** The captcha of a "generate_captcha" reply; keys missing or of another kind give "" and false. */
+export function readCaptchaReply(body: Record<string, unknown>): CaptchaReply {
+  return {
+    base64: str(body.base64),
+    sessionId: str(body.sessionId),
+    enableCaptcha: bool(body.enable_catpcha),
+  };
+}
+
 /**
- * Fetches captchas ("generate_captcha", without a token). Only the reply to
- * the newest request is taken in, so the picture shown and the session id
- * sent always belong together.
+ * Fetches captchas ("generate_captcha", without a token, its status read as
+ * any other). Only the reply to the newest request is taken in, so the
+ * picture shown and the session id sent always belong together.
  */
 export class CaptchaFetcher {
-  private seq = 0;
+  private readonly latest = new Latest();
 
-  /** The reply taken in, or null: empty, refused, superseded, or unreachable (after the red notice). */
+  /** The reply taken in, or null: empty, unreadable, refused, superseded, or unreachable (after the red notice). */
   async fetch(): Promise<CaptchaReply | null> {
-    const seq = ++this.seq;
-    try {
-      const reply = await sendRequest(
-        'GET',
-        baseUrls.appApiBaseUrl + 'generate_captcha',
-        headerWithoutToken(),
-      );
-      if (reply.body === '' || seq !== this.seq) return null;
-      const o = obj(tryParseJson(reply.body));
-      if (!bool(o.success)) return null;
-      return { base64: str(o.base64), sessionId: str(o.sessionId), enableCaptcha: bool(o.enable_catpcha) };
-    } catch (e) {
-      if (e instanceof TransportError) onRequestError();
-      return null;
-    }
+    const ticket = this.latest.next();
+    const r = await request('GET', baseUrls.appApiBaseUrl + 'generate_captcha', {
+      headers: 'none',
+      on401: 'ignore',
+    });
+    if (r.kind === 'unreachable') onRequestError();
+    if (r.kind !== 'ok' || !this.latest.isLatest(ticket) || !r.reply.success) return null;
+    return readCaptchaReply(r.body);
   }
 }
 

@@ -11,6 +11,7 @@ export function Carousel({
   animationMs,
   index,
   onIndex,
+  paused = false,
 }: {
   slides: ReactNode[];
   height: number;
@@ -18,6 +19,8 @@ export function Carousel({
   animationMs: number;
   index: number;
   onIndex: (i: number) => void;
+  /** Stops moving on by itself (while another screen covers the carousel). */
+  paused?: boolean;
 }) {
   const n = slides.length;
   const [pos, setPos] = useState(index);
@@ -30,10 +33,10 @@ export function Carousel({
   };
 
   useEffect(() => {
-    if (n < 2) return;
+    if (n < 2 || paused) return;
     const t = setInterval(() => go(pos + 1), intervalMs);
     return () => clearInterval(t);
-  }, [pos, n, intervalMs]);
+  }, [pos, n, intervalMs, paused]);
 
   // After the animation, wrap back into range without animating.
   useEffect(() => {

@@ -100,11 +100,14 @@ export function ListPopup({
   square,
   search,
   lazy,
+  label,
   children,
 }: {
   width: number;
   height: number;
   square?: boolean;
+  /** The name a screen reader gives the list. */
+  label?: string;
   search?: { value: string; onChange: (text: string) => void; icon?: string };
   lazy?: { count: number; rowHeight: number; renderRow: (i: number) => ReactNode };
   children?: ReactNode;
@@ -116,7 +119,7 @@ export function ListPopup({
       {lazy ? (
         <LazyColumn {...lazy} height={listHeight} width={width} />
       ) : (
-        <div className="gate-dd-list" role="listbox" style={{ width, height: listHeight }}>
+        <div className="gate-dd-list" role="listbox" aria-label={label} style={{ width, height: listHeight }}>
           {children}
         </div>
       )}
@@ -205,6 +208,8 @@ export interface CustomDropDownProps {
   popupHeight: number;
   popupWidth: number;
   searchEnable?: boolean;
+  /** The name a screen reader gives the open list. */
+  label?: string;
 }
 
 export class CustomDropDownState extends SelectionListState<CustomDropDownProps> {
@@ -259,7 +264,7 @@ export class CustomDropDownState extends SelectionListState<CustomDropDownProps>
 
 function CustomDropDownPopup({ state }: { state: CustomDropDownState }) {
   useWatch(state);
-  const { popupHeight, popupWidth, searchEnable = false } = state.widget;
+  const { popupHeight, popupWidth, searchEnable = false, label } = state.widget;
   const shown = state.listShown;
   const rows = shown.slice(0, MAX_ROWS);
   debugPrint('options', shown.length);
@@ -267,6 +272,7 @@ function CustomDropDownPopup({ state }: { state: CustomDropDownState }) {
     <ListPopup
       width={popupWidth}
       height={popupHeight}
+      label={label}
       search={
         searchEnable ? { value: state.filterController, onChange: (v) => state.searchChanged(v) } : undefined
       }

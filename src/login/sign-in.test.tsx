@@ -1,9 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, setUpHarness, type Harness } from '../test/harness';
-import { navigatorKey } from '../app/navigator';
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
+import { expectedNotice, failureTable } from '../test/failure-table';
+import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
 import { shared } from '../common/constants';
+import { REQUEST_FAILED } from '../common/messages';
 import { LoginGateState } from './state';
+import { LoginGate } from './view';
 
 let h: Harness;
 
@@ -54,26 +59,62 @@ describe('the sign-in button', () => {
   it('the captcha field keeps digits only, three at most', () => {
     const s = opened();
     s.setCaptcha('1a2-34');
-    expect(s._captchaController).toBe('123');
+    expect(s._captchaController.text).toBe('123');
+  });
+});
+
+describe('the drawn form', { timeout: 20_000 }, () => {
+  it('submitted from the keyboard with the password empty names the missing fields and sends nothing', async () => {
+    await h.control('reset', { captcha: 'always' });
+    const user = userEvent.setup({ delay: null });
+    render(<LoginGate />);
+    await screen.findByPlaceholderText('Enter captcha here...', {}, { timeout: 5000 });
+    await user.type(screen.getByLabelText('Email address'), 'guard@gate.test{Enter}');
+    expect(await screen.findByText('Please enter password', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Please enter captcha')).toBeTruthy();
+    expect(screen.queryByText('Please enter email')).toBeNull();
+    expect(await h.log('mobile/login')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toHaveProperty('disabled', true);
+  });
+
+  it('remembered values do not enable "Sign in" while no captcha reply has been taken in', async () => {
+    await h.platform.kv.setBool('rememberMe', true);
+    h.platform.credentials.value = { username: 'a@b.c', password: 'secret' };
+    // The captcha reply is empty: nothing is taken in.
+    await h.script({ method: 'GET', service: 'app', path: 'generate_captcha', empty: true });
+    render(<LoginGate />);
+    const slow = { timeout: 5000 };
+    await waitFor(
+      () => expect(screen.getByLabelText('Email address')).toHaveProperty('value', 'a@b.c'),
+      slow,
+    );
+    await waitFor(async () => expect(await h.log('generate_captcha')).toHaveLength(1), slow);
+    await flush();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toHaveProperty('disabled', true);
+  });
+});
+
+describe('the links', () => {
+  it.each([
+    ['Register', (s: LoginGateState) => s.openAccountCreation(), 'AccountCreation'],
+    ['Reset password', (s: LoginGateState) => s.openUpdatePassword(), 'UpdatePassword'],
+    ['Forgot password', (s: LoginGateState) => s.openForgotPassword(), 'ForgotPassword'],
+  ])('"%s" opens its screen above the login screen', (_n, tap, name) => {
+    navigatorKey.push(route('LoginGate', null));
+    const s = openedIn(navigatorKey.routes[0], new LoginGateState());
+    tap(s);
+    expect(navigatorKey.routes.map((r) => [r.name, r.transition])).toEqual([
+      ['LoginGate', 'default'],
+      [name, 'none'],
+    ]);
+    // Covered, the carousel stops; shown again, it moves on.
+    expect(s.carouselRunning).toBe(false);
+    navigatorKey.pop();
+    expect(s.carouselRunning).toBe(true);
   });
 });
 
 describe('signing in', () => {
-  it('an empty form sends nothing and names the missing fields', async () => {
-    const s = opened();
-    s._enableCaptcha = true;
-    s.setEmail('guard@gate.test');
-    await s.login();
-    expect(s._errorMsg).toEqual({
-      email: '',
-      password: 'Please enter password',
-      captcha: 'Please enter captcha',
-      session_id: '',
-    });
-    expect(s._isLoading).toBe(false);
-    expect(await h.log('mobile/login')).toHaveLength(0);
-  });
-
   it('a 400 puts the first message of each field under it, renews the captcha and shows no notice', async () => {
     await h.script(
       loginReply({ success: false, error: { captcha: ['Wrong.', 'x'] }, enable_catpcha: true }, 400),
@@ -121,7 +162,7 @@ describe('signing in', () => {
     s.setPassword('p');
     s.setCaptcha('123');
     await s.login();
-    expect([s._captchaController, s._isButtonEnabled, s._enableCaptcha]).toEqual(['', false, true]);
+    expect([s._captchaController.text, s._isButtonEnabled, s._enableCaptcha]).toEqual(['', false, true]);
   });
 
   it.each([
@@ -150,6 +191,50 @@ describe('signing in', () => {
     expect(s.canPressSignIn).toBe(true);
     expect(overlayState.notices[0]?.message).toBe(notice);
     expect(navigatorKey.routes).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 400', loginReply({ success: false, error: { password: ['Too short.'] }, enable_catpcha: true }, 400)],
+    ['a refusal', loginReply({ success: false, message: 'Invalid email or password', enable_catpcha: true })],
+  ])('%s brings a new captcha and empties the old answer', async (_n, reply) => {
+    await h.control('reset', { captcha: 'always' });
+    await h.script(reply);
+    const s = opened();
+    s._enableCaptcha = true;
+    s.setEmail('a@b.c');
+    s.setPassword('p');
+    s.setCaptcha('123');
+    await s.login();
+    await flush();
+    expect(await h.log('generate_captcha')).toHaveLength(1);
+    expect([s._captchaController.text, s._isButtonEnabled]).toEqual(['', false]);
+  });
+
+  it.each([
+    [
+      'only the captcha session',
+      { session_id: ['The session id field is required.'] },
+      false,
+      'The session id field is required.',
+    ],
+    [
+      'the captcha while its box is hidden',
+      { captcha: ['The captcha field is required.'] },
+      false,
+      'The captcha field is required.',
+    ],
+    ['no field at all', {}, false, REQUEST_FAILED],
+    ['the captcha while its box shows', { captcha: ['The captcha field is required.'] }, true, null],
+    ['the e-mail and the session', { email: ['Unknown.'], session_id: ['Expired.'] }, false, null],
+  ])('a 400 naming %s shows in red what has no line', async (_n, error, captchaOn, notice) => {
+    await h.script(loginReply({ success: false, error, enable_catpcha: captchaOn }, 400));
+    const s = opened();
+    s.setEmail('a@b.c');
+    s.setPassword('p');
+    await s.login();
+    expect(overlayState.notices.map((n) => [n.message, n.look])).toEqual(
+      notice === null ? [] : [[notice, 'failure']],
+    );
   });
 
   it('a refusal never saves remember-me', async () => {
@@ -235,16 +320,105 @@ describe('the session start', () => {
     expect(h.platform.credentials.value).toEqual(stored);
   });
 
-  it('a remembered sign-in fills the fields when the screen opens', async () => {
+  it('a remembered sign-in fills the fields, and enables "Sign in" only once a captcha reply is in', async () => {
     await h.platform.kv.setBool('rememberMe', true);
     h.platform.credentials.value = { username: 'a@b.c', password: 'secret' };
     const s = opened();
     await s._loadRememberMeStatus();
-    expect([s._emailController, s._passwordController, s._rememberMe, s._isButtonEnabled]).toEqual([
+    expect([s._emailController.text, s._passwordController.text, s._rememberMe]).toEqual([
       'a@b.c',
       'secret',
       true,
-      true,
     ]);
+    expect(s._isButtonEnabled).toBe(false);
+    await s.getcaptchae();
+    expect(s._isButtonEnabled).toBe(true);
   });
+
+  it('remembered values loaded after a reply without captcha enable "Sign in" at once', async () => {
+    await h.platform.kv.setBool('rememberMe', true);
+    h.platform.credentials.value = { username: 'a@b.c', password: 'secret' };
+    const s = opened();
+    await s.getcaptchae();
+    await s._loadRememberMeStatus();
+    expect(s._isButtonEnabled).toBe(true);
+  });
+
+  it('leaves no password, captcha or code on the login screen beneath the next one', async () => {
+    await h.script(loginReply(success('U')));
+    navigatorKey.push(route('LoginGate', null));
+    const s = openedIn(navigatorKey.routes[0], new LoginGateState());
+    s._enableCaptcha = true;
+    s.togglePasswordVisible();
+    s.setEmail('a@b.c');
+    s.setPassword('secret');
+    s.setCaptcha('123');
+    s.setOtp('12');
+    await s.login();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'DashboardGateMobile']);
+    expect([
+      s._passwordController.text,
+      s._captchaController.text,
+      s._otpController.text,
+      s._passwordVisible,
+    ]).toEqual(['', '', '', false]);
+    expect(s._emailController.text).toBe('a@b.c');
+  });
+});
+
+/** A login screen on the stack, with the e-mail and password typed. */
+function typedIn(): LoginGateState {
+  navigatorKey.push(route('LoginGate', null));
+  const s = openedIn(navigatorKey.routes[0], new LoginGateState());
+  s.setEmail('guard@gate.test');
+  s.setPassword('Gate@1234');
+  return s;
+}
+
+failureTable('the sign-in', {
+  target: { method: 'POST', service: 'app', path: 'mobile/login' },
+  setUp: async () => {
+    h = setUpHarness();
+    await h.control('reset', { captcha: 'never' });
+    return h;
+  },
+  act: async () => {
+    const s = typedIn();
+    await s.login();
+    return s;
+  },
+  good: { body: success('U'), keys: ['success'] },
+  acted: true,
+  busy: (s) => s._isLoading,
+  // An empty body ends the attempt without a word.
+  notice: (kind) => (kind === 'an empty body' ? null : expectedNotice(kind)),
+  check: async (s) => {
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
+    expect(await h.platform.kv.getString('token')).toBeNull();
+    expect(s.canPressSignIn).toBe(true);
+  },
+});
+
+failureTable('the captcha', {
+  target: { method: 'GET', service: 'app', path: 'generate_captcha' },
+  setUp: async () => {
+    h = setUpHarness();
+    return h;
+  },
+  act: async () => {
+    const s = typedIn();
+    await s.getcaptchae();
+    return s;
+  },
+  good: {
+    body: { success: true, base64: 'iVBORw0KGgo=', sessionId: 's1', enable_catpcha: true },
+    keys: ['base64', 'sessionId', 'enable_catpcha'],
+  },
+  acted: false,
+  notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? REQUEST_FAILED : null),
+  check: (s) => {
+    // Nothing taken in, or a reply read with its defaults: no captcha asked, and "Sign in" usable.
+    expect([s._captchaImage, s._sessionId, s._enableCaptcha]).toEqual(['', '', false]);
+    expect(s._isButtonEnabled).toBe(true);
+  },
 });

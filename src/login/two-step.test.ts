@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, setUpHarness, type Harness } from '../test/harness';
+import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
 import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
+import { expectedNotice, failureTable } from '../test/failure-table';
 import { LoginGateState, maskEmail, maskPhoneNumber } from './state';
 
 let h: Harness;
@@ -32,10 +33,9 @@ async function atMethodChoice() {
     },
   });
   navigatorKey.push(route('LoginGate', null));
-  const s = new LoginGateState();
-  s.mounted = true;
-  s._emailController = ' mfa@gate.test ';
-  s._passwordController = ' Gate@1234 ';
+  const s = openedIn(navigatorKey.routes[0], new LoginGateState());
+  s._emailController.text = ' mfa@gate.test ';
+  s._passwordController.text = ' Gate@1234 ';
   await s.login();
   expect(s._loginStep).toBe('TwoFactor1');
   overlayState.clear();
@@ -137,7 +137,7 @@ describe('the code check', () => {
     const s = await atCodeEntry();
     s.setOtp('98');
     await s.otpVerify();
-    expect(s._otpController).toBe('98');
+    expect(s._otpController.text).toBe('98');
     expect(s._loginStep).toBe('TwoFactor2');
     expect(notices()).toEqual([['failure', 'Invalid OTP']]);
     expect(JSON.parse((await h.log('verify-otp'))[0].body).otp).toBe('98');
@@ -156,7 +156,7 @@ describe('the code check', () => {
     s.setOtp('1234');
     h.offline(true);
     await s.otpVerify();
-    expect(s._otpController).toBe('1234');
+    expect(s._otpController.text).toBe('1234');
     expect(notices()).toEqual([['failure', FAILED]]);
   });
 
@@ -167,6 +167,61 @@ describe('the code check', () => {
   ])('the boxes take %j as %j', async (typed, kept) => {
     const s = new LoginGateState();
     s.setOtp(typed);
-    expect(s._otpController).toBe(kept);
+    expect(s._otpController.text).toBe(kept);
   });
+});
+
+async function harnessAtMethodChoice() {
+  h = setUpHarness();
+  await h.control('reset', { captcha: 'never' });
+  await atMethodChoice();
+  return h;
+}
+
+/** The state of the login screen on the stack. */
+const loginState = () => navigatorKey.routes[0].keep.get('screen') as LoginGateState;
+
+failureTable('the code request', {
+  target: { method: 'POST', service: 'app', path: 'send-otp' },
+  setUp: harnessAtMethodChoice,
+  act: async () => {
+    const s = loginState();
+    s._method = 'sms';
+    await s.emailLogin();
+    return s;
+  },
+  good: { body: { success: true, message: 'OTP sent to your mobile number' }, keys: ['success'] },
+  acted: true,
+  // An empty body: nothing happens.
+  notice: (kind) => (kind === 'an empty body' ? null : expectedNotice(kind)),
+  check: (s) => expect(s._loginStep).toBe('TwoFactor1'),
+});
+
+failureTable('the code check', {
+  target: { method: 'POST', service: 'app', path: 'verify-otp' },
+  setUp: async () => {
+    await harnessAtMethodChoice();
+    const s = loginState();
+    s.chooseMethod('email');
+    await flush();
+    overlayState.clear();
+    return h;
+  },
+  act: async () => {
+    const s = loginState();
+    s.setOtp('1234');
+    await s.otpVerify();
+    return s;
+  },
+  good: {
+    body: { success: true, message: 'Login successfully', details: { token: 't', user_type: 'U' } },
+    keys: ['success'],
+  },
+  acted: true,
+  notice: (kind) => (kind === 'an empty body' ? null : expectedNotice(kind)),
+  check: async (s) => {
+    expect([s._loginStep, s._otpController.text]).toEqual(['TwoFactor2', '1234']);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
+    expect(await h.platform.kv.getString('token')).toBeNull();
+  },
 });

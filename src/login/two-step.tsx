@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { gateTextStyle } from '../common/textstyle';
 import type { LoginGateState } from './state';
 import { palette } from '../common/palette';
+import { useController } from '../common/text-controller';
 
 // The two-step views of the login screen, drawn in fixed sizes.
 
@@ -14,18 +15,26 @@ export function TwoStepViews({ state }: { state: LoginGateState }) {
 }
 
 function Header() {
-  return <img src="/assets/svg/gate-login-header.svg" alt="" className="gate-two-step__header" />;
+  return (
+    <img
+      src="/assets/svg/gate-login-header.svg"
+      alt=""
+      width={120}
+      height={48}
+      className="gate-two-step__header"
+    />
+  );
 }
 
 /** The method choice: the code goes by text message or by e-mail. */
 function TwoStepAuth({ state: s }: { state: LoginGateState }) {
   return (
     <div className="gate-two-step" data-step="TwoFactor1">
-      <div style={{ height: 60 }} />
+      <div className="gate-two-step__gap-60" />
       <Header />
-      <div style={{ height: 30 }} />
+      <div className="gate-two-step__gap-30" />
       <img src="/assets/png/AuthIC.png" alt="" width={235} height={194} className="gate-two-step__picture" />
-      <div style={{ height: 25 }} />
+      <div className="gate-two-step__gap-25" />
       <h1 className="gate-two-step__title" style={gateTextStyle(700, DARK, 'Aileron_Bold', 20)}>
         Two Step Verification
       </h1>
@@ -42,7 +51,7 @@ function TwoStepAuth({ state: s }: { state: LoginGateState }) {
         </span>
         <img src="/assets/svg/RIghtSideArIc.svg" alt="" width={16} height={16} />
       </button>
-      <div style={{ height: 10 }} />
+      <div className="gate-two-step__gap-10" />
       <button type="button" className="gate-two-step__option" onClick={() => s.chooseMethod('email')}>
         <img src="/assets/png/mailIc.png" alt="" width={28} height={28} />
         <span style={gateTextStyle(400, DARK, 'Aileron_Regular', 12)}>
@@ -58,19 +67,18 @@ function TwoStepAuth({ state: s }: { state: LoginGateState }) {
 /** The code entry: four digit boxes and "Submit". */
 function OtpVerAuth({ state: s }: { state: LoginGateState }) {
   const byEmail = s._method === 'email';
+  const code = useController(s._otpController);
   return (
     <div className="gate-two-step gate-two-step--code" data-step="TwoFactor2">
-      <div style={{ height: 60 }} />
+      <div className="gate-two-step__gap-60" />
       <Header />
-      <div style={{ height: 16 }} />
-      <div style={{ ...gateTextStyle(400, GREY, 'Aileron_Regular', 12), textAlign: 'center' }}>
-        Two Step Verification
-      </div>
-      <div style={{ height: 40 }} />
+      <div className="gate-two-step__gap-16" />
+      <div className="gate-two-step__small">Two Step Verification</div>
+      <div className="gate-two-step__gap-40" />
       <h1 className="gate-two-step__title" style={gateTextStyle(700, DARK, 'Aileron_Bold', 24)}>
         Two Step Verification
       </h1>
-      <div style={{ height: 20 }} />
+      <div className="gate-two-step__gap-20" />
       <p className="gate-two-step__text" style={gateTextStyle(400, GREY, 'Aileron_Regular', 13)}>
         An email with 4 digit verification code was sent to
       </p>
@@ -87,12 +95,12 @@ function OtpVerAuth({ state: s }: { state: LoginGateState }) {
           {byEmail ? s._email : s._contactNumber}
         </span>
       </div>
-      <div style={{ height: 40 }} />
-      <label htmlFor="otpCode" style={gateTextStyle(600, DARK, 'aileron_SemiBold', 14)}>
+      <div className="gate-two-step__gap-40" />
+      <label htmlFor="otpCode" className="gate-two-step__label">
         Enter verification code
       </label>
-      <div style={{ height: 13 }} />
-      <CodeBoxes id="otpCode" value={s._otpController} onChange={(v) => s.setOtp(v)} />
+      <div className="gate-two-step__gap-13" />
+      <CodeBoxes id="otpCode" value={code} onChange={(v) => s.setOtp(v)} />
       <button
         type="button"
         className="gate-button gate-button--blue gate-two-step__submit"

@@ -1,28 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { useScreenState } from '../app/screen-state';
-import { navigatorKey, route } from '../app/navigator';
 import { useScale } from '../app/scale';
-import { gateTextStyle } from '../common/textstyle';
-import { ErrorMsgWidget } from '../common/errorWidget';
 import { AccountFooter } from '../common/account-footer';
-import {
-  ActionButton,
-  CaptchaBox,
-  DARK,
-  EmailBox,
-  FieldLabel,
-  GREEN,
-  GREY,
-  PasswordBox,
-  fieldLabelStyle,
-} from '../common/account-fields';
+import { ActionButton, CaptchaBox, EmailBox, PasswordBox } from '../common/account-fields';
 import { Carousel } from '../common/carousel';
+import { ErrorMsgWidget } from '../common/errorWidget';
+import { Form, useFormField } from '../common/form';
+import { useController } from '../common/text-controller';
 import { LoginGateState } from './state';
 import { TwoStepViews } from './two-step';
-import { AccountCreation } from '../screen/account/account-creation/view';
-import { ForgotPassword } from '../forgot-password';
-import { UpdatePassword } from '../update-password';
-import { cssColor } from '../common/palette';
+import './login.css';
 
 const slides = [
   {
@@ -46,52 +33,53 @@ const slides = [
 export function LoginGate() {
   const s = useScreenState(() => new LoginGateState());
   const { scale, fontScale } = useScale();
-  if (s._loginStep === 'TwoFactor1' || s._loginStep === 'TwoFactor2') {
-    return (
-      <div className="gate-screen gate-login">
-        <div className="gate-scroll">
-          <TwoStepViews state={s} />
-        </div>
-        <AccountFooter scale={scale} fontScale={fontScale} />
-      </div>
-    );
-  }
+  const twoStep = s._loginStep === 'TwoFactor1' || s._loginStep === 'TwoFactor2';
   return (
     <div className="gate-screen gate-login">
       <div className="gate-scroll">
-        <LoginForm s={s} scale={scale} fontScale={fontScale} />
+        {twoStep ? <TwoStepViews state={s} /> : <LoginForm s={s} scale={scale} fontScale={fontScale} />}
       </div>
       <AccountFooter scale={scale} fontScale={fontScale} />
     </div>
   );
 }
 
+/** Registers a field's check with the form around it. */
+function FieldCheck({ valid }: { valid: () => boolean }) {
+  useFormField(valid);
+  return null;
+}
+
 function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; fontScale: number }) {
   const emailRef = useRef<HTMLInputElement>(null);
   useEffect(() => emailRef.current?.focus(), []);
-  const open = (name: string, el: React.ReactNode) =>
-    navigatorKey.push(route(name, el, { transition: 'none' }));
-  const label = fieldLabelStyle(fontScale);
+  const email = useController(s._emailController);
+  const password = useController(s._passwordController);
+  const captcha = useController(s._captchaController);
   const submit = () => {
     if (!s._isLoading) void s.login();
   };
   return (
-    <div style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}>
+    <div className="gate-login__form">
       <Carousel
         height={250 * scale}
         intervalMs={3000}
         animationMs={800}
+        paused={!s.carouselRunning}
         index={s._currentSlide}
         onIndex={(i) => s.setSlide(i)}
-        slides={slides.map((sl) => (
+        slides={slides.map((sl, i) => (
           <div className="gate-slide" key={sl.title}>
-            <img src={sl.image} alt="" style={{ height: 150 * scale }} />
-            <div style={gateTextStyle(700, DARK, 'Aileron_Bold', 16 * fontScale)}>{sl.title}</div>
-            <div
-              style={{ ...gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale), textAlign: 'center' }}
-            >
-              {sl.text}
-            </div>
+            <img
+              className="gate-login__slide-image"
+              src={sl.image}
+              alt=""
+              width={300}
+              height={150}
+              fetchPriority={i === 0 ? 'high' : undefined}
+            />
+            <div className="gate-login__slide-title">{sl.title}</div>
+            <div className="gate-login__slide-text">{sl.text}</div>
           </div>
         ))}
       />
@@ -101,33 +89,16 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
         ))}
       </div>
       <img
+        className="gate-login__header"
         src="/assets/svg/gate-login-header.svg"
         alt=""
-        style={{ display: 'block', margin: `${12 * scale}px auto 0`, height: 48 * scale }}
+        width={120}
+        height={48}
       />
-      <h1
-        style={{
-          ...gateTextStyle(700, DARK, 'Aileron_Bold', 20 * fontScale),
-          textAlign: 'center',
-          margin: `${8 * scale}px 0`,
-        }}
-      >
-        Sign in to your account
-      </h1>
-      <p
-        style={{
-          ...gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale),
-          textAlign: 'center',
-          margin: 0,
-        }}
-      >
+      <h1 className="gate-login__title">Sign in to your account</h1>
+      <p className="gate-login__register-line">
         Create a new account?{' '}
-        <button
-          type="button"
-          className="gate-link"
-          style={{ color: cssColor('green') }}
-          onClick={() => open('AccountCreation', <AccountCreation />)}
-        >
+        <button type="button" className="gate-link gate-login__link" onClick={() => s.openAccountCreation()}>
           Register
         </button>
       </p>
@@ -139,66 +110,71 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
           submit();
         }}
       >
-        <FieldLabel htmlFor="emailField" scale={scale} fontScale={fontScale} top={16}>
-          Email address
-        </FieldLabel>
-        <EmailBox
-          id="emailField"
-          dataKey="emailField"
-          inputRef={emailRef}
-          value={s._emailController}
-          onChange={(v) => s.setEmail(v)}
-          focused={s.emailFocused}
-          onFocusChange={(f) => s.setFocus('email', f)}
-          enterKeyHint="go"
-        />
-        {s._errorMsg.email !== '' && ErrorMsgWidget.message(s._errorMsg.email)}
-
-        <div className="gate-row" style={{ marginTop: 12 * scale }}>
-          <label htmlFor="passwordField" style={label}>
-            Password
+        <Form formKey={s._formKey}>
+          <label htmlFor="emailField" className="gate-login__label gate-login__label--email">
+            Email address
           </label>
-          <span className="gate-row" style={{ gap: 6 }}>
-            <button
-              type="button"
-              className="gate-link"
-              style={gateTextStyle(400, DARK, 'Aileron_Regular', 12 * fontScale)}
-              onClick={() => s.toggleRememberMe()}
-            >
-              Remember me
-            </button>
-            <input
-              type="checkbox"
-              aria-label="Remember me"
-              className="gate-check"
-              checked={s._rememberMe}
-              onChange={(e) => s.setRememberMe(e.target.checked)}
-            />
-          </span>
-        </div>
-        <PasswordBox
-          id="passwordField"
-          dataKey="passwordField"
-          value={s._passwordController}
-          onChange={(v) => s.setPassword(v)}
-          focused={s.passwordFocused}
-          onFocusChange={(f) => s.setFocus('password', f)}
-          visible={s._passwordVisible}
-          onToggleVisible={() => s.togglePasswordVisible()}
-          fontScale={fontScale}
-          autoComplete="current-password"
-          enterKeyHint="go"
-        />
-        {s._errorMsg.password !== '' && ErrorMsgWidget.message(s._errorMsg.password)}
-        {/* Enter in the e-mail and password fields signs in; the hidden button makes the form submit on Enter. */}
-        <button type="submit" hidden tabIndex={-1} aria-hidden />
+          <EmailBox
+            id="emailField"
+            dataKey="emailField"
+            inputRef={emailRef}
+            value={email}
+            onChange={(v) => s.setEmail(v)}
+            focused={s.emailFocused}
+            onFocusChange={(f) => s.setFocus('email', f)}
+            enterKeyHint="go"
+          />
+          <FieldCheck valid={() => s._emailController.text !== ''} />
+          {s._errorMsg.email !== '' && ErrorMsgWidget.message(s._errorMsg.email)}
+
+          <div className="gate-row gate-login__password-row">
+            <label htmlFor="passwordField" className="gate-login__label">
+              Password
+            </label>
+            <span className="gate-row">
+              <button
+                type="button"
+                className="gate-link gate-login__remember"
+                onClick={() => s.toggleRememberMe()}
+              >
+                Remember me
+              </button>
+              <label className="gate-login__remember-box">
+                <input
+                  type="checkbox"
+                  aria-label="Remember me"
+                  className="gate-check"
+                  checked={s._rememberMe}
+                  onChange={(e) => s.setRememberMe(e.target.checked)}
+                />
+              </label>
+            </span>
+          </div>
+          <PasswordBox
+            id="passwordField"
+            dataKey="passwordField"
+            value={password}
+            onChange={(v) => s.setPassword(v)}
+            focused={s.passwordFocused}
+            onFocusChange={(f) => s.setFocus('password', f)}
+            visible={s._passwordVisible}
+            onToggleVisible={() => s.togglePasswordVisible()}
+            fontScale={fontScale}
+            autoComplete="current-password"
+            enterKeyHint="go"
+          />
+          <FieldCheck valid={() => s._passwordController.text !== ''} />
+          {s._errorMsg.password !== '' && ErrorMsgWidget.message(s._errorMsg.password)}
+          {/* Enter in the e-mail and password fields signs in; the hidden button makes the form submit on Enter. */}
+          <button type="submit" hidden tabIndex={-1} aria-hidden />
+        </Form>
       </form>
 
       {s._enableCaptcha && (
         <CaptchaBox
           id="captchaField"
           image={s._captchaImage}
-          answer={s._captchaController}
+          answer={captcha}
           onAnswer={(v) => s.setCaptcha(v)}
           onRefresh={() => void s.getcaptchae()}
           error={s._errorMsg.captcha}
@@ -208,31 +184,24 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
       )}
 
       {!s._enableCaptcha && (
-        <div className="gate-row" style={{ justifyContent: 'flex-start', gap: 6, marginTop: 12 * scale }}>
-          <img src="/assets/svg/reset-password.svg" alt="" />
-          <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale)}>
-            Want to change password?
-          </span>
+        <div className="gate-row gate-login__reset-row">
+          <img src="/assets/svg/reset-password.svg" alt="" width={16} height={16} />
+          <span className="gate-login__reset-text">Want to change password?</span>
           <button
             type="button"
-            className="gate-link"
-            style={{
-              ...gateTextStyle(600, GREEN, 'aileron_SemiBold', 12 * fontScale),
-              textDecoration: 'underline',
-            }}
-            onClick={() => open('UpdatePassword', <UpdatePassword />)}
+            className="gate-link gate-login__link gate-login__link--underlined"
+            onClick={() => s.openUpdatePassword()}
           >
             Reset password
           </button>
         </div>
       )}
 
-      <div className="gate-row" style={{ marginTop: 20 * scale, gap: 8 }}>
+      <div className="gate-row gate-login__buttons">
         <button
           type="button"
-          className="gate-button gate-button--outline"
-          style={{ width: 160 * scale }}
-          onClick={() => open('ForgotPassword', <ForgotPassword />)}
+          className="gate-button gate-button--outline gate-login__button"
+          onClick={() => s.openForgotPassword()}
         >
           Forgot password
         </button>
@@ -243,7 +212,7 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
           enabled={s._isButtonEnabled}
           busy={s._isLoading}
           onPress={submit}
-          style={{ width: 160 * scale }}
+          style={{ width: 'calc(var(--wf) * 160px)' }}
         />
       </div>
     </div>

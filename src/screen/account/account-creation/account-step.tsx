@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { CustomDropDown, type DropdownOption } from '../../../common/custom-dropdown';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { gateTextStyle } from '../../../common/textstyle';
+import { useController } from '../../../common/text-controller';
 import { avatarLetter, type AccountCreationState } from './state';
-import { DARK, GREEN, GREY, SignUpInput, StepButton } from './fields';
+import { SignUpInput, StepButton } from './fields';
 
 // "Form3" of the sign-up: company, industry, time zone and password.
 
@@ -11,43 +11,37 @@ import { DARK, GREEN, GREY, SignUpInput, StepButton } from './fields';
 function DropDownFace({
   placeholder,
   label,
-  scale,
   testId,
 }: {
   placeholder: string;
   label: string;
-  scale: number;
   testId: string;
 }) {
   return (
-    <div className="gate-signup-select" data-testid={testId} style={{ width: 156 * scale, height: 48 }}>
+    <div className="gate-signup-select" data-testid={testId}>
       <div className="gate-signup-select__text">
         {label === '' ? (
-          <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 13)}>{placeholder}</span>
+          <span className="gate-signup-select__placeholder">{placeholder}</span>
         ) : (
           <>
-            <span style={gateTextStyle(400, GREEN, 'Aileron_Regular', 10)}>{placeholder}</span>
-            <span
-              className="gate-signup-select__label"
-              title={label}
-              style={{ ...gateTextStyle(400, DARK, 'Aileron_Regular', 13), maxWidth: 118 * scale }}
-            >
+            <span className="gate-signup-select__caption">{placeholder}</span>
+            <span className="gate-signup-select__label" title={label}>
               {label}
             </span>
           </>
         )}
       </div>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" />
+      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={10} height={6} />
     </div>
   );
 }
 
-export function dropDownIndustry(label: string, scale: number) {
-  return <DropDownFace placeholder="Industrial type" label={label} scale={scale} testId="industry-select" />;
+export function dropDownIndustry(label: string) {
+  return <DropDownFace placeholder="Industrial type" label={label} testId="industry-select" />;
 }
 
-export function dropDownTimezone(label: string, scale: number) {
-  return <DropDownFace placeholder="Time Zone" label={label} scale={scale} testId="timezone-select" />;
+export function dropDownTimezone(label: string) {
+  return <DropDownFace placeholder="Time Zone" label={label} testId="timezone-select" />;
 }
 
 /** One of the step's two searchable lists. */
@@ -56,6 +50,7 @@ function selector(
   onChanged: (option: DropdownOption) => void,
   face: ReactNode,
   horizontalOffset: number,
+  label: string,
 ) {
   return (
     <CustomDropDown
@@ -67,51 +62,50 @@ function selector(
       popupHeight={250}
       popupWidth={270}
       searchEnable
+      label={label}
     />
   );
 }
 
 /** "Form3": the account details and "Create account". */
-export function ConfirmFormWidget({ s, scale }: { s: AccountCreationState; scale: number }) {
+export function ConfirmFormWidget({ s }: { s: AccountCreationState }) {
   const line = (message: string) => message !== '' && ErrorMsgWidget.message(message);
+  const name = useController(s._nameController);
+  const email = useController(s._emailController);
+  const mobile = useController(s._mobileController);
+  const industry = useController(s._industryLabelController);
+  const timeZone = useController(s._timeZoneLabelController);
   return (
     <>
       <img
         src="/assets/svg/gate-login-header.svg"
         alt=""
-        className="gate-signup__logo"
-        style={{ height: 56 * scale, marginTop: 20 * scale }}
+        width={120}
+        height={48}
+        className="gate-signup__logo gate-signup__logo--large"
       />
-      <h1 className="gate-signup__title" style={gateTextStyle(700, DARK, 'Aileron_Bold', 20)}>
-        Create your account now
-      </h1>
-      <div className="gate-signup__summary" data-testid="signup-summary" style={{ padding: 12 * scale }}>
-        <div className="gate-row" style={{ justifyContent: 'flex-start', gap: 12 * scale }}>
-          <span
-            className="gate-signup__avatar"
-            data-testid="signup-avatar"
-            style={{ width: 44 * scale, height: 44 * scale, ...gateTextStyle(700, DARK, 'Aileron_Bold', 18) }}
-          >
-            {avatarLetter(s._nameController)}
+      <h1 className="gate-signup__title">Create your account now</h1>
+      <div className="gate-signup__summary" data-testid="signup-summary">
+        <div className="gate-row gate-signup__summary-head">
+          <span className="gate-signup__avatar" data-testid="signup-avatar">
+            {avatarLetter(name)}
           </span>
-          <div style={{ minWidth: 0 }}>
-            <div style={gateTextStyle(700, DARK, 'Aileron_Bold', 14)}>{s._nameController}</div>
-            <div style={gateTextStyle(400, GREY, 'Aileron_Regular', 12)}>{s._emailController}</div>
+          <div className="gate-signup__summary-names">
+            <div className="gate-signup__summary-name">{name}</div>
+            <div className="gate-signup__summary-email">{email}</div>
           </div>
         </div>
-        <div className="gate-signup__phone" style={{ marginTop: 10 * scale }}>
+        <div className="gate-signup__phone">
           <span className="gate-signup__phone-icon">
-            <img src="/assets/svg/phone.svg" alt="" />
+            <img src="/assets/svg/phone.svg" alt="" width={12} height={12} />
           </span>
-          <span style={gateTextStyle(400, DARK, 'Aileron_Regular', 13)}>{s._mobileController}</span>
+          <span className="gate-signup__phone-number">{mobile}</span>
         </div>
       </div>
       {line(s._errorMsg.name)}
       {line(s._errorMsg.email)}
       {line(s._errorMsg.mobile_no)}
-      <p style={{ ...gateTextStyle(600, DARK, 'aileron_SemiBold', 13), margin: `${16 * scale}px 0 0` }}>
-        Please enter below details to create account :-
-      </p>
+      <p className="gate-signup__lead">Please enter below details to create account :-</p>
       <SignUpInput
         s={s}
         field="company"
@@ -128,18 +122,20 @@ export function ConfirmFormWidget({ s, scale }: { s: AccountCreationState; scale
         error="reference"
       />
       <SignUpInput s={s} field="host" fieldKey="hostNameField" label="Host name" />
-      <div className="gate-row" style={{ gap: 16 * scale, marginTop: 12, justifyContent: 'flex-start' }}>
+      <div className="gate-row gate-signup__selectors">
         {selector(
           s._industryList,
           (o) => s.industryDropdownChangeFunction(o),
-          dropDownIndustry(s._industryLabelController, scale),
+          dropDownIndustry(industry),
           -80,
+          'Industrial type',
         )}
         {selector(
           s._timeZoneList,
           (o) => s.timeZoneDropdownChangeFunction(o),
-          dropDownTimezone(s._timeZoneLabelController, scale),
+          dropDownTimezone(timeZone),
           -40,
+          'Time Zone',
         )}
       </div>
       {line(s._errorMsg.industrial_type)}
@@ -154,13 +150,15 @@ export function ConfirmFormWidget({ s, scale }: { s: AccountCreationState; scale
         trailing={
           <button
             type="button"
-            className="gate-icon-button"
+            className="gate-icon-button gate-signup__eye"
             aria-label={s._passwordVisible ? 'Hide password' : 'Show password'}
             onClick={() => s.togglePasswordVisible()}
           >
             <img
               src={s._passwordVisible ? '/assets/svg/eye-open.svg' : '/assets/svg/eye-closed.svg'}
               alt=""
+              width={20}
+              height={20}
             />
           </button>
         }
@@ -174,11 +172,11 @@ export function ConfirmFormWidget({ s, scale }: { s: AccountCreationState; scale
       />
       {s.passwordMismatch && ErrorMsgWidget.message("Password doesn't matched.")}
       {line(s._errorMsg.confirm_password)}
-      <div style={{ height: 20 * scale }} />
+      <div className="gate-signup__gap" />
       <StepButton s={s} label="Create account" onTap={() => void s.registerAccount()} />
-      <div className="gate-signup__info" style={{ marginTop: 12 * scale }}>
-        <img src="/assets/svg/i_ic_red.svg" alt="" className="gate-tint-dark-grey" />
-        <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 11)}>
+      <div className="gate-signup__info">
+        <img src="/assets/svg/i_ic_red.svg" alt="" width={16} height={16} className="gate-tint-dark-grey" />
+        <span className="gate-signup__info-text">
           Page will be redirected to the application after created an account.
         </span>
       </div>

@@ -1,14 +1,9 @@
 import { useId, type ReactNode } from 'react';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { gateTextStyle } from '../../../common/textstyle';
+import { useController } from '../../../common/text-controller';
 import type { AccountCreationState, SignUpErrorKey, SignUpField } from './state';
-import { palette } from '../../../common/palette';
 
 // The pieces that the sign-up's three steps share.
-
-export const DARK = palette.ink;
-export const GREY = palette.slate;
-export const GREEN = palette.green;
 
 /** A labelled field in a rounded frame, green while it has the focus, with its message line under it. */
 export function SignUpInput({
@@ -34,14 +29,14 @@ export function SignUpInput({
 }) {
   // The login screen beneath keeps fields of the same keys, so ids are made unique.
   const id = `${fieldKey}-${useId()}`;
-  const value = s.textOf(field);
+  const value = useController(s.controllerOf(field));
   const focused = s._focusedField === field;
   return (
     <>
       <div className={`gate-signup-field${focused ? ' gate-signup-field--focused' : ''}`}>
         <label
           htmlFor={id}
-          style={gateTextStyle(400, focused || value !== '' ? GREEN : GREY, 'Aileron_Regular', 12)}
+          className={`gate-signup-field__label${focused || value !== '' ? ' gate-signup-field__label--on' : ''}`}
         >
           {label}
         </label>
@@ -57,7 +52,6 @@ export function SignUpInput({
             onChange={(e) => s.setField(field, e.target.value)}
             onFocus={() => s.setFocus(field, true)}
             onBlur={() => s.setFocus(field, false)}
-            style={gateTextStyle(400, DARK, 'Aileron_Regular', 14)}
           />
           {trailing}
         </div>
@@ -81,8 +75,7 @@ export function StepButton({
   return (
     <button
       type="button"
-      className="gate-button gate-signup__button"
-      style={{ opacity: enabled ? 1 : 0.5 }}
+      className={`gate-button gate-signup__button${enabled ? '' : ' gate-signup__button--busy'}`}
       disabled={!enabled}
       aria-busy={!enabled}
       onClick={() => enabled && onTap()}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, setUpHarness, type Harness } from '../../../test/harness';
+import { flush, openedIn, setUpHarness, type Harness } from '../../../test/harness';
+import { expectedNotice, failureTable, type FailureKind } from '../../../test/failure-table';
 import { navigatorKey, route } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
 import { shared } from '../../../common/constants';
@@ -17,9 +18,7 @@ function openSignUp(): AccountCreationState {
   navigatorKey.push(route('LoginGate', null));
   const r = route('AccountCreation', null);
   navigatorKey.push(r);
-  const s = new AccountCreationState({ route: r });
-  s.mounted = true;
-  return s;
+  return openedIn(r, new AccountCreationState());
 }
 
 const notices = () => overlayState.notices.map((n) => [n.look, n.message]);
@@ -40,11 +39,28 @@ describe('the step machine', () => {
   const replies: [string, Record<string, unknown>, 'next' | 'stay', string[][]][] = [
     ['success true', { body: { success: true, message: 'sent' } }, 'next', []],
     ['success true with another status', { status: 201, body: { success: true } }, 'next', []],
-    ['success false', { body: { success: false, message: 'nope' } }, 'stay', []],
-    ['success as the text "true"', { body: { success: 'true' } }, 'stay', []],
+    ['success false', { body: { success: false, message: 'nope' } }, 'stay', [['failure', 'nope']]],
+    ['success as the text "true"', { body: { success: 'true' } }, 'stay', [['failure', FAILED]]],
+    [
+      'success true with a status of 500',
+      { status: 500, body: { success: true } },
+      'stay',
+      [['failure', FAILED]],
+    ],
     ['an empty body', { empty: true }, 'stay', []],
-    ['a body that is not JSON', { raw: '<html>' }, 'stay', []],
-    ['a 400 without messages', { status: 400, body: { success: true, error: {} } }, 'stay', []],
+    ['a body that is not JSON', { raw: '<html>' }, 'stay', [['failure', FAILED]]],
+    [
+      'a 400 without messages',
+      { status: 400, body: { success: true, error: {} } },
+      'stay',
+      [['failure', FAILED]],
+    ],
+    [
+      'a 400 naming only a field without a line on the step',
+      { status: 400, body: { message: 'Invalid data', error: { host: ['The host is invalid.'] } } },
+      'stay',
+      [['failure', 'The host is invalid.']],
+    ],
   ];
 
   describe.each(steps)('"%s"', (_label, from, path, run, to) => {
@@ -126,6 +142,14 @@ describe('the step machine', () => {
   });
 });
 
+it('"Sign in" opens the login screen above the sign-up, which keeps its step', () => {
+  const s = openSignUp();
+  s._currentForm = 'Form2';
+  s.openLogin();
+  expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'AccountCreation', 'LoginGate']);
+  expect([s.live, s._currentForm]).toEqual([true, 'Form2']);
+});
+
 describe('field messages of a 400 reply', () => {
   it('a second "Submit" first removes all old messages, then shows only the new ones', async () => {
     const s = openSignUp();
@@ -187,6 +211,21 @@ describe('field messages of a 400 reply', () => {
     expect(s._errorMsg).toEqual({ ...Object.fromEntries(keys.map((k) => [k, `bad ${k}`])), otp: '' });
     expect(s._currentForm).toBe('Form3');
     expect(notices()).toEqual([]);
+  });
+
+  it('a registration 400 naming only the host shows its message in red', async () => {
+    const s = openSignUp();
+    s._currentForm = 'Form3';
+    await h.script({
+      method: 'POST',
+      service: 'app',
+      path: '/mobile/register',
+      status: 400,
+      body: { error: { host: ['The host is invalid.', 'second'] } },
+    });
+    await s.registerAccount();
+    expect(notices()).toEqual([['failure', 'The host is invalid.']]);
+    expect(Object.values(s._errorMsg).every((m) => m === '')).toBe(true);
   });
 
   it.each([
@@ -275,10 +314,10 @@ describe('the look-up lists', () => {
     const s = openSignUp();
     s.initState();
     await flush();
-    expect(s._timeZoneLabelController).toBe('Here');
-    expect(s._timeZoneValueController).toBe('8');
+    expect(s._timeZoneLabelController.text).toBe('Here');
+    expect(s._timeZoneValueController.text).toBe('8');
     expect(s._industryList).toEqual([{ label: 'Retail', value: 3 }]);
-    expect(s._industryLabelController).toBe('');
+    expect(s._industryLabelController.text).toBe('');
     for (const path of ['get_timezone', 'get_industrial_type']) {
       const [entry] = await h.log(path);
       const names = entry.headers.map(([k]) => k);
@@ -298,7 +337,7 @@ describe('the look-up lists', () => {
     const s = openSignUp();
     await s.getTimeZone();
     expect(s._timeZoneList).toHaveLength(1);
-    expect([s._timeZoneLabelController, s._timeZoneValueController]).toEqual(['', '']);
+    expect([s._timeZoneLabelController.text, s._timeZoneValueController.text]).toEqual(['', '']);
   });
 
   it.each([
@@ -319,7 +358,7 @@ describe('the look-up lists', () => {
     const want = expected === 'unchanged' ? before : expected;
     expect(s._timeZoneList).toEqual(want);
     expect(s._industryList).toEqual(want);
-    expect(s._timeZoneLabelController).toBe('');
+    expect(s._timeZoneLabelController.text).toBe('');
   });
 });
 
@@ -360,5 +399,98 @@ describe('input of the fields', () => {
     ['   ', ''],
   ])('the avatar of %j is %j', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
+  });
+});
+
+/** The rows of a step request: an empty body ends the step without a word. */
+const stepNotice = (kind: FailureKind) => (kind === 'an empty body' ? null : expectedNotice(kind));
+
+describe.each([
+  [
+    'the code request of the sign-up',
+    'Form1',
+    '/mobile/send_register_otp',
+    (s: AccountCreationState) => s.sendRegisterOtp(),
+  ],
+  [
+    'the code check of the sign-up',
+    'Form2',
+    '/mobile/verify_register_otp',
+    (s: AccountCreationState) => s.verifyOtp(),
+  ],
+  ['the registration', 'Form3', '/mobile/register', (s: AccountCreationState) => s.registerAccount()],
+] as const)('%s', (title, step, path, run) => {
+  failureTable(title, {
+    target: { method: 'POST', service: 'app', path },
+    setUp: async () => {
+      h = setUpHarness();
+      return h;
+    },
+    act: async () => {
+      const s = openSignUp();
+      s._currentForm = step;
+      fillDetails(s);
+      await run(s);
+      return s;
+    },
+    good: {
+      body: { success: true, message: 'Done', data: { token: 't', user_type: 'A' } },
+      keys: ['success'],
+    },
+    acted: true,
+    busy: (s) => !s._isButtonEnabled,
+    notice: stepNotice,
+    check: async (s) => {
+      expect(s._currentForm).toBe(step);
+      expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'AccountCreation']);
+      expect(await h.platform.kv.getString('token')).toBeNull();
+    },
+  });
+});
+
+describe.each([
+  [
+    'the time-zone list',
+    'get_timezone',
+    (s: AccountCreationState) => s.getTimeZone(),
+    (s: AccountCreationState) => s._timeZoneList,
+  ],
+  [
+    'the industry list',
+    'get_industrial_type',
+    (s: AccountCreationState) => s.getIndustryType(),
+    (s: AccountCreationState) => s._industryList,
+  ],
+] as const)('%s', (title, path, load, options) => {
+  const earlier = [{ label: 'Earlier', value: 1 }];
+  failureTable(title, {
+    target: { method: 'GET', service: 'app', path },
+    setUp: async () => {
+      h = setUpHarness();
+      return h;
+    },
+    act: async () => {
+      const s = openSignUp();
+      s._timeZoneList = earlier;
+      s._industryList = earlier;
+      await load(s);
+      return s;
+    },
+    good: {
+      body: { success: true, suggestionlist: [{ label: 'Retail', value: 3, timezone: '+00:00' }] },
+      keys: ['success', 'suggestionlist'],
+    },
+    acted: false,
+    notice: () => null,
+    check: (s, kind) => {
+      expect(overlayState.notices).toEqual([]);
+      // Nothing to read keeps the list; a reply that is not a success empties it.
+      const kept =
+        kind === 'no connection' ||
+        kind === 'a timeout' ||
+        kind === 'an empty body' ||
+        kind === 'a body that is not JSON';
+      expect(options(s)).toEqual(kept ? earlier : []);
+    },
   });
 });

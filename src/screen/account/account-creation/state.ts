@@ -1,25 +1,24 @@
-import { createElement } from 'react';
 import { ScreenState } from '../../../app/screen-state';
-import { navigatorKey, route, type Route } from '../../../app/navigator';
+import { navigatorKey } from '../../../app/navigator';
+import { screenRoute } from '../../../app/routes';
 import { baseUrls } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/common-api';
-import { postForm, sendRequest, type HttpReply } from '../../../common/https-api';
+import { FormKey } from '../../../common/form';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { request, showFailure, succeeded, type RequestResult } from '../../../common/https-api';
 import {
+  bool,
   fieldErrors,
   isObject,
   list,
-  obj,
-  readApiReply,
   str,
   text,
-  tryParseJson,
-  type ApiReply,
+  unplacedError,
   type JsonObject,
 } from '../../../common/read';
 import { SnackBarToast, onRequestError } from '../../../common/snack-bar';
 import { detailsOf, registerDevice, startSession } from '../../../common/session';
+import { TextEditingController } from '../../../common/text-controller';
 import { getFormattedTimeZoneOffset } from '../../../common/timezone';
-import { OrgView } from '../../org/org-view';
 
 export type SignUpStep = 'Form1' | 'Form2' | 'Form3';
 
@@ -40,6 +39,8 @@ export type SignUpErrorKey = (typeof SIGNUP_ERROR_KEYS)[number];
 
 /** The messages a registration reply may place (the host has no line of its own). */
 const REGISTER_ERROR_KEYS = SIGNUP_ERROR_KEYS.filter((k) => k !== 'otp');
+/** The messages of the first step's fields. */
+const STEP1_ERROR_KEYS: readonly SignUpErrorKey[] = ['name', 'email', 'mobile_no'];
 
 export type SignUpField =
   'name' | 'email' | 'mobile' | 'otp' | 'company' | 'reference' | 'host' | 'password' | 'confirmPassword';
@@ -83,36 +84,30 @@ export function avatarLetter(name: string): string {
   return ([...first][0] ?? '').toUpperCase();
 }
 
-/** The options of a look-up reply; undefined when the reply cannot be read at all. */
-export function lookupOptions(body: string): JsonObject[] | undefined {
-  if (body === '') return undefined;
-  const decoded = tryParseJson(body);
-  if (decoded === undefined) return undefined;
-  const r = readApiReply(decoded);
-  return r.success ? list(r.raw.suggestionlist).filter(isObject) : [];
+/** The options of a look-up reply: `suggestionlist` when `success` is true (objects only), else none. */
+export function lookupOptions(body: JsonObject): JsonObject[] {
+  return bool(body.success) ? list(body.suggestionlist).filter(isObject) : [];
 }
 
-/** The status and the read reply of a step request. */
-interface StepReply {
-  status: number;
-  reply: ApiReply;
-}
+type StepReply = Extract<RequestResult, { kind: 'ok' }>;
 
 /** The sign-up of a new organisation in three steps. */
-export class AccountCreationState extends ScreenState<{ route: Route<unknown> }> {
-  _nameController = '';
-  _emailController = '';
-  _mobileController = '';
-  _otpController = '';
-  _companyController = '';
-  _referenceController = '';
-  _hostController = '';
-  _passwordController = '';
-  _confirmPasswordController = '';
-  _industryLabelController = '';
-  _industryValueController = '';
-  _timeZoneLabelController = '';
-  _timeZoneValueController = '';
+export class AccountCreationState extends ScreenState {
+  /** The form around the current step; the screen never validates it (the server does). */
+  readonly _formKey = new FormKey();
+  readonly _nameController = new TextEditingController();
+  readonly _emailController = new TextEditingController();
+  readonly _mobileController = new TextEditingController();
+  readonly _otpController = new TextEditingController();
+  readonly _companyController = new TextEditingController();
+  readonly _referenceController = new TextEditingController();
+  readonly _hostController = new TextEditingController();
+  readonly _passwordController = new TextEditingController();
+  readonly _confirmPasswordController = new TextEditingController();
+  readonly _industryLabelController = new TextEditingController();
+  readonly _industryValueController = new TextEditingController();
+  readonly _timeZoneLabelController = new TextEditingController();
+  readonly _timeZoneValueController = new TextEditingController();
   /** The field that has the focus ("" for none): its frame and label are drawn green. */
   _focusedField: SignUpField | '' = '';
   _currentForm: SignUpStep = 'Form1';
@@ -122,6 +117,10 @@ export class AccountCreationState extends ScreenState<{ route: Route<unknown> }>
   _isButtonEnabled = true;
   _errorMsg: Record<SignUpErrorKey, string> = emptyErrors();
 
+  constructor() {
+    super({});
+  }
+
   override initState(): void {
     void this.getIndustryType();
     void this.getTimeZone();
@@ -129,27 +128,36 @@ export class AccountCreationState extends ScreenState<{ route: Route<unknown> }>
 
   // Fields -----------------------------------------------------------------------
 
-  private static readonly controllers: Record<SignUpField, keyof AccountCreationState> = {
-    name: '_nameController',
-    email: '_emailController',
-    mobile: '_mobileController',
-    otp: '_otpController',
-    company: '_companyController',
-    reference: '_referenceController',
-    host: '_hostController',
-    password: '_passwordController',
-    confirmPassword: '_confirmPasswordController',
-  };
+  controllerOf(field: SignUpField): TextEditingController {
+    switch (field) {
+      case 'name':
+        return this._nameController;
+      case 'email':
+        return this._emailController;
+      case 'mobile':
+        return this._mobileController;
+      case 'otp':
+        return this._otpController;
+      case 'company':
+        return this._companyController;
+      case 'reference':
+        return this._referenceController;
+      case 'host':
+        return this._hostController;
+      case 'password':
+        return this._passwordController;
+      case 'confirmPassword':
+        return this._confirmPasswordController;
+    }
+  }
 
   textOf(field: SignUpField): string {
-    return this[AccountCreationState.controllers[field]] as string;
+    return this.controllerOf(field).text;
   }
 
   setField(field: SignUpField, next: string): void {
-    const key = AccountCreationState.controllers[field];
-    this.setState(() => {
-      (this as unknown as Record<string, string>)[key] = filterInput(field, this.textOf(field), next);
-    });
+    const c = this.controllerOf(field);
+    this.setState(() => (c.text = filterInput(field, c.text, next)));
   }
 
   setFocus(field: SignUpField, focused: boolean): void {
@@ -165,58 +173,58 @@ export class AccountCreationState extends ScreenState<{ route: Route<unknown> }>
 
   /** Shown under "Confirm password" while it is filled and differs from the password. */
   get passwordMismatch(): boolean {
-    return (
-      this._confirmPasswordController !== '' && this._confirmPasswordController !== this._passwordController
-    );
+    const confirm = this._confirmPasswordController.text;
+    return confirm !== '' && confirm !== this._passwordController.text;
   }
 
   clearErrorMsgForm1(): void {
     this._errorMsg = emptyErrors();
   }
 
+  /** "Sign in" of the first two steps: the login screen on top; the sign-up stays beneath. */
+  openLogin(): void {
+    void this.push('LoginGate', {}, { transition: 'none' });
+  }
+
   // Look-up lists ------------------------------------------------------------------
 
   async getIndustryType(): Promise<void> {
     const options = await this.lookup('get_industrial_type');
-    if (options === undefined || !this.mounted) return;
+    if (options === undefined || !this.live) return;
     this.setState(() => (this._industryList = options));
   }
 
   async getTimeZone(): Promise<void> {
     const offset = getFormattedTimeZoneOffset();
     const options = await this.lookup('get_timezone');
-    if (options === undefined || !this.mounted) return;
+    if (options === undefined || !this.live) return;
     this.setState(() => {
       this._timeZoneList = options;
       const own = options.find((o) => str(o.timezone) === offset);
       if (own) {
-        this._timeZoneLabelController = text(own.label);
-        this._timeZoneValueController = text(own.value);
+        this._timeZoneLabelController.text = text(own.label);
+        this._timeZoneValueController.text = text(own.value);
       }
     });
   }
 
-  /** GET of a look-up list, sent without any header of the app's own. */
+  /** GET of a look-up list, sent without any header of the app's own; undefined when there is nothing to read. */
   private async lookup(path: string): Promise<JsonObject[] | undefined> {
-    try {
-      const reply = await sendRequest('GET', baseUrls.appApiBaseUrl + path, {});
-      return lookupOptions(reply.body);
-    } catch {
-      return undefined;
-    }
+    const r = await request('GET', baseUrls.appApiBaseUrl + path, { headers: {}, on401: 'ignore' });
+    return r.kind === 'ok' ? lookupOptions(r.body) : undefined;
   }
 
   industryDropdownChangeFunction(option: JsonObject): void {
     this.setState(() => {
-      this._industryValueController = text(option.value);
-      this._industryLabelController = text(option.label);
+      this._industryValueController.text = text(option.value);
+      this._industryLabelController.text = text(option.label);
     });
   }
 
   timeZoneDropdownChangeFunction(option: JsonObject): void {
     this.setState(() => {
-      this._timeZoneValueController = text(option.value);
-      this._timeZoneLabelController = text(option.label);
+      this._timeZoneValueController.text = text(option.value);
+      this._timeZoneLabelController.text = text(option.label);
     });
   }
 
@@ -230,17 +238,14 @@ export class AccountCreationState extends ScreenState<{ route: Route<unknown> }>
       this._isButtonEnabled = false;
     });
     const r = await this.stepRequest('/mobile/send_register_otp', [
-      ['name', this._nameController],
-      ['email', this._emailController],
-      ['mobile_no', this._mobileController],
+      ['name', this._nameController.text],
+      ['email', this._emailController.text],
+      ['mobile_no', this._mobileController.text],
     ]);
     if (!r) return;
-    if (r.status === 400) {
-      this.setState(() => {
-        const e = fieldErrors(r.reply.error, ['name', 'email', 'mobile_no'] as const);
-        Object.assign(this._errorMsg, e);
-      });
-    } else if (r.reply.success) this.setState(() => (this._currentForm = 'Form2'));
+    if (r.status === 400) this.showFieldErrors(r, STEP1_ERROR_KEYS);
+    else if (succeeded(r)) this.setState(() => (this._currentForm = 'Form2'));
+    else showFailure(r);
   }
 
   /** "Verify" of the second step: the e-mailed code. */
@@ -251,14 +256,15 @@ export class AccountCreationState extends ScreenState<{ route: Route<unknown> }>
       this._isButtonEnabled = false;
     });
     const r = await this.stepRequest('/mobile/verify_register_otp', [
-      ['name', this._nameController],
-      ['email', this._emailController],
-      ['mobile_no', this._mobileController],
-      ['otp', this._otpController],
+      ['name', this._nameController.text],
+      ['email', this._emailController.text],
+      ['mobile_no', this._mobileController.text],
+      ['otp', this._otpController.text],
     ]);
     if (!r) return;
-    if (r.status === 400) this.setState(() => (this._errorMsg.otp = fieldErrors(r.reply.error, ['otp']).otp));
-    else if (r.reply.success) this.setState(() => (this._currentForm = 'Form3'));
+    if (r.status === 400) this.showFieldErrors(r, ['otp']);
+    else if (succeeded(r)) this.setState(() => (this._currentForm = 'Form3'));
+    else showFailure(r);
   }
 
   /** "Create account": registers the account and, on success, starts its session. */
@@ -268,70 +274,59 @@ export class AccountCreationState extends ScreenState<{ route: Route<unknown> }>
       this.clearErrorMsgForm1();
       this._isButtonEnabled = false;
     });
-    const r = await this.stepRequest(
-      '/mobile/register',
-      [
-        ['name', this._nameController],
-        ['email', this._emailController],
-        ['mobile_no', this._mobileController],
-        ['company_name', this._companyController],
-        ['reference', this._referenceController],
-        ['host', this._hostController],
-        ['industrial_type', this._industryValueController],
-        ['timezone_id', this._timeZoneValueController],
-        ['password', this._passwordController],
-        ['confirm_password', this._confirmPasswordController],
-      ],
-      true,
-    );
+    const r = await this.stepRequest('/mobile/register', [
+      ['name', this._nameController.text],
+      ['email', this._emailController.text],
+      ['mobile_no', this._mobileController.text],
+      ['company_name', this._companyController.text],
+      ['reference', this._referenceController.text],
+      ['host', this._hostController.text],
+      ['industrial_type', this._industryValueController.text],
+      ['timezone_id', this._timeZoneValueController.text],
+      ['password', this._passwordController.text],
+      ['confirm_password', this._confirmPasswordController.text],
+    ]);
     if (!r) return;
-    if (r.status === 400) {
-      this.setState(() => Object.assign(this._errorMsg, fieldErrors(r.reply.error, REGISTER_ERROR_KEYS)));
-      return;
-    }
-    if (!r.reply.success) {
-      SnackBarToast.snackBarToast(r.reply.message || REQUEST_FAILED, false);
-      return;
-    }
-    await this.startRegisteredSession(r.reply);
-  }
-
-  private async startRegisteredSession(reply: ApiReply): Promise<void> {
-    if (reply.message !== '') SnackBarToast.snackBarToast(reply.message, true);
-    const { userId, orgId, idsGiven } = await startSession(detailsOf(reply.raw, 'data'));
-    if (idsGiven) registerDevice(userId, orgId);
-    // The login screen that opened the sign-up stays beneath the setup.
-    navigatorKey.replace(
-      this.props.route,
-      route('OrgView', createElement(OrgView, { mode: 'Setup' }), { transition: 'none' }),
-    );
+    if (r.status === 400) this.showFieldErrors(r, REGISTER_ERROR_KEYS);
+    else if (succeeded(r)) await this.startRegisteredSession(r);
+    else showFailure(r);
   }
 
   /**
-   * A form-encoded step request to an address that keeps its "//". The button
-   * is usable again once it ends; undefined when the reply cannot be read (a
-   * registration then says so in red).
+   * A 400's first message of each of `keys` under its field; when none of
+   * them has one, the reply's first other message (else its `message`, else
+   * the generic text) in red, so that no refusal goes unseen.
    */
-  private async stepRequest(
-    path: string,
-    pairs: [string, string][],
-    reportUnreadable = false,
-  ): Promise<StepReply | undefined> {
-    let reply: HttpReply;
-    try {
-      reply = await postForm(baseUrls.appApiBaseUrl + path, pairs);
-    } catch {
-      this.setState(() => (this._isButtonEnabled = true));
-      onRequestError();
-      return undefined;
+  private showFieldErrors(r: StepReply, keys: readonly SignUpErrorKey[]): void {
+    const placed = fieldErrors(r.reply.error, keys);
+    this.setState(() => Object.assign(this._errorMsg, placed));
+    if (keys.some((k) => placed[k] !== '')) return;
+    SnackBarToast.snackBarToast(
+      unplacedError(r.reply.error, keys) || r.reply.message || REQUEST_FAILED,
+      false,
+    );
+  }
+
+  private async startRegisteredSession(r: StepReply): Promise<void> {
+    if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
+    const { userId, orgId, idsGiven } = await startSession(detailsOf(r.body, 'data'));
+    if (idsGiven) registerDevice(userId, orgId);
+    // The login screen that opened the sign-up stays beneath the setup.
+    if (this.live && this.route) {
+      navigatorKey.replace(this.route, screenRoute('OrgView', { mode: 'Setup' }, { transition: 'none' }));
     }
+  }
+
+  /**
+   * A form-encoded step request to an address that keeps its "//", without a
+   * token, its status read by the step. The button is usable again once it
+   * ends; undefined when there is nothing more to do (an unreachable server
+   * or an unreadable body after the red notice, an empty body).
+   */
+  private async stepRequest(path: string, pairs: [string, string][]): Promise<StepReply | undefined> {
+    const r = await request('POST', baseUrls.appApiBaseUrl + path, { form: pairs, on401: 'ignore' });
     this.setState(() => (this._isButtonEnabled = true));
-    if (reply.body === '') return undefined;
-    const decoded = tryParseJson(reply.body);
-    if (decoded === undefined) {
-      if (reportUnreadable) onRequestError();
-      return undefined;
-    }
-    return { status: reply.status, reply: readApiReply(obj(decoded)) };
+    if (r.kind === 'unreachable' || r.kind === 'unreadable') onRequestError();
+    return r.kind === 'ok' ? r : undefined;
   }
 }

@@ -1,65 +1,70 @@
 import { useScreenState } from '../../../app/screen-state';
-import { useRoute } from '../../../app/gate-app';
-import { navigatorKey, route } from '../../../app/navigator';
 import { useScale } from '../../../app/scale';
 import { AccountFooter } from '../../../common/account-footer';
-import { gateTextStyle } from '../../../common/textstyle';
-import { LoginGate } from '../../../login/view';
+import { Form } from '../../../common/form';
+import { useController } from '../../../common/text-controller';
 import { AccountCreationState } from './state';
-import { DARK, GREEN, GREY, SignUpInput, StepButton } from './fields';
+import { SignUpInput, StepButton } from './fields';
 import { ConfirmFormWidget } from './account-step';
+import './sign-up.css';
 
 // The sign-up screen: the shared pieces of its three steps and the first two.
 // Font sizes are fixed here; lengths follow the screen width.
 
 /** The sign-up of a new organisation: details, e-mailed code, then the account. */
 export function AccountCreation() {
-  const r = useRoute();
-  const s = useScreenState(() => new AccountCreationState({ route: r }));
+  const s = useScreenState(() => new AccountCreationState());
   const { scale } = useScale();
   const step =
     s._currentForm === 'Form2' ? (
-      <OtpFormWidget s={s} scale={scale} />
+      <OtpFormWidget s={s} />
     ) : s._currentForm === 'Form3' ? (
-      <ConfirmFormWidget s={s} scale={scale} />
+      <ConfirmFormWidget s={s} />
     ) : (
-      <InitialFormWidget s={s} scale={scale} />
+      <InitialFormWidget s={s} />
     );
   return (
     <div className="gate-screen gate-signup">
       <form
-        className="gate-scroll"
+        className="gate-scroll gate-signup__page"
         noValidate
         data-step={s._currentForm}
         onSubmit={(e) => e.preventDefault()}
-        style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}
       >
-        {step}
+        <Form formKey={s._formKey}>{step}</Form>
       </form>
       <AccountFooter scale={scale} fontScale={1} />
     </div>
   );
 }
 
-function TopCard({ scale }: { scale: number }) {
+function TopCard() {
   return (
-    <div className="gate-signup__card" style={{ padding: 16 * scale, marginTop: 16 * scale }}>
-      <img src="/assets/svg/gate-login-header.svg" alt="" style={{ height: 40 * scale }} />
-      <img src="/assets/png/account-img.png" alt="" style={{ height: 130 * scale, maxWidth: '100%' }} />
+    <div className="gate-signup__card">
+      <img
+        className="gate-signup__card-logo"
+        src="/assets/svg/gate-login-header.svg"
+        alt=""
+        width={120}
+        height={48}
+      />
+      <img
+        className="gate-signup__card-picture"
+        src="/assets/png/account-img.png"
+        alt=""
+        width={300}
+        height={150}
+        fetchPriority="high"
+      />
     </div>
   );
 }
 
-function SignInLink({ scale }: { scale: number }) {
+function SignInLink({ s }: { s: AccountCreationState }) {
   return (
-    <p className="gate-signup__centred" style={{ marginTop: 16 * scale }}>
-      <span style={gateTextStyle(400, GREY, 'Aileron_Regular', 13)}>Have an account ? </span>
-      <button
-        type="button"
-        className="gate-link"
-        style={gateTextStyle(700, GREEN, 'Aileron_Bold', 13)}
-        onClick={() => navigatorKey.push(route('LoginGate', <LoginGate />, { transition: 'none' }))}
-      >
+    <p className="gate-signup__centred gate-signup__sign-in">
+      <span className="gate-signup__text">Have an account ? </span>
+      <button type="button" className="gate-link gate-signup__link" onClick={() => s.openLogin()}>
         Sign in
       </button>
     </p>
@@ -67,14 +72,12 @@ function SignInLink({ scale }: { scale: number }) {
 }
 
 /** "Form1": name, mobile number and e-mail address. */
-function InitialFormWidget({ s, scale }: { s: AccountCreationState; scale: number }) {
+function InitialFormWidget({ s }: { s: AccountCreationState }) {
   return (
     <>
-      <TopCard scale={scale} />
-      <h1 className="gate-signup__title" style={gateTextStyle(700, DARK, 'Aileron_Bold', 20)}>
-        Let’s get started!
-      </h1>
-      <p className="gate-signup__centred" style={gateTextStyle(400, GREY, 'Aileron_Regular', 13)}>
+      <TopCard />
+      <h1 className="gate-signup__title">Let’s get started!</h1>
+      <p className="gate-signup__centred gate-signup__text">
         We try to make the best experience for you. Please enter below details to get started
       </p>
       <SignUpInput s={s} field="name" fieldKey="nameField" label="Name" error="name" autoFocus />
@@ -87,35 +90,31 @@ function InitialFormWidget({ s, scale }: { s: AccountCreationState; scale: numbe
         inputMode="numeric"
       />
       <SignUpInput s={s} field="email" fieldKey="emailField" label="Email" error="email" inputMode="email" />
-      <div style={{ height: 20 * scale }} />
+      <div className="gate-signup__gap" />
       <StepButton s={s} label="Submit" onTap={() => void s.sendRegisterOtp()} />
-      <SignInLink scale={scale} />
+      <SignInLink s={s} />
     </>
   );
 }
 
 /** "Form2": the code sent to the e-mail address. */
-function OtpFormWidget({ s, scale }: { s: AccountCreationState; scale: number }) {
+function OtpFormWidget({ s }: { s: AccountCreationState }) {
+  const email = useController(s._emailController);
   return (
     <>
-      <TopCard scale={scale} />
-      <h1 className="gate-signup__title" style={gateTextStyle(700, DARK, 'Aileron_Bold', 20)}>
-        Verify your email
-      </h1>
-      <p className="gate-signup__centred" style={gateTextStyle(400, GREY, 'Aileron_Regular', 13)}>
+      <TopCard />
+      <h1 className="gate-signup__title">Verify your email</h1>
+      <p className="gate-signup__centred gate-signup__text">
         We sent 4 digit OTP confirmation code to
         <br />
-        <i
-          data-testid="code-email"
-          style={{ ...gateTextStyle(600, DARK, 'aileron_SemiBold', 13), fontStyle: 'italic' }}
-        >
-          {s._emailController}
+        <i data-testid="code-email" className="gate-signup__code-email">
+          {email}
         </i>
       </p>
       <SignUpInput s={s} field="otp" fieldKey="otpField" label="Enter OTP Code" error="otp" autoFocus />
-      <div style={{ height: 20 * scale }} />
+      <div className="gate-signup__gap" />
       <StepButton s={s} label="Verify" onTap={() => void s.verifyOtp()} />
-      <SignInLink scale={scale} />
+      <SignInLink s={s} />
     </>
   );
 }
