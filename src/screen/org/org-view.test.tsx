@@ -47,13 +47,14 @@ describe('the setup prompt', () => {
 
   it('does not open after the screen has left the stack', async () => {
     await setupReply([{ module_name: 'Gate', status: 'Pending' }]);
+    navigatorKey.push(route('DashboardGateMobile', null));
     const s = screenIn('Setup');
     vi.useFakeTimers();
     await s.setupProgress();
     navigatorKey.pop();
     s.mounted = false;
     vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
-    expect(navigatorKey.routes).toHaveLength(0);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile']);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -73,14 +74,15 @@ describe('the setup prompt', () => {
 
 describe('the organisation', () => {
   it('shows the organisation of the reply and pops on back only in the mode "View"', async () => {
+    navigatorKey.push(route('DashboardGateMobile', null));
     const s = screenIn('View');
     await s.loadOrganisation();
     expect(s.organization.org_name).toBe('Northgate Logistics');
     s.back();
-    expect(navigatorKey.routes).toHaveLength(0);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile']);
     const setup = screenIn('Setup');
     setup.back();
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['OrgView']);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile', 'OrgView']);
   });
 
   it('a 401 to the setup request ends the session', async () => {
