@@ -3,7 +3,7 @@ import { useWatch } from '../app/screen-state';
 import { ControlState, GlobalKey, useControlState } from './control-state';
 import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
 import { gateTextStyle } from './textstyle';
-import { text } from './read';
+import { optionLabel, type LookupOption } from './lookup';
 import { debugPrint } from './debug';
 import { palette, cssColor } from './palette';
 
@@ -12,17 +12,15 @@ import { palette, cssColor } from './palette';
 // hands the tapped option back unchanged and keeps no value of its own,
 // except which option was picked last, so that it can mark it.
 
-/** An option as the services deliver it ({label, value, ...}) or as a caller builds it. */
-export type DropdownOption = Record<string, unknown>;
+/** An option as the services deliver it ({label, value, ...}) or as a caller builds it: the look-up option. */
+export type DropdownOption = LookupOption;
 
 export const NO_RECORD_TEXT = '---No Record Found!!---';
 export const MAX_ROWS = 50;
 export const ROW_HEIGHT = 30;
 
 /** The text shown for an option: its `label`, "" when it has none. */
-export function labelOf(o: DropdownOption, key = 'label'): string {
-  return text(o[key]);
-}
+export const labelOf = optionLabel;
 
 /** The options whose label, in lower case, contains the search text in lower case, in the caller's order. */
 export function narrowOptions<T extends DropdownOption>(
