@@ -10,13 +10,14 @@ import { ControlState, useControlState } from './control-state';
 
 interface ProbeProps {
   label: string;
+  watchedBy?: (s: ProbeState) => void;
 }
 
 const made: ProbeState[] = [];
 
 class ProbeState extends ControlState<ProbeProps> {
   updates: [string, string][] = [];
-  disposed = false;
+  wasDisposed = false;
 
   constructor(w: ProbeProps) {
     super(w);
@@ -28,7 +29,7 @@ class ProbeState extends ControlState<ProbeProps> {
   }
 
   override dispose(): void {
-    this.disposed = true;
+    this.wasDisposed = true;
   }
 }
 
@@ -37,7 +38,7 @@ function Watcher({ state }: { state: ProbeState }) {
   return <p data-testid="watcher">{`${state.widget.label}:${state.updates.length}`}</p>;
 }
 
-function Probe(props: ProbeProps & { watchedBy?: (s: ProbeState) => void }) {
+function Probe(props: ProbeProps) {
   const s = useControlState(props, (w) => new ProbeState(w));
   props.watchedBy?.(s);
   return <span data-testid={`probe-${props.label}`}>{s.widget.label}</span>;
@@ -106,6 +107,6 @@ describe('a control state', () => {
         <Probe label="one" />
       </RouteContext.Provider>,
     );
-    expect(made.map((s) => s.disposed)).toEqual([false, true]);
+    expect(made.map((s) => s.wasDisposed)).toEqual([false, true]);
   });
 });
