@@ -1,7 +1,7 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useWatch } from '../app/screen-state';
 import { ControlState, GlobalKey, useControlState } from './control-state';
-import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
+import { RuvMenu, usePopup, type ruv_MenuState } from './ruv-menu/ruv_menu';
 import { gateTextStyle } from './textstyle';
 import { optionLabel, type LookupOption } from './lookup';
 import { debugPrint } from './debug';
@@ -108,13 +108,19 @@ export function ListPopup({
   children?: ReactNode;
 }) {
   const listHeight = listAreaHeight(height, search !== undefined);
+  const popup = usePopup();
   return (
     <PopupBox width={width} height={height} square={square}>
       {search && <DropdownSearchBox {...search} width={width - 20} />}
       {lazy ? (
         <LazyColumn {...lazy} height={listHeight} width={width} />
       ) : (
-        <div className="gate-dd-list" role="listbox" style={{ width, height: listHeight }}>
+        <div
+          className="gate-dd-list"
+          role="listbox"
+          aria-labelledby={popup?.faceId}
+          style={{ width, height: listHeight }}
+        >
           {children}
         </div>
       )}
@@ -338,6 +344,7 @@ export function LazyColumn({
   overscan?: number;
 }) {
   const [top, setTop] = useState(0);
+  const popup = usePopup();
   const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
   const last = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
   const drawn: ReactNode[] = [];
@@ -346,6 +353,7 @@ export function LazyColumn({
     <div
       className="gate-dd-list"
       role="listbox"
+      aria-labelledby={popup?.faceId}
       style={{ width, height }}
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
     >

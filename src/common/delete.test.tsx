@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { setUpHarness, type Harness } from '../test/harness';
 import { GateApp } from '../app/gate-app';
 import { navigatorKey, route } from '../app/navigator';
+import { installScreens } from '../app/routes';
 import { overlayState } from '../app/overlays';
 import { baseUrls } from './constants';
 import { REQUEST_FAILED } from './common-api';
@@ -43,6 +44,8 @@ const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 
 beforeEach(() => {
   h = setUpHarness();
+  // The login screen that a 401 opens, drawn as a stand-in.
+  installScreens({}, { LoginGate: () => <p>login</p> });
 });
 
 describe('the delete confirmation', () => {
@@ -154,7 +157,7 @@ describe('the delete confirmation', () => {
   });
 
   it('while the request runs, a tap beside it, the back button and "No" do not close it', async () => {
-    await reply({ body: { success: true, message: 'Deleted' }, delayMs: 80 });
+    await reply({ body: { success: true, message: 'Deleted' }, delayMs: 400 });
     const result = confirmWithResult();
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await userEvent.click(barrier());
