@@ -157,13 +157,22 @@ describe('the delete confirmation', () => {
   });
 
   it('while the request runs, a tap beside it, the back button and "No" do not close it', async () => {
-    await reply({ body: { success: true, message: 'Deleted' }, delayMs: 400 });
+    await reply({ body: { success: true, message: 'Deleted' } });
+    // The reply waits until the taps are done.
+    const send = globalThis.fetch;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return send(...args);
+    }) as typeof fetch;
     const result = confirmWithResult();
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await userEvent.click(barrier());
     act(() => navigatorKey.handleBack());
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(dialog()).not.toBeNull();
+    release();
     expect(await result).toBe('confirmed');
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['SetupListing']);
   });

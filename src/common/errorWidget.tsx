@@ -2,7 +2,8 @@ import { gateTextStyle } from './textstyle';
 import { palette } from './palette';
 
 const ICON = '/assets/svg/validation-error.svg';
-const RED = palette.errorRed;
+/** The error red as text on white: the readable shade of `palette.errorRed`. */
+const RED = palette.errorRedText;
 
 /** The red validation line under a field, with its error mark. */
 export const ErrorMsgWidget = {

@@ -218,13 +218,13 @@ function OpenPopup({ state }: { state: ruv_MenuState }) {
     state._getHiddenOverlaySize(bubble.current);
     setDisplay(state.placement());
   }, [display, state]);
-  // Once placed, the focus moves into the list: to its marked option, else its first.
+  // Once placed, the focus moves into the list: to its marked option, else its first row.
   useEffect(() => {
     const el = bubble.current;
     if (display === undefined || !el) return;
     const target =
       el.querySelector<HTMLElement>('[role="option"][aria-selected="true"]') ??
-      el.querySelector<HTMLElement>('[role="option"]') ??
+      el.querySelector<HTMLElement>('[role="option"], [role="checkbox"]') ??
       el;
     target.focus({ preventScroll: true });
   }, [display]);
