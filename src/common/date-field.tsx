@@ -32,8 +32,8 @@ export function PickerField({
   onTap: () => void;
 }) {
   return (
-    <div className="gate-pf" style={{ width: boxWidth, minHeight: 62 }}>
-      <label style={{ display: 'block', ...gateTextStyle(400, palette.ink, 'aileron_Regular', 13) }}>
+    <div className="gate-pf" style={{ width: boxWidth }}>
+      <label className="gate-pf__caption" style={gateTextStyle(400, palette.ink, 'aileron_Regular', 13)}>
         {caption}
         <input
           className={`gate-pf-box${errorText !== undefined ? ' gate-pf-box--error' : ''}`}
