@@ -104,7 +104,12 @@ export function ListPopup({
   height: number;
   square?: boolean;
   search?: { value: string; onChange: (text: string) => void; icon?: string };
-  lazy?: { count: number; rowHeight: number; renderRow: (i: number) => ReactNode };
+  lazy?: {
+    count: number;
+    rowHeight: number;
+    renderRow: (i: number) => ReactNode;
+    role?: 'listbox' | 'group';
+  };
   children?: ReactNode;
 }) {
   const listHeight = listAreaHeight(height, search !== undefined);
@@ -335,6 +340,7 @@ export function LazyColumn({
   width,
   renderRow,
   overscan = 4,
+  role = 'listbox',
 }: {
   count: number;
   rowHeight: number;
@@ -342,6 +348,8 @@ export function LazyColumn({
   width: number;
   renderRow: (i: number) => ReactNode;
   overscan?: number;
+  /** "listbox" for a list of options; "group" for a list of check boxes. */
+  role?: 'listbox' | 'group';
 }) {
   const [top, setTop] = useState(0);
   const popup = usePopup();
@@ -352,7 +360,7 @@ export function LazyColumn({
   return (
     <div
       className="gate-dd-list"
-      role="listbox"
+      role={role}
       aria-labelledby={popup?.faceId}
       style={{ width, height }}
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
