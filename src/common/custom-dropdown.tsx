@@ -6,6 +6,7 @@ import { gateTextStyle } from './textstyle';
 import { optionLabel, type LookupOption } from './lookup';
 import { debugPrint } from './debug';
 import { palette, cssColor } from './palette';
+import './controls.css';
 
 // The single-select list: the caller draws the closed face; a tap on it opens
 // the options in an anchored popup, optionally with a search box. The control
