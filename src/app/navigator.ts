@@ -29,6 +29,8 @@ export interface Route<T = unknown> {
   readonly element: ReactNode;
   /** The screen's state objects by key; disposed when the route leaves the stack. */
   readonly keep: Map<string, KeptState>;
+  /** States that live with their views (controls), told too while they are drawn when the route is covered. */
+  readonly views: Set<KeptState>;
   /** Scroll positions of the route's scroll areas, restored when its view mounts again. */
   scroll: number[];
   /** Whether the route is the topmost screen (popups over it do not count). */
@@ -60,6 +62,7 @@ export function route<T = unknown>(name: string, element: ReactNode, options: Ro
     name,
     element,
     keep: new Map(),
+    views: new Set(),
     scroll: [],
     shown: false,
     kind: options.kind ?? 'page',
@@ -271,7 +274,7 @@ export class GateNavigator {
       const first = shown && !everShown.has(r);
       everShown.add(r);
       if (first) continue;
-      for (const k of [...r.keep.values()]) {
+      for (const k of [...r.keep.values(), ...r.views]) {
         if (shown) k.onShown();
         else k.onHidden();
       }

@@ -169,12 +169,12 @@ export function useScreenState<S extends ScreenState<unknown>>(
     attached.add(state);
     // A state that lives with its view is told too when its route is covered
     // and shown again, for as long as the view is drawn.
-    const viewKey = !kept && route ? `\u0000view ${nextViewKey++}` : undefined;
-    if (viewKey) route!.keep.set(viewKey, state);
+    const told = !kept && route ? route : undefined;
+    told?.views.add(state);
     state.start();
     return () => {
       attached.delete(state);
-      if (viewKey) route!.keep.delete(viewKey);
+      told?.views.delete(state);
       if (!kept) state.end();
     };
   }, [state, kept, route]);
@@ -183,7 +183,6 @@ export function useScreenState<S extends ScreenState<unknown>>(
 
 /** Kept states whose view is drawn now. */
 const attached = new WeakSet<ScreenState<unknown>>();
-let nextViewKey = 1;
 
 /**
  * Applies only the reply to the latest request of a kind: `next()` marks a new

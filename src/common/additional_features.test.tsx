@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { overlayState } from '../app/overlays';
@@ -57,7 +57,7 @@ describe('the additional-permission list', () => {
     show(<Features list={permissions()} onFlip={() => undefined} />);
     await userEvent.click(screen.getByTestId('face'));
     expect(screen.queryByPlaceholderText('search..')).toBeNull();
-    expect(screen.getByRole('listbox')).toHaveStyle({ height: '180px' });
+    expect(screen.getByRole('group')).toHaveStyle({ height: '180px' });
     expect(openBubble('AdditionalDropdown')).toMatchObject({ left: 28, top: 256 });
   });
 
@@ -79,7 +79,11 @@ describe('the additional-permission list', () => {
     const list = permissions();
     show(<Features list={list} onFlip={onFlip} />);
     await userEvent.click(screen.getByTestId('face'));
-    await userEvent.click(screen.getByRole('option', { name: 'Generate QR' }));
+    await userEvent.click(
+      within(document.querySelector<HTMLElement>('.gate-popup-layer')!).getByRole('button', {
+        name: 'Generate QR',
+      }),
+    );
     expect(onFlip).toHaveBeenCalledWith(2, list[2], true);
     expect(list[2].permission).toBe(true);
     expect(openBubble()).toBeNull();

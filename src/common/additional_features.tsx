@@ -57,6 +57,7 @@ function AdditionalDropdownPopup({ state }: { state: AdditionalDropdownState }) 
       lazy={{
         count: list.length,
         rowHeight: CHECK_ROW_HEIGHT,
+        role: 'group',
         renderRow: (i) => (
           <CheckRow
             key={i}

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness, flush, type Harness } from '../test/harness';
 import { navigatorKey, route } from '../app/navigator';
 import { AutoSuggestModel, AutoSuggestModelFromJson } from './auto-suggest-model';
+import { overlayState } from '../app/overlays';
+import { failureTable } from '../test/failure-table';
 import { CommonApi } from './common_Autoapi';
 
 describe('reading a look-up choice', () => {
@@ -50,9 +52,9 @@ describe('reading a look-up choice', () => {
       { totalvalue: 5, stateId: 3, countryId: 91 },
     ],
     [
-      'wrongly typed optional keys take their defaults',
-      { label: 5, value1: 1, state_id: '9', categoryId: false },
-      { label: '', value1: '', stateId: 0, categoryId: '' },
+      'wrongly typed optional keys take their defaults; a number label shows its digits',
+      { label: 5, value1: 1, state_id: '9', categoryId: false, elementId: [] },
+      { label: '5', value1: '', stateId: 0, categoryId: '', elementId: '' },
     ],
     ['a text id stays text', { value: 'D-04', state_name: 77 }, { value: 'D-04', stateName: '77' }],
   ])('%s', (_n, json, expected) => {
@@ -99,18 +101,38 @@ describe('CommonApi.autocompleteList', () => {
     expect(await new CommonApi().autocompleteList(url())).toEqual([]);
   });
 
-  it('fails on a body that is not JSON and when the server cannot be reached', async () => {
-    await reply({ raw: '<html>' });
-    await expect(new CommonApi().autocompleteList(url())).rejects.toThrow();
-    h.offline(true);
-    await expect(new CommonApi().autocompleteList(url())).rejects.toThrow();
+  it.each([
+    ['a body that is not JSON', { raw: '<html>' }],
+    ['a 500 that says success', { status: 500, body: { success: true, suggestionlist: [{ label: 'X' }] } }],
+  ])('%s gives no choices', async (_n, r) => {
+    await reply(r);
+    expect(await new CommonApi().autocompleteList(url())).toEqual([]);
   });
 
-  it('an expired session goes to the reply handler, which opens the login screen', async () => {
+  it('gives no choices, and throws nothing, when the server cannot be reached', async () => {
+    h.offline(true);
+    expect(await new CommonApi().autocompleteList(url())).toEqual([]);
+  });
+
+  it('an expired session goes to the reply handler which opens the login screen', async () => {
     navigatorKey.push(route('VisitorForm', null));
     await reply({ status: 401, body: { success: false, code: 'token_not_valid' } });
     expect(await new CommonApi().autocompleteList(url())).toEqual([]);
     await flush();
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
   });
+});
+
+failureTable('the look-up of an auto-suggest field', {
+  target: { method: 'GET', service: 'app', path: 'get_city' },
+  setUp: async () => setUpHarness(),
+  act: () => new CommonApi().autocompleteList(`http://standin.test/app/v1.2/get_city?term=pu`),
+  good: { body: { success: true, suggestionlist: [{ label: 'Pune', value: 1 }] }, keys: ['suggestionlist'] },
+  // A look-up shows no notice, whatever became of it.
+  acted: false,
+  notice: () => null,
+  check: (choices) => {
+    expect(choices).toEqual([]);
+    expect(overlayState.notices).toEqual([]);
+  },
 });

@@ -1,4 +1,5 @@
-import { isObject, list, num, parseJson, str, type JsonObject } from './read';
+import { num, parseJson, str, text, type JsonObject } from './read';
+import { readLookupList, readSuggestionList, type LookupOption } from './lookup';
 
 // One choice of a server look-up ("suggestionlist"), with the extra keys that
 // some look-ups add (a city's state and country). Read leniently: a key of the
@@ -12,7 +13,10 @@ function textForm(v: unknown): string {
   return JSON.stringify(v);
 }
 
-export class AutoSuggestModel {
+export class AutoSuggestModel implements LookupOption {
+  /** A choice is a list option too: it can be handed to the list controls as it is. */
+  [key: string]: unknown;
+
   constructor(
     readonly label: string = '',
     readonly label1: unknown = null,
@@ -30,9 +34,9 @@ export class AutoSuggestModel {
     readonly qtyRateValue: string = '',
   ) {}
 
-  static fromJson(m: JsonObject): AutoSuggestModel {
+  static fromJson(m: LookupOption | JsonObject): AutoSuggestModel {
     return new AutoSuggestModel(
-      str(m.label),
+      text(m.label),
       m.label1 ?? null,
       num(m.totalvalue, 0),
       textForm(m.value),
@@ -67,9 +71,12 @@ export class AutoSuggestModel {
 
 /** The choices of a decoded `suggestionlist`; an element that is not an object is skipped. */
 export function autoSuggestModels(v: unknown): AutoSuggestModel[] {
-  return list(v)
-    .filter(isObject)
-    .map((m) => AutoSuggestModel.fromJson(m));
+  return readLookupList(v).map((m) => AutoSuggestModel.fromJson(m));
+}
+
+/** The choices of a look-up reply: its `suggestionlist` when `success` is true, else none. */
+export function autoSuggestReply(reply: unknown): AutoSuggestModel[] {
+  return readSuggestionList(reply).map((m) => AutoSuggestModel.fromJson(m));
 }
 
 /** Decodes a JSON list of choices; a text that is not JSON throws. */

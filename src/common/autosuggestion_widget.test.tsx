@@ -3,6 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { setUpHarness, type Harness } from '../test/harness';
+import { renderWithOverlays as show } from '../test/layout';
+import { GateApp } from '../app/gate-app';
+import { navigatorKey, route, showModalBottomSheet } from '../app/navigator';
 import { baseUrls } from './constants';
 import { Form, FormKey } from './form';
 import { TextEditingController } from './text-controller';
@@ -62,7 +65,7 @@ beforeEach(() => {
 
 describe('the auto-suggest field', () => {
   it('asks at every keystroke, with the typed text percent-encoded, after telling the caller', async () => {
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), 'A&B #1/?');
     await waitFor(async () => expect(await sent()).toHaveLength(8));
     const all = await sent();
@@ -80,7 +83,7 @@ describe('the auto-suggest field', () => {
     [['B1', 'B2', 'B3', 'B4', 'B5', 'B6', 'B7'], 200],
   ])('lists %j in a list %i high', async (labels, height) => {
     await h.script(cities(...labels));
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), 'b');
     const list = await screen.findByRole('listbox');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(labels);
@@ -89,7 +92,7 @@ describe('the auto-suggest field', () => {
 
   it('a pick puts its label into the field and hands the choice over; the next edit is reported', async () => {
     await h.script({ ...cities('Bengaluru', 'Belagavi'), times: 2 });
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), 'be');
     await userEvent.click(await screen.findByRole('option', { name: 'Belagavi' }));
     expect(field()).toHaveValue('Belagavi');
@@ -106,7 +109,7 @@ describe('the auto-suggest field', () => {
     ['a body that is not JSON', { method: 'GET', service: 'app', path: 'get_city', raw: 'oops' }],
   ])('%s after a list shows no options', async (_n, second) => {
     await h.script(cities('Bengaluru'), second);
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), 'b');
     await screen.findByRole('listbox');
     await userEvent.type(field(), 'e');
@@ -115,7 +118,7 @@ describe('the auto-suggest field', () => {
 
   it('shows no options and no notice when the server cannot be reached', async () => {
     h.offline(true);
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), 'b');
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('listbox')).toBeNull();
@@ -124,7 +127,7 @@ describe('the auto-suggest field', () => {
 
   it('a slow reply to an earlier text is dropped', async () => {
     await h.script({ ...cities('Stale'), delayMs: 80 }, cities('Mysuru'));
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), 'my');
     await screen.findByRole('option', { name: 'Mysuru' });
     await act(() => new Promise((r) => setTimeout(r, 120)));
@@ -132,7 +135,7 @@ describe('the auto-suggest field', () => {
   });
 
   it('takes the text of the caller controller whenever the caller draws it', async () => {
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), 'abc');
     controller.text = '';
     expect(field()).toHaveValue('abc');
@@ -141,12 +144,35 @@ describe('the auto-suggest field', () => {
   });
 
   it('blanks only fail the form without words', async () => {
-    render(<CityField />);
+    show(<CityField />);
     await userEvent.type(field(), '   ');
     let ok = true;
     act(() => void (ok = form.validate()));
     expect(ok).toBe(false);
     expect(field()).toHaveAttribute('aria-invalid', 'true');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the choices in a sheet', () => {
+  it('are drawn in the overlay layer under the field, not inside the sheet that would clip them', async () => {
+    await h.script(cities('Bengaluru', 'Belagavi'));
+    const box = { left: 24, top: 500, width: 300, height: 40 };
+    const rect = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (!this.classList.contains('gate-as-field')) return rect.call(this);
+      return { ...box, x: box.left, y: box.top, right: 324, bottom: 540, toJSON: () => box } as DOMRect;
+    });
+    navigatorKey.push(route('VisitorForm', <p>form</p>, { transition: 'none' }));
+    render(<GateApp />);
+    act(() => void showModalBottomSheet('GateIn', <CityField />, { label: 'Gate in' }));
+    await userEvent.type(field(), 'b');
+    const list = await screen.findByRole('listbox', { name: 'Search City' });
+    expect(document.querySelector('.gate-sheet')!.contains(list)).toBe(false);
+    expect(list.closest('.gate-as-card')).toHaveStyle({ left: '24px', top: '543px' });
+    expect(field()).toHaveAttribute('aria-controls', list.id);
+    await userEvent.click(screen.getByRole('option', { name: 'Belagavi' }));
+    expect(field()).toHaveValue('Belagavi');
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import { useId } from 'react';
+import { useEffect, useId, useLayoutEffect, useState } from 'react';
+import { useWatch } from '../app/screen-state';
+import { insertOverlay } from '../app/overlays';
 import { ControlState, useControlState } from './control-state';
 import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';
@@ -6,10 +8,13 @@ import { CommonApi } from './common_Autoapi';
 import type { AutoSuggestModel } from './auto-suggest-model';
 import type { TextEditingController } from './text-controller';
 import { palette } from './palette';
+import './controls.css';
 
 // The search-as-you-type field: every change of its text asks a look-up
 // address of the back end for choices and lists them under the field; a pick
-// hands the choice to the caller.
+// hands the choice to the caller. The list is drawn in the overlay layer
+// above the screens, placed under the field, so that a sheet or dialog that
+// holds the field never clips it.
 
 export const OPTION_ROW_HEIGHT = 52;
 export const OPTIONS_MAX_HEIGHT = 200;
@@ -39,6 +44,17 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
   hasError = false;
   /** Only the reply to the latest edit is applied. */
   private seq = 0;
+  /** The field's box, under which the list is placed. */
+  fieldEl: HTMLElement | null = null;
+
+  readonly setField = (el: HTMLElement | null): void => {
+    this.fieldEl = el;
+  };
+
+  /** Whether the list of choices shows. */
+  get shown(): boolean {
+    return this.open && this.options.length > 0;
+  }
 
   constructor(w: AutoSuggestFieldProps) {
     super(w);
@@ -104,18 +120,74 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
   }
 }
 
+/** The choices, in the overlay layer: aligned to the field's left edge, 3 below it. */
+function AutoSuggestOptions({ state, listId }: { state: AutoSuggestFieldState; listId: string }) {
+  useWatch(state);
+  const [at, setAt] = useState<{ left: number; top: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const place = () => {
+      const r = state.fieldEl?.getBoundingClientRect();
+      if (r) setAt({ left: r.left, top: r.bottom + 3 });
+    };
+    place();
+    window.addEventListener('scroll', place, true);
+    window.addEventListener('resize', place);
+    return () => {
+      window.removeEventListener('scroll', place, true);
+      window.removeEventListener('resize', place);
+    };
+  }, [state]);
+  if (!state.shown) return null;
+  const { width } = state.widget;
+  return (
+    <div
+      className="gate-as-card gate-as-card--overlay"
+      style={at ?? { visibility: 'hidden' }}
+      onMouseDown={(e) => e.preventDefault()}
+    >
+      <div
+        id={listId}
+        role="listbox"
+        aria-label={state.widget.hint}
+        className="gate-as-list"
+        style={{ width, height: Math.min(OPTION_ROW_HEIGHT * state.options.length, OPTIONS_MAX_HEIGHT) }}
+      >
+        {state.options.map((o, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={i === state.hoveredIndex}
+            className={`gate-as-row${i === state.hoveredIndex ? ' gate-as-row--hover' : ''}`}
+            style={gateTextStyle(400, palette.ink, 'aileron_regular', 14)}
+            onMouseEnter={() => state.hover(i)}
+            onMouseLeave={() => state.hover(-1)}
+            onClick={() => state.pick(o)}
+          >
+            {o.label}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function AutoSuggestField(props: AutoSuggestFieldProps) {
   const s = useControlState(props, (w) => new AutoSuggestFieldState(w));
   useFormField(() => s.validate());
   const listId = useId();
-  const shown = s.open && s.options.length > 0;
+  const shown = s.shown;
+  useEffect(() => {
+    if (!shown) return;
+    const entry = insertOverlay(() => <AutoSuggestOptions state={s} listId={listId} />);
+    return () => entry.remove();
+  }, [shown, s, listId]);
   return (
     <div className="gate-as">
-      <div className={`gate-as-field${s.hasError ? ' gate-as-field--error' : ''}`}>
+      <div ref={s.setField} className={`gate-as-field${s.hasError ? ' gate-as-field--error' : ''}`}>
         <input
           role="combobox"
           aria-expanded={shown}
-          aria-controls={listId}
+          aria-controls={shown ? listId : undefined}
           aria-autocomplete="list"
           aria-invalid={s.hasError || undefined}
           aria-label={props.hint}
@@ -128,34 +200,6 @@ export function AutoSuggestField(props: AutoSuggestFieldProps) {
         />
         <img src="/assets/svg/search_ic.svg" alt="" width={20} height={20} />
       </div>
-      {shown && (
-        <div className="gate-as-card" onMouseDown={(e) => e.preventDefault()}>
-          <div
-            id={listId}
-            role="listbox"
-            className="gate-as-list"
-            style={{
-              width: props.width,
-              height: Math.min(OPTION_ROW_HEIGHT * s.options.length, OPTIONS_MAX_HEIGHT),
-            }}
-          >
-            {s.options.map((o, i) => (
-              <div
-                key={i}
-                role="option"
-                aria-selected={i === s.hoveredIndex}
-                className={`gate-as-row${i === s.hoveredIndex ? ' gate-as-row--hover' : ''}`}
-                style={gateTextStyle(400, palette.ink, 'aileron_regular', 14)}
-                onMouseEnter={() => s.hover(i)}
-                onMouseLeave={() => s.hover(-1)}
-                onClick={() => s.pick(o)}
-              >
-                {o.label}
-              </div>
-            ))}
-          </div>
-        </div>
-      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { overlayState } from '../app/overlays';
@@ -54,7 +54,11 @@ const people = () => [
   { label: 'Abdul', value: 4, checkBox: false },
 ];
 
-const labels = () => screen.queryAllByRole('option').map((r) => r.textContent);
+/** The labels listed in the open popup (each row's label button). */
+const labels = () =>
+  [...document.querySelectorAll('.gate-popup-layer .gate-cb-label')].map((r) => r.textContent);
+const labelButton = (name: string) =>
+  within(document.querySelector<HTMLElement>('.gate-popup-layer')!).getByRole('button', { name });
 const face = () => screen.getByTestId('face');
 
 let user: ReturnType<typeof userEvent.setup>;
@@ -79,6 +83,19 @@ function fakeTimers() {
 }
 
 describe('the multi-select list', () => {
+  it('is a group of check boxes named by its face, each beside the button of its label', async () => {
+    show(<Assignees items={people()} />);
+    await user.click(screen.getByRole('button', { name: 'Select' }));
+    const list = screen.getByRole('group', { name: 'Select' });
+    expect(
+      within(list)
+        .getAllByRole('checkbox')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Asha', 'Bala', 'Chandra', 'Abdul']);
+    expect(within(list).queryAllByRole('option')).toEqual([]);
+    expect(within(list).getAllByRole('checkbox')[0]).toHaveFocus();
+  });
+
   it('opens at its place with no extra shift, whatever offsets the caller set', async () => {
     show(<Assignees items={people()} />);
     await user.click(face());
@@ -110,14 +127,14 @@ describe('the multi-select list', () => {
     const items = people();
     show(<Assignees items={items} onFlip={onFlip} />);
     await user.click(face());
-    await user.click(screen.getByRole('option', { name: 'Bala' }));
+    await user.click(labelButton('Bala'));
     expect(openBubble()).toBeNull();
     expect(items[1].checkBox).toBe(true);
     expect(onFlip).toHaveBeenLastCalledWith(items[1], false);
     expect(face()).toHaveTextContent('Bala');
     await user.click(face());
     expect(screen.getByRole('checkbox', { name: 'Bala' })).toBeChecked();
-    await user.click(screen.getByRole('option', { name: 'Bala' }));
+    await user.click(labelButton('Bala'));
     expect(items[1].checkBox).toBe(false);
     expect(face()).toHaveTextContent('Select');
     expect(screen.getByTestId('ids')).toHaveTextContent('');
@@ -188,7 +205,7 @@ describe('the multi-select list', () => {
     await user.click(face());
     expect(screen.getByPlaceholderText('search..')).toHaveValue('ch');
     expect(labels()).toEqual(['Chandra']);
-    await user.click(screen.getByRole('option', { name: 'Chandra' }));
+    await user.click(labelButton('Chandra'));
     await user.click(face());
     expect(screen.getByPlaceholderText('search..')).toHaveValue('ch');
     expect(labels()).toEqual(['Asha', 'Bala', 'Chandra', 'Abdul']);

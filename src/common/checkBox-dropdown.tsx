@@ -8,15 +8,15 @@ import {
   labelOf,
   narrowOptions,
   rowTextStyle,
-  tapKeys,
   type DropdownOption,
 } from './custom-dropdown';
 import { debugPrint } from './debug';
 import { palette, cssColor } from './palette';
 
-// The multi-select list: each option row has a check box; the control flips
-// the option's own `checkBox` flag and reports every flip to the caller. Its
-// search box narrows the list after a 300 ms pause in typing.
+// The multi-select list: each option row has a check box and its label (a
+// button: a tap on it ticks and closes); the control flips the option's own
+// `checkBox` flag and reports every flip to the caller. Its search box
+// narrows the list after a 300 ms pause in typing.
 
 export const SEARCH_DEBOUNCE_MS = 300;
 export const CHECK_ROW_HEIGHT = 32;
@@ -58,19 +58,16 @@ export function CheckRow({
           </svg>
         )}
       </button>
-      <div
-        role="option"
-        aria-selected={checked}
-        tabIndex={0}
-        className="gate-cb-label"
+      <button
+        type="button"
+        className="gate-link gate-cb-label"
         style={{ width: width - 60, height: 30 }}
         onClick={onLabel}
-        onKeyDown={tapKeys(onLabel)}
       >
         <span title={label} style={rowTextStyle(palette.ink)}>
           {label}
         </span>
-      </div>
+      </button>
     </div>
   );
 }
@@ -184,6 +181,7 @@ function ListDataDropdownPopup({ state }: { state: ListDataDropdownState }) {
       lazy={{
         count: shown.length,
         rowHeight: CHECK_ROW_HEIGHT,
+        role: 'group',
         renderRow: (i) => (
           <CheckRow
             key={i}

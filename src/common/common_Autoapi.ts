@@ -1,20 +1,15 @@
-import { handleAPIResponse, header } from './constants';
-import { sendRequest } from './https-api';
-import { obj, parseJson } from './read';
-import { autoSuggestModels, type AutoSuggestModel } from './auto-suggest-model';
+import { request, succeeded } from './https-api';
+import { autoSuggestReply, type AutoSuggestModel } from './auto-suggest-model';
 
 export class CommonApi {
   /**
-   * The choices of a look-up address: those under "suggestionlist" of a reply
-   * whose `success` is true, else none. A send that cannot reach the server,
-   * and a body that is not JSON, fail the call.
+   * The choices of a look-up address: those under "suggestionlist" of a 2xx
+   * reply whose `success` is true. Every other outcome gives none: a failed
+   * look-up shows no options and no notice. A 401 has gone to the reply
+   * handler, which shows the login screen.
    */
   async autocompleteList(url: string): Promise<AutoSuggestModel[]> {
-    const reply = await sendRequest('GET', url, header());
-    if (reply.body === '') return [];
-    void handleAPIResponse(reply.status, reply.sentToken);
-    const body = obj(parseJson(reply.body));
-    if (body.success !== true) return [];
-    return autoSuggestModels(body.suggestionlist);
+    const r = await request('GET', url);
+    return succeeded(r) ? autoSuggestReply(r.body) : [];
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { overlayState } from '../app/overlays';
+import { OverlayHost, overlayState } from '../app/overlays';
 import { navigatorKey } from '../app/navigator';
 import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
 import { CustomDropDown, NO_RECORD_TEXT, type DropdownOption } from './custom-dropdown';
@@ -189,5 +189,77 @@ describe('the single-select list', () => {
     await openFace();
     expect(rows()).toEqual(['Zero', 'One', 'Two']);
     expect(screen.getByRole('option', { selected: true })).toHaveTextContent('Two');
+  });
+});
+
+describe('the face and the keyboard', () => {
+  it('a face drawn as a plain box is a button that tells whether its list is open', async () => {
+    show(<Field items={options(3)} />);
+    const face = screen.getByRole('button', { name: 'Select' });
+    expect(face).toHaveAttribute('aria-haspopup', 'listbox');
+    expect(face).toHaveAttribute('aria-expanded', 'false');
+    await openFace();
+    expect(face).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByRole('listbox', { name: 'Select' })).toBeInTheDocument();
+  });
+
+  it('the keyboard opens it, picks an option, and the focus comes back to the face', async () => {
+    const onPick = vi.fn();
+    show(<Field items={options(3)} onPick={onPick} />);
+    await userEvent.tab();
+    const face = screen.getByRole('button', { name: 'Select' });
+    expect(face).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(rows()).toEqual(['Option 1', 'Option 2', 'Option 3']);
+    expect(screen.getByRole('option', { name: 'Option 1' })).toHaveFocus();
+    await userEvent.tab();
+    await userEvent.keyboard(' ');
+    expect(onPick).toHaveBeenCalledWith({ label: 'Option 2', value: 2 });
+    expect(openBubble()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Option 2' })).toHaveFocus();
+  });
+
+  it('Escape closes the popup and gives the focus back to the face', async () => {
+    show(<Field items={options(3)} searchEnable />);
+    await openFace();
+    await userEvent.click(search());
+    await userEvent.keyboard('{Escape}');
+    expect(openBubble()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Select' })).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: 'Select' })).toHaveFocus();
+  });
+});
+
+describe('a list whose height follows its options', () => {
+  /** The profile's way: 100 high for two options or fewer, else 250; the options arrive after the first frame. */
+  function Late({ items }: { items: DropdownOption[] }) {
+    return (
+      <CustomDropDown
+        items={items}
+        onChanged={() => {}}
+        child={
+          <div data-rect={JSON.stringify({ x: 16, y: 700, width: 380, height: 36 })} data-testid="face">
+            Select
+          </div>
+        }
+        horizontalOffset={0}
+        verticalOffset={0}
+        popupHeight={items.length > 2 ? 250 : 100}
+        popupWidth={350}
+      />
+    );
+  }
+
+  it('is measured when it opens, so it fits on the screen', async () => {
+    const { rerender } = show(<Late items={[]} />);
+    rerender(
+      <>
+        <Late items={options(6)} />
+        <OverlayHost />
+      </>,
+    );
+    await openFace();
+    // 254 high, it does not fit below the face (756 + 254 > 915) and opens above it: 700 - 254 - 20.
+    expect(openBubble('CustomDropDown')).toMatchObject({ top: 426, place: 'topCenter' });
   });
 });

@@ -1,28 +1,27 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useWatch } from '../app/screen-state';
 import { ControlState, GlobalKey, useControlState } from './control-state';
-import { RuvMenu, type ruv_MenuState } from './ruv-menu/ruv_menu';
+import { RuvMenu, usePopup, type ruv_MenuState } from './ruv-menu/ruv_menu';
 import { gateTextStyle } from './textstyle';
-import { text } from './read';
+import { optionLabel, type LookupOption } from './lookup';
 import { debugPrint } from './debug';
 import { palette, cssColor } from './palette';
+import './controls.css';
 
 // The single-select list: the caller draws the closed face; a tap on it opens
 // the options in an anchored popup, optionally with a search box. The control
 // hands the tapped option back unchanged and keeps no value of its own,
 // except which option was picked last, so that it can mark it.
 
-/** An option as the services deliver it ({label, value, ...}) or as a caller builds it. */
-export type DropdownOption = Record<string, unknown>;
+/** An option as the services deliver it ({label, value, ...}) or as a caller builds it: the look-up option. */
+export type DropdownOption = LookupOption;
 
 export const NO_RECORD_TEXT = '---No Record Found!!---';
 export const MAX_ROWS = 50;
 export const ROW_HEIGHT = 30;
 
 /** The text shown for an option: its `label`, "" when it has none. */
-export function labelOf(o: DropdownOption, key = 'label'): string {
-  return text(o[key]);
-}
+export const labelOf = optionLabel;
 
 /** The options whose label, in lower case, contains the search text in lower case, in the caller's order. */
 export function narrowOptions<T extends DropdownOption>(
@@ -109,17 +108,29 @@ export function ListPopup({
   /** The name a screen reader gives the list. */
   label?: string;
   search?: { value: string; onChange: (text: string) => void; icon?: string };
-  lazy?: { count: number; rowHeight: number; renderRow: (i: number) => ReactNode };
+  lazy?: {
+    count: number;
+    rowHeight: number;
+    renderRow: (i: number) => ReactNode;
+    role?: 'listbox' | 'group';
+  };
   children?: ReactNode;
 }) {
   const listHeight = listAreaHeight(height, search !== undefined);
+  const popup = usePopup();
   return (
     <PopupBox width={width} height={height} square={square}>
       {search && <DropdownSearchBox {...search} width={width - 20} />}
       {lazy ? (
         <LazyColumn {...lazy} height={listHeight} width={width} />
       ) : (
-        <div className="gate-dd-list" role="listbox" aria-label={label} style={{ width, height: listHeight }}>
+        <div
+          className="gate-dd-list"
+          role="listbox"
+          aria-label={label}
+          aria-labelledby={label ? undefined : popup?.faceId}
+          style={{ width, height: listHeight }}
+        >
           {children}
         </div>
       )}
@@ -337,6 +348,7 @@ export function LazyColumn({
   width,
   renderRow,
   overscan = 4,
+  role = 'listbox',
 }: {
   count: number;
   rowHeight: number;
@@ -344,8 +356,11 @@ export function LazyColumn({
   width: number;
   renderRow: (i: number) => ReactNode;
   overscan?: number;
+  /** "listbox" for a list of options; "group" for a list of check boxes. */
+  role?: 'listbox' | 'group';
 }) {
   const [top, setTop] = useState(0);
+  const popup = usePopup();
   const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
   const last = Math.min(count, Math.ceil((top + height) / rowHeight) + overscan);
   const drawn: ReactNode[] = [];
@@ -353,7 +368,8 @@ export function LazyColumn({
   return (
     <div
       className="gate-dd-list"
-      role="listbox"
+      role={role}
+      aria-labelledby={popup?.faceId}
       style={{ width, height }}
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
     >

@@ -126,7 +126,7 @@ describe('the text field', () => {
 
   it('a required field: red mark, a wordless error that grows the box by 10, gone once filled', async () => {
     field({ requiredField: true });
-    expect(screen.getByText('*')).toHaveStyle({ color: color(palette.errorRed) });
+    expect(screen.getByText('*')).toHaveStyle({ color: color(palette.errorRedText) });
     expect(box()).toHaveStyle({ height: '36px' });
     let ok = true;
     act(() => void (ok = form.validate()));

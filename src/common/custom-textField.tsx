@@ -162,7 +162,8 @@ export class CustomTextState extends ControlState<CustomTextProps> {
   }
 }
 
-const RED = palette.errorRed;
+/** The error red as text on white: the readable shade of `palette.errorRed`. */
+const RED = palette.errorRedText;
 
 export function CustomText(props: CustomTextProps) {
   const s = useControlState(props, (w) => new CustomTextState(w));

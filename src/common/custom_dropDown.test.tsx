@@ -7,6 +7,8 @@ import { navigatorKey } from '../app/navigator';
 import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
 import { FilterDropDown } from './custom_dropDown';
 import type { DropdownOption } from './custom-dropdown';
+import { color } from './textstyle';
+import { palette } from './palette';
 
 /** The report screen's use: a choice stores the label as the face text. */
 function ReportFilter({ items, onPick }: { items: DropdownOption[]; onPick?: (o: DropdownOption) => void }) {
@@ -48,7 +50,7 @@ describe('the report filter list', () => {
   it('shows the placeholder in grey, opens as wide as its face and marks nothing', async () => {
     show(<ReportFilter items={departments} />);
     expect(face()).toHaveTextContent('Select');
-    expect(face().querySelector('span')).toHaveStyle({ color: 'rgb(154, 163, 171)' });
+    expect(face().querySelector('span')).toHaveStyle({ color: color(palette.slate) });
     await userEvent.click(face());
     expect(openBubble('FilterDropDown')).not.toBeNull();
     expect(document.querySelector('.gate-dd-box')).toHaveStyle({ width: '300px', height: '150px' });

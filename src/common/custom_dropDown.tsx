@@ -131,7 +131,7 @@ function FilterFace({ text, width, height }: { text: string; width: number; heig
     <button type="button" className="gate-fd-face" style={{ width, height }}>
       <span
         style={{
-          ...gateTextStyle(400, text === PLACEHOLDER ? palette.pewter : palette.charcoal, 'Aileron', 14),
+          ...gateTextStyle(400, text === PLACEHOLDER ? palette.slate : palette.charcoal, 'Aileron', 14),
           width: width - 45,
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -197,3 +197,21 @@ describe('the time field', () => {
     expect(time.text).toBe('8:00 AM');
   });
 });
+
+describe('the pickers for a screen reader', () => {
+  it.each([
+    ['In Date', 'Select date'],
+    ['In Time', 'Enter time'],
+  ])('the %s picker is a dialog named "%s"', async (box, name) => {
+    open(<EntryForm />);
+    await userEvent.click(screen.getByRole('textbox', { name: box }));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
+  it('the days of the month are a group named by the month', async () => {
+    open(<EntryForm />);
+    await userEvent.click(dateBox());
+    const month = screen.getByRole('group', { name: 'March 2025' });
+    expect(month).toContainElement(day('Saturday, March 1, 2025'));
+  });
+});

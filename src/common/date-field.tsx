@@ -7,6 +7,7 @@ import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';
 import { useController, type TextEditingController } from './text-controller';
 import { palette } from './palette';
+import './controls.css';
 
 // The "In Date" field of the entry forms: it cannot be typed into; a tap
 // opens a date picker, and the pick is written to the screen's controllers,
@@ -31,8 +32,8 @@ export function PickerField({
   onTap: () => void;
 }) {
   return (
-    <div className="gate-pf" style={{ width: boxWidth, minHeight: 62 }}>
-      <label style={{ display: 'block', ...gateTextStyle(400, palette.ink, 'aileron_Regular', 13) }}>
+    <div className="gate-pf" style={{ width: boxWidth }}>
+      <label className="gate-pf__caption" style={gateTextStyle(400, palette.ink, 'aileron_Regular', 13)}>
         {caption}
         <input
           className={`gate-pf-box${errorText !== undefined ? ' gate-pf-box--error' : ''}`}
@@ -53,7 +54,7 @@ export function PickerField({
         <div
           className="gate-ct-error"
           role="alert"
-          style={gateTextStyle(400, palette.errorRed, 'aileron_Regular', 12)}
+          style={gateTextStyle(400, palette.errorRedText, 'aileron_Regular', 12)}
         >
           {errorText}
         </div>
@@ -143,7 +144,7 @@ export interface DatePickerArgs {
 
 /** Opens the date picker; gives the picked day, or undefined when it is cancelled. */
 export function showDatePicker(args: DatePickerArgs): Promise<Date | undefined> {
-  return showDialog<Date>('DatePicker', <DatePickerDialog {...args} />);
+  return showDialog<Date>('DatePicker', <DatePickerDialog {...args} />, { label: 'Select date' });
 }
 
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
@@ -160,7 +161,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePickerArgs) 
   const lead = month.getDay();
   const days = Array.from({ length: getDaysInMonth(month) }, (_, i) => addDays(month, i));
   return (
-    <div className="gate-picker" style={{ width: 320 }}>
+    <div className="gate-picker gate-picker--date">
       <div className="gate-picker__head">
         <div className="gate-picker__title">Select date</div>
         <div className="gate-picker__value">{format(selected, 'EEE, MMM d')}</div>
@@ -170,7 +171,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePickerArgs) 
         <span>
           <button
             type="button"
-            className="gate-icon-button"
+            className="gate-icon-button gate-tap"
             aria-label="Previous month"
             disabled={month <= startOfMonth(first)}
             onClick={() => setMonth(addMonths(month, -1))}
@@ -179,7 +180,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePickerArgs) 
           </button>
           <button
             type="button"
-            className="gate-icon-button"
+            className="gate-icon-button gate-tap"
             aria-label="Next month"
             disabled={month >= startOfMonth(last)}
             onClick={() => setMonth(addMonths(month, 1))}
@@ -188,7 +189,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePickerArgs) 
           </button>
         </span>
       </div>
-      <div className="gate-picker__grid" role="grid">
+      <div className="gate-picker__grid" role="group" aria-label={format(month, 'MMMM yyyy')}>
         {WEEKDAYS.map((w, i) => (
           <span key={`w${i}`} className="gate-picker__weekday" aria-hidden>
             {w}
@@ -215,12 +216,16 @@ function DatePickerDialog({ initialDate, firstDate, lastDate }: DatePickerArgs) 
         })}
       </div>
       <div className="gate-picker__actions">
-        <button type="button" className="gate-link gate-picker__action" onClick={() => close(undefined)}>
+        <button
+          type="button"
+          className="gate-link gate-picker__action gate-tap"
+          onClick={() => close(undefined)}
+        >
           Cancel
         </button>
         <button
           type="button"
-          className="gate-link gate-picker__action"
+          className="gate-link gate-picker__action gate-tap"
           disabled={!pickable(selected)}
           onClick={() => close(selected)}
         >

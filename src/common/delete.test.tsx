@@ -1,13 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setUpHarness, type Harness } from '../test/harness';
 import { GateApp } from '../app/gate-app';
 import { navigatorKey, route } from '../app/navigator';
+import { installScreens } from '../app/routes';
 import { overlayState } from '../app/overlays';
 import { baseUrls } from './constants';
 import { REQUEST_FAILED } from './common-api';
-import { Delete } from './delete';
+import { expectedNotice, failureTable, type FailureKind } from '../test/failure-table';
+import { Delete, type DeleteResult } from './delete';
 
 let h: Harness;
 const path = 'location/delete/5';
@@ -23,12 +25,27 @@ function confirm() {
   return result;
 }
 
+/** The same, giving the result that tells the four endings apart. */
+function confirmWithResult() {
+  navigatorKey.push(route('SetupListing', <p>listing</p>, { transition: 'none' }));
+  render(<GateApp />);
+  let result!: Promise<DeleteResult>;
+  act(() => {
+    result = Delete.confirmDelete(baseUrls.appApiBaseUrl + path, 'Main Gate');
+  });
+  return result;
+}
+
+const barrier = () => document.querySelector<HTMLElement>('.gate-barrier')!;
+
 const reply = (r: Record<string, unknown>) => h.script({ method: 'DELETE', service: 'app', path, ...r });
 const dialog = () => document.querySelector('[data-popup="Delete"]');
 const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 
 beforeEach(() => {
   h = setUpHarness();
+  // The login screen that a 401 opens, drawn as a stand-in.
+  installScreens({}, { LoginGate: () => <p>login</p> });
 });
 
 describe('the delete confirmation', () => {
@@ -75,7 +92,7 @@ describe('the delete confirmation', () => {
 
   it('a tap beside the dialog closes it without a result and sends nothing', async () => {
     const result = confirm();
-    await userEvent.click(document.querySelector<HTMLElement>('.gate-barrier')!);
+    await userEvent.click(barrier());
     expect(await result).toBeUndefined();
     expect(await h.log(path)).toEqual([]);
   });
@@ -111,6 +128,101 @@ describe('the delete confirmation', () => {
     await waitFor(() => expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']));
   });
 
+  it('is named by its title for a screen reader', () => {
+    void confirm();
+    expect(screen.getByRole('dialog', { name: 'Please Confirm' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a 500 that says success', { status: 500, body: { success: true, message: 'Deleted' } }, 'Deleted'],
+    ['a 404 that says status true', { status: 404, body: { status: true } }, REQUEST_FAILED],
+  ])('success needs a 2xx: %s is refused in red', async (_n, r, shown) => {
+    await reply(r);
+    const result = confirm();
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(await result).toBe(false);
+    expect(notices()).toEqual([[shown, 'failure']]);
+  });
+
+  it.each([
+    ['no message', { success: true }],
+    ['an empty message', { status: true, message: '' }],
+    ['a message that is not text', { success: true, message: 42 }],
+  ])('a success with %s closes with true and shows no blank notice', async (_n, body) => {
+    await reply({ body });
+    const result = confirm();
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(await result).toBe(true);
+    expect(notices()).toEqual([]);
+  });
+
+  it('while the request runs, a tap beside it, the back button and "No" do not close it', async () => {
+    await reply({ body: { success: true, message: 'Deleted' } });
+    // The reply waits until the taps are done.
+    const send = globalThis.fetch;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return send(...args);
+    }) as typeof fetch;
+    const result = confirmWithResult();
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await userEvent.click(barrier());
+    act(() => navigatorKey.handleBack());
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(dialog()).not.toBeNull();
+    release();
+    expect(await result).toBe('confirmed');
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['SetupListing']);
+  });
+
+  it('the back button dismisses it before anything is sent', async () => {
+    const result = confirmWithResult();
+    act(() => navigatorKey.handleBack());
+    expect(await result).toBe('dismissed');
+    expect(await h.log(path)).toEqual([]);
+  });
+
+  describe('the result tells the four endings apart', () => {
+    it.each([
+      ['a removal', 'confirmed', 'Yes', { body: { success: true, message: 'Deleted' } }],
+      ['a refusal', 'refused', 'Yes', { body: { success: false, message: 'In use' } }],
+      ['an empty reply', 'refused', 'Yes', { empty: true }],
+      ['"No"', 'refused', 'No', undefined],
+      [
+        'an expired session',
+        'session-ended',
+        'Yes',
+        { status: 401, body: { success: false, message: 'Expired' } },
+      ],
+    ])('%s gives "%s"', async (_n, expected, tap, r) => {
+      if (r) await reply(r);
+      const result = confirmWithResult();
+      await userEvent.click(screen.getByRole('button', { name: tap }));
+      expect(await result).toBe(expected);
+    });
+
+    it('a tap beside it gives "dismissed"', async () => {
+      const result = confirmWithResult();
+      await userEvent.click(barrier());
+      expect(await result).toBe('dismissed');
+    });
+
+    it('after a 401 a caller that reloads unless the session ended sends nothing more', async () => {
+      await reply({ status: 401, body: { success: false, code: 'token_not_valid' } });
+      const result = confirmWithResult();
+      const reload = vi.fn();
+      const done = result.then((r) => {
+        if (r !== 'session-ended') reload();
+      });
+      await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await done;
+      expect(reload).not.toHaveBeenCalled();
+      expect(navigatorKey.routes.map((x) => x.name)).toEqual(['LoginGate']);
+    });
+  });
+
   it('ignores a second "Yes" while the request runs', async () => {
     await reply({ body: { success: true, message: 'Deleted' }, delayMs: 50 });
     const result = confirm();
@@ -119,4 +231,35 @@ describe('the delete confirmation', () => {
     expect(await result).toBe(true);
     expect(await h.log(path)).toHaveLength(1);
   });
+});
+
+/** The rows that give nothing to read keep the dialog open for another try. */
+const staysOpen = (kind: FailureKind) =>
+  ['no connection', 'a timeout', 'a body that is not JSON'].includes(kind);
+
+failureTable('the removal of a setup master', {
+  target: { method: 'DELETE', service: 'app', path },
+  setUp: async () => {
+    h = setUpHarness();
+    return h;
+  },
+  act: async () => {
+    const result = confirmWithResult();
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(dialog()?.querySelector('[aria-busy="true"]') ?? null).toBeNull(), {
+      timeout: 2000,
+    });
+    const open = dialog() !== null;
+    return { open, result: open ? undefined : await result };
+  },
+  good: { body: { success: true, message: 'Deleted' }, keys: ['success', 'message'] },
+  acted: true,
+  busy: () => dialog()?.querySelector('[aria-busy="true"]') != null,
+  // An empty reply closes the dialog without a notice; a reply without a true flag is refused in red.
+  notice: (kind) => (kind === 'an empty body' ? null : (expectedNotice(kind) ?? REQUEST_FAILED)),
+  check: (o, kind) => {
+    if (staysOpen(kind)) expect(o.open).toBe(true);
+    else expect(o).toEqual({ open: false, result: 'refused' });
+    if (kind === 'an empty body') expect(notices()).toEqual([]);
+  },
 });

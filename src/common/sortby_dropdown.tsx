@@ -29,7 +29,7 @@ export function extractWord(text: string): string {
 
 export interface SortByDropDownProps {
   /** Receives the option (sort mode) or its `value` (page-size mode). */
-  onChanged: (value: unknown) => void;
+  onChanged: (value: DropdownOption | DropdownOption['value']) => void;
   faceText: string;
   options: readonly DropdownOption[];
   /** Subtracted from the popup's top edge (a negative value lowers it). */

@@ -6,6 +6,7 @@ import { useControlState } from './control-state';
 import { useFormField } from './form';
 import { PickerField, PickerFieldState } from './date-field';
 import { useController, type TextEditingController } from './text-controller';
+import './controls.css';
 
 // The "In Time" field of the entry forms: a tap opens a time picker, and the
 // pick is written to the screen's controller in the short time form of the
@@ -78,7 +79,7 @@ export function TimeFormFieldWidget(props: TimeFormFieldWidgetProps) {
 
 /** Opens the time picker; gives the picked time, or undefined when it is cancelled. */
 export function showTimePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showDialog<TimeOfDay>('TimePicker', <TimePickerDialog initial={initial} />);
+  return showDialog<TimeOfDay>('TimePicker', <TimePickerDialog initial={initial} />, { label: 'Enter time' });
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -124,7 +125,7 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
     setInvalid(false);
   };
   return (
-    <div className="gate-picker" style={{ width: 300 }}>
+    <div className="gate-picker gate-picker--time">
       <div className="gate-picker__title gate-picker__title--pad">Enter time</div>
       <div className="gate-time">
         <TimePart name="Hour" value={hour} onChange={(v) => edit(setHour, v)} />
@@ -145,10 +146,14 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
         </div>
       )}
       <div className="gate-picker__actions">
-        <button type="button" className="gate-link gate-picker__action" onClick={() => close(undefined)}>
+        <button
+          type="button"
+          className="gate-link gate-picker__action gate-tap"
+          onClick={() => close(undefined)}
+        >
           Cancel
         </button>
-        <button type="button" className="gate-link gate-picker__action" onClick={ok}>
+        <button type="button" className="gate-link gate-picker__action gate-tap" onClick={ok}>
           OK
         </button>
       </div>

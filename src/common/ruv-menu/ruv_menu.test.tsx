@@ -45,10 +45,12 @@ beforeEach(() => {
 });
 
 describe('the anchored popup', () => {
-  it('measures its content once, invisibly, and removes the measuring copy', () => {
+  it('measures its content when it opens, before it shows, and draws nothing before that', () => {
     show(<Host />);
+    expect(document.querySelector('.gate-bubble')).toBeNull();
+    act(() => key.currentState!.showOverlayOnTap());
     expect(key.currentState?.contentBox).toMatchObject({ width: 204, height: 154, x: 0, y: 0 });
-    expect(document.querySelector('.gate-popup-measure')).toBeNull();
+    expect(openBubble()?.el.style.visibility).toBe('');
   });
 
   it('a face tap opens the bubble below the trigger, shifted by the offsets', async () => {
@@ -88,18 +90,33 @@ describe('the anchored popup', () => {
 
   it('content wider than 1000 is held as 1000 wide', () => {
     show(<Host content={{ width: 1200, height: 40 }} />);
+    act(() => key.currentState!.showOverlayOnTap());
     expect(key.currentState?.contentBox.width).toBe(1000);
   });
 
-  it('content that grows after the first frame keeps the first placement', async () => {
+  it('content that grew after the first frame is placed by its size when it opens', async () => {
+    const face = { x: 150, y: 500, width: 100, height: 40 };
+    const { rerender } = show(<Host face={face} content={{ width: 200, height: 100 }} />);
+    rerender(
+      <>
+        <Host face={face} content={{ width: 200, height: 300 }} />
+        <OverlayHost />
+      </>,
+    );
+    await userEvent.click(screen.getByText('face'));
+    // 304 high does not fit below (560 + 304 > 800): it opens above, at 500 - 304 - 20 = 176, 7 up.
+    expect(openBubble()).toMatchObject({ left: 103, top: 169, place: 'topCenter' });
+  });
+
+  it('content that changes while it is open keeps the placement of the opening', async () => {
     const { rerender } = show(<Host />);
+    await userEvent.click(screen.getByText('face'));
     rerender(
       <>
         <Host content={{ width: 300, height: 300 }} />
         <OverlayHost />
       </>,
     );
-    await userEvent.click(screen.getByText('face'));
     expect(openBubble()).toMatchObject({ left: 103, top: 153 });
   });
 
