@@ -4,11 +4,11 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { getRequestListener } from '@hono/node-server';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { relative } from 'node:path';
 import {
   baseAddressProblems,
   contentSecurityPolicy,
   inlineScripts,
+  screenNotOwnChunk,
   withPolicyMeta,
   type BuildEnv,
 } from './scripts/build-settings';
@@ -73,7 +73,6 @@ function securityPolicy(env: BuildEnv): Plugin {
 const NOT_YET_OWN_CHUNK = [
   'src/common/notification.tsx',
   'src/profile/index.ts',
-
   'src/screen/org/org-view.tsx',
   'src/screen/visitor/visitors-list.tsx',
   'src/screen/setup/setup-listing.tsx',
@@ -100,16 +99,6 @@ function ownChunkList(): Plugin {
         if (!stillImported.has(f)) this.warn(`${f} is its own chunk now: take it off NOT_YET_OWN_CHUNK`);
     },
   };
-}
-
-/** The screen module that a log says is stuck in another chunk, or null. */
-export function screenNotOwnChunk(log: { code?: string; id?: string; message: string }): string | null {
-  if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT' || !log.id) return null;
-  const dynamicImporters = /dynamically imported by (.*?) but also statically/.exec(log.message)?.[1] ?? '';
-  if (!dynamicImporters.split(', ').some((f) => /(^|\/)src\/route-table\.ts$/.test(f))) return null;
-  return relative(import.meta.dirname, log.id)
-    .split('\\')
-    .join('/');
 }
 
 export default defineConfig(({ command, mode }) => {
@@ -157,7 +146,7 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1000,
       rolldownOptions: {
         onLog(level, log, handler) {
-          const screen = screenNotOwnChunk(log);
+          const screen = screenNotOwnChunk(log, import.meta.dirname);
           if (screen && !NOT_YET_OWN_CHUNK.includes(screen))
             throw new Error(
               `${screen} is no longer a chunk of its own: open it by name instead of importing it.\n${log.message}`,

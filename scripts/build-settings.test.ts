@@ -1,5 +1,11 @@
 // @vitest-environment node
-import { baseAddressProblems, contentSecurityPolicy, inlineScripts, withPolicyMeta } from './build-settings';
+import {
+  baseAddressProblems,
+  contentSecurityPolicy,
+  inlineScripts,
+  screenNotOwnChunk,
+  withPolicyMeta,
+} from './build-settings';
 
 const directives = (policy: string) =>
   Object.fromEntries(
@@ -112,5 +118,22 @@ describe('the page', () => {
       '<SCRIPT type="module">import "/a.js"</SCRIPT>',
       '<script type="application/json" data-src="x">{}</script>',
     ]);
+  });
+});
+
+describe('screens kept out of their own chunk', () => {
+  const log = (id: string, dynamicBy: string) => ({
+    code: 'INEFFECTIVE_DYNAMIC_IMPORT',
+    id,
+    message: `${id.replace('/repo/', '')} is dynamically imported by ${dynamicBy} but also statically imported by src/common/bar.tsx, dynamic import will not move module into another chunk.`,
+  });
+
+  it.each([
+    [log('/repo/src/screen/dashboard_mobile.tsx', 'src/route-table.ts'), 'src/screen/dashboard_mobile.tsx'],
+    [log('/repo/src/profile/index.ts', 'src/app/x.ts, src/route-table.ts'), 'src/profile/index.ts'],
+    [log('/repo/src/vendor/chart.ts', 'src/screen/report/view.tsx'), null],
+    [{ code: 'CIRCULAR_DEPENDENCY', id: '/repo/src/a.ts', message: 'src/route-table.ts' }, null],
+  ])('%j names %s', (entry, screen) => {
+    expect(screenNotOwnChunk(entry, '/repo')).toBe(screen);
   });
 });

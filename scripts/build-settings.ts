@@ -1,3 +1,5 @@
+import { relative } from 'node:path';
+
 // Build-time settings of the app: the service base addresses, checked before a
 // build starts, and the Content-Security-Policy made from them.
 
@@ -102,4 +104,19 @@ export function withPolicyMeta(html: string, policy: string): string {
   if (!at) throw new Error('index.html has no <head> for the Content-Security-Policy');
   const end = at.index + at[0].length;
   return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+}
+
+/**
+ * The screen that a build log says stays in another module's chunk although
+ * the route table loads it on demand (path from `root`, with "/"), or null for
+ * any other log.
+ */
+export function screenNotOwnChunk(
+  log: { code?: string; id?: string; message: string },
+  root: string,
+): string | null {
+  if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT' || !log.id) return null;
+  const dynamicImporters = /dynamically imported by (.*?) but also statically/.exec(log.message)?.[1] ?? '';
+  if (!dynamicImporters.split(', ').some((f) => /(^|\/)src\/route-table\.ts$/.test(f))) return null;
+  return relative(root, log.id).split('\\').join('/');
 }
