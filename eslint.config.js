@@ -27,7 +27,7 @@ const NOT_YET_BY_NAME = [
 ];
 
 // State classes that still import a view, until they open screens by name.
-const STATE_NOT_YET_BY_NAME = ['src/reset-password/state.tsx'];
+const STATE_NOT_YET_BY_NAME = [];
 
 const COLOUR_LITERALS = [
   {

@@ -1,15 +1,39 @@
 import type { Locator, Page } from '@playwright/test';
 import { Canvas } from '../standin/png';
-import { expect, sessionFor, storeSession, test, topScreen } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  sessionFor,
+  storeSession,
+  test,
+  topScreen,
+  type Standin,
+} from './fixtures';
+
+/** Starts the app signed in as `email`, on the dashboard (the splash passed on Playwright's clock). */
+async function startSignedIn(page: Page, standin: Standin, email: string) {
+  await storeSession(page, await sessionFor(page, standin, email));
+  await openApp(page, ['**/validatetoken']);
+  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+}
 
 /** Opens the own profile as a person would: the dashboard's avatar, then "View profile". */
 async function openProfile(page: Page) {
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible({ timeout: 8000 });
   await topScreen(page, 'DashboardGateMobile').getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('menuitem', { name: 'View profile' }).click();
   const profile = topScreen(page, 'MobileUserView');
   await expect(profile.getByRole('heading', { name: 'User', exact: true })).toBeVisible();
   return profile;
+}
+
+/**
+ * Lets the notices run out on Playwright's clock, so that a check sees the
+ * screen itself (the notice is the app shell's, checked in its own roads).
+ */
+async function noticesGone(page: Page) {
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('notice')).toHaveCount(0);
 }
 
 const row = (screen: Locator, label: string) => screen.locator(`[data-row="${label}"]`);
@@ -25,8 +49,7 @@ async function choose(page: Page, screen: Locator, face: RegExp, search: string,
 
 test.describe('the own profile', () => {
   test('is viewed, edited with a new photo and saved, and shown reloaded', async ({ page, standin }) => {
-    await storeSession(page, await sessionFor(page, standin, 'guard@gate.test'));
-    await page.goto('/');
+    await startSignedIn(page, standin, 'guard@gate.test');
     const profile = await openProfile(page);
 
     for (const [label, value] of [
@@ -44,9 +67,13 @@ test.describe('the own profile', () => {
     await expect(profile.getByTestId('profile-status')).toHaveText('Active');
     await expect(profile.getByTestId('profile-photo')).toHaveAttribute('src', '/assets/png/profile.png');
     await expect(profile.getByRole('button', { name: 'Upload photo' })).toHaveCount(0);
+    await expectAccessible(page, 'the profile screen');
 
     await profile.getByRole('button', { name: 'Edit' }).click();
     await expect(profile.getByLabel('First Name')).toHaveValue('Gopal');
+    // Edit mode starts from the profile's own time zone.
+    await expect(profile.getByRole('button', { name: 'Time Zone: (GMT+05:30) Asia/Kolkata' })).toBeVisible();
+    await expectAccessible(page, 'the profile screen in edit mode');
     await profile.getByLabel('First Name').fill('Gopala');
     await profile.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Gate Road\nChennai');
     await choose(page, profile, /^Time Zone/, 'tokyo', /Asia\/Tokyo$/);
@@ -63,6 +90,13 @@ test.describe('the own profile', () => {
     await pick('notes.txt', 'text/plain', Buffer.from('not a picture'));
     await expect(page.getByTestId('notice')).toHaveText('Please choose a jpg, jpeg or png image');
     await expect(profile.getByTestId('profile-photo')).toHaveAttribute('src', '/assets/png/profile.png');
+    await noticesGone(page);
+    // A text file named as a picture does not decode, and is not taken either.
+    await pick('notes.png', 'image/png', Buffer.from('not a picture'));
+    await expect(page.getByTestId('notice')).toHaveText('Please choose a jpg, jpeg or png image');
+    await expect(profile.getByTestId('profile-photo')).toHaveAttribute('src', '/assets/png/profile.png');
+    await noticesGone(page);
+    await expectAccessible(page, 'the profile screen in edit mode with its choices');
     const png = new Canvas(24, 24, [11, 138, 75]).toPng();
     await pick('me.PNG', 'image/png', png);
     const b64 = png.toString('base64');
@@ -113,17 +147,21 @@ test.describe('the own profile', () => {
     await expect(again.getByTestId('profile-photo')).toHaveAttribute('src', `data:image/png;base64,${b64}`);
   });
 
-  test('Cancel leaves edit mode and keeps the edits for the next edit', async ({ page, standin }) => {
-    await storeSession(page, await sessionFor(page, standin, 'manager@gate.test'));
-    await page.goto('/');
+  test('Cancel leaves edit mode and discards the edits', async ({ page, standin }) => {
+    await startSignedIn(page, standin, 'manager@gate.test');
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: 'Edit' }).click();
     await profile.getByLabel('Last Name').fill('Kumaran');
+    await choose(page, profile, /^Country/, 'urug', 'Uruguay');
     await profile.getByRole('button', { name: 'Cancel' }).click();
     await expect(row(profile, 'Last Name')).toContainText('Kumar');
     await expect(row(profile, 'Last Name')).not.toContainText('Kumaran');
     await profile.getByRole('button', { name: 'Edit' }).click();
-    await expect(profile.getByLabel('Last Name')).toHaveValue('Kumaran');
-    expect((await standin.log('profile')).filter((r) => r.method === 'POST')).toHaveLength(0);
+    await expect(profile.getByLabel('Last Name')).toHaveValue('Kumar');
+    await expect(profile.getByRole('button', { name: 'Country: India' })).toBeVisible();
+    await profile.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('notice').last()).toHaveText('Profile updated successfully');
+    const [save] = (await standin.log('profile')).filter((r) => r.method === 'POST');
+    expect(JSON.parse(save.body)).toMatchObject({ last_name: 'Kumar', country_id: '1' });
   });
 });

@@ -11,7 +11,7 @@ export const screenLoaders: ScreenLoaders = {
   LoginGate: () => Promise.resolve(LoginGate),
   ForgotPassword: () => import('./forgot-password').then((m) => m.ForgotPassword),
   ResetPassword: () => import('./reset-password').then((m) => m.ResetPassword),
-  UpdatePassword: () => import('./update-password/view').then((m) => m.UpdatePassword),
+  UpdatePassword: () => import('./update-password').then((m) => m.UpdatePassword),
   AccountCreation: () => import('./screen/account/account-creation/view').then((m) => m.AccountCreation),
   MobileUserView: () => import('./profile').then((m) => m.MobileUserView),
   NotificationPage: () => import('./common/notification').then((m) => m.NotificationPage),

@@ -4,10 +4,15 @@ import { ErrorMsgWidget } from './errorWidget';
 import { base64Image } from './read';
 import { AccountFooter } from './account-footer';
 import { palette } from './palette';
+import { useFormField } from './form';
+import { Notifier, useNotifier } from '../app/notifier';
+import type { TextEditingController } from './text-controller';
+import './account-fields.css';
 
 // The pieces that the account screens (sign-in, recovery, reset, credential
 // check) share: the heading, the e-mail, password and captcha boxes, the
-// field label and the green action button.
+// field label and the green action button. Sizes follow the width factor
+// through the classes of account-fields.css.
 
 export const GREEN = palette.green;
 export const DARK = palette.ink;
@@ -21,23 +26,19 @@ export function fieldLabelStyle(fontScale: number): CSSProperties {
 
 export function FieldLabel({
   htmlFor,
-  scale,
-  fontScale,
   top = 12,
   children,
 }: {
   htmlFor: string;
-  scale: number;
-  fontScale: number;
+  /** Kept for callers that still pass it; the class scales the label. */
+  scale?: number;
+  fontScale?: number;
   /** The space above the label, before scaling. */
   top?: number;
   children: ReactNode;
 }) {
   return (
-    <label
-      htmlFor={htmlFor}
-      style={{ ...fieldLabelStyle(fontScale), display: 'block', marginTop: top * scale }}
-    >
+    <label htmlFor={htmlFor} className="gate-account-label" style={{ '--top': top } as CSSProperties}>
       {children}
     </label>
   );
@@ -51,79 +52,91 @@ export function AccountPage({
   picture,
   title,
   line,
-  scale,
-  fontScale,
   scaleLogo = true,
   children,
 }: {
   picture: string;
   title: string;
   line: string;
-  scale: number;
-  fontScale: number;
+  scale?: number;
+  fontScale?: number;
   scaleLogo?: boolean;
   children: ReactNode;
 }) {
   return (
     <div className="gate-screen gate-account">
-      <div className="gate-scroll" style={{ padding: `0 ${16 * scale}px ${16 * scale}px` }}>
-        <img
-          src={picture}
-          alt=""
-          style={{ display: 'block', margin: `${16 * scale}px auto 0`, height: 150 * scale }}
-        />
+      <div className="gate-scroll gate-account__page">
+        <img src={picture} alt="" className="gate-account__picture" />
         <img
           src="/assets/svg/gate-login-header.svg"
           alt=""
-          style={{ display: 'block', margin: `${12 * scale}px auto 0`, height: scaleLogo ? 48 * scale : 48 }}
+          className={`gate-account__logo${scaleLogo ? ' gate-account__logo--scaled' : ''}`}
         />
-        <h1
-          style={{
-            ...gateTextStyle(700, DARK, 'Aileron_Bold', 20 * fontScale),
-            textAlign: 'center',
-            margin: `${8 * scale}px 0 ${4 * scale}px`,
-          }}
-        >
-          {title}
-        </h1>
-        <p
-          style={{
-            ...gateTextStyle(400, GREY, 'Aileron_Regular', 12 * fontScale),
-            textAlign: 'center',
-            margin: 0,
-          }}
-        >
-          {line}
-        </p>
+        <h1 className="gate-account__title">{title}</h1>
+        <p className="gate-account__line">{line}</p>
         {children}
       </div>
-      <AccountFooter scale={scale} fontScale={fontScale} />
+      <AccountFooter />
     </div>
   );
+}
+
+/** Never changes: stands in for a controller where a field is given its text directly. */
+const NO_CONTROLLER = new Notifier();
+
+/**
+ * The text of a box and how to change it: its controller's when it has one,
+ * else the `value`/`onChange` pair. The box registers `validator` with the
+ * form around it.
+ */
+function useBoxText(
+  controller: TextEditingController | undefined,
+  value: string | undefined,
+  onChange: ((v: string) => void) | undefined,
+  validator: (() => boolean) | undefined,
+): [string, (v: string) => void] {
+  useNotifier(controller?.changes ?? NO_CONTROLLER);
+  useFormField(() => validator?.() ?? true);
+  const text = controller ? controller.text : (value ?? '');
+  const change = (v: string) => {
+    if (controller) controller.text = v;
+    onChange?.(v);
+  };
+  return [text, change];
+}
+
+interface BoxText {
+  /** The field's text; with it, `value` is not needed and `onChange` only hears of changes. */
+  controller?: TextEditingController;
+  value?: string;
+  onChange?: (v: string) => void;
+  /** Run by the form's `validate()`: true when the text is acceptable. */
+  validator?: () => boolean;
 }
 
 /** The e-mail box: the mail icon (active while focused) and the field. */
 export function EmailBox({
   id,
   dataKey,
+  controller,
   value,
   onChange,
+  validator,
   focused,
   onFocusChange,
   inputRef,
   readOnly = false,
   enterKeyHint,
-}: {
+}: BoxText & {
   id: string;
   dataKey?: string;
-  value: string;
-  onChange: (v: string) => void;
   focused: boolean;
   onFocusChange: (focused: boolean) => void;
   inputRef?: Ref<HTMLInputElement>;
   readOnly?: boolean;
   enterKeyHint?: 'go' | 'next' | 'done';
 }) {
+  const [text, change] = useBoxText(controller, value, onChange, validator);
   const active = focused && !readOnly;
   const cls = [
     'gate-input-box',
@@ -144,9 +157,9 @@ export function EmailBox({
         autoCapitalize="off"
         autoComplete="username"
         placeholder={EXAMPLE_EMAIL}
-        value={value}
+        value={text}
         readOnly={readOnly}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => change(e.target.value)}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         enterKeyHint={enterKeyHint}
@@ -159,32 +172,32 @@ export function EmailBox({
 export function PasswordBox({
   id,
   dataKey,
+  controller,
   value,
   onChange,
+  validator,
   focused,
   onFocusChange,
   visible = false,
   onToggleVisible,
-  fontScale,
   autoComplete,
   inputRef,
   enterKeyHint,
-}: {
+}: BoxText & {
   id: string;
   dataKey?: string;
-  value: string;
-  onChange: (v: string) => void;
   focused: boolean;
   onFocusChange: (focused: boolean) => void;
   /** Shown in clear; only with a toggle. */
   visible?: boolean;
   /** Without it the box has no "Show"/"Hide" toggle and the text is always hidden. */
   onToggleVisible?: () => void;
-  fontScale: number;
+  fontScale?: number;
   autoComplete: 'current-password' | 'new-password';
   inputRef?: Ref<HTMLInputElement>;
   enterKeyHint?: 'go' | 'next' | 'done';
 }) {
+  const [text, change] = useBoxText(controller, value, onChange, validator);
   const shown = visible && onToggleVisible !== undefined;
   return (
     <div className={`gate-input-box${focused ? ' gate-input-box--active' : ''}`}>
@@ -196,8 +209,8 @@ export function PasswordBox({
         type={shown ? 'text' : 'password'}
         autoComplete={autoComplete}
         placeholder="**********"
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
+        value={text}
+        onChange={(e) => change(e.target.value)}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         enterKeyHint={enterKeyHint}
@@ -205,8 +218,8 @@ export function PasswordBox({
       {onToggleVisible && (
         <button
           type="button"
-          className="gate-link"
-          style={gateTextStyle(600, GREEN, 'aileron_SemiBold', 12 * fontScale)}
+          className="gate-link gate-account__toggle"
+          aria-pressed={shown}
           onClick={onToggleVisible}
         >
           {shown ? 'Hide' : 'Show'}
@@ -224,8 +237,6 @@ export function CaptchaBox({
   onAnswer,
   onRefresh,
   error = '',
-  scale,
-  fontScale,
 }: {
   id: string;
   image: string;
@@ -233,34 +244,32 @@ export function CaptchaBox({
   onAnswer: (v: string) => void;
   onRefresh: () => void;
   error?: string;
-  scale: number;
-  fontScale: number;
+  scale?: number;
+  fontScale?: number;
 }) {
   const src = base64Image(image);
   return (
     <div data-testid="captcha-box">
-      <FieldLabel htmlFor={id} scale={scale} fontScale={fontScale}>
-        Enter Captcha
-      </FieldLabel>
-      <div className="gate-row" style={{ gap: 8 * scale, marginTop: 6 }}>
+      <FieldLabel htmlFor={id}>Enter Captcha</FieldLabel>
+      <div className="gate-row gate-account__captcha-row">
         {src ? (
-          <img
-            src={src}
-            alt="Captcha"
-            data-testid="captcha-image"
-            style={{ width: 125 * scale, height: 44 * scale, objectFit: 'cover' }}
-          />
+          <img src={src} alt="Captcha" data-testid="captcha-image" className="gate-account__captcha" />
         ) : (
           <span
-            className="gate-spinner gate-spinner--dark"
-            style={{ width: 125 * scale }}
+            className="gate-spinner gate-spinner--dark gate-account__captcha-wait"
+            role="img"
             aria-label="Loading captcha"
           />
         )}
-        <button type="button" className="gate-round-button" aria-label="Refresh captcha" onClick={onRefresh}>
+        <button
+          type="button"
+          className="gate-round-button gate-account__refresh"
+          aria-label="Refresh captcha"
+          onClick={onRefresh}
+        >
           <img src="/assets/svg/refreshIc.svg" alt="" />
         </button>
-        <div className="gate-input-box" style={{ flex: 1, margin: 0 }}>
+        <div className="gate-input-box gate-account__captcha-field">
           <input
             id={id}
             inputMode="numeric"
@@ -285,6 +294,7 @@ export function ActionButton({
   onPress,
   busyLabel,
   dataKey,
+  className,
   style,
 }: {
   label: string;
@@ -293,19 +303,21 @@ export function ActionButton({
   onPress: () => void;
   busyLabel: string;
   dataKey?: string;
+  /** Added to the button's classes (its place on the page). */
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
     <button
       type="button"
       data-key={dataKey}
-      className="gate-button"
-      style={{ opacity: enabled ? 1 : 0.5, ...style }}
+      className={`gate-button gate-account__action${enabled ? '' : ' gate-account__action--off'}${className ? ` ${className}` : ''}`}
+      style={style}
       disabled={!enabled || busy}
       aria-busy={busy}
       onClick={onPress}
     >
-      {busy ? <span className="gate-spinner" aria-label={busyLabel} /> : label}
+      {busy ? <span className="gate-spinner" role="img" aria-label={busyLabel} /> : label}
     </button>
   );
 }

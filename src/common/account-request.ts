@@ -1,18 +1,19 @@
-import type { ReactNode } from 'react';
 import { ScreenState } from '../app/screen-state';
-import { navigatorKey, route } from '../app/navigator';
 import { baseUrls, handleAPIResponse } from './constants';
-import { postForm } from './https-api';
-import { readApiReply, tryParseJson, unplacedError, type ApiReply } from './read';
-import { REQUEST_FAILED } from './common-api';
+import { request } from './https-api';
+import { unplacedError, type ApiReply } from './read';
+import { REQUEST_FAILED } from './messages';
 import { SnackBarToast, onRequestError } from './snack-bar';
 import { debugPrint } from './debug';
+import type { TextEditingController } from './text-controller';
 
 // The form-encoded requests of password recovery, reset and the credential
 // check: sent without a token, their status passed to the reply handler.
 
 export interface AccountReply {
   status: number;
+  /** A 2xx reply whose `success` is the JSON value true. */
+  accepted: boolean;
   reply: ApiReply;
 }
 
@@ -20,38 +21,34 @@ export interface AccountReply {
  * Posts `fields` form-encoded to the application service's `path`. Gives
  * null when the step is over without a reply to read: the server could not
  * be reached or the body was not JSON (both after the red notice), or the
- * body was empty.
+ * body was empty. Every reply with a body has its status passed to the reply
+ * handler (a 401 shows the login screen) and is then read like any other.
  */
 export async function postAccountForm(
   path: string,
   fields: [string, string][],
   trace: string,
 ): Promise<AccountReply | null> {
-  let status: number;
-  let body: string;
-  try {
-    ({ status, body } = await postForm(baseUrls.appApiBaseUrl + path, fields));
-  } catch {
+  const r = await request('POST', baseUrls.appApiBaseUrl + path, { form: fields, on401: 'ignore' });
+  if (r.kind === 'unreachable') {
     onRequestError();
     return null;
   }
-  if (body === '') return null;
-  void handleAPIResponse(status, '');
-  const decoded = tryParseJson(body);
-  if (decoded === undefined) {
+  if (r.kind !== 'ok' && r.kind !== 'unreadable') return null;
+  void handleAPIResponse(r.status, '');
+  if (r.kind === 'unreadable') {
     onRequestError();
     return null;
   }
-  const reply = readApiReply(decoded);
-  debugPrint(trace, status, reply.success, reply.message);
-  return { status, reply };
+  debugPrint(trace, r.status, r.reply.success, r.reply.message);
+  return { status: r.status, accepted: r.ok && r.reply.success, reply: r.reply };
 }
 
-/** The notice of a reply: the server's message, green on success and red otherwise. */
-export function replyNotice(r: ApiReply): void {
-  if (r.success) {
-    if (r.message !== '') SnackBarToast.snackBarToast(r.message, true);
-  } else SnackBarToast.snackBarToast(r.message || REQUEST_FAILED, false);
+/** The notice of a reply: the server's message, green when accepted and red otherwise. */
+export function replyNotice(r: AccountReply): void {
+  if (r.accepted) {
+    if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
+  } else SnackBarToast.snackBarToast(r.reply.message || REQUEST_FAILED, false);
 }
 
 /**
@@ -66,11 +63,6 @@ export function unplacedNotice(
 ): void {
   if (shownKeys.some((k) => shown[k] !== '')) return;
   SnackBarToast.snackBarToast(unplacedError(r.error, shownKeys) || r.message || REQUEST_FAILED, false);
-}
-
-/** Clears the whole stack and makes `screen` its only screen. */
-export function showOnly(name: string, screen: ReactNode): void {
-  navigatorKey.pushAndRemoveUntil(route(name, screen, { transition: 'none' }), () => false);
 }
 
 /** The state shared by the recovery, reset and check screens: the focused field and the busy mark. */
@@ -96,6 +88,11 @@ export abstract class AccountFormState<P, F> extends ScreenState<P> {
     if (!res) this.setState(() => (this.isLoading = false));
     return res;
   }
+
+  /** Redraws and runs `check` whenever one of the fields' texts changes. */
+  protected watch(fields: TextEditingController[], check: () => void = () => this.setState()): void {
+    for (const c of fields) c.changes.subscribe(check);
+  }
 }
 
 /** A form with a password that "Show" reveals and a button enabled by the form's own rule. */
@@ -112,3 +109,6 @@ export abstract class PasswordFormState<P, F> extends AccountFormState<P, F> {
     return this.isButtonEnabled && !this.isLoading;
   }
 }
+
+/** The check of a field that must not be empty; it fails without a message under the field. */
+export const filled = (c: TextEditingController) => () => c.text !== '';

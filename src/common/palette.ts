@@ -42,6 +42,8 @@ export const palette = {
   /** The nearest darker shades of the error red and the brand green that read as text on white (4.5:1). */
   errorRedText: 0xffec0000,
   greenText: 0xff0b884a,
+  /** The nearest darker slate that reads as text on the light grey faces (4.5:1 on `snow`). */
+  slateText: 0xff63707b,
   scrim: 0x73000000,
   shadow: 0x40000000,
   noticeRed: 0xccf44336,

@@ -1,19 +1,25 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, type Harness } from '../test/harness';
+import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
 import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
+import { stackNames, topProps } from '../test/account-screens';
+import { expectedNotice, failureTable, type FailureKind } from '../test/failure-table';
 import { codeBoxText, ForgotPasswordState } from './state';
 
 let h: Harness;
 let s: ForgotPasswordState;
 
+/** The recovery pushed over the login screen, as its "Forgot password" link opens it. */
+function opened() {
+  navigatorKey.push(route('LoginGate', null));
+  const r = route('ForgotPassword', null);
+  navigatorKey.push(r);
+  return openedIn(r, new ForgotPasswordState());
+}
+
 beforeEach(() => {
   h = setUpHarness();
-  navigatorKey.push(route('LoginGate', null));
-  navigatorKey.push(route('ForgotPassword', null));
-  s = new ForgotPasswordState();
-  s.mounted = true;
+  s = opened();
 });
 
 const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
@@ -50,7 +56,7 @@ describe('the code boxes', () => {
   it('a letter typed into a box changes nothing and moves no focus', () => {
     s.setCodeDigit(1, '7');
     expect(s.setCodeDigit(2, 'x')).toBeNull();
-    expect(s.codeControllers).toEqual(['', '7', '', '']);
+    expect(s.codeControllers.map((c) => c.text)).toEqual(['', '7', '', '']);
   });
 });
 
@@ -66,7 +72,7 @@ describe('the e-mail step', () => {
     expect({ sent: s.isCodeSent, loading: s.isLoading }).toEqual({ sent: true, loading: false });
     expect(notices()).toEqual([['Verification code sent to your email', 'success']]);
     s.setEmail('other@gate.test');
-    expect(s.emailController).toBe('  guard@gate.test ');
+    expect(s.emailController.text).toBe('  guard@gate.test ');
   });
 
   it('puts 400 messages under their fields without a notice', async () => {
@@ -121,8 +127,8 @@ describe('the code step', () => {
     await s.verificationCode();
     const [req] = await h.log('mobile/validate_reset_code');
     expect(req.body).toBe('email=guard%40gate.test&code=4321');
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['ResetPassword']);
-    expect((navigatorKey.top!.element as ReactElement).props).toEqual({
+    expect(stackNames()).toEqual(['ResetPassword']);
+    expect(topProps()).toEqual({
       mode: 'reset',
       email: 'guard@gate.test',
       credential: '4321',
@@ -137,8 +143,8 @@ describe('the code step', () => {
     const [req] = await h.log('mobile/validate_reset_code');
     expect(new URLSearchParams(req.body).get('code')).toBe('431');
     expect(notices()).toEqual([['Invalid verification code', 'failure']]);
-    expect(s.codeControllers).toEqual(['4', '3', '', '1']);
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'ForgotPassword']);
+    expect(s.codeControllers.map((c) => c.text)).toEqual(['4', '3', '', '1']);
+    expect(stackNames()).toEqual(['LoginGate', 'ForgotPassword']);
   });
 
   it('a 400 for the code shows under the boxes and keeps the step', async () => {
@@ -147,9 +153,77 @@ describe('the code step', () => {
     expect(s.isCodeSent).toBe(true);
   });
 
+  it('an accepted code whose reply comes after the screen was closed opens nothing', async () => {
+    await h.script({
+      ...reply('mobile/validate_reset_code', 200, { success: true, message: 'ok' }),
+      delayMs: 50,
+    });
+    '4321'.split('').forEach((d, i) => s.setCodeDigit(i as 0 | 1 | 2 | 3, d));
+    const sent = s.verificationCode();
+    await flush();
+    s.backToLogin();
+    await sent;
+    expect(stackNames()).toEqual(['LoginGate']);
+  });
+
+  it('"Back to login" closes only this screen, once', () => {
+    s.backToLogin();
+    s.backToLogin();
+    expect(stackNames()).toEqual(['LoginGate']);
+  });
+
   it('an accepted code answered with 401 opens only the login screen', async () => {
     await h.script(reply('mobile/validate_reset_code', 401, { success: true, message: 'ok' }));
     await s.verificationCode();
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
+    expect(stackNames()).toEqual(['LoginGate']);
   });
+});
+
+const noNoticeForEmpty = (kind: FailureKind) => (kind === 'an empty body' ? null : expectedNotice(kind));
+
+failureTable('the e-mail step', {
+  target: { method: 'POST', service: 'app', path: 'mobile/forgotpassword' },
+  setUp: async () => {
+    const harness = setUpHarness();
+    s = opened();
+    return harness;
+  },
+  act: async () => {
+    s.setEmail('guard@gate.test');
+    await s.forgotPassword();
+    return s;
+  },
+  good: { body: { success: true, message: 'Verification code sent to your email' }, keys: ['success'] },
+  acted: true,
+  busy: (st) => st.isLoading,
+  notice: noNoticeForEmpty,
+  check: (st) => {
+    expect(st.isCodeSent).toBe(false);
+    expect(stackNames()).toEqual(['LoginGate', 'ForgotPassword']);
+  },
+});
+
+failureTable('the code step', {
+  target: { method: 'POST', service: 'app', path: 'mobile/validate_reset_code' },
+  setUp: async () => {
+    const harness = setUpHarness();
+    s = opened();
+    s.setEmail('guard@gate.test');
+    await s.forgotPassword();
+    overlayState.clear();
+    return harness;
+  },
+  act: async () => {
+    '4321'.split('').forEach((d, i) => s.setCodeDigit(i as 0 | 1 | 2 | 3, d));
+    await s.verificationCode();
+    return s;
+  },
+  good: { body: { success: true, message: 'Code verified' }, keys: ['success'] },
+  acted: true,
+  busy: (st) => st.isLoading,
+  notice: noNoticeForEmpty,
+  check: (st) => {
+    expect([st.isCodeSent, st.code]).toEqual([true, '4321']);
+    expect(stackNames()).toEqual(['LoginGate', 'ForgotPassword']);
+  },
 });

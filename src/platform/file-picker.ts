@@ -10,6 +10,19 @@ export interface PickedFile {
 export interface FilePicker {
   /** One file, offered among those ending in `extensions` (without dots); null when cancelled. */
   pickFile(extensions: string[]): Promise<PickedFile | null>;
+  /** Whether the file's content decodes as a picture (its name is not looked at). */
+  decodesAsImage(file: PickedFile): Promise<boolean>;
+}
+
+/** The first bytes of the picture files that the tests' picker takes for images. */
+const IMAGE_SIGNATURES = [
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  [0xff, 0xd8, 0xff],
+];
+
+/** Whether `bytes` start like a PNG or JPEG file. */
+export function looksLikeImage(bytes: Uint8Array): boolean {
+  return IMAGE_SIGNATURES.some((sig) => sig.every((b, i) => bytes[i] === b));
 }
 
 /** The browser's picker: an input of type file, opened for one pick. */
@@ -43,15 +56,47 @@ export class BrowserFilePicker implements FilePicker {
       input.click();
     });
   }
+
+  /** Decodes the bytes as the browser would draw them. */
+  async decodesAsImage(file: PickedFile): Promise<boolean> {
+    const blob = new Blob([file.bytes as BlobPart]);
+    if (typeof createImageBitmap === 'function') {
+      try {
+        (await createImageBitmap(blob)).close();
+        return true;
+      } catch {
+        return false;
+      }
+    }
+    const url = URL.createObjectURL(blob);
+    try {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return img.naturalWidth > 0;
+    } catch {
+      return false;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  }
 }
 
-/** The test picker: gives `next` (null: cancelled) and records each call's extensions. */
+/**
+ * The test picker: gives `next` (null: cancelled) and records each call's
+ * extensions. It takes a file for a picture when its bytes start like a PNG
+ * or JPEG file, unless `decodes` says otherwise.
+ */
 export class FakeFilePicker implements FilePicker {
   next: PickedFile | null = null;
+  decodes: boolean | null = null;
   readonly calls: string[][] = [];
   async pickFile(extensions: string[]): Promise<PickedFile | null> {
     this.calls.push(extensions);
     return this.next;
+  }
+  async decodesAsImage(file: PickedFile): Promise<boolean> {
+    return this.decodes ?? looksLikeImage(file.bytes);
   }
 }
 

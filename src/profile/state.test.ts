@@ -1,34 +1,34 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, setUpHarness, type Harness } from '../test/harness';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../test/harness';
+import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
 import { shared } from '../common/constants';
-import { countries } from '../../standin/routes/account';
-import { extensionOf, MobileUserViewState, NOT_AN_IMAGE, textForm } from './state';
+import { REQUEST_FAILED } from '../common/messages';
+import { countries, timezones } from '../../standin/routes/account';
+import { failureTable, type FailureKind, expectedNotice } from '../test/failure-table';
+import { extensionOf, MobileUserViewState, NOT_AN_IMAGE, SELECT_TIME_ZONE, textForm } from './state';
+import { readProfileRecord } from './profile-record';
 
 let h: Harness;
 let s: MobileUserViewState;
 
+async function signedIn() {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, 'guard@gate.test');
+  return harness;
+}
+
 beforeEach(async () => {
-  h = setUpHarness();
-  await h.control('reset', { captcha: 'never' });
-  const res = await fetch('http://standin.test/app/v1.2/mobile/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      email: 'guard@gate.test',
-      password: 'Gate@1234',
-      captcha: '',
-      session_id: '',
-    }),
-  });
-  shared.authToken = (await res.json()).details.token;
+  h = await signedIn();
 });
 
+/** The profile opened over the dashboard, its five loads in. */
 async function opened() {
-  s = new MobileUserViewState();
-  s.mounted = true;
-  s.initState();
-  await flush(10);
+  navigatorKey.push(route('DashboardGateMobile', null));
+  const r = route('MobileUserView', null);
+  navigatorKey.push(r);
+  s = openedIn(r, new MobileUserViewState());
+  await s.loadAll();
   return s;
 }
 
@@ -43,7 +43,34 @@ describe('reading values', () => {
     ['7', '7'],
     [null, 'null'],
     [undefined, 'null'],
+    [{ id: 1 }, 'null'],
   ])('the text form of %j is %j', (v, t) => expect(textForm(v)).toBe(t));
+
+  it.each([
+    ['missing', {}],
+    ['null', Object.fromEntries(['first_name', 'role_id', 'city_id', 'status'].map((k) => [k, null]))],
+    ['of the wrong kind', { first_name: ['Ann'], role_id: '2', city_id: true, status: 1, timezone: {} }],
+  ])('a profile whose keys are %s reads as the defaults', (_, user) => {
+    expect(readProfileRecord(user)).toMatchObject({
+      first_name: '',
+      role_id: 0,
+      city_id: 'null',
+      state_id: 'null',
+      status: user.status === 1 ? '1' : '',
+      timezone: '',
+      profile_baser64: '',
+    });
+  });
+
+  it('a profile reads its texts, numbers written as text and its ids', () => {
+    expect(
+      readProfileRecord({ employee_id: 7, first_name: 'Ann', role_id: 3, city_id: 4, state_id: '5' }),
+    ).toMatchObject({ employee_id: '7', first_name: 'Ann', role_id: 3, city_id: '4', state_id: '5' });
+  });
+
+  it.each([null, 'user', 3, []])('a reply whose user is %j reads as an empty profile', (v) => {
+    expect(readProfileRecord(v)).toEqual(readProfileRecord({}));
+  });
 
   it.each([
     ['me.PNG', 'PNG'],
@@ -55,14 +82,17 @@ describe('reading values', () => {
 describe('opening', () => {
   it('fills the fields from the profile and loads the four lists', async () => {
     await opened();
-    expect([s.employeeIdController, s.roleController, s.roleId, s.firstNameController]).toEqual([
-      'EMP003',
-      'Guard',
-      2,
-      'Gopal',
-    ]);
+    expect([
+      s.employeeIdController.text,
+      s.roleController.text,
+      s.roleId,
+      s.firstNameController.text,
+    ]).toEqual(['EMP003', 'Guard', 2, 'Gopal']);
     expect([s.cityName, s.cityId, s.countryName, s.countryId]).toEqual(['Chennai', '1', 'India', '1']);
-    expect([s.timeZoneLabel, s.timeZoneId]).toEqual(['Select Time Zone', '']);
+    // Edit mode shows the profile's own time zone as chosen.
+    const own = s.timeZoneList.find((z) => z.label === s.userData.timezone)!;
+    expect(s.userData.timezone).toMatch(/Asia\/Kolkata/);
+    expect([s.timeZoneLabel, s.timeZoneId]).toEqual([own.label, own.value]);
     expect(s.countryList.length).toBeGreaterThan(50);
     expect([s.timeZoneList, s.cityList, s.stateList].every((l) => l.length > 0)).toBe(true);
   });
@@ -70,7 +100,7 @@ describe('opening', () => {
   it('a profile without places keeps "null" ids and empty names', async () => {
     await h.script(profileReply({ first_name: 'Ann', role_id: 4 }));
     await opened();
-    expect([s.cityName, s.cityId, s.stateId, s.countryId, s.employeeIdController]).toEqual([
+    expect([s.cityName, s.cityId, s.stateId, s.countryId, s.employeeIdController.text]).toEqual([
       '',
       'null',
       'null',
@@ -89,11 +119,45 @@ describe('opening', () => {
     expect(s.countryList).toEqual([]);
   });
 
-  it('a profile that cannot be reached shows the failure in red and fills nothing', async () => {
+  it('a profile that cannot be reached shows the red notice and fills nothing', async () => {
     h.offline(true);
     await opened();
-    expect(notices()).toEqual([['Failed to fetch', 'failure']]);
-    expect([s.firstNameController, s.cityName]).toEqual(['', 'Select---']);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+    expect([s.firstNameController.text, s.cityName]).toEqual(['', 'Select---']);
+  });
+
+  it.each([
+    ['before the time zones', [0, 50]],
+    ['after the time zones', [50, 0]],
+  ])('the profile coming %s preselects its own time zone', async (_, [profileDelay, zonesDelay]) => {
+    await h.script(
+      {
+        method: 'GET',
+        service: 'app',
+        path: 'profile',
+        delayMs: profileDelay,
+        body: { user: { timezone: timezones[3].label } },
+      },
+      {
+        method: 'GET',
+        service: 'app',
+        path: 'get_timezone',
+        delayMs: zonesDelay,
+        body: { success: true, suggestionlist: timezones },
+      },
+    );
+    await opened();
+    s.edit();
+    expect([s.timeZoneLabel, s.timeZoneId]).toEqual([timezones[3].label, String(timezones[3].value)]);
+    await s.submitForm();
+    expect((await saves())[0].timezone_id).toBe(String(timezones[3].value));
+  });
+
+  it('a time zone not in the list is not preselected', async () => {
+    await h.script(profileReply({ timezone: '(UTC+13:00) Pacific/Tongatapu' }));
+    await opened();
+    s.edit();
+    expect([s.timeZoneLabel, s.timeZoneId]).toEqual([SELECT_TIME_ZONE, '']);
   });
 });
 
@@ -102,7 +166,7 @@ describe('the save', () => {
     await h.script(profileReply({ first_name: 'Ann', email: 'guard@gate.test', role_id: 2, role: 'Guard' }));
     await opened();
     s.edit();
-    s.setField('roleController', 'Administrator');
+    s.roleController.text = 'Administrator';
     await s.submitForm();
     expect(await saves()).toEqual([
       {
@@ -130,15 +194,16 @@ describe('the save', () => {
     expect(h.platform.files.calls).toEqual([['jpg', 'png', 'jpeg']]);
     const uruguay = countries.find((c) => c.label === 'Uruguay')!;
     s.countryDropdownChangeFunction({ ...uruguay });
-    s.TimeZoneDropdownChangeFunction({ label: 'Tokyo', value: 17 });
+    const tokyo = s.timeZoneList.find((z) => String(z.label).includes('Tokyo'))!;
+    s.TimeZoneDropdownChangeFunction(tokyo);
     await s.submitForm();
     await flush(10);
     expect(s.isEditing).toBe(false);
     expect([s.countryName, s.countryId, s.timeZoneLabel, s.timeZoneId]).toEqual([
       'Uruguay',
       String(uruguay.value),
-      'Tokyo',
-      '17',
+      tokyo.label,
+      tokyo.value,
     ]);
     expect(s.userData.profile_baser64).toBe('/9j/AA==');
     s.edit();
@@ -146,7 +211,7 @@ describe('the save', () => {
     const [first, second] = await saves();
     expect(first).toMatchObject({
       country_id: String(uruguay.value),
-      timezone_id: '17',
+      timezone_id: tokyo.value,
       profile_image: 'data:image/JPG;base64,/9j/AA==',
     });
     expect(first.state_id).toBe('1');
@@ -159,6 +224,11 @@ describe('the save', () => {
 
   it.each([
     ['a text file', { name: 'notes.txt', bytes: new Uint8Array([65]) }, [[NOT_AN_IMAGE, 'failure']]],
+    [
+      'a text file named as a picture',
+      { name: 'photo.png', bytes: new TextEncoder().encode('not a picture') },
+      [[NOT_AN_IMAGE, 'failure']],
+    ],
     ['a name without extension', { name: 'photo', bytes: new Uint8Array([65]) }, [[NOT_AN_IMAGE, 'failure']]],
     ['a cancelled pick', null, []],
   ])('%s picks no photo', async (_, file, expected) => {
@@ -169,28 +239,47 @@ describe('the save', () => {
     expect(notices()).toEqual(expected);
   });
 
+  it('a picture that does not decode leaves the photo picked before', async () => {
+    await opened();
+    s.edit();
+    h.platform.files.next = {
+      name: 'a.png',
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    };
+    await s.profilePicturePick();
+    const first = s.pickedImageUri;
+    h.platform.files.decodes = false;
+    h.platform.files.next = {
+      name: 'b.png',
+      bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]),
+    };
+    await s.profilePicturePick();
+    expect(s.pickedImageUri).toBe(first);
+    expect(first).toMatch(/^data:image\/png;base64,/);
+  });
+
   it('a refused save shows the message in red and stays in edit mode with the values', async () => {
     await opened();
     s.edit();
-    s.setField('emailController', 'not-an-email');
+    s.emailController.text = 'not-an-email';
     await s.submitForm();
     expect(notices()).toEqual([['The email must be a valid email address.', 'failure']]);
-    expect([s.isEditing, s.emailController, s.firstNameController]).toEqual([true, 'not-an-email', 'Gopal']);
+    expect([s.isEditing, s.emailController.text, s.firstNameController.text]).toEqual([
+      true,
+      'not-an-email',
+      'Gopal',
+    ]);
   });
 
   it.each([
     ['an empty body', () => h.script({ method: 'POST', service: 'app', path: 'profile', empty: true }), []],
-    [
-      'an unreachable server',
-      async () => h.offline(true),
-      [['There was an issue processing your request.\nPlease try again later.', 'failure']],
-    ],
+    ['an unreachable server', async () => h.offline(true), [[REQUEST_FAILED, 'failure']]],
   ])('%s ends the save in edit mode', async (_, arrange, expected) => {
     await opened();
     s.edit();
     await arrange();
     await s.submitForm();
-    expect([s.isEditing, s.isSaving, s.firstNameController]).toEqual([true, false, 'Gopal']);
+    expect([s.isEditing, s.isSaving, s.firstNameController.text]).toEqual([true, false, 'Gopal']);
     expect(notices()).toEqual(expected);
   });
 
@@ -199,5 +288,102 @@ describe('the save', () => {
     s.edit();
     await Promise.all([s.submitForm(), s.submitForm()]);
     expect(await saves()).toHaveLength(1);
+  });
+});
+
+describe('Cancel', () => {
+  it('discards the edits: the next edit starts from the profile and the next save sends it', async () => {
+    await opened();
+    const profile = { ...s.userData };
+    s.edit();
+    s.lastNameController.text = 'Kumaran';
+    s.addressController.text = '1 New Road';
+    s.countryDropdownChangeFunction({ ...countries.find((c) => c.label === 'Uruguay')! });
+    s.TimeZoneDropdownChangeFunction({ ...s.timeZoneList[0] });
+    h.platform.files.next = { name: 'me.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0x01]) };
+    await s.profilePicturePick();
+    s.cancel();
+    expect(s.isEditing).toBe(false);
+    s.edit();
+    expect([s.lastNameController.text, s.addressController.text, s.countryName, s.timeZoneLabel]).toEqual([
+      profile.last_name,
+      profile.address,
+      profile.country,
+      profile.timezone,
+    ]);
+    expect(s.pickedImageUri).toBe('');
+    await s.submitForm();
+    expect((await saves())[0]).toMatchObject({
+      last_name: profile.last_name,
+      address: profile.address,
+      country_id: profile.country_id,
+      profile_image: 'data:image/;base64,',
+    });
+  });
+});
+
+describe('the back arrow', () => {
+  it('closes the profile once, however often it is tapped', async () => {
+    await opened();
+    s.back();
+    s.back();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile']);
+  });
+});
+
+const quietEmpty = (kind: FailureKind) => (kind === 'an empty body' ? null : expectedNotice(kind));
+
+failureTable('the profile load', {
+  target: { method: 'GET', service: 'app', path: 'profile' },
+  setUp: signedIn,
+  act: async () => opened(),
+  good: { body: { success: true, user: { first_name: 'Ann', role_id: 2 } }, keys: ['user'] },
+  acted: false,
+  notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? REQUEST_FAILED : null),
+  check: (st, kind) => {
+    expect([st.firstNameController.text, st.cityName, st.isEditing]).toEqual(['', 'Select---', false]);
+    if (kind !== 'no connection') expect(st.countryList.length).toBeGreaterThan(50);
+  },
+});
+
+failureTable('the profile save', {
+  target: { method: 'POST', service: 'app', path: 'profile' },
+  setUp: async () => {
+    const harness = await signedIn();
+    await opened();
+    s.edit();
+    s.firstNameController.text = 'Gopala';
+    return harness;
+  },
+  act: async () => {
+    await s.submitForm();
+    return s;
+  },
+  good: { body: { success: true, message: 'Profile updated successfully' }, keys: ['success'] },
+  acted: true,
+  busy: (st) => st.isSaving,
+  notice: quietEmpty,
+  check: (st) => {
+    expect([st.isEditing, st.firstNameController.text]).toEqual([true, 'Gopala']);
+  },
+});
+
+describe.each([
+  ['get_timezone', 'timeZoneList'],
+  ['get_city', 'cityList'],
+  ['get_state', 'stateList'],
+  ['get_country', 'countryList'],
+] as const)('the look-up %s', (path, field) => {
+  failureTable(path, {
+    target: { method: 'GET', service: 'app', path },
+    setUp: signedIn,
+    act: async () => opened(),
+    good: { body: { success: true, suggestionlist: [{ label: 'One', value: 1 }] }, keys: ['suggestionlist'] },
+    acted: false,
+    check: (st, kind) => {
+      // No reply, or an empty one, leaves the list as it was (empty at opening); anything read empties it.
+      expect(st[field]).toEqual([]);
+      if (kind !== 'no connection') expect(st.firstNameController.text).toBe('Gopal');
+    },
   });
 });

@@ -1,34 +1,22 @@
-import { ScreenState } from '../app/screen-state';
-import { baseUrls, handleAPIResponse, header } from '../common/constants';
-import { getAPI, sendJson, sendRequest, type HttpReply } from '../common/https-api';
-import {
-  bool,
-  int,
-  isObject,
-  list,
-  obj,
-  readApiReply,
-  text,
-  tryParseJson,
-  type JsonObject,
-} from '../common/read';
-import { replyNotice } from '../common/account-request';
+import { Latest, ScreenState } from '../app/screen-state';
+import { isObject, text } from '../common/read';
+import type { RequestResult } from '../common/https-api';
+import { REQUEST_FAILED } from '../common/messages';
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
+import { TextEditingController } from '../common/text-controller';
+import { autoSuggestModels } from '../common/auto-suggest-model';
 import type { DropdownOption } from '../common/custom-dropdown';
 import { platform } from '../platform';
 import { toBase64 } from '../platform/file-picker';
+import { getLookUp, getProfile, saveProfile, type ProfileLookUp } from './profile-api';
+import { readProfileRecord, textForm, type ProfileRecord } from './profile-record';
+
+export { textForm } from './profile-record';
 
 export const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'];
 export const NOT_AN_IMAGE = 'Please choose a jpg, jpeg or png image';
 export const SELECT_PLACE = 'Select---';
 export const SELECT_TIME_ZONE = 'Select Time Zone';
-
-/** The text form of a value as the profile and the look-ups give it: null or absent is "null". */
-export function textForm(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v === undefined) return 'null';
-  return JSON.stringify(v);
-}
 
 /** The part of a file name after its last ".", case kept ("" without a dot). */
 export function extensionOf(name: string): string {
@@ -61,23 +49,28 @@ export type ProfileTextField =
   | 'emailController'
   | 'addressController';
 
-type LookUp = 'timeZoneList' | 'cityList' | 'stateList' | 'countryList';
+type LookUpList = 'timeZoneList' | 'cityList' | 'stateList' | 'countryList';
+
+/** The options of a look-up reply: its `suggestionlist` when it succeeded, else none. */
+function optionsOf(r: Extract<RequestResult, { kind: 'ok' }>): DropdownOption[] {
+  return r.ok && r.reply.success ? autoSuggestModels(r.body.suggestionlist).map((m) => m.toJson()) : [];
+}
 
 /** The signed-in user's own profile: view mode, and edit mode with a photo and the place lists. */
 export class MobileUserViewState extends ScreenState<Record<string, never>> {
   /** The profile as last received (`user` of GET "profile"). */
-  userData: JsonObject = {};
+  userData: ProfileRecord = readProfileRecord({});
   isEditing = false;
   isSaving = false;
 
-  employeeIdController = '';
-  roleController = '';
+  readonly employeeIdController = new TextEditingController();
+  readonly roleController = new TextEditingController();
   roleId = 0;
-  firstNameController = '';
-  lastNameController = '';
-  contactNumberController = '';
-  emailController = '';
-  addressController = '';
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly contactNumberController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly addressController = new TextEditingController();
   timeZoneLabel = SELECT_TIME_ZONE;
   timeZoneId = '';
   cityName = SELECT_PLACE;
@@ -94,17 +87,26 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
   stateList: DropdownOption[] = [];
   countryList: DropdownOption[] = [];
 
+  private readonly profileLoad = new Latest();
+
   constructor() {
     super({});
   }
 
   override initState(): void {
     this.cityName = this.stateName = this.countryName = SELECT_PLACE;
-    void this.getState();
-    void this.getCity();
-    void this.getCountry();
-    void this.getUser();
-    void this.getTimeZone();
+    void this.loadAll();
+  }
+
+  /** The five loads of the opening, started together; each applies its own reply when it comes. */
+  loadAll(): Promise<unknown> {
+    return Promise.all([
+      this.getState(),
+      this.getCity(),
+      this.getCountry(),
+      this.getUser(),
+      this.getTimeZone(),
+    ]);
   }
 
   // Loads ---------------------------------------------------------------------------
@@ -114,68 +116,88 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
   getState = () => this.loadList('get_state', 'stateList');
   getCountry = () => this.loadList('get_country', 'countryList');
 
-  /** One complete look-up list; no reply or an empty one leaves the list as it was. */
-  private async loadList(path: string, field: LookUp): Promise<void> {
-    let reply: HttpReply;
-    try {
-      reply = await getAPI(baseUrls.appApiBaseUrl + path);
-    } catch {
-      return;
-    }
-    if (reply.body === '') return;
-    void handleAPIResponse(reply.status, reply.sentToken);
-    const o = obj(tryParseJson(reply.body));
-    if (!this.mounted) return;
+  /**
+   * One complete look-up list: a refusal or an unreadable body empties it;
+   * no reply or an empty one leaves it as it was.
+   */
+  private async loadList(path: ProfileLookUp, field: LookUpList): Promise<void> {
+    const r = await getLookUp(path);
+    if (r.kind !== 'ok' && r.kind !== 'unreadable') return;
     this.setState(() => {
-      this[field] = bool(o.success) ? list(o.suggestionlist).filter(isObject) : [];
+      this[field] = r.kind === 'ok' ? optionsOf(r) : [];
+      // The profile's own time zone shows as chosen once its option is known.
+      if (field === 'timeZoneList' && this.timeZoneId === '') this.preselectTimeZone();
     });
   }
 
-  /** Loads the profile and fills the form fields from it. */
+  /** Loads the profile and fills the form fields from it; only the newest load is taken in. */
   async getUser(): Promise<void> {
-    let reply: HttpReply;
-    try {
-      reply = await sendRequest('GET', baseUrls.appApiBaseUrl + 'profile', header());
-    } catch (e) {
-      const cause = e instanceof Error ? e.cause : undefined;
-      SnackBarToast.snackBarToast(cause instanceof Error ? cause.message : String(e), false);
+    const ticket = this.profileLoad.next();
+    const r = await getProfile();
+    if (!this.profileLoad.isLatest(ticket)) return;
+    if (r.kind === 'unreachable') {
+      onRequestError();
       return;
     }
-    if (reply.body === '') return;
-    void handleAPIResponse(reply.status, reply.sentToken);
-    const user = obj(tryParseJson(reply.body)).user;
-    if (!isObject(user) || !this.mounted) return;
+    if (r.kind !== 'ok' || !isObject(r.body.user)) return;
+    const user = readProfileRecord(r.body.user);
     this.setState(() => {
       this.userData = user;
-      this.employeeIdController = text(user.employee_id);
-      this.roleController = text(user.role);
-      this.roleId = int(user.role_id);
-      this.firstNameController = text(user.first_name);
-      this.lastNameController = text(user.last_name);
-      this.contactNumberController = text(user.contact_number);
-      this.emailController = text(user.email);
-      this.addressController = text(user.address);
-      this.cityName = text(user.city);
-      this.cityId = textForm(user.city_id);
-      this.stateName = text(user.state);
-      this.stateId = textForm(user.state_id);
-      this.countryName = text(user.country);
-      this.countryId = textForm(user.country_id);
+      this.fillForm();
     });
+  }
+
+  /** The form as the profile stands: its texts, places and time zone. */
+  private fillForm(): void {
+    const u = this.userData;
+    this.employeeIdController.text = u.employee_id;
+    this.roleController.text = u.role;
+    this.roleId = u.role_id;
+    this.firstNameController.text = u.first_name;
+    this.lastNameController.text = u.last_name;
+    this.contactNumberController.text = u.contact_number;
+    this.emailController.text = u.email;
+    this.addressController.text = u.address;
+    this.cityName = u.city;
+    this.cityId = u.city_id;
+    this.stateName = u.state;
+    this.stateId = u.state_id;
+    this.countryName = u.country;
+    this.countryId = u.country_id;
+    this.preselectTimeZone();
+  }
+
+  /** Chooses the time zone whose label is the profile's own; none while it is not in the list. */
+  private preselectTimeZone(): void {
+    const own = this.userData.timezone;
+    const match = own === '' ? undefined : this.timeZoneList.find((o) => text(o.label) === own);
+    this.timeZoneLabel = match ? own : SELECT_TIME_ZONE;
+    this.timeZoneId = match ? textForm(match.value) : '';
   }
 
   // Edits -----------------------------------------------------------------------------
 
+  /** Edit mode, starting from the profile as it stands. */
   edit(): void {
-    this.setState(() => (this.isEditing = true));
+    this.setState(() => {
+      if (!this.isEditing) this.fillForm();
+      this.isEditing = true;
+    });
   }
 
+  /** Leaves edit mode and discards the edits: the texts, the choices and a picked photo. */
   cancel(): void {
-    this.setState(() => (this.isEditing = false));
+    this.setState(() => {
+      this.fillForm();
+      this.pickedImageBase64 = '';
+      this.pickedImageExtension = '';
+      this.isEditing = false;
+    });
   }
 
-  setField(field: ProfileTextField, v: string): void {
-    this.setState(() => (this[field] = v));
+  /** The back arrow: closes the screen. */
+  back(): void {
+    this.pop();
   }
 
   TimeZoneDropdownChangeFunction(item: DropdownOption): void {
@@ -206,17 +228,22 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
     });
   }
 
-  /** Picks the new photo; a file that is not a jpg, jpeg or png image is refused. */
+  /**
+   * Picks the new photo. A file that is not named as a jpg, jpeg or png, or
+   * whose content does not decode as a picture, is refused and the photo
+   * stays as it was.
+   */
   async profilePicturePick(): Promise<void> {
     const file = await platform.files.pickFile(PHOTO_EXTENSIONS);
     if (!file) return;
     const ext = extensionOf(file.name);
-    if (!PHOTO_EXTENSIONS.includes(ext.toLowerCase())) {
+    const ok = PHOTO_EXTENSIONS.includes(ext.toLowerCase()) && (await platform.files.decodesAsImage(file));
+    if (!this.live) return;
+    if (!ok) {
       SnackBarToast.snackBarToast(NOT_AN_IMAGE, false);
       return;
     }
     const base64 = toBase64(file.bytes);
-    if (!this.mounted) return;
     this.setState(() => {
       this.pickedImageExtension = ext;
       this.pickedImageBase64 = base64;
@@ -232,16 +259,16 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
 
   profileUpdateRequest(): ProfileUpdateRequest {
     return {
-      employee_id: this.employeeIdController,
-      first_name: this.firstNameController,
-      last_name: this.lastNameController,
-      contact_number: this.contactNumberController,
-      email: this.emailController,
+      employee_id: this.employeeIdController.text,
+      first_name: this.firstNameController.text,
+      last_name: this.lastNameController.text,
+      contact_number: this.contactNumberController.text,
+      email: this.emailController.text,
       city_id: this.cityId,
       state_id: this.stateId,
       country_id: this.countryId,
       role_id: this.roleId,
-      address: this.addressController,
+      address: this.addressController.text,
       timezone_id: this.timeZoneId,
       profile_image: `data:image/${this.pickedImageExtension};base64,${this.pickedImageBase64}`,
     };
@@ -251,36 +278,27 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
   async submitForm(): Promise<void> {
     if (this.isSaving) return;
     this.setState(() => (this.isSaving = true));
-    let reply: HttpReply;
-    try {
-      reply = await sendJson('POST', baseUrls.appApiBaseUrl + 'profile', this.profileUpdateRequest());
-    } catch {
-      onRequestError();
-      this.setState(() => (this.isSaving = false));
-      return;
-    }
+    const r = await saveProfile(this.profileUpdateRequest());
     this.setState(() => (this.isSaving = false));
-    if (reply.body === '') return;
-    void handleAPIResponse(reply.status, reply.sentToken);
-    const decoded = tryParseJson(reply.body);
-    if (decoded === undefined) {
-      onRequestError();
+    if (r.kind === 'unreachable' || r.kind === 'unreadable') onRequestError();
+    if (r.kind !== 'ok') return;
+    if (!(r.ok && r.reply.success)) {
+      SnackBarToast.snackBarToast(r.reply.message || REQUEST_FAILED, false);
       return;
     }
-    const r = readApiReply(decoded);
-    replyNotice(r);
-    if (!r.success) return;
+    if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
     this.setState(() => {
-      this.employeeIdController = '';
-      this.firstNameController = '';
-      this.lastNameController = '';
-      this.contactNumberController = '';
-      this.emailController = '';
-      this.cityId = '';
-      this.stateId = '';
-      this.countryId = '';
-      this.roleController = '';
-      this.addressController = '';
+      for (const c of [
+        this.employeeIdController,
+        this.firstNameController,
+        this.lastNameController,
+        this.contactNumberController,
+        this.emailController,
+        this.roleController,
+        this.addressController,
+      ])
+        c.clear();
+      this.cityId = this.stateId = this.countryId = '';
       this.isEditing = false;
     });
     await this.getUser();

@@ -1,21 +1,17 @@
 import { useId, type ReactNode } from 'react';
 import { useScreenState } from '../app/screen-state';
-import { navigatorKey } from '../app/navigator';
-import { useScale } from '../app/scale';
-import { gateTextStyle } from '../common/textstyle';
-import { base64Image, text } from '../common/read';
+import { base64Image } from '../common/read';
+import { useController, type TextEditingController } from '../common/text-controller';
 import { CustomDropDown, type DropdownOption } from '../common/custom-dropdown';
 import { MobileUserViewState, SELECT_TIME_ZONE, type ProfileTextField } from './state';
-import { palette } from '../common/palette';
+import type { ProfileRecord } from './profile-record';
+import './profile.css';
 
-const DARK = palette.ink;
-const GREY = palette.slate;
-const DM = 'DM Sans';
 /** The room the search box takes at the top of a popup, added so that the place lists keep their list height. */
 const SEARCH_BOX_ROOM = 49;
 
 /** The "User Information" rows: label, edit field, and the profile key that view mode shows. */
-const USER_FIELDS: [string, ProfileTextField, string][] = [
+const USER_FIELDS: [string, ProfileTextField, keyof ProfileRecord][] = [
   ['Employee Id', 'employeeIdController', 'employee_id'],
   ['Role', 'roleController', 'role'],
   ['First Name', 'firstNameController', 'first_name'],
@@ -25,58 +21,55 @@ const USER_FIELDS: [string, ProfileTextField, string][] = [
 ];
 
 /** A profile value for view mode: "---" when the profile has none. */
-function shown(v: unknown, missing = '---'): string {
-  const t = text(v);
+function shown(v: string | number, missing = '---'): string {
+  const t = String(v);
   return t === '' ? missing : t;
 }
 
 /** The signed-in user's own profile. */
 export function MobileUserView() {
   const s = useScreenState(() => new MobileUserViewState());
-  const { scale, fontScale } = useScale();
   const u = s.userData;
   const photo =
-    (s.isEditing && s.pickedImageUri) || base64Image(text(u.profile_baser64)) || '/assets/png/profile.png';
-  const active = text(u.status) === 'Active';
-  const value = gateTextStyle(500, DARK, DM, 13 * fontScale);
+    (s.isEditing && s.pickedImageUri) || base64Image(u.profile_baser64) || '/assets/png/profile.png';
+  const active = u.status === 'Active';
 
   return (
     <div className="gate-screen gate-profile">
-      <header className="gate-profile__bar" style={{ height: 56 * scale }}>
+      <header className="gate-profile__bar">
         <button
           type="button"
-          className="gate-icon-button"
+          className="gate-icon-button gate-profile__bar-button"
           aria-label="Back"
-          onClick={() => navigatorKey.maybePop()}
+          onClick={() => s.back()}
         >
-          <img src="/assets/svg/back-arrow.svg" alt="" className="gate-white-icon" />
+          <img src="/assets/svg/back-arrow.svg" alt="" className="gate-profile__white-icon" />
         </button>
-        <h1 style={gateTextStyle(600, palette.white, 'Inter', 18 * fontScale)}>User</h1>
-        <button type="button" className="gate-icon-button" aria-label="Edit" onClick={() => s.edit()}>
+        <h1 className="gate-profile__title">User</h1>
+        <button
+          type="button"
+          className="gate-icon-button gate-profile__bar-button"
+          aria-label="Edit"
+          onClick={() => s.edit()}
+        >
           <img src="/assets/svg/editIcon.svg" alt="" />
         </button>
       </header>
 
       <main className="gate-scroll gate-profile__body">
         <div className="gate-profile__card">
-          <img
-            src="/assets/png/orgImage.png"
-            alt=""
-            className="gate-profile__banner"
-            style={{ height: 100 * scale }}
-          />
-          <div className="gate-profile__photo-row" style={{ marginTop: -40 * scale }}>
+          <img src="/assets/png/orgImage.png" alt="" className="gate-profile__banner" />
+          <div className="gate-profile__photo-row">
             <img
               src={photo}
               alt="Profile photo"
               data-testid="profile-photo"
               className="gate-profile__photo"
-              style={{ width: 80 * scale, height: 80 * scale }}
             />
             {s.isEditing && (
               <button
                 type="button"
-                className="gate-round-button gate-profile__upload"
+                className="gate-profile__upload"
                 aria-label="Upload photo"
                 onClick={() => void s.profilePicturePick()}
               >
@@ -84,62 +77,47 @@ export function MobileUserView() {
               </button>
             )}
           </div>
-          <div className="gate-profile__summary" style={{ padding: `${8 * scale}px ${16 * scale}px` }}>
-            <div style={gateTextStyle(700, DARK, DM, 15 * fontScale)}>
+          <div className="gate-profile__summary">
+            <div className="gate-profile__headline">
               {shown(u.employee_id)} <span className="gate-profile__dot" aria-hidden /> {shown(u.role)}
             </div>
-            <div style={gateTextStyle(400, GREY, DM, 12 * fontScale)}>{shown(u.email)}</div>
-            <div style={gateTextStyle(400, GREY, DM, 12 * fontScale)}>{shown(u.contact_number)}</div>
+            <div className="gate-profile__subline">{shown(u.email)}</div>
+            <div className="gate-profile__subline">{shown(u.contact_number)}</div>
             <span className="gate-profile__status" data-testid="profile-status">
               <span
                 className={`gate-profile__status-mark gate-profile__status-mark--${active ? 'active' : 'inactive'}`}
               />
-              <span style={gateTextStyle(500, DARK, DM, 12 * fontScale)}>{shown(u.status, '--')}</span>
+              <span className="gate-profile__status-text">{shown(u.status, '--')}</span>
             </span>
           </div>
         </div>
 
-        <Section title="User Information" scale={scale} fontScale={fontScale}>
-          {s.isEditing ? (
-            <>
-              {USER_FIELDS.map(([label, field]) => (
-                <FieldRow key={label} label={label} fontScale={fontScale}>
-                  {(id) => (
-                    <input
-                      id={id}
-                      className="gate-profile__input"
-                      value={s[field]}
-                      onChange={(e) => s.setField(field, e.target.value)}
-                    />
-                  )}
+        <Section title="User Information">
+          {s.isEditing
+            ? USER_FIELDS.map(([label, field]) => (
+                <FieldRow key={label} label={label}>
+                  {(id) => <ProfileInput id={id} controller={s[field]} />}
                 </FieldRow>
-              ))}
-            </>
-          ) : (
-            <>
-              {USER_FIELDS.map(([label, , key]) => (
+              ))
+            : USER_FIELDS.map(([label, , key]) => (
                 <ValueRow
                   key={label}
                   label={label}
                   value={shown(u[key])}
-                  style={value}
-                  fontScale={fontScale}
                   {...(key === 'role' ? { lines: 1, tooltip: true } : {})}
                 />
               ))}
-            </>
-          )}
         </Section>
 
-        <Section title="Address Information" scale={scale} fontScale={fontScale}>
+        <Section title="Address Information">
           {s.isEditing ? (
             <>
-              <FieldRow label="Time Zone" fontScale={fontScale} asLabel={false}>
+              <FieldRow label="Time Zone" asLabel={false}>
                 {() => (
                   <CustomDropDown
                     items={s.timeZoneList}
                     onChanged={(o) => s.TimeZoneDropdownChangeFunction(o)}
-                    child={dropdown(s.timeZoneLabel, fontScale)}
+                    child={dropdown(s.timeZoneLabel)}
                     horizontalOffset={0}
                     verticalOffset={200}
                     popupHeight={s.timeZoneList.length > 2 ? 150 : 100}
@@ -150,67 +128,50 @@ export function MobileUserView() {
               </FieldRow>
               <PlaceRow
                 label="City"
-                face={cityDropdown(s, fontScale)}
+                face={cityDropdown(s)}
                 items={s.cityList}
                 small={100}
-                fontScale={fontScale}
                 onChanged={(o) => s.cityDropdownChangeFunction(o)}
               />
               <PlaceRow
                 label="State"
-                face={stateDropdown(s, fontScale)}
+                face={stateDropdown(s)}
                 items={s.stateList}
                 small={80}
-                fontScale={fontScale}
                 onChanged={(o) => s.stateDropdownChangeFunction(o)}
               />
               <PlaceRow
                 label="Country"
-                face={countryDropdown(s, fontScale)}
+                face={countryDropdown(s)}
                 items={s.countryList}
                 small={100}
-                fontScale={fontScale}
                 onChanged={(o) => s.countryDropdownChangeFunction(o)}
               />
-              <FieldRow label="Address" fontScale={fontScale}>
-                {(id) => (
-                  <textarea
-                    id={id}
-                    className="gate-profile__input"
-                    rows={5}
-                    value={s.addressController}
-                    onChange={(e) => s.setField('addressController', e.target.value)}
-                  />
-                )}
+              <FieldRow label="Address">
+                {(id) => <ProfileInput id={id} controller={s.addressController} lines={5} />}
               </FieldRow>
-              <div className="gate-profile__actions" style={{ gap: 12 * scale, marginTop: 16 * scale }}>
-                <button type="button" className="gate-button gate-button--outline" onClick={() => s.cancel()}>
+              <div className="gate-profile__actions">
+                <button type="button" className="gate-button gate-profile__cancel" onClick={() => s.cancel()}>
                   Cancel
                 </button>
                 <button
                   type="button"
-                  className="gate-button"
+                  className="gate-button gate-profile__save"
                   disabled={s.isSaving}
                   aria-busy={s.isSaving}
                   onClick={() => void s.submitForm()}
                 >
-                  {s.isSaving ? <span className="gate-spinner" aria-label="Saving" /> : 'Save'}
+                  {s.isSaving ? <span className="gate-spinner" role="img" aria-label="Saving" /> : 'Save'}
                 </button>
               </div>
             </>
           ) : (
             <>
-              <ValueRow label="Time Zone" value={shown(u.timezone)} style={value} fontScale={fontScale} />
-              <ValueRow label="City" value={shown(u.city)} style={value} fontScale={fontScale} />
-              <ValueRow label="State" value={shown(u.state)} style={value} fontScale={fontScale} />
-              <ValueRow label="Country" value={shown(u.country)} style={value} fontScale={fontScale} />
-              <ValueRow
-                label="Address"
-                value={shown(u.address)}
-                style={value}
-                fontScale={fontScale}
-                tooltip
-              />
+              <ValueRow label="Time Zone" value={shown(u.timezone)} />
+              <ValueRow label="City" value={shown(u.city)} />
+              <ValueRow label="State" value={shown(u.state)} />
+              <ValueRow label="Country" value={shown(u.country)} />
+              <ValueRow label="Address" value={shown(u.address)} tooltip />
             </>
           )}
         </Section>
@@ -219,50 +180,52 @@ export function MobileUserView() {
   );
 }
 
-function Section({
-  title,
-  scale,
-  fontScale,
-  children,
+/** An edit field of the profile, drawing its controller's text. */
+function ProfileInput({
+  id,
+  controller,
+  lines = 1,
 }: {
-  title: string;
-  scale: number;
-  fontScale: number;
-  children: ReactNode;
+  id: string;
+  controller: TextEditingController;
+  lines?: number;
 }) {
+  const value = useController(controller);
+  const change = (e: { target: { value: string } }) => (controller.text = e.target.value);
+  return lines > 1 ? (
+    <textarea id={id} className="gate-profile__input" rows={lines} value={value} onChange={change} />
+  ) : (
+    <input id={id} className="gate-profile__input" value={value} onChange={change} />
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <section aria-label={title} style={{ padding: `0 ${16 * scale}px ${8 * scale}px` }}>
+    <section aria-label={title} className="gate-profile__section">
       <hr className="gate-profile__divider" />
-      <h2 style={{ ...gateTextStyle(700, DARK, DM, 14 * fontScale), margin: `${8 * scale}px 0` }}>{title}</h2>
+      <h2 className="gate-profile__section-title">{title}</h2>
       <div className="gate-profile__rows">{children}</div>
     </section>
   );
 }
 
-const labelStyle = (fontScale: number) => gateTextStyle(400, GREY, DM, 13 * fontScale);
-
 /** A label beside a value of view mode, cut to `lines` lines; `tooltip` shows it in full on hover. */
 function ValueRow({
   label,
   value,
-  style,
-  fontScale,
   lines = 2,
   tooltip = false,
 }: {
   label: string;
   value: string;
-  style: React.CSSProperties;
-  fontScale: number;
   lines?: number;
   tooltip?: boolean;
 }) {
   return (
     <div className="gate-profile__row" data-row={label}>
-      <span style={labelStyle(fontScale)}>{label}</span>
+      <span className="gate-profile__label">{label}</span>
       <span
-        className="gate-profile__value"
-        style={{ ...style, WebkitLineClamp: lines }}
+        className={`gate-profile__value${lines === 1 ? ' gate-profile__value--one-line' : ''}`}
         title={tooltip ? value : undefined}
       >
         {value}
@@ -271,15 +234,16 @@ function ValueRow({
   );
 }
 
-/** A label beside an edit control; the control gets the id the label points to. */
+/**
+ * A label beside an edit control; the control gets the id the label points
+ * to. A list's face names itself, and the label only tells what it is.
+ */
 function FieldRow({
   label,
-  fontScale,
   children,
   asLabel = true,
 }: {
   label: string;
-  fontScale: number;
   children: (id: string) => ReactNode;
   asLabel?: boolean;
 }) {
@@ -287,11 +251,11 @@ function FieldRow({
   return (
     <div className="gate-profile__row" data-row={label}>
       {asLabel ? (
-        <label htmlFor={id} style={labelStyle(fontScale)}>
+        <label htmlFor={id} className="gate-profile__label">
           {label}
         </label>
       ) : (
-        <span style={labelStyle(fontScale)}>{label}</span>
+        <span className="gate-profile__label">{label}</span>
       )}
       <div>{children(id)}</div>
     </div>
@@ -299,40 +263,35 @@ function FieldRow({
 }
 
 /** The closed face of a selection list: the search icon and the current label. */
-function Face({ label, aria, style }: { label: string; aria: string; style: React.CSSProperties }) {
+function Face({ label, aria, className }: { label: string; aria: string; className: string }) {
   return (
     <button type="button" className="gate-profile__face" aria-label={aria}>
       <img src="/assets/svg/search-dropdown-icon.svg" alt="" width={14} height={14} />
-      <span style={{ ...style, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {label}
-      </span>
+      <span className={`gate-profile__face-text ${className}`}>{label}</span>
     </button>
   );
 }
 
 /** The closed face of the time-zone list: grey and semi-bold while nothing is chosen. */
-function dropdown(label: string, fontScale: number) {
+function dropdown(label: string) {
   const unset = label === SELECT_TIME_ZONE;
   return (
     <Face
       label={label}
       aria={`Time Zone: ${label}`}
-      style={gateTextStyle(unset ? 600 : 400, unset ? GREY : DARK, 'Aileron', 12 * fontScale)}
+      className={unset ? 'gate-profile__face-text--unset' : 'gate-profile__face-text--zone'}
     />
   );
 }
 
 /** The closed face of a place list: the place's name in semi-bold. */
-function placeDropdown(kind: string, name: string, fontScale: number) {
-  return <Face label={name} aria={`${kind}: ${name}`} style={gateTextStyle(600, DARK, DM, 12 * fontScale)} />;
+function placeDropdown(kind: string, name: string) {
+  return <Face label={name} aria={`${kind}: ${name}`} className="gate-profile__face-text--place" />;
 }
 
-const cityDropdown = (s: MobileUserViewState, fontScale: number) =>
-  placeDropdown('City', s.cityName, fontScale);
-const stateDropdown = (s: MobileUserViewState, fontScale: number) =>
-  placeDropdown('State', s.stateName, fontScale);
-const countryDropdown = (s: MobileUserViewState, fontScale: number) =>
-  placeDropdown('Country', s.countryName, fontScale);
+const cityDropdown = (s: MobileUserViewState) => placeDropdown('City', s.cityName);
+const stateDropdown = (s: MobileUserViewState) => placeDropdown('State', s.stateName);
+const countryDropdown = (s: MobileUserViewState) => placeDropdown('Country', s.countryName);
 
 /** City, state or country: a list with a search box, so that every option can be reached. */
 function PlaceRow({
@@ -340,7 +299,6 @@ function PlaceRow({
   face,
   items,
   small,
-  fontScale,
   onChanged,
 }: {
   label: string;
@@ -348,11 +306,10 @@ function PlaceRow({
   items: DropdownOption[];
   /** The popup's height for two options or fewer. */
   small: number;
-  fontScale: number;
   onChanged: (o: DropdownOption) => void;
 }) {
   return (
-    <FieldRow label={label} fontScale={fontScale} asLabel={false}>
+    <FieldRow label={label} asLabel={false}>
       {() => (
         <CustomDropDown
           items={items}

@@ -1,21 +1,32 @@
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, type Harness } from '../test/harness';
+import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
 import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
+import { drawnIn, stackNames } from '../test/account-screens';
 import { ResetPasswordState, type ResetPasswordProps } from './state';
+import { ResetPassword } from './view';
 import { expectedNotice, failureTable } from '../test/failure-table';
 
 let h: Harness;
 
 beforeEach(() => {
   h = setUpHarness();
-  navigatorKey.push(route('ResetPassword', null));
 });
 
+const PROPS: ResetPasswordProps = { mode: 'reset', email: 'guard@gate.test', credential: '4321' };
+
+/** The reset screen as the only screen of the stack, as its openers leave it. */
 function screen(props: Partial<ResetPasswordProps> = {}) {
-  const s = new ResetPasswordState({ mode: 'reset', email: 'guard@gate.test', credential: '4321', ...props });
-  s.mounted = true;
+  const r = route('ResetPassword', null);
+  navigatorKey.push(r);
+  const s = openedIn(r, new ResetPasswordState({ ...PROPS, ...props }));
   return s;
+}
+
+function type(s: ResetPasswordState, pw: string, confirm: string) {
+  s.newPasswordController.text = pw;
+  s.confirmController.text = confirm;
 }
 
 async function recoveryRequested() {
@@ -38,8 +49,7 @@ describe('the button and the mismatch line', () => {
     [' Secret#1 ', ' Secret#1 ', true, false],
   ])('new %j, confirmation %j: enabled %s, mismatch %s', (pw, confirm, enabled, mismatch) => {
     const s = screen();
-    s.setNewPassword(pw);
-    s.setConfirm(confirm);
+    type(s, pw, confirm);
     expect([s.isButtonEnabled, s.mismatch]).toEqual([enabled, mismatch]);
   });
 });
@@ -50,8 +60,7 @@ describe('the request', () => {
     ['update', 'mobile/update_password', 'old_password', 'Gate@1234'],
   ])('mode %s posts to %s with %s last', async (mode, path, key, credential) => {
     const s = screen({ mode, credential });
-    s.setNewPassword(' New pass 1 ');
-    s.setConfirm(' New pass 1 ');
+    type(s, ' New pass 1 ', ' New pass 1 ');
     await s.resetPassword();
     const [req] = await h.log(path);
     expect([...new URLSearchParams(req.body)]).toEqual([
@@ -60,38 +69,88 @@ describe('the request', () => {
       ['confirm_password', ' New pass 1 '],
       [key, credential],
     ]);
-    expect(Object.fromEntries(req.headers).authorization).toBeUndefined();
+    const headers = Object.fromEntries(req.headers);
+    expect(headers.authorization).toBeUndefined();
+    expect(headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
   });
 
   it('an accepted new password clears the stack down to the login screen', async () => {
     await recoveryRequested();
     const s = screen();
-    s.setNewPassword('Brand#new1');
-    s.setConfirm('Brand#new1');
+    type(s, 'Brand#new1', 'Brand#new1');
     await s.resetPassword();
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
+    expect(stackNames()).toEqual(['LoginGate']);
     expect(notices()).toEqual([['Password reset successfully', 'success']]);
+  });
+
+  it('a reply that comes after the screen has left the stack opens nothing', async () => {
+    await recoveryRequested();
+    await h.script({
+      method: 'POST',
+      service: 'app',
+      path: 'mobile/resetpassword',
+      delayMs: 50,
+      body: { success: true, message: 'Done' },
+    });
+    const s = screen();
+    type(s, 'Brand#new1', 'Brand#new1');
+    const sent = s.resetPassword();
+    await flush();
+    navigatorKey.pushAndRemoveUntil(route('UpdatePassword', null), () => false);
+    await sent;
+    expect(stackNames()).toEqual(['UpdatePassword']);
+  });
+
+  it('a success answered with a 401 shows the login screen once, from the reply handler', async () => {
+    await h.script({
+      method: 'POST',
+      service: 'app',
+      path: 'mobile/resetpassword',
+      status: 401,
+      body: { success: true, message: 'ok' },
+    });
+    const s = screen();
+    type(s, 'Brand#new1', 'Brand#new1');
+    await s.resetPassword();
+    expect(stackNames()).toEqual(['LoginGate']);
+  });
+
+  it('a 2xx is needed for success: a 500 saying success shows its message in red and stays', async () => {
+    await h.script({
+      method: 'POST',
+      service: 'app',
+      path: 'mobile/resetpassword',
+      status: 500,
+      body: { success: true, message: 'Half done' },
+    });
+    const s = screen();
+    type(s, 'Brand#new1', 'Brand#new1');
+    await s.resetPassword();
+    expect(notices()).toEqual([['Half done', 'failure']]);
+    expect(stackNames()).toEqual(['ResetPassword']);
   });
 
   it('a 400 shows the notice and the field lines, and keeps the fields and the button', async () => {
     await recoveryRequested();
     const s = screen();
-    s.setNewPassword('short');
-    s.setConfirm('short');
+    type(s, 'short', 'short');
     await s.resetPassword();
     expect(notices()).toEqual([['The given data was invalid.', 'failure']]);
     expect(s.errorMsg).toEqual({
       new_password: 'The new password must be at least 8 characters.',
       confirm_password: '',
     });
-    expect([s.newPasswordController, s.confirmController, s.canPress]).toEqual(['short', 'short', true]);
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['ResetPassword']);
+    expect([s.newPasswordController.text, s.confirmController.text, s.canPress]).toEqual([
+      'short',
+      'short',
+      true,
+    ]);
+    expect(stackNames()).toEqual(['ResetPassword']);
   });
 
   it('a refusal shows its message in red, clears the lines and stays', async () => {
     const s = screen({ credential: '0000' });
-    s.setNewPassword('Brand#new1');
-    s.setConfirm('Brand#new1');
+    type(s, 'Brand#new1', 'Brand#new1');
     s.errorMsg = { new_password: 'old line', confirm_password: '' };
     await s.resetPassword();
     expect(notices()).toEqual([['Invalid verification code', 'failure']]);
@@ -99,34 +158,34 @@ describe('the request', () => {
     expect(s.canPress).toBe(true);
   });
 
-  it('sends nothing while a field is empty', async () => {
-    const s = screen();
-    s.setNewPassword('Brand#new1');
-    await s.resetPassword();
+  it('the form check sends nothing while a drawn field is empty', async () => {
+    const s = drawnIn<ResetPasswordState>('ResetPassword', <ResetPassword {...PROPS} />);
+    act(() => void (s.newPasswordController.text = 'Brand#new1'));
+    await act(() => s.resetPassword());
     expect(await h.log('mobile/resetpassword')).toHaveLength(0);
     expect(s.isLoading).toBe(false);
+    act(() => void (s.confirmController.text = 'Brand#new1'));
+    await act(() => s.resetPassword());
+    expect(await h.log('mobile/resetpassword')).toHaveLength(1);
   });
 });
 
 failureTable('the new password', {
   target: { method: 'POST', service: 'app', path: 'mobile/resetpassword' },
-  setUp: async () => {
-    const harness = setUpHarness();
-    navigatorKey.push(route('ResetPassword', null));
-    return harness;
-  },
+  setUp: async () => setUpHarness(),
   act: async () => {
     const s = screen();
-    s.setNewPassword('Brand#new1');
-    s.setConfirm('Brand#new1');
+    type(s, 'Brand#new1', 'Brand#new1');
     await s.resetPassword();
     return s;
   },
+  good: { body: { success: true, message: 'Password reset successfully' }, keys: ['success', 'message'] },
   acted: true,
   busy: (s) => s.isLoading,
   notice: (kind) => (kind === 'an empty body' ? null : expectedNotice(kind)),
-  check: (s) => {
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['ResetPassword']);
+  check: (s, kind) => {
+    expect(stackNames()).toEqual(['ResetPassword']);
     expect(s.canPress).toBe(true);
+    if (kind.startsWith('read keys')) expect(notices()).toEqual([[expect.any(String), 'failure']]);
   },
 });

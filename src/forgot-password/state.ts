@@ -1,12 +1,7 @@
 import { fieldErrors } from '../common/read';
-import {
-  AccountFormState,
-  replyNotice,
-  showOnly,
-  unplacedNotice,
-  type AccountReply,
-} from '../common/account-request';
-import { ResetPassword } from '../reset-password';
+import { FormKey } from '../common/form';
+import { TextEditingController } from '../common/text-controller';
+import { AccountFormState, replyNotice, unplacedNotice, type AccountReply } from '../common/account-request';
 
 export const RECOVERY_ERROR_KEYS = ['email', 'code'] as const;
 export type RecoveryErrors = Record<(typeof RECOVERY_ERROR_KEYS)[number], string>;
@@ -24,18 +19,27 @@ export function codeBoxText(typed: string): string {
 
 /** Password recovery: the e-mail step sends a code, the code step proves it. */
 export class ForgotPasswordState extends AccountFormState<Record<string, never>, RecoveryFocus> {
-  emailController = '';
-  codeControllers: [string, string, string, string] = ['', '', '', ''];
+  /** The page's form; no check runs through it. */
+  readonly formKey = new FormKey();
+  readonly emailController = new TextEditingController();
+  readonly codeControllers = [0, 1, 2, 3].map(() => new TextEditingController()) as [
+    TextEditingController,
+    TextEditingController,
+    TextEditingController,
+    TextEditingController,
+  ];
   isCodeSent = false;
   errorMsg: RecoveryErrors = noErrors();
 
   constructor() {
     super({});
+    this.watch([this.emailController, ...this.codeControllers]);
   }
 
+  /** The e-mail field's edit; the address is frozen in the code step. */
   setEmail(v: string): void {
     if (this.isCodeSent) return;
-    this.setState(() => (this.emailController = v));
+    this.emailController.text = v;
   }
 
   /**
@@ -45,12 +49,9 @@ export class ForgotPasswordState extends AccountFormState<Record<string, never>,
    */
   setCodeDigit(i: CodeBox, typed: string): CodeBox | null {
     const v = codeBoxText(typed);
-    if (v === this.codeControllers[i]) return null;
-    this.setState(() => {
-      const next = [...this.codeControllers] as ForgotPasswordState['codeControllers'];
-      next[i] = v;
-      this.codeControllers = next;
-    });
+    const box = this.codeControllers[i];
+    if (v === box.text) return null;
+    box.text = v;
     if (v !== '' && i < 3) return (i + 1) as CodeBox;
     if (v === '' && i > 0) return (i - 1) as CodeBox;
     return null;
@@ -61,7 +62,12 @@ export class ForgotPasswordState extends AccountFormState<Record<string, never>,
   }
 
   get code(): string {
-    return this.codeControllers.join('');
+    return this.codeControllers.map((c) => c.text).join('');
+  }
+
+  /** "Back to login": closes the screen. */
+  backToLogin(): void {
+    this.pop(false);
   }
 
   /**
@@ -86,7 +92,7 @@ export class ForgotPasswordState extends AccountFormState<Record<string, never>,
       unplacedNotice(reply, RECOVERY_ERROR_KEYS, this.errorMsg);
       return null;
     }
-    replyNotice(reply);
+    replyNotice(res);
     this.setState(() => {
       this.isLoading = false;
       this.clearErrorMsg();
@@ -98,10 +104,10 @@ export class ForgotPasswordState extends AccountFormState<Record<string, never>,
   async forgotPassword(): Promise<void> {
     const res = await this.send(
       'mobile/forgotpassword',
-      [['email', this.emailController.trim()]],
+      [['email', this.emailController.text.trim()]],
       'jsonObject...1...',
     );
-    if (!res?.reply.success) return;
+    if (!res?.accepted) return;
     this.setState(() => {
       this.isCodeSent = true;
       this.focused = 0;
@@ -110,7 +116,7 @@ export class ForgotPasswordState extends AccountFormState<Record<string, never>,
 
   /** The code step: "mobile/validate_reset_code"; an accepted code makes the reset screen the only screen. */
   async verificationCode(): Promise<void> {
-    const email = this.emailController.trim();
+    const email = this.emailController.text.trim();
     const code = this.code;
     const res = await this.send(
       'mobile/validate_reset_code',
@@ -120,8 +126,13 @@ export class ForgotPasswordState extends AccountFormState<Record<string, never>,
       ],
       'jsonObject...2...',
     );
-    // After a 401 the reply handler has already shown the login screen.
-    if (res?.reply.success && res.status !== 401)
-      showOnly('ResetPassword', <ResetPassword mode="reset" email={email} credential={code} />);
+    // After a 401 the reply handler has already shown the login screen; a
+    // screen that has left the stack opens nothing.
+    if (res?.accepted && res.status !== 401)
+      this.pushAndRemoveAll(
+        'ResetPassword',
+        { mode: 'reset', email, credential: code },
+        { transition: 'none' },
+      );
   }
 }

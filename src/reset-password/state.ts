@@ -1,15 +1,10 @@
 import { fieldErrors } from '../common/read';
-import { PasswordFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
-import { LoginGate } from '../login/view';
+import { FormKey } from '../common/form';
+import { TextEditingController } from '../common/text-controller';
+import { filled, PasswordFormState, replyNotice, unplacedNotice } from '../common/account-request';
+import type { ScreenProps } from '../app/screens';
 
-export interface ResetPasswordProps {
-  /** "reset" after a recovery, "update" after a credential check. */
-  mode: string;
-  /** The user's e-mail address, trimmed. */
-  email: string;
-  /** The accepted reset code ("reset") or the old password as typed ("update"). */
-  credential: string;
-}
+export type ResetPasswordProps = ScreenProps['ResetPassword'];
 
 export const RESET_ERROR_KEYS = ['new_password', 'confirm_password'] as const;
 export type ResetErrors = Record<(typeof RESET_ERROR_KEYS)[number], string>;
@@ -18,33 +13,32 @@ const noErrors = (): ResetErrors => ({ new_password: '', confirm_password: '' })
 
 /** The new password, entered twice; the arguments live only in this object. */
 export class ResetPasswordState extends PasswordFormState<ResetPasswordProps, 'new' | 'confirm'> {
-  newPasswordController = '';
-  confirmController = '';
+  readonly formKey = new FormKey();
+  readonly newPasswordController = new TextEditingController();
+  readonly confirmController = new TextEditingController();
+  /** The form's checks: both fields filled (nothing is written under them). */
+  readonly newPasswordFilled = filled(this.newPasswordController);
+  readonly confirmFilled = filled(this.confirmController);
   errorMsg: ResetErrors = noErrors();
 
-  setNewPassword(v: string): void {
-    this.newPasswordController = v;
-    this.checkFormField();
-  }
-
-  setConfirm(v: string): void {
-    this.confirmController = v;
-    this.checkFormField();
+  constructor(props: ResetPasswordProps) {
+    super(props);
+    this.watch([this.newPasswordController, this.confirmController], () => this.checkFormField());
   }
 
   /** Enabled exactly when both texts are filled and equal, compared as typed. */
   checkFormField(): void {
+    const pw = this.newPasswordController.text;
+    const confirm = this.confirmController.text;
     this.setState(() => {
-      this.isButtonEnabled =
-        this.newPasswordController !== '' &&
-        this.confirmController !== '' &&
-        this.newPasswordController === this.confirmController;
+      this.isButtonEnabled = pw !== '' && confirm !== '' && pw === confirm;
     });
   }
 
   /** The confirmation is typed and differs from the new password. */
   get mismatch(): boolean {
-    return this.confirmController !== '' && this.confirmController !== this.newPasswordController;
+    const confirm = this.confirmController.text;
+    return confirm !== '' && confirm !== this.newPasswordController.text;
   }
 
   clearErrorMsg(): void {
@@ -59,8 +53,8 @@ export class ResetPasswordState extends PasswordFormState<ResetPasswordProps, 'n
       path: 'mobile/' + (update ? 'update_password' : 'resetpassword'),
       fields: [
         ['email', email],
-        ['new_password', this.newPasswordController],
-        ['confirm_password', this.confirmController],
+        ['new_password', this.newPasswordController.text],
+        ['confirm_password', this.confirmController.text],
         [update ? 'old_password' : 'code', credential],
       ],
     };
@@ -72,7 +66,7 @@ export class ResetPasswordState extends PasswordFormState<ResetPasswordProps, 'n
       this.clearErrorMsg();
       this.isLoading = true;
     });
-    if (this.newPasswordController === '' || this.confirmController === '') {
+    if (!this.formKey.validate()) {
       this.setState(() => (this.isLoading = false));
       return;
     }
@@ -82,7 +76,7 @@ export class ResetPasswordState extends PasswordFormState<ResetPasswordProps, 'n
     const { status, reply } = res;
     if (status === 400) {
       const errors = fieldErrors(reply.error, RESET_ERROR_KEYS);
-      if (reply.message !== '') replyNotice(reply);
+      if (reply.message !== '') replyNotice(res);
       else unplacedNotice(reply, RESET_ERROR_KEYS, errors);
       this.setState(() => {
         this.errorMsg = errors;
@@ -90,12 +84,13 @@ export class ResetPasswordState extends PasswordFormState<ResetPasswordProps, 'n
       });
       return;
     }
-    replyNotice(reply);
+    replyNotice(res);
     this.setState(() => {
       this.isLoading = false;
       this.clearErrorMsg();
     });
-    // After a 401 the reply handler has already shown the login screen.
-    if (reply.success && status !== 401) showOnly('LoginGate', <LoginGate />);
+    // After a 401 the reply handler has already shown the login screen; a
+    // screen that has left the stack opens nothing.
+    if (res.accepted && status !== 401) this.pushAndRemoveAll('LoginGate', {}, { transition: 'none' });
   }
 }

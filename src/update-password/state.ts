@@ -1,9 +1,8 @@
-import { navigatorKey, route } from '../app/navigator';
 import { bool, fieldErrors } from '../common/read';
+import { FormKey } from '../common/form';
+import { TextEditingController } from '../common/text-controller';
 import { CaptchaFetcher, captchaDigits } from '../common/captcha';
-import { PasswordFormState, replyNotice, showOnly, unplacedNotice } from '../common/account-request';
-import { ResetPassword } from '../reset-password';
-import { ForgotPassword } from '../forgot-password';
+import { filled, PasswordFormState, replyNotice, unplacedNotice } from '../common/account-request';
 
 export const CHECK_ERROR_KEYS = ['email', 'password', 'captcha', 'session_id'] as const;
 const SHOWN_KEYS = ['email', 'password'] as const;
@@ -13,9 +12,13 @@ const noErrors = (): CheckErrors => ({ email: '', password: '', captcha: '', ses
 
 /** The credential check before a password update: e-mail, old password and, on demand, a captcha. */
 export class UpdatePasswordState extends PasswordFormState<Record<string, never>, 'email' | 'password'> {
-  emailController = '';
-  passwordController = '';
-  captchaController = '';
+  readonly formKey = new FormKey();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly captchaController = new TextEditingController();
+  /** The form's checks: e-mail and password filled (nothing is written under them). */
+  readonly emailFilled = filled(this.emailController);
+  readonly passwordFilled = filled(this.passwordController);
   captchaEnabled = false;
   captchaImage = '';
   captchaSessionId = '';
@@ -24,6 +27,9 @@ export class UpdatePasswordState extends PasswordFormState<Record<string, never>
 
   constructor() {
     super({});
+    this.watch([this.emailController, this.passwordController, this.captchaController], () =>
+      this.checkFormField(),
+    );
   }
 
   override initState(): void {
@@ -31,28 +37,18 @@ export class UpdatePasswordState extends PasswordFormState<Record<string, never>
     this.passwordVisible = false;
   }
 
-  setEmail(v: string): void {
-    this.emailController = v;
-    this.checkFormField();
-  }
-
-  setPassword(v: string): void {
-    this.passwordController = v;
-    this.checkFormField();
-  }
-
+  /** The captcha answer keeps digits only, at most three. */
   setCaptcha(v: string): void {
-    this.captchaController = captchaDigits(v);
-    this.checkFormField();
+    this.captchaController.text = captchaDigits(v);
   }
 
   /** "Next" reacts once e-mail and password are filled, and the captcha too while it is shown. */
   checkFormField(): void {
     this.setState(() => {
       this.isButtonEnabled =
-        this.emailController !== '' &&
-        this.passwordController !== '' &&
-        (!this.captchaEnabled || this.captchaController !== '');
+        this.emailController.text !== '' &&
+        this.passwordController.text !== '' &&
+        (!this.captchaEnabled || this.captchaController.text !== '');
     });
   }
 
@@ -63,15 +59,16 @@ export class UpdatePasswordState extends PasswordFormState<Record<string, never>
   /** A new captcha picture and session; whether it is shown is up to the check's replies. */
   async getcaptchae(): Promise<void> {
     const c = await this.captcha.fetch();
-    if (!c || !this.mounted) return;
+    if (!c || !this.live) return;
     this.setState(() => {
       this.captchaImage = c.base64;
       this.captchaSessionId = c.sessionId;
     });
   }
 
+  /** "Verify": the password recovery, on top of this screen. */
   openForgotPassword(): void {
-    navigatorKey.push(route('ForgotPassword', <ForgotPassword />, { transition: 'none' }));
+    void this.push('ForgotPassword', {}, { transition: 'none' });
   }
 
   /** The check: "mobile/validate_credentials"; accepted credentials make the new-password screen the only screen. */
@@ -81,18 +78,18 @@ export class UpdatePasswordState extends PasswordFormState<Record<string, never>
       this.clearErrorMsg();
       this.isLoading = true;
     });
-    if (this.emailController === '' || this.passwordController === '') {
+    if (!this.formKey.validate()) {
       this.setState(() => (this.isLoading = false));
       return;
     }
-    const email = this.emailController;
-    const password = this.passwordController;
+    const email = this.emailController.text;
+    const password = this.passwordController.text;
     const res = await this.post(
       'mobile/validate_credentials',
       [
         ['email', email],
         ['password', password],
-        ['captcha', this.captchaEnabled ? this.captchaController : ''],
+        ['captcha', this.captchaEnabled ? this.captchaController.text : ''],
         ['session_id', this.captchaSessionId],
       ],
       'validate_credentials',
@@ -103,7 +100,7 @@ export class UpdatePasswordState extends PasswordFormState<Record<string, never>
       const errors = fieldErrors(reply.error, CHECK_ERROR_KEYS);
       // Only the e-mail and password messages have a line; any other goes into the notice.
       if (errors.email === '' && errors.password === '') unplacedNotice(reply, SHOWN_KEYS, errors);
-      else replyNotice(reply);
+      else replyNotice(res);
       this.setState(() => {
         this.fieldErrors = errors;
         this.isLoading = false;
@@ -112,18 +109,23 @@ export class UpdatePasswordState extends PasswordFormState<Record<string, never>
       });
       return;
     }
-    replyNotice(reply);
-    if (reply.success) {
+    replyNotice(res);
+    if (res.accepted) {
       this.setState(() => {
         this.isLoading = false;
         this.clearErrorMsg();
       });
-      // After a 401 the reply handler has already shown the login screen.
-      if (status === 401) return;
-      showOnly('ResetPassword', <ResetPassword mode="update" email={email.trim()} credential={password} />);
+      // After a 401 the reply handler has already shown the login screen; a
+      // screen that has left the stack opens nothing.
+      if (status !== 401)
+        this.pushAndRemoveAll(
+          'ResetPassword',
+          { mode: 'update', email: email.trim(), credential: password },
+          { transition: 'none' },
+        );
       return;
     }
-    void this.getcaptchae();
+    if (this.live) void this.getcaptchae();
     this.setState(() => {
       this.isLoading = false;
       this.captchaEnabled = bool(reply.raw.enable_catpcha);
