@@ -1,9 +1,17 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { getRequestListener } from '@hono/node-server';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  baseAddressProblems,
+  contentSecurityPolicy,
+  inlineScripts,
+  screenNotOwnChunk,
+  withPolicyMeta,
+  type BuildEnv,
+} from './scripts/build-settings';
 
 // Serves the in-memory stand-in back end on the app's own origin, both under
 // `vite` (development) and `vite preview` (the built app in end-to-end tests).
@@ -30,42 +38,116 @@ function standin(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    mode === 'test' ? undefined : standin(),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      injectRegister: false,
-      manifest: {
-        name: 'Gate',
-        short_name: 'Gate',
-        description: 'Visitors, vehicles and couriers at the gate',
-        lang: 'en-US',
-        start_url: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#ffffff',
-        theme_color: '#0B8A4B',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
-        ],
+// The built page carries a strict Content-Security-Policy made from the base
+// addresses, and runs no inline script. (The development server is left
+// without it: its hot reloading needs inline scripts and a WebSocket.)
+function securityPolicy(env: BuildEnv): Plugin {
+  return {
+    name: 'gate-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withPolicyMeta(html, contentSecurityPolicy(env)),
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        const inline = inlineScripts(String(file.source));
+        if (inline.length)
+          this.error(
+            `${file.fileName} has an inline script, which its policy blocks: ${inline[0].slice(0, 120)}`,
+          );
+      }
+    },
+  };
+}
+
+// Every screen but the splash and the login is its own chunk, loaded from the
+// route table. A screen that some other module also imports statically stays
+// in that module's chunk, which Rolldown reports as an ineffective dynamic
+// import of the route table: the build fails on it.
+//
+// Screens still imported directly by other modules, until they are opened by
+// name. This list only shrinks, to empty.
+const NOT_YET_OWN_CHUNK: string[] = [];
+
+const stillImported = new Set<string>();
+
+// Reminds to shorten the list once a screen on it has become its own chunk.
+function ownChunkList(): Plugin {
+  return {
+    name: 'gate-own-chunks',
+    apply: 'build',
+    closeBundle() {
+      for (const f of NOT_YET_OWN_CHUNK)
+        if (!stillImported.has(f)) this.warn(`${f} is its own chunk now: take it off NOT_YET_OWN_CHUNK`);
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  // The VITE_ settings of the environment and the .env files.
+  const env: BuildEnv = loadEnv(mode, import.meta.dirname, 'VITE_');
+  if (command === 'build' && mode !== 'test') {
+    const problems = baseAddressProblems(env);
+    if (problems.length)
+      throw new Error(`The build's base-address settings are wrong:\n  ${problems.join('\n  ')}`);
+  }
+  return {
+    plugins: [
+      react(),
+      mode === 'test' ? undefined : standin(),
+      securityPolicy(env),
+      ownChunkList(),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: {
+          name: 'Gate',
+          short_name: 'Gate',
+          description: 'Visitors, vehicles and couriers at the gate',
+          lang: 'en-US',
+          start_url: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#ffffff',
+          theme_color: '#0B8A4B',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+          ],
+        },
+        injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,gif,woff2}'] },
+      }),
+    ],
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1000,
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          const screen = screenNotOwnChunk(log, import.meta.dirname);
+          if (screen && !NOT_YET_OWN_CHUNK.includes(screen))
+            throw new Error(
+              `${screen} is no longer a chunk of its own: open it by name instead of importing it.\n${log.message}`,
+            );
+          if (screen) return void stillImported.add(screen);
+          handler(level, log);
+        },
       },
-      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,gif,woff2}'] },
-    }),
-  ],
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: false },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1000 },
-  test: {
-    environment: 'jsdom',
-    globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
-    setupFiles: ['./vitest.setup.ts'],
-    restoreMocks: true,
-    testTimeout: 15_000,
-  },
-}));
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      restoreMocks: true,
+      testTimeout: 15_000,
+    },
+  };
+});

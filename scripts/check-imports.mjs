@@ -1,6 +1,7 @@
 // Fails on an import circle among the app's own modules: a circle means a
 // module that cannot be read without the one that reads it. Type-only
 // imports and the loaders' dynamic imports are not counted.
+// Usage: node scripts/check-imports.mjs [folder...] (src and standin by default).
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -20,7 +21,8 @@ function resolveImport(from, spec) {
 }
 
 const IMPORT = /^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm;
-const files = [...sources('src'), ...sources('standin')];
+const roots = process.argv.length > 2 ? process.argv.slice(2) : ['src', 'standin'];
+const files = roots.flatMap((r) => sources(r));
 const graph = new Map();
 for (const f of files) {
   const text = readFileSync(f, 'utf8');

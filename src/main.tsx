@@ -1,11 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import '@fontsource/aileron/400.css';
-import '@fontsource/aileron/600.css';
-import '@fontsource/aileron/700.css';
-import '@fontsource/dm-sans/400.css';
-import '@fontsource/dm-sans/500.css';
-import '@fontsource/dm-sans/700.css';
-import '@fontsource/inter/600.css';
+import '@fontsource/aileron/latin-400.css';
+import '@fontsource/aileron/latin-600.css';
+import '@fontsource/aileron/latin-700.css';
+import '@fontsource/dm-sans/latin-400.css';
+import '@fontsource/dm-sans/latin-500.css';
+import '@fontsource/dm-sans/latin-700.css';
+import '@fontsource/inter/latin-600.css';
 import './styles.css';
 import { GateApp } from './app/gate-app';
 import { installScreens, pushNamed } from './app/routes';

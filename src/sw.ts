@@ -3,17 +3,22 @@
 // to the services always go to the network), receives push messages and
 // relays taps on notifications to the app's page.
 import { WORKER_MESSAGE, isRecord, readPushPayload, type PushMessage } from './platform/push-payload';
+import { cacheNameFor, staleCaches } from './sw-cache';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
-const CACHE = 'gate-shell-v1';
-const files = [...new Set(self.__WB_MANIFEST.map((e) => new URL(e.url, self.location.origin).href))];
+// The build's file list (read once: the build writes it in place of this name).
+const manifest = self.__WB_MANIFEST;
+const CACHE = cacheNameFor(manifest);
+const files = [...new Set(manifest.map((e) => new URL(e.url, self.location.origin).href))];
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((c) => c.addAll(files))
+      // Past the browser's HTTP cache, so a file without a hash in its name
+      // (index.html) is this build's own.
+      .then((c) => c.addAll(files.map((f) => new Request(f, { cache: 'reload' }))))
       .then(() => self.skipWaiting()),
   );
 });
@@ -22,7 +27,7 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((k) => k !== CACHE).map((k) => caches.delete(k))))
+      .then((keys) => Promise.all(staleCaches(keys, CACHE).map((k) => caches.delete(k))))
       .then(() => self.clients.claim()),
   );
 });

@@ -1,0 +1,122 @@
+import { relative } from 'node:path';
+
+// Build-time settings of the app: the service base addresses, checked before a
+// build starts, and the Content-Security-Policy made from them.
+
+/** The settings that name the services the built app talks to. */
+export const BASE_ADDRESS_SETTINGS = [
+  'VITE_GATE_API_BASE_URL',
+  'VITE_APP_API_BASE_URL',
+  'VITE_ASSET_API_BASE_URL',
+] as const;
+
+export type BuildEnv = Partial<Record<string, string>>;
+
+/**
+ * The problems with the base-address settings, one message each: every set
+ * base must be an absolute http(s) address ending in "/" (request paths are
+ * appended to it as they stand). Unset settings fall back to the stand-in's
+ * addresses on the app's own origin.
+ */
+export function baseAddressProblems(env: BuildEnv): string[] {
+  const problems: string[] = [];
+  for (const name of BASE_ADDRESS_SETTINGS) {
+    const value = env[name];
+    if (!value) continue;
+    const url = parseHttpUrl(value);
+    if (!url) problems.push(`${name} must be an http(s) address, got "${value}".`);
+    else if (!value.endsWith('/'))
+      problems.push(`${name} must end in "/", got "${value}" (use "${value}/").`);
+  }
+  const tiles = env.VITE_MAP_TILE_URL;
+  if (tiles && !tileOrigin(tiles))
+    problems.push(`VITE_MAP_TILE_URL must be an http(s) address, got "${tiles}".`);
+  return problems;
+}
+
+function parseHttpUrl(value: string): URL | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The origin of a tile address template (`https://{s}.tile.example.org/{z}/{x}/{y}.png`),
+ * a placeholder in the host name becoming a wildcard subdomain.
+ */
+function tileOrigin(template: string): string | null {
+  const m = /^(https?:)\/\/(\{[a-z]+\}\.)?([^/?#{}]+)(?:[/?#]|$)/i.exec(template);
+  const url = m ? parseHttpUrl(`${m[1]}//${m[3]}/`) : null;
+  if (!m || !url) return null;
+  return m[2] ? `${url.protocol}//*.${url.host}` : url.origin;
+}
+
+/**
+ * The policy of the built app. Only the app's own scripts run (no inline
+ * script, no eval); WebAssembly compiling stays allowed for the QR scanner's
+ * decoder. Requests go to the app's origin and the services; images may also
+ * come from any https address (server photos), `data:` and `blob:` (picked and
+ * drawn pictures); media from `blob:` (the camera preview). React's inline
+ * styles need 'unsafe-inline' for styles.
+ */
+export function contentSecurityPolicy(env: BuildEnv): string {
+  const services = unique(
+    BASE_ADDRESS_SETTINGS.map((n) => env[n])
+      .filter((v): v is string => !!v)
+      .map((v) => parseHttpUrl(v)?.origin)
+      .filter((v): v is string => !!v),
+  );
+  const tiles = env.VITE_MAP_TILE_URL ? tileOrigin(env.VITE_MAP_TILE_URL) : null;
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    ['connect-src', ["'self'", ...services]],
+    ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', ...services, ...(tiles ? [tiles] : [])])],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['media-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+function unique(values: string[]): string[] {
+  return [...new Set(values)];
+}
+
+/** The inline scripts of a page (script elements without a `src`), which the policy would block. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter((m) => !/\ssrc\s*=/i.test(m[1]))
+    .map((m) => m[0]);
+}
+
+/** The page with the policy in a meta element right after its character set (or at the top of its head). */
+export function withPolicyMeta(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
+  const at = /<meta\s+charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+  if (!at) throw new Error('index.html has no <head> for the Content-Security-Policy');
+  const end = at.index + at[0].length;
+  return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+}
+
+/**
+ * The screen that a build log says stays in another module's chunk although
+ * the route table loads it on demand (path from `root`, with "/"), or null for
+ * any other log.
+ */
+export function screenNotOwnChunk(
+  log: { code?: string; id?: string; message: string },
+  root: string,
+): string | null {
+  if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT' || !log.id) return null;
+  const dynamicImporters = /dynamically imported by (.*?) but also statically/.exec(log.message)?.[1] ?? '';
+  if (!dynamicImporters.split(', ').some((f) => /(^|\/)src\/route-table\.ts$/.test(f))) return null;
+  return relative(root, log.id).split('\\').join('/');
+}
