@@ -15,7 +15,7 @@ export const screenLoaders: ScreenLoaders = {
   AccountCreation: () => import('./screen/account/account-creation/view').then((m) => m.AccountCreation),
   MobileUserView: () => import('./profile').then((m) => m.MobileUserView),
   NotificationPage: () => import('./common/notification').then((m) => m.NotificationPage),
-  DashboardGateMobile: () => import('./screen/dashboard_mobile').then((m) => m.DashboardGateMobile),
+  DashboardGateMobile: () => import('./screen/dashboard_mobile/view').then((m) => m.DashboardGateMobile),
   ReportGate: () => import('./screen/report/report_gate_mobile').then((m) => m.ReportGate),
   OrgView: () => import('./screen/org/org-view').then((m) => m.OrgView),
   SetupListing: () => import('./screen/setup/setup-listing').then((m) => m.SetupListing),
