@@ -97,6 +97,8 @@ test.describe('app bar and notifications', () => {
       service: 'app',
       path: 'notification?module=Asset&application=Asset%20management',
       body: { success: true, today: items(5), yesterday: items(4), previousData: items(1) },
+      // Read once by the dashboard, once by the list's bar.
+      times: 2,
     });
     await startOnDashboard(page, standin, 'guard@gate.test');
     const list = await openVisitors(page);

@@ -64,7 +64,7 @@ function DashboardBar({ s }: { s: S }) {
         <button
           type="button"
           className="gate-icon-button"
-          aria-label="Notifications"
+          aria-label={badge === '' ? 'Notifications' : `Notifications ${badge}`}
           onClick={() => s.bell()}
         >
           <img src="/assets/svg/bell.svg" alt="" width={22} height={22} />
@@ -252,7 +252,7 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
         update={s.overstayCounts.vehicle_last_update}
       />
       <Panel title="Purpose Based Visitor" label="Purpose Based Visitor" className="gate-panel--purpose">
-        <ul className="gate-purpose" data-keep-scroll>
+        <ul className="gate-purpose" data-keep-scroll tabIndex={0} aria-label="Purposes">
           {s.purposeRows.map((row, i) => (
             <li key={i} className="gate-purpose__row" data-testid="purpose-row">
               <div className="gate-purpose__line">
@@ -593,7 +593,7 @@ function MonthlyPanel({ s }: { s: S }) {
           />
         </Suspense>
       </div>
-      <div className="gate-monthly__periods" data-testid="month-strip">
+      <div className="gate-monthly__periods" data-testid="month-strip" tabIndex={0} aria-label="Months">
         {s.monthlyPeriods.map((p, i) => (
           <span key={i}>{shown(p, '')}</span>
         ))}
@@ -632,7 +632,7 @@ function CourierTypePanel({ s }: { s: S }) {
         {String(s.courierTypeTotal)}
       </div>
       <div className="gate-dash__muted"> courier services</div>
-      <ul className="gate-courier-type__rows" data-keep-scroll>
+      <ul className="gate-courier-type__rows" data-keep-scroll tabIndex={0} aria-label="Courier types">
         {s.courierTypeRows.map((row, i) => {
           const name = shown(row.name, '');
           return (
@@ -712,13 +712,15 @@ function KindCard({ title, icon, summary }: { title: string; icon: string; summa
         <img src={icon} alt="" width={20} height={20} />
         <h3 className="gate-dash__title">{title}</h3>
       </div>
-      <CustomLinearProgressIndicator
-        progress={cardFraction(summary)}
-        trackColor={palette.barTrack}
-        barColor={palette.dashGreen}
-        barHeight={6}
-        barRadius={22}
-      />
+      <div aria-hidden>
+        <CustomLinearProgressIndicator
+          progress={cardFraction(summary)}
+          trackColor={palette.barTrack}
+          barColor={palette.dashGreen}
+          barHeight={6}
+          barRadius={22}
+        />
+      </div>
       <div className="gate-kind-card__line">
         <span className="gate-dash__muted">
           {shown(summary.Percentage)}% {rise ? 'increased' : 'decreased'} from last month
