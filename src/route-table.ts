@@ -16,7 +16,7 @@ export const screenLoaders: ScreenLoaders = {
   MobileUserView: () => import('./profile').then((m) => m.MobileUserView),
   NotificationPage: () => import('./common/notification').then((m) => m.NotificationPage),
   DashboardGateMobile: () => import('./screen/dashboard_mobile/view').then((m) => m.DashboardGateMobile),
-  ReportGate: () => import('./screen/report/report_gate_mobile').then((m) => m.ReportGate),
+  ReportGate: () => import('./screen/report/report_gate_mobile/view').then((m) => m.ReportGate),
   OrgView: () => import('./screen/org/org-view').then((m) => m.OrgView),
   SetupListing: () => import('./screen/setup/setup-listing').then((m) => m.SetupListing),
   VisitorList: () => import('./screen/visitor/visitors-list').then((m) => m.VisitorList),

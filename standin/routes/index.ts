@@ -5,3 +5,4 @@ import './signup';
 import './account';
 import './shell';
 import './dashboard';
+import './report';
