@@ -81,7 +81,8 @@ test.describe('bottom bar', () => {
     await expect(marked(report)).toHaveCount(0);
     await expect(tabs(report).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
 
-    await report.getByRole('button', { name: 'Back' }).click();
+    // The report screen's bar has no back arrow: the browser's back leaves it.
+    await page.goBack();
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
     await expect(marked(list)).toHaveText('Visitors');
     await expect(list.getByRole('searchbox')).toHaveCount(0);

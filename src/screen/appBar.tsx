@@ -145,7 +145,12 @@ export function ShellBar({
         {onSearch && (
           <BarButton label="Search" icon="/assets/svg/search-white.svg" size={17 * scale} onTap={onSearch} />
         )}
-        <BarButton label="Notifications" icon="/assets/svg/bell.svg" size={20 * scale} onTap={onBell}>
+        <BarButton
+          label={badge === '' ? 'Notifications' : `Notifications ${badge}`}
+          icon="/assets/svg/bell.svg"
+          size={20 * scale}
+          onTap={onBell}
+        >
           {badge !== '' && (
             <span
               className="gate-app-bar__badge"
