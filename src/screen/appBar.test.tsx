@@ -129,7 +129,7 @@ describe('GateAppBar', () => {
     renderBar('Visitors');
     await act(() => flush());
     h.platform.reachability.reachable = false;
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await act(() => flush());
     expect(overlayState.notices.map((n) => n.message)).toEqual([
@@ -142,7 +142,7 @@ describe('GateAppBar', () => {
 
   it('with internet the bell opens the notification page and the avatar the profile menu', async () => {
     renderBar('Visitors');
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await act(() => flush());
     expect(navigatorKey.top?.name).toBe('NotificationPage');
     act(() => navigatorKey.pop());

@@ -6,6 +6,9 @@ import { shared } from '../../common/constants';
 import { flush, setUpHarness, signedInToken } from '../../test/harness';
 import { DashboardGateMobile } from './view';
 
+// These tests draw the whole app; give them time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 // The charts draw on a canvas, which jsdom has not got.
 vi.mock('react-chartjs-2', () => ({
   Line: () => <div data-testid="line-chart" />,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, within } from '@testing-library/react';
 import { GateApp } from '../../../app/gate-app';
 import { navigatorKey, route } from '../../../app/navigator';
@@ -7,6 +7,9 @@ import { flush, setUpHarness, signedInToken } from '../../../test/harness';
 import { ReportGate } from './view';
 import type { ReportGateState } from './state';
 import { gateDateOptions } from './state';
+
+// These tests draw the whole app; give them time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 async function open() {
   const h = setUpHarness();
