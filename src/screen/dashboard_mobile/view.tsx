@@ -375,7 +375,9 @@ function Ring({
   track?: PaletteName;
   durationMs: number;
 }) {
-  const c = 2 * Math.PI * radius;
+  // The ring's outer edge lies on `radius`.
+  const r = Math.max(0, radius - line / 2);
+  const c = 2 * Math.PI * r;
   const v = Math.min(1, Math.max(0, value));
   const style = {
     '--ring-from': `${c}`,
@@ -385,14 +387,7 @@ function Ring({
   return (
     <svg className="gate-ring" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
       {track && (
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
-          fill="none"
-          stroke={cssColor(track)}
-          strokeWidth={line}
-        />
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={cssColor(track)} strokeWidth={line} />
       )}
       {v > 0 && (
         <circle
@@ -400,7 +395,7 @@ function Ring({
           className="gate-ring__arc"
           cx={size / 2}
           cy={size / 2}
-          r={radius}
+          r={r}
           fill="none"
           stroke={cssColor(colour)}
           strokeWidth={line}
