@@ -108,7 +108,8 @@ test.describe('bottom bar', () => {
     await expect(marked(report)).toHaveCount(0);
     await expect(tabs(report).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
 
-    await report.getByRole('button', { name: 'Back' }).click();
+    // The report screen's bar has no back arrow: the browser's back leaves it.
+    await page.goBack();
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
     await expect(marked(list)).toHaveText('Visitors');
     await expect(list.getByRole('searchbox')).toHaveCount(0);
@@ -124,6 +125,8 @@ test.describe('app bar and notifications', () => {
       service: 'app',
       path: 'notification?module=Asset&application=Asset%20management',
       body: { success: true, today: items(5), yesterday: items(4), previousData: items(1) },
+      // Read once by the dashboard, once by the list's bar.
+      times: 2,
     });
     await startOnDashboard(page, standin, 'guard@gate.test');
     const list = await openVisitors(page);

@@ -58,6 +58,30 @@ export const palette = {
   veil: 0x03000000,
   shadowDeep: 0x8c000000,
   shadowGrey: 0x80808080,
+  /** The date-range picker: picked days, the special day, the current year's mark; its barrier. */
+  purple800: 0xff6a1b9a,
+  red400: 0xffef5350,
+  redAccent: 0xffff5252,
+  scrimDark: 0x8a000000,
+  /** The dashboard: its bar, greens, tracks, chart series and boxes. */
+  teal: 0xff052c31,
+  dashGreen: 0xff31ad63,
+  dashGreenLight: 0xff52dc89,
+  dashGreenPale: 0xff8ffbbb,
+  dashMint: 0xff95fcbe,
+  trendGreen: 0xff3d9d85,
+  red: 0xffff0000,
+  barTrack: 0xffeef7ff,
+  shareTrack: 0xffedf0f4,
+  ringTrack: 0xffe6f0fb,
+  seriesVisitors: 0xff82dfcd,
+  seriesVehicles: 0xff435b99,
+  seriesCouriers: 0xff9d4bf5,
+  chartBorder: 0xffe9ebed,
+  boxGrey: 0xfff5f7f9,
+  /** Darker shades of the dashboard's green and trend green that read as text on white (4.5:1). */
+  dashGreenText: 0xff1e7a44,
+  trendGreenText: 0xff2b7564,
 } as const;
 
 export type PaletteName = keyof typeof palette;

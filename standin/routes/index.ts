@@ -4,3 +4,5 @@ import './organisation';
 import './signup';
 import './account';
 import './shell';
+import './dashboard';
+import './report';

@@ -83,7 +83,20 @@ function seedNotifications(now = Date.now()): StandinNotification[] {
     },
   ];
   let id = 1;
-  return [1, 2, 3, 4].flatMap((user_id) => rows.map((r) => ({ ...r, id: id++, user_id })));
+  const all = [1, 2, 3, 4].flatMap((user_id) => rows.map((r) => ({ ...r, id: id++, user_id })));
+  // The manager has a dozen asset notifications, more than the badge counts.
+  for (let i = 0; i < 10; i++)
+    all.push({
+      application: 'Asset management',
+      module: 'Asset',
+      name: `Monitor M-${10 + i}`,
+      tag: 'Asset',
+      content: 'Asset Assigned',
+      created: startOfDay(now) - (5 + i) * DAY_MS,
+      id: id++,
+      user_id: 2,
+    });
+  return all;
 }
 
 const notifications = perNs(seedNotifications);

@@ -1,12 +1,10 @@
 import { ScreenState, useNotifier, useScreenState } from '../../app/screen-state';
-import { navigatorKey, route } from '../../app/navigator';
 import { useBackHandler } from '../../app/gate-app';
 import { BottomNavigationBars } from '../../common/bottom-navigation-bar';
 import { roleAccessPermission } from '../../common/rolepermission';
 import { searchController, shared, sharedChanged } from '../../common/constants';
 import { PlainScreen } from '../../app/placeholder';
 import { GateAppBar } from '../appBar';
-import { DashboardGateMobile } from '../dashboard_mobile';
 
 export interface VisitorListProps {
   /** "Persons", "Vehicles" or "Couriers". */
@@ -23,10 +21,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   }
 
   /** The system back button puts the dashboard in the list's place. */
-  onBack = () =>
-    navigatorKey.pushReplacement(
-      route('DashboardGateMobile', <DashboardGateMobile />, { transition: 'none' }),
-    );
+  onBack = () => void this.pushReplacement('DashboardGateMobile', {}, { transition: 'none' });
 
   toggleSearch(): void {
     shared.isSearchOpen = !shared.isSearchOpen;

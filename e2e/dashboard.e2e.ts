@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  sessionFor,
+  storeSession,
+  test,
+  topScreen,
+  type Standin,
+} from './fixtures';
+
+/** Starts the app with a stored session of `email`, noting every script the page fetches. */
+async function startOnDashboard(page: Page, standin: Standin, email: string) {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  await storeSession(page, await sessionFor(page, standin, email));
+  await openApp(page, ['**/validatetoken']);
+  const dashboard = topScreen(page, 'DashboardGateMobile');
+  await expect(dashboard.getByText('Welcome to your dashboard')).toBeVisible();
+  return { dashboard, scripts };
+}
+
+const READS = [
+  'profile',
+  'dashboard/count',
+  '/dashboard/monthly/mobile',
+  'dashboard/today',
+  'dashboard/incomers',
+  'notification',
+  'dashboard/overstayed_count',
+  'dashboard/courier_status_based_count',
+  'dashboard/purpose_based_count',
+  'dashboard/entry_based_count',
+  'dashboard/meeting_based_count',
+  'dashboard/courier_type_based_count',
+];
+
+function lastMonth(): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${d.getFullYear()}-${d.getMonth() + 1}`;
+}
+
+test('the guard lands on the short dashboard: the kind cards, the averages, no chart code', async ({
+  page,
+  standin,
+}) => {
+  const { dashboard, scripts } = await startOnDashboard(page, standin, 'guard@gate.test');
+  const cards = ['Visitors', 'Vehicles', 'Couriers'].map((k) => dashboard.getByRole('region', { name: k }));
+  await expect(cards[0].getByTestId('total')).toHaveText('248');
+  await expect(cards[1].getByTestId('total')).toHaveText('96');
+  await expect(cards[2].getByTestId('total')).toHaveText('57');
+  await expect(cards[0].getByTestId('trend')).toHaveText('12%');
+  await expect(cards[0].getByTestId('trend')).toHaveClass(/gate-dash__trend--up/);
+  await expect(cards[1].getByTestId('trend')).toHaveClass(/gate-dash__trend--down/);
+  await expect(cards[2]).toContainText(' from last month');
+  const averages = dashboard.getByRole('region', { name: 'Average gate in activities per day' });
+  await expect(averages).toContainText('Average Total Activities');
+  await expect(averages.getByTestId('average-total')).toHaveText('11');
+  await expect(averages.getByTestId('average-tile')).toHaveText([
+    /Visitors\s*6/,
+    /Vehicles\s*3/,
+    /Couriers\s*2/,
+  ]);
+  await expect(dashboard.getByTestId('full-dashboard')).toHaveCount(0);
+
+  await expect.poll(async () => (await standin.log('dashboard/courier_type_based_count')).length).toBe(1);
+  await expect.poll(async () => (await standin.log('get_role_permission/10')).length).toBe(2);
+  const log = await standin.log();
+  for (const path of READS)
+    expect(
+      log.filter((e) => e.path === path),
+      path,
+    ).toHaveLength(1);
+  expect(log.find((e) => e.path === '/dashboard/monthly/mobile')!.url).toContain(
+    '/gate/v1.2//dashboard/monthly/mobile',
+  );
+  expect(log.find((e) => e.path === 'notification')!.search).toBe(
+    '?module=Asset&application=Asset%20management',
+  );
+  expect(scripts.filter((s) => /charts-/.test(s))).toEqual([]);
+  await expect(
+    dashboard.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]'),
+  ).toHaveText('Dashboard');
+  await expectAccessible(page, 'the short dashboard');
+});
+
+test('the manager sees the sixteen panels; the month choice fetches the courier types of that month', async ({
+  page,
+  standin,
+}) => {
+  const { dashboard, scripts } = await startOnDashboard(page, standin, 'manager@gate.test');
+  const panels = dashboard.getByTestId('panel');
+  await expect(panels).toHaveCount(16);
+  expect(await panels.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+    'Counts',
+    'Today Attendance',
+    'Average gate in activities per day',
+    'Upcoming Scheduled Visits',
+    'Overstayed Visitors Count',
+    'Overstayed Vehicles Count',
+    'Purpose Based Visitor',
+    'Courier Status',
+    'Access Based Gate In',
+    'Registration Overview',
+    'Monthly Attendence',
+    'Courier Type',
+    'Overall Incomers',
+    'Visitors card',
+    'Vehicles card',
+    'Couriers card',
+  ]);
+  await expect(dashboard.getByTestId('strip-column')).toHaveText([/Visitors/, /Vehicles/, /Courier/]);
+  await expect(dashboard.getByTestId('notification-badge')).toHaveText('9+');
+  await expect(dashboard.getByTestId('monthly-chart').locator('canvas')).toBeVisible();
+  await expect(dashboard.getByTestId('pie').locator('canvas')).toHaveCount(2);
+  expect(scripts.some((s) => /charts-/.test(s))).toBe(true);
+  await expect(dashboard.getByTestId('purpose-row')).toHaveCount(6);
+  await expectAccessible(page, 'the full dashboard');
+
+  const panel = dashboard.getByRole('region', { name: 'Courier Type' });
+  await expect(panel.getByTestId('courier-type-row').first()).toBeVisible();
+  const before = await panel.getByTestId('courier-type-row').allInnerTexts();
+  const asked = (await standin.log('dashboard/courier_type_based_count')).length;
+  await panel.getByRole('button', { name: 'Month: This Month' }).click();
+  await page.getByRole('option', { name: lastMonth(), exact: true }).click();
+  await expect(panel.getByRole('button', { name: `Month: ${lastMonth()}` })).toBeVisible();
+  await expect
+    .poll(async () => (await standin.log('dashboard/courier_type_based_count')).length)
+    .toBe(asked + 1);
+  const [last] = (await standin.log('dashboard/courier_type_based_count')).slice(-1);
+  expect(last.search).toBe(`?period=${lastMonth()}`);
+  await expect.poll(() => panel.getByTestId('courier-type-row').allInnerTexts()).not.toEqual(before);
+  const log = await standin.log();
+  expect(
+    log.filter((e) => READS.includes(e.path) && e.path !== 'dashboard/courier_type_based_count'),
+  ).toHaveLength(READS.length - 1);
+
+  await dashboard.getByRole('button', { name: 'Profile' }).click();
+  const menu = page.locator('[data-popup="ProfileMenu"]');
+  await expect(menu).toContainText('Ravi');
+  expect(await standin.log('basicprofile')).toHaveLength(1);
+});
+
+test('offline, the dashboard avatar shows the red notice and no menu; the bell still opens the notifications', async ({
+  page,
+  context,
+  standin,
+}) => {
+  const { dashboard } = await startOnDashboard(page, standin, 'manager@gate.test');
+  await expect(dashboard.getByTestId('notification-badge')).toHaveText('9+');
+  await context.setOffline(true);
+  await dashboard.getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByTestId('notice')).toHaveText(/There was an issue processing your request/);
+  await expect(page.locator('[data-popup="ProfileMenu"]')).toHaveCount(0);
+  await dashboard.getByRole('button', { name: 'Notifications' }).click();
+  await expect(topScreen(page, 'NotificationPage')).toBeVisible();
+  await context.setOffline(false);
+  await topScreen(page, 'NotificationPage').getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page, 'DashboardGateMobile').getByTestId('notification-badge')).toHaveText('9+');
+});

@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import { GateApp } from '../../app/gate-app';
+import { navigatorKey, route } from '../../app/navigator';
+import { shared } from '../../common/constants';
+import { flush, setUpHarness, signedInToken } from '../../test/harness';
+import { DashboardGateMobile } from './view';
+
+// These tests draw the whole app; give them time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
+// The charts draw on a canvas, which jsdom has not got.
+vi.mock('react-chartjs-2', () => ({
+  Line: () => <div data-testid="line-chart" />,
+  Doughnut: () => <div data-testid="ring-pie" />,
+}));
+
+const FULL_PANELS = [
+  'Counts',
+  'Today Attendance',
+  'Average gate in activities per day',
+  'Upcoming Scheduled Visits',
+  'Overstayed Visitors Count',
+  'Overstayed Vehicles Count',
+  'Purpose Based Visitor',
+  'Courier Status',
+  'Access Based Gate In',
+  'Registration Overview',
+  'Monthly Attendence',
+  'Courier Type',
+  'Overall Incomers',
+  'Visitors card',
+  'Vehicles card',
+  'Couriers card',
+];
+
+async function open(userType: string, withReplies: boolean) {
+  const h = setUpHarness();
+  if (withReplies) shared.authToken = await signedInToken(h, 'manager@gate.test');
+  else h.offline(true);
+  shared.userType = userType;
+  navigatorKey.push(route('DashboardGateMobile', <DashboardGateMobile />, { transition: 'none' }));
+  render(<GateApp />);
+  await act(() => flush(30));
+  return document.querySelector<HTMLElement>('[data-route="DashboardGateMobile"]')!;
+}
+
+const texts = (el: HTMLElement, id: string) =>
+  within(el)
+    .queryAllByTestId(id)
+    .map((e) => e.textContent);
+
+describe('the dashboard as drawn', () => {
+  it.each([
+    {
+      state: 'the short dashboard before any reply',
+      userType: 'U',
+      replies: false,
+      check: (el: HTMLElement) => {
+        expect(within(el).queryByTestId('full-dashboard')).toBeNull();
+        expect(texts(el, 'total')).toEqual(['0', '0', '0']);
+        expect(texts(el, 'trend')).toEqual(['0% ', '0% ', '0% ']);
+        expect(texts(el, 'average-total')).toEqual(['0']);
+        expect(within(el).queryByTestId('notification-badge')).toBeNull();
+      },
+    },
+    {
+      state: 'the short dashboard with the replies',
+      userType: 'U',
+      replies: true,
+      check: (el: HTMLElement) => {
+        expect(texts(el, 'total')).toEqual(['248', '96', '57']);
+        const trends = within(el).getAllByTestId('trend');
+        expect(trends.map((t) => t.textContent)).toEqual(['12% ', '8.5% ', '3% ']);
+        expect(trends.map((t) => t.classList.contains('gate-dash__trend--up'))).toEqual([true, false, false]);
+        expect(texts(el, 'average-total')).toEqual(['11']);
+        expect(within(el).getByTestId('notification-badge')).toHaveTextContent('9+');
+      },
+    },
+    {
+      state: 'the full dashboard before any reply',
+      userType: 'A',
+      replies: false,
+      check: (el: HTMLElement) => {
+        expect(within(el).queryByTestId('short-dashboard')).toBeNull();
+        expect(
+          within(el)
+            .getAllByTestId('panel')
+            .map((p) => p.getAttribute('aria-label')),
+        ).toEqual(FULL_PANELS);
+        expect(texts(el, 'count')).toEqual(['0', '0', '0']);
+        expect(texts(el, 'incomers-total')).toEqual(['0']);
+        expect(texts(el, 'courier-type-total')).toEqual(['0']);
+        expect(texts(el, 'month-total')).toEqual(['', '', '']);
+        expect(within(el).queryAllByTestId('purpose-row')).toHaveLength(0);
+        expect(
+          within(el)
+            .getAllByTestId('pie')
+            .map((p) => p.dataset.parts),
+        ).toEqual(['', '']);
+        expect(within(el).getByRole('button', { name: 'Month: This Month' })).toBeInTheDocument();
+        expect(el).toHaveTextContent('0 hr');
+      },
+    },
+    {
+      state: 'the full dashboard with the replies',
+      userType: 'SA',
+      replies: true,
+      check: (el: HTMLElement) => {
+        expect(within(el).getAllByTestId('panel')).toHaveLength(16);
+        expect(texts(el, 'count')).toEqual(['5', '3', '1']);
+        expect(within(el).getAllByTestId('purpose-row')).toHaveLength(6);
+        expect(within(el).getAllByTestId('rings')[0].dataset).toMatchObject({ lower: '0.7', upper: '0.4' });
+        expect(
+          within(el)
+            .getAllByTestId('pie')
+            .map((p) => p.dataset.parts),
+        ).toEqual(['62.5,37.5', '60.0,40.0']);
+        expect(texts(el, 'month-strip')[0]).not.toBe('');
+        expect(within(el).getAllByTestId('courier-type-row').length).toBeGreaterThan(0);
+        expect(within(el).getByTestId('line-chart')).toBeInTheDocument();
+        expect(screen.getByTestId('notification-badge')).toHaveTextContent('9+');
+      },
+    },
+  ])('$state', async ({ userType, replies, check }) => {
+    check(await open(userType, replies));
+  });
+});

@@ -1,0 +1,738 @@
+import { Suspense, lazy, type CSSProperties, type ReactNode } from 'react';
+import { useScreenState } from '../../app/screen-state';
+import { useScale } from '../../app/scale';
+import { fontSizePercentage, shared, sharedChanged } from '../../common/constants';
+import { useNotifier } from '../../app/notifier';
+import { BottomNavigationBars } from '../../common/bottom-navigation-bar';
+import { CustomDropDown } from '../../common/custom-dropdown';
+import { CustomLinearProgressIndicator } from '../../common/custom-progresser';
+import { color } from '../../common/textstyle';
+import { cssColor, palette, type PaletteName } from '../../common/palette';
+import type { JsonObject } from '../../common/read';
+import { badgeText } from '../appBar';
+import { DashboardGateMobileState } from './state';
+import {
+  cardFraction,
+  fraction,
+  isRise,
+  numeric,
+  parseColour,
+  pieParts,
+  ringFractions,
+  seriesPoints,
+  shown,
+  sizeFactor,
+} from './dashboard-data';
+import './dashboard.css';
+
+// The chart library comes with the full dashboard only.
+const MonthlyLineChart = lazy(() => import('./charts').then((m) => ({ default: m.MonthlyLineChart })));
+const RingPie = lazy(() => import('./charts').then((m) => ({ default: m.RingPie })));
+
+type S = DashboardGateMobileState;
+
+/** The home dashboard: its own bar, the heading, the short or full body, and the bottom bar. */
+export function DashboardGateMobile() {
+  const s = useScreenState(() => new DashboardGateMobileState({}));
+  useNotifier(sharedChanged);
+  const { width } = useScale();
+  return (
+    <div className="gate-screen">
+      <DashboardBar s={s} />
+      <main className="gate-scroll gate-dash">
+        <h2 className="gate-dash__heading">Dashboard</h2>
+        <p className="gate-dash__welcome">Welcome to your dashboard</p>
+        {shared.userType === 'U' ? <ShortDashboard s={s} /> : <AdminDashbaord s={s} width={width} />}
+      </main>
+      <BottomNavigationBars />
+    </div>
+  );
+}
+
+function DashboardBar({ s }: { s: S }) {
+  const badge = badgeText(s.notificationCount);
+  return (
+    <header className="gate-app-bar gate-dash-bar">
+      <img
+        className="gate-dash-bar__logo"
+        src="/assets/svg/Gate new logo-02 (2) 1.svg"
+        alt="Gate"
+        width={96}
+        height={32}
+      />
+      <span className="gate-app-bar__actions gate-dash-bar__actions">
+        <button
+          type="button"
+          className="gate-icon-button"
+          aria-label={badge === '' ? 'Notifications' : `Notifications ${badge}`}
+          onClick={() => s.bell()}
+        >
+          <img src="/assets/svg/bell.svg" alt="" width={22} height={22} />
+          {badge !== '' && (
+            <span className="gate-dash-bar__badge" data-testid="notification-badge">
+              {badge}
+            </span>
+          )}
+        </button>
+        <button
+          type="button"
+          className="gate-icon-button"
+          aria-label="Profile"
+          onClick={() => void s.avatar()}
+        >
+          <img src="/assets/svg/profile-white.svg" alt="" width={22} height={22} />
+        </button>
+      </span>
+    </header>
+  );
+}
+
+// The short dashboard ----------------------------------------------------------------------------
+
+const KIND_ICONS = {
+  Visitors: '/assets/svg/visitor-svg.svg',
+  Vehicles: '/assets/svg/VehicleIc.svg',
+  Couriers: '/assets/svg/CourierIc.svg',
+} as const;
+
+type Kind = keyof typeof KIND_ICONS;
+
+/** The trend text of a kind: its `Percentage` and "% ", green for a rise and red otherwise. */
+function Trend({ summary, className = '' }: { summary: JsonObject; className?: string }) {
+  return (
+    <span
+      className={`gate-dash__trend ${isRise(summary) ? 'gate-dash__trend--up' : 'gate-dash__trend--down'} ${className}`}
+      data-testid="trend"
+    >
+      {shown(summary.Percentage)}%{' '}
+    </span>
+  );
+}
+
+function ShortCard({ kind, summary, wide }: { kind: Kind; summary: JsonObject; wide?: boolean }) {
+  return (
+    <section
+      className={`gate-dash__card gate-short-card${wide ? ' gate-short-card--wide' : ''}`}
+      aria-label={kind}
+    >
+      <div className="gate-short-card__head">
+        <span className="gate-short-card__icon">
+          <img src={KIND_ICONS[kind]} alt="" width={18} height={18} />
+        </span>
+        <h3 className="gate-short-card__name">{kind}</h3>
+      </div>
+      <div className="gate-short-card__total" data-testid="total">
+        {shown(summary.total)}
+      </div>
+      <div className="gate-short-card__trend">
+        <Trend summary={summary} />
+        <span className="gate-dash__muted"> from last month</span>
+      </div>
+    </section>
+  );
+}
+
+function ShortDashboard({ s }: { s: S }) {
+  const tiles: [Kind, unknown][] = [
+    ['Visitors', s.todayVisitors.visitorAveragePerDay],
+    ['Vehicles', s.todayVehicles.vehicleAveragePerDay],
+    ['Couriers', s.todayCouriers.courierAveragePerDay],
+  ];
+  return (
+    <div className="gate-short" data-testid="short-dashboard">
+      <div className="gate-short__pair">
+        <ShortCard kind="Visitors" summary={s.visitorSummary} />
+        <ShortCard kind="Vehicles" summary={s.vehicleSummary} />
+      </div>
+      <ShortCard kind="Couriers" summary={s.courierSummary} wide />
+      <section className="gate-dash__card gate-short-avg" aria-label="Average gate in activities per day">
+        <h3 className="gate-dash__title">Average gate in activities per day :</h3>
+        <div className="gate-short-avg__bar">
+          <span>Average Total Activities</span>
+          <span className="gate-short-avg__sum" data-testid="average-total">
+            {String(s.averagePerDay)}
+          </span>
+        </div>
+        <div className="gate-short-avg__tiles">
+          {tiles.map(([kind, v]) => (
+            <div className="gate-short-avg__tile" key={kind} data-testid="average-tile">
+              <span className="gate-short-avg__icon">
+                <img src={KIND_ICONS[kind]} alt="" width={16} height={16} />
+              </span>
+              <span className="gate-short-avg__label">{kind}</span>
+              <span className="gate-short-avg__value">{shown(v)}</span>
+            </div>
+          ))}
+        </div>
+      </section>
+      <div className="gate-short__end" />
+    </div>
+  );
+}
+
+// The full dashboard -----------------------------------------------------------------------------
+
+/** A panel of the full dashboard. */
+function Panel({
+  title,
+  label,
+  children,
+  className = '',
+  style,
+}: {
+  title?: ReactNode;
+  label: string;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <section
+      className={`gate-dash__card gate-panel ${className}`}
+      aria-label={label}
+      data-testid="panel"
+      style={style}
+    >
+      {title !== undefined && <h3 className="gate-dash__title">{title}</h3>}
+      {children}
+    </section>
+  );
+}
+
+/** `_DashboardGateMobileState::AdminDashbaord`: the sixteen panels of the full dashboard. */
+function AdminDashbaord({ s, width }: { s: S; width: number }) {
+  const sf = sizeFactor(width);
+  const vars = { '--ds': sf, '--df': sf * fontSizePercentage } as CSSProperties;
+  return (
+    <div className="gate-full" style={vars} data-testid="full-dashboard">
+      <CountStrip s={s} />
+      <Panel title="Today Attendance" label="Today Attendance">
+        <AttendanceBlock
+          title="Visitors"
+          item={s.todayVisitors}
+          keys={['Totalvisitor', 'visitorGatein', 'visitorGateout']}
+          words={['Gate Out', 'Gate In']}
+          sf={sf}
+        />
+        <AttendanceBlock
+          title="Vehicles"
+          item={s.todayVehicles}
+          keys={['Totalvehicle', 'vehicleGatein', 'vehicleGateout']}
+          words={['Gate Out', 'Gate In']}
+          sf={sf}
+        />
+        <AttendanceBlock
+          title="Couriers"
+          item={s.todayCouriers}
+          keys={['Totalcourier', 'courierGatein', 'courierGateout']}
+          words={['Not Received', 'Received']}
+          sf={sf}
+        />
+      </Panel>
+      <Panel title="Average gate in activities per day :" label="Average gate in activities per day">
+        <div className="gate-columns">
+          <Column label="Visitors" value={shown(s.todayVisitors.visitorAveragePerDay)} />
+          <Column label="Vehicles" value={shown(s.todayVehicles.vehicleAveragePerDay)} />
+          <Column label="Couriers" value={shown(s.todayCouriers.courierAveragePerDay)} />
+        </div>
+      </Panel>
+      <CountCard
+        title="Upcoming Scheduled Visits"
+        count={s.overstayCounts.schedule_count}
+        update={s.overstayCounts.schedule_last_update}
+      />
+      <CountCard
+        title="Overstayed Visitors Count"
+        count={s.overstayCounts.visitor_count}
+        update={s.overstayCounts.visitor_last_update}
+      />
+      <CountCard
+        title="Overstayed Vehicles Count"
+        count={s.overstayCounts.vehicle_count}
+        update={s.overstayCounts.vehicle_last_update}
+      />
+      <Panel title="Purpose Based Visitor" label="Purpose Based Visitor" className="gate-panel--purpose">
+        <ul className="gate-purpose" data-keep-scroll tabIndex={0} aria-label="Purposes">
+          {s.purposeRows.map((row, i) => (
+            <li key={i} className="gate-purpose__row" data-testid="purpose-row">
+              <div className="gate-purpose__line">
+                <span>{shown(row.name, '')}</span>
+                <span>{shown(row.count, '')}</span>
+              </div>
+              <ShareBar
+                value={fraction(numeric(row.count), s.purposeTotal)}
+                label={`${shown(row.name, '')} share`}
+              />
+            </li>
+          ))}
+        </ul>
+      </Panel>
+      <Panel label="Courier Status">
+        <h3 className="gate-dash__title">Courier Status</h3>
+        <div className="gate-courier-status__total" data-testid="courier-status-total">
+          {shown(s.courierStatusCounts.total)}
+        </div>
+        <div className="gate-dash__muted">Total couriers</div>
+        <div className="gate-courier-status__boxes">
+          <div className="gate-courier-box">
+            <span>Received</span>
+            <strong>{shown(s.courierStatusCounts.received)}</strong>
+          </div>
+          <div className="gate-courier-box">
+            <span>Not Received</span>
+            <strong>{shown(s.courierStatusCounts['not-received'])}</strong>
+          </div>
+        </div>
+      </Panel>
+      <PiePanel
+        title="Access Based Gate In"
+        item={s.entryTypeCounts}
+        first={['QR code Entry', 'qr_code']}
+        second={['Manual Entry', 'manual']}
+        sf={sf}
+      />
+      <PiePanel
+        title="Registration Overview"
+        item={s.meetingTypeCounts}
+        first={['Pre - Register', 'schedule']}
+        second={['Direct Registration', 'direct']}
+        sf={sf}
+        firstFits
+      />
+      <MonthlyPanel s={s} />
+      <CourierTypePanel s={s} />
+      <IncomersPanel s={s} sf={sf} />
+      <KindCard title="Visitors" icon="/assets/svg/visitor.svg" summary={s.visitorSummary} />
+      <KindCard title="Vehicles" icon="/assets/svg/vechile_ic.svg" summary={s.vehicleSummary} />
+      <KindCard title="Couriers" icon="/assets/svg/courier.svg" summary={s.courierSummary} />
+    </div>
+  );
+}
+
+function CountStrip({ s }: { s: S }) {
+  const columns: [string, JsonObject][] = [
+    ['Visitors', s.visitorSummary],
+    ['Vehicles', s.vehicleSummary],
+    ['Courier', s.courierSummary],
+  ];
+  return (
+    <Panel label="Counts" className="gate-strip">
+      {columns.map(([label, summary]) => (
+        <div className="gate-strip__column" key={label} data-testid="strip-column">
+          <span className="gate-strip__label">{label}</span>
+          <span className="gate-strip__total">{shown(summary.total)}</span>
+          <span className="gate-strip__trend">
+            <Trend summary={summary} />
+            <img
+              src={isRise(summary) ? '/assets/svg/up-arrow.svg' : '/assets/svg/down-arrow.svg'}
+              alt={isRise(summary) ? 'up' : 'down'}
+              width={10}
+              height={10}
+            />
+          </span>
+        </div>
+      ))}
+    </Panel>
+  );
+}
+
+function Column({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="gate-columns__item">
+      <span className="gate-dash__muted">{label}</span>
+      <strong>{value}</strong>
+    </div>
+  );
+}
+
+function CountCard({ title, count, update }: { title: string; count: unknown; update: unknown }) {
+  return (
+    <Panel label={title} className="gate-count-card">
+      <div className="gate-count-card__line">
+        <h3 className="gate-dash__title">{title}</h3>
+        <strong data-testid="count">{shown(count)}</strong>
+      </div>
+      <div className="gate-count-card__update">{shown(update)}</div>
+    </Panel>
+  );
+}
+
+/** An animated ring (0..1 of its circle) in a square box. */
+function Ring({
+  value,
+  size,
+  radius,
+  line,
+  colour,
+  track,
+  durationMs,
+}: {
+  value: number;
+  size: number;
+  radius: number;
+  line: number;
+  colour: PaletteName;
+  track?: PaletteName;
+  durationMs: number;
+}) {
+  // The ring's outer edge lies on `radius`.
+  const r = Math.max(0, radius - line / 2);
+  const c = 2 * Math.PI * r;
+  const v = Math.min(1, Math.max(0, value));
+  const style = {
+    '--ring-from': `${c}`,
+    '--ring-to': `${c * (1 - v)}`,
+    animationDuration: `${durationMs}ms`,
+  } as CSSProperties;
+  return (
+    <svg className="gate-ring" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+      {track && (
+        <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={cssColor(track)} strokeWidth={line} />
+      )}
+      {v > 0 && (
+        <circle
+          key={v}
+          className="gate-ring__arc"
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          fill="none"
+          stroke={cssColor(colour)}
+          strokeWidth={line}
+          strokeLinecap="round"
+          strokeDasharray={c}
+          strokeDashoffset={c * (1 - v)}
+          style={style}
+        />
+      )}
+    </svg>
+  );
+}
+
+function AttendanceBlock({
+  title,
+  item,
+  keys,
+  words,
+  sf,
+}: {
+  title: string;
+  item: JsonObject;
+  keys: [string, string, string];
+  words: [string, string];
+  sf: number;
+}) {
+  const [tk, ik, ok] = keys;
+  const { lower, upper } = ringFractions(item[tk], item[ik], item[ok]);
+  const size = 92 * sf;
+  return (
+    <div className="gate-attendance">
+      <h4 className="gate-attendance__title">{title}</h4>
+      <div className="gate-attendance__band">
+        <div
+          className="gate-attendance__rings"
+          style={{ width: size, height: size }}
+          data-testid="rings"
+          data-lower={lower}
+          data-upper={upper}
+        >
+          <Ring
+            value={lower}
+            size={size}
+            radius={45 * sf}
+            line={8 * sf}
+            colour="dashGreenLight"
+            track="ringTrack"
+            durationMs={500}
+          />
+          <Ring
+            value={upper}
+            size={size}
+            radius={45 * sf}
+            line={8 * sf}
+            colour="dashGreen"
+            durationMs={500}
+          />
+          <span className="gate-attendance__centre">
+            {shown(item[tk])}
+            {'\n'}
+            <span>{title}</span>
+          </span>
+        </div>
+        <span className="gate-attendance__rule" />
+        <div className="gate-attendance__legend">
+          <span>
+            <i className="gate-square gate-square--dark" />
+            {shown(item[ok])} {words[0]}
+          </span>
+          <span>
+            <i className="gate-square gate-square--light" />
+            {shown(item[ik])} {words[1]}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The visit-purpose share bar: fills from empty to its share over 1000 ms. */
+function ShareBar({ value, label }: { value: number; label: string }) {
+  return (
+    <div
+      className="gate-share"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <div key={value} className="gate-share__fill" style={{ width: `${value * 100}%` }} />
+    </div>
+  );
+}
+
+function PiePanel({
+  title,
+  item,
+  first,
+  second,
+  sf,
+  firstFits = false,
+}: {
+  title: string;
+  item: JsonObject;
+  first: [string, string];
+  second: [string, string];
+  sf: number;
+  firstFits?: boolean;
+}) {
+  const parts = pieParts(item[first[1]], item[second[1]], item.total);
+  const box = 100 * sf;
+  return (
+    <Panel title={title} label={title} className="gate-pie-panel">
+      <div className="gate-pie-panel__line">
+        <div
+          className="gate-pie"
+          style={{ width: box, height: box }}
+          data-testid="pie"
+          data-parts={parts.map((p) => p.value.toFixed(1)).join(',')}
+        >
+          <Suspense fallback={null}>
+            <RingPie parts={parts} width={box} height={box} thickness={10 * sf} label={`${title} chart`} />
+          </Suspense>
+          <span className="gate-pie__centre">
+            <strong>{shown(item.total)}</strong>
+            <span>Total</span>
+          </span>
+        </div>
+        <div className="gate-chips">
+          <Chip label={first[0]} value={shown(item[first[1]])} mark="dark" fits={firstFits} />
+          <Chip label={second[0]} value={shown(item[second[1]])} mark="pale" />
+        </div>
+      </div>
+    </Panel>
+  );
+}
+
+function Chip({
+  label,
+  value,
+  mark,
+  fits = false,
+}: {
+  label: string;
+  value: string;
+  mark: 'dark' | 'pale';
+  fits?: boolean;
+}) {
+  return (
+    <div className={`gate-chip${fits ? ' gate-chip--fits' : ''}`}>
+      <i className={`gate-chip__mark gate-chip__mark--${mark}`} />
+      <span className="gate-chip__text">
+        <span>{label}</span>
+        <strong>{value}</strong>
+      </span>
+    </div>
+  );
+}
+
+const SERIES: { label: string; colour: PaletteName; total: string; rows: (s: S) => JsonObject[] }[] = [
+  { label: 'Visitors', colour: 'seriesVisitors', total: 'visitorCounts', rows: (s) => s.monthlyVisitors },
+  { label: 'Vehicles', colour: 'seriesVehicles', total: 'vehicleCounts', rows: (s) => s.monthlyVehicles },
+  { label: 'Couriers', colour: 'seriesCouriers', total: 'courierCounts', rows: (s) => s.monthlyCouriers },
+];
+
+function MonthlyPanel({ s }: { s: S }) {
+  return (
+    <Panel title="Monthly Attendence" label="Monthly Attendence">
+      <ul className="gate-legend">
+        {SERIES.map((x) => (
+          <li key={x.label} className="gate-legend__line">
+            <span>
+              <i className="gate-dot" style={{ background: cssColor(x.colour) }} />
+              {x.label}
+            </span>
+            <span data-testid="month-total">{shown(s.monthlyAttendance[x.total], '')}</span>
+          </li>
+        ))}
+      </ul>
+      <div className="gate-legend__today">{s.todayLabel}</div>
+      <div className="gate-monthly__chart" data-testid="monthly-chart">
+        <Suspense fallback={null}>
+          <MonthlyLineChart
+            series={SERIES.map((x) => ({
+              label: x.label,
+              colour: palette[x.colour],
+              points: seriesPoints(x.rows(s)),
+            }))}
+          />
+        </Suspense>
+      </div>
+      <div className="gate-monthly__periods" data-testid="month-strip" tabIndex={0} aria-label="Months">
+        {s.monthlyPeriods.map((p, i) => (
+          <span key={i}>{shown(p, '')}</span>
+        ))}
+      </div>
+    </Panel>
+  );
+}
+
+/** `_DashboardGateMobileState::monthDropDown`: the face of the month choice. */
+function MonthFace({ s }: { s: S }) {
+  const text = s.selectedPeriod === '' ? 'This Month' : s.selectedPeriod;
+  return (
+    <button type="button" className="gate-month-face" aria-label={`Month: ${text}`}>
+      <span>{text}</span>
+      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={5} />
+    </button>
+  );
+}
+
+function CourierTypePanel({ s }: { s: S }) {
+  return (
+    <Panel label="Courier Type" className="gate-panel--courier-type">
+      <div className="gate-courier-type__head">
+        <h3 className="gate-dash__title">Courier Type</h3>
+        <CustomDropDown
+          items={s.periodOptions}
+          onChanged={(o) => s.pickPeriod(o)}
+          child={<MonthFace s={s} />}
+          horizontalOffset={0}
+          verticalOffset={20}
+          popupHeight={200}
+          popupWidth={120}
+        />
+      </div>
+      <div className="gate-courier-type__total" data-testid="courier-type-total">
+        {String(s.courierTypeTotal)}
+      </div>
+      <div className="gate-dash__muted"> courier services</div>
+      <ul className="gate-courier-type__rows" data-keep-scroll tabIndex={0} aria-label="Courier types">
+        {s.courierTypeRows.map((row, i) => {
+          const name = shown(row.name, '');
+          return (
+            <li key={i} className="gate-courier-type__row" data-testid="courier-type-row">
+              <i
+                className="gate-square"
+                style={{ background: color(parseColour(row.color)) }}
+                data-colour={parseColour(row.color)}
+              />
+              <span className="gate-courier-type__name" title={name}>
+                {name}
+              </span>
+              <span>{shown(row.count, '')}</span>
+            </li>
+          );
+        })}
+      </ul>
+    </Panel>
+  );
+}
+
+const INCOMER_RINGS: [number, PaletteName, PaletteName | undefined][] = [
+  [1, 'barTrack', 'ringTrack'],
+  [0.7, 'dashMint', 'ringTrack'],
+  [0.4, 'dashGreenLight', undefined],
+  [0.3, 'dashGreen', undefined],
+];
+
+function IncomersPanel({ s, sf }: { s: S; sf: number }) {
+  const size = 190 * sf;
+  const lines: [string, string, string][] = [
+    ['Max. intime duration', 'dark', 'maxTimeDuration'],
+    ['Min. intime duration', 'light', 'minTimeDuration'],
+    ['Avg. intime duration', 'mint', 'avgTimeDuration'],
+  ];
+  return (
+    <Panel title="Overall Incomers" label="Overall Incomers">
+      <div className="gate-incomers" style={{ width: size, height: size }}>
+        {INCOMER_RINGS.map(([v, c, t]) => (
+          <Ring
+            key={c}
+            value={v}
+            size={size}
+            radius={90 * sf}
+            line={17 * sf}
+            colour={c}
+            track={t}
+            durationMs={500}
+          />
+        ))}
+        <span className="gate-incomers__centre">
+          <strong data-testid="incomers-total">{shown(s.overallIncomers.totalIncomer)}</strong>
+          <span>Incomers</span>
+        </span>
+      </div>
+      <ul className="gate-incomers__legend">
+        {lines.map(([label, mark, key]) => (
+          <li key={key}>
+            <span>
+              <i className={`gate-square gate-square--${mark}`} />
+              {label}
+            </span>
+            <span>{shown(s.overallIncomers[key])} hr</span>
+          </li>
+        ))}
+      </ul>
+    </Panel>
+  );
+}
+
+/** A kind card of the full dashboard: bar, trend line and the average time inside. */
+function KindCard({ title, icon, summary }: { title: string; icon: string; summary: JsonObject }) {
+  const rise = isRise(summary);
+  return (
+    <Panel label={`${title} card`} className="gate-kind-card">
+      <div className="gate-kind-card__head">
+        <img src={icon} alt="" width={20} height={20} />
+        <h3 className="gate-dash__title">{title}</h3>
+      </div>
+      <div aria-hidden>
+        <CustomLinearProgressIndicator
+          progress={cardFraction(summary)}
+          trackColor={palette.barTrack}
+          barColor={palette.dashGreen}
+          barHeight={6}
+          barRadius={22}
+        />
+      </div>
+      <div className="gate-kind-card__line">
+        <span className="gate-dash__muted">
+          {shown(summary.Percentage)}% {rise ? 'increased' : 'decreased'} from last month
+        </span>
+        <span className={`gate-dash__trend ${rise ? 'gate-dash__trend--up' : 'gate-dash__trend--down'}`}>
+          <img
+            src={rise ? '/assets/svg/uparrow_green.svg' : '/assets/svg/downarrow_red.svg'}
+            alt={rise ? 'up' : 'down'}
+            width={10}
+            height={10}
+          />
+          {shown(summary.Difference, '')}
+        </span>
+      </div>
+      <hr className="gate-kind-card__rule" />
+      <div className="gate-dash__muted">Average intime duration</div>
+      <div>{shown(summary.InTimeaverage, '-')}</div>
+    </Panel>
+  );
+}
