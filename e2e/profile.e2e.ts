@@ -102,6 +102,9 @@ test.describe('the own profile', () => {
     const b64 = png.toString('base64');
     await expect(profile.getByTestId('profile-photo')).toHaveAttribute('src', `data:image/PNG;base64,${b64}`);
 
+    const profileReads = async () =>
+      (await standin.log('profile')).filter((r) => r.method === 'GET').length;
+    const readsBeforeSave = await profileReads();
     await profile.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('notice').last()).toHaveText('Profile updated successfully');
     await expect(profile.getByRole('button', { name: 'Save' })).toHaveCount(0);
@@ -126,9 +129,7 @@ test.describe('the own profile', () => {
     expect(body.profile_image).toBe(`data:image/PNG;base64,${b64}`);
 
     // The saved profile is asked for again and shown.
-    await expect
-      .poll(async () => (await standin.log('profile')).filter((r) => r.method === 'GET').length)
-      .toBe(2);
+    await expect.poll(profileReads).toBe(readsBeforeSave + 1);
     for (const [label, value] of [
       ['First Name', 'Gopala'],
       ['Time Zone', 'Asia/Tokyo'],
@@ -159,6 +160,9 @@ test.describe('the own profile', () => {
     await profile.getByRole('button', { name: 'Edit' }).click();
     await expect(profile.getByLabel('Last Name')).toHaveValue('Kumar');
     await expect(profile.getByRole('button', { name: 'Country: India' })).toBeVisible();
+    const profileReads = async () =>
+      (await standin.log('profile')).filter((r) => r.method === 'GET').length;
+    const readsBeforeSave = await profileReads();
     await profile.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('notice').last()).toHaveText('Profile updated successfully');
     const [save] = (await standin.log('profile')).filter((r) => r.method === 'POST');
