@@ -10,6 +10,7 @@ import {
   type LocalNotifications,
 } from './local-notifications';
 import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
+import { BrowserFileSave, FakeFileSave, type FileSave } from './file-save';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -23,6 +24,7 @@ export interface Platform {
   files: FilePicker;
   localNotifications: LocalNotifications;
   reachability: Reachability;
+  fileSave: FileSave;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -48,6 +50,7 @@ export function browserPlatform(): Platform {
     files: new BrowserFilePicker(),
     localNotifications: new BrowserLocalNotifications(),
     reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
+    fileSave: new BrowserFileSave(),
   };
 }
 
@@ -60,6 +63,7 @@ export interface FakePlatform extends Platform {
   files: FakeFilePicker;
   localNotifications: FakeLocalNotifications;
   reachability: FakeReachability;
+  fileSave: FakeFileSave;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -83,6 +87,7 @@ export function installFakePlatform(): FakePlatform {
     files: new FakeFilePicker(),
     localNotifications: new FakeLocalNotifications(),
     reachability: new FakeReachability(),
+    fileSave: new FakeFileSave(),
   };
   installPlatform(p);
   return p;

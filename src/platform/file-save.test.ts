@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserFileSave, safeFileName } from './file-save';
+
+describe('file names from outside text', () => {
+  it.each([
+    ['QR_TX5.png', 'QR_TX5.png'],
+    ['QR_../x.png', 'QR_.._x.png'],
+    ['../../etc/passwd', '_.._etc_passwd'],
+    ['...hidden', 'hidden'],
+    ['a b\\c:d', 'a_b_c_d'],
+    ['', 'fallback'],
+    ['...', 'fallback'],
+  ])('%j is saved as %j', (name, want) => {
+    expect(safeFileName(name, 'fallback')).toBe(want);
+  });
+});
+
+describe('the browser saver', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('downloads the bytes under the name and type, then opens them in a new tab', async () => {
+    const blobs: Blob[] = [];
+    Object.assign(URL, {
+      createObjectURL: (b: Blob) => (blobs.push(b), 'blob:saved'),
+      revokeObjectURL: () => undefined,
+    });
+    const clicked: { href: string; download: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const saver = new BrowserFileSave();
+    const file = await saver.save(new Uint8Array([137, 80, 78, 71]), 'QR_TX5.png', 'image/png');
+    expect(clicked).toEqual([{ href: 'blob:saved', download: 'QR_TX5.png' }]);
+    expect(blobs[0].type).toBe('image/png');
+    expect([...new Uint8Array(await blobs[0].arrayBuffer())]).toEqual([137, 80, 78, 71]);
+    expect(document.querySelector('a[download]')).toBeNull();
+    saver.open(file!);
+    expect(open).toHaveBeenCalledWith('blob:saved', '_blank', 'noopener');
+  });
+});
