@@ -309,10 +309,10 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   }
 
   /** A tab tap. */
-  switchTab(key: string): void {
-    if (!this.listKind) return;
+  switchTab(key: string): Promise<void> {
+    if (!this.listKind) return Promise.resolve();
     this.setState(() => (this.currentTab = key));
-    void this.entryTypeSwitch(this.listKind, key);
+    return this.entryTypeSwitch(this.listKind, key);
   }
 
   /** Reloads the first page of the current tab (after a form, a detail screen or a scan). */
@@ -321,25 +321,25 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   }
 
   /** The refresh button: the page that stands, its rows replaced. */
-  refresh(): void {
+  refresh(): Promise<void> {
     const kind = this.listKind;
-    if (!kind) return;
+    if (!kind) return Promise.resolve();
     this.setState(() => {
       this.lists[kind].loading = true;
       this.lists[kind].rows = [];
     });
-    void this.searchfilter(kind, '');
+    return this.searchfilter(kind, '');
   }
 
   /** The "More" row: the next page, appended. */
-  loadNextPage(): void {
+  loadNextPage(): Promise<void> {
     const kind = this.listKind;
-    if (!kind) return;
+    if (!kind) return Promise.resolve();
     this.setState(() => {
       this.lists[kind].page++;
       this.lists[kind].loading = true;
     });
-    void this.searchfilter(kind, 'lazyload');
+    return this.searchfilter(kind, 'lazyload');
   }
 
   /** Every page back to 0, the shown kind's busy mark set and its list loaded (search, filters, sort). */
