@@ -11,6 +11,9 @@ import type { VisitorListState } from './state';
 // The "Show QR Code" popup and the scanner dialog of the entry list, drawn
 // from the list's state.
 
+/** Shown in place of the code of an entry whose check list is pending or rejected. */
+export const NO_CODE = 'Qr Code is not available  ';
+
 const QrImage = lazy(() => import('../../../common/qr-code').then((m) => ({ default: m.QrImage })));
 
 /** The dark pill buttons under the popups' cards. */
@@ -90,7 +93,7 @@ function QrPopup({ s }: { s: VisitorListState }) {
           </div>
         </div>
         {noCode ? (
-          <p className="gate-list-qr__none">Qr Code is not available </p>
+          <p className="gate-list-qr__none">{NO_CODE}</p>
         ) : (
           <div className="gate-list-qr__code">
             <Suspense fallback={<span className="gate-list-qr__placeholder" />}>
