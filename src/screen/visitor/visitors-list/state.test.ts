@@ -64,7 +64,7 @@ async function sent(path: string) {
   return (await h.log(path)).map((e) => new URLSearchParams(e.search));
 }
 
-const names = (s: VisitorListState) => s.visitors.map((v) => v.visitor_name);
+const names = (s: VisitorListState) => s.visitors.map((v) => String(v.visitor_name));
 const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 
 describe('opening', () => {
