@@ -90,7 +90,7 @@ interface Shape {
 
 function visitorShapes(): Shape[] {
   const s: Shape[] = [];
-  for (let i = 0; i < 30; i++) s.push({ stage: 'queue', entry_type: i < 8 ? 'usingQr' : null });
+  for (let i = 0; i < 30; i++) s.push({ stage: 'queue', entry_type: i >= 22 ? 'usingQr' : null });
   for (let i = 0; i < 11; i++) s.push({ stage: 'approved', queue_status: 'Approved' });
   for (let i = 0; i < 3; i++) s.push({ stage: 'gatein', queue_status: 'Approved', inside: true });
   s.push({ stage: 'schedule', meeting: 'Schedule', schedule_status: 'Pending' });
