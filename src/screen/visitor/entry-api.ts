@@ -81,18 +81,18 @@ export function fetchListPage(kind: ListKind, q: ListQuery): Promise<RequestResu
   return request('GET', baseUrls.gateApiBaseUrl + listAddress(kind, q), { failureNotice: 'notice' });
 }
 
-/** The choices of a filter look-up ("suggestionlist"); none after any failure. */
-async function lookup(url: string): Promise<AutoSuggestModel[]> {
+/** The choices of a filter look-up ("suggestionlist"), or null when the reply gives nothing to read. */
+async function lookup(url: string): Promise<AutoSuggestModel[] | null> {
   const r = await request('GET', url);
-  if (r.kind !== 'ok') return [];
+  if (r.kind !== 'ok' || r.reply.code === 'token_not_valid' || r.reply.code === 'user_not_found') return null;
   return autoSuggestModels(r.body.suggestionlist);
 }
 
-export function getDepartment(): Promise<AutoSuggestModel[]> {
+export function getDepartment(): Promise<AutoSuggestModel[] | null> {
   return lookup(baseUrls.appApiBaseUrl + 'get_department');
 }
 
-export function getLocation(): Promise<AutoSuggestModel[]> {
+export function getLocation(): Promise<AutoSuggestModel[] | null> {
   return lookup(baseUrls.assetApiBaseUrl2 + 'getLocation');
 }
 

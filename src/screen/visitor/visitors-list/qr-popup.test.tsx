@@ -7,6 +7,7 @@ import { navigatorKey, route } from '../../../app/navigator';
 import { GateApp } from '../../../app/gate-app';
 import { shared } from '../../../common/constants';
 import { VisitorList } from './view';
+import axe from 'axe-core';
 
 let h: Harness;
 beforeEach(async () => {
@@ -61,6 +62,9 @@ describe('the "Show QR Code" popup', () => {
     expect([saved.name, saved.mimeType]).toEqual(['QR_TX5.png', 'image/png']);
     expect(pngFacts(saved.bytes)).toEqual({ w: 200, h: 200, corner: 255, dark: true });
     expect(screen.getByRole('dialog', { name: 'Show QR Code' })).toBeVisible();
+    // The popup's structure (names, roles, labels); colours are checked by the roads.
+    const found = await axe.run(popup, { rules: { 'color-contrast': { enabled: false } } });
+    expect(found.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await userEvent.click(p.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog', { name: 'Show QR Code' })).toBeNull();
   });

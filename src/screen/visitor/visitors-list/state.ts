@@ -23,7 +23,6 @@ import {
 } from '../entry-api';
 import { wholeId } from '../entry-records';
 import type { ListKind } from '../entry-rules';
-import { filterSheet, sortSheet } from './sheets';
 import {
   CHOOSE,
   KINDS,
@@ -41,7 +40,6 @@ import {
   type RangeName,
   type SortLabel,
 } from './list-model';
-import { qrPopup, scannerPopup } from './qr-dialogs';
 
 export interface VisitorListProps {
   /** "Persons", "Vehicles" or "Couriers". */
@@ -396,13 +394,13 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   getDepartment(): Promise<void> {
     return getDepartment().then((o) => {
-      if (o.length && this.mounted) this.setState(() => (this.departmentOptions = o));
+      if (o && this.mounted) this.setState(() => (this.departmentOptions = o));
     });
   }
 
   getLocation(): Promise<void> {
     return getLocation().then((o) => {
-      if (o.length && this.mounted) this.setState(() => (this.locationOptions = o));
+      if (o && this.mounted) this.setState(() => (this.locationOptions = o));
     });
   }
 
@@ -509,11 +507,15 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     this.closePopup('SortBy');
   }
 
-  filterDrawer(): Promise<unknown> {
+  // The sheets and popups load with their first opening.
+
+  async filterDrawer(): Promise<unknown> {
+    const { filterSheet } = await import('./sheets');
     return this.showModalBottomSheet('Filter', filterSheet(this), { label: 'Filter' });
   }
 
-  sortByDrawer(): Promise<unknown> {
+  async sortByDrawer(): Promise<unknown> {
+    const { sortSheet } = await import('./sheets');
     return this.showModalBottomSheet('SortBy', sortSheet(this), { label: 'Sort by' });
   }
 
@@ -580,6 +582,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     const ticket = this.recordFetch.next();
     const record = await getEntryRecord(kind, this.selectedRecordId);
     if (!record || !this.recordFetch.isLatest(ticket) || !this.live) return;
+    const { qrPopup } = await import('./qr-dialogs');
+    if (!this.recordFetch.isLatest(ticket) || !this.live) return;
     this.setState(() => {
       this.qrRecord = record;
       this.qrKind = kind;
@@ -600,6 +604,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   /** The scan button: the scanner dialog; its camera stops when it closes. */
   async scanner(): Promise<void> {
+    const { scannerPopup } = await import('./qr-dialogs');
+    if (!this.live || this.scannerOpen) return;
     this.setState(() => {
       this.scanTaken = false;
       this.scanHandled = false;
