@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
 import { navigatorKey, route } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
@@ -331,6 +331,7 @@ describe('the scanner', () => {
   async function scanning() {
     const s = await opened();
     void s.scanner();
+    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('Scanner'));
     await s.startScanner(document.createElement('video'));
     return s;
   }
@@ -393,6 +394,7 @@ describe('the scanner', () => {
     expect([h.platform.qrScanner.running, s.scannerOpen]).toEqual([false, false]);
     h.platform.qrScanner.fail = true;
     void s.scanner();
+    await vi.waitFor(() => expect(s.scannerOpen).toBe(true));
     await s.startScanner(document.createElement('video'));
     expect(s.scannerFailed).toBe(true);
   });
