@@ -103,6 +103,19 @@ describe('opening', () => {
     expect(q.has('meeting_type')).toBe(kind === 'Persons');
   });
 
+  it.each([
+    ['Persons', '5', 'visitors/get/5', true],
+    ['Vehicles', '105', 'vehicle/get/105', true],
+    ['Couriers', '205', 'courier/get/205', false],
+    ['Persons', '5a', 'visitors/get/5a', false],
+  ])('%s with the new id %j fetches %s: popup %s', async (kind, newId, path, popup) => {
+    const s = await opened({ kind, newId });
+    if (popup) await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('QrPopup'));
+    else expect(navigatorKey.top!.name).toBe('VisitorList');
+    expect(await h.log(path)).toHaveLength(popup ? 1 : 0);
+    if (popup) expect(s.qrRecord?.id).toBe(Number(newId));
+  });
+
   it('another kind loads no list', async () => {
     await opened({ kind: 'Report' });
     expect([...(await h.log('visitors')), ...(await h.log('vehicle')), ...(await h.log('courier'))]).toEqual(
@@ -434,17 +447,22 @@ failureTable('a tapped "More"', {
   },
 });
 
-failureTable('the record of the QR popup', {
-  target: { method: 'GET', service: 'gate', path: 'visitors/get/5' },
-  setUp: signedIn,
-  act: async () => opened({ newId: '5' }),
-  good: { body: { status: true, visitor: { id: 5, transaction_id: 'TX5' } }, keys: ['status', 'visitor'] },
-  acted: false,
-  check: (s, kind) => {
-    expect(navigatorKey.routes.map((r) => r.name)).not.toContain('QrPopup');
-    if (kind !== 'no connection') expect(s.visitors).toHaveLength(10);
-  },
-});
+for (const [kind, path, key, rows] of [
+  ['Persons', 'visitors/get/5', 'visitor', 'visitors'],
+  ['Vehicles', 'vehicle/get/105', 'vehicle', 'vehicles'],
+] as const) {
+  failureTable(`the ${key} record of the QR popup`, {
+    target: { method: 'GET', service: 'gate', path },
+    setUp: signedIn,
+    act: async () => opened({ kind, newId: path.split('/').pop()! }),
+    good: { body: { status: true, [key]: { id: 5, transaction_id: 'TX5' } }, keys: ['status', key] },
+    acted: false,
+    check: (s, kind) => {
+      expect(navigatorKey.routes.map((r) => r.name)).not.toContain('QrPopup');
+      if (kind !== 'no connection') expect(s[rows]).toHaveLength(10);
+    },
+  });
+}
 
 failureTable('the QR look-up', {
   target: { method: 'GET', service: 'gate', path: '/scan' },
