@@ -96,6 +96,13 @@ export function getLocation(): Promise<AutoSuggestModel[] | null> {
   return lookup(baseUrls.assetApiBaseUrl2 + 'getLocation');
 }
 
+/** The approval sheet's meeting persons ("success" true; else none), or null when nothing could be read. */
+export async function getMeetingPersons(): Promise<AutoSuggestModel[] | null> {
+  const r = await request('GET', baseUrls.gateApiBaseUrl + 'get_meeting_person', { failureNotice: 'notice' });
+  if (r.kind !== 'ok') return null;
+  return bool(r.body.success) ? autoSuggestModels(r.body.suggestionlist) : [];
+}
+
 /** The record of a visitor ("visitor") or vehicle ("vehicle") when the reply's "status" is true; else null. */
 export async function getEntryRecord(kind: 'Persons' | 'Vehicles', id: number): Promise<JsonObject | null> {
   const path = kind === 'Persons' ? 'visitors/get/' : 'vehicle/get/';

@@ -6,10 +6,7 @@ import { ListSnackBarToast } from '../../../common/snackbar';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { request } from '../../../common/https-api';
-import { baseUrls } from '../../../common/constants';
-import { autoSuggestModels } from '../../../common/auto-suggest-model';
-import { bool, type JsonObject } from '../../../common/read';
+import type { JsonObject } from '../../../common/read';
 import { platform } from '../../../platform';
 import type { ScannerSession } from '../../../platform/qr-scanner';
 import {
@@ -17,6 +14,7 @@ import {
   getDepartment,
   getEntryRecord,
   getLocation,
+  getMeetingPersons,
   readListPage,
   scanLookup,
   type ListQuery,
@@ -406,12 +404,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   /** The approval sheet's meeting persons ("success" true), none otherwise. */
   async getmeetingperson(): Promise<void> {
-    const r = await request('GET', baseUrls.gateApiBaseUrl + 'get_meeting_person', {
-      failureNotice: 'notice',
-    });
-    if (r.kind !== 'ok' || !this.mounted) return;
-    const people = bool(r.body.success) ? autoSuggestModels(r.body.suggestionlist) : [];
-    this.setState(() => (this.meetingPersonList = people));
+    const people = await getMeetingPersons();
+    if (people && this.mounted) this.setState(() => (this.meetingPersonList = people));
   }
 
   private filterControllers(f: FilterName): [TextEditingController, TextEditingController] {
