@@ -14,6 +14,8 @@ import type { VisitorListState } from './state';
 /** Shown in place of the code of an entry whose check list is pending or rejected. */
 export const NO_CODE = 'Qr Code is not available  ';
 
+const SCAN_INFO = ' Once scanning process completed, gate out \n page will be redirected.';
+
 const QrImage = lazy(() => import('../../../common/qr-code').then((m) => ({ default: m.QrImage })));
 
 /** The dark pill buttons under the popups' cards. */
@@ -153,8 +155,8 @@ function ScannerPopup({ s }: { s: VisitorListState }) {
           )}
         </div>
         <p className="gate-list-scan__info" style={{ maxWidth: width - 80 }}>
-          <img src="/assets/svg/camera-info.svg" alt="" width={16} height={16} /> Once scanning process
-          completed, gate out {'\n'} page will be redirected.
+          <img src="/assets/svg/camera-info.svg" alt="" width={16} height={16} />
+          {SCAN_INFO}
         </p>
       </div>
       <PillButton
