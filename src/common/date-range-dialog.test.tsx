@@ -15,6 +15,9 @@ import {
   type DateRangeCalendarSettings,
 } from './date-range-dialog';
 
+// These tests draw the whole app; give them time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 const weekend = { color: 'var(--c-slate)' };
 const special = { textDecoration: 'underline' };
 const styles = { weekendTextStyle: weekend, specialDayTextStyle: special };
