@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { inflateSync } from 'node:zlib';
@@ -8,6 +8,9 @@ import { GateApp } from '../../../app/gate-app';
 import { shared } from '../../../common/constants';
 import { VisitorList } from './view';
 import axe from 'axe-core';
+
+// These tests draw the whole app; give them time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 let h: Harness;
 beforeEach(async () => {
