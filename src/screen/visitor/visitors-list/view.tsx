@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useNotifier, useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/gate-app';
 import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
@@ -27,9 +27,11 @@ import {
   type CardContext,
   type CardPopup,
   type DotColour,
+  type ListKind,
 } from '../entry-rules';
 import { photoAddress } from '../entry-photo';
 import { TABS } from './list-model';
+import type { JsonObject } from '../../../common/read';
 import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
 
@@ -145,9 +147,7 @@ interface CardParts {
   popup: CardPopup;
 }
 
-function cardParts(s: VisitorListState, index: number, ctx: CardContext): CardParts {
-  const kind = s.listKind!;
-  const tab = s.currentTab;
+function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, ctx: CardContext): CardParts {
   const onChecklistTab = tab === checklistTabOf[kind];
   const responsible = (name: string | null) =>
     onChecklistTab && name !== null ? (
@@ -157,7 +157,7 @@ function cardParts(s: VisitorListState, index: number, ctx: CardContext): CardPa
       </span>
     ) : null;
   if (kind === 'Persons') {
-    const r = readVisitorRecord(s.visitors[index]);
+    const r = readVisitorRecord(row);
     const time = timeLine(r.in_out_time);
     return {
       avatar: <PhotoAvatar photo={r.profilephoto} name={r.visitor_name} dot={visitorDot(r)} />,
@@ -180,7 +180,7 @@ function cardParts(s: VisitorListState, index: number, ctx: CardContext): CardPa
     };
   }
   if (kind === 'Vehicles') {
-    const r = readVehicleRecord(s.vehicles[index]);
+    const r = readVehicleRecord(row);
     const time = timeLine(r.in_out_time);
     return {
       avatar: (
@@ -211,7 +211,7 @@ function cardParts(s: VisitorListState, index: number, ctx: CardContext): CardPa
       popup: popupFor(kind, tab, r, ctx),
     };
   }
-  const r = readCourierRecord(s.couriers[index]);
+  const r = readCourierRecord(row);
   const time = timeLine(r.in_time);
   return {
     avatar: <LetterAvatar letter={getFirstLetter(r.person_name)} colour={avatarColour(index)} />,
@@ -237,9 +237,32 @@ function cardParts(s: VisitorListState, index: number, ctx: CardContext): CardPa
   };
 }
 
-function EntryCard({ s, index, ctx }: { s: VisitorListState; index: number; ctx: CardContext }) {
-  const p = cardParts(s, index, ctx);
-  const open = s.activeCardIndex === index;
+interface EntryCardProps {
+  s: VisitorListState;
+  kind: ListKind;
+  tab: string;
+  row: JsonObject;
+  index: number;
+  open: boolean;
+  loginId: number;
+  gateOut: boolean;
+  generateQr: boolean;
+}
+
+/** One card; drawn again only when what it shows changes. */
+const EntryCard = memo(function EntryCard({
+  s,
+  kind,
+  tab,
+  row,
+  index,
+  open,
+  loginId,
+  gateOut,
+  generateQr,
+}: EntryCardProps) {
+  const ctx: CardContext = { loginId, gateOutPermission: gateOut, generateQrPermission: generateQr };
+  const p = cardParts(kind, tab, row, index, ctx);
   return (
     <li className="gate-card" data-testid="entry-card">
       <button type="button" className="gate-card__main" onClick={() => void s.openEntry(index)}>
@@ -273,7 +296,7 @@ function EntryCard({ s, index, ctx }: { s: VisitorListState; index: number; ctx:
       {open && <CardPopupView popup={p.popup} />}
     </li>
   );
-}
+});
 
 function SearchBar({ s }: { s: VisitorListState }) {
   return (
@@ -308,11 +331,6 @@ function SearchBar({ s }: { s: VisitorListState }) {
 function Section({ s }: { s: VisitorListState }) {
   const kind = s.listKind!;
   const l = s.lists[kind];
-  const ctx: CardContext = {
-    loginId: s.loginId,
-    gateOutPermission: permissionFlags.gateOutPermission,
-    generateQrPermission: permissionFlags.generateQrPermission,
-  };
   return (
     <>
       <div className="gate-list-tabs" role="group" aria-label="Status">
@@ -348,8 +366,19 @@ function Section({ s }: { s: VisitorListState }) {
       </div>
       {l.rows.length > 0 && (
         <ul className="gate-scroll gate-list-cards" aria-label={titles[kind]}>
-          {l.rows.map((_, i) => (
-            <EntryCard key={i} s={s} index={i} ctx={ctx} />
+          {l.rows.map((row, i) => (
+            <EntryCard
+              key={i}
+              s={s}
+              kind={kind}
+              tab={s.currentTab}
+              row={row}
+              index={i}
+              open={s.activeCardIndex === i}
+              loginId={s.loginId}
+              gateOut={permissionFlags.gateOutPermission}
+              generateQr={permissionFlags.generateQrPermission}
+            />
           ))}
           {s.moreShown && (
             <li className="gate-list-more">
