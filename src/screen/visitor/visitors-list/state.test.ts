@@ -116,6 +116,14 @@ describe('opening', () => {
     if (popup) expect(s.qrRecord?.id).toBe(Number(newId));
   });
 
+  it('a save that fails opens nothing', async () => {
+    const s = await opened();
+    s.qrRecord = { transaction_id: 'TX5' };
+    h.platform.fileSave.fail = true;
+    await s.downloadQr();
+    expect([h.platform.fileSave.saved, h.platform.fileSave.opened]).toEqual([[], []]);
+  });
+
   it('another kind loads no list', async () => {
     await opened({ kind: 'Report' });
     expect([...(await h.log('visitors')), ...(await h.log('vehicle')), ...(await h.log('courier'))]).toEqual(
