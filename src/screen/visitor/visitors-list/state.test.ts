@@ -119,9 +119,10 @@ describe('opening', () => {
   it('a save that fails opens nothing', async () => {
     const s = await opened();
     s.qrRecord = { transaction_id: 'TX5' };
+    await s.downloadQr();
     h.platform.fileSave.fail = true;
     await s.downloadQr();
-    expect([h.platform.fileSave.saved, h.platform.fileSave.opened]).toEqual([[], []]);
+    expect([h.platform.fileSave.saved.length, h.platform.fileSave.opened]).toEqual([1, ['QR_TX5.png']]);
   });
 
   it('another kind loads no list', async () => {
