@@ -41,6 +41,29 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
+  projects: [
+    { name: 'phone', testIgnore: '**/entry-scan.e2e.ts' },
+    {
+      // The scan road: Chromium's fake camera plays the QR code of "TX 9".
+      name: 'fake-camera',
+      testMatch: '**/entry-scan.e2e.ts',
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${process.cwd()}/e2e/media/qr-tx9.y4m`,
+          ],
+        },
+      },
+    },
+  ],
   webServer: {
     command: `${BUILD}npx vite preview --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,

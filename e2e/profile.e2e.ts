@@ -102,8 +102,7 @@ test.describe('the own profile', () => {
     const b64 = png.toString('base64');
     await expect(profile.getByTestId('profile-photo')).toHaveAttribute('src', `data:image/PNG;base64,${b64}`);
 
-    const profileReads = async () =>
-      (await standin.log('profile')).filter((r) => r.method === 'GET').length;
+    const profileReads = async () => (await standin.log('profile')).filter((r) => r.method === 'GET').length;
     const readsBeforeSave = await profileReads();
     await profile.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('notice').last()).toHaveText('Profile updated successfully');
@@ -160,9 +159,6 @@ test.describe('the own profile', () => {
     await profile.getByRole('button', { name: 'Edit' }).click();
     await expect(profile.getByLabel('Last Name')).toHaveValue('Kumar');
     await expect(profile.getByRole('button', { name: 'Country: India' })).toBeVisible();
-    const profileReads = async () =>
-      (await standin.log('profile')).filter((r) => r.method === 'GET').length;
-    const readsBeforeSave = await profileReads();
     await profile.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByTestId('notice').last()).toHaveText('Profile updated successfully');
     const [save] = (await standin.log('profile')).filter((r) => r.method === 'POST');

@@ -23,6 +23,9 @@ export const screenLoaders: ScreenLoaders = {
   VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
   VehicleView: () => import('./screen/vehicle/vehicle-view').then((m) => m.VehicleView),
   CourierView: () => import('./screen/courier/courier-view').then((m) => m.CourierView),
+  VisitorForm: () => import('./screen/visitor/visitor-form').then((m) => m.VisitorForm),
+  VehicleForm: () => import('./screen/vehicle/vehicle-form').then((m) => m.VehicleForm),
+  CourierForm: () => import('./screen/courier/courier-form').then((m) => m.CourierForm),
 };
 
 /** The screens that are drawn at once, without waiting for a chunk. */

@@ -35,6 +35,9 @@ export interface ScreenProps {
   VisitorView: { id: string };
   VehicleView: { id: string; listTab: string };
   CourierView: { id: string };
+  VisitorForm: None;
+  VehicleForm: { text: string };
+  CourierForm: { text: string };
 }
 
 export type ScreenName = keyof ScreenProps;

@@ -82,6 +82,24 @@ export const palette = {
   /** Darker shades of the dashboard's green and trend green that read as text on white (4.5:1). */
   dashGreenText: 0xff1e7a44,
   trendGreenText: 0xff2b7564,
+  /** The entry lists: status dots, badges, tab chips, floating buttons and avatar colours. */
+  dotGreen: 0xff00d33e,
+  dotOrange: 0xffff8e0a,
+  badgeGreen: 0xff039420,
+  badgeYellow: 0xffffde00,
+  currentYellow: 0xffffce0a,
+  currentInk: 0xff283c43,
+  scheduledPurple: 0xff6c27ff,
+  chipDark: 0xff2f3941,
+  panelBlue: 0xfff2f5f7,
+  yellow500: 0xffffeb3b,
+  orange500: 0xffff9800,
+  purple500: 0xff9c27b0,
+  cyan500: 0xff00bcd4,
+  pink500: 0xffe91e63,
+  teal500: 0xff009688,
+  indigo500: 0xff3f51b5,
+  brown: 0xff795548,
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -11,6 +11,7 @@ import {
 } from './local-notifications';
 import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
 import { BrowserFileSave, FakeFileSave, type FileSave } from './file-save';
+import { BrowserQrScanner, FakeQrScanner, type QrScanner } from './qr-scanner';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -25,6 +26,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   reachability: Reachability;
   fileSave: FileSave;
+  qrScanner: QrScanner;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -51,6 +53,7 @@ export function browserPlatform(): Platform {
     localNotifications: new BrowserLocalNotifications(),
     reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
     fileSave: new BrowserFileSave(),
+    qrScanner: new BrowserQrScanner(),
   };
 }
 
@@ -64,6 +67,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   reachability: FakeReachability;
   fileSave: FakeFileSave;
+  qrScanner: FakeQrScanner;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -88,6 +92,7 @@ export function installFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     reachability: new FakeReachability(),
     fileSave: new FakeFileSave(),
+    qrScanner: new FakeQrScanner(),
   };
   installPlatform(p);
   return p;

@@ -6,3 +6,4 @@ import './account';
 import './shell';
 import './dashboard';
 import './report';
+import './entries';

@@ -2,33 +2,14 @@ import { ok, route } from '../core';
 import { authed } from '../auth';
 import { areaStore } from '../store';
 import { xlsxOf } from '../xlsx';
+import { departments, locations, meetingPersons } from '../entries-seed';
 
 // The report screen's option lists and its export: the entries of a kind that
 // match the filters, as the Base64 of a small .xlsx file.
 
-const option = (label: string, value: number) => ({ label, value });
-
-const LOCATIONS = [
-  'Chennai HQ',
-  'Guindy Plant',
-  'Ambattur Depot',
-  'Porur Office',
-  'Sriperumbudur',
-  'Hosur Unit',
-  'Madurai Hub',
-  'Coimbatore Yard',
-];
-const DEPARTMENTS = ['Admin', 'Finance', 'HR', 'IT', 'Logistics', 'Maintenance', 'Purchase', 'Security'];
-const PERSONS = [
-  'Ravi Kumar',
-  'Asha Menon',
-  'Gopal Singh',
-  'Meera Das',
-  'Karthik S',
-  'Priya Raman',
-  'Vijay Anand',
-  'Lakshmi N',
-];
+// The option lists are the organisation's own (its locations, departments
+// and meeting persons, answered with the entry lists' look-ups).
+const nth = <T>(list: T[], i: number) => list[i % list.length];
 
 export interface ReportEntry {
   name: string;
@@ -58,9 +39,9 @@ function seed(): Record<'visitor' | 'vehicle' | 'courier', ReportEntry[]> {
     back = 0,
   ): ReportEntry => ({
     name,
-    location_id: (i % 8) + 1,
-    department_id: ((i + 3) % 8) + 1,
-    meeting_person: ((i + 1) % 8) + 1,
+    location_id: nth(locations, i).value,
+    department_id: nth(departments, i + 3).value,
+    meeting_person: nth(meetingPersons, i + 1).value,
     status,
     created: day(d, back),
     gate_in: day(d, back),
@@ -79,13 +60,6 @@ function seed(): Record<'visitor' | 'vehicle' | 'courier', ReportEntry[]> {
 }
 
 const entries = areaStore(seed);
-
-const lookup = (labels: string[]) =>
-  authed(() => ok({ success: true, suggestionlist: labels.map((l, i) => option(l, i + 1)) }));
-
-route('GET', 'gate', 'get_meeting_person', lookup(PERSONS));
-route('GET', 'asset', 'getLocation', lookup(LOCATIONS));
-route('GET', 'app', 'get_department', lookup(DEPARTMENTS));
 
 const inRange = (v: string, from: string, to: string) =>
   (from === '' || (v !== '' && v >= from)) && (to === '' || (v !== '' && v <= to));
@@ -121,8 +95,8 @@ for (const kind of ['visitor', 'vehicle', 'courier'] as const) {
         ['Name', 'Location', 'Department', 'Status', 'Created', 'Gate in', 'Gate out'],
         ...found.map((e) => [
           e.name,
-          LOCATIONS[e.location_id - 1],
-          DEPARTMENTS[e.department_id - 1],
+          locations.find((o) => o.value === e.location_id)?.label ?? '',
+          departments.find((o) => o.value === e.department_id)?.label ?? '',
           e.status,
           e.created,
           e.gate_in,

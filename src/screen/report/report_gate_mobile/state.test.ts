@@ -101,7 +101,7 @@ describe('the filters', () => {
     expect([s.locationOptions.length, s.departmentOptions.length, s.meetingPersonOptions.length]).toEqual([
       8, 8, 8,
     ]);
-    expect(s.locationOptions[0]).toEqual({ label: 'Chennai HQ', value: '1' });
+    expect(s.locationOptions[0]).toEqual({ label: 'Chennai Port', value: '1' });
     const paths = (await h.log()).map((e) => e.path);
     expect(paths).toEqual(expect.arrayContaining(['get_meeting_person', 'getLocation', 'get_department']));
   });

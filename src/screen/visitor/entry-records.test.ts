@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import {
+  readCourierRecord,
+  readRecordedCheckRow,
+  readVehicleRecord,
+  readVisitorRecord,
+  timeLine,
+  wholeId,
+} from './entry-records';
+import { isResponsiblePerson } from './entry-rules';
+
+describe('the visitor record', () => {
+  it.each([
+    [
+      'nothing',
+      {},
+      { visitor_name: '', out_time: null, is_check_passed: '', responsible_person: '', id: null },
+    ],
+    [
+      'nulls',
+      { visitor_name: null, out_time: null, check_list_status: null, id: null },
+      { visitor_name: '', out_time: null, check_list_status: null, id: null },
+    ],
+    [
+      'wrong kinds',
+      { visitor_name: 5, is_check_passed: true, id: '7a', out_time: {}, checklist: 'x' },
+      { visitor_name: '', is_check_passed: '', id: null, out_time: null, checklist: [] },
+    ],
+    [
+      'a full row',
+      { id: 9, visitor_name: 'Priya R', is_check_passed: 'true', responsible_person: 12, in_out_time: '-' },
+      { id: 9, visitor_name: 'Priya R', is_check_passed: 'true', responsible_person: '12', in_out_time: '-' },
+    ],
+    ['an id given as digits', { id: '41' }, { id: 41 }],
+  ])('%s', (_, raw, want) => {
+    expect(readVisitorRecord(raw)).toMatchObject(want);
+  });
+
+  it.each([
+    [JSON.parse('"true"'), 'true'],
+    [true, ''],
+    ['false', 'false'],
+    [null, ''],
+  ])('is_check_passed %j reads as %j', (v, want) => {
+    expect(readVisitorRecord({ is_check_passed: v }).is_check_passed).toBe(want);
+  });
+});
+
+describe('the responsible person', () => {
+  it.each([
+    ['12', 12, true],
+    [12, 12, true],
+    ['12a', 12, false],
+    [undefined, 12, false],
+    ['12', 0, false],
+    ['0', 0, false],
+    ['13', 12, false],
+    [' 12', 12, false],
+  ])('%j against loginId %i: %s', (v, loginId, want) => {
+    const r = readVisitorRecord({ responsible_person: v });
+    expect(isResponsiblePerson(r.responsible_person, loginId)).toBe(want);
+  });
+});
+
+describe('the other records', () => {
+  it('a vehicle without number, and a courier without receiver, read their defaults', () => {
+    expect(readVehicleRecord({})).toMatchObject({ driver_name: '', vehicle_number: null, vehicle_type: '' });
+    expect(readCourierRecord({ first_name: null })).toMatchObject({
+      person_name: '',
+      first_name: '---',
+      received_time: null,
+    });
+  });
+
+  it.each([
+    [{}, { checkname: '', value: '-', status: 'false' }],
+    [
+      { checkname: 'Helmet', value: '7.5', status: 'true' },
+      { checkname: 'Helmet', value: '7.5', status: 'true' },
+    ],
+    [
+      { value: 7.5, status: true },
+      { checkname: '', value: '7.5', status: 'false' },
+    ],
+  ])('a stored check %j', (raw, want) => {
+    expect(readRecordedCheckRow(raw)).toEqual(want);
+  });
+
+  it.each([
+    [9, 9],
+    ['9', 9],
+    ['9.5', null],
+    [9.5, null],
+    [-1, null],
+    ['../9', null],
+    [null, null],
+  ])('the id %j opens %j', (v, want) => {
+    expect(wholeId(v)).toBe(want);
+  });
+
+  it.each([
+    [null, null],
+    ['-', null],
+    ['10:00 AM - ', '10:00 AM - '],
+  ])('the time %j shows %j', (v, want) => {
+    expect(timeLine(v)).toBe(want);
+  });
+});

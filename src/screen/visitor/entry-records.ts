@@ -1,0 +1,191 @@
+import { isObject, list, obj, str, text, type JsonObject } from '../../common/read';
+
+// The gate service's visitor, vehicle and courier entries as the entry list
+// and its actions read them. Every reader treats a missing key, a null and a
+// value of the wrong kind alike and gives the key's default; texts are
+// compared as they come.
+
+/** A text that may be absent: null for a missing key, a JSON null or a value that is no text or number. */
+export function maybeText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+/** An entry id that may be used in an address or handed to a screen: a whole number (or its digits), else null. */
+export function wholeId(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return null;
+}
+
+/** One stored check answer of an entry. */
+export interface RecordedCheckRow {
+  checkname: string;
+  /** "true", "false" or a measured number, as text; "-" when absent. */
+  value: string;
+  /** Only "true" passed. */
+  status: string;
+}
+
+export function readRecordedCheckRow(v: unknown): RecordedCheckRow {
+  const o = obj(v);
+  return { checkname: str(o.checkname), value: maybeText(o.value) ?? '-', status: str(o.status, 'false') };
+}
+
+/** An item brought in or taken out. */
+export interface CarriedItem {
+  item_name: string;
+  quantity: string;
+  description: string;
+}
+
+export function readCarriedItem(v: unknown): CarriedItem {
+  const o = obj(v);
+  return { item_name: text(o.item_name), quantity: text(o.quantity), description: text(o.description) };
+}
+
+/** What the dot, badge and trigger rules read of any entry. */
+export interface EntryFacts {
+  /** The entry's id, or null when it is not a whole number. */
+  id: number | null;
+  out_time: string | null;
+  queue_status: string | null;
+  check_list_status: string | null;
+  /** The gate's responsible person as text ("" when absent). */
+  responsible_person: string;
+  responsible_pername: string | null;
+}
+
+export interface VisitorRecord extends EntryFacts {
+  /** The object as the service sent it. */
+  raw: JsonObject;
+  gate_id: unknown;
+  visitor_name: string;
+  contact_number: string;
+  mobile_number: string;
+  email: string;
+  organization: string;
+  meeting_type: string | null;
+  profilephoto: string;
+  in_time: string | null;
+  in_out_time: string | null;
+  entry_type: string | null;
+  schedule_status: string | null;
+  /** Only the texts "true" and "false" mean anything. */
+  is_check_passed: string;
+  transaction_id: string;
+  checklist: RecordedCheckRow[];
+  items: CarriedItem[];
+}
+
+export interface VehicleRecord extends EntryFacts {
+  raw: JsonObject;
+  gate_id: unknown;
+  driver_name: string;
+  vehicle_number: string | null;
+  vehicle_type: string;
+  mobile_number: string;
+  email: string;
+  profilephoto: string;
+  in_time: string | null;
+  in_out_time: string | null;
+  is_check_passed: string;
+  transaction_id: string;
+  checklist: RecordedCheckRow[];
+  items: CarriedItem[];
+}
+
+export interface CourierRecord extends EntryFacts {
+  raw: JsonObject;
+  person_name: string;
+  company_name: string;
+  /** The receiving employee's first name, "---" when absent. */
+  first_name: string;
+  in_time: string | null;
+  received_time: string | null;
+}
+
+function facts(o: JsonObject): EntryFacts {
+  return {
+    id: wholeId(o.id),
+    out_time: maybeText(o.out_time),
+    queue_status: maybeText(o.queue_status),
+    check_list_status: maybeText(o.check_list_status),
+    responsible_person: maybeText(o.responsible_person) ?? '',
+    responsible_pername: maybeText(o.responsible_pername),
+  };
+}
+
+export function readVisitorRecord(v: unknown): VisitorRecord {
+  const o = obj(v);
+  return {
+    ...facts(o),
+    raw: o,
+    gate_id: o.gate_id,
+    visitor_name: str(o.visitor_name),
+    contact_number: text(o.contact_number),
+    mobile_number: text(o.mobile_number),
+    email: str(o.email),
+    organization: str(o.organization),
+    meeting_type: maybeText(o.meeting_type),
+    profilephoto: str(o.profilephoto),
+    in_time: maybeText(o.in_time),
+    in_out_time: maybeText(o.in_out_time),
+    entry_type: maybeText(o.entry_type),
+    schedule_status: maybeText(o.schedule_status),
+    is_check_passed: str(o.is_check_passed),
+    transaction_id: text(o.transaction_id),
+    checklist: list(o.checklist).map(readRecordedCheckRow),
+    items: list(o.items).map(readCarriedItem),
+  };
+}
+
+export function readVehicleRecord(v: unknown): VehicleRecord {
+  const o = obj(v);
+  return {
+    ...facts(o),
+    raw: o,
+    gate_id: o.gate_id,
+    driver_name: str(o.driver_name),
+    vehicle_number: maybeText(o.vehicle_number),
+    vehicle_type: str(o.vehicle_type),
+    mobile_number: text(o.mobile_number),
+    email: str(o.email),
+    profilephoto: str(o.profilephoto),
+    in_time: maybeText(o.in_time),
+    in_out_time: maybeText(o.in_out_time),
+    is_check_passed: str(o.is_check_passed),
+    transaction_id: text(o.transaction_id),
+    checklist: list(o.checklist).map(readRecordedCheckRow),
+    items: list(o.items).map(readCarriedItem),
+  };
+}
+
+export function readCourierRecord(v: unknown): CourierRecord {
+  const o = obj(v);
+  return {
+    ...facts(o),
+    raw: o,
+    person_name: str(o.person_name),
+    company_name: str(o.company_name),
+    first_name: maybeText(o.first_name) ?? '---',
+    in_time: maybeText(o.in_time),
+    received_time: maybeText(o.received_time),
+  };
+}
+
+/** The rows of a list reply's key, each an object (anything else in the list is dropped). */
+export function rowsOf(v: unknown): JsonObject[] {
+  return list(v).filter(isObject);
+}
+
+/** The first character of a text, or "". */
+export function getFirstLetter(s: string): string {
+  return [...s][0] ?? '';
+}
+
+/** A shown time text: absent and "-" show nothing (null). */
+export function timeLine(v: string | null): string | null {
+  return v === null || v === '-' ? null : v;
+}

@@ -1,0 +1,182 @@
+import { palette, type PaletteName } from '../../common/palette';
+import type { EntryFacts, VehicleRecord, VisitorRecord } from './entry-records';
+
+// What a card shows of an entry's state: the status dot, the badges, the
+// avatar colours, whether its action trigger shows on a tab and which popup
+// it opens. Plain functions of the record, the tab and the signed-in user.
+
+export type ListKind = 'Persons' | 'Vehicles' | 'Couriers';
+
+export type DotColour = 'dotGreen' | 'errorRed' | 'dotOrange';
+
+/** A visitor's dot: "Direct" is green until it has gone out, then red; any other meeting type orange. */
+export function visitorDot(r: Pick<VisitorRecord, 'meeting_type' | 'out_time'>): DotColour {
+  if (r.meeting_type !== 'Direct') return 'dotOrange';
+  return r.out_time === null ? 'dotGreen' : 'errorRed';
+}
+
+/** A vehicle's dot: green until it has gone out, then red. */
+export function vehicleDot(r: Pick<VehicleRecord, 'out_time'>): DotColour {
+  return r.out_time === null ? 'dotGreen' : 'errorRed';
+}
+
+export interface Badge {
+  text: string;
+  background: PaletteName;
+}
+
+export const isApproved = (status: string | null) => status === 'approve' || status === 'approved';
+export const isRejected = (status: string | null) => status === 'reject' || status === 'rejected';
+
+/** The badge of a check-list tab's card. */
+export function checklistBadge(status: string | null): Badge {
+  if (isApproved(status)) return { text: 'APPROVED', background: 'badgeGreen' };
+  if (isRejected(status)) return { text: 'REJECTED', background: 'errorRed' };
+  return { text: 'PENDING', background: 'badgeYellow' };
+}
+
+/** The meeting badge of a visitor's card on the other tabs. */
+export function meetingBadge(meetingType: string | null): Badge {
+  return meetingType === 'Direct'
+    ? { text: 'CURRENT', background: 'currentYellow' }
+    : { text: 'SCHEDULED', background: 'scheduledPurple' };
+}
+
+/** The eleven avatar colours of the vehicle and courier cards (yellow stands twice). */
+export const avatarPalette: readonly PaletteName[] = [
+  'red500',
+  'green500',
+  'blue500',
+  'yellow500',
+  'orange500',
+  'purple500',
+  'cyan500',
+  'pink500',
+  'teal500',
+  'indigo500',
+  'yellow500',
+];
+
+/** Card i's avatar colour. */
+export function avatarColour(i: number): PaletteName {
+  return avatarPalette[((i % 11) + 11) % 11];
+}
+
+function luminance(argb: number): number {
+  const ch = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch(16) + 0.7152 * ch(8) + 0.0722 * ch(0);
+}
+
+function contrast(a: number, b: number): number {
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+/** The text colour for small text on a background: white where it reads (4.5:1), else black. */
+export function legibleOn(background: PaletteName): PaletteName {
+  const bg = palette[background];
+  return contrast(palette.white, bg) >= 4.5 ? 'white' : 'black';
+}
+
+/**
+ * Whether the gate's responsible person is the signed-in user: the record's
+ * text read as a whole decimal number equals `loginId`; an absent or
+ * non-numeric value, or an unknown user (0), never matches.
+ */
+export function isResponsiblePerson(responsiblePerson: string, loginId: number): boolean {
+  if (!/^\d+$/.test(responsiblePerson) || loginId === 0) return false;
+  return Number(responsiblePerson) === loginId;
+}
+
+export interface CardContext {
+  loginId: number;
+  gateOutPermission: boolean;
+  generateQrPermission: boolean;
+}
+
+export type CardPopup =
+  'queue' | 'failed-check' | 'visitor-menu' | 'vehicle-menu' | 'courier-control' | 'none';
+
+type AnyRecord = EntryFacts & {
+  entry_type?: string | null;
+  received_time?: string | null;
+};
+
+const pendingForUser = (r: AnyRecord, c: CardContext) =>
+  r.check_list_status === 'pending' && isResponsiblePerson(r.responsible_person, c.loginId);
+
+/** Whether a card shows its action trigger on a tab. */
+export function triggerShown(kind: ListKind, tab: string, r: AnyRecord, c: CardContext): boolean {
+  const actions = c.gateOutPermission || c.generateQrPermission;
+  if (kind === 'Persons') {
+    switch (tab) {
+      case 'VisitorApproved':
+      case 'VisitorSchedule':
+      case 'VisitorGateIn':
+        return r.out_time === null && actions;
+      case 'VisitorQueuelist':
+        return r.entry_type === 'usingQr' && r.queue_status === null;
+      case 'checklistFailed':
+        return pendingForUser(r, c) || (isApproved(r.check_list_status) && r.out_time === null);
+      default:
+        return false;
+    }
+  }
+  if (kind === 'Vehicles') {
+    switch (tab) {
+      case 'vehicleApproved':
+      case 'VehicleGateIn':
+        return r.out_time === null && actions;
+      case 'VehicleQueuelist':
+        return r.queue_status !== 'Rejected';
+      case 'vehicleChecklistFailed':
+        return pendingForUser(r, c) || isApproved(r.check_list_status);
+      default:
+        return false;
+    }
+  }
+  switch (tab) {
+    case 'CourierchecklistFailed':
+      return pendingForUser(r, c) || (isApproved(r.check_list_status) && (r.received_time ?? null) === null);
+    case 'Courierrejected':
+      return false;
+    case 'courierApproved':
+    case 'Couriercompleted':
+      return (r.received_time ?? null) === null;
+    default:
+      return false;
+  }
+}
+
+/** The popup a card's trigger opens on a tab. */
+export function popupFor(kind: ListKind, tab: string, r: AnyRecord, c: CardContext): CardPopup {
+  const notReceived = (r.received_time ?? null) === null;
+  if (kind === 'Persons') {
+    if (tab === 'VisitorQueuelist') return 'queue';
+    if (tab === 'checklistFailed' && pendingForUser(r, c)) return 'failed-check';
+    return 'visitor-menu';
+  }
+  if (kind === 'Vehicles') {
+    if (tab === 'VehicleQueuelist') return 'queue';
+    if (tab === 'vehicleChecklistFailed') {
+      if (r.check_list_status === 'pending') return pendingForUser(r, c) ? 'failed-check' : 'none';
+      return isApproved(r.check_list_status) ? 'vehicle-menu' : 'none';
+    }
+    return 'vehicle-menu';
+  }
+  if (tab === 'CourierchecklistFailed') {
+    if (r.check_list_status === 'pending') return pendingForUser(r, c) ? 'failed-check' : 'none';
+    return isApproved(r.check_list_status) && notReceived ? 'courier-control' : 'none';
+  }
+  return notReceived ? 'courier-control' : 'none';
+}
+
+/** The kinds' check-list tabs, on which the check-list badge and the responsible person show. */
+export const checklistTabOf: Record<ListKind, string> = {
+  Persons: 'checklistFailed',
+  Vehicles: 'vehicleChecklistFailed',
+  Couriers: 'CourierchecklistFailed',
+};

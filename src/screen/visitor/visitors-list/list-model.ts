@@ -1,0 +1,144 @@
+import { safeFileName } from '../../../platform/file-save';
+import type { JsonObject } from '../../../common/read';
+import type { ListKind } from '../entry-rules';
+
+// The entry list's fixed tables and pure rules: the status tabs of each kind
+// and the "type" they send, the sort rows, the date-range texts and the QR
+// file name.
+
+export interface TabSpec {
+  key: string;
+  /** The chip's label, trailing blanks kept. */
+  label: string;
+  /** The "type" the list query sends. */
+  type: string;
+}
+
+/** The status tabs of each kind, left to right; the first is the default. */
+export const TABS: Record<ListKind, readonly TabSpec[]> = {
+  Persons: [
+    { key: 'VisitorQueuelist', label: 'Queue ', type: 'queue' },
+    { key: 'VisitorApproved', label: 'Approved ', type: '' },
+    { key: 'VisitorGateIn', label: 'Gate In', type: 'gatein' },
+    { key: 'VisitorSchedule', label: 'Schedule', type: 'schedule' },
+    { key: 'checklistFailed', label: 'Checklist Failed ', type: 'checklist-failed' },
+    { key: 'rejected', label: 'Rejected ', type: 'rejected' },
+    { key: 'completed', label: 'Completed ', type: 'completed' },
+  ],
+  Vehicles: [
+    { key: 'VehicleQueuelist', label: 'Queue ', type: 'queue' },
+    { key: 'vehicleApproved', label: 'Approved ', type: '' },
+    { key: 'VehicleGateIn', label: 'Gate In ', type: 'gatein' },
+    { key: 'vehicleChecklistFailed', label: 'Checklist Failed ', type: 'checklist-failed' },
+    { key: 'vehiclerejected', label: 'Rejected ', type: 'rejected' },
+    { key: 'vehiclecompleted', label: 'Completed ', type: 'completed' },
+  ],
+  Couriers: [
+    { key: 'courierApproved', label: 'Approved ', type: 'approved' },
+    { key: 'CourierchecklistFailed', label: 'Checklist Failed ', type: 'checklist-failed' },
+    { key: 'Courierrejected', label: 'Rejected ', type: 'rejected' },
+    { key: 'Couriercompleted', label: 'Completed ', type: 'completed' },
+  ],
+};
+
+/** The "type" of a tab key; a key the kind does not know gives its first tab's. */
+export function typeForTab(kind: ListKind, key: string): string {
+  const tabs = TABS[kind];
+  return (tabs.find((t) => t.key === key) ?? tabs[0]).type;
+}
+
+export const KINDS: readonly ListKind[] = ['Persons', 'Vehicles', 'Couriers'];
+
+export function isListKind(k: string): k is ListKind {
+  return (KINDS as readonly string[]).includes(k);
+}
+
+/** One kind's loaded list. */
+export interface EntryList {
+  rows: JsonObject[];
+  page: number;
+  totalCount: number;
+  totalPages: number;
+  loading: boolean;
+  empty: boolean;
+  /** A "More" page came back empty: no "More" until the rows are next replaced. */
+  moreHidden: boolean;
+}
+
+export const newList = (): EntryList => ({
+  rows: [],
+  page: 0,
+  totalCount: 0,
+  totalPages: 0,
+  loading: true,
+  empty: false,
+  moreHidden: false,
+});
+
+export const SEARCH_DEBOUNCE_MS = 500;
+export const CHOOSE = '--Choose--';
+export const RESET_LABEL = '--Select--';
+
+export type SortLabel = 'Default' | 'Date(Newest)' | 'Date(Oldest)' | 'Name (Z to A)' | 'Name (A to Z)';
+export const SORT_LABELS: readonly SortLabel[] = [
+  'Default',
+  'Date(Newest)',
+  'Date(Oldest)',
+  'Name (Z to A)',
+  'Name (A to Z)',
+];
+
+const sortTable: Record<ListKind, string> = {
+  Persons: 'gate_visitors',
+  Vehicles: 'gate_vehicles',
+  Couriers: 'gate_courier',
+};
+const nameColumn: Record<ListKind, string> = {
+  Persons: 'visitor_name',
+  Vehicles: 'driver_name',
+  Couriers: 'person_name',
+};
+
+/** The sort a row sets: direction and column ("Default" keeps the column). */
+export function sortFor(kind: ListKind, label: SortLabel): { sortBy: string; sortByField: string | null } {
+  const t = sortTable[kind];
+  switch (label) {
+    case 'Default':
+      return { sortBy: '', sortByField: null };
+    case 'Date(Newest)':
+      return { sortBy: 'desc', sortByField: `${t}.created_at` };
+    case 'Date(Oldest)':
+      return { sortBy: 'asc', sortByField: `${t}.created_at` };
+    case 'Name (Z to A)':
+      return { sortBy: 'desc', sortByField: `${t}.${nameColumn[kind]}` };
+    case 'Name (A to Z)':
+      return { sortBy: 'asc', sortByField: `${t}.${nameColumn[kind]}` };
+  }
+}
+
+/** A picked day as "yyyy-MM-dd" (its local date). */
+export function dayText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The from and to of picked days: the first day, and the second or the first again. */
+export function rangeBounds(days: readonly Date[]): { from: string; to: string } | null {
+  if (days.length === 0) return null;
+  const from = dayText(days[0]);
+  return { from, to: days.length > 1 ? dayText(days[1]) : from };
+}
+
+/** The text a range button shows for its days ("null" for none, which no button shows). */
+export function rangeText(days: readonly Date[]): string {
+  const b = rangeBounds(days);
+  return b ? `${b.from} to ${b.to}` : 'null';
+}
+
+export type RangeName = 'created' | 'gateIn' | 'gateOut';
+export type FilterName = 'location' | 'department' | 'status' | 'meetingType';
+
+/** The QR code's file: "QR_" and the transaction id, kept to safe characters, as PNG. */
+export function qrFileName(transactionId: string): string {
+  return `${safeFileName(`QR_${transactionId}`, 'QR')}.png`;
+}

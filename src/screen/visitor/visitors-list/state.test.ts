@@ -1,0 +1,525 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { navigatorKey, route } from '../../../app/navigator';
+import { overlayState } from '../../../app/overlays';
+import { searchController, shared } from '../../../common/constants';
+import { permissionFlags } from '../../../common/rolepermission';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { permissionsFor } from '../../../../standin/store';
+import { VisitorListState, type VisitorListProps } from './state';
+import { RESET_LABEL } from './list-model';
+import { listAddress, type ListQuery } from '../entry-api';
+
+const blankQuery: ListQuery = {
+  page: 0,
+  search: '',
+  meetingType: '',
+  fromGateIn: '',
+  toGateIn: '',
+  fromGateOut: '',
+  toGateOut: '',
+  departmentId: '',
+  locationId: '',
+  fromCreatedDate: '',
+  toCreatedDate: '',
+  status: '',
+  sortByField: '',
+  sortBy: '',
+  type: '',
+};
+
+let h: Harness;
+
+async function signedIn(email = 'manager@gate.test') {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, email);
+  shared.rolePermissions = permissionsFor(email === 'manager@gate.test' ? 'all' : ['Dashboard', 'Visitor'], [
+    'Gate out',
+  ]) as never;
+  searchController.clear();
+  return harness;
+}
+
+beforeEach(async () => {
+  h = await signedIn();
+});
+
+/** A list state opened in its own route on the stack, its opening loads done. */
+async function opened(props: Partial<VisitorListProps> = {}, open = true) {
+  navigatorKey.push(route('DashboardGateMobile', null));
+  const r = route('VisitorList', null);
+  navigatorKey.push(r);
+  const s = openedIn(r, new VisitorListState({ kind: 'Persons', newId: '', subtabmenu: '', ...props }));
+  if (open) {
+    s.initState();
+    await settle();
+  }
+  return s;
+}
+
+const settle = () => flush(20);
+
+async function sent(path: string) {
+  return (await h.log(path)).map((e) => new URLSearchParams(e.search));
+}
+
+const names = (s: VisitorListState) => s.visitors.map((v) => String(v.visitor_name));
+const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
+
+describe('opening', () => {
+  it('"Persons" loads the queue with every key, and the three look-ups', async () => {
+    const s = await opened();
+    const [q] = await h.log('visitors');
+    expect(q.search).toBe(
+      '?limit=10&skip=0&search=&meeting_type=&from_gate_in=&to_gate_in=&from_gate_out=&to_gate_out=&department_id=&location_id=&fromCreatedDate=&toCreatedDate=&status=&sortByField=&sortBy=&type=queue',
+    );
+    expect(q.headers).toContainEqual(['authorization', shared.authToken]);
+    for (const p of ['get_meeting_person', 'getLocation', 'get_department'])
+      expect(await h.log(p)).toHaveLength(1);
+    expect([s.visitors.length, s.visitorTotalCount, s.loginId, s.moreShown, s.visitorsLoading]).toEqual([
+      10,
+      30,
+      2,
+      true,
+      false,
+    ]);
+    expect(s.locationOptions.map((o) => o.label).slice(0, 3)).toEqual([
+      'Chennai Port',
+      'Ennore Yard',
+      'Guindy Office',
+    ]);
+    expect(s.departmentOptions).toHaveLength(8);
+    expect(s.meetingPersonList).toHaveLength(8);
+    expect(s.departmentLabelController.text).toBe('--Choose--');
+    expect(permissionFlags.visitorCreatePermission).toBe(true);
+  });
+
+  it.each([
+    ['Persons', 'VisitorApproved', 'visitors', '', 'VisitorApproved'],
+    ['Vehicles', 'VehicleGateIn', 'vehicle', 'gatein', 'VehicleGateIn'],
+    ['Vehicles', 'VisitorSchedule', 'vehicle', 'queue', 'VisitorSchedule'],
+    ['Couriers', '', 'courier', 'approved', 'courierApproved'],
+  ])('%s on %j sends %s type %j', async (kind, tab, path, type, current) => {
+    const s = await opened({ kind, subtabmenu: tab });
+    const [q] = await sent(path);
+    expect([q.get('type'), q.get('skip'), s.currentTab]).toEqual([type, '0', current]);
+    expect(q.has('meeting_type')).toBe(kind === 'Persons');
+  });
+
+  it.each([
+    ['Persons', '5', 'visitors/get/5', true],
+    ['Vehicles', '105', 'vehicle/get/105', true],
+    ['Couriers', '205', 'courier/get/205', false],
+    ['Persons', '5a', 'visitors/get/5a', false],
+  ])('%s with the new id %j fetches %s: popup %s', async (kind, newId, path, popup) => {
+    const s = await opened({ kind, newId });
+    if (popup) await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('QrPopup'));
+    else expect(navigatorKey.top!.name).toBe('VisitorList');
+    expect(await h.log(path)).toHaveLength(popup ? 1 : 0);
+    if (popup) expect(s.qrRecord?.id).toBe(Number(newId));
+  });
+
+  it('a save that fails opens nothing', async () => {
+    const s = await opened();
+    s.qrRecord = { transaction_id: 'TX5' };
+    await s.downloadQr();
+    h.platform.fileSave.fail = true;
+    await s.downloadQr();
+    expect([h.platform.fileSave.saved.length, h.platform.fileSave.opened]).toEqual([1, ['QR_TX5.png']]);
+  });
+
+  it('another kind loads no list', async () => {
+    await opened({ kind: 'Report' });
+    expect([...(await h.log('visitors')), ...(await h.log('vehicle')), ...(await h.log('courier'))]).toEqual(
+      [],
+    );
+  });
+
+  it('the vehicle and courier replies give loginId when they carry one', async () => {
+    const s = await opened({ kind: 'Vehicles' });
+    expect(s.loginId).toBe(2);
+  });
+});
+
+describe('paging', () => {
+  it('"More" appends pages 1 and 2; refresh reloads page 2 alone; a tab goes back to page 0', async () => {
+    const s = await opened();
+    s.loadNextPage();
+    await settle();
+    s.loadNextPage();
+    await settle();
+    expect(s.visitors).toHaveLength(30);
+    expect(new Set(s.visitors.map((v) => v.id)).size).toBe(30);
+    s.refresh();
+    expect([s.visitors.length, s.visitorsLoading]).toEqual([0, true]);
+    await settle();
+    expect(s.visitors).toHaveLength(10);
+    s.switchTab('VisitorApproved');
+    await settle();
+    expect((await sent('visitors')).map((q) => q.get('skip'))).toEqual(['0', '10', '20', '20', '0']);
+    expect([s.visitorPage, s.visitors.length, s.currentTab]).toEqual([0, 10, 'VisitorApproved']);
+  });
+
+  it('an empty "More" page keeps the rows, steps back and hides "More" until the rows are replaced', async () => {
+    const s = await opened();
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors',
+      body: { totalCount: 30, totalPages: 3 },
+    });
+    s.loadNextPage();
+    await settle();
+    expect([s.visitors.length, s.visitorPage, s.moreShown, s.visitorsLoading]).toEqual([10, 0, false, false]);
+    s.switchTab('VisitorQueuelist');
+    await settle();
+    expect(s.moreShown).toBe(true);
+  });
+
+  it('only the reply to the latest load is applied', async () => {
+    const s = await opened({}, false);
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors',
+      delayMs: 150,
+      body: { totalCount: 1, totalPages: 1, Visitorss: [{ id: 999, visitor_name: 'Late' }] },
+    });
+    s.initState();
+    await flush(2);
+    s.switchTab('rejected');
+    await new Promise((r) => setTimeout(r, 250));
+    expect(names(s)).not.toContain('Late');
+    expect(s.visitorTotalCount).toBe(2);
+  });
+
+  it('a replaced list closes an open card popup', async () => {
+    const s = await opened();
+    s.openCardPopup(3);
+    s.openCardPopup(3);
+    expect(s.activeCardIndex).toBe(3);
+    s.loadNextPage();
+    await settle();
+    expect(s.activeCardIndex).toBe(3);
+    s.refresh();
+    await settle();
+    expect(s.activeCardIndex).toBe(-2);
+  });
+});
+
+describe('search', () => {
+  it('three letters typed quickly send one query, every page back to 0; the app-bar icon keeps the text', async () => {
+    const s = await opened();
+    s.loadNextPage();
+    await settle();
+    s.searchChanged('P');
+    s.searchChanged('Pr');
+    s.searchChanged('Pri');
+    await new Promise((r) => setTimeout(r, 650));
+    await settle();
+    const qs = await sent('visitors');
+    expect(qs.map((q) => q.get('search'))).toEqual(['', '', 'Pri']);
+    expect(qs[2].get('skip')).toBe('0');
+    expect(names(s).every((n) => n.includes('Pri'))).toBe(true);
+    s.searchBarChangeFunction();
+    s.searchBarChangeFunction();
+    s.switchTab('VisitorQueuelist');
+    await settle();
+    expect((await sent('visitors')).pop()!.get('search')).toBe('Pri');
+  });
+
+  it('the back icon closes the bar, empties the text and reloads; the clear icon keeps the bar', async () => {
+    const s = await opened();
+    shared.isSearchOpen = true;
+    searchController.setText('abc');
+    s.clearSearch();
+    await settle();
+    expect([shared.isSearchOpen, searchController.text]).toEqual([true, '']);
+    searchController.setText('abc');
+    s.closeSearch();
+    await settle();
+    expect([shared.isSearchOpen, searchController.text]).toEqual([false, '']);
+    expect((await sent('visitors')).map((q) => q.get('search'))).toEqual(['', '', '']);
+  });
+
+  it('a closed screen runs no pending search', async () => {
+    const s = await opened();
+    s.searchChanged('x');
+    s.end();
+    await new Promise((r) => setTimeout(r, 650));
+    expect(await h.log('visitors')).toHaveLength(1);
+  });
+});
+
+describe('filters and sort', () => {
+  it('picks take effect at Apply; Reset clears them and keeps the sort', async () => {
+    const s = await opened();
+    s.locationDropdownChangeFunction({ label: 'Ennore Yard', value: 2 });
+    s.departmentDropdownChangeFunction({ label: 'Finance', value: '12' });
+    s.statusDropdownChangeFunction({ label: 'Gate Out', value: 'Gate Out' });
+    s.meetingtypeDropdownChangeFunction({ label: 'Direct', value: 'Direct' });
+    s.pickRange('created', [new Date(2026, 11, 5)]);
+    s.pickRange('gateIn', [new Date(2026, 11, 1), new Date(2026, 11, 9)]);
+    expect(await h.log('visitors')).toHaveLength(1);
+    s.chooseSort('Date(Newest)');
+    await settle();
+    s.applyFilters();
+    await settle();
+    const q = (await sent('visitors')).pop()!;
+    expect(Object.fromEntries(q)).toMatchObject({
+      location_id: '2',
+      department_id: '12',
+      status: 'Gate Out',
+      meeting_type: 'Direct',
+      fromCreatedDate: '2026-12-05',
+      toCreatedDate: '2026-12-05',
+      from_gate_in: '2026-12-01',
+      to_gate_in: '2026-12-09',
+      sortBy: 'desc',
+      sortByField: 'gate_visitors.created_at',
+    });
+    s.resetFilters();
+    await settle();
+    const r = Object.fromEntries((await sent('visitors')).pop()!);
+    expect(r).toMatchObject({ location_id: '', status: '', fromCreatedDate: '', sortBy: 'desc' });
+    expect([s.locationLabelController.text, s.statusLabelController.text, s.createdDateRange]).toEqual([
+      RESET_LABEL,
+      RESET_LABEL,
+      [],
+    ]);
+  });
+
+  it('"Name (A to Z)" empties the rows first; "Default" then keeps the column; the chosen row does nothing', async () => {
+    const s = await opened();
+    s.chooseSort('Name (A to Z)');
+    expect(s.visitors).toEqual([]);
+    await settle();
+    s.chooseSort('Default');
+    await settle();
+    s.chooseSort('Default');
+    await settle();
+    const qs = (await sent('visitors')).map((q) => [q.get('sortBy'), q.get('sortByField')]);
+    expect(qs).toEqual([
+      ['', ''],
+      ['asc', 'gate_visitors.visitor_name'],
+      ['', 'gate_visitors.visitor_name'],
+    ]);
+  });
+});
+
+describe('cards, add and back', () => {
+  it('a vehicle card opens its detail screen with the tab; back reloads page 0 of that tab', async () => {
+    const s = await opened({ kind: 'Vehicles', subtabmenu: 'vehicleApproved' });
+    s.loadNextPage();
+    await settle();
+    void s.openEntry(1);
+    await settle();
+    const top = navigatorKey.top!;
+    expect(top.name).toBe('VehicleView');
+    navigatorKey.pop();
+    await settle();
+    const qs = await sent('vehicle');
+    expect(qs.map((q) => [q.get('skip'), q.get('type')])).toEqual([
+      ['0', ''],
+      ['10', ''],
+      ['0', ''],
+    ]);
+  });
+
+  it('the add button opens the form only with the create permission', async () => {
+    shared.rolePermissions = permissionsFor(['Dashboard', 'Vehicle']).map((p) => ({
+      ...p,
+      create_permission: false,
+    })) as never;
+    const s = await opened({ kind: 'Vehicles' });
+    await s.addEntry();
+    expect(navigatorKey.top!.name).toBe('VisitorList');
+    shared.rolePermissions = permissionsFor('all') as never;
+    const t = await opened({ kind: 'Couriers' });
+    void t.addEntry();
+    await settle();
+    expect(navigatorKey.top!.name).toBe('CourierForm');
+    navigatorKey.pop();
+    await settle();
+    expect((await sent('courier')).length).toBe(2);
+  });
+
+  it("the back key puts the dashboard in the list's place", async () => {
+    const s = await opened();
+    s.onBack();
+    await settle();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile', 'DashboardGateMobile']);
+  });
+});
+
+describe('the scanner', () => {
+  async function scanning() {
+    const s = await opened();
+    void s.scanner();
+    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('Scanner'));
+    await s.startScanner(document.createElement('video'));
+    return s;
+  }
+
+  it('a refused code shows its message and lets the next report in; a known one opens its entry', async () => {
+    const s = await scanning();
+    const scanner = h.platform.qrScanner;
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: '/scan',
+      body: { success: false, message: 'Invalid QR code' },
+    });
+    scanner.report(['TX 9', 'TX 1']);
+    scanner.report(['TX 2']);
+    await settle();
+    const looked = await h.log('/scan');
+    expect(looked.map((e) => e.search)).toEqual(['?transaction_id=TX%209']);
+    expect(notices()).toEqual([['Invalid QR code', 'failure']]);
+    expect([s.scanTaken, s.scanHandled]).toEqual([false, false]);
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: '/scan',
+      body: { success: true, Data: { type: 'Visitor', id: 9 } },
+    });
+    scanner.report(['TX 9']);
+    await settle();
+    scanner.report(['TX 9']);
+    await settle();
+    expect(navigatorKey.top!.name).toBe('VisitorView');
+    expect(await h.log('/scan')).toHaveLength(2);
+    expect(scanner.running).toBe(false);
+    navigatorKey.pop();
+    await settle();
+    expect(s.scanTaken).toBe(false);
+    expect(scanner.running).toBe(true);
+    expect(await h.log('visitors')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown type', { success: true, Data: { type: 'Courier', id: 3 } }],
+    ['an id that is no whole number', { success: true, Data: { type: 'Visitor', id: '9/../1' } }],
+  ])('%s opens nothing and takes no further code', async (_, body) => {
+    const s = await scanning();
+    await h.script({ method: 'GET', service: 'gate', path: '/scan', body });
+    h.platform.qrScanner.report(['X']);
+    await settle();
+    h.platform.qrScanner.report(['Y']);
+    await settle();
+    expect(navigatorKey.top!.name).toBe('Scanner');
+    expect([s.scanTaken, await h.log('/scan')]).toEqual([true, expect.any(Array)]);
+    expect(await h.log('/scan')).toHaveLength(1);
+  });
+
+  it('closing the scanner stops the camera; a refused camera shows the plain line', async () => {
+    const s = await scanning();
+    navigatorKey.pop();
+    await settle();
+    expect([h.platform.qrScanner.running, s.scannerOpen]).toEqual([false, false]);
+    h.platform.qrScanner.fail = true;
+    void s.scanner();
+    await vi.waitFor(() => expect(s.scannerOpen).toBe(true));
+    await s.startScanner(document.createElement('video'));
+    expect(s.scannerFailed).toBe(true);
+  });
+});
+
+// The failure tables of the list's requests.
+
+/** Opens the list with the connection up, then puts the row's connection back. */
+async function openedOnline(harness: Harness, props: Partial<VisitorListProps> = {}) {
+  const off = !harness.platform.reachability.reachable;
+  harness.offline(false);
+  const s = await opened(props);
+  harness.offline(off);
+  return s;
+}
+
+const moreQuery = listAddress('Persons', { ...blankQuery, page: 1, type: 'queue' });
+
+failureTable('a tapped "More"', {
+  target: { method: 'GET', service: 'gate', path: moreQuery },
+  setUp: signedIn,
+  act: async (harness) => {
+    const s = await openedOnline(harness);
+    await s.loadNextPage();
+    return s;
+  },
+  good: {
+    body: { totalCount: 30, totalPages: 3, loginId: 2, Visitorss: [{ id: 1 }] },
+    keys: ['totalCount', 'totalPages', 'Visitorss'],
+  },
+  acted: true,
+  busy: (s) => s.visitorsLoading,
+  notice: (kind) => (kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED),
+  check: (s, kind) => {
+    expect(s.visitors, kind).toHaveLength(10);
+    if (kind === 'read keys missing') expect([s.visitorTotalCount, s.moreShown]).toEqual([0, false]);
+  },
+});
+
+for (const [kind, path, key, rows] of [
+  ['Persons', 'visitors/get/5', 'visitor', 'visitors'],
+  ['Vehicles', 'vehicle/get/105', 'vehicle', 'vehicles'],
+] as const) {
+  failureTable(`the ${key} record of the QR popup`, {
+    target: { method: 'GET', service: 'gate', path },
+    setUp: signedIn,
+    act: async () => opened({ kind, newId: path.split('/').pop()! }),
+    good: { body: { status: true, [key]: { id: 5, transaction_id: 'TX5' } }, keys: ['status', key] },
+    acted: false,
+    check: (s, kind) => {
+      expect(navigatorKey.routes.map((r) => r.name)).not.toContain('QrPopup');
+      if (kind !== 'no connection') expect(s[rows]).toHaveLength(10);
+    },
+  });
+}
+
+failureTable('the QR look-up', {
+  target: { method: 'GET', service: 'gate', path: '/scan' },
+  setUp: signedIn,
+  act: async (harness) => {
+    const s = await openedOnline(harness);
+    s.onScanReport(['TX 9']);
+    await settle();
+    await new Promise((r) => setTimeout(r, 80));
+    await settle();
+    return s;
+  },
+  good: { body: { success: true, Data: { type: 'Visitor', id: 9 } }, keys: ['success', 'Data'] },
+  acted: true,
+  busy: (s) => s.scanHandled || s.scanTaken,
+  notice: (kind: FailureKind) => (kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED),
+  check: () => {
+    expect(navigatorKey.top!.name).toBe('VisitorList');
+  },
+});
+
+const transportNotice = (kind: FailureKind) =>
+  kind === 'a 500 with a message' || kind.startsWith('read') ? null : expectedNotice(kind);
+
+for (const [title, service, path, options] of [
+  ['the department choices', 'app', 'get_department', 'departmentOptions'],
+  ['the location choices', 'asset', 'getLocation', 'locationOptions'],
+  ['the meeting persons', 'gate', 'get_meeting_person', 'meetingPersonList'],
+] as const) {
+  failureTable(title, {
+    target: { method: 'GET', service, path },
+    setUp: signedIn,
+    act: async () => {
+      const s = await opened();
+      await new Promise((r) => setTimeout(r, 80));
+      await settle();
+      return s;
+    },
+    good: { body: { success: true, suggestionlist: [{ label: 'A', value: 1 }] }, keys: ['suggestionlist'] },
+    acted: false,
+    notice: path === 'get_meeting_person' ? transportNotice : () => null,
+    check: (s, kind) => {
+      expect(s[options]).toEqual([]);
+      if (kind !== 'no connection') expect(s.visitors).toHaveLength(10);
+    },
+  });
+}

@@ -1,0 +1,684 @@
+import { Latest, ScreenState } from '../../../app/screen-state';
+import { navigatorKey } from '../../../app/navigator';
+import { searchController, shared, sharedChanged } from '../../../common/constants';
+import { permissionFlags, roleAccessPermission } from '../../../common/rolepermission';
+import { ListSnackBarToast } from '../../../common/snackbar';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { TextEditingController } from '../../../common/text-controller';
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import type { JsonObject } from '../../../common/read';
+import { platform } from '../../../platform';
+import type { ScannerSession } from '../../../platform/qr-scanner';
+import {
+  fetchListPage,
+  getDepartment,
+  getEntryRecord,
+  getLocation,
+  getMeetingPersons,
+  readListPage,
+  scanLookup,
+  type ListQuery,
+} from '../entry-api';
+import { wholeId } from '../entry-records';
+import type { ListKind } from '../entry-rules';
+import {
+  CHOOSE,
+  KINDS,
+  RESET_LABEL,
+  SEARCH_DEBOUNCE_MS,
+  TABS,
+  isListKind,
+  newList,
+  qrFileName,
+  rangeBounds,
+  sortFor,
+  typeForTab,
+  type EntryList,
+  type FilterName,
+  type RangeName,
+  type SortLabel,
+} from './list-model';
+
+export interface VisitorListProps {
+  /** "Persons", "Vehicles" or "Couriers". */
+  kind: string;
+  /** The id of an entry just created, or "". */
+  newId: string;
+  /** The key of the status tab to open, or "" for the kind's first tab. */
+  subtabmenu: string;
+}
+
+/** The entry list of visitors, vehicles or couriers. */
+export class VisitorListState extends ScreenState<VisitorListProps> {
+  /** The kind shown, or null for a `kind` that is none of the three. */
+  readonly listKind: ListKind | null;
+  readonly lists: Record<ListKind, EntryList> = {
+    Persons: newList(),
+    Vehicles: newList(),
+    Couriers: newList(),
+  };
+  private readonly latest: Record<ListKind, Latest> = {
+    Persons: new Latest(),
+    Vehicles: new Latest(),
+    Couriers: new Latest(),
+  };
+
+  typeQuery = 'queue';
+  vehicleTypeQuery = 'queue';
+  currentTab = 'VisitorQueuelist';
+  activeCardIndex = -2;
+  loginId = 0;
+  selectedRecordId = -1;
+
+  sortLabel: SortLabel = 'Default';
+  sortByField = '';
+  sortBy = '';
+  fromCreatedDate = '';
+  toCreatedDate = '';
+  fromGateIn = '';
+  toGateIn = '';
+  fromGateOut = '';
+  toGateOut = '';
+  createdDateRange: Date[] = [];
+  gateInDateRange: Date[] = [];
+  gateOutDateRange: Date[] = [];
+
+  readonly departmentIdController = new TextEditingController();
+  readonly locationIdController = new TextEditingController();
+  readonly statusValueController = new TextEditingController();
+  readonly meetingTypeValueController = new TextEditingController();
+  readonly departmentLabelController = new TextEditingController();
+  readonly locationLabelController = new TextEditingController();
+  readonly statusLabelController = new TextEditingController();
+  readonly meetingTypeLabelController = new TextEditingController();
+
+  departmentOptions: AutoSuggestModel[] = [];
+  locationOptions: AutoSuggestModel[] = [];
+  readonly statusOptions = [
+    { label: 'Gate In', value: 'Gate In' },
+    { label: 'Gate Out', value: 'Gate Out' },
+    { label: 'Pending', value: 'pending' },
+  ];
+  readonly meetingTypeOptions = [
+    { label: 'Direct', value: 'Direct' },
+    { label: 'Schedule', value: 'Schedule' },
+  ];
+  /** The meeting persons of the approval sheet. */
+  meetingPersonList: AutoSuggestModel[] = [];
+
+  searchDebounce: ReturnType<typeof setTimeout> | undefined;
+
+  /** The record the QR popup shows. */
+  qrRecord: JsonObject | null = null;
+  /** Which kind `qrRecord` is. */
+  qrKind: 'Persons' | 'Vehicles' = 'Persons';
+  private readonly recordFetch = new Latest();
+
+  scanTaken = false;
+  scanHandled = false;
+  scannedCode = '';
+  /** The scanner dialog is open. */
+  scannerOpen = false;
+  /** The camera could not be used: the scanner shows a plain line instead. */
+  scannerFailed = false;
+  private scannerVideo: HTMLVideoElement | null = null;
+  private scannerSession: ScannerSession | null = null;
+  private scannerStarts = 0;
+
+  constructor(props: VisitorListProps) {
+    super(props);
+    this.listKind = isListKind(props.kind) ? props.kind : null;
+  }
+
+  // The kinds' fields under their own names.
+  get visitors() {
+    return this.lists.Persons.rows;
+  }
+  get vehicles() {
+    return this.lists.Vehicles.rows;
+  }
+  get couriers() {
+    return this.lists.Couriers.rows;
+  }
+  get visitorPage() {
+    return this.lists.Persons.page;
+  }
+  get vehiclePage() {
+    return this.lists.Vehicles.page;
+  }
+  get courierPage() {
+    return this.lists.Couriers.page;
+  }
+  get visitorTotalCount() {
+    return this.lists.Persons.totalCount;
+  }
+  get vehicleTotalCount() {
+    return this.lists.Vehicles.totalCount;
+  }
+  get courierTotalCount() {
+    return this.lists.Couriers.totalCount;
+  }
+  get visitorsLoading() {
+    return this.lists.Persons.loading;
+  }
+  get vehiclesLoading() {
+    return this.lists.Vehicles.loading;
+  }
+  get couriersLoading() {
+    return this.lists.Couriers.loading;
+  }
+
+  /** The list of the screen's kind (none for another `kind`). */
+  get shownList(): EntryList | null {
+    return this.listKind ? this.lists[this.listKind] : null;
+  }
+
+  /** Whether the "More" row shows under the last card. */
+  get moreShown(): boolean {
+    const l = this.shownList;
+    return l !== null && l.rows.length > 0 && l.page < l.totalPages && !l.moreHidden;
+  }
+
+  override initState(): void {
+    void this.getmeetingperson();
+    this.lists.Persons.rows = [];
+    this.departmentLabelController.text = CHOOSE;
+    this.locationLabelController.text = CHOOSE;
+    const id = wholeId(this.props.newId);
+    if (id !== null && (this.listKind === 'Persons' || this.listKind === 'Vehicles')) {
+      this.selectedRecordId = id;
+      void (this.listKind === 'Persons' ? this.getVisitor() : this.getVehicles());
+    }
+    if (this.listKind) {
+      this.currentTab = this.props.subtabmenu || TABS[this.listKind][0].key;
+      this.entryTypeSwitch(this.listKind, this.currentTab);
+    }
+    void this.getLocation().then(() => this.getDepartment());
+    void roleAccessPermission().then(() => this.setState());
+  }
+
+  override dispose(): void {
+    if (this.searchDebounce !== undefined) clearTimeout(this.searchDebounce);
+    this.searchDebounce = undefined;
+    this.stopScanner();
+  }
+
+  override onHidden(): void {
+    this.scannerSession?.stop();
+    this.scannerSession = null;
+  }
+
+  override onShown(): void {
+    if (this.scannerOpen && this.scannerVideo && !this.scannerSession)
+      void this.startScanner(this.scannerVideo);
+  }
+
+  /** The query a load of `kind` sends now. */
+  queryOf(kind: ListKind): ListQuery {
+    return {
+      page: this.lists[kind].page,
+      search: searchController.text,
+      meetingType: this.meetingTypeValueController.text,
+      fromGateIn: this.fromGateIn,
+      toGateIn: this.toGateIn,
+      fromGateOut: this.fromGateOut,
+      toGateOut: this.toGateOut,
+      departmentId: this.departmentIdController.text,
+      locationId: this.locationIdController.text,
+      fromCreatedDate: this.fromCreatedDate,
+      toCreatedDate: this.toCreatedDate,
+      status: this.statusValueController.text,
+      sortByField: this.sortByField,
+      sortBy: this.sortBy,
+      type: kind === 'Vehicles' ? this.vehicleTypeQuery : this.typeQuery,
+    };
+  }
+
+  /**
+   * Loads the page of `kind` that its page number names: "lazyload" appends
+   * it, anything else replaces the rows. Only the reply to the kind's latest
+   * load is applied; the load's busy mark ends whatever the outcome.
+   */
+  async searchfilter(kind: ListKind, mode: string): Promise<void> {
+    const ticket = this.latest[kind].next();
+    const r = await fetchListPage(kind, this.queryOf(kind));
+    if (!this.latest[kind].isLatest(ticket) || this.isDisposed) return;
+    const l = this.lists[kind];
+    if (r.kind !== 'ok') {
+      this.setState(() => (l.loading = false));
+      return;
+    }
+    const page = readListPage(kind, r.body);
+    this.setState(() => {
+      l.loading = false;
+      l.totalCount = page.totalCount;
+      l.totalPages = page.totalPages;
+      if (kind === 'Persons') this.loginId = page.loginId ?? 0;
+      else if (page.loginId !== null) this.loginId = page.loginId;
+      if (mode === 'lazyload') {
+        if (page.rows.length > 0) l.rows = [...l.rows, ...page.rows];
+        else {
+          l.page = Math.max(0, l.page - 1);
+          l.moreHidden = true;
+        }
+      } else {
+        l.rows = page.rows;
+        l.moreHidden = false;
+        this.activeCardIndex = -2;
+      }
+      l.empty = l.rows.length === 0;
+    });
+  }
+
+  searchfilterVisitors(mode: string) {
+    return this.searchfilter('Persons', mode);
+  }
+  searchfilterVehicles(mode: string) {
+    return this.searchfilter('Vehicles', mode);
+  }
+  searchfilterCouriers(mode: string) {
+    return this.searchfilter('Couriers', mode);
+  }
+
+  /** Switches `kind`'s list to a tab and loads its first page (`currentTab` is the caller's). */
+  entryTypeSwitch(kind: ListKind, key: string): Promise<void> {
+    const l = this.lists[kind];
+    this.setState(() => {
+      l.loading = true;
+      l.rows = [];
+      if (kind === 'Vehicles') this.vehicleTypeQuery = typeForTab(kind, key);
+      else this.typeQuery = typeForTab(kind, key);
+      l.page = 0;
+      this.activeCardIndex = -2;
+    });
+    return this.searchfilter(kind, '');
+  }
+
+  visitorEntryTypeSwitch(key: string) {
+    return this.entryTypeSwitch('Persons', key);
+  }
+  vehicleEntryTypeSwitch(key: string) {
+    return this.entryTypeSwitch('Vehicles', key);
+  }
+  courierEntryTypeSwitch(key: string) {
+    return this.entryTypeSwitch('Couriers', key);
+  }
+
+  /** A tab tap. */
+  switchTab(key: string): Promise<void> {
+    if (!this.listKind) return Promise.resolve();
+    this.setState(() => (this.currentTab = key));
+    return this.entryTypeSwitch(this.listKind, key);
+  }
+
+  /** Reloads the first page of the current tab (after a form, a detail screen or a scan). */
+  reloadFirstPage(): Promise<void> {
+    return this.listKind ? this.entryTypeSwitch(this.listKind, this.currentTab) : Promise.resolve();
+  }
+
+  /** The refresh button: the page that stands, its rows replaced. */
+  refresh(): Promise<void> {
+    const kind = this.listKind;
+    if (!kind) return Promise.resolve();
+    this.setState(() => {
+      this.lists[kind].loading = true;
+      this.lists[kind].rows = [];
+    });
+    return this.searchfilter(kind, '');
+  }
+
+  /** The "More" row: the next page, appended. */
+  loadNextPage(): Promise<void> {
+    const kind = this.listKind;
+    if (!kind) return Promise.resolve();
+    this.setState(() => {
+      this.lists[kind].page++;
+      this.lists[kind].loading = true;
+    });
+    return this.searchfilter(kind, 'lazyload');
+  }
+
+  /** Every page back to 0, the shown kind's busy mark set and its list loaded (search, filters, sort). */
+  private reloadFromStart(): Promise<void> {
+    for (const k of KINDS) {
+      this.lists[k].page = 0;
+      this.lists[k].loading = true;
+    }
+    this.setState();
+    return this.searchfilter(this.listKind ?? 'Couriers', '');
+  }
+
+  // Search.
+
+  /** The app bar's search icon: opens or closes the bar; its text stays. */
+  searchBarChangeFunction(): void {
+    shared.isSearchOpen = !shared.isSearchOpen;
+    sharedChanged.notify();
+    this.setState();
+  }
+
+  private cancelSearchDebounce() {
+    if (this.searchDebounce !== undefined) clearTimeout(this.searchDebounce);
+    this.searchDebounce = undefined;
+  }
+
+  /** A change of the search text: the list reloads once the typing has paused for 500 ms. */
+  searchChanged(text: string): void {
+    searchController.setText(text);
+    this.cancelSearchDebounce();
+    this.searchDebounce = setTimeout(() => {
+      this.searchDebounce = undefined;
+      if (this.live) void this.reloadFromStart();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** The bar's clear icon: the text emptied and the list reloaded; the bar stays. */
+  clearSearch(): void {
+    this.cancelSearchDebounce();
+    searchController.clear();
+    void this.reloadFromStart();
+  }
+
+  /** The bar's back icon: the bar closed, the text emptied and the list reloaded. */
+  closeSearch(): void {
+    this.cancelSearchDebounce();
+    shared.isSearchOpen = false;
+    searchController.clear();
+    sharedChanged.notify();
+    void this.reloadFromStart();
+  }
+
+  // Filters and sort.
+
+  getDepartment(): Promise<void> {
+    return getDepartment().then((o) => {
+      if (o && this.mounted) this.setState(() => (this.departmentOptions = o));
+    });
+  }
+
+  getLocation(): Promise<void> {
+    return getLocation().then((o) => {
+      if (o && this.mounted) this.setState(() => (this.locationOptions = o));
+    });
+  }
+
+  /** The approval sheet's meeting persons ("success" true), none otherwise. */
+  async getmeetingperson(): Promise<void> {
+    const people = await getMeetingPersons();
+    if (people && this.mounted) this.setState(() => (this.meetingPersonList = people));
+  }
+
+  private filterControllers(f: FilterName): [TextEditingController, TextEditingController] {
+    switch (f) {
+      case 'location':
+        return [this.locationLabelController, this.locationIdController];
+      case 'department':
+        return [this.departmentLabelController, this.departmentIdController];
+      case 'status':
+        return [this.statusLabelController, this.statusValueController];
+      case 'meetingType':
+        return [this.meetingTypeLabelController, this.meetingTypeValueController];
+    }
+  }
+
+  /** A filter choice picked: its label shown, its value sent from the next load on. */
+  pickFilter(f: FilterName, option: Record<string, unknown>): void {
+    const [label, value] = this.filterControllers(f);
+    const v = option.value;
+    this.setState(() => {
+      value.text = typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+      label.text = typeof option.label === 'string' ? option.label : '';
+    });
+  }
+
+  locationDropdownChangeFunction = (o: Record<string, unknown>) => this.pickFilter('location', o);
+  departmentDropdownChangeFunction = (o: Record<string, unknown>) => this.pickFilter('department', o);
+  statusDropdownChangeFunction = (o: Record<string, unknown>) => this.pickFilter('status', o);
+  meetingtypeDropdownChangeFunction = (o: Record<string, unknown>) => this.pickFilter('meetingType', o);
+
+  rangeOf(r: RangeName): Date[] {
+    return r === 'created'
+      ? this.createdDateRange
+      : r === 'gateIn'
+        ? this.gateInDateRange
+        : this.gateOutDateRange;
+  }
+
+  /** Days picked in a range dialog: kept, and written to the range's from and to. */
+  pickRange(r: RangeName, days: Date[]): void {
+    this.setState(() => {
+      const kept = days.slice(0, 2);
+      const b = rangeBounds(kept);
+      if (r === 'created') {
+        this.createdDateRange = kept;
+        if (b) [this.fromCreatedDate, this.toCreatedDate] = [b.from, b.to];
+      } else if (r === 'gateIn') {
+        this.gateInDateRange = kept;
+        if (b) [this.fromGateIn, this.toGateIn] = [b.from, b.to];
+      } else {
+        this.gateOutDateRange = kept;
+        if (b) [this.fromGateOut, this.toGateOut] = [b.from, b.to];
+      }
+    });
+  }
+
+  /** "Apply": the list reloaded from page 0 with what is picked; the sheet closes. */
+  applyFilters(): void {
+    void this.reloadFromStart();
+    this.closePopup('Filter');
+  }
+
+  /** "Reset": every filter cleared (the sort and the search stay), the list reloaded; the sheet closes. */
+  resetFilters(): void {
+    this.setState(() => {
+      for (const f of ['location', 'department', 'status', 'meetingType'] as const) {
+        const [label, value] = this.filterControllers(f);
+        label.text = RESET_LABEL;
+        value.text = '';
+      }
+      this.createdDateRange = [];
+      this.gateInDateRange = [];
+      this.gateOutDateRange = [];
+      this.fromCreatedDate = this.toCreatedDate = '';
+      this.fromGateIn = this.toGateIn = '';
+      this.fromGateOut = this.toGateOut = '';
+    });
+    void this.reloadFromStart();
+    this.closePopup('Filter');
+  }
+
+  /** A sort row: the sort set and the list reloaded from page 0; the selected row does nothing. */
+  chooseSort(label: SortLabel): void {
+    if (label === this.sortLabel) return;
+    const { sortBy, sortByField } = sortFor(this.listKind ?? 'Couriers', label);
+    this.setState(() => {
+      this.sortBy = sortBy;
+      if (sortByField !== null) this.sortByField = sortByField;
+      this.sortLabel = label;
+      if (label === 'Name (A to Z)') this.lists.Persons.rows = [];
+    });
+    void this.reloadFromStart();
+    this.closePopup('SortBy');
+  }
+
+  // The sheets and popups load with their first opening.
+
+  async filterDrawer(): Promise<unknown> {
+    const { filterSheet } = await import('./sheets');
+    return this.showModalBottomSheet('Filter', filterSheet(this), { label: 'Filter' });
+  }
+
+  async sortByDrawer(): Promise<unknown> {
+    const { sortSheet } = await import('./sheets');
+    return this.showModalBottomSheet('SortBy', sortSheet(this), { label: 'Sort by' });
+  }
+
+  /** Closes the popup of that name when it is on top. */
+  closePopup(name: string): void {
+    if (navigatorKey.top?.name === name) navigatorKey.pop();
+  }
+
+  // Cards.
+
+  /** A card's trigger: its popup opens (a second tap keeps it open). */
+  openCardPopup(index: number): void {
+    this.setState(() => (this.activeCardIndex = index));
+  }
+
+  /** A tap elsewhere on the screen closes an open card popup. */
+  closeCardPopup(): void {
+    if (this.activeCardIndex !== -2) this.setState(() => (this.activeCardIndex = -2));
+  }
+
+  /** A card tap: the entry's detail screen; back on the list, its tab reloads from page 0. */
+  async openEntry(index: number): Promise<void> {
+    const kind = this.listKind;
+    if (!kind) return;
+    const row = this.lists[kind].rows[index];
+    const id = row ? wholeId(row.id) : null;
+    this.setState(() => (this.activeCardIndex = -2));
+    if (id === null) return;
+    const tab = this.currentTab;
+    if (kind === 'Persons') await this.push('VisitorView', { id: String(id) });
+    else if (kind === 'Vehicles') await this.push('VehicleView', { id: String(id), listTab: tab });
+    else await this.push('CourierView', { id: String(id) });
+    if (this.live) await this.entryTypeSwitch(kind, this.currentTab);
+  }
+
+  /** The add button: the kind's form, with the permission; back on the list, its tab reloads from page 0. */
+  async addEntry(): Promise<void> {
+    const kind = this.listKind;
+    if (!kind || !permissionFlags.visitorCreatePermission) return;
+    const none = { transition: 'none' } as const;
+    if (kind === 'Persons') await this.push('VisitorForm', {}, none);
+    else if (kind === 'Vehicles') await this.push('VehicleForm', { text: '' }, none);
+    else await this.push('CourierForm', { text: '' }, none);
+    if (this.live) await this.reloadFirstPage();
+  }
+
+  /** The system back key: the dashboard in the list's place. */
+  onBack = (): void => {
+    void this.pushReplacement('DashboardGateMobile', {}, { transition: 'none' });
+  };
+
+  // QR popup.
+
+  getVisitor(): Promise<void> {
+    return this.fetchQrRecord('Persons');
+  }
+
+  getVehicles(): Promise<void> {
+    return this.fetchQrRecord('Vehicles');
+  }
+
+  /** Fetches the record of `selectedRecordId` and opens its "Show QR Code" popup; nothing on any failure. */
+  private async fetchQrRecord(kind: 'Persons' | 'Vehicles'): Promise<void> {
+    const ticket = this.recordFetch.next();
+    const record = await getEntryRecord(kind, this.selectedRecordId);
+    if (!record || !this.recordFetch.isLatest(ticket) || !this.live) return;
+    const { qrPopup } = await import('./qr-dialogs');
+    if (!this.recordFetch.isLatest(ticket) || !this.live) return;
+    this.setState(() => {
+      this.qrRecord = record;
+      this.qrKind = kind;
+    });
+    void this.showDialog('QrPopup', qrPopup(this), { label: 'Show QR Code' });
+  }
+
+  /** "Download": the code as a 200 by 200 PNG, saved as "QR_" and the transaction id, then opened. */
+  async downloadQr(): Promise<void> {
+    const tid = typeof this.qrRecord?.transaction_id === 'string' ? this.qrRecord.transaction_id : '';
+    const { qrPng } = await import('../../../common/qr-code');
+    const bytes = await qrPng(tid, 200);
+    const saved = await platform.fileSave.save(bytes, qrFileName(tid), 'image/png');
+    if (saved && this.mounted) platform.fileSave.open(saved);
+  }
+
+  // Scanner.
+
+  /** The scan button: the scanner dialog; its camera stops when it closes. */
+  async scanner(): Promise<void> {
+    const { scannerPopup } = await import('./qr-dialogs');
+    if (!this.live || this.scannerOpen) return;
+    this.setState(() => {
+      this.scanTaken = false;
+      this.scanHandled = false;
+      this.scannedCode = '';
+      this.scannerOpen = true;
+      this.scannerFailed = false;
+    });
+    await this.showDialog('Scanner', scannerPopup(this), { label: 'Scanner' });
+    this.stopScanner();
+  }
+
+  /** Starts the camera in the scanner's video (the dialog calls it once drawn). */
+  async startScanner(video: HTMLVideoElement): Promise<void> {
+    this.scannerVideo = video;
+    this.scannerSession?.stop();
+    this.scannerSession = null;
+    const n = ++this.scannerStarts;
+    try {
+      const session = await platform.qrScanner.start(video, (codes) => this.onScanReport(codes));
+      if (n !== this.scannerStarts || !this.scannerOpen || this.isDisposed) session.stop();
+      else this.scannerSession = session;
+    } catch {
+      if (n === this.scannerStarts) this.setState(() => (this.scannerFailed = true));
+    }
+  }
+
+  /** Stops the camera and forgets the scanner's video. */
+  stopScanner(): void {
+    this.scannerStarts++;
+    this.scannerSession?.stop();
+    this.scannerSession = null;
+    this.scannerVideo = null;
+    if (this.scannerOpen) this.setState(() => (this.scannerOpen = false));
+  }
+
+  /** One detection report: the first code is looked up, unless a code is taken already. */
+  onScanReport(codes: string[]): void {
+    if (this.scanTaken && this.scannedCode !== '') return;
+    const code = codes[0];
+    if (typeof code !== 'string' || code === '') return;
+    this.setState(() => {
+      this.scanTaken = true;
+      this.scannedCode = code;
+    });
+    if (!this.scanHandled) {
+      this.setState(() => (this.scanHandled = true));
+      void this.getQRCode(code);
+    }
+  }
+
+  /** Looks a scanned code up and opens its entry; a failed look-up lets the scanner take the next code. */
+  async getQRCode(code: string): Promise<void> {
+    const out = await scanLookup(code);
+    if (!this.live) return;
+    if (out.kind === 'session-ended') return;
+    if (out.kind !== 'found') {
+      this.scanHandled = false;
+      ListSnackBarToast.snackBarToast(
+        out.kind === 'refused' && out.message !== '' ? out.message : REQUEST_FAILED,
+        false,
+      );
+      this.setState(() => (this.scanTaken = false));
+      return;
+    }
+    const id = wholeId(out.id);
+    const tab = this.currentTab;
+    this.scanHandled = false;
+    if (id === null || (out.type !== 'Vehicle' && out.type !== 'Visitor')) {
+      this.setState();
+      return;
+    }
+    const opened =
+      out.type === 'Vehicle'
+        ? this.push('VehicleView', { id: String(id), listTab: tab })
+        : this.push('VisitorView', { id: String(id) });
+    this.setState();
+    await opened;
+    if (!this.live) return;
+    this.setState(() => (this.scanTaken = false));
+    void this.reloadFirstPage();
+  }
+}

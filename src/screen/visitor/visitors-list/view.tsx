@@ -1,0 +1,448 @@
+import { memo, useState, type ReactNode } from 'react';
+import { useNotifier, useScreenState } from '../../../app/screen-state';
+import { useBackHandler } from '../../../app/gate-app';
+import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
+import { extractInitials, searchController, shared, sharedChanged } from '../../../common/constants';
+import { permissionFlags } from '../../../common/rolepermission';
+import { cssColor, type PaletteName } from '../../../common/palette';
+import { GateAppBar } from '../../appBar';
+import {
+  getFirstLetter,
+  readCourierRecord,
+  readVehicleRecord,
+  readVisitorRecord,
+  timeLine,
+} from '../entry-records';
+import {
+  avatarColour,
+  checklistBadge,
+  checklistTabOf,
+  legibleOn,
+  meetingBadge,
+  popupFor,
+  triggerShown,
+  vehicleDot,
+  visitorDot,
+  type Badge,
+  type CardContext,
+  type CardPopup,
+  type DotColour,
+  type ListKind,
+} from '../entry-rules';
+import { photoAddress } from '../entry-photo';
+import { TABS } from './list-model';
+import type { JsonObject } from '../../../common/read';
+import { VisitorListState, type VisitorListProps } from './state';
+import './visitors-list.css';
+
+export type { VisitorListProps } from './state';
+
+const titles: Record<string, string> = { Persons: 'Visitors', Vehicles: 'Vehicles', Couriers: 'Couriers' };
+const countLines: Record<string, string> = {
+  Persons: 'Recent visitors : ',
+  Vehicles: 'Recent Vehicles : ',
+  Couriers: 'Recent Couriers : ',
+};
+
+function Dot({ colour }: { colour: DotColour }) {
+  return (
+    <span
+      className="gate-dot"
+      data-testid="dot"
+      data-colour={colour}
+      style={{ background: cssColor(colour) }}
+    />
+  );
+}
+
+function BadgeView({ badge }: { badge: Badge }) {
+  return (
+    <span
+      className="gate-badge"
+      data-testid="badge"
+      style={{ background: cssColor(badge.background), color: cssColor(legibleOn(badge.background)) }}
+    >
+      {badge.text}
+    </span>
+  );
+}
+
+/** A visitor's photo, or the initials on blue when there is none or it fails to load. */
+function PhotoAvatar({ photo, name, dot }: { photo: string; name: string; dot: DotColour }) {
+  const [failed, setFailed] = useState('');
+  const src = photoAddress(photo);
+  const show = src !== '' && failed !== src;
+  return (
+    <span className="gate-avatar" style={show ? undefined : { background: cssColor('blue500') }}>
+      {show ? (
+        <img src={src} alt="" onError={() => setFailed(src)} />
+      ) : (
+        <span className="gate-avatar__text" style={{ color: cssColor(legibleOn('blue500')) }}>
+          {extractInitials(name)}
+        </span>
+      )}
+      <Dot colour={dot} />
+    </span>
+  );
+}
+
+function LetterAvatar({ letter, colour, dot }: { letter: string; colour: PaletteName; dot?: DotColour }) {
+  return (
+    <span
+      className="gate-avatar"
+      data-testid="letter-avatar"
+      data-colour={colour}
+      style={{ background: cssColor(colour) }}
+    >
+      <span className="gate-avatar__text" style={{ color: cssColor(legibleOn(colour)) }}>
+        {letter.toUpperCase()}
+      </span>
+      {dot && <Dot colour={dot} />}
+    </span>
+  );
+}
+
+function Chip({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="gate-card__chip">
+      <img src={icon} alt="" width={14} height={14} />
+      <span className="gate-card__chip-text">{text}</span>
+    </span>
+  );
+}
+
+/** What an open card popup shows. */
+function CardPopupView({ popup }: { popup: CardPopup }) {
+  if (popup === 'none') return null;
+  const choice = popup === 'queue' || popup === 'failed-check';
+  return (
+    <div
+      className="gate-card-popup"
+      role={choice ? 'menu' : undefined}
+      data-testid="card-popup"
+      data-popup={popup}
+      onClick={(e) => e.stopPropagation()}
+    >
+      {choice && (
+        <>
+          <button type="button" role="menuitem" className="gate-card-popup__item">
+            Approve
+          </button>
+          <button type="button" role="menuitem" className="gate-card-popup__item">
+            Reject
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+interface CardParts {
+  avatar: ReactNode;
+  name: string;
+  badge: Badge | null;
+  lines: ReactNode[];
+  chips: [ReactNode, ReactNode];
+  trigger: boolean;
+  popup: CardPopup;
+}
+
+function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, ctx: CardContext): CardParts {
+  const onChecklistTab = tab === checklistTabOf[kind];
+  const responsible = (name: string | null) =>
+    onChecklistTab && name !== null ? (
+      <span key="rp" className="gate-card__line gate-card__responsible">
+        <img src="/assets/png/responsibleIc.png" alt="" width={14} height={14} />
+        {name}
+      </span>
+    ) : null;
+  if (kind === 'Persons') {
+    const r = readVisitorRecord(row);
+    const time = timeLine(r.in_out_time);
+    return {
+      avatar: <PhotoAvatar photo={r.profilephoto} name={r.visitor_name} dot={visitorDot(r)} />,
+      name: r.visitor_name,
+      badge: onChecklistTab ? checklistBadge(r.check_list_status) : meetingBadge(r.meeting_type),
+      lines: [
+        time === null ? null : (
+          <span key="t" className="gate-card__line">
+            {time}
+          </span>
+        ),
+        responsible(r.responsible_pername),
+      ],
+      chips: [
+        <Chip key="o" icon="/assets/svg/industry-svg.svg" text={r.organization} />,
+        <Chip key="c" icon="/assets/svg/phone-svg.svg" text={r.contact_number} />,
+      ],
+      trigger: triggerShown(kind, tab, r, ctx),
+      popup: popupFor(kind, tab, r, ctx),
+    };
+  }
+  if (kind === 'Vehicles') {
+    const r = readVehicleRecord(row);
+    const time = timeLine(r.in_out_time);
+    return {
+      avatar: (
+        <LetterAvatar
+          letter={getFirstLetter(r.driver_name)}
+          colour={avatarColour(index)}
+          dot={vehicleDot(r)}
+        />
+      ),
+      name: r.driver_name,
+      badge: onChecklistTab ? checklistBadge(r.check_list_status) : null,
+      lines: [
+        <span key="n" className="gate-card__line gate-card__strong" title={r.vehicle_number ?? '---------'}>
+          {r.vehicle_number ?? '-----'}
+        </span>,
+        time === null ? null : (
+          <span key="t" className="gate-card__line">
+            {time}
+          </span>
+        ),
+        responsible(r.responsible_pername),
+      ],
+      chips: [
+        <Chip key="v" icon="/assets/svg/vehicle-number.svg" text={r.vehicle_type} />,
+        <Chip key="m" icon="/assets/svg/phone-svg.svg" text={r.mobile_number} />,
+      ],
+      trigger: triggerShown(kind, tab, r, ctx),
+      popup: popupFor(kind, tab, r, ctx),
+    };
+  }
+  const r = readCourierRecord(row);
+  const time = timeLine(r.in_time);
+  return {
+    avatar: <LetterAvatar letter={getFirstLetter(r.person_name)} colour={avatarColour(index)} />,
+    name: r.person_name,
+    badge: onChecklistTab ? checklistBadge(r.check_list_status) : null,
+    lines: [
+      <span key="c" className="gate-card__line gate-card__strong" title={r.company_name}>
+        {r.company_name}
+      </span>,
+      time === null ? null : (
+        <span key="t" className="gate-card__line">
+          {time}
+        </span>
+      ),
+      responsible(r.responsible_pername),
+    ],
+    chips: [
+      <Chip key="f" icon="/assets/svg/visitor-svg.svg" text={r.first_name} />,
+      <Chip key="r" icon="/assets/svg/courier-status.svg" text={r.received_time ?? 'Not Received Yet'} />,
+    ],
+    trigger: triggerShown(kind, tab, r, ctx),
+    popup: popupFor(kind, tab, r, ctx),
+  };
+}
+
+interface EntryCardProps {
+  s: VisitorListState;
+  kind: ListKind;
+  tab: string;
+  row: JsonObject;
+  index: number;
+  open: boolean;
+  loginId: number;
+  gateOut: boolean;
+  generateQr: boolean;
+}
+
+/** One card; drawn again only when what it shows changes. */
+const EntryCard = memo(function EntryCard({
+  s,
+  kind,
+  tab,
+  row,
+  index,
+  open,
+  loginId,
+  gateOut,
+  generateQr,
+}: EntryCardProps) {
+  const ctx: CardContext = { loginId, gateOutPermission: gateOut, generateQrPermission: generateQr };
+  const p = cardParts(kind, tab, row, index, ctx);
+  return (
+    <li className="gate-card" data-testid="entry-card">
+      <button type="button" className="gate-card__main" onClick={() => void s.openEntry(index)}>
+        <span className="gate-card__top">
+          {p.avatar}
+          <span className="gate-card__who">
+            <span className="gate-card__name" title={p.name}>
+              {p.name}
+            </span>
+            {p.lines}
+          </span>
+          <span className="gate-card__badge-slot">{p.badge && <BadgeView badge={p.badge} />}</span>
+        </span>
+        <span className="gate-card__divider" aria-hidden />
+        <span className="gate-card__chips">{p.chips}</span>
+      </button>
+      {p.trigger && (
+        <button
+          type="button"
+          className="gate-icon-button gate-card__trigger"
+          aria-label={`Actions for ${p.name || 'this entry'}`}
+          aria-expanded={open}
+          onClick={(e) => {
+            e.stopPropagation();
+            s.openCardPopup(index);
+          }}
+        >
+          <img src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
+        </button>
+      )}
+      {open && <CardPopupView popup={p.popup} />}
+    </li>
+  );
+});
+
+function SearchBar({ s }: { s: VisitorListState }) {
+  return (
+    <div className="gate-list-search">
+      <button
+        type="button"
+        className="gate-icon-button"
+        aria-label="Close search"
+        onClick={() => s.closeSearch()}
+      >
+        <img src="/assets/svg/back-search-bar.svg" alt="" width={18} height={18} />
+      </button>
+      <input
+        type="search"
+        aria-label="Search"
+        placeholder="Search..."
+        value={searchController.text}
+        onChange={(e) => s.searchChanged(e.target.value)}
+      />
+      <button
+        type="button"
+        className="gate-icon-button"
+        aria-label="Clear search"
+        onClick={() => s.clearSearch()}
+      >
+        <img src="/assets/svg/cancel-search-bar.svg" alt="" width={18} height={18} />
+      </button>
+    </div>
+  );
+}
+
+function Section({ s }: { s: VisitorListState }) {
+  const kind = s.listKind!;
+  const l = s.lists[kind];
+  return (
+    <>
+      <div className="gate-list-tabs" role="group" aria-label="Status">
+        {TABS[kind].map((t) => {
+          const on = t.key === s.currentTab;
+          return (
+            <button
+              key={t.key}
+              type="button"
+              className={`gate-list-tab${on ? ' gate-list-tab--on' : ''}`}
+              aria-pressed={on}
+              onClick={() => s.switchTab(t.key)}
+            >
+              {t.label}
+            </button>
+          );
+        })}
+      </div>
+      <div className="gate-list-head">
+        <span className="gate-list-head__count" data-testid="count-line">
+          {countLines[kind]}
+          {l.totalCount}
+        </span>
+        <button type="button" className="gate-list-head__sort" onClick={() => void s.sortByDrawer()}>
+          <img src="/assets/svg/default-filter.svg" alt="" width={14} height={14} />
+          {s.sortLabel}
+        </button>
+        <span className="gate-list-head__divider" aria-hidden />
+        <button type="button" className="gate-list-head__filter" onClick={() => void s.filterDrawer()}>
+          <img src="/assets/svg/filter-svg.svg" alt="" width={14} height={14} />
+          Filter
+        </button>
+      </div>
+      {l.rows.length > 0 && (
+        <ul className="gate-scroll gate-list-cards" aria-label={titles[kind]}>
+          {l.rows.map((row, i) => (
+            <EntryCard
+              key={i}
+              s={s}
+              kind={kind}
+              tab={s.currentTab}
+              row={row}
+              index={i}
+              open={s.activeCardIndex === i}
+              loginId={s.loginId}
+              gateOut={permissionFlags.gateOutPermission}
+              generateQr={permissionFlags.generateQrPermission}
+            />
+          ))}
+          {s.moreShown && (
+            <li className="gate-list-more">
+              <button type="button" className="gate-link" onClick={() => s.loadNextPage()}>
+                More
+              </button>
+            </li>
+          )}
+        </ul>
+      )}
+      {l.empty && !l.loading && (
+        <img
+          className="gate-list-empty"
+          src="/assets/png/noDataFound-png.png"
+          alt="No data found"
+          width={250}
+          height={250}
+        />
+      )}
+      {l.loading && l.rows.length === 0 && (
+        <div className="gate-list-loading" role="progressbar" aria-label="Loading" data-testid="list-loading">
+          <span className="gate-spinner" />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The entry list of visitors, vehicles or couriers. */
+export function VisitorList(props: VisitorListProps) {
+  const s = useScreenState(() => new VisitorListState(props));
+  useBackHandler(s.onBack);
+  useNotifier(sharedChanged);
+  useNotifier(searchController.changes);
+  const title = titles[props.kind] ?? props.kind;
+  return (
+    <div className="gate-screen gate-list">
+      <div className="gate-list__body" onClick={() => s.closeCardPopup()}>
+        <GateAppBar title={title} onSearch={() => s.searchBarChangeFunction()} />
+        {shared.isSearchOpen && <SearchBar s={s} />}
+        {s.listKind && <Section s={s} />}
+      </div>
+      <div className="gate-list-fabs">
+        <button type="button" className="gate-list-fab" aria-label="Refresh" onClick={() => s.refresh()}>
+          <img src="/assets/svg/refresh-white.svg" alt="" width={20} height={20} />
+        </button>
+        <button
+          type="button"
+          className="gate-list-fab"
+          aria-label="Scan QR code"
+          onClick={() => void s.scanner()}
+        >
+          <img src="/assets/svg/scan_ic.svg" alt="" width={23} height={23} />
+        </button>
+        <button
+          type="button"
+          className="gate-list-fab"
+          aria-label={`Add ${title}`}
+          onClick={() => void s.addEntry()}
+        >
+          <img src="/assets/svg/add_ic.svg" alt="" width={17} height={17} />
+        </button>
+      </div>
+      <BottomNavigationBars />
+    </div>
+  );
+}
