@@ -17,7 +17,8 @@ export const screenLoaders: ScreenLoaders = {
   NotificationPage: () => import('./common/notification').then((m) => m.NotificationPage),
   DashboardGateMobile: () => import('./screen/dashboard_mobile/view').then((m) => m.DashboardGateMobile),
   ReportGate: () => import('./screen/report/report_gate_mobile/view').then((m) => m.ReportGate),
-  OrgView: () => import('./screen/org/org-view').then((m) => m.OrgView),
+  OrgView: () => import('./screen/org/org-view/view').then((m) => m.OrgView),
+  OrgEdit: () => import('./screen/org/org-edit/view').then((m) => m.OrgEdit),
   SetupListing: () => import('./screen/setup/setup-listing').then((m) => m.SetupListing),
   VisitorList: () => import('./screen/visitor/visitors-list').then((m) => m.VisitorList),
   VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
@@ -26,6 +27,12 @@ export const screenLoaders: ScreenLoaders = {
   VisitorForm: () => import('./screen/visitor/visitor-form').then((m) => m.VisitorForm),
   VehicleForm: () => import('./screen/vehicle/vehicle-form').then((m) => m.VehicleForm),
   CourierForm: () => import('./screen/courier/courier-form').then((m) => m.CourierForm),
+  GateCreate: () => import('./screen/setup/gate-create').then((m) => m.GateCreate),
+  LocationSetup: () => import('./screen/org/setup-location').then((m) => m.LocationSetup),
+  DepartmentSetup: () => import('./screen/org/setup-department').then((m) => m.DepartmentSetup),
+  UserSetup: () => import('./screen/org/setup-user').then((m) => m.UserSetup),
+  PurposeVisitSetup: () => import('./screen/org/setup-purpose-visit').then((m) => m.PurposeVisitSetup),
+  VehicleTypeSetup: () => import('./screen/org/setup-vehicle-type').then((m) => m.VehicleTypeSetup),
 };
 
 /** The screens that are drawn at once, without waiting for a chunk. */

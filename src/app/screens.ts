@@ -23,6 +23,7 @@ export interface ScreenProps {
   DashboardGateMobile: None;
   ReportGate: None;
   OrgView: { mode: string };
+  OrgEdit: None;
   SetupListing: { master: string };
   VisitorList: {
     /** "Persons", "Vehicles" or "Couriers". */
@@ -38,6 +39,12 @@ export interface ScreenProps {
   VisitorForm: None;
   VehicleForm: { text: string };
   CourierForm: { text: string };
+  GateCreate: { id: string; mode: string };
+  LocationSetup: { id: string; mode: string };
+  DepartmentSetup: { id: string; mode: string };
+  UserSetup: { id: string; mode: string };
+  PurposeVisitSetup: None;
+  VehicleTypeSetup: None;
 }
 
 export type ScreenName = keyof ScreenProps;
