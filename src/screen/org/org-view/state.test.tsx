@@ -4,6 +4,7 @@ import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../.
 import { navigatorKey, route } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
 import { GateApp } from '../../../app/gate-app';
+import { installStubScreens } from '../../../test/stub-screens';
 import { shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
@@ -119,6 +120,7 @@ describe('the setup prompt', () => {
     vi.advanceTimersByTime(1);
     expect(open).toHaveBeenCalledWith('Location');
     vi.useRealTimers();
+    installStubScreens();
     render(<GateApp />);
     const prompt = screen.getByRole('dialog', { name: 'Start your setup' });
     await act(async () => {
