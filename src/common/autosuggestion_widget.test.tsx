@@ -134,7 +134,7 @@ describe('the auto-suggest field', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Mysuru']);
   });
 
-  it('takes the caller controller\'s text when it changes, shown at the caller\'s next drawing', async () => {
+  it("takes the caller controller's text when it changes, shown at the caller's next drawing", async () => {
     show(<CityField />);
     await userEvent.type(field(), 'abc');
     controller.text = 'Chennai';

@@ -44,6 +44,7 @@ export interface MapController {
 /** A latitude held within -90..90 and a longitude wrapped into -180..180. */
 export function cameraTarget(latitude: number, longitude: number): [number, number] {
   const lat = Math.max(-90, Math.min(90, latitude));
+  if (longitude >= -180 && longitude <= 180) return [lat, longitude];
   let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
   if (lng === -180 && longitude > 0) lng = 180;
   return [lat, lng];
