@@ -370,6 +370,13 @@ describe('the save', () => {
     expect(stack()).toEqual(['OrgView', 'OrgEdit']);
   });
 
+  it('an empty form is refused with a message under each of the twelve fields', async () => {
+    const s = editScreen();
+    await s.submitForm();
+    expect(ORG_UPDATE_KEYS.filter((k) => s.errors[k] === '')).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+
   it('a 400 for no field of the form shows its first message in red', async () => {
     await h.script({
       method: 'PUT',
