@@ -23,6 +23,19 @@ export const screenLoaders: ScreenLoaders = {
   VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
   VehicleView: () => import('./screen/vehicle/vehicle-view').then((m) => m.VehicleView),
   CourierView: () => import('./screen/courier/courier-view').then((m) => m.CourierView),
+  GateCreate: () => import('./screen/setup/gate-create').then((m) => m.GateCreate),
+  LocationSetup: () => import('./screen/org/setup-location').then((m) => m.LocationSetup),
+  DepartmentSetup: () => import('./screen/org/setup-department').then((m) => m.DepartmentSetup),
+  UserSetup: () => import('./screen/org/setup-user').then((m) => m.UserSetup),
+  PurposeVisitSetup: () => import('./screen/org/setup-purpose-visit').then((m) => m.PurposeVisitSetup),
+  VehicleTypeSetup: () => import('./screen/org/setup-vehicle-type').then((m) => m.VehicleTypeSetup),
+  RoleCreation: () => import('./screen/setup/role_create').then((m) => m.RoleCreation),
+  CheckListCreate: () => import('./screen/setup/checkList-create').then((m) => m.CheckListCreate),
+  CheckListView: () => import('./screen/setup/checkList-view').then((m) => m.CheckListView),
+  RoleViewPage: () => import('./screen/setup/roles_view').then((m) => m.RoleViewPage),
+  UserViewPage: () => import('./screen/setup/user_view').then((m) => m.UserViewPage),
+  LocationViewPage: () => import('./screen/setup/location_view').then((m) => m.LocationViewPage),
+  DepartmentViewPage: () => import('./screen/setup/department_view').then((m) => m.DepartmentViewPage),
 };
 
 /** The screens that are drawn at once, without waiting for a chunk. */

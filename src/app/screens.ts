@@ -35,6 +35,19 @@ export interface ScreenProps {
   VisitorView: { id: string };
   VehicleView: { id: string; listTab: string };
   CourierView: { id: string };
+  GateCreate: { id: string; mode: string };
+  LocationSetup: { id: string; mode: string };
+  DepartmentSetup: { id: string; mode: string };
+  UserSetup: { id: string; mode: string };
+  PurposeVisitSetup: None;
+  VehicleTypeSetup: None;
+  RoleCreation: { id: string };
+  CheckListCreate: { id: string };
+  CheckListView: { id: string };
+  RoleViewPage: { id: string };
+  UserViewPage: { id: number };
+  LocationViewPage: { id: number };
+  DepartmentViewPage: { id: number };
 }
 
 export type ScreenName = keyof ScreenProps;

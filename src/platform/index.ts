@@ -10,6 +10,8 @@ import {
   type LocalNotifications,
 } from './local-notifications';
 import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
+import { BrowserFileSave, FakeFileSave, type FileSave } from './file-save';
+import { BrowserPrinter, FakePrinter, type Printer } from './print';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -23,6 +25,8 @@ export interface Platform {
   files: FilePicker;
   localNotifications: LocalNotifications;
   reachability: Reachability;
+  fileSave: FileSave;
+  print: Printer;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -48,6 +52,8 @@ export function browserPlatform(): Platform {
     files: new BrowserFilePicker(),
     localNotifications: new BrowserLocalNotifications(),
     reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
+    fileSave: new BrowserFileSave(),
+    print: new BrowserPrinter(),
   };
 }
 
@@ -60,6 +66,8 @@ export interface FakePlatform extends Platform {
   files: FakeFilePicker;
   localNotifications: FakeLocalNotifications;
   reachability: FakeReachability;
+  fileSave: FakeFileSave;
+  print: FakePrinter;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -83,6 +91,8 @@ export function installFakePlatform(): FakePlatform {
     files: new FakeFilePicker(),
     localNotifications: new FakeLocalNotifications(),
     reachability: new FakeReachability(),
+    fileSave: new FakeFileSave(),
+    print: new FakePrinter(),
   };
   installPlatform(p);
   return p;

@@ -1,0 +1,2 @@
+export { SetupListing } from './view';
+export { SetupListingState } from './state';
