@@ -4,3 +4,4 @@ import './organisation';
 import './signup';
 import './account';
 import './shell';
+import './setup';
