@@ -59,7 +59,8 @@ const places = ['Chennai Plant', 'Head Office', 'Warehouse 2', 'Ambattur Yard'];
 
 function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMasters, 'nextId'> {
   let id = idBase;
-  const at = (i: number) => START + i * 7 * HOUR;
+  // The first of each list is the newest.
+  const at = (i: number) => START - i * 7 * HOUR;
   const gates = gateNames.slice(0, gateCount).map((gatename, i) => ({
     id: id++,
     org_id: org,
