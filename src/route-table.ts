@@ -18,7 +18,7 @@ export const screenLoaders: ScreenLoaders = {
   DashboardGateMobile: () => import('./screen/dashboard_mobile').then((m) => m.DashboardGateMobile),
   ReportGate: () => import('./screen/report/report_gate_mobile').then((m) => m.ReportGate),
   OrgView: () => import('./screen/org/org-view').then((m) => m.OrgView),
-  SetupListing: () => import('./screen/setup/setup-listing').then((m) => m.SetupListing),
+  SetupListing: () => import('./screen/setup/setup-listing/view').then((m) => m.SetupListing),
   VisitorList: () => import('./screen/visitor/visitors-list').then((m) => m.VisitorList),
   VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
   VehicleView: () => import('./screen/vehicle/vehicle-view').then((m) => m.VehicleView),

@@ -57,7 +57,7 @@ describe('opening and paging', () => {
       false,
       false,
     ]);
-    expect(g.rows.map((r) => r.gatename)).toEqual(expect.arrayContaining([]));
+    expect(g.rows.slice(0, 3).map((r) => r.gatename)).toEqual(['Main Gate', 'North Gate', 'Loading Bay']);
     expect((await gets('gate'))[0].get('skip')).toBe('0');
   });
 
@@ -226,7 +226,7 @@ describe('tabs, search and sort', () => {
       ['vehicletypes.created_at', 'desc'],
     ]);
     expect(s.sortLabel).toBe('Date(Newest)');
-    expect(s.lists['Vehicle type'].rows[0].vehicle_name).toBe('Car');
+    expect(s.lists['Vehicle type'].rows[0].vehicle_name).toBe('Truck');
   });
 });
 

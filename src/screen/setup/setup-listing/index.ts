@@ -1,2 +1,0 @@
-export { SetupListing } from './view';
-export { SetupListingState } from './state';
