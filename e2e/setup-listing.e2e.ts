@@ -87,9 +87,15 @@ test.describe('setup listing', () => {
     await expect(header(listing)).toHaveText('Vehicle type : 4');
     await listing.getByRole('button', { name: 'Search', exact: true }).click();
     const search = listing.getByRole('textbox', { name: 'Search' });
-    const sent = page.waitForRequest((r) => r.url().includes('vehicletype?') && r.url().includes('search=a'));
+    // The search waits 500 ms after the last keystroke, on Playwright's clock.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await search.pressSequentially('a&b c#');
+    await page.clock.runFor(499);
+    expect((await listRequests(standin, 'vehicletype')).length).toBe(1);
+    const sent = page.waitForRequest((r) => r.url().includes('vehicletype?') && r.url().includes('search=a'));
+    await page.clock.runFor(1);
     await sent;
+    await page.clock.resume();
     await expect(listing.getByAltText('No data found')).toBeVisible();
     const vt = await listRequests(standin, 'vehicletype');
     expect(vt.filter((s) => s.includes('search=a'))).toEqual([
@@ -114,9 +120,12 @@ test.describe('setup listing', () => {
 
     // A user search without a match; the user list encodes its search form-style.
     await listing.getByRole('button', { name: 'Search', exact: true }).click();
-    const userSearch = page.waitForRequest((r) => r.url().includes('/user?') && r.url().includes('search=a'));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await listing.getByRole('textbox', { name: 'Search' }).pressSequentially('a&b c#');
+    const userSearch = page.waitForRequest((r) => r.url().includes('/user?') && r.url().includes('search=a'));
+    await page.clock.runFor(500);
     await userSearch;
+    await page.clock.resume();
     await expect(listing.getByAltText('No data found')).toBeVisible();
     expect((await listRequests(standin, 'user')).at(-1)).toBe(
       '?limit=10&skip=0&search=a%26b+c%23&sort_field=&sort_dir=',
