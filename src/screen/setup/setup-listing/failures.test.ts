@@ -11,6 +11,7 @@ import { expectedNotice, failureTable, type FailureKind } from '../../../test/fa
 import { MASTERS, MASTER_SPECS, type MasterName, type StatusMaster } from './setup-api';
 import { SetupListingState } from './state';
 import { NO_NETWORK } from '../../appBar';
+import { Delete } from '../../../common/delete';
 
 // Every request of the setup listing through the ways a reply goes wrong: no
 // crash, no busy or loading mark left, nothing shown as success, a red
@@ -155,6 +156,48 @@ describe.each(SAVES)('the %s dialog: %s %s', (m, method, path, id) => {
         expect((purpose ? o.purposeCodeController : o.vehicleCodeController).text).toBe('TYPED');
         expect(purpose ? o.editingPurposeId : o.editingVehicleTypeId).toBe(id);
       }
+    },
+  });
+});
+
+const DELETES = [
+  ['Gate', 'gate', 'gate/delete/1000'],
+  ['Department', 'app', 'department/delete/1049'],
+] as const;
+
+describe.each(DELETES)('the %s delete', (m, service, path) => {
+  failureTable(`DELETE ${path}`, {
+    target: { method: 'DELETE', service, path },
+    setUp: () => listing(m),
+    act: async () => {
+      const done = s.delete(
+        m,
+        s.lists[m].rows.findIndex((r) => path.endsWith(`/${r.id}`)),
+      );
+      await flush(2);
+      const dialog = navigatorKey.top!;
+      expect(dialog.name).toBe('Delete');
+      // "Yes"; a dialog that stays open is then answered "No".
+      const outcome = await Delete._delete(`http://standin.test/${service}/v1.2/${path}`);
+      navigatorKey.removeRoute(dialog, typeof outcome === 'object' ? outcome.close : false);
+      await done;
+      await flush(10);
+      return s;
+    },
+    good: { body: { success: true, message: 'Deleted' }, keys: ['success', 'message'] },
+    busy: (o) => o.openRowIndex !== -2,
+    acted: true,
+    // An empty reply closes the confirmation without a notice.
+    notice: (k) => (k === 'an empty body' ? null : redNotice(k)),
+    // Whatever the outcome, the list reloads and a fresh listing opens.
+    check: async (o, kind, h) => {
+      expect(o.lists[m].loading).toBe(false);
+      expect(listings()).toBe(2);
+      // Offline, the reload cannot reach the stand-in's log.
+      if (kind !== 'no connection')
+        expect(
+          (await h.log(MASTER_SPECS[m].path)).filter((r) => r.method === 'GET').length,
+        ).toBeGreaterThanOrEqual(2);
     },
   });
 });
