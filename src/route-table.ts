@@ -18,7 +18,7 @@ export const screenLoaders: ScreenLoaders = {
   DashboardGateMobile: () => import('./screen/dashboard_mobile/view').then((m) => m.DashboardGateMobile),
   ReportGate: () => import('./screen/report/report_gate_mobile/view').then((m) => m.ReportGate),
   OrgView: () => import('./screen/org/org-view').then((m) => m.OrgView),
-  SetupListing: () => import('./screen/setup/setup-listing').then((m) => m.SetupListing),
+  SetupListing: () => import('./screen/setup/setup-listing/view').then((m) => m.SetupListing),
   VisitorList: () => import('./screen/visitor/visitors-list').then((m) => m.VisitorList),
   VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
   VehicleView: () => import('./screen/vehicle/vehicle-view').then((m) => m.VehicleView),
@@ -26,6 +26,19 @@ export const screenLoaders: ScreenLoaders = {
   VisitorForm: () => import('./screen/visitor/visitor-form').then((m) => m.VisitorForm),
   VehicleForm: () => import('./screen/vehicle/vehicle-form').then((m) => m.VehicleForm),
   CourierForm: () => import('./screen/courier/courier-form').then((m) => m.CourierForm),
+  GateCreate: () => import('./screen/setup/gate-create').then((m) => m.GateCreate),
+  LocationSetup: () => import('./screen/org/setup-location').then((m) => m.LocationSetup),
+  DepartmentSetup: () => import('./screen/org/setup-department').then((m) => m.DepartmentSetup),
+  UserSetup: () => import('./screen/org/setup-user').then((m) => m.UserSetup),
+  PurposeVisitSetup: () => import('./screen/org/setup-purpose-visit').then((m) => m.PurposeVisitSetup),
+  VehicleTypeSetup: () => import('./screen/org/setup-vehicle-type').then((m) => m.VehicleTypeSetup),
+  RoleCreation: () => import('./screen/setup/role_create').then((m) => m.RoleCreation),
+  CheckListCreate: () => import('./screen/setup/checkList-create').then((m) => m.CheckListCreate),
+  CheckListView: () => import('./screen/setup/checkList-view').then((m) => m.CheckListView),
+  RoleViewPage: () => import('./screen/setup/roles_view').then((m) => m.RoleViewPage),
+  UserViewPage: () => import('./screen/setup/user_view').then((m) => m.UserViewPage),
+  LocationViewPage: () => import('./screen/setup/location_view').then((m) => m.LocationViewPage),
+  DepartmentViewPage: () => import('./screen/setup/department_view').then((m) => m.DepartmentViewPage),
 };
 
 /** The screens that are drawn at once, without waiting for a chunk. */

@@ -38,6 +38,19 @@ export interface ScreenProps {
   VisitorForm: None;
   VehicleForm: { text: string };
   CourierForm: { text: string };
+  GateCreate: { id: string; mode: string };
+  LocationSetup: { id: string; mode: string };
+  DepartmentSetup: { id: string; mode: string };
+  UserSetup: { id: string; mode: string };
+  PurposeVisitSetup: None;
+  VehicleTypeSetup: None;
+  RoleCreation: { id: string };
+  CheckListCreate: { id: string };
+  CheckListView: { id: string };
+  RoleViewPage: { id: string };
+  UserViewPage: { id: number };
+  LocationViewPage: { id: number };
+  DepartmentViewPage: { id: number };
 }
 
 export type ScreenName = keyof ScreenProps;
