@@ -86,7 +86,7 @@ test.describe('setup listing', () => {
     await tabRow(listing).getByRole('button', { name: 'Vehicle type' }).click();
     await expect(header(listing)).toHaveText('Vehicle type : 4');
     await listing.getByRole('button', { name: 'Search', exact: true }).click();
-    const search = listing.getByRole('textbox', { name: 'Search' });
+    const search = listing.getByRole('searchbox', { name: 'Search' });
     // The search waits 500 ms after the last keystroke, on Playwright's clock.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await search.pressSequentially('a&b c#');
@@ -121,7 +121,7 @@ test.describe('setup listing', () => {
     // A user search without a match; the user list encodes its search form-style.
     await listing.getByRole('button', { name: 'Search', exact: true }).click();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-    await listing.getByRole('textbox', { name: 'Search' }).pressSequentially('a&b c#');
+    await listing.getByRole('searchbox', { name: 'Search' }).pressSequentially('a&b c#');
     const userSearch = page.waitForRequest((r) => r.url().includes('/user?') && r.url().includes('search=a'));
     await page.clock.runFor(500);
     await userSearch;

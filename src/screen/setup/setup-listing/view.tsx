@@ -20,6 +20,7 @@ import {
 } from './setup-records';
 import { SetupListingState } from './state';
 import './setup-listing.css';
+import { ListSearchBar } from '../../../common/list-search-bar';
 
 // The setup listing: the tabs of the masters the user may see, the search
 // bar, the shown master's count, sort control and rows, the add button and
@@ -65,31 +66,13 @@ export function SetupListing({ master }: { master: string }) {
 
 function SearchBar({ s }: { s: SetupListingState }) {
   return (
-    <div className="setup-search" onClick={stop}>
-      <button
-        type="button"
-        className="gate-icon-button"
-        aria-label="Close search"
-        onClick={() => s.searchBack()}
-      >
-        <img src="/assets/svg/back-search-bar.svg" alt="" width={18} height={18} />
-      </button>
-      <input
-        type="text"
-        aria-label="Search"
-        placeholder="Search..."
-        value={searchController.text}
-        onChange={(e) => s.searchChanged(e.target.value)}
-      />
-      <button
-        type="button"
-        className="gate-icon-button"
-        aria-label="Clear search"
-        onClick={() => s.searchClear()}
-      >
-        <img src="/assets/svg/cancel-search-bar.svg" alt="" width={18} height={18} />
-      </button>
-    </div>
+    <ListSearchBar
+      className="setup-search"
+      onClick={stop}
+      onClose={() => s.searchBack()}
+      onChange={(text) => s.searchChanged(text)}
+      onClear={() => s.searchClear()}
+    />
   );
 }
 
