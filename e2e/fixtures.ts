@@ -127,6 +127,12 @@ export async function sessionFor(page: Page, standin: Standin, email: string) {
  */
 export async function expectAccessible(page: Page, what: string) {
   const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // Colours are judged as they stand, not halfway through a screen's or dialog's entrance.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page }).exclude('[hidden]').analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -64,6 +64,7 @@ describe('the Content-Security-Policy', () => {
       'font-src': ["'self'"],
       'worker-src': ["'self'"],
       'media-src': ["'self'", 'blob:'],
+      'frame-src': ["'self'", 'blob:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'form-action': ["'self'"],

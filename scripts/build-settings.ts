@@ -79,6 +79,8 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['font-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['media-src', ["'self'", 'blob:']],
+    // The print service hands its PDF to the print dialog from a frame of its own.
+    ['frame-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],

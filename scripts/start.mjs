@@ -38,6 +38,7 @@ Seeded sign-ins (password "${password}", setting STANDIN_PASSWORD):
   manager@gate.test   administrator, setup done (user type "SA")
   admin@gate.test     administrator with first-time setup pending (user type "A")
   mfa@gate.test       user with a second sign-in step
+  setup@gate.test     setup guard: sees and adds gates and check lists (user type "U")
 One-time code of the sign-up and the two-step sign-in: ${process.env.STANDIN_OTP ?? '1234'} (STANDIN_OTP)
 Password-reset code: ${process.env.STANDIN_RESET_CODE ?? '4321'} (STANDIN_RESET_CODE)
 Captcha: ${process.env.STANDIN_CAPTCHA ?? 'always'} (STANDIN_CAPTCHA: always, after-failure or never)

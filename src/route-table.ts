@@ -19,7 +19,7 @@ export const screenLoaders: ScreenLoaders = {
   ReportGate: () => import('./screen/report/report_gate_mobile/view').then((m) => m.ReportGate),
   OrgView: () => import('./screen/org/org-view/view').then((m) => m.OrgView),
   OrgEdit: () => import('./screen/org/org-edit/view').then((m) => m.OrgEdit),
-  SetupListing: () => import('./screen/setup/setup-listing').then((m) => m.SetupListing),
+  SetupListing: () => import('./screen/setup/setup-listing/view').then((m) => m.SetupListing),
   VisitorList: () => import('./screen/visitor/visitors-list').then((m) => m.VisitorList),
   VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
   VehicleView: () => import('./screen/vehicle/vehicle-view').then((m) => m.VehicleView),
@@ -33,6 +33,13 @@ export const screenLoaders: ScreenLoaders = {
   UserSetup: () => import('./screen/org/setup-user').then((m) => m.UserSetup),
   PurposeVisitSetup: () => import('./screen/org/setup-purpose-visit').then((m) => m.PurposeVisitSetup),
   VehicleTypeSetup: () => import('./screen/org/setup-vehicle-type').then((m) => m.VehicleTypeSetup),
+  RoleCreation: () => import('./screen/setup/role_create').then((m) => m.RoleCreation),
+  CheckListCreate: () => import('./screen/setup/checkList-create').then((m) => m.CheckListCreate),
+  CheckListView: () => import('./screen/setup/checkList-view').then((m) => m.CheckListView),
+  RoleViewPage: () => import('./screen/setup/roles_view').then((m) => m.RoleViewPage),
+  UserViewPage: () => import('./screen/setup/user_view').then((m) => m.UserViewPage),
+  LocationViewPage: () => import('./screen/setup/location_view').then((m) => m.LocationViewPage),
+  DepartmentViewPage: () => import('./screen/setup/department_view').then((m) => m.DepartmentViewPage),
 };
 
 /** The screens that are drawn at once, without waiting for a chunk. */

@@ -112,6 +112,15 @@ export function permissionsFor(
   });
 }
 
+/** May see and add gates and check lists, and change or remove none. */
+function setupGuardPermissions(): RolePermission[] {
+  return permissionsFor(['Dashboard', 'Gate - Setup', 'Checklist - Setup']).map((p) =>
+    p.name === 'Gate - Setup' || p.name === 'Checklist - Setup'
+      ? { ...p, edit_permission: false, delete_permission: false }
+      : p,
+  );
+}
+
 function user(
   p: Partial<StandinUser> & Pick<StandinUser, 'id' | 'org_id' | 'email' | 'first_name'>,
 ): StandinUser {
@@ -175,6 +184,7 @@ function seed() {
         role_name: 'Guard',
         permissions: permissionsFor(['Dashboard', 'Visitor'], ['Gate out']),
       },
+      { id: 3, org_id: 2, role_name: 'Setup guard', permissions: setupGuardPermissions() },
     ] as StandinRole[],
     users: [
       user({
@@ -214,6 +224,15 @@ function seed() {
         role_id: 2,
         mfa: true,
         contact_number: '9123456789',
+      }),
+      user({
+        id: 5,
+        org_id: 2,
+        email: 'setup@gate.test',
+        first_name: 'Sunil',
+        last_name: 'Rao',
+        user_type: 'U',
+        role_id: 3,
       }),
     ] as StandinUser[],
     /** token -> user id */

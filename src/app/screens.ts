@@ -45,6 +45,13 @@ export interface ScreenProps {
   UserSetup: { id: string; mode: string };
   PurposeVisitSetup: None;
   VehicleTypeSetup: None;
+  RoleCreation: { id: string };
+  CheckListCreate: { id: string };
+  CheckListView: { id: string };
+  RoleViewPage: { id: string };
+  UserViewPage: { id: number };
+  LocationViewPage: { id: number };
+  DepartmentViewPage: { id: number };
 }
 
 export type ScreenName = keyof ScreenProps;

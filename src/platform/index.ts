@@ -1,17 +1,14 @@
-import { BrowserCredentialStore, FakeCredentialStore, type CredentialStore } from './credential-store';
+import { BrowserCredentialStore, type CredentialStore } from './credential-store';
 import { browserGoogleSignIn, type GoogleSignIn } from './google-sign-in';
-import { JsonKeyValueStore, MemoryRawStore, type KeyValueStore } from './key-value-store';
-import { DevicePushMessaging, FakePushMessaging, devicePushSettings, type PushMessaging } from './push';
+import { JsonKeyValueStore, type KeyValueStore } from './key-value-store';
+import { DevicePushMessaging, devicePushSettings, type PushMessaging } from './push';
 import { browserOpener, type BrowserOpener } from './browser-open';
-import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file-picker';
-import {
-  BrowserLocalNotifications,
-  FakeLocalNotifications,
-  type LocalNotifications,
-} from './local-notifications';
-import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
-import { BrowserFileSave, FakeFileSave, type FileSave } from './file-save';
-import { BrowserQrScanner, FakeQrScanner, type QrScanner } from './qr-scanner';
+import { BrowserFilePicker, type FilePicker } from './file-picker';
+import { BrowserLocalNotifications, type LocalNotifications } from './local-notifications';
+import { BrowserReachability, type Reachability } from './reachability';
+import { BrowserFileSave, type FileSave } from './file-save';
+import type { QrScanner } from './qr-scanner';
+import type { Printer } from './print';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -27,6 +24,7 @@ export interface Platform {
   reachability: Reachability;
   fileSave: FileSave;
   qrScanner: QrScanner;
+  print: Printer;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -53,47 +51,14 @@ export function browserPlatform(): Platform {
     localNotifications: new BrowserLocalNotifications(),
     reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
     fileSave: new BrowserFileSave(),
-    qrScanner: new BrowserQrScanner(),
-  };
-}
-
-export interface FakePlatform extends Platform {
-  raw: MemoryRawStore;
-  credentials: FakeCredentialStore;
-  push: FakePushMessaging;
-  googleSignIn: GoogleSignIn & { calls: number; fail: boolean };
-  browser: BrowserOpener & { opened: string[] };
-  files: FakeFilePicker;
-  localNotifications: FakeLocalNotifications;
-  reachability: FakeReachability;
-  fileSave: FakeFileSave;
-  qrScanner: FakeQrScanner;
-}
-
-export function installFakePlatform(): FakePlatform {
-  const raw = new MemoryRawStore();
-  const google = {
-    calls: 0,
-    fail: false,
-    async signOut() {
-      google.calls++;
-      if (google.fail) throw new Error('sign-out failed');
+    // The scanner and the printer load with their first use, not with the first screen.
+    qrScanner: {
+      start: (video, onReport) =>
+        import('./qr-scanner').then((m) => new m.BrowserQrScanner().start(video, onReport)),
+    },
+    print: {
+      printPdf: (pdf, jobName) =>
+        import('./print').then((m) => new m.BrowserPrinter().printPdf(pdf, jobName)),
     },
   };
-  const opened: string[] = [];
-  const p: FakePlatform = {
-    raw,
-    kv: new JsonKeyValueStore(raw),
-    credentials: new FakeCredentialStore(),
-    push: new FakePushMessaging(),
-    googleSignIn: google,
-    browser: { opened, open: (u: string) => void opened.push(u) },
-    files: new FakeFilePicker(),
-    localNotifications: new FakeLocalNotifications(),
-    reachability: new FakeReachability(),
-    fileSave: new FakeFileSave(),
-    qrScanner: new FakeQrScanner(),
-  };
-  installPlatform(p);
-  return p;
 }

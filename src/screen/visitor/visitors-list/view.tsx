@@ -34,6 +34,7 @@ import { TABS } from './list-model';
 import type { JsonObject } from '../../../common/read';
 import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
+import { ListSearchBar } from '../../../common/list-search-bar';
 
 export type { VisitorListProps } from './state';
 
@@ -300,31 +301,12 @@ const EntryCard = memo(function EntryCard({
 
 function SearchBar({ s }: { s: VisitorListState }) {
   return (
-    <div className="gate-list-search">
-      <button
-        type="button"
-        className="gate-icon-button"
-        aria-label="Close search"
-        onClick={() => s.closeSearch()}
-      >
-        <img src="/assets/svg/back-search-bar.svg" alt="" width={18} height={18} />
-      </button>
-      <input
-        type="search"
-        aria-label="Search"
-        placeholder="Search..."
-        value={searchController.text}
-        onChange={(e) => s.searchChanged(e.target.value)}
-      />
-      <button
-        type="button"
-        className="gate-icon-button"
-        aria-label="Clear search"
-        onClick={() => s.clearSearch()}
-      >
-        <img src="/assets/svg/cancel-search-bar.svg" alt="" width={18} height={18} />
-      </button>
-    </div>
+    <ListSearchBar
+      className="gate-list-search"
+      onClose={() => s.closeSearch()}
+      onChange={(text) => s.searchChanged(text)}
+      onClear={() => s.clearSearch()}
+    />
   );
 }
 
