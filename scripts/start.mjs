@@ -11,6 +11,9 @@ if (!/^\d+$/.test(asked) || port < 1 || port > 65535) {
   process.exit(1);
 }
 
+// The map shows the stand-in's plain tiles unless a tile address is set.
+process.env.VITE_MAP_TILE_URL ??= `http://127.0.0.1:${port}/__standin/tiles/{z}/{x}/{y}.png`;
+
 let server;
 try {
   server = await createServer({ server: { host: '127.0.0.1', port, strictPort: true } });

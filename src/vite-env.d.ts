@@ -6,4 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_ASSET_API_BASE_URL?: string;
   readonly VITE_MAKER_SITE_URL?: string;
   readonly VITE_WEB_PUSH_PUBLIC_KEY?: string;
+  /** The map tiles as a "{z}/{x}/{y}" address; none without it. */
+  readonly VITE_MAP_TILE_URL?: string;
 }

@@ -15,6 +15,7 @@ import { db, reset } from './store';
 import { nsOf, runInNs } from './ns';
 import './routes';
 import { mountPushChannel } from './push-channel';
+import { Canvas } from './png';
 
 // The stand-in back end: the gate, application and asset services under
 // /gate/v1.2/, /app/v1.2/ and /asset/, plus test controls under /__standin/.
@@ -134,6 +135,20 @@ standinApp.get('/__standin/captcha/:id', (c) => {
   const id = c.req.param('id');
   const answer = id === 'latest' ? [...db.captchas.values()].pop() : db.captchas.get(id);
   return c.json({ answer: answer ?? null });
+});
+
+/** Plain map tiles for development (`npm start` points VITE_MAP_TILE_URL here): a light square with a grid line. */
+let tile: Buffer | undefined;
+standinApp.get('/__standin/tiles/:z/:x/:y', () => {
+  if (!tile) {
+    const c = new Canvas(256, 256, [236, 240, 233]);
+    c.fill(0, 0, 256, 1, [210, 216, 206]);
+    c.fill(0, 0, 1, 256, [210, 216, 206]);
+    tile = c.toPng();
+  }
+  return new Response(new Uint8Array(tile), {
+    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
+  });
 });
 
 mountPushChannel(standinApp);

@@ -23,6 +23,7 @@ export interface ScreenProps {
   DashboardGateMobile: None;
   ReportGate: None;
   OrgView: { mode: string };
+  OrgEdit: None;
   SetupListing: { master: string };
   VisitorList: {
     /** "Persons", "Vehicles" or "Couriers". */

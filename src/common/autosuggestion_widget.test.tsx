@@ -134,13 +134,33 @@ describe('the auto-suggest field', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Mysuru']);
   });
 
-  it('takes the text of the caller controller whenever the caller draws it', async () => {
+  it("takes the caller controller's text when it changes, shown at the caller's next drawing", async () => {
     show(<CityField />);
     await userEvent.type(field(), 'abc');
-    controller.text = '';
+    controller.text = 'Chennai';
     expect(field()).toHaveValue('abc');
     await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(field()).toHaveValue('Chennai');
+    controller.text = '';
+    await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
     expect(field()).toHaveValue('');
+  });
+
+  it('keeps what is typed when the caller redraws, and when it empties its text in answer to the typing', async () => {
+    controller.text = 'Chennai';
+    onChanged.mockImplementation((t: string) => {
+      // A reset handler: the chosen city goes as soon as the typed text differs from it.
+      if (t !== controller.text) controller.text = '';
+    });
+    show(<CityField />);
+    expect(field()).toHaveValue('Chennai');
+    await userEvent.type(field(), 'x');
+    expect(controller.text).toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(field()).toHaveValue('Chennaix');
+    await userEvent.type(field(), 'y');
+    await userEvent.click(screen.getByRole('button', { name: 'redraw' }));
+    expect(field()).toHaveValue('Chennaixy');
   });
 
   it('blanks only fail the form without words', async () => {

@@ -23,7 +23,11 @@ export interface AutoSuggestFieldProps {
   hint: string;
   /** The look-up address up to and including the query key; the typed text is appended, percent-encoded. */
   urlPrefix: string;
-  /** The caller's controller; the field takes its text whenever the caller draws it. */
+  /**
+   * The caller's controller; the field takes its text when that text changes
+   * (a choice, a record filled in), not when the caller empties it in answer to
+   * the field's own typing, so what is being typed is never wiped.
+   */
   controller: TextEditingController;
   onSelected: (option: AutoSuggestModel) => void;
   /** Called with the field's text each time choices are asked for. */
@@ -56,13 +60,18 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
     return this.open && this.options.length > 0;
   }
 
+  /** The caller's text as the field last took it in. */
+  private callerText: string;
+
   constructor(w: AutoSuggestFieldProps) {
     super(w);
-    this.text = w.controller.text;
+    this.text = this.callerText = w.controller.text;
   }
 
-  override didUpdateWidget(): void {
-    this.text = this.widget.controller.text;
+  override didUpdateWidget(old: AutoSuggestFieldProps): void {
+    const { controller } = this.widget;
+    if (controller === old.controller && controller.text === this.callerText) return;
+    this.text = this.callerText = controller.text;
   }
 
   validate(): boolean {
@@ -85,6 +94,8 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
   /** Asks the look-up address for the choices of a text; any failure gives none. */
   async loadOptions(text: string): Promise<void> {
     this.widget.onChanged(text);
+    // What the caller did to its text in answer to the edit (a reset) is not taken back into the field.
+    this.callerText = this.widget.controller.text;
     const seq = ++this.seq;
     let options: AutoSuggestModel[];
     try {

@@ -298,21 +298,79 @@ queueMicrotask(() => {
   if (!findRoute('GET', 'app', 'get_timezone'))
     route('GET', 'app', 'get_timezone', () => ok({ success: true, suggestionlist: timezones }));
 });
+/** The state of each city and the country of each state, which the place look-ups add to a choice. */
+const stateOfCity: Record<string, string> = {
+  Chennai: 'Tamil Nadu',
+  Coimbatore: 'Tamil Nadu',
+  Madurai: 'Tamil Nadu',
+  Bengaluru: 'Karnataka',
+  Kochi: 'Kerala',
+  Mumbai: 'Maharashtra',
+  'New Delhi': 'Delhi',
+  'San Francisco': 'California',
+  Austin: 'Texas',
+  Sydney: 'New South Wales',
+  Toronto: 'Ontario',
+  Munich: 'Bavaria',
+};
+const countryOfState: Record<string, string> = {
+  'Tamil Nadu': 'India',
+  Karnataka: 'India',
+  Kerala: 'India',
+  Maharashtra: 'India',
+  Delhi: 'India',
+  California: 'United States',
+  Texas: 'United States',
+  'New South Wales': 'Australia',
+  Ontario: 'Canada',
+  Bavaria: 'Germany',
+};
+
+const idOf = (list: Option[], label: string | undefined) => list.find((o) => o.label === label)?.value;
+
+/** A state with the country it lies in. */
+function withCountry(o: Option): object {
+  const country = countryOfState[o.label];
+  return country === undefined ? o : { ...o, country_id: idOf(countries, country), country_name: country };
+}
+
+/** A city with the state and the country it lies in. */
+function withRegion(o: Option, state: string | undefined): object {
+  if (state === undefined) return o;
+  return {
+    ...withCountry({ label: state, value: 0 }),
+    ...o,
+    state_id: idOf(states, state),
+    state_name: state,
+  };
+}
+
+/** The options whose label contains the typed `term` (case ignored); all of them without one. */
+function matching<T extends { label: string }>(ctx: Ctx, list: T[]): T[] {
+  const term = (ctx.query.get('term') ?? '').toLowerCase();
+  return term === '' ? list : list.filter((o) => o.label.toLowerCase().includes(term));
+}
+
 route(
   'GET',
   'app',
   'get_country',
-  authed(() => ok({ success: true, suggestionlist: countries })),
+  authed((ctx) => ok({ success: true, suggestionlist: matching(ctx, countries) })),
 );
 route(
   'GET',
   'app',
   'get_state',
-  authed(() => ok({ success: true, suggestionlist: states })),
+  authed((ctx) => ok({ success: true, suggestionlist: matching(ctx, states).map(withCountry) })),
 );
 route(
   'GET',
   'app',
   'get_city',
-  authed(() => ok({ success: true, suggestionlist: cities })),
+  authed((ctx) =>
+    ok({
+      success: true,
+      suggestionlist: matching(ctx, cities).map((o) => withRegion(o, stateOfCity[o.label])),
+    }),
+  ),
 );

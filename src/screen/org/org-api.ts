@@ -1,41 +1,89 @@
 import { baseUrls } from '../../common/constants';
-import { request, succeeded } from '../../common/https-api';
+import { request, type RequestResult } from '../../common/https-api';
 import { list, obj, str } from '../../common/read';
 
-// The requests of the organisation screen and the readers of their replies.
+// The requests of the organisation profile and edit screens, all to the
+// application service; a 401 from any of them goes to the reply handler.
 
-/** The organisation profile as the screen shows it. */
-export interface OrganizationRecord {
-  org_name: string;
-  email: string;
-}
-
-export function readOrganizationRecord(v: unknown): OrganizationRecord {
-  const o = obj(v);
-  return { org_name: str(o.org_name), email: str(o.email) };
-}
-
-/** GET "org_view": the organisation of a successful reply, else null. */
-export async function fetchOrganization(): Promise<OrganizationRecord | null> {
-  const r = await request('GET', baseUrls.appApiBaseUrl + 'org_view');
-  return succeeded(r) ? readOrganizationRecord(r.body.organization) : null;
+/** GET "org_view": the organisation profile. */
+export function getOrgView(): Promise<RequestResult> {
+  return request('GET', baseUrls.appApiBaseUrl + 'org_view');
 }
 
 /** One step of the first-time setup. */
-export interface SetupStep {
+export interface SetupModuleRow {
   module_name: string;
+  /** "Pending" or "Completed". */
   status: string;
 }
 
-export function readSetupStep(v: unknown): SetupStep {
+export function readSetupModuleRow(v: unknown): SetupModuleRow {
   const o = obj(v);
   return { module_name: str(o.module_name), status: str(o.status) };
 }
 
-/** POST "mobile/setup" for the gate application: the steps of a successful reply, else null. */
-export async function fetchSetupSteps(): Promise<SetupStep[] | null> {
-  const r = await request('POST', baseUrls.appApiBaseUrl + 'mobile/setup', {
-    json: { application_name: 'Gate' },
+/** The steps of a setup reply (none when `data` is not a list). */
+export function setupRows(body: unknown): SetupModuleRow[] {
+  return list(obj(body).data).map(readSetupModuleRow);
+}
+
+/** POST "mobile/setup": the progress of the first-time setup of the gate application. */
+export function getSetupList(): Promise<RequestResult> {
+  return request('POST', baseUrls.appApiBaseUrl + 'mobile/setup', { json: { application_name: 'Gate' } });
+}
+
+/** "org_image" (the logo) or "banner_image" (the banner). */
+export type OrgImageType = 'org_image' | 'banner_image';
+
+/** PUT "org_image_update" with one picture, always under the png prefix. */
+export function uploadOrgImage(type: OrgImageType, base64: string): Promise<RequestResult> {
+  return request('PUT', baseUrls.appApiBaseUrl2 + 'org_image_update', {
+    json: { type, image: 'data:image/png;base64,' + base64 },
   });
-  return succeeded(r) ? list(r.body.data).map(readSetupStep) : null;
+}
+
+/** GET "get_industrial_type", sent without any headers. */
+export function getIndustryType(): Promise<RequestResult> {
+  return request('GET', baseUrls.appApiBaseUrl + 'get_industrial_type', { headers: {} });
+}
+
+/** GET "get_timezone", sent without any headers. */
+export function getTimeZone(): Promise<RequestResult> {
+  return request('GET', baseUrls.appApiBaseUrl + 'get_timezone', { headers: {} });
+}
+
+/** The body of PUT "org_update", keys in the order the service reads them. */
+export interface OrgUpdateRequest {
+  org_name: string;
+  short_code: string;
+  host: string;
+  industrial_type: string;
+  timezone_id: string;
+  address: string;
+  city_id: string;
+  state_id: string;
+  country_id: string;
+  zip_code: string;
+  latitude: string;
+  longitude: string;
+}
+
+export const ORG_UPDATE_KEYS = [
+  'org_name',
+  'short_code',
+  'host',
+  'industrial_type',
+  'timezone_id',
+  'address',
+  'city_id',
+  'state_id',
+  'country_id',
+  'zip_code',
+  'latitude',
+  'longitude',
+] as const satisfies readonly (keyof OrgUpdateRequest)[];
+
+/** PUT "org_update". */
+export function updateOrg(body: OrgUpdateRequest): Promise<RequestResult> {
+  return request('PUT', baseUrls.appApiBaseUrl + 'org_update', { json: body });
 }

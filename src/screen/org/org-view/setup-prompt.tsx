@@ -1,0 +1,26 @@
+import { useWatch } from '../../../app/screen-state';
+import type { OrgViewState } from './state';
+
+/** The setup prompt's content: "Start" opens the step's form above the sheet, which stays. */
+export function setupPrompt(state: OrgViewState, moduleName: string) {
+  return <SetupPrompt state={state} moduleName={moduleName} />;
+}
+
+function SetupPrompt({ state, moduleName }: { state: OrgViewState; moduleName: string }) {
+  useWatch(state);
+  return (
+    <div className="gate-sheet-body gate-setup-prompt">
+      <div className="gate-sheet-handle" />
+      <img src="/assets/svg/setup-org.svg" alt="" width={56} height={56} />
+      <h2>Start your setup</h2>
+      <p className="gate-setup-prompt__text">You can access the application after setting up</p>
+      <button
+        type="button"
+        className="gate-button gate-button--blue gate-setup-prompt__start"
+        onClick={() => state.navigatePage(moduleName)}
+      >
+        Start
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,293 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { navigatorKey, route } from '../../../app/navigator';
+import { overlayState } from '../../../app/overlays';
+import { GateApp } from '../../../app/gate-app';
+import { installStubScreens } from '../../../test/stub-screens';
+import { shared } from '../../../common/constants';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
+import { NOT_AN_IMAGE, OrgViewState, SETUP_PROMPT_DELAY_MS } from './state';
+
+let h: Harness;
+beforeEach(async () => {
+  h = setUpHarness();
+  shared.authToken = await signedInToken(h, 'manager@gate.test');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
+const stack = () => navigatorKey.routes.map((r) => r.name);
+/** The arguments the top screen was opened with. */
+const topProps = () => (navigatorKey.routes.at(-1)!.element as { props: { props: unknown } }).props.props;
+
+function screenIn(mode: string) {
+  const r = route('OrgView', null);
+  navigatorKey.push(r);
+  return openedIn(r, new OrgViewState({ mode }));
+}
+
+describe('the profile state', () => {
+  it.each<[string, (s: OrgViewState) => unknown, unknown]>([
+    ['width factor', (s) => s.widthFactor, 0],
+    ['font factor', (s) => s.fontFactor, 0],
+    ['organisation name', (s) => s.organisation.org_name, ''],
+    ['organisation ids', (s) => s.organisation.city_id, 'null'],
+    ['picked logo', (s) => s.pickedLogo, ''],
+    ['picked banner', (s) => s.pickedBanner, ''],
+  ])('starts with its %s empty', (_n, read, want) => {
+    expect(read(new OrgViewState({ mode: 'View' }))).toEqual(want);
+  });
+
+  it.each([
+    ['View', false],
+    ['Setup', true],
+    ['setup', true],
+    ['view', true],
+    ['', true],
+  ])('the mode %j is setup mode: %s; only setup mode asks for the setup progress', async (mode, setup) => {
+    const s = screenIn(mode);
+    expect(s.setupMode).toBe(setup);
+    s.initState();
+    await flush();
+    expect((await h.log('mobile/setup')).length).toBe(setup ? 1 : 0);
+    expect((await h.log('org_view')).length).toBe(1);
+  });
+
+  it('loads the organisation of the reply; the back arrow closes the screen in "View" mode only', async () => {
+    navigatorKey.push(route('DashboardGateMobile', null));
+    const s = screenIn('View');
+    await s.getOrgView();
+    expect(s.organisation.org_name).toBe('Northgate Logistics');
+    expect(s.organisation.city_name).toBe('Chennai');
+    s.back();
+    expect(stack()).toEqual(['DashboardGateMobile']);
+    screenIn('Setup').back();
+    expect(stack()).toEqual(['DashboardGateMobile', 'OrgView']);
+  });
+
+  it('the pencil opens the edit screen above the profile', () => {
+    screenIn('View').edit();
+    expect(stack()).toEqual(['OrgView', 'OrgEdit']);
+  });
+});
+
+describe('navigatePage', () => {
+  it.each<[string, string | null, unknown]>([
+    ['User', 'UserSetup', { id: '', mode: 'setup' }],
+    ['Location', 'LocationSetup', { id: '', mode: 'setup' }],
+    ['Department', 'DepartmentSetup', { id: '', mode: 'setup' }],
+    ['Gate', 'GateCreate', { id: '', mode: 'setup' }],
+    ['Purpose of visit', 'PurposeVisitSetup', {}],
+    ['Vehicle type', 'VehicleTypeSetup', {}],
+    ['user', null, null],
+    ['Vehicle Type', null, null],
+    ['', null, null],
+    ['Check list', null, null],
+  ])('%j opens %s', (name, screenName, props) => {
+    const s = screenIn('setup');
+    s.navigatePage(name);
+    if (screenName === null) expect(stack()).toEqual(['OrgView']);
+    else {
+      expect(stack()).toEqual(['OrgView', screenName]);
+      expect(topProps()).toEqual(props);
+    }
+  });
+});
+
+const setupReply = (data: unknown) =>
+  h.script({ method: 'POST', service: 'app', path: 'mobile/setup', body: { success: true, data } });
+
+describe('the setup prompt', () => {
+  it('opens, named, for the first pending step once the delay has passed; Start opens its form above it', async () => {
+    await setupReply([
+      { module_name: 'User', status: 'Completed' },
+      { module_name: 'Location', status: 'Pending' },
+      { module_name: 'Gate', status: 'Pending' },
+    ]);
+    const s = screenIn('Setup');
+    const open = vi.spyOn(s, 'setupBottomSheet');
+    vi.useFakeTimers();
+    await s.getSetupList();
+    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS - 1);
+    expect(open).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(open).toHaveBeenCalledWith('Location');
+    vi.useRealTimers();
+    installStubScreens();
+    render(<GateApp />);
+    const prompt = screen.getByRole('dialog', { name: 'Start your setup' });
+    await act(async () => {
+      screen.getByRole('button', { name: 'Start' }).click();
+      await flush();
+    });
+    expect(prompt).toBeInTheDocument();
+    expect(stack()).toEqual(['OrgView', 'SetupPrompt', 'LocationSetup']);
+    expect(topProps()).toEqual({ id: '', mode: 'setup' });
+  });
+
+  it('a pending row without a module name still prompts, and Start opens nothing', async () => {
+    await setupReply([{ status: 'Pending' }]);
+    const s = screenIn('setup');
+    vi.useFakeTimers();
+    await s.getSetupList();
+    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
+    expect(stack()).toEqual(['OrgView', 'SetupPrompt']);
+    s.navigatePage('');
+    expect(stack()).toEqual(['OrgView', 'SetupPrompt']);
+  });
+
+  it('does not open after the screen has left the stack', async () => {
+    await setupReply([{ module_name: 'Gate', status: 'Pending' }]);
+    navigatorKey.push(route('DashboardGateMobile', null));
+    const s = screenIn('Setup');
+    vi.useFakeTimers();
+    await s.getSetupList();
+    navigatorKey.pop();
+    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
+    expect(stack()).toEqual(['DashboardGateMobile']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no pending row', { body: { success: true, data: [{ module_name: 'Gate', status: 'Completed' }] } }],
+    ['success false', { body: { success: false, data: [{ module_name: 'Gate', status: 'Pending' }] } }],
+    ['a status that is not 2xx', { status: 500, body: { success: true, data: [{ status: 'Pending' }] } }],
+  ])('does not open after %s', async (_name, reply) => {
+    await h.script({ method: 'POST', service: 'app', path: 'mobile/setup', ...reply });
+    const s = screenIn('Setup');
+    const open = vi.spyOn(s, 'setupBottomSheet');
+    vi.useFakeTimers();
+    await s.getSetupList();
+    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the logo and the banner', () => {
+  it('a picked logo shows at once and goes as a png data text, a JPEG too; the reply shows green', async () => {
+    h.platform.files.next = { name: 'logo.JPG', bytes: JPEG };
+    const s = screenIn('View');
+    const sent = s.orgLogoPick();
+    await vi.waitFor(() => expect(s.pickedLogo).toBe(b64(JPEG)));
+    expect(s.pickedLogoUri).toBe(`data:image/jpeg;base64,${b64(JPEG)}`);
+    await sent;
+    const [put] = await h.log('org_image_update');
+    expect(put.method).toBe('PUT');
+    expect(put.body).toBe(JSON.stringify({ type: 'org_image', image: `data:image/png;base64,${b64(JPEG)}` }));
+    expect(h.platform.files.calls).toEqual([['jpg', 'png', 'jpeg']]);
+    expect(notices()).toEqual([['Logo updated successfully', 'success']]);
+  });
+
+  it('a refused banner shows the red message and keeps the picture', async () => {
+    await h.script({
+      method: 'PUT',
+      service: 'app',
+      path: 'org_image_update',
+      body: { success: false, message: 'Too large' },
+    });
+    h.platform.files.next = { name: 'b.png', bytes: PNG };
+    const s = screenIn('View');
+    await s.orgBannerPick();
+    expect(JSON.parse((await h.log('org_image_update'))[0].body).type).toBe('banner_image');
+    expect(notices()).toEqual([['Too large', 'failure']]);
+    expect(s.pickedBannerUri).toBe(`data:image/png;base64,${b64(PNG)}`);
+  });
+
+  it.each<[string, { name: string; bytes: Uint8Array } | null, string[][]]>([
+    ['a cancelled pick', null, []],
+    ['a file named otherwise', { name: 'logo.gif', bytes: PNG }, [[NOT_AN_IMAGE, 'failure']]],
+    ['a file without an extension', { name: 'logo', bytes: PNG }, [[NOT_AN_IMAGE, 'failure']]],
+  ])('%s sends nothing and changes nothing', async (_n, file, shown) => {
+    h.platform.files.next = file;
+    const s = screenIn('View');
+    await s.orgLogoPick();
+    expect(s.pickedLogo).toBe('');
+    expect(await h.log('org_image_update')).toEqual([]);
+    expect(notices()).toEqual(shown);
+  });
+});
+
+describe('a 401', () => {
+  it.each<[string, string, (s: OrgViewState) => Promise<void>]>([
+    ['GET', 'org_view', (s) => s.getOrgView()],
+    ['POST', 'mobile/setup', (s) => s.getSetupList()],
+    ['PUT', 'org_image_update', (s) => s.orgLogoPick()],
+  ])('on %s %s leaves one login screen', async (method, path, act) => {
+    await h.platform.kv.setInt('user_id', 2);
+    await h.platform.kv.setInt('org_id', 2);
+    h.platform.files.next = { name: 'a.png', bytes: PNG };
+    await h.script({ method, service: 'app', path, status: 401, body: { message: 'Token expired' } });
+    navigatorKey.push(route('DashboardGateMobile', null));
+    await act(screenIn('View'));
+    await flush();
+    expect(stack()).toEqual(['LoginGate']);
+    expect(notices().filter(([, look]) => look === 'success')).toEqual([]);
+  });
+});
+
+const signedIn = async () => {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, 'manager@gate.test');
+  h = harness;
+  return harness;
+};
+
+failureTable('the organisation profile', {
+  target: { method: 'GET', service: 'app', path: 'org_view' },
+  setUp: signedIn,
+  act: async () => {
+    const s = screenIn('View');
+    await s.getOrgView();
+    return s;
+  },
+  good: { body: { success: true, organization: { org_name: 'N', email: 'e' } }, keys: ['organization'] },
+  acted: false,
+  check: (s) => {
+    expect(s.organisation.org_name).toBe('');
+    expect(overlayState.notices).toEqual([]);
+  },
+});
+
+failureTable('the setup progress', {
+  target: { method: 'POST', service: 'app', path: 'mobile/setup' },
+  setUp: signedIn,
+  act: async () => {
+    const s = screenIn('Setup');
+    const open = vi.spyOn(s, 'setupBottomSheet');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const sent = s.getSetupList();
+    // The stand-in's slow reply waits on the faked clock; the request's own timeout does not.
+    await vi.advanceTimersByTimeAsync(1000);
+    await sent;
+    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
+    vi.useRealTimers();
+    return open;
+  },
+  good: { body: { success: true, data: [{ module_name: 'Gate', status: 'Pending' }] }, keys: ['data'] },
+  acted: false,
+  check: (open) => {
+    expect(open).not.toHaveBeenCalled();
+    expect(overlayState.notices).toEqual([]);
+  },
+});
+
+failureTable('the logo upload', {
+  target: { method: 'PUT', service: 'app', path: 'org_image_update' },
+  setUp: signedIn,
+  act: async (harness) => {
+    harness.platform.files.next = { name: 'logo.png', bytes: PNG };
+    const s = screenIn('View');
+    await s.orgLogoPick();
+    return s;
+  },
+  good: { body: { success: true, message: 'Logo updated successfully' }, keys: ['success', 'message'] },
+  acted: true,
+  notice: (kind) => (kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED),
+  check: (s) => expect(s.pickedLogo).toBe(b64(PNG)),
+});

@@ -1,0 +1,181 @@
+import { ScreenState } from '../../../app/screen-state';
+import { currentScale } from '../../../app/scale';
+import { showFailure, succeeded } from '../../../common/https-api';
+import { SnackBarToast } from '../../../common/snack-bar';
+import { platform } from '../../../platform';
+import { toBase64 } from '../../../platform/file-picker';
+import { getOrgView, getSetupList, setupRows, uploadOrgImage, type OrgImageType } from '../org-api';
+import { nullCheck, readOrganisationRecord, type OrganisationRecord } from '../org-record';
+import { setupPrompt } from './setup-prompt';
+
+/** How long after the setup reply the prompt for the first pending step opens (ms). */
+export const SETUP_PROMPT_DELAY_MS = 3000;
+
+export const IMAGE_EXTENSIONS = ['jpg', 'png', 'jpeg'];
+export const NOT_AN_IMAGE = 'Please choose a jpg, jpeg or png image';
+
+/** The part of a file name after its last ".", in lower case ("" without a dot). */
+export function extensionOf(name: string): string {
+  const i = name.lastIndexOf('.');
+  return i < 0 ? '' : name.slice(i + 1).toLowerCase();
+}
+
+/** The organisation profile; every mode but exactly "View" also runs the first-time-setup prompt. */
+export class OrgViewState extends ScreenState<{ mode: string }> {
+  widthFactor = 0;
+  fontFactor = 0;
+  organisation: OrganisationRecord = readOrganisationRecord({});
+  /** The Base64 of the logo picked during this visit, "" until one is. */
+  pickedLogo = '';
+  pickedLogoType = '';
+  /** The Base64 of the banner picked during this visit, "" until one is. */
+  pickedBanner = '';
+  pickedBannerType = '';
+  private promptTimer: ReturnType<typeof setTimeout> | undefined;
+  private prompted = false;
+
+  get setupMode(): boolean {
+    return this.props.mode !== 'View';
+  }
+
+  override initState(): void {
+    void this.getOrgView();
+    if (this.setupMode) void this.getSetupList();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.promptTimer);
+  }
+
+  /** Recomputes the width and font factors; the view calls it as it draws. */
+  measure(): void {
+    const { scale, fontScale } = currentScale();
+    this.widthFactor = scale;
+    this.fontFactor = fontScale;
+  }
+
+  /** Loads the profile; nothing is shown when it cannot be had. */
+  async getOrgView(): Promise<void> {
+    const r = await getOrgView();
+    if (!succeeded(r) || !this.mounted) return;
+    const organisation = readOrganisationRecord(r.body.organization);
+    this.setState(() => (this.organisation = organisation));
+  }
+
+  /** In setup mode: the first step the server lists as "Pending" is offered after a while. */
+  async getSetupList(): Promise<void> {
+    const r = await getSetupList();
+    if (!succeeded(r) || !this.mounted) return;
+    const pending = setupRows(r.body).find((row) => row.status === 'Pending');
+    if (pending) this.openSetup(pending.module_name);
+  }
+
+  /** Waits, then shows the setup prompt for the step (once per opening, never after the screen closed). */
+  openSetup(moduleName: string): void {
+    clearTimeout(this.promptTimer);
+    this.promptTimer = setTimeout(() => {
+      if (this.mounted && this.live && !this.prompted) {
+        this.prompted = true;
+        void this.setupBottomSheet(moduleName);
+      }
+    }, SETUP_PROMPT_DELAY_MS);
+  }
+
+  setupBottomSheet(moduleName: string): Promise<unknown> {
+    return this.showModalBottomSheet('SetupPrompt', setupPrompt(this, moduleName), {
+      label: 'Start your setup',
+    });
+  }
+
+  /** Opens the form of a first-time-setup step, named exactly as the server names it; any other name opens nothing. */
+  navigatePage(moduleName: string): void {
+    switch (moduleName) {
+      case 'User':
+        void this.push('UserSetup', { id: '', mode: 'setup' });
+        break;
+      case 'Location':
+        void this.push('LocationSetup', { id: '', mode: 'setup' });
+        break;
+      case 'Department':
+        void this.push('DepartmentSetup', { id: '', mode: 'setup' });
+        break;
+      case 'Gate':
+        void this.push('GateCreate', { id: '', mode: 'setup' });
+        break;
+      case 'Purpose of visit':
+        void this.push('PurposeVisitSetup', {});
+        break;
+      case 'Vehicle type':
+        void this.push('VehicleTypeSetup', {});
+        break;
+    }
+  }
+
+  /** The top bar's back: closes the screen in "View" mode only. */
+  back(): void {
+    if (!this.setupMode) this.pop();
+  }
+
+  /** The pencil: the edit screen above this one (coming back reloads nothing). */
+  edit(): void {
+    void this.push('OrgEdit', {});
+  }
+
+  nullCheck(value: string): string {
+    return nullCheck(value);
+  }
+
+  orgLogoPick(): Promise<void> {
+    return this.pick('org_image');
+  }
+
+  orgBannerPick(): Promise<void> {
+    return this.pick('banner_image');
+  }
+
+  /**
+   * Picks a jpg, jpeg or png file, shows it at once and uploads it. A file
+   * named otherwise is refused with a red notice and nothing changes.
+   */
+  private async pick(type: OrgImageType): Promise<void> {
+    const file = await platform.files.pickFile(IMAGE_EXTENSIONS);
+    if (!file || !this.live) return;
+    const ext = extensionOf(file.name);
+    if (!IMAGE_EXTENSIONS.includes(ext)) {
+      SnackBarToast.snackBarToast(NOT_AN_IMAGE, false);
+      return;
+    }
+    const base64 = toBase64(file.bytes);
+    const shownType = ext === 'png' ? 'png' : 'jpeg';
+    this.setState(() => {
+      if (type === 'org_image') {
+        this.pickedLogo = base64;
+        this.pickedLogoType = shownType;
+      } else {
+        this.pickedBanner = base64;
+        this.pickedBannerType = shownType;
+      }
+    });
+    await this.uploadImage(type);
+  }
+
+  /** Sends the picked picture of a kind; the picture stays shown whatever the reply. */
+  async uploadImage(type: OrgImageType): Promise<void> {
+    const r = await uploadOrgImage(type, type === 'org_image' ? this.pickedLogo : this.pickedBanner);
+    if (r.kind === 'session-ended') return;
+    if (succeeded(r)) {
+      if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
+      return;
+    }
+    showFailure(r);
+  }
+
+  /** The picked logo, ready to show ("" when none). */
+  get pickedLogoUri(): string {
+    return this.pickedLogo === '' ? '' : `data:image/${this.pickedLogoType};base64,${this.pickedLogo}`;
+  }
+
+  get pickedBannerUri(): string {
+    return this.pickedBanner === '' ? '' : `data:image/${this.pickedBannerType};base64,${this.pickedBanner}`;
+  }
+}
