@@ -80,7 +80,11 @@ describe('the other records', () => {
     ],
     [
       { value: 7.5, status: true },
-      { checkname: '', value: '7.5', status: 'false' },
+      { checkname: '', value: '7.5', status: 'true' },
+    ],
+    [
+      { value: 'true', status: 'passed' },
+      { checkname: '', value: 'true', status: 'passed' },
     ],
   ])('a stored check %j', (raw, want) => {
     expect(readRecordedCheckRow(raw)).toEqual(want);
