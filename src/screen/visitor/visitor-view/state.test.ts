@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
 import { navigatorKey, route } from '../../../app/navigator';
@@ -201,7 +202,12 @@ describe('the QR download', () => {
       ['QR.png'],
     ]);
     const b = Buffer.from(saved.bytes);
-    expect([b.readUInt32BE(16), b.readUInt32BE(20)]).toEqual([200, 200]);
+    const w = b.readUInt32BE(16);
+    const at = b.indexOf('IDAT');
+    const raw = inflateSync(b.subarray(at + 4, at + 4 + b.readUInt32BE(at - 4)));
+    const pixels = [...raw].filter((_, i) => i % (w + 1) !== 0);
+    expect([w, b.readUInt32BE(20), b[25]]).toEqual([200, 200, 0]);
+    expect([pixels[0], new Set(pixels)]).toEqual([255, new Set([0, 255])]);
     expect(notices()).toEqual([]);
   });
 });
