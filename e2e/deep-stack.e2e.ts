@@ -121,6 +121,10 @@ test.describe('a deep navigation stack', () => {
     // Two entries opened from push messages cover it: it is no longer drawn.
     await openFromPush(page, standin, { page: 'visitor', id: '41' }, 'VisitorView');
     await openFromPush(page, standin, { page: 'vehicle', id: '42' }, 'VehicleView');
+    // The two detail screens' loads have all come before the count is taken.
+    await expect.poll(async () => (await standin.log('get_transaction_history')).length).toBe(2);
+    await expect.poll(async () => (await standin.log('vehicle/get/42')).length).toBe(1);
+    await expect.poll(async () => (await standin.log('visitors/get/41')).length).toBe(1);
     await expect(page.locator('[data-route="NotificationPage"]')).toHaveCount(0);
     await expect(page.locator('.gate-route--page')).toHaveCount(2);
     const sent = (await standin.log()).length;

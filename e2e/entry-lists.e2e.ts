@@ -324,7 +324,8 @@ test.describe('cards', () => {
     await expect(cards(list)).toHaveCount(20);
     await cards(list).nth(12).getByRole('button').first().click();
     const visitor = topScreen(page, 'VisitorView');
-    await expect(visitor).toContainText('Visitor 18');
+    await expect(visitor.locator('[data-entry-id="18"]')).toHaveCount(1);
+    await expect(visitor.getByRole('heading', { name: 'Vikram Subramanian' })).toBeVisible();
     await visitor.getByRole('button', { name: 'Back' }).click();
     await expect(cards(list)).toHaveCount(10);
     expect((await lastQuery(standin, 'visitors')).get('skip')).toBe('0');
@@ -346,7 +347,7 @@ test.describe('cards', () => {
     await expect(cards(list)).toHaveCount(10);
     await cards(list).first().getByRole('button').first().click();
     const vehicle = topScreen(page, 'VehicleView');
-    await expect(vehicle.locator('[data-list-tab="vehicleApproved"]')).toHaveText('Vehicle 122');
+    await expect(vehicle.locator('[data-entry-id="122"][data-list-tab="vehicleApproved"]')).toHaveCount(1);
     await vehicle.getByRole('button', { name: 'Back' }).click();
     await expect(cards(list)).toHaveCount(10);
     expect((await lastQuery(standin, 'vehicle')).get('type')).toBe('');

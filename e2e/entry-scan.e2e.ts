@@ -43,7 +43,7 @@ test('a scanned code that the service refuses shows its message and scans again;
   });
   await expect(page.getByTestId('notice').first()).toHaveAttribute('data-look', 'failure');
   const visitor = topScreen(page, 'VisitorView');
-  await expect(visitor).toContainText('Visitor 9', { timeout: 15_000 });
+  await expect(visitor.locator('[data-entry-id="9"]')).toHaveCount(1, { timeout: 15_000 });
   const scans = await standin.log('/scan');
   expect(scans.slice(0, 2).map((e) => e.search)).toEqual([
     '?transaction_id=TX%209',

@@ -371,11 +371,22 @@ test.describe('push messages', () => {
     await expect.poll(async () => (await shown()).length).toBe(2);
     expect((await shown())[1]).toMatchObject({ title: 'Vehicle waiting', tag: 'gate-local-0' });
 
+    await standin.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'vehicle/get/42',
+      body: {
+        status: true,
+        vehicle: { id: 42, driver_name: 'Arun Prakash', vehicle_number: 'TN 09 CD 4242', gate: 'Main Gate' },
+        loginId: 3,
+      },
+    });
     await tapLatest();
     const vehicle = topScreen(page, 'VehicleView');
-    await expect(vehicle).toContainText('Vehicle 42');
+    await expect(vehicle.getByRole('heading', { name: 'Arun Prakash' })).toBeVisible();
+    expect((await standin.log('vehicle/get/42')).length).toBe(1);
     await expectAccessible(page, 'the vehicle details');
-    await expect(vehicle.locator('[data-list-tab=""]')).toHaveCount(1);
+    await expect(vehicle.locator('[data-entry-id="42"][data-list-tab=""]')).toHaveCount(1);
 
     // A message whose id is no whole number opens nothing: the next good one opens right over the vehicle.
     await push('Courier arrived', { page: 'courier', id: '7/../9' });

@@ -24,6 +24,7 @@ export const screenLoaders: ScreenLoaders = {
   VisitorView: () => import('./screen/visitor/visitor-view').then((m) => m.VisitorView),
   VehicleView: () => import('./screen/vehicle/vehicle-view').then((m) => m.VehicleView),
   CourierView: () => import('./screen/courier/courier-view').then((m) => m.CourierView),
+  GateOut: () => import('./screen/visitor/gate-out').then((m) => m.GateOut),
   VisitorForm: () => import('./screen/visitor/visitor-form').then((m) => m.VisitorForm),
   VehicleForm: () => import('./screen/vehicle/vehicle-form').then((m) => m.VehicleForm),
   CourierForm: () => import('./screen/courier/courier-form').then((m) => m.CourierForm),

@@ -102,7 +102,8 @@ interface Shape {
 function visitorShapes(): Shape[] {
   const s: Shape[] = [];
   for (let i = 0; i < 30; i++) s.push({ stage: 'queue', entry_type: i >= 22 ? 'usingQr' : null });
-  for (let i = 0; i < 11; i++) s.push({ stage: 'approved', queue_status: 'Approved' });
+  for (let i = 0; i < 11; i++)
+    s.push({ stage: 'approved', queue_status: 'Approved', entry_type: i === 9 ? 'usingQr' : null });
   for (let i = 0; i < 3; i++) s.push({ stage: 'gatein', queue_status: 'Approved', inside: true });
   s.push({ stage: 'schedule', meeting: 'Schedule', schedule_status: 'Pending' });
   s.push({ stage: 'schedule', meeting: 'Schedule', schedule_status: 'Pending' });
@@ -186,7 +187,11 @@ export function seedVisitors(): SeededEntry[] {
 function vehicleShapes(): Shape[] {
   const s: Shape[] = [];
   for (let i = 0; i < 11; i++)
-    s.push({ stage: 'queue', queue_status: i === 3 ? 'Approved' : i === 7 ? 'Rejected' : null });
+    s.push({
+      stage: 'queue',
+      queue_status: i === 3 ? 'Approved' : i === 7 ? 'Rejected' : null,
+      entry_type: i >= 8 ? 'usingQr' : null,
+    });
   for (let i = 0; i < 11; i++) s.push({ stage: 'approved', queue_status: 'Approved', inside: i < 4 });
   s.push({ stage: 'gatein', queue_status: 'Approved', inside: true });
   s.push({ stage: 'checklist-failed', check: 'pending', gate: 1 });
@@ -216,7 +221,7 @@ export function seedVehicles(): SeededEntry[] {
         email: n % 2 ? `driver${id}@mail.test` : '',
         department: dept.label,
         profilephoto: '',
-        entry_type: null,
+        entry_type: sh.entry_type ?? null,
         transaction_id: `TXV${id}`,
       },
     };
@@ -264,4 +269,93 @@ export function seedCouriers(): SeededEntry[] {
       },
     };
   });
+}
+
+// What only the detail screens read of a single record: guests, items,
+// proofs, images (served by the stand-in under "uploads/") and the history.
+
+/** The pictures the stand-in serves under "uploads/", as SVG texts. */
+export function uploadedImage(name: string): string | null {
+  const m = /^(proof|invoice|guest|person)-(\d+)\.svg$/.exec(name);
+  if (!m) return null;
+  const hue = { proof: '#90CAF9', invoice: '#FFE082', guest: '#A5D6A7', person: '#CE93D8' }[m[1]];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100"><rect width="100" height="100" fill="${hue}"/><text x="50" y="58" font-size="24" text-anchor="middle" fill="#181B1E">${m[1]} ${m[2]}</text></svg>`;
+}
+
+const upload = (origin: string, name: string) => `${origin}/gate/v1.2/uploads/${name}`;
+
+/** The visitor's detail keys; some visitors lack "visit_purpose", so that its placeholder shows. */
+export function visitorDetailKeys(e: SeededEntry, origin: string): Record<string, unknown> {
+  const id = Number(e.record.id);
+  const keys: Record<string, unknown> = {
+    proof_name: 'Aadhar',
+    proof_value: `XXXX XXXX ${1000 + id}`,
+    proof_attachment: id % 3 === 1 ? [{ file_path: upload(origin, `proof-${id}.svg`) }] : [],
+    items: [
+      ...(id % 2 === 0 ? [{ item_name: 'Laptop', quantity: '1', description: 'Dell Latitude, silver' }] : []),
+      ...(id % 4 === 0 ? [{ item_name: 'Toolbox', quantity: 2, description: 'Spanners and a drill' }] : []),
+    ],
+    guests:
+      id % 11 === 0
+        ? [
+            {
+              image: upload(origin, `guest-${id}.svg`),
+              name: 'Suresh Pillai',
+              mobile_no: '9840099001',
+              age: 34,
+              type: 'Adult',
+              proof_name: 'Driving License',
+            },
+            {
+              image: upload(origin, 'guest-missing.png'),
+              name: 'Anu Pillai',
+              mobile_no: '',
+              age: '',
+              type: 'Child',
+              proof_name: 'Aadhar',
+              proof_value: '1234 5678 9012',
+            },
+          ]
+        : [],
+  };
+  if (id % 11 === 0) keys.visit_purpose = undefined;
+  if (id === 33) keys.profilephoto = upload(origin, 'person-missing.png');
+  else if (id % 4 === 1) keys.profilephoto = upload(origin, `person-${id}.svg`);
+  return keys;
+}
+
+/** The vehicle's detail keys: the driver's proof, its images and the bill or invoice images. */
+export function vehicleDetailKeys(e: SeededEntry, origin: string): Record<string, unknown> {
+  const id = Number(e.record.id);
+  return {
+    proof_name: 'Driving License',
+    proof_value: `TN${id}2020000${id}`,
+    proof_attachment:
+      id % 2 === 1
+        ? [
+            { file_path: upload(origin, `proof-${id}.svg`) },
+            { file_path: upload(origin, `proof-${id + 1}.svg`) },
+          ]
+        : [],
+    attachment: id % 3 === 0 ? [{ file_path: upload(origin, `invoice-${id}.svg`) }] : [],
+    items:
+      id % 2 === 0 ? [{ item_name: 'Steel rods', quantity: '40', description: 'For the north shed' }] : [],
+  };
+}
+
+/** The entry's history: registered, then approved, gated in and gated out as far as it has come (1 to 4 steps). */
+export function historyOf(e: SeededEntry): { in_time: string; user?: string; status: string }[] {
+  const r = e.record;
+  const at = String(r.in_time ?? `${e.created} 09:00:00`);
+  const steps: { in_time: string; user?: string; status: string }[] = [
+    r.entry_type === 'usingQr'
+      ? { in_time: `${e.created} 08:30:00`, status: 'Registered' }
+      : { in_time: `${e.created} 08:30:00`, user: 'Gopal Singh', status: 'Registered' },
+  ];
+  if (r.queue_status === 'Approved')
+    steps.push({ in_time: `${e.created} 08:45:00`, user: 'Ravi Kumar', status: 'Approved' });
+  if (r.in_time != null) steps.push({ in_time: at, user: 'Gopal Singh', status: 'Gate In' });
+  if (r.out_time != null)
+    steps.push({ in_time: String(r.out_time), user: 'Gopal Singh', status: 'Gate Out' });
+  return steps;
 }

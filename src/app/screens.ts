@@ -36,6 +36,12 @@ export interface ScreenProps {
   VisitorView: { id: string };
   VehicleView: { id: string; listTab: string };
   CourierView: { id: string };
+  GateOut: {
+    /** The entry's id. */
+    id: number;
+    /** "Persons" or "Vehicles". */
+    kind: string;
+  };
   VisitorForm: None;
   VehicleForm: { text: string };
   CourierForm: { text: string };

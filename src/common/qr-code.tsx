@@ -5,19 +5,20 @@ import { useEffect, useState } from 'react';
 // the text. The encoder loads on first use, never with the first screen.
 
 export interface QrMatrix {
-  /** Modules per side (0 for the empty text, which no code holds). */
+  /** Modules per side (0 when the text could not be encoded). */
   size: number;
   dark(row: number, col: number): boolean;
 }
 
 const EMPTY: QrMatrix = { size: 0, dark: () => false };
 
-/** The module matrix of a text's QR code. */
+/** The module matrix of a text's QR code; the empty text gives the code of an empty byte segment. */
 export async function qrMatrix(text: string): Promise<QrMatrix> {
-  if (text === '') return EMPTY;
   const { create } = await import('qrcode');
   try {
-    const { modules } = create(text, { errorCorrectionLevel: 'L' });
+    // The encoder refuses the plain empty text, but not an empty segment.
+    const data = text === '' ? [{ data: new Uint8Array(0), mode: 'byte' as const }] : text;
+    const { modules } = create(data, { errorCorrectionLevel: 'L' });
     return { size: modules.size, dark: (r, c) => Boolean(modules.get(r, c)) };
   } catch {
     return EMPTY;

@@ -9,6 +9,10 @@ import {
   seedCouriers,
   seedVehicles,
   seedVisitors,
+  historyOf,
+  uploadedImage,
+  vehicleDetailKeys,
+  visitorDetailKeys,
   type SeededEntry,
   type Stage,
 } from '../entries-seed';
@@ -183,6 +187,8 @@ route(
   authed((ctx, u) => list('couriers', ctx, u)),
 );
 
+const originOf = (ctx: Ctx) => new URL(ctx.req.url).origin;
+
 function findEntry(kind: Kind, u: StandinUser, id: string) {
   return inOrg(u) ? entries.get()[kind].find((e) => String(e.record.id) === id) : undefined;
 }
@@ -194,7 +200,7 @@ route(
   authed((ctx, u) => {
     const e = findEntry('visitors', u, ctx.params.id);
     return e
-      ? ok({ status: true, visitor: single(e), loginId: u.id })
+      ? ok({ status: true, visitor: { ...single(e), ...visitorDetailKeys(e, originOf(ctx)) }, loginId: u.id })
       : ok({ status: false, message: 'Visitor not found' }, 404);
   }),
 );
@@ -206,7 +212,7 @@ route(
   authed((ctx, u) => {
     const e = findEntry('vehicles', u, ctx.params.id);
     return e
-      ? ok({ status: true, vehicle: single(e), loginId: u.id })
+      ? ok({ status: true, vehicle: { ...single(e), ...vehicleDetailKeys(e, originOf(ctx)) }, loginId: u.id })
       : ok({ status: false, message: 'Vehicle not found' }, 404);
   }),
 );
@@ -222,6 +228,31 @@ route(
       : ok({ status: false, message: 'Courier not found' }, 404);
   }),
 );
+
+// An entry's history: "type" is "visitor" or "vehicle".
+route(
+  'GET',
+  'gate',
+  'get_transaction_history',
+  authed((ctx, u) => {
+    const kind =
+      ctx.query.get('type') === 'vehicle'
+        ? 'vehicles'
+        : ctx.query.get('type') === 'visitor'
+          ? 'visitors'
+          : null;
+    const e = kind ? findEntry(kind, u, ctx.query.get('id') ?? '') : undefined;
+    return ok({ success: true, history: e ? historyOf(e) : [] });
+  }),
+);
+
+// The pictures of the records (proofs, invoices, guests, persons); unknown names give 404.
+route('GET', 'gate', 'uploads/:name', (ctx) => {
+  const svg = uploadedImage(ctx.params.name);
+  return svg === null
+    ? { status: 404, raw: 'not found', contentType: 'text/plain' }
+    : { raw: svg, contentType: 'image/svg+xml' };
+});
 
 // The QR look-up: the address reads "v1.2//scan", so its path begins with "/".
 route(

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   readCourierRecord,
+  readGuestRecord,
+  readHistoryEntry,
+  readLoginId,
+  readVehicleDetail,
+  readVisitorDetail,
   readRecordedCheckRow,
   readVehicleRecord,
   readVisitorRecord,
@@ -80,7 +85,11 @@ describe('the other records', () => {
     ],
     [
       { value: 7.5, status: true },
-      { checkname: '', value: '7.5', status: 'false' },
+      { checkname: '', value: '7.5', status: 'true' },
+    ],
+    [
+      { value: 'true', status: 'passed' },
+      { checkname: '', value: 'true', status: 'passed' },
     ],
   ])('a stored check %j', (raw, want) => {
     expect(readRecordedCheckRow(raw)).toEqual(want);
@@ -104,5 +113,88 @@ describe('the other records', () => {
     ['10:00 AM - ', '10:00 AM - '],
   ])('the time %j shows %j', (v, want) => {
     expect(timeLine(v)).toBe(want);
+  });
+});
+
+describe('the single records of the detail screens', () => {
+  it.each([
+    [
+      'nothing',
+      {},
+      {
+        visitor_name: null,
+        email: null,
+        is_check_passed: null,
+        guests: [],
+        proof_attachment: [],
+        transaction_id: '',
+      },
+    ],
+    [
+      'nulls',
+      { visitor_name: null, email: null, guests: null, is_check_passed: null },
+      { visitor_name: null, email: null, guests: [], is_check_passed: null },
+    ],
+    [
+      'wrong kinds',
+      { visitor_name: {}, is_check_passed: 'true', guests: 'x', proof_attachment: {} },
+      { visitor_name: null, is_check_passed: null, guests: [], proof_attachment: [] },
+    ],
+    ['an empty text stays empty', { email: '', mobile_number: '' }, { email: '', mobile_number: '' }],
+    [
+      'the JSON booleans',
+      { is_check_passed: false, transaction_id: 'TX1' },
+      { is_check_passed: false, transaction_id: 'TX1' },
+    ],
+  ])('a visitor with %s', (_, raw, want) => {
+    expect(readVisitorDetail(raw)).toMatchObject(want);
+  });
+
+  it('a vehicle keeps its invoice images and reads an absent type as ""', () => {
+    expect(
+      readVehicleDetail({ attachment: [{ file_path: 'https://x.test/a.png' }, 'odd'], vehicle_type: null }),
+    ).toMatchObject({
+      attachment: [{ file_path: 'https://x.test/a.png' }, { file_path: '' }],
+      vehicle_type: '',
+      driver_name: null,
+    });
+  });
+
+  it.each([
+    [{}, { image: '', name: null, age: null, proof_name: null }],
+    [
+      { age: 34, name: 'A', proof_name: 'Driving License' },
+      { age: '34', name: 'A', proof_name: 'Driving License' },
+    ],
+    [
+      { age: true, image: 5 },
+      { age: null, image: '' },
+    ],
+  ])('a guest %j', (raw, want) => {
+    expect(readGuestRecord(raw)).toMatchObject(want);
+  });
+
+  it.each([
+    [{}, { in_time: null, user: null, status: '' }],
+    [
+      { in_time: 'x', user: 'Ravi', status: 'Gate In' },
+      { in_time: 'x', user: 'Ravi', status: 'Gate In' },
+    ],
+    [
+      { user: null, status: 3 },
+      { in_time: null, user: null, status: '3' },
+    ],
+  ])('a history step %j', (raw, want) => {
+    expect(readHistoryEntry(raw)).toEqual(want);
+  });
+
+  it.each([
+    [7, 7],
+    ['7', 0],
+    [7.5, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('the loginId %j reads as %j', (v, want) => {
+    expect(readLoginId(v)).toBe(want);
   });
 });

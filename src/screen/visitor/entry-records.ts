@@ -24,13 +24,17 @@ export interface RecordedCheckRow {
   checkname: string;
   /** "true", "false" or a measured number, as text; "-" when absent. */
   value: string;
-  /** Only "true" passed. */
+  /** "true" passed (the text or the JSON true); anything else failed. */
   status: string;
 }
 
 export function readRecordedCheckRow(v: unknown): RecordedCheckRow {
   const o = obj(v);
-  return { checkname: str(o.checkname), value: maybeText(o.value) ?? '-', status: str(o.status, 'false') };
+  return {
+    checkname: str(o.checkname),
+    value: maybeText(o.value) ?? '-',
+    status: o.status === true ? 'true' : str(o.status, 'false'),
+  };
 }
 
 /** An item brought in or taken out. */
@@ -188,4 +192,152 @@ export function getFirstLetter(s: string): string {
 /** A shown time text: absent and "-" show nothing (null). */
 export function timeLine(v: string | null): string | null {
   return v === null || v === '-' ? null : v;
+}
+
+// The single records of the detail screens ("visitors/get/", "vehicle/get/").
+// Shown texts keep absent (null) apart from empty, since an absent key shows
+// its placeholder while an empty text shows as it comes.
+
+/** An image of a record's attachment lists. */
+export interface AttachmentRecord {
+  file_path: string;
+}
+
+export function readAttachment(v: unknown): AttachmentRecord {
+  return { file_path: str(obj(v).file_path) };
+}
+
+/** One guest of a visitor. */
+export interface GuestRecord {
+  image: string;
+  name: string | null;
+  mobile_no: string | null;
+  age: string | null;
+  type: string | null;
+  proof_name: string | null;
+  proof_value: string | null;
+}
+
+export function readGuestRecord(v: unknown): GuestRecord {
+  const o = obj(v);
+  return {
+    image: str(o.image),
+    name: maybeText(o.name),
+    mobile_no: maybeText(o.mobile_no),
+    age: maybeText(o.age),
+    type: maybeText(o.type),
+    proof_name: maybeText(o.proof_name),
+    proof_value: maybeText(o.proof_value),
+  };
+}
+
+/** One step of an entry's history. */
+export interface HistoryEntry {
+  in_time: string | null;
+  user: string | null;
+  status: string;
+}
+
+export function readHistoryEntry(v: unknown): HistoryEntry {
+  const o = obj(v);
+  return { in_time: maybeText(o.in_time), user: maybeText(o.user), status: text(o.status) };
+}
+
+/** Only the JSON booleans count; anything else (a text "true" included) is null. */
+function jsonBool(v: unknown): boolean | null {
+  return typeof v === 'boolean' ? v : null;
+}
+
+/** What the detail screens of both kinds read of a single record. */
+interface DetailFacts extends EntryFacts {
+  raw: JsonObject;
+  gate: string | null;
+  location: string | null;
+  department: string | null;
+  email: string | null;
+  mobile_number: string | null;
+  proof_name: string | null;
+  proof_value: string | null;
+  proof_attachment: AttachmentRecord[];
+  in_time: string | null;
+  entry_type: string | null;
+  /** Only the JSON booleans; a text matches neither. */
+  is_check_passed: boolean | null;
+  transaction_id: string;
+  checklist: RecordedCheckRow[];
+  items: CarriedItem[];
+}
+
+export interface VisitorDetail extends DetailFacts {
+  visitor_name: string | null;
+  organization: string | null;
+  meeting_type: string | null;
+  meeting_person: string | null;
+  meeting_person_name: string | null;
+  schedule_time: string | null;
+  schedule_status: string | null;
+  visit_purpose: string | null;
+  profilephoto: string;
+  guests: GuestRecord[];
+}
+
+export interface VehicleDetail extends DetailFacts {
+  driver_name: string | null;
+  vehicle_number: string | null;
+  vehicle_type: string;
+  attachment: AttachmentRecord[];
+}
+
+function detailFacts(o: JsonObject): DetailFacts {
+  return {
+    ...facts(o),
+    raw: o,
+    gate: maybeText(o.gate),
+    location: maybeText(o.location),
+    department: maybeText(o.department),
+    email: maybeText(o.email),
+    mobile_number: maybeText(o.mobile_number),
+    proof_name: maybeText(o.proof_name),
+    proof_value: maybeText(o.proof_value),
+    proof_attachment: list(o.proof_attachment).map(readAttachment),
+    in_time: maybeText(o.in_time),
+    entry_type: maybeText(o.entry_type),
+    is_check_passed: jsonBool(o.is_check_passed),
+    transaction_id: text(o.transaction_id),
+    checklist: list(o.checklist).map(readRecordedCheckRow),
+    items: list(o.items).map(readCarriedItem),
+  };
+}
+
+export function readVisitorDetail(v: unknown): VisitorDetail {
+  const o = obj(v);
+  return {
+    ...detailFacts(o),
+    visitor_name: maybeText(o.visitor_name),
+    organization: maybeText(o.organization),
+    meeting_type: maybeText(o.meeting_type),
+    meeting_person: maybeText(o.meeting_person),
+    meeting_person_name: maybeText(o.meeting_person_name),
+    schedule_time: maybeText(o.schedule_time),
+    schedule_status: maybeText(o.schedule_status),
+    visit_purpose: maybeText(o.visit_purpose),
+    profilephoto: str(o.profilephoto),
+    guests: list(o.guests).map(readGuestRecord),
+  };
+}
+
+export function readVehicleDetail(v: unknown): VehicleDetail {
+  const o = obj(v);
+  return {
+    ...detailFacts(o),
+    driver_name: maybeText(o.driver_name),
+    vehicle_number: maybeText(o.vehicle_number),
+    vehicle_type: text(o.vehicle_type),
+    attachment: list(o.attachment).map(readAttachment),
+  };
+}
+
+/** The signed-in user's id beside a single record: only a JSON whole number counts, else 0. */
+export function readLoginId(v: unknown): number {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : 0;
 }

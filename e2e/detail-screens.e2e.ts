@@ -1,0 +1,339 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  sessionFor,
+  storeSession,
+  test,
+  topScreen,
+  type Standin,
+} from './fixtures';
+
+// The visitor and vehicle detail screens: opened from a list card or a
+// tapped push message, their header, tabs and QR download, the one action
+// each state offers, and the hand-over to the gate-out screen and back.
+
+/** No notifications, so that the bell carries no badge over these roads. */
+async function quietBell(standin: Standin) {
+  await standin.script({
+    method: 'GET',
+    service: 'app',
+    path: 'notification',
+    times: 80,
+    body: { success: true, today: [], yesterday: [], previousData: [] },
+  });
+}
+
+/** Keeps the notifications the app shows, so that the road can tap them as a person would. */
+async function catchNotifications(page: Page) {
+  await page.context().grantPermissions(['notifications']);
+  await page.addInitScript(() => {
+    const shown: Notification[] = [];
+    (window as unknown as { shownNotifications: Notification[] }).shownNotifications = shown;
+    window.Notification = new Proxy(window.Notification, {
+      construct(target, args: [string, NotificationOptions?]) {
+        const n = new target(...args);
+        shown.push(n);
+        return n;
+      },
+    });
+  });
+}
+
+async function startOnDashboard(page: Page, standin: Standin, email = 'manager@gate.test') {
+  await quietBell(standin);
+  await catchNotifications(page);
+  const session = await sessionFor(page, standin, email);
+  await storeSession(page, session);
+  await openApp(page, ['**/validatetoken']);
+  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+  return session;
+}
+
+/** Sends a push message about an entry and taps its notification; the entry's screen comes on top, loaded. */
+async function openFromPush(page: Page, standin: Standin, kind: 'visitor' | 'vehicle', id: number) {
+  const token = await page.evaluate(() => localStorage.getItem('push_device_id'));
+  const count = () =>
+    page.evaluate(
+      () => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.length,
+    );
+  const before = await count();
+  await page.request.post('/__standin/push', {
+    data: { token, title: 'Entry waiting', body: 'Entry waiting at Gate 1', data: { page: kind, id } },
+    headers: { 'x-standin-ns': standin.ns },
+  });
+  await expect.poll(count).toBe(before + 1);
+  await page.evaluate(() => {
+    const all = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+    all[all.length - 1].dispatchEvent(new Event('click'));
+  });
+  const screen = topScreen(page, kind === 'visitor' ? 'VisitorView' : 'VehicleView');
+  await expect(screen.locator(`[data-entry-id="${id}"]`)).toHaveCount(1);
+  await expect(screen.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  await expect(screen.getByRole('heading', { level: 1 })).not.toHaveText('----');
+  return screen;
+}
+
+const tabNames = (screen: ReturnType<typeof topScreen>) => screen.getByRole('tab').allInnerTexts();
+const bar = (screen: ReturnType<typeof topScreen>) => screen.getByTestId('action-bar');
+
+async function record(page: Page, standin: Standin, token: string, path: string) {
+  const res = await page.request.get(`/gate/v1.2/${path}`, {
+    headers: { Authorization: token, 'x-standin-ns': standin.ns },
+  });
+  return res.json();
+}
+
+test.describe('the visitor detail screen', () => {
+  test('a direct visitor opened from its card: header, five tabs, guests, history, QR download and the placeholders', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin);
+    await topScreen(page, 'DashboardGateMobile')
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Visitors' })
+      .click();
+    const list = topScreen(page, 'VisitorList');
+    await list
+      .getByRole('group', { name: 'Status' })
+      .getByRole('button', { name: 'Gate In', exact: true })
+      .click();
+    await expect(list.getByTestId('entry-card')).toHaveCount(3);
+    await list.getByTestId('entry-card').first().getByRole('button').first().click();
+
+    const visitor = topScreen(page, 'VisitorView');
+    await expect(visitor.locator('[data-entry-id="44"]')).toHaveCount(1);
+    await expect(visitor.getByRole('heading', { level: 1 })).toHaveText('Arjun Verma');
+    await expect(visitor.getByTestId('visiting-type')).toHaveText('CURRENT');
+    await expect(visitor.getByTestId('status-dot')).toHaveAttribute('data-colour', 'dotGreen');
+    expect(await tabNames(visitor)).toEqual(['Details', 'QR code', 'Guests', 'Items', 'History']);
+    await expect(visitor.locator('.gate-detail-row').filter({ hasText: 'Purpose of Visit' })).toContainText(
+      '----',
+    );
+    await expect(visitor.getByText('Check List not available')).toBeVisible();
+    await expectAccessible(page, 'the visitor details tab');
+
+    await visitor.getByRole('tab', { name: 'Guests' }).click();
+    await expect(visitor.getByText('Your guests : 2')).toBeVisible();
+    await expect(visitor.getByTestId('guest-proof')).toHaveText(['License : -', 'Aadhar : 1234 5678 9012']);
+    await expectAccessible(page, 'the guests tab');
+
+    await visitor.getByRole('tab', { name: 'Items' }).click();
+    await expect(visitor.getByTestId('item-card')).toHaveText([/Laptop\s*Qty : 1/, /Toolbox\s*Qty : 2/]);
+    await expectAccessible(page, 'the items tab');
+
+    await visitor.getByRole('tab', { name: 'History' }).click();
+    const rows = visitor.getByTestId('history-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows).toContainText([
+      'Updated by Gopal Singh',
+      'Updated by Ravi Kumar',
+      'Updated by Gopal Singh',
+    ]);
+    await expect(rows.nth(2).getByTestId('history-line')).toHaveCount(0);
+    await expect(rows.nth(0).getByTestId('history-line')).toHaveCount(1);
+    await expectAccessible(page, 'the history tab');
+
+    await visitor.getByRole('tab', { name: 'QR code' }).click();
+    await expect(visitor.getByRole('img', { name: 'QR code of TX44' })).toBeVisible();
+    await expectAccessible(page, 'the QR tab');
+    const download = page.waitForEvent('download');
+    await visitor.getByRole('button', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe('QR.png');
+
+    // A gated-in visitor goes out: the placeholder, then back reloads history and record.
+    await expect(bar(visitor).getByRole('button')).toHaveText('Gate Out');
+    const history = (await standin.log('get_transaction_history')).length;
+    const records = (await standin.log('visitors/get/44')).length;
+    await bar(visitor).getByRole('button', { name: 'Gate Out' }).click();
+    const gateOut = topScreen(page, 'GateOut');
+    await expect(gateOut.getByRole('heading', { name: 'Gate out' })).toBeVisible();
+    await expectAccessible(page, 'the gate-out screen');
+    await gateOut.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(async () => (await standin.log('visitors/get/44')).length).toBe(records + 1);
+    const sent = await standin.log('get_transaction_history');
+    expect(sent.slice(history).map((e) => e.search)).toEqual(['?type=visitor&id=44']);
+    await expect(bar(visitor).getByRole('button', { name: 'Gate Out' })).toBeVisible();
+  });
+
+  test('each seeded state shows its action or none; a flow button opens its placeholder; gate-out then out_time removes the bar', async ({
+    page,
+    standin,
+  }) => {
+    const session = await startOnDashboard(page, standin);
+    const cases: [number, string[]][] = [
+      [45, ['Update schedule status']],
+      [47, ['Gate In']],
+      [51, ['Gate In']],
+      [22, ['Gate In']],
+      [40, ['Gate In']],
+      [30, ['Approve', 'Reject']],
+      [48, ['Approve', 'Reject']],
+      [50, []],
+      [53, []],
+      [56, []],
+      [43, ['Gate Out']],
+    ];
+    for (const [id, buttons] of cases) {
+      const screen = await openFromPush(page, standin, 'visitor', id);
+      if (buttons.length === 0) await expect(bar(screen)).toHaveCount(0);
+      else await expect(bar(screen).getByRole('button')).toHaveText(buttons);
+      if (id === 30) {
+        await screen.getByRole('tab', { name: 'QR code' }).click();
+        await expect(screen.getByText('Qr Code is not available for Queue')).toBeVisible();
+        await expect(screen.getByRole('button', { name: 'Download' })).toHaveCount(0);
+      }
+      if (id === 45) {
+        await bar(screen).getByRole('button').click();
+        const dialog = page.getByRole('dialog', { name: 'Update schedule status' });
+        await expect(dialog.getByText('Not available yet')).toBeVisible();
+        await expectAccessible(page, 'the placeholder dialog');
+        await dialog.getByRole('button', { name: 'Close' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+      if (id !== 43) await page.goBack();
+    }
+
+    // Visitor 43 is inside: back from the gate-out screen, its record now has an out time.
+    const visitor = topScreen(page, 'VisitorView');
+    const next = await record(page, standin, session.token, 'visitors/get/43');
+    next.visitor.out_time = '2026-12-04 17:00:00';
+    await standin.script({ method: 'GET', service: 'gate', path: 'visitors/get/43', body: next });
+    await bar(visitor).getByRole('button', { name: 'Gate Out' }).click();
+    await expect(topScreen(page, 'GateOut')).toBeVisible();
+    await page.goBack();
+    await expect(visitor.getByTestId('out-time')).toContainText('2026-12-04 17:00:00');
+    await expect(bar(visitor)).toHaveCount(0);
+    await expect(visitor.getByTestId('status-dot')).toHaveAttribute('data-colour', 'errorRed');
+  });
+
+  test('the guard gets no "Update schedule status"', async ({ page, standin }) => {
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const screen = await openFromPush(page, standin, 'visitor', 45);
+    await expect(screen.getByTestId('visiting-type')).toHaveText('SCHEDULED');
+    await expect(bar(screen)).toHaveCount(0);
+    await page.goBack();
+    const inside = await openFromPush(page, standin, 'visitor', 43);
+    await expect(bar(inside).getByRole('button')).toHaveText('Gate Out');
+  });
+
+  test('a 401 with a body on the record leaves one login screen', async ({ page, standin }) => {
+    await startOnDashboard(page, standin);
+    await standin.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/5',
+      status: 401,
+      body: { success: false, status: false, code: 'token_not_valid', message: 'Given token not valid' },
+    });
+    const token = await page.evaluate(() => localStorage.getItem('push_device_id'));
+    await page.request.post('/__standin/push', {
+      data: { token, title: 'Visitor', body: 'Visitor at Gate 1', data: { page: 'visitor', id: 5 } },
+      headers: { 'x-standin-ns': standin.ns },
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.length,
+        ),
+      )
+      .toBe(1);
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0].dispatchEvent(
+        new Event('click'),
+      ),
+    );
+    await expect(topScreen(page, 'LoginGate')).toBeVisible();
+    await expect(page.locator('.gate-route')).toHaveCount(1);
+  });
+});
+
+test.describe('the vehicle detail screen', () => {
+  test('a vehicle from its card: avatar colour, invoice images, tabs, QR download; gate-out and back reload it', async ({
+    page,
+    standin,
+  }) => {
+    const session = await startOnDashboard(page, standin);
+    await topScreen(page, 'DashboardGateMobile')
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Vehicles' })
+      .click();
+    const list = topScreen(page, 'VisitorList');
+    await list
+      .getByRole('group', { name: 'Status' })
+      .getByRole('button', { name: 'Gate In', exact: true })
+      .click();
+    await expect(list.getByTestId('entry-card')).toHaveCount(1);
+    await list.getByTestId('entry-card').first().getByRole('button').first().click();
+
+    const vehicle = topScreen(page, 'VehicleView');
+    await expect(vehicle.locator('[data-entry-id="123"][data-list-tab="VehicleGateIn"]')).toHaveCount(1);
+    await expect(vehicle.getByTestId('avatar')).toHaveCSS('background-color', 'rgb(200, 200, 38)');
+    await expect(vehicle.getByTestId('status-dot')).toHaveAttribute('data-colour', 'dotGreen');
+    await expect(vehicle.getByText('Bill or Invoice image:-')).toBeVisible();
+    await expect(vehicle.getByRole('img', { name: 'Invoice 1' })).toBeVisible();
+    await expect(vehicle.getByTestId('attachment-count')).toHaveText('2 attachments :- ');
+    expect(await tabNames(vehicle)).toEqual(['Details', 'QR code', 'History']);
+    await expectAccessible(page, 'the vehicle details tab');
+
+    await vehicle.getByRole('tab', { name: 'History' }).click();
+    await expect(vehicle.getByTestId('history-row')).toHaveCount(3);
+    await expectAccessible(page, 'the vehicle history tab');
+    await vehicle.getByRole('tab', { name: 'QR code' }).click();
+    await expect(vehicle.getByRole('img', { name: 'QR code of TXV123' })).toBeVisible();
+    await expectAccessible(page, 'the vehicle QR tab');
+    const download = page.waitForEvent('download');
+    await vehicle.getByRole('button', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe('QR.png');
+
+    const next = await record(page, standin, session.token, 'vehicle/get/123');
+    next.vehicle.out_time = '2026-12-05 18:00:00';
+    await standin.script({ method: 'GET', service: 'gate', path: 'vehicle/get/123', body: next });
+    const history = (await standin.log('get_transaction_history')).length;
+    await bar(vehicle).getByRole('button', { name: 'Gate out' }).click();
+    await expect(topScreen(page, 'GateOut').getByRole('heading', { name: 'Gate out' })).toBeVisible();
+    await topScreen(page, 'GateOut').getByRole('button', { name: 'Back' }).click();
+    await expect(bar(vehicle)).toHaveCount(0);
+    await expect(vehicle.getByTestId('status-dot')).toHaveAttribute('data-colour', 'errorRed');
+    const sent = await standin.log('get_transaction_history');
+    expect(sent.slice(history).map((e) => e.search)).toEqual(['?type=vehicle&id=123']);
+  });
+
+  test('each seeded vehicle state shows its action or none; the items tab; a flow placeholder', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin);
+    const cases: [number, string[]][] = [
+      [109, ['Approve', 'Reject']],
+      [124, ['Approve', 'Reject']],
+      [101, ['Gate In']],
+      [126, []],
+      [112, ['Gate out']],
+      [127, []],
+    ];
+    for (const [id, buttons] of cases) {
+      const screen = await openFromPush(page, standin, 'vehicle', id);
+      if (buttons.length === 0) await expect(bar(screen)).toHaveCount(0);
+      else await expect(bar(screen).getByRole('button')).toHaveText(buttons);
+      if (id === 124) {
+        expect(await tabNames(screen)).toEqual(['Details', 'Items', 'History']);
+        await screen.getByRole('tab', { name: 'Items' }).click();
+        await expect(screen.getByTestId('item-card')).toContainText('Steel rods');
+        await expectAccessible(page, 'the vehicle items tab');
+        await bar(screen).getByRole('button', { name: 'Reject' }).click();
+        const dialog = page.getByRole('dialog', { name: 'Reject' });
+        await expect(dialog.getByText('Not available yet')).toBeVisible();
+        await expectAccessible(page, 'the vehicle placeholder dialog');
+        await dialog.getByRole('button', { name: 'Close' }).click();
+      }
+      if (id === 109) {
+        await screen.getByRole('tab', { name: 'QR code' }).click();
+        await expect(screen.getByText('Qr Code is not available for Queue')).toBeVisible();
+      }
+      await page.goBack();
+    }
+  });
+});

@@ -1,0 +1,79 @@
+import type { Route } from '../../app/navigator';
+import type { ScreenState } from '../../app/screen-state';
+import { navigatorKey } from '../../app/navigator';
+import { useRoute } from '../../app/gate-app';
+import type { JsonObject } from '../../common/read';
+
+// The seam between a detail screen's action bar and the gate-action flows
+// that its buttons start. The screen's state is the host: it gives the flows
+// the record, the signed-in user, the ids, the reloads, its route and a
+// redraw. Until the flows are built, each button opens a placeholder dialog.
+
+export interface DetailHost {
+  /** "Persons" for the visitor screen, "Vehicles" for the vehicle screen. */
+  readonly kind: 'Persons' | 'Vehicles';
+  /** The record shown, as the service sent it. */
+  readonly record: JsonObject;
+  readonly loginId: number;
+  /** The screen's id argument. */
+  readonly id: string;
+  /** The entry-list tab the vehicle screen was opened from ("" for none, and for visitors). */
+  readonly listTab: string;
+  /** The screen's route (none in tests that make the state directly). */
+  readonly route: Route<unknown> | undefined;
+  /** The screen's state, whose dialogs and navigation do nothing once it has left the stack. */
+  readonly screen: ScreenState<unknown>;
+  getHistoryDetails(): Promise<void>;
+  /** Loads the record again (`getVisitor` or `getVehicle`). */
+  getRecord(): Promise<void>;
+  redraw(): void;
+}
+
+/** What each bar button but the gate-out starts. */
+export interface DetailActions {
+  updateScheduleStatus(host: DetailHost): void;
+  gateInWithCode(host: DetailHost): void;
+  gateInAfterApproval(host: DetailHost): void;
+  approveQueue(host: DetailHost): void;
+  rejectQueue(host: DetailHost): void;
+  approveFailedCheck(host: DetailHost): void;
+  rejectFailedCheck(host: DetailHost): void;
+}
+
+function NotYet({ title }: { title: string }) {
+  const self = useRoute();
+  return (
+    <div className="gate-alert">
+      <h2 className="gate-alert__title">{title}</h2>
+      <p className="gate-alert__content">Not available yet</p>
+      <div className="gate-alert__actions">
+        <button
+          type="button"
+          className="gate-link gate-alert__action gate-tap"
+          onClick={() => {
+            if (navigatorKey.contains(self)) navigatorKey.removeRoute(self);
+          }}
+        >
+          Close
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const notYet = (title: string) => (host: DetailHost) =>
+  void host.screen.showDialog('NotAvailable', <NotYet title={title} />, { label: title });
+
+/** The actions until the gate-action flows take their place: a dialog named for the button. */
+export const placeholderActions: DetailActions = {
+  updateScheduleStatus: notYet('Update schedule status'),
+  gateInWithCode: notYet('Gate In'),
+  gateInAfterApproval: notYet('Gate In'),
+  approveQueue: notYet('Approve'),
+  rejectQueue: notYet('Reject'),
+  approveFailedCheck: notYet('Approve'),
+  rejectFailedCheck: notYet('Reject'),
+};
+
+/** The actions the detail screens use; the gate-action flows replace them here. */
+export const detailActions: DetailActions = placeholderActions;

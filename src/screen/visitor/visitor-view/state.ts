@@ -1,0 +1,90 @@
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import type { JsonObject } from '../../../common/read';
+import { getMeetingPersonChoices } from '../detail-api';
+import { DetailState, type LoadRound } from '../detail-state';
+import {
+  chooseVisitorAction,
+  isVisitorEligibleForProcessing,
+  visitorTabs,
+  type DetailTab,
+  type VisitorAction,
+} from '../detail-rules';
+import {
+  readVisitorDetail,
+  type AttachmentRecord,
+  type CarriedItem,
+  type GuestRecord,
+  type RecordedCheckRow,
+  type VisitorDetail,
+} from '../entry-records';
+
+export interface VisitorViewProps {
+  /** The visitor's id, as text. */
+  id: string;
+}
+
+/** One visitor's detail screen: header, times, tabs and the one action its state allows. */
+export class VisitorViewState extends DetailState<VisitorViewProps> {
+  readonly kind = 'Persons' as const;
+  protected readonly detailKind = 'visitor' as const;
+
+  visitor: VisitorDetail = readVisitorDetail({});
+  checkListRows: RecordedCheckRow[] = [];
+  proofAttachments: AttachmentRecord[] = [];
+  carriedItems: CarriedItem[] = [];
+  guests: GuestRecord[] = [];
+  meetingPersonChoices: AutoSuggestModel[] = [];
+  checkListRejectBusy = false;
+
+  override initState(): void {
+    super.initState();
+    const round = this.newRound();
+    void this.getmeetingperson(round);
+    void this.getHistoryDetails(round);
+    void this.getVisitor(round);
+  }
+
+  protected applyRecord(record: JsonObject): void {
+    const v = readVisitorDetail(record);
+    this.visitor = v;
+    this.checkListRows = [...v.checklist];
+    this.proofAttachments = [...v.proof_attachment];
+    this.carriedItems = [...v.items];
+    this.guests = v.guests;
+  }
+
+  getVisitor(round?: LoadRound): Promise<void> {
+    return this.getRecord(round);
+  }
+
+  /** The approval sheet's meeting persons ("success" true; else none). */
+  async getmeetingperson(round: LoadRound = this.newRound()): Promise<void> {
+    if (this.validId === null) return;
+    const r = await getMeetingPersonChoices();
+    if (this.isDisposed) return;
+    if (r.kind !== 'loaded') return this.failed(r, round);
+    this.setState(() => (this.meetingPersonChoices = r.value));
+  }
+
+  get transactionId(): string {
+    return this.visitor.transaction_id;
+  }
+
+  get tabs(): DetailTab[] {
+    return visitorTabs(this.visitor, {
+      guests: this.guests.length,
+      items: this.carriedItems.length,
+      history: this.history.length,
+    });
+  }
+
+  /** The bar's action, chosen afresh from the record at every drawing. */
+  get action(): VisitorAction {
+    return chooseVisitorAction(this.visitor, this.loginId, this.rights);
+  }
+
+  /** Whether the body leaves the bar's 60 of room. */
+  get roomForAction(): boolean {
+    return isVisitorEligibleForProcessing(this.visitor, this.loginId, this.rights);
+  }
+}
