@@ -14,6 +14,7 @@ import {
   type RecordedCheckRow,
   type VehicleDetail,
 } from '../../visitor/entry-records';
+import { generateColorList } from '../../courier/avatar-colours';
 
 export interface VehicleViewProps {
   /** The vehicle's id, as text. */
@@ -33,7 +34,7 @@ export class VehicleViewState extends DetailState<VehicleViewProps> {
   invoiceAttachments: AttachmentRecord[] = [];
   carriedItems: CarriedItem[] = [];
   /** The avatar colours (ARGB), made once when the screen opens; the header's avatar takes the second. */
-  avatarColours: number[] = [];
+  avatarColours: number[] = generateColorList();
 
   override get listTab(): string {
     return this.props.listTab;
@@ -41,10 +42,6 @@ export class VehicleViewState extends DetailState<VehicleViewProps> {
 
   override initState(): void {
     super.initState();
-    // The colours live with the courier screen, which loads as its own chunk.
-    void import('../../courier/courier-view').then(({ generateColorList }) => {
-      if (!this.isDisposed) this.setState(() => (this.avatarColours = generateColorList()));
-    });
     const round = this.newRound();
     void this.getHistoryDetails(round);
     void this.getVehicle(round);
