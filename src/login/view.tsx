@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef } from 'react';
 import { useScreenState } from '../app/screen-state';
 import { useScale } from '../app/scale';
 import { AccountFooter } from '../common/account-footer';
@@ -8,8 +8,12 @@ import { ErrorMsgWidget } from '../common/errorWidget';
 import { Form, useFormField } from '../common/form';
 import { useController } from '../common/text-controller';
 import { LoginGateState } from './state';
-import { TwoStepViews } from './two-step';
 import './login.css';
+
+// The two-step views come after a sign-in reply asks for them: their code is
+// fetched when "Sign in" is pressed, not with the first screen.
+const loadTwoStep = () => import('./two-step');
+const TwoStepViews = lazy(() => loadTwoStep().then((m) => ({ default: m.TwoStepViews })));
 
 const slides = [
   {
@@ -37,7 +41,13 @@ export function LoginGate() {
   return (
     <div className="gate-screen gate-login">
       <div className="gate-scroll">
-        {twoStep ? <TwoStepViews state={s} /> : <LoginForm s={s} scale={scale} fontScale={fontScale} />}
+        {twoStep ? (
+          <Suspense fallback={null}>
+            <TwoStepViews state={s} />
+          </Suspense>
+        ) : (
+          <LoginForm s={s} scale={scale} fontScale={fontScale} />
+        )}
       </div>
       <AccountFooter scale={scale} fontScale={fontScale} />
     </div>
@@ -57,7 +67,9 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
   const password = useController(s._passwordController);
   const captcha = useController(s._captchaController);
   const submit = () => {
-    if (!s._isLoading) void s.login();
+    if (s._isLoading) return;
+    void loadTwoStep().catch(() => undefined);
+    void s.login();
   };
   return (
     <div className="gate-login__form">

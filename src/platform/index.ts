@@ -1,20 +1,26 @@
-import { BrowserCredentialStore, FakeCredentialStore, type CredentialStore } from './credential-store';
+import { BrowserCredentialStore, type CredentialStore } from './credential-store';
 import { browserGoogleSignIn, type GoogleSignIn } from './google-sign-in';
-import { JsonKeyValueStore, MemoryRawStore, type KeyValueStore } from './key-value-store';
-import { DevicePushMessaging, FakePushMessaging, devicePushSettings, type PushMessaging } from './push';
+import { JsonKeyValueStore, type KeyValueStore } from './key-value-store';
+import type { PushMessaging } from './push';
 import { browserOpener, type BrowserOpener } from './browser-open';
-import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file-picker';
+import type { FilePicker } from './file-picker';
+import type { LocalNotifications } from './local-notifications';
+import type { Reachability } from './reachability';
+import type { FileSave } from './file-save';
+import type { QrScanner } from './qr-scanner';
 import {
-  BrowserLocalNotifications,
-  FakeLocalNotifications,
-  type LocalNotifications,
-} from './local-notifications';
-import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
-import { BrowserFileSave, FakeFileSave, type FileSave } from './file-save';
-import { BrowserQrScanner, FakeQrScanner, type QrScanner } from './qr-scanner';
+  LoadedOnUse,
+  filePickerOnUse,
+  fileSaveOnUse,
+  localNotificationsOnUse,
+  pushMessagingOnUse,
+  qrScannerOnUse,
+  reachabilityOnUse,
+} from './loaded-on-use';
 
 // The platform services the screens use. The browser implementations are
-// installed at start-up; tests install the fakes.
+// installed at start-up (those the first screen does not need are fetched
+// after it, see loaded-on-use.ts); tests install the fakes (fakes.ts).
 
 export interface Platform {
   kv: KeyValueStore;
@@ -41,59 +47,29 @@ export function installPlatform(p: Platform): void {
   platform = p;
 }
 
-export function browserPlatform(): Platform {
+/** The browser's services; `preload()` fetches the code of those that load on first use. */
+export function browserPlatform(): Platform & { preload(): void } {
   const kv = new JsonKeyValueStore(window.localStorage);
+  const later = new LoadedOnUse(() => import('./browser-later'));
+  const services: LoadedOnUse<unknown>[] = [];
+  const onUse = <T>(make: (m: typeof import('./browser-later')) => T) => {
+    const s = new LoadedOnUse(() => later.get().then(make));
+    services.push(s);
+    return s;
+  };
   return {
     kv,
     credentials: new BrowserCredentialStore(kv),
-    push: new DevicePushMessaging(devicePushSettings()),
+    push: pushMessagingOnUse(onUse((m) => new m.DevicePushMessaging(m.devicePushSettings()))),
     googleSignIn: browserGoogleSignIn,
     browser: browserOpener,
-    files: new BrowserFilePicker(),
-    localNotifications: new BrowserLocalNotifications(),
-    reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
-    fileSave: new BrowserFileSave(),
-    qrScanner: new BrowserQrScanner(),
+    files: filePickerOnUse(onUse((m) => new m.BrowserFilePicker())),
+    localNotifications: localNotificationsOnUse(onUse((m) => new m.BrowserLocalNotifications())),
+    reachability: reachabilityOnUse(
+      onUse((m) => new m.BrowserReachability(() => [`${window.location.origin}/`])),
+    ),
+    fileSave: fileSaveOnUse(onUse((m) => new m.BrowserFileSave())),
+    qrScanner: qrScannerOnUse(onUse((m) => new m.BrowserQrScanner())),
+    preload: () => services.forEach((s) => void s.get().catch(() => undefined)),
   };
-}
-
-export interface FakePlatform extends Platform {
-  raw: MemoryRawStore;
-  credentials: FakeCredentialStore;
-  push: FakePushMessaging;
-  googleSignIn: GoogleSignIn & { calls: number; fail: boolean };
-  browser: BrowserOpener & { opened: string[] };
-  files: FakeFilePicker;
-  localNotifications: FakeLocalNotifications;
-  reachability: FakeReachability;
-  fileSave: FakeFileSave;
-  qrScanner: FakeQrScanner;
-}
-
-export function installFakePlatform(): FakePlatform {
-  const raw = new MemoryRawStore();
-  const google = {
-    calls: 0,
-    fail: false,
-    async signOut() {
-      google.calls++;
-      if (google.fail) throw new Error('sign-out failed');
-    },
-  };
-  const opened: string[] = [];
-  const p: FakePlatform = {
-    raw,
-    kv: new JsonKeyValueStore(raw),
-    credentials: new FakeCredentialStore(),
-    push: new FakePushMessaging(),
-    googleSignIn: google,
-    browser: { opened, open: (u: string) => void opened.push(u) },
-    files: new FakeFilePicker(),
-    localNotifications: new FakeLocalNotifications(),
-    reachability: new FakeReachability(),
-    fileSave: new FakeFileSave(),
-    qrScanner: new FakeQrScanner(),
-  };
-  installPlatform(p);
-  return p;
 }
