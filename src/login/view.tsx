@@ -17,21 +17,29 @@ const TwoStepViews = lazy(() => loadTwoStep().then((m) => ({ default: m.TwoStepV
 
 const slides = [
   {
-    image: '/assets/png/track-visitor.png',
+    image: 'track-visitor',
     title: 'Track your visitors',
     text: 'Analyze visitor activity to gain insights & improve their experience.',
   },
   {
-    image: '/assets/png/insigts.png',
+    image: 'insigts',
     title: 'Get live insights',
     text: 'Access real-time insights into visitor entries to stay informed and enhance management.',
   },
   {
-    image: '/assets/png/manage-visit.png',
+    image: 'manage-visit',
     title: 'Manage visit entries',
     text: 'Effortlessly organize and oversee all visitor entries in one place.',
   },
 ];
+
+/**
+ * Each slide picture 720 and 900 wide; the drawn width is 300/360 of the
+ * app's width, which stops growing at 480 (index.html preloads the first
+ * picture with the same choice).
+ */
+const slideSrcSet = (name: string) => `/assets/png/${name}-720w.png 720w, /assets/png/${name}.png 900w`;
+const SLIDE_SIZES = '(min-width: 480px) 400px, 83.33vw';
 
 /** The sign-in screen. */
 export function LoginGate() {
@@ -84,7 +92,9 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
           <div className="gate-slide" key={sl.title}>
             <img
               className="gate-login__slide-image"
-              src={sl.image}
+              src={`/assets/png/${sl.image}.png`}
+              srcSet={slideSrcSet(sl.image)}
+              sizes={SLIDE_SIZES}
               alt=""
               width={300}
               height={150}
