@@ -25,8 +25,15 @@ function scaled(c: Canvas, k: number): Pen {
   };
 }
 
-/** The login slides are drawn 300 by 150 and stored at three times that. */
-const SLIDE = 3;
+/**
+ * The login slides are drawn 300 by 150 times the width factor and stored at
+ * three times that (900 wide), and 720 wide under "-720w" for screens of
+ * fewer pixels per point (their srcset picks by width).
+ */
+const SLIDE_SCALES: [number, string][] = [
+  [3, ''],
+  [2.4, '-720w'],
+];
 
 function person(c: Pen, x: number, y: number, s: number, col: RGB) {
   c.circle(x, y, 10 * s, col);
@@ -34,31 +41,33 @@ function person(c: Pen, x: number, y: number, s: number, col: RGB) {
 }
 
 // Slides of the login carousel.
-{
-  const png = new Canvas(300 * SLIDE, 150 * SLIDE, [255, 255, 255]);
-  const c = scaled(png, SLIDE);
-  c.circle(150, 75, 70, pale);
-  person(c, 120, 55, 1.4, green);
-  person(c, 180, 55, 1.4, blue);
-  write('public/assets/png/track-visitor.png', png);
-}
-{
-  const png = new Canvas(300 * SLIDE, 150 * SLIDE, [255, 255, 255]);
-  const c = scaled(png, SLIDE);
-  c.circle(150, 75, 70, light);
-  [40, 70, 55, 95, 80].forEach((h, i) => c.fill(95 + i * 24, 120 - h, 16, h, i % 2 ? blue : green));
-  write('public/assets/png/insigts.png', png);
-}
-{
-  const png = new Canvas(300 * SLIDE, 150 * SLIDE, [255, 255, 255]);
-  const c = scaled(png, SLIDE);
-  c.circle(150, 75, 70, pale);
-  c.fill(105, 30, 90, 95, [255, 255, 255]);
-  for (let i = 0; i < 4; i++) {
-    c.fill(115, 42 + i * 20, 10, 10, green);
-    c.fill(132, 45 + i * 20, 52, 4, [150, 160, 170]);
+for (const [k, suffix] of SLIDE_SCALES) {
+  {
+    const png = new Canvas(300 * k, 150 * k, [255, 255, 255]);
+    const c = scaled(png, k);
+    c.circle(150, 75, 70, pale);
+    person(c, 120, 55, 1.4, green);
+    person(c, 180, 55, 1.4, blue);
+    write(`public/assets/png/track-visitor${suffix}.png`, png);
   }
-  write('public/assets/png/manage-visit.png', png);
+  {
+    const png = new Canvas(300 * k, 150 * k, [255, 255, 255]);
+    const c = scaled(png, k);
+    c.circle(150, 75, 70, light);
+    [40, 70, 55, 95, 80].forEach((h, i) => c.fill(95 + i * 24, 120 - h, 16, h, i % 2 ? blue : green));
+    write(`public/assets/png/insigts${suffix}.png`, png);
+  }
+  {
+    const png = new Canvas(300 * k, 150 * k, [255, 255, 255]);
+    const c = scaled(png, k);
+    c.circle(150, 75, 70, pale);
+    c.fill(105, 30, 90, 95, [255, 255, 255]);
+    for (let i = 0; i < 4; i++) {
+      c.fill(115, 42 + i * 20, 10, 10, green);
+      c.fill(132, 45 + i * 20, 52, 4, [150, 160, 170]);
+    }
+    write(`public/assets/png/manage-visit${suffix}.png`, png);
+  }
 }
 // Footer mark of the splash.
 {

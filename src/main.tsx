@@ -11,8 +11,7 @@ import { GateApp } from './app/gate-app';
 import { installScreens, pushNamed } from './app/routes';
 import { firstChunkScreens, screenLoaders } from './route-table';
 import { setBaseUrls } from './common/constants';
-import { browserPlatform, installPlatform, platform } from './platform';
-import { startPushHandling } from './common/push-handling';
+import { browserPlatform, installPlatform } from './platform';
 
 /** The base addresses: build-time settings, else the stand-in on this origin. */
 function baseUrlsFromSettings() {
@@ -25,25 +24,55 @@ function baseUrlsFromSettings() {
   };
 }
 
-async function main() {
+/** Runs `f` when the browser is idle (soon after, where it cannot tell). */
+function whenIdle(f: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+  if (idle) idle(f);
+  else setTimeout(f, 200);
+}
+
+/** How long start-up waits for the first screen's paint where the browser does not report it. */
+const FIRST_PAINT_WAIT_MS = 3000;
+
+/** Runs `f` once, when the browser is idle after the first screen has been painted. */
+function afterFirstPaint(f: () => void) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    whenIdle(f);
+  };
+  try {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing: the wait below decides.
+  }
+  setTimeout(start, FIRST_PAINT_WAIT_MS);
+}
+
+function main() {
   const b = baseUrlsFromSettings();
   setBaseUrls(b.gate, b.app, b.asset);
-  installPlatform(browserPlatform());
+  const services = browserPlatform();
+  installPlatform(services);
   installScreens(screenLoaders, firstChunkScreens);
-  try {
-    await platform.push.init();
-  } catch {
-    // The app runs without push messages.
-  }
   void pushNamed('SplashScreen', {}, { transition: 'none' });
-  startPushHandling();
   createRoot(document.getElementById('root')!).render(<GateApp />);
-}
-
-void main();
-
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch(() => undefined);
+  // What the splash and the sign-in screen do not draw comes after their
+  // first paint: push messaging, the other services' code, the service worker.
+  afterFirstPaint(() => {
+    void import('./push-start').then(
+      (m) => m.startPushMessaging(),
+      () => undefined, // Without its code the app runs without push messages.
+    );
+    services.preload();
+    if (import.meta.env.PROD && 'serviceWorker' in navigator)
+      navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch(() => undefined);
   });
 }
+
+main();

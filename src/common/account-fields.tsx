@@ -70,6 +70,8 @@ export function AccountPage({
         <img
           src="/assets/svg/gate-login-header.svg"
           alt=""
+          width={120}
+          height={48}
           className={`gate-account__logo${scaleLogo ? ' gate-account__logo--scaled' : ''}`}
         />
         <h1 className="gate-account__title">{title}</h1>
@@ -147,7 +149,12 @@ export function EmailBox({
     .join(' ');
   return (
     <div className={cls}>
-      <img src={active ? '/assets/svg/mail-active.svg' : '/assets/svg/mail-inactive.svg'} alt="" />
+      <img
+        src={active ? '/assets/svg/mail-active.svg' : '/assets/svg/mail-inactive.svg'}
+        alt=""
+        width={20}
+        height={20}
+      />
       <input
         id={id}
         data-key={dataKey}
@@ -201,7 +208,13 @@ export function PasswordBox({
   const shown = visible && onToggleVisible !== undefined;
   return (
     <div className={`gate-input-box${focused ? ' gate-input-box--active' : ''}`}>
-      <img src="/assets/svg/password.svg" alt="" className={focused ? 'gate-tint-green' : undefined} />
+      <img
+        src="/assets/svg/password.svg"
+        alt=""
+        width={20}
+        height={20}
+        className={focused ? 'gate-tint-green' : undefined}
+      />
       <input
         id={id}
         data-key={dataKey}
@@ -267,7 +280,7 @@ export function CaptchaBox({
           aria-label="Refresh captcha"
           onClick={onRefresh}
         >
-          <img src="/assets/svg/refreshIc.svg" alt="" />
+          <img src="/assets/svg/refreshIc.svg" alt="" width={20} height={20} />
         </button>
         <div className="gate-input-box gate-account__captcha-field">
           <input

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
@@ -92,7 +93,30 @@ describe('the drawn form', { timeout: 20_000 }, () => {
     await flush();
     expect(screen.getByRole('button', { name: 'Sign in' })).toHaveProperty('disabled', true);
   });
+
+  it('draws each slide from pictures that exist, the first as index.html preloads it', () => {
+    const { container } = render(<LoginGate />);
+    const slides = [...container.querySelectorAll<HTMLImageElement>('img.gate-login__slide-image')];
+    const srcsets = [...new Set(slides.map((i) => i.getAttribute('srcset') ?? ''))];
+    expect(srcsets).toHaveLength(3);
+    for (const set of srcsets)
+      for (const candidate of set.split(', ')) {
+        const [path, width] = candidate.split(' ');
+        expect(existsSync(`public${path}`), path).toBe(true);
+        expect(`${readPngWidth(`public${path}`)}w`, path).toBe(width);
+      }
+    const first = slides.find((i) => i.getAttribute('fetchpriority') === 'high');
+    const html = readFileSync('index.html', 'utf8');
+    expect(html).toContain(`href="${first?.getAttribute('src')}"`);
+    expect(html).toContain(`imagesrcset="${first?.getAttribute('srcset')}"`);
+    expect(html).toContain(`imagesizes="${first?.getAttribute('sizes')}"`);
+  });
 });
+
+/** The width recorded in a PNG file's header. */
+function readPngWidth(path: string): number {
+  return readFileSync(path).readUInt32BE(16);
+}
 
 describe('the links', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef } from 'react';
 import { useScreenState } from '../app/screen-state';
 import { useScale } from '../app/scale';
 import { AccountFooter } from '../common/account-footer';
@@ -8,26 +8,38 @@ import { ErrorMsgWidget } from '../common/errorWidget';
 import { Form, useFormField } from '../common/form';
 import { useController } from '../common/text-controller';
 import { LoginGateState } from './state';
-import { TwoStepViews } from './two-step';
 import './login.css';
+
+// The two-step views come after a sign-in reply asks for them: their code is
+// fetched when "Sign in" is pressed, not with the first screen.
+const loadTwoStep = () => import('./two-step');
+const TwoStepViews = lazy(() => loadTwoStep().then((m) => ({ default: m.TwoStepViews })));
 
 const slides = [
   {
-    image: '/assets/png/track-visitor.png',
+    image: 'track-visitor',
     title: 'Track your visitors',
     text: 'Analyze visitor activity to gain insights & improve their experience.',
   },
   {
-    image: '/assets/png/insigts.png',
+    image: 'insigts',
     title: 'Get live insights',
     text: 'Access real-time insights into visitor entries to stay informed and enhance management.',
   },
   {
-    image: '/assets/png/manage-visit.png',
+    image: 'manage-visit',
     title: 'Manage visit entries',
     text: 'Effortlessly organize and oversee all visitor entries in one place.',
   },
 ];
+
+/**
+ * Each slide picture 720 and 900 wide; the drawn width is 300/360 of the
+ * app's width, which stops growing at 480 (index.html preloads the first
+ * picture with the same choice).
+ */
+const slideSrcSet = (name: string) => `/assets/png/${name}-720w.png 720w, /assets/png/${name}.png 900w`;
+const SLIDE_SIZES = '(min-width: 480px) 400px, 83.33vw';
 
 /** The sign-in screen. */
 export function LoginGate() {
@@ -37,7 +49,13 @@ export function LoginGate() {
   return (
     <div className="gate-screen gate-login">
       <div className="gate-scroll">
-        {twoStep ? <TwoStepViews state={s} /> : <LoginForm s={s} scale={scale} fontScale={fontScale} />}
+        {twoStep ? (
+          <Suspense fallback={null}>
+            <TwoStepViews state={s} />
+          </Suspense>
+        ) : (
+          <LoginForm s={s} scale={scale} fontScale={fontScale} />
+        )}
       </div>
       <AccountFooter scale={scale} fontScale={fontScale} />
     </div>
@@ -57,7 +75,9 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
   const password = useController(s._passwordController);
   const captcha = useController(s._captchaController);
   const submit = () => {
-    if (!s._isLoading) void s.login();
+    if (s._isLoading) return;
+    void loadTwoStep().catch(() => undefined);
+    void s.login();
   };
   return (
     <div className="gate-login__form">
@@ -72,7 +92,9 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
           <div className="gate-slide" key={sl.title}>
             <img
               className="gate-login__slide-image"
-              src={sl.image}
+              src={`/assets/png/${sl.image}.png`}
+              srcSet={slideSrcSet(sl.image)}
+              sizes={SLIDE_SIZES}
               alt=""
               width={300}
               height={150}

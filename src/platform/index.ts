@@ -1,17 +1,27 @@
 import { BrowserCredentialStore, type CredentialStore } from './credential-store';
 import { browserGoogleSignIn, type GoogleSignIn } from './google-sign-in';
 import { JsonKeyValueStore, type KeyValueStore } from './key-value-store';
-import { DevicePushMessaging, devicePushSettings, type PushMessaging } from './push';
+import type { PushMessaging } from './push';
 import { browserOpener, type BrowserOpener } from './browser-open';
-import { BrowserFilePicker, type FilePicker } from './file-picker';
-import { BrowserLocalNotifications, type LocalNotifications } from './local-notifications';
-import { BrowserReachability, type Reachability } from './reachability';
-import { BrowserFileSave, type FileSave } from './file-save';
+import type { FilePicker } from './file-picker';
+import type { LocalNotifications } from './local-notifications';
+import type { Reachability } from './reachability';
+import type { FileSave } from './file-save';
 import type { QrScanner } from './qr-scanner';
 import type { Printer } from './print';
+import {
+  LoadedOnUse,
+  filePickerOnUse,
+  fileSaveOnUse,
+  localNotificationsOnUse,
+  pushMessagingOnUse,
+  qrScannerOnUse,
+  reachabilityOnUse,
+} from './loaded-on-use';
 
 // The platform services the screens use. The browser implementations are
-// installed at start-up; tests install the fakes.
+// installed at start-up (those the first screen does not need are fetched
+// after it, see loaded-on-use.ts); tests install the fakes (fakes.ts).
 
 export interface Platform {
   kv: KeyValueStore;
@@ -39,26 +49,34 @@ export function installPlatform(p: Platform): void {
   platform = p;
 }
 
-export function browserPlatform(): Platform {
+/** The browser's services; `preload()` fetches the code of those that load on first use. */
+export function browserPlatform(): Platform & { preload(): void } {
   const kv = new JsonKeyValueStore(window.localStorage);
+  const later = new LoadedOnUse(() => import('./browser-later'));
+  const services: LoadedOnUse<unknown>[] = [];
+  const onUse = <T>(make: (m: typeof import('./browser-later')) => T) => {
+    const s = new LoadedOnUse(() => later.get().then(make));
+    services.push(s);
+    return s;
+  };
   return {
     kv,
     credentials: new BrowserCredentialStore(kv),
-    push: new DevicePushMessaging(devicePushSettings()),
+    push: pushMessagingOnUse(onUse((m) => new m.DevicePushMessaging(m.devicePushSettings()))),
     googleSignIn: browserGoogleSignIn,
     browser: browserOpener,
-    files: new BrowserFilePicker(),
-    localNotifications: new BrowserLocalNotifications(),
-    reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
-    fileSave: new BrowserFileSave(),
-    // The scanner and the printer load with their first use, not with the first screen.
-    qrScanner: {
-      start: (video, onReport) =>
-        import('./qr-scanner').then((m) => new m.BrowserQrScanner().start(video, onReport)),
-    },
+    files: filePickerOnUse(onUse((m) => new m.BrowserFilePicker())),
+    localNotifications: localNotificationsOnUse(onUse((m) => new m.BrowserLocalNotifications())),
+    reachability: reachabilityOnUse(
+      onUse((m) => new m.BrowserReachability(() => [`${window.location.origin}/`])),
+    ),
+    fileSave: fileSaveOnUse(onUse((m) => new m.BrowserFileSave())),
+    qrScanner: qrScannerOnUse(onUse((m) => new m.BrowserQrScanner())),
+    // The printer loads with its first use only (a print is rare).
     print: {
       printPdf: (pdf, jobName) =>
         import('./print').then((m) => new m.BrowserPrinter().printPdf(pdf, jobName)),
     },
+    preload: () => services.forEach((s) => void s.get().catch(() => undefined)),
   };
 }

@@ -3,7 +3,7 @@ import { navigatorKey, type Route } from '../app/navigator';
 import type { ScreenState } from '../app/screen-state';
 import { overlayState } from '../app/overlays';
 import { setBaseUrls, shared } from '../common/constants';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 
 // The unit-test harness: the platform fakes, the base addresses of an
 // in-process stand-in, and `fetch` routed to it (each test in its own store).

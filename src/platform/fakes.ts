@@ -1,8 +1,8 @@
 import { FakeCredentialStore } from './credential-store';
+import type { GoogleSignIn } from './google-sign-in';
 import { JsonKeyValueStore, MemoryRawStore } from './key-value-store';
 import { FakePushMessaging } from './push';
-import { type BrowserOpener } from './browser-open';
-import { type GoogleSignIn } from './google-sign-in';
+import type { BrowserOpener } from './browser-open';
 import { FakeFilePicker } from './file-picker';
 import { FakeLocalNotifications } from './local-notifications';
 import { FakeReachability } from './reachability';
@@ -11,7 +11,8 @@ import { FakeQrScanner } from './qr-scanner';
 import { FakePrinter } from './print';
 import { installPlatform, type Platform } from './index';
 
-// The fakes of the platform services, which tests install in place of the browser's.
+// The platform fakes that tests install (kept apart from the browser
+// services, so that the app's first script carries none of them).
 
 export interface FakePlatform extends Platform {
   raw: MemoryRawStore;
