@@ -12,6 +12,7 @@ import {
 import { BrowserReachability, FakeReachability, type Reachability } from './reachability';
 import { BrowserFileSave, FakeFileSave, type FileSave } from './file-save';
 import { BrowserQrScanner, FakeQrScanner, type QrScanner } from './qr-scanner';
+import { BrowserCamera, FakeCamera, type Camera } from './camera';
 
 // The platform services the screens use. The browser implementations are
 // installed at start-up; tests install the fakes.
@@ -27,6 +28,7 @@ export interface Platform {
   reachability: Reachability;
   fileSave: FileSave;
   qrScanner: QrScanner;
+  camera: Camera;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -54,6 +56,7 @@ export function browserPlatform(): Platform {
     reachability: new BrowserReachability(() => [`${window.location.origin}/`]),
     fileSave: new BrowserFileSave(),
     qrScanner: new BrowserQrScanner(),
+    camera: new BrowserCamera(),
   };
 }
 
@@ -68,6 +71,7 @@ export interface FakePlatform extends Platform {
   reachability: FakeReachability;
   fileSave: FakeFileSave;
   qrScanner: FakeQrScanner;
+  camera: FakeCamera;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -93,6 +97,7 @@ export function installFakePlatform(): FakePlatform {
     reachability: new FakeReachability(),
     fileSave: new FakeFileSave(),
     qrScanner: new FakeQrScanner(),
+    camera: new FakeCamera(),
   };
   installPlatform(p);
   return p;

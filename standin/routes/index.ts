@@ -7,3 +7,4 @@ import './shell';
 import './dashboard';
 import './report';
 import './entries';
+import './visitor-form';
