@@ -73,7 +73,9 @@ describe('opening', () => {
       'visit/autosuggestion',
     ])
       expect(await h.log(p), p).toHaveLength(1);
-    expect((await h.log('getLocation'))[0].url).toContain('/asset/getLocation');
+    expect(((await h.log('getLocation'))[0] as unknown as { url: string }).url).toContain(
+      '/asset/getLocation',
+    );
     expect([s.busy, s.gateOptions.length, s.gateLabelController.text, s.departmentCaption]).toEqual([
       false,
       3,
