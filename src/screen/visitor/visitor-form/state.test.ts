@@ -408,6 +408,15 @@ describe('saving', () => {
     return s;
   }
 
+  it('"Cancel" and the back arrow put one new list in place of the form and the list below it', async () => {
+    const s = await filled();
+    await s.camera.open(true);
+    s.leave();
+    await settle();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
+    expect([s.live, s.visitorNameController.text]).toEqual([false, '']);
+  });
+
   it('offline: the notice, nothing sent', async () => {
     const s = await filled();
     h.platform.reachability.reachable = false;
@@ -462,7 +471,8 @@ describe('saving', () => {
       [true, 'pending'],
       [false, 'approve'],
     ]);
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList', 'VisitorList']);
+    // The dialog, the form and the list it came from gave way to one new list.
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
     expect(notices()).toContainEqual(['Visitor created successfully', 'success']);
   });
 

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { ScreenState } from '../../../app/screen-state';
 import { navigatorKey } from '../../../app/navigator';
+import { pushAndRemoveUntilNamed } from '../../../app/routes';
 import { FormKey } from '../../../common/form';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
@@ -707,8 +708,21 @@ export class VisitorFormState extends ScreenState {
       c.clear();
     this.mobileController.clear();
     this.itemsEditor.clearFields();
-    void this.pushReplacement('VisitorList', { kind: 'Persons', newId: '', subtabmenu: '' });
+    this.toList('');
   };
+
+  /**
+   * The list in the form's place, and in the place of the list the form was
+   * opened from: no filled form, and no second list, waits below it.
+   */
+  private toList(newId: string): void {
+    if (!this.live) return;
+    void pushAndRemoveUntilNamed(
+      'VisitorList',
+      { kind: 'Persons', newId, subtabmenu: '' },
+      (r) => r.kind === 'page' && r.name !== 'VisitorForm' && r.name !== 'VisitorList',
+    );
+  }
 
   // Submission.
 
@@ -793,8 +807,7 @@ export class VisitorFormState extends ScreenState {
     }
     if (r.ok && bool(r.body.status)) {
       const id = text(r.body.visitor_id);
-      this.closeFailedDialogs();
-      void this.pushReplacement('VisitorList', { kind: 'Persons', newId: id, subtabmenu: '' });
+      this.toList(id);
       SnackBarToast.snackBarToast(r.reply.message, true);
       return;
     }
@@ -818,11 +831,6 @@ export class VisitorFormState extends ScreenState {
   /** Whether the signed-in user may decide the failed check list. */
   get approver(): boolean {
     return isApprover(this.responsiblePerson, this.employeeId);
-  }
-
-  private closeFailedDialogs() {
-    this.closePopup('ApproverDialog');
-    this.closePopup('PendingDialog');
   }
 
   async showFailedDialog(): Promise<void> {
