@@ -414,7 +414,7 @@ describe('saving', () => {
     s.leave();
     await settle();
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
-    expect([s.live, s.visitorNameController.text]).toEqual([false, '']);
+    expect([s.live, s.visitorNameController.text, h.platform.camera.live]).toEqual([false, '', 0]);
   });
 
   it('offline: the notice, nothing sent', async () => {
