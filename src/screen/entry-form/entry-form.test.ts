@@ -184,6 +184,10 @@ describe('placing a 400', () => {
     [{ visitor_name: 'Too long', captcha: ['Wrong'] }, { email: '', visitor_name: 'Too long' }, ''],
     [{}, { email: '', visitor_name: '' }, ''],
   ])('%j', (error, errors, unplaced) => expect(placeFieldErrors(error, keys)).toEqual({ errors, unplaced }));
+
+  it('a message under a hidden field counts as unplaced', () => {
+    expect(placeFieldErrors({ email: ['Needed'] }, keys, ['visitor_name']).unplaced).toBe('Needed');
+  });
 });
 
 describe('the item dialog', () => {

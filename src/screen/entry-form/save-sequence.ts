@@ -61,17 +61,19 @@ export async function startSave(lookup: () => void, submit: () => void): Promise
 }
 
 /**
- * A 400's messages: the first text per field key ("" when it has none), and
- * the first message of a key without a field line ("" when every one has one).
+ * A 400's messages: the first text per field key ("" when it has none), and,
+ * when none of them stands under a field shown now (`shown`), the first
+ * message of the reply, for a red notice ("" otherwise).
  */
 export function placeFieldErrors<K extends string>(
   error: JsonObject,
   keys: readonly K[],
+  shown: readonly K[] = keys,
 ): { errors: Record<K, string>; unplaced: string } {
   const errors = {} as Record<K, string>;
   for (const k of keys) errors[k] = firstError(error, k);
   let unplaced = '';
-  if (keys.every((k) => errors[k] === '')) {
+  if (shown.every((k) => errors[k] === '')) {
     for (const k of Object.keys(error)) {
       const m = firstError(error, k);
       if (m !== '') {

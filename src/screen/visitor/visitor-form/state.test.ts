@@ -417,6 +417,14 @@ describe('saving', () => {
     expect([s.live, s.visitorNameController.text, h.platform.camera.live]).toEqual([false, '', 0]);
   });
 
+  it('a 400 for a field the form does not show says so in red', async () => {
+    const s = await filled();
+    s.enabledFields = [];
+    await s.submitForm();
+    expect(s.fieldErrors.email).toBe('The email field is required.');
+    expect(notices()).toEqual([['The email field is required.', 'failure']]);
+  });
+
   it('offline: the notice, nothing sent', async () => {
     const s = await filled();
     h.platform.reachability.reachable = false;

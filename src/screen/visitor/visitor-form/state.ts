@@ -746,6 +746,22 @@ export class VisitorFormState extends ScreenState {
     return this.responsible.reply.employeeId;
   }
 
+  /** The keys whose error line the form shows now (a hidden field's line is not shown). */
+  shownFieldKeys(): FieldKey[] {
+    const by: Partial<Record<FieldKey, string>> = {
+      email: 'Email',
+      organization: 'Organization',
+      department_id: 'Department',
+      meeting_person: 'Meeting person',
+      purpose_of_visit: 'Purpose of visit',
+      proof_name: 'Proof',
+      proof_value: 'Proof',
+      uploads: 'Proof attachment',
+      profilephoto: 'Profile Photo',
+    };
+    return FIELD_KEYS.filter((k) => by[k] === undefined || this.isFieldEnabled(by[k]));
+  }
+
   clearErrorMsg(): void {
     this.setState(() => (this.fieldErrors = noFieldErrors()));
   }
@@ -800,7 +816,7 @@ export class VisitorFormState extends ScreenState {
     }
     this.setState(() => this.endSending());
     if (r.status === 400) {
-      const { errors, unplaced } = placeFieldErrors(r.reply.error, FIELD_KEYS);
+      const { errors, unplaced } = placeFieldErrors(r.reply.error, FIELD_KEYS, this.shownFieldKeys());
       this.setState(() => (this.fieldErrors = errors));
       if (unplaced !== '') SnackBarToast.snackBarToast(unplaced, false);
       return;
