@@ -42,7 +42,7 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'phone', testIgnore: '**/entry-scan.e2e.ts' },
+    { name: 'phone', testIgnore: ['**/entry-scan.e2e.ts', '**/visitor-form.e2e.ts'] },
     {
       // The scan road: Chromium's fake camera plays the QR code of "TX 9".
       name: 'fake-camera',
@@ -59,6 +59,25 @@ export default defineConfig({
             '--use-fake-ui-for-media-stream',
             '--use-fake-device-for-media-stream',
             `--use-file-for-fake-video-capture=${process.cwd()}/e2e/media/qr-tx9.y4m`,
+          ],
+        },
+      },
+    },
+    {
+      // The visitor form's road: two fake cameras, for the switch.
+      name: 'form-cameras',
+      testMatch: '**/visitor-form.e2e.ts',
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream=device-count=2',
           ],
         },
       },

@@ -8,6 +8,7 @@ import {
   test,
   topScreen,
   type Standin,
+  pushToken,
 } from './fixtures';
 
 // A guard's day pushes a screen for every tab tap. The stack keeps every
@@ -45,7 +46,7 @@ async function startOnDashboard(page: Page, standin: Standin) {
 
 /** Sends a push message about an entry and taps its notification; its detail screen comes on top. */
 async function openFromPush(page: Page, standin: Standin, data: Record<string, unknown>, screen: string) {
-  const token = await page.evaluate(() => localStorage.getItem('push_device_id'));
+  const token = await pushToken(page);
   const count = () =>
     page.evaluate(
       () => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.length,

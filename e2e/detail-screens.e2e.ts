@@ -8,6 +8,7 @@ import {
   test,
   topScreen,
   type Standin,
+  pushToken,
 } from './fixtures';
 
 // The visitor and vehicle detail screens: opened from a list card or a
@@ -53,7 +54,7 @@ async function startOnDashboard(page: Page, standin: Standin, email = 'manager@g
 
 /** Sends a push message about an entry and taps its notification; the entry's screen comes on top, loaded. */
 async function openFromPush(page: Page, standin: Standin, kind: 'visitor' | 'vehicle', id: number) {
-  const token = await page.evaluate(() => localStorage.getItem('push_device_id'));
+  const token = await pushToken(page);
   const count = () =>
     page.evaluate(
       () => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.length,
@@ -228,7 +229,7 @@ test.describe('the visitor detail screen', () => {
       status: 401,
       body: { success: false, status: false, code: 'token_not_valid', message: 'Given token not valid' },
     });
-    const token = await page.evaluate(() => localStorage.getItem('push_device_id'));
+    const token = await pushToken(page);
     await page.request.post('/__standin/push', {
       data: { token, title: 'Visitor', body: 'Visitor at Gate 1', data: { page: 'visitor', id: 5 } },
       headers: { 'x-standin-ns': standin.ns },

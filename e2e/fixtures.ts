@@ -153,3 +153,10 @@ export async function openApp(page: Page, after: (string | RegExp)[] = []) {
   await page.clock.runFor(4200);
   await page.clock.resume();
 }
+
+/** The push token the app registered (its device id), once push messaging has started after the first paint. */
+export async function pushToken(page: Page): Promise<string> {
+  const read = () => page.evaluate(() => localStorage.getItem('push_device_id'));
+  await expect.poll(read).not.toBeNull();
+  return (await read())!;
+}

@@ -10,6 +10,7 @@ import {
   test,
   topScreen,
   type Standin,
+  pushToken,
 } from './fixtures';
 
 /** Starts the app with a stored session of `email` and waits for the dashboard after the splash. */
@@ -149,7 +150,11 @@ test.describe('app bar and notifications', () => {
     const today = notifications.getByRole('region', { name: 'New' });
     await expect(today.getByTestId('notification-item')).toHaveCount(2);
     await expect(today.getByTestId('notification-item').first()).toContainText(/\d+ seconds ago/);
-    await expect(today.getByTestId('notification-item').last()).toContainText('2 hours ago');
+    // The stand-in keeps today's items within today: early in the day the older one is younger than 2 hours.
+    const sinceMidnight = Date.now() - new Date().setHours(0, 0, 0, 0);
+    await expect(today.getByTestId('notification-item').last()).toContainText(
+      sinceMidnight > 2.1 * 3600_000 ? '2 hours ago' : /(minutes|seconds|hour|hours) ago/,
+    );
     await expect(
       notifications.getByRole('region', { name: 'Yesterday' }).getByTestId('notification-item'),
     ).toHaveText([/Blue Dart.*Coutier Created Successfully.*\d{2}-\d{2}-\d{4}/]);
@@ -341,7 +346,7 @@ test.describe('push messages', () => {
       });
     });
     await startOnDashboard(page, standin, 'guard@gate.test');
-    const token = await page.evaluate(() => localStorage.getItem('push_device_id'));
+    const token = await pushToken(page);
     expect(token).toMatch(/^web-/);
 
     const push = (title: string, data: Record<string, unknown>) =>

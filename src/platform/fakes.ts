@@ -9,6 +9,7 @@ import { FakeReachability } from './reachability';
 import { FakeFileSave } from './file-save';
 import { FakeQrScanner } from './qr-scanner';
 import { FakePrinter } from './print';
+import { FakeCamera } from './camera';
 import { installPlatform, type Platform } from './index';
 
 // The platform fakes that tests install (kept apart from the browser
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   fileSave: FakeFileSave;
   qrScanner: FakeQrScanner;
   print: FakePrinter;
+  camera: FakeCamera;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -52,6 +54,7 @@ export function installFakePlatform(): FakePlatform {
     fileSave: new FakeFileSave(),
     qrScanner: new FakeQrScanner(),
     print: new FakePrinter(),
+    camera: new FakeCamera(),
   };
   installPlatform(p);
   return p;

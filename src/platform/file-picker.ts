@@ -10,6 +10,8 @@ export interface PickedFile {
 export interface FilePicker {
   /** One file, offered among those ending in `extensions` (without dots); null when cancelled. */
   pickFile(extensions: string[]): Promise<PickedFile | null>;
+  /** Several files, in the order picked; none when cancelled. */
+  pickFiles(extensions: string[]): Promise<PickedFile[]>;
   /** Whether the file's content decodes as a picture (its name is not looked at). */
   decodesAsImage(file: PickedFile): Promise<boolean>;
 }
@@ -30,26 +32,35 @@ export class BrowserFilePicker implements FilePicker {
   constructor(private readonly doc: Document = document) {}
 
   pickFile(extensions: string[]): Promise<PickedFile | null> {
+    return this.pick(extensions, false).then((f) => f[0] ?? null);
+  }
+
+  pickFiles(extensions: string[]): Promise<PickedFile[]> {
+    return this.pick(extensions, true);
+  }
+
+  private pick(extensions: string[], multiple: boolean): Promise<PickedFile[]> {
     const input = this.doc.createElement('input');
     input.type = 'file';
+    input.multiple = multiple;
     input.accept = extensions.map((e) => `.${e}`).join(',');
     input.hidden = true;
     this.doc.body.append(input);
-    return new Promise<PickedFile | null>((resolve) => {
-      const done = (v: PickedFile | null) => {
+    return new Promise<PickedFile[]>((resolve) => {
+      const done = (v: PickedFile[]) => {
         input.remove();
         resolve(v);
       };
-      input.addEventListener('cancel', () => done(null), { once: true });
+      input.addEventListener('cancel', () => done([]), { once: true });
       input.addEventListener(
         'change',
         () => {
-          const file = input.files?.[0];
-          if (!file) return done(null);
-          file.arrayBuffer().then(
-            (buf) => done({ name: file.name, bytes: new Uint8Array(buf) }),
-            () => done(null),
-          );
+          const files = [...(input.files ?? [])];
+          Promise.all(
+            files.map((file) =>
+              file.arrayBuffer().then((buf) => ({ name: file.name, bytes: new Uint8Array(buf) })),
+            ),
+          ).then(done, () => done([]));
         },
         { once: true },
       );
@@ -89,11 +100,17 @@ export class BrowserFilePicker implements FilePicker {
  */
 export class FakeFilePicker implements FilePicker {
   next: PickedFile | null = null;
+  /** What the next pick of several files gives. */
+  nextMany: PickedFile[] = [];
   decodes: boolean | null = null;
   readonly calls: string[][] = [];
   async pickFile(extensions: string[]): Promise<PickedFile | null> {
     this.calls.push(extensions);
     return this.next;
+  }
+  async pickFiles(extensions: string[]): Promise<PickedFile[]> {
+    this.calls.push(extensions);
+    return this.nextMany;
   }
   async decodesAsImage(file: PickedFile): Promise<boolean> {
     return this.decodes ?? looksLikeImage(file.bytes);

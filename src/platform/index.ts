@@ -9,6 +9,7 @@ import type { Reachability } from './reachability';
 import type { FileSave } from './file-save';
 import type { QrScanner } from './qr-scanner';
 import type { Printer } from './print';
+import { BrowserCamera, type Camera } from './camera';
 import {
   LoadedOnUse,
   filePickerOnUse,
@@ -35,6 +36,7 @@ export interface Platform {
   fileSave: FileSave;
   qrScanner: QrScanner;
   print: Printer;
+  camera: Camera;
 }
 
 const unset = new Proxy({} as Platform, {
@@ -72,6 +74,8 @@ export function browserPlatform(): Platform & { preload(): void } {
     ),
     fileSave: fileSaveOnUse(onUse((m) => new m.BrowserFileSave())),
     qrScanner: qrScannerOnUse(onUse((m) => new m.BrowserQrScanner())),
+    // The camera's code loads with its first use.
+    camera: new BrowserCamera(),
     // The printer loads with its first use only (a print is rare).
     print: {
       printPdf: (pdf, jobName) =>

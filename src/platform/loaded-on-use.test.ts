@@ -73,12 +73,14 @@ describe('the services loaded on use', () => {
     const picked: string[][] = [];
     const picker: FilePicker = {
       pickFile: async (ext) => (picked.push(ext), { name: 'a.png', bytes: new Uint8Array([1]) }),
+      pickFiles: async (ext) => (picked.push(ext), [{ name: 'b.jpg', bytes: new Uint8Array([2]) }]),
       decodesAsImage: async () => true,
     };
     const files = filePickerOnUse(new LoadedOnUse(() => Promise.resolve(picker)));
     expect(await files.pickFile(['png'])).toEqual({ name: 'a.png', bytes: new Uint8Array([1]) });
     expect(await files.decodesAsImage({ name: 'a.png', bytes: new Uint8Array() })).toBe(true);
-    expect(picked).toEqual([['png']]);
+    expect(await files.pickFiles(['jpg'])).toEqual([{ name: 'b.jpg', bytes: new Uint8Array([2]) }]);
+    expect(picked).toEqual([['png'], ['jpg']]);
   });
 
   it('open a saved file once the saver is there, and drop a failed load quietly', async () => {

@@ -57,7 +57,7 @@ function forwarding<T, K extends keyof T>(s: LoadedOnUse<T>, methods: K[]): Forw
 }
 
 export const filePickerOnUse = (s: LoadedOnUse<FilePicker>): FilePicker =>
-  forwarding(s, ['pickFile', 'decodesAsImage']);
+  forwarding(s, ['pickFile', 'pickFiles', 'decodesAsImage']);
 
 export function fileSaveOnUse(s: LoadedOnUse<FileSave>): FileSave {
   const { save, open } = forwarding(s, ['save', 'open']);

@@ -20,7 +20,7 @@ import {
 // The entry lists of the gate service (visitors, vehicles, couriers), their
 // single records and the QR look-up; the look-ups of the list filters.
 
-const entries = areaStore(() => ({
+export const entries = areaStore(() => ({
   visitors: seedVisitors(),
   vehicles: seedVehicles(),
   couriers: seedCouriers(),

@@ -1,0 +1,39 @@
+import type { ItemsEditor } from './items';
+import './entry-form.css';
+
+// The rows of the items added: name, quantity and description, with edit and delete.
+
+export function ItemRows({ editor, onEdit }: { editor: ItemsEditor; onEdit: (index: number) => void }) {
+  return (
+    <ul className="gate-ef-items" aria-label="Items">
+      {editor.items.map((it, i) => (
+        <li key={i} className="gate-ef-item">
+          <div className="gate-ef-item__top">
+            <img src="/assets/svg/itemsSvgIcon.svg" alt="" width={50} height={50} />
+            <div className="gate-ef-item__what">
+              <strong>{it.item_name}</strong>
+              <span>Qty : {it.quantity}</span>
+            </div>
+            <button
+              type="button"
+              className="gate-icon-button gate-tap"
+              aria-label={`Edit ${it.item_name}`}
+              onClick={() => onEdit(i)}
+            >
+              <img src="/assets/svg/editIcon.svg" alt="" width={20} height={20} />
+            </button>
+            <button
+              type="button"
+              className="gate-icon-button gate-tap"
+              aria-label={`Delete ${it.item_name}`}
+              onClick={() => editor.remove(i)}
+            >
+              <img src="/assets/svg/deleteIcon.svg" alt="" width={20} height={20} />
+            </button>
+          </div>
+          <div className="gate-ef-item__desc">{it.description}</div>
+        </li>
+      ))}
+    </ul>
+  );
+}

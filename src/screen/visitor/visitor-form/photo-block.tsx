@@ -1,0 +1,103 @@
+import { useCallback } from 'react';
+import { base64Image } from '../../../common/read';
+import type { PhotoCamera } from './photo-camera';
+import type { VisitorFormState } from './state';
+
+// The "Personal Image" block: the "Camera" row, or the live camera with its
+// shutter and switch; then the photo's card.
+
+export function CameraPreview({ camera, size, label }: { camera: PhotoCamera; size: number; label: string }) {
+  const ref = useCallback((v: HTMLVideoElement | null) => camera.attach(v), [camera]);
+  if (camera.opening && !camera.session)
+    return (
+      <span className="gate-ef-spinner gate-ef-spinner--big" role="status" aria-label="Opening camera" />
+    );
+  return (
+    <video
+      ref={ref}
+      className="gate-ef-preview"
+      style={{ width: size, height: size }}
+      aria-label={label}
+      muted
+      playsInline
+      autoPlay
+    />
+  );
+}
+
+export function PhotoBlock({ s }: { s: VisitorFormState }) {
+  const cam = s.camera;
+  return (
+    <>
+      {cam.cameraOpen || cam.opening ? (
+        <div className="gate-ef-camera">
+          <div className="gate-ef-camera__frame">
+            <CameraPreview camera={cam} size={250} label="Camera preview" />
+            <button
+              type="button"
+              className="gate-ef-camera__close"
+              aria-label="Close camera"
+              onClick={() => s.closeCamera()}
+            >
+              <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
+            </button>
+          </div>
+          <div className="gate-ef-camera__controls">
+            <button
+              type="button"
+              className="gate-ef-round"
+              aria-label="Take photo"
+              onClick={() => void s.capturePhoto()}
+            >
+              <img src="/assets/svg/camera-info.svg" alt="" width={22} height={22} />
+            </button>
+            <button
+              type="button"
+              className="gate-ef-round"
+              aria-label="Switch camera"
+              aria-pressed={s.cameraSwitched}
+              onClick={() => void s.switchCamera()}
+            >
+              <img
+                src={
+                  s.cameraSwitched ? '/assets/svg/switch_camera_outline.svg' : '/assets/svg/switch_camera.svg'
+                }
+                alt=""
+                width={22}
+                height={22}
+              />
+            </button>
+          </div>
+        </div>
+      ) : (
+        <div className="gate-ef-pick">
+          <img src="/assets/svg/profilePersonIc.svg" alt="" width={32} height={32} />
+          <div className="gate-ef-pick__text">
+            <strong>Take photo of visitors</strong>
+            <span>for identfication</span>
+          </div>
+          <button type="button" className="gate-ef-outline blue" onClick={() => void s.openCamera()}>
+            Camera
+          </button>
+        </div>
+      )}
+      {s.profilePhotoBase64 !== '' && (
+        <div className="gate-ef-file" data-testid="photo-card">
+          <img src={base64Image(s.profilePhotoBase64)} alt="Visitor photo" width={60} height={60} />
+          <div className="gate-ef-file__what">
+            <span className="gate-ef-file__name">{s.profilePhotoName}</span>
+            <span className="gate-ef-done">✓ Uploaded</span>
+          </div>
+          <button
+            type="button"
+            className="gate-icon-button gate-tap"
+            aria-label="Remove photo"
+            onClick={() => s.removePhoto()}
+          >
+            <img src="/assets/svg/close.svg" alt="" width={16} height={16} />
+          </button>
+        </div>
+      )}
+    </>
+  );
+}

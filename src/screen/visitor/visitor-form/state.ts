@@ -1,0 +1,875 @@
+import { format } from 'date-fns';
+import { ScreenState } from '../../../app/screen-state';
+import { navigatorKey } from '../../../app/navigator';
+import { pushAndRemoveUntilNamed } from '../../../app/routes';
+import { FormKey } from '../../../common/form';
+import { SnackBarToast } from '../../../common/snack-bar';
+import { TextEditingController } from '../../../common/text-controller';
+import { readLookupList, type LookupOption } from '../../../common/lookup';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { bool, str, text, type JsonObject } from '../../../common/read';
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import {
+  entryFormApi,
+  isApprover,
+  readChecklistCheck,
+  readFailedChecks,
+  readFieldSettings,
+  readGateInfo,
+  readGateLocationDetails,
+  suggestionRows,
+  type ChecklistCheck,
+  type FailedCheckRow,
+} from '../../entry-form/entry-form-api';
+import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
+import { ItemsEditor } from '../../entry-form/items';
+import { AttachmentList } from '../../entry-form/attachments';
+import { MobileVerification } from '../../entry-form/mobile-otp';
+import {
+  ResponsibleLookup,
+  placeFieldErrors,
+  reachableOrNotice,
+  startSave,
+} from '../../entry-form/save-sequence';
+import { PhotoCamera } from './photo-camera';
+import { TIME_PLACEHOLDER, postVisitor, visitorEntryBody, type GuestRecord } from './visitor-form-api';
+
+// The "New Visitors" form: a visitor registered at one of the organisation's
+// gates, with the fields the server switches on, the mobile number's
+// one-time code, proof pictures, guests, items and the gate's check list.
+
+export const FIELD_KEYS = [
+  'gate_id',
+  'uploads',
+  'visitor_name',
+  'meeting_type',
+  'in_time',
+  'organization',
+  'mobile_number',
+  'otp_verification_status',
+  'meeting_person',
+  'purpose_of_visit',
+  'department_id',
+  'proof_name',
+  'proof_value',
+  'checklists',
+  'email',
+  'profilephoto',
+] as const;
+
+export type FieldKey = (typeof FIELD_KEYS)[number];
+
+const noFieldErrors = () => Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Record<FieldKey, string>;
+
+export const SELECT_GATE = '--Select Gate--';
+export const SELECT_PROOF = '--Select--';
+export const CHECKLIST_UNREADABLE = 'Select the all check list ';
+
+const PROOF_LABELS: Record<string, string> = {
+  adhaar: 'Aadhar Number',
+  panNo: 'PAN Card',
+  driving: 'Driving License',
+};
+
+export const GUEST_KEYS = ['image', 'name', 'mobile_no', 'age', 'type', 'proof_name', 'proof_value'] as const;
+export type GuestErrors = Record<(typeof GUEST_KEYS)[number], string>;
+const noGuestErrors = () => Object.fromEntries(GUEST_KEYS.map((k) => [k, ''])) as GuestErrors;
+
+const today = () => format(new Date(), 'yyyy-MM-dd');
+const now = () => format(new Date(), 'HH:mm:ss');
+
+/** The text of an id in a look-up reply: an integer (number or digits), else 0. */
+function idText(v: unknown): string {
+  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return String(Number(v.trim()));
+  return '0';
+}
+
+const optionText = (v: unknown) =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
+
+export class VisitorFormState extends ScreenState {
+  // Visitor values.
+  readonly visitorNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly inTimeController = new TextEditingController();
+  readonly organizationController = new TextEditingController();
+  readonly proofValueController = new TextEditingController();
+  readonly inDateTextController = new TextEditingController();
+  readonly inDateController = new TextEditingController();
+  readonly meetingTypeLabelController = new TextEditingController();
+  readonly meetingTypeController = new TextEditingController();
+  readonly gateLabelController = new TextEditingController();
+  readonly gateIdController = new TextEditingController();
+  readonly locationLabelController = new TextEditingController();
+  readonly locationIdController = new TextEditingController();
+  readonly organizationValueController = new TextEditingController();
+  readonly departmentLabelController = new TextEditingController();
+  readonly departmentIdController = new TextEditingController();
+  readonly meetingPersonLabelController = new TextEditingController();
+  readonly meetingPersonIdController = new TextEditingController();
+  readonly purposeLabelController = new TextEditingController();
+  readonly purposeIdController = new TextEditingController();
+  readonly proofLabelController = new TextEditingController();
+  readonly proofNameController = new TextEditingController();
+
+  readonly meetingTypeOptions = [
+    { label: 'Direct', value: 'Direct' },
+    { label: 'Schedule', value: 'Schedule' },
+  ];
+  readonly proofOptions = [
+    { label: 'Aadhar Number', value: 'adhaar' },
+    { label: 'PAN Card', value: 'panNo' },
+    { label: 'Driving License', value: 'driving' },
+  ];
+  readonly guestProofOptions = [
+    { label: 'Aadhaar', value: 'adahar' },
+    { label: 'Pan', value: 'pan' },
+    { label: 'Driving License', value: 'driving' },
+  ];
+
+  // Server data and rules.
+  gateOptions: LookupOption[] = [];
+  purposeOptions: LookupOption[] = [];
+  departmentOptions: LookupOption[] = [];
+  locationOptions: LookupOption[] = [];
+  employeeOptions: LookupOption[] = [];
+  gateChecks: ChecklistCheck[] = [];
+  checkAnswerRows: ChecklistEntryRow[] = [];
+  gateDetails: JsonObject = {};
+  proofMandatory = false;
+  checklistMandatory = false;
+  otpMandatory = false;
+  guestEnabled = false;
+  enabledFields: string[] = [];
+  mandatoryFields: string[] = [];
+  departmentCaption = '';
+  lookupData: JsonObject = {};
+
+  // Flags.
+  busy = false;
+  isAadharProof = false;
+  isPanProof = false;
+  fieldErrors: Record<FieldKey, string> = noFieldErrors();
+  guestItemTab: 'Guest' | 'Items' = 'Guest';
+  readonly formKey = new FormKey();
+
+  // Submission.
+  validateCheckList = true;
+  checkListStatus = 'pending';
+  failedChecks: FailedCheckRow[] = [];
+  failedSubmitBusy = false;
+  failedApproveBusy = false;
+  failedProceedBusy = false;
+  readonly responsible = new ResponsibleLookup();
+
+  readonly mobile = new MobileVerification({
+    kind: 'Visitor',
+    template: 'Gate-Visitor-OTP',
+    locationId: () => this.locationIdController.text,
+    lookedUp: (data) => this.lookedUp(data),
+    redraw: () => this.setState(),
+  });
+  readonly itemsEditor = new ItemsEditor(() => this.setState());
+  readonly attachments = new AttachmentList({ max: 5 }, () => this.setState());
+
+  // Photo.
+  profilePhotoBase64 = '';
+  profilePhotoName = '';
+  /** false: the second camera of the list is in use; true: the first. */
+  cameraSwitched = false;
+  readonly camera = new PhotoCamera(() => this.setState());
+  readonly guestCamera = new PhotoCamera(() => this.setState());
+  /** "" shows the guest sheet's form, "on" its camera. */
+  guestCameraState: '' | 'on' = '';
+  private photoCount = 0;
+
+  // Guests.
+  guests: GuestRecord[] = [];
+  readonly guestNameController = new TextEditingController();
+  readonly guestMobileController = new TextEditingController();
+  readonly guestAgeController = new TextEditingController();
+  readonly guestTypeIdController = new TextEditingController();
+  readonly guestTypeController = new TextEditingController();
+  readonly guestProofNameController = new TextEditingController();
+  readonly guestProofValueController = new TextEditingController();
+  guestImageBase64 = '';
+  guestErrors: GuestErrors = noGuestErrors();
+  /** The guest the sheet edits, -1 while it adds. */
+  guestIndex = -1;
+
+  get mobileController() {
+    return this.mobile.mobileController;
+  }
+  get otpVerified() {
+    return this.mobile.otpVerified;
+  }
+  get items() {
+    return this.itemsEditor.items;
+  }
+
+  override initState(): void {
+    void this.getenabledField().then(() => this.getDeptField());
+    this.gateLabelController.text = SELECT_GATE;
+    this.meetingTypeLabelController.text = 'Direct';
+    this.proofLabelController.text = SELECT_PROOF;
+    this.inDateTextController.text = today();
+    this.inDateController.text = today();
+    this.inTimeController.text = now();
+    this.meetingTypeController.text = 'Direct';
+    void this.getUserList();
+    void this.getLocationList();
+    void this.getDepartmentList();
+    void this.getGate();
+    void this.getPurposeOfVisit();
+  }
+
+  isFieldEnabled(caption: string): boolean {
+    return this.enabledFields.includes(caption);
+  }
+
+  isFieldMandotory(caption: string): boolean {
+    return this.mandatoryFields.includes(caption);
+  }
+
+  /** Whether a guest check applies: the caption is shown and required. */
+  guestCheckApplies(caption: string): boolean {
+    return this.isFieldEnabled(caption) && this.isFieldMandotory(caption);
+  }
+
+  // Opening loads.
+
+  async getenabledField(): Promise<void> {
+    this.setState(() => (this.busy = true));
+    const r = await entryFormApi.fields('Visitor');
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.busy = false;
+      if (r.kind === 'ok')
+        ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = readFieldSettings(
+          r.body,
+        ));
+    });
+  }
+
+  async getDeptField(): Promise<void> {
+    const r = await entryFormApi.departmentLabel();
+    if (r.kind === 'ok' && this.mounted) this.setState(() => (this.departmentCaption = str(r.body.label)));
+  }
+
+  private async loadOptions(
+    load: () => ReturnType<typeof entryFormApi.gates>,
+    apply: (o: LookupOption[]) => void,
+    needsSuccess = false,
+  ): Promise<void> {
+    const r = await load();
+    const rows = suggestionRows(r);
+    if (rows === null || !this.mounted || r.kind !== 'ok') return;
+    this.setState(() => apply(needsSuccess && !bool(r.body.success) ? [] : readLookupList(rows)));
+  }
+
+  getUserList() {
+    return this.loadOptions(entryFormApi.employees, (o) => (this.employeeOptions = o));
+  }
+  getLocationList() {
+    return this.loadOptions(entryFormApi.locations, (o) => (this.locationOptions = o), true);
+  }
+  getDepartmentList() {
+    return this.loadOptions(entryFormApi.departments, (o) => (this.departmentOptions = o));
+  }
+  getPurposeOfVisit() {
+    return this.loadOptions(entryFormApi.purposes, (o) => (this.purposeOptions = o));
+  }
+
+  getGate() {
+    return this.loadOptions(entryFormApi.gates, (o) => {
+      this.gateOptions = o;
+      if (o.length === 1) {
+        this.gateLabelController.text = optionText(o[0].label);
+        this.gateIdController.text = optionText(o[0].value);
+        void this.getlocationfromgateid();
+        void this.getGateInfo();
+      }
+    });
+  }
+
+  /** Whether the gate a reply was asked for is still the chosen one. */
+  private stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
+
+  async getGateInfo(): Promise<void> {
+    const gate = this.gateIdController.text;
+    const r = await entryFormApi.gateInfo(gate);
+    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
+    const info = readGateInfo(r.body);
+    if (!info) return;
+    this.setState(() => {
+      this.gateDetails = info.gateDetails;
+      this.proofMandatory = info.proofMandatory;
+      this.checklistMandatory = info.checklistMandatory;
+      this.otpMandatory = info.otpMandatory;
+    });
+  }
+
+  async getlocationfromgateid(): Promise<void> {
+    const gate = this.gateIdController.text;
+    const r = await entryFormApi.gateLocation(gate);
+    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
+    const d = readGateLocationDetails(r.body);
+    if (!d) return;
+    this.setState(() => {
+      this.locationLabelController.text = d.location;
+      this.locationIdController.text = d.locationId;
+      this.guestEnabled = d.guestEnabled;
+    });
+    await this.getCheckList();
+  }
+
+  async getCheckList(): Promise<void> {
+    const gate = this.gateIdController.text;
+    const location = this.locationIdController.text;
+    const r = await entryFormApi.checklist('Visitor', location);
+    const rows = suggestionRows(r);
+    if (rows === null || !this.stillChosen(gate) || this.locationIdController.text !== location) return;
+    this.setState(() => {
+      this.gateChecks = rows.map(readChecklistCheck);
+      this.checkAnswerRows = buildChecklistRows(this.gateChecks, 'Range');
+      // A new check list is validated afresh.
+      this.validateCheckList = true;
+      this.checkListStatus = 'pending';
+    });
+  }
+
+  // Choices.
+
+  gateFunc = (option: LookupOption): void => {
+    this.setState(() => {
+      this.gateIdController.text = optionText(option.value);
+      this.gateLabelController.text = optionText(option.label);
+      this.guests = [];
+    });
+    void this.getlocationfromgateid();
+    void this.getGateInfo();
+  };
+
+  meetingTypeFunc = (option: LookupOption): void => {
+    this.setState(() => {
+      this.meetingTypeController.text = optionText(option.value);
+      this.meetingTypeLabelController.text = optionText(option.label);
+      if (option.label === 'Schedule') {
+        this.inDateTextController.text = 'In Date';
+        this.inTimeController.text = TIME_PLACEHOLDER;
+        this.inDateController.text = '';
+      } else {
+        this.inDateTextController.text = today();
+        this.inDateController.text = today();
+        this.inTimeController.text = now();
+      }
+    });
+  };
+
+  proofFunc = (option: LookupOption): void => {
+    this.setState(() => {
+      this.proofNameController.text = optionText(option.value);
+      this.proofLabelController.text = optionText(option.label);
+      this.isAadharProof = option.label === 'Aadhar Number';
+      this.isPanProof = option.label === 'PAN Card';
+    });
+  };
+
+  private picked(label: TextEditingController, id: TextEditingController, o: AutoSuggestModel) {
+    this.setState(() => {
+      label.text = o.label;
+      id.text = o.value;
+    });
+  }
+
+  autoSuggestorganisationChange = (o: AutoSuggestModel) =>
+    this.picked(this.organizationController, this.organizationValueController, o);
+  autoSuggestdepartmantChange = (o: AutoSuggestModel) =>
+    this.picked(this.departmentLabelController, this.departmentIdController, o);
+  autoSuggestpersonChange = (o: AutoSuggestModel) =>
+    this.picked(this.meetingPersonLabelController, this.meetingPersonIdController, o);
+  autoSuggestvisitChange = (o: AutoSuggestModel) =>
+    this.picked(this.purposeLabelController, this.purposeIdController, o);
+
+  private typed(label: TextEditingController, id: TextEditingController, t: string) {
+    if (t !== label.text) {
+      label.text = '';
+      id.text = '';
+    }
+  }
+
+  /** Free text: a name that no suggestion offers becomes the organisation. */
+  autoSuggestorganisationChangeReset = (t: string): void => {
+    if (!this.organizationController.text.startsWith(t)) {
+      this.organizationController.text = '';
+      this.organizationValueController.text = '';
+    }
+    if (t !== '' && this.organizationController.text === '') {
+      this.organizationController.text = t;
+      this.organizationValueController.text = t;
+    }
+  };
+  autoSuggestdepartmantChangeReset = (t: string) =>
+    this.typed(this.departmentLabelController, this.departmentIdController, t);
+  autoSuggestpersonChangeReset = (t: string) =>
+    this.typed(this.meetingPersonLabelController, this.meetingPersonIdController, t);
+  autoSuggestvisitChangeReset = (t: string) =>
+    this.typed(this.purposeLabelController, this.purposeIdController, t);
+
+  // Look-up of the mobile number's last entry.
+
+  lookedUp(data: JsonObject | null): void {
+    if (data === null) {
+      this.setState(() => {
+        this.lookupData = {};
+        for (const c of [
+          this.visitorNameController,
+          this.emailController,
+          this.organizationValueController,
+          this.organizationController,
+          this.proofLabelController,
+          this.proofValueController,
+          this.proofNameController,
+          this.meetingPersonLabelController,
+          this.departmentLabelController,
+          this.purposeLabelController,
+          this.purposeIdController,
+          this.meetingPersonIdController,
+          this.departmentIdController,
+        ])
+          c.clear();
+        // The kept gate keeps its location.
+      });
+      return;
+    }
+    const t = (k: string, none = '') => (typeof data[k] === 'string' ? (data[k] as string) : none);
+    this.setState(() => {
+      this.lookupData = data;
+      this.visitorNameController.text = t('visitor_name');
+      this.emailController.text = t('email');
+      this.organizationValueController.text = t('organization');
+      this.organizationController.text = t('organization');
+      const proof = t('proof_name');
+      this.proofNameController.text = proof;
+      this.proofLabelController.text = PROOF_LABELS[proof] ?? proof;
+      this.proofValueController.text = t('proof_value');
+      this.gateLabelController.text = t('gate', 'Select');
+      this.meetingPersonLabelController.text = t('meeting_person_name', 'Select');
+      this.locationLabelController.text = t('location', 'Select');
+      this.departmentLabelController.text = t('department', 'Select');
+      this.purposeLabelController.text = t('visit_purpose', 'Select');
+      this.purposeIdController.text = idText(data.purpose_of_visit);
+      this.gateIdController.text = idText(data.gate_id);
+      this.meetingPersonIdController.text = idText(data.meeting_person);
+      this.locationIdController.text = idText(data.location_id);
+      this.departmentIdController.text = idText(data.department_id);
+      this.isAadharProof = this.proofLabelController.text === 'Aadhar Number';
+      this.isPanProof = this.proofLabelController.text === 'PAN Card';
+    });
+    void this.getlocationfromgateid();
+    void this.getCheckList();
+    void this.getGateInfo();
+  }
+
+  // Check list.
+
+  answer(index: number, yes: boolean): void {
+    const row = this.checkAnswerRows[index];
+    if (!row || row.creteria !== 'Boolean') return;
+    this.setState(() => (row.value = yes));
+  }
+
+  // Photo.
+
+  get cameraOpen() {
+    return this.camera.cameraOpen;
+  }
+
+  /** "Camera": the block opens on the second camera when there is one, else the first. */
+  async openCamera(): Promise<void> {
+    this.cameraSwitched = false;
+    await this.camera.open(true);
+    if (this.camera.index === 0) this.cameraSwitched = true;
+  }
+
+  /** The switch: the first camera, then the second again. */
+  async switchCamera(): Promise<void> {
+    const next = this.cameraSwitched ? 1 : 0;
+    if (next >= this.camera.cameras.length) return;
+    this.setState(() => (this.cameraSwitched = !this.cameraSwitched));
+    await this.camera.switchTo(next);
+  }
+
+  /** The shutter: the photo and its name; the camera is released. */
+  async capturePhoto(): Promise<void> {
+    const b64 = await this.camera.capture();
+    if (b64 === null) return;
+    this.setState(() => {
+      this.profilePhotoBase64 = b64;
+      this.profilePhotoName = `visitor_photo_${++this.photoCount}.png`;
+    });
+  }
+
+  closeCamera(): void {
+    this.camera.close();
+  }
+
+  /** The guest photo circle: the camera view on the first camera. */
+  async openGuestCamera(): Promise<void> {
+    if (await this.guestCamera.open(false)) this.setState(() => (this.guestCameraState = 'on'));
+  }
+
+  /** The guest camera's switch: the second camera, when there is one. */
+  switchGuestCamera(): Promise<boolean> {
+    return this.guestCamera.switchTo(1);
+  }
+
+  async captureGuest(): Promise<void> {
+    const b64 = await this.guestCamera.capture();
+    if (b64 === null) return;
+    this.setState(() => {
+      this.guestImageBase64 = b64;
+      this.guestCameraState = '';
+    });
+  }
+
+  closeGuestCamera(): void {
+    this.guestCamera.close();
+    this.setState(() => (this.guestCameraState = ''));
+  }
+
+  override onHidden(): void {
+    this.camera.close();
+    this.guestCamera.close();
+  }
+
+  override dispose(): void {
+    this.camera.close();
+    this.guestCamera.close();
+  }
+
+  removePhoto(): void {
+    this.setState(() => {
+      this.profilePhotoBase64 = '';
+      this.profilePhotoName = '';
+    });
+  }
+
+  // Guests.
+
+  guestClearValue(): void {
+    this.setState(() => {
+      this.guestImageBase64 = '';
+      for (const c of [
+        this.guestNameController,
+        this.guestMobileController,
+        this.guestAgeController,
+        this.guestTypeIdController,
+        this.guestTypeController,
+        this.guestProofNameController,
+        this.guestProofValueController,
+      ])
+        c.clear();
+    });
+  }
+
+  clearErrorMsgGuest(): void {
+    this.setState(() => (this.guestErrors = noGuestErrors()));
+  }
+
+  guestSetValue(index: number): void {
+    const g = this.guests[index];
+    if (!g) return;
+    this.setState(() => {
+      this.guestImageBase64 = g.imageShow ?? '';
+      this.guestNameController.text = g.name ?? '';
+      this.guestMobileController.text = g.mobile_no ?? '';
+      this.guestAgeController.text = g.age ?? '';
+      this.guestTypeIdController.text = g.type ?? '';
+      this.guestProofNameController.text = g.proof_name ?? '';
+      this.guestProofValueController.text = g.proof_value ?? '';
+    });
+  }
+
+  /** The guest checks; a check of a caption applies only where the caption is shown and required. */
+  validateGuestDetails(): boolean {
+    const e = noGuestErrors();
+    const need = (c: string) => this.guestCheckApplies(c);
+    if (need('Guest - Profile') && this.guestImageBase64 === '') e.image = 'The profile image  is required.';
+    if (this.guestNameController.text === '') e.name = 'The name field is required.';
+    if (need('Guest - Mobile number') && this.guestMobileController.text === '')
+      e.mobile_no = 'The mobile no field is required.';
+    if (need('Guest - Age') && this.guestAgeController.text === '') e.age = 'The age field is required.';
+    if (need('Guest - Type') && this.guestTypeIdController.text === '')
+      e.type = 'The Type field is required.';
+    if (need('Guest - Proof') && this.guestProofNameController.text === '')
+      e.proof_name = 'The proof type field is required.';
+    if (need('Guest - Proof') && this.guestProofValueController.text === '')
+      e.proof_value = 'The proof value field is required.';
+    if (this.guestProofNameController.text === '' && this.guestProofValueController.text !== '')
+      e.proof_name = 'Select the proof type field.';
+    this.setState(() => (this.guestErrors = e));
+    return Object.values(e).every((m) => m === '');
+  }
+
+  proofguestDropdownChangeFunction = (option: LookupOption): void => {
+    this.setState(() => {
+      this.guestProofNameController.text = optionText(option.label);
+      this.guestProofValueController.clear();
+    });
+  };
+
+  autoSuggestGuesttypeChange = (o: AutoSuggestModel): void => {
+    this.setState(() => {
+      this.guestTypeController.text = o.label;
+      this.guestTypeIdController.text = o.value;
+    });
+  };
+
+  autoSuggestGuesttypeChangeReset = (t: string): void => {
+    if (!this.guestTypeController.text.startsWith(t)) {
+      this.guestTypeController.clear();
+      this.guestTypeIdController.clear();
+    }
+    if (t !== '' && this.guestTypeController.text === '') {
+      this.guestTypeController.text = t;
+      this.guestTypeIdController.text = t;
+    }
+  };
+
+  /** The sheet's "Save": true when the guest was kept (the sheet then closes). */
+  saveGuest(): boolean {
+    if (!this.validateGuestDetails()) return false;
+    const img = this.guestImageBase64;
+    const g: GuestRecord = {
+      imageShow: img,
+      image: img === '' ? '' : `data:image/png;base64,${img}`,
+      name: this.guestNameController.text,
+      mobile_no: this.guestMobileController.text,
+      age: this.guestAgeController.text,
+      type: this.guestTypeIdController.text,
+      proof_name: this.guestProofNameController.text,
+      proof_value: this.guestProofValueController.text,
+    };
+    this.setState(() => {
+      if (this.guestIndex >= 0 && this.guestIndex < this.guests.length)
+        this.guests = this.guests.map((x, i) => (i === this.guestIndex ? g : x));
+      else this.guests = [...this.guests, g];
+    });
+    this.guestClearValue();
+    return true;
+  }
+
+  removeGuest(index: number): void {
+    this.setState(() => (this.guests = this.guests.filter((_, i) => i !== index)));
+  }
+
+  /** Opens the guest sheet to add (-1) or edit a guest. */
+  async guestAddBottomSheet(index: number): Promise<void> {
+    this.guestClearValue();
+    this.clearErrorMsgGuest();
+    if (index >= 0) this.guestSetValue(index);
+    this.guestIndex = index;
+    this.guestCameraState = '';
+    const { guestSheet } = await import('./guest-sheet');
+    await this.showModalBottomSheet('GuestSheet', guestSheet(this), { label: 'Add guest' });
+    // However the sheet closed, its camera is released.
+    this.guestCamera.close();
+    this.guestCameraState = '';
+  }
+
+  /** Opens the item dialog to add (-1) or edit an item. */
+  async itemsCreate(index: number): Promise<void> {
+    if (index < 0) this.itemsEditor.startAdd();
+    else this.itemsEditor.startEdit(index);
+    const { itemDialog } = await import('../../entry-form/item-dialog');
+    await this.showDialog('ItemDialog', itemDialog(this.itemsEditor, this), { label: 'Add Items' });
+  }
+
+  /** Closes the popup of that name when it is on top. */
+  closePopup(name: string): void {
+    if (navigatorKey.top?.name === name) navigatorKey.pop();
+  }
+
+  // Leaving.
+
+  /** The back arrow and "Cancel": the list in the form's place. */
+  leave = (): void => {
+    for (const c of [
+      this.visitorNameController,
+      this.emailController,
+      this.inTimeController,
+      this.organizationController,
+      this.proofValueController,
+      this.inDateTextController,
+      this.inDateController,
+    ])
+      c.clear();
+    this.mobileController.clear();
+    this.itemsEditor.clearFields();
+    this.toList('');
+  };
+
+  /**
+   * The list in the form's place, and in the place of the list the form was
+   * opened from: no filled form, and no second list, waits below it.
+   */
+  private toList(newId: string): void {
+    if (!this.live) return;
+    void pushAndRemoveUntilNamed(
+      'VisitorList',
+      { kind: 'Persons', newId, subtabmenu: '' },
+      (r) => r.kind === 'page' && r.name !== 'VisitorForm' && r.name !== 'VisitorList',
+    );
+  }
+
+  // Submission.
+
+  /** "Save": offline, the notice; online, the look-up and 200 ms later the post. */
+  save(): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return startSave(
+      () => this.getResponsiblePerson(),
+      () => void this.submitForm(),
+    );
+  }
+
+  getResponsiblePerson(): void {
+    this.responsible.start(this.gateIdController.text, this.stillChosen, () => this.setState());
+  }
+
+  get responsiblePerson() {
+    return this.responsible.reply.responsiblePerson;
+  }
+  get employeeId() {
+    return this.responsible.reply.employeeId;
+  }
+
+  /** The keys whose error line the form shows now (a hidden field's line is not shown). */
+  shownFieldKeys(): FieldKey[] {
+    const by: Partial<Record<FieldKey, string>> = {
+      email: 'Email',
+      organization: 'Organization',
+      department_id: 'Department',
+      meeting_person: 'Meeting person',
+      purpose_of_visit: 'Purpose of visit',
+      proof_name: 'Proof',
+      proof_value: 'Proof',
+      uploads: 'Proof attachment',
+      profilephoto: 'Profile Photo',
+    };
+    return FIELD_KEYS.filter((k) => by[k] === undefined || this.isFieldEnabled(by[k]));
+  }
+
+  clearErrorMsg(): void {
+    this.setState(() => (this.fieldErrors = noFieldErrors()));
+  }
+
+  /** The body of the post, or null when the check list cannot be read (nothing is sent then). */
+  buildBody() {
+    const checklists = collectAnswers(this.checkAnswerRows, null);
+    if (checklists === 'unreadable') return null;
+    return visitorEntryBody({
+      gateId: this.gateIdController.text,
+      visitorName: this.visitorNameController.text,
+      meetingType: this.meetingTypeController.text,
+      inDate: this.inDateController.text,
+      inTime: this.inTimeController.text,
+      organization: this.organizationValueController.text,
+      mobileNumber: this.mobileController.text,
+      countryCode: this.mobile.countryCode,
+      otpVerified: this.mobile.otpVerified,
+      locationId: this.locationIdController.text,
+      departmentId: this.departmentIdController.text,
+      email: this.emailController.text,
+      meetingPerson: this.meetingPersonIdController.text,
+      purposeOfVisit: this.purposeIdController.text,
+      proofName: this.proofNameController.text,
+      proofValue: this.proofValueController.text,
+      profilePhotoBase64: this.profilePhotoBase64,
+      checklists,
+      items: this.itemsEditor.sent(),
+      uploads: this.attachments.uploads,
+      validateCheckList: this.validateCheckList,
+      checkListStatus: this.checkListStatus,
+      guests: this.guests,
+    });
+  }
+
+  async submitForm(): Promise<void> {
+    if (!this.live) return;
+    this.setState(() => (this.busy = true));
+    this.clearErrorMsg();
+    const body = this.buildBody();
+    if (body === null) {
+      this.setState(() => this.endSending());
+      SnackBarToast.snackBarToast(CHECKLIST_UNREADABLE, false);
+      return;
+    }
+    const r = await postVisitor(body);
+    if (!this.live) return;
+    if (r.kind !== 'ok') {
+      // Nothing to read: the notice is shown by the request (none after a 401).
+      this.setState(() => this.endSending());
+      return;
+    }
+    this.setState(() => this.endSending());
+    if (r.status === 400) {
+      const { errors, unplaced } = placeFieldErrors(r.reply.error, FIELD_KEYS, this.shownFieldKeys());
+      this.setState(() => (this.fieldErrors = errors));
+      if (unplaced !== '') SnackBarToast.snackBarToast(unplaced, false);
+      return;
+    }
+    if (r.ok && bool(r.body.status)) {
+      const id = text(r.body.visitor_id);
+      this.toList(id);
+      SnackBarToast.snackBarToast(r.reply.message, true);
+      return;
+    }
+    if (r.status === 402) {
+      this.setState(() => (this.failedChecks = readFailedChecks(r.body.error)));
+      await this.responsible.settled();
+      if (!this.live) return;
+      void this.showFailedDialog();
+      return;
+    }
+    SnackBarToast.snackBarToast(r.reply.message === '' ? REQUEST_FAILED : r.reply.message, false);
+  }
+
+  private endSending() {
+    this.busy = false;
+    this.failedSubmitBusy = false;
+    this.failedApproveBusy = false;
+    this.failedProceedBusy = false;
+  }
+
+  /** Whether the signed-in user may decide the failed check list. */
+  get approver(): boolean {
+    return isApprover(this.responsiblePerson, this.employeeId);
+  }
+
+  async showFailedDialog(): Promise<void> {
+    const open = navigatorKey.top?.name;
+    if (open === 'ApproverDialog' || open === 'PendingDialog') return;
+    const { approverDialog, pendingDialog } = await import('./failed-check-dialogs');
+    if (!this.live) return;
+    if (this.approver)
+      void this.showDialog('ApproverDialog', approverDialog(this), { label: 'Approve visitor' });
+    else void this.showDialog('PendingDialog', pendingDialog(this), { label: 'Check list failed?' });
+  }
+
+  /** A failed-check dialog's button: resends with the validation off and the status given. */
+  async resend(button: 'submit' | 'approve' | 'proceed'): Promise<void> {
+    if (this.failedSubmitBusy || this.failedApproveBusy || this.failedProceedBusy) return;
+    if (!(await reachableOrNotice())) return;
+    this.setState(() => {
+      if (button === 'submit') this.failedSubmitBusy = true;
+      else if (button === 'approve') this.failedApproveBusy = true;
+      else this.failedProceedBusy = true;
+      this.validateCheckList = false;
+      this.checkListStatus = button === 'approve' ? 'approve' : 'pending';
+    });
+    await this.submitForm();
+  }
+}
