@@ -8,3 +8,4 @@ import './dashboard';
 import './report';
 import './entries';
 import './setup';
+import './site-masters';
