@@ -9,9 +9,10 @@ import {
   loadOptions,
   loadRecord,
   saveDepartment,
+  readDepartmentEdit,
+  PeoplePicker,
+  fetchEmployees,
 } from '../../setup/setup-frame/masters-api';
-import { readDepartmentEdit } from '../../setup/setup-frame/masters-records';
-import { PeoplePicker, fetchEmployees } from '../../setup/setup-frame/people-picker';
 
 export type DepartmentKey =
   'department_code' | 'department_name' | 'head_id' | 'users' | 'parent_department_id' | 'status';

@@ -1,9 +1,15 @@
 import type { LookupOption } from '../../../common/lookup';
 import { TextEditingController } from '../../../common/text-controller';
 import { SetupFormState, formSetupMode, type FrameSpec } from '../../setup/setup-frame/frame-state';
-import { locationRecordUrl, loadRecord, saveLocation } from '../../setup/setup-frame/masters-api';
-import { readLocationEdit, type LocationEdit } from '../../setup/setup-frame/masters-records';
-import { PeoplePicker, fetchEmployees } from '../../setup/setup-frame/people-picker';
+import {
+  locationRecordUrl,
+  loadRecord,
+  saveLocation,
+  readLocationEdit,
+  type LocationEdit,
+  PeoplePicker,
+  fetchEmployees,
+} from '../../setup/setup-frame/masters-api';
 
 export type LocationKey =
   'location_code' | 'location_name' | 'head' | 'it_person' | 'status' | 'guest_enabled';

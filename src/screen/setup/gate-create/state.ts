@@ -9,9 +9,11 @@ import {
   loadRecord,
   locationOptionsUrl,
   saveGate,
+  readGateEdit,
+  type GateEdit,
+  PeoplePicker,
+  fetchEmployees,
 } from '../setup-frame/masters-api';
-import { readGateEdit, type GateEdit } from '../setup-frame/masters-records';
-import { PeoplePicker, fetchEmployees } from '../setup-frame/people-picker';
 
 export type GateKey =
   | 'assignee'

@@ -12,8 +12,9 @@ import {
   locationDeleteUrl,
   locationViewUrl,
   updateStatus,
+  readMasterView,
+  type MasterView,
 } from './masters-api';
-import { readMasterView, type MasterView } from './masters-records';
 
 // The view page of a location or a department: the record with its status
 // switch, its head and users, and its edit and delete. The two differ only

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useScale } from '../../../app/scale';
 import { useScreenState } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
-import type { PersonCard } from './masters-records';
+import type { PersonCard } from './masters-api';
 import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
 import './view-page.css';
 
