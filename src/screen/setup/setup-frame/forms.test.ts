@@ -239,7 +239,7 @@ describe.each(FORMS)('the save reply of %s', (name, path, service, key, make, re
 describe('the listing mode', () => {
   beforeEach(() => signedIn('manager@gate.test'));
 
-  it.each([
+  it.each<[string, () => AnyForm, string]>([
     ['LocationSetup', () => new LocationSetupState({ id: '', mode: 'Create' }), 'location'],
     ['DepartmentSetup', () => new DepartmentSetupState({ id: '', mode: 'Create' }), 'department'],
   ])('%s offline: "Please check network connection" and nothing sent', async (name, make, path) => {

@@ -42,13 +42,11 @@ function StatusFace({ active, caption, ready }: { active: boolean; caption: stri
       role="button"
       tabIndex={ready ? 0 : -1}
       aria-disabled={!ready || undefined}
-      aria-label={`${caption}: ${word}`}
     >
       <span className="setup-view-status__lines">
         <span className="setup-view-status__caption">{caption}</span>
         <span className="setup-view-status__word">
-          <span className={`setup-view-status__dot${active ? ' setup-view-status__dot--on' : ''}`} />
-          {word}
+          <span className={`setup-view-status__dot${active ? ' setup-view-status__dot--on' : ''}`} /> {word}
         </span>
       </span>
       <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
