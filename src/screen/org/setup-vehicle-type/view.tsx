@@ -1,6 +1,6 @@
 import { useScreenState } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
-import { dimensionFilter } from '../../../common/dimension-filter';
+import { dimensionFilter } from '../../../common/custom-textField';
 import { SelectionFace } from '../../../common/selection-face';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { SetupFormFrame, TextField } from '../../setup/setup-frame/frame-view';

@@ -40,7 +40,8 @@ export const gateSetupMode = (mode: string): boolean => mode === 'setup';
 /** The location, department and user forms are setup steps with every mode but "Create", exactly. */
 export const formSetupMode = (mode: string): boolean => mode !== 'Create';
 
-const NO_TRANSITION = { transition: 'none' } as const;
+/** How the setup listing and the pages open from a form or page: without a transition. */
+export const NO_TRANSITION = { transition: 'none' } as const;
 
 export abstract class SetupFormState<P, K extends string> extends ScreenState<P> {
   setupSteps: SetupModuleRow[] = [];

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useScale } from '../../../app/scale';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import { ListDataDropdown } from '../../../common/checkBox-dropdown';
@@ -275,5 +275,21 @@ export function StatusBox({
         </label>
       ))}
     </fieldset>
+  );
+}
+
+/** A round photo from an http(s) address; the profile picture when there is none or it does not load. */
+export function Photo({ src, size = 40 }: { src: string; size?: number }) {
+  const usable = /^https?:\/\//i.test(src);
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      className="setup-view-photo"
+      src={usable && !failed ? src : '/assets/png/profile.png'}
+      alt=""
+      width={size}
+      height={size}
+      onError={() => setFailed(true)}
+    />
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dimensionFilter } from '../../../common/dimension-filter';
+import { dimensionFilter } from '../../../common/custom-textField';
 import { departmentWord } from '../../org/setup-department/state';
 import { twelveHourText } from '../gate-create/state';
 import { nextStepName, readSetupModuleRow } from './frame-api';

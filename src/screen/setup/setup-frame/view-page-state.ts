@@ -1,4 +1,5 @@
 import { ScreenState } from '../../../app/screen-state';
+import { NO_TRANSITION } from './frame-state';
 import { Delete } from '../../../common/delete';
 import { failureMessage } from '../../../common/https-api';
 import type { LookupOption } from '../../../common/lookup';
@@ -83,8 +84,6 @@ export function pageTitles(spec: ViewPageSpec, label: string) {
     parent: `Parent ${lower}`,
   };
 }
-
-const NO_TRANSITION = { transition: 'none' } as const;
 
 export class MasterViewState extends ScreenState<{ id: number }> {
   /** The loaded record; null until one has come. */

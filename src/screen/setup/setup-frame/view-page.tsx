@@ -1,26 +1,10 @@
-import { useState } from 'react';
 import { useScale } from '../../../app/scale';
 import { useScreenState } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import type { PersonCard } from './masters-api';
+import { Photo } from './frame-view';
 import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
 import './view-page.css';
-
-/** A round photo from an http(s) address; the profile picture when there is none or it does not load. */
-export function Photo({ src, size = 40 }: { src: string; size?: number }) {
-  const usable = /^https?:\/\//i.test(src);
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      className="setup-view-photo"
-      src={usable && !failed ? src : '/assets/png/profile.png'}
-      alt=""
-      width={size}
-      height={size}
-      onError={() => setFailed(true)}
-    />
-  );
-}
 
 function Person({ p }: { p: PersonCard }) {
   return (

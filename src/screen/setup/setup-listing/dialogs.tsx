@@ -1,8 +1,7 @@
 import { useId } from 'react';
 import { useWatch } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
-import { filterText } from '../../../common/custom-textField';
-import { dimensionFilter } from '../../../common/dimension-filter';
+import { dimensionFilter, filterText } from '../../../common/custom-textField';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import type { SetupListingState } from './state';
