@@ -4,7 +4,6 @@ import { REQUEST_FAILED } from '../../../common/messages';
 import { fieldErrors as firstErrors, unplacedError } from '../../../common/read';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { platform } from '../../../platform';
-import { NO_NETWORK } from '../../appBar';
 import { nextStepName, postSetupProgress, readSetupProgress, type SetupModuleRow } from './frame-api';
 import { navigatePage, stepScreen } from './navigate-page';
 
@@ -12,6 +11,9 @@ import { navigatePage, stepScreen } from './navigate-page';
 // step bar, the error map, the saving flag, the one handler of a save's reply
 // and the step after a save. Each form gives its differences as a `FrameSpec`
 // and its own request.
+
+/** The red notice of a listing-mode Save without internet access (the app bar's own words). */
+export const NO_NETWORK = 'Please check network connection';
 
 /** The masters a form leads back to in listing mode. */
 export type FrameMaster = 'Gate' | 'Location' | 'Department' | 'User';
