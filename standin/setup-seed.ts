@@ -56,6 +56,8 @@ const gateNames = [
 const shifts = ['General', 'Morning', 'Night', ''];
 const people = ['Ravi Kumar', 'Gopal Singh', 'Meera Das', 'Asha Menon'];
 const places = ['Chennai Plant', 'Head Office', 'Warehouse 2', 'Ambattur Yard'];
+/** The employee ids of `people` (see the employee look-up of the site masters). */
+const personIds = [2, 3, 4, 6];
 
 function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMasters, 'nextId'> {
   let id = idBase;
@@ -71,6 +73,17 @@ function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMast
     location: places[i % places.length],
     responsible_person: people[i % people.length],
     assignee: `${people[(i + 1) % people.length]}, ${people[(i + 2) % people.length]}`,
+    // The record's own ids, as texts; the first gate also names one who is no longer employed.
+    location_id: (i % 4) + 1,
+    responsible_person_id: personIds[i % people.length],
+    assignee_ids: [
+      String(personIds[(i + 1) % people.length]),
+      String(personIds[(i + 2) % people.length]),
+      ...(i === 0 ? ['999'] : []),
+    ],
+    proof_mandatory: i % 2 === 0,
+    checklist_mandatory: i % 3 === 0,
+    otp_mandatory: false,
     opening_gate_time: '08:00 AM',
     closing_gate_time: '08:00 PM',
     link: `https://gate.test/qr/gate/${org}/${i + 1}`,
@@ -140,11 +153,13 @@ function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMast
     status,
     image,
   }));
-  const locations = [
-    ['LOC01', 'Chennai Plant', 'Ravi Kumar', true],
-    ['LOC02', 'Head Office', 'Asha Menon', true],
-    ['LOC03', 'Warehouse 2', 'Gopal Singh', false],
-  ].map(([location_code, location_name, head, status], i) => ({
+  const locations = (
+    [
+      ['LOC01', 'Chennai Plant', 'Ravi Kumar', true, 2, [3, '4'], true],
+      ['LOC02', 'Head Office', 'Asha Menon', true, 6, [2], false],
+      ['LOC03', 'Warehouse 2', 'Gopal Singh', false, 3, [], false],
+    ] as const
+  ).map(([location_code, location_name, head, status, headId, users, guests], i) => ({
     id: id++,
     org_id: org,
     created: at(i),
@@ -152,18 +167,28 @@ function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMast
     location_name,
     head,
     status,
+    it_head_id: headId,
+    it_person: [...users],
+    guest_enabled: guests,
   }));
-  const departments = [
-    ['DEP01', 'Purchase', true],
-    ['DEP02', 'Security', true],
-    ['DEP03', 'Stores', false],
-  ].map(([department_code, department_name, status], i) => ({
+  const departments = (
+    [
+      ['DEP01', 'Purchase', true, 'Ravi Kumar', 2, [3, 4]],
+      ['DEP02', 'Security', true, 'Gopal Singh', 3, [2]],
+      // No head: the service shows "-" and gives no head id.
+      ['DEP03', 'Stores', false, '-', null, []],
+    ] as const
+  ).map(([department_code, department_name, status, head, headId, users], i) => ({
     id: id++,
     org_id: org,
     created: at(i),
     department_code,
     department_name,
     status,
+    head,
+    ...(headId === null ? {} : { head_id: headId }),
+    users: [...users],
+    parent_department_id: 0,
   }));
   return { gates, visits, checklists, vehicleTypes, roles, users, locations, departments };
 }

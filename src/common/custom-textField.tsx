@@ -237,3 +237,14 @@ export function CustomText(props: CustomTextProps) {
     </div>
   );
 }
+
+/**
+ * The size boxes (length, width, height, a range answer): at most 10
+ * characters, of which only the leading number stays: digits, then at most
+ * one point and four decimals. Text that does not start with a digit is
+ * dropped. Not a kind of the text field: the boxes carry no label or mark.
+ */
+export function dimensionFilter(oldText: string, newText: string): string {
+  if (newText.length > 10) return oldText;
+  return /^\d+\.?\d{0,4}/.exec(newText)?.[0] ?? '';
+}

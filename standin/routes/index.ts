@@ -9,3 +9,4 @@ import './report';
 import './entries';
 import './setup';
 import './visitor-form';
+import './site-masters';

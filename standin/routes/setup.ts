@@ -1,6 +1,6 @@
 import { fieldErrors, ok, route, type Ctx, type Reply, type Service } from '../core';
 import { authed } from '../auth';
-import { areaStore } from '../store';
+import { areaStore, orgOf, type StandinUser } from '../store';
 import { seedSetupMasters, type SetupMasters, type SetupRecord } from '../setup-seed';
 
 // The setup masters: the eight paged lists (limit, skip, a case-insensitive
@@ -8,7 +8,13 @@ import { seedSetupMasters, type SetupMasters, type SetupRecord } from '../setup-
 // switch of users, roles, locations and departments, and the visit-purpose
 // and vehicle-type records with their saves.
 
-const setup = areaStore<SetupMasters>(seedSetupMasters);
+export const setup = areaStore<SetupMasters>(seedSetupMasters);
+
+/** A first-time-setup step is completed by the organisation's first new record of it. */
+export function completeStep(u: StandinUser, moduleName: string): void {
+  const step = orgOf(u)?.setup.find((m) => m.module_name === moduleName);
+  if (step) step.status = 'Completed';
+}
 
 type Table = Exclude<keyof SetupMasters, 'nextId'>;
 
@@ -314,6 +320,7 @@ for (const [path, table, what, keys] of saves) {
       if (bad) return bad;
       const s = setup.get();
       s[table] = [...s[table], { id: s.nextId++, org_id: u.org_id, created: Date.now(), ...texts(b, keys) }];
+      completeStep(u, what);
       return ok({ status: true, message: `${what} created successfully` });
     }),
   );

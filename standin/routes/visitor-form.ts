@@ -1,6 +1,6 @@
 import { fieldErrors, ok, route, type Ctx } from '../core';
 import { authed } from '../auth';
-import { db, newId, type StandinUser } from '../store';
+import { newId, type StandinUser } from '../store';
 import { settings } from '../settings';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
@@ -74,23 +74,7 @@ route(
     ok({ success: true, enabled_fields: VISITOR_FIELDS.enabled, mandatory_fields: VISITOR_FIELDS.mandatory }),
   ),
 );
-route(
-  'GET',
-  'gate',
-  'get_department_label',
-  authed(() => ok({ success: true, label: 'Department' })),
-);
-route(
-  'GET',
-  'app',
-  'get_employee',
-  authed((ctx, u) =>
-    suggest(
-      db.users.filter((x) => x.org_id === u.org_id).map((x) => ({ label: x.first_name, value: x.id })),
-      term(ctx),
-    ),
-  ),
-);
+// "get_department_label" and "get_employee" are the organisation's own (site-masters.ts).
 route(
   'GET',
   'gate',

@@ -7,6 +7,7 @@ import { toBase64 } from '../../../platform/file-picker';
 import { getOrgView, getSetupList, setupRows, uploadOrgImage, type OrgImageType } from '../org-api';
 import { nullCheck, readOrganisationRecord, type OrganisationRecord } from '../org-record';
 import { setupPrompt } from './setup-prompt';
+import { navigatePage } from '../../setup/setup-frame/navigate-page';
 
 /** How long after the setup reply the prompt for the first pending step opens (ms). */
 export const SETUP_PROMPT_DELAY_MS = 3000;
@@ -89,26 +90,7 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
 
   /** Opens the form of a first-time-setup step, named exactly as the server names it; any other name opens nothing. */
   navigatePage(moduleName: string): void {
-    switch (moduleName) {
-      case 'User':
-        void this.push('UserSetup', { id: '', mode: 'setup' });
-        break;
-      case 'Location':
-        void this.push('LocationSetup', { id: '', mode: 'setup' });
-        break;
-      case 'Department':
-        void this.push('DepartmentSetup', { id: '', mode: 'setup' });
-        break;
-      case 'Gate':
-        void this.push('GateCreate', { id: '', mode: 'setup' });
-        break;
-      case 'Purpose of visit':
-        void this.push('PurposeVisitSetup', {});
-        break;
-      case 'Vehicle type':
-        void this.push('VehicleTypeSetup', {});
-        break;
-    }
+    navigatePage(moduleName, (name, props, options) => this.push(name, props, options));
   }
 
   /** The top bar's back: closes the screen in "View" mode only. */

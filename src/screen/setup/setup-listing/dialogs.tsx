@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useWatch } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
-import { filterText } from '../../../common/custom-textField';
+import { dimensionFilter, filterText } from '../../../common/custom-textField';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import type { SetupListingState } from './state';
@@ -11,11 +11,8 @@ import { SORT_OPTIONS } from './listing-rules';
 // dialogs and the sort drawer. Each draws from the listing's state, so a
 // change of its fields redraws it.
 
-/** What a size field keeps of an edit: digits, then at most one point and four decimals, up to 10 characters. */
-export function sizeFilter(oldText: string, newText: string): string {
-  if (newText.length > 10) return oldText;
-  return /^\d+\.?\d{0,4}/.exec(newText)?.[0] ?? '';
-}
+/** What a size field keeps of an edit: the shared filter of the size boxes. */
+export const sizeFilter = dimensionFilter;
 
 const hoursFilter = (oldText: string, newText: string) =>
   filterText({ isProofreg: 'hours' }, oldText, newText);

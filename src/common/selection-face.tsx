@@ -1,0 +1,36 @@
+import './selection-face.css';
+
+// The closed face of a selection list on the setup forms: a white box with a
+// grey border holding the chosen text (cut with an ellipsis, whole in its
+// tooltip) and the down arrow. With nothing chosen it shows its placeholder:
+// "--Select--" as plain text (gate, check list) or "Select" in light grey.
+
+export interface SelectionFaceProps {
+  /** The chosen text; "" for none. */
+  text: string;
+  /** What a screen reader names the list by (its field label). */
+  label: string;
+  /** Shown in light grey while `text` is "". */
+  placeholder?: string;
+  /** A box of another size than the form's full width and 36 high. */
+  className?: string;
+}
+
+export function SelectionFace({ text, label, placeholder, className = '' }: SelectionFaceProps) {
+  const empty = text === '' && placeholder !== undefined;
+  const shown = empty ? placeholder : text;
+  return (
+    <span
+      className={`gate-sel-face ${className}`}
+      role="button"
+      tabIndex={0}
+      title={shown}
+      aria-label={`${label}: ${shown === '' ? 'none' : shown}`}
+    >
+      <span className={`gate-sel-face__text gate-ellipsis${empty ? ' gate-sel-face__text--empty' : ''}`}>
+        {shown}
+      </span>
+      <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
+    </span>
+  );
+}

@@ -1,0 +1,295 @@
+import { useState, type ReactNode } from 'react';
+import { useScale } from '../../../app/scale';
+import { CustomDropDown } from '../../../common/custom-dropdown';
+import { ListDataDropdown } from '../../../common/checkBox-dropdown';
+import { CustomText } from '../../../common/custom-textField';
+import { ErrorMsgWidget } from '../../../common/errorWidget';
+import type { LookupOption } from '../../../common/lookup';
+import { cssColor } from '../../../common/palette';
+import { SelectionFace } from '../../../common/selection-face';
+import type { TextEditingController } from '../../../common/text-controller';
+import type { SetupFormState } from './frame-state';
+import { stepBarItems } from './step-bar';
+import './frame.css';
+
+// The frame every setup form is drawn in: the "Setup" bar, the step bar and
+// "Next" in setup mode; the title bar with its back arrow and the "Cancel" and
+// "Save" bar in listing mode; the white veil while a save runs.
+
+type AnyForm = SetupFormState<unknown, string>;
+
+export function SetupFormFrame({
+  s,
+  title,
+  heading,
+  ownCaption,
+  children,
+}: {
+  s: AnyForm;
+  /** The listing-mode title. */
+  title: string;
+  heading: string;
+  /** The caption of the form's own step, when it is not the step's name. */
+  ownCaption?: string;
+  children: ReactNode;
+}) {
+  const busy = s.isLoading;
+  return (
+    <div className="gate-screen setup-form">
+      {s.setupMode ? (
+        <header className="setup-form-bar setup-form-bar--setup">
+          <h1>Setup</h1>
+        </header>
+      ) : (
+        <header className="setup-form-bar">
+          <button
+            type="button"
+            className="gate-icon-button setup-form-bar__back"
+            aria-label="Back"
+            onClick={() => s.leave()}
+          >
+            <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
+          </button>
+          <h1 className="gate-ellipsis">{title}</h1>
+        </header>
+      )}
+      <main className="gate-scroll setup-form-body" aria-busy={busy}>
+        {s.setupMode && <StepBar s={s} ownCaption={ownCaption} />}
+        <h2 className="setup-form-heading">{heading}</h2>
+        {children}
+        {busy && (
+          <div className="setup-form-veil" role="status" aria-label="Saving">
+            <span className="gate-spinner gate-spinner--dark" />
+          </div>
+        )}
+      </main>
+      {s.setupMode ? (
+        <footer className="setup-form-next">
+          <button
+            type="button"
+            className="gate-button gate-button--blue setup-form-next__button"
+            aria-label="Next"
+            aria-busy={busy}
+            onClick={() => void s.submitForm()}
+          >
+            {busy ? <span className="gate-spinner" aria-hidden /> : 'Next'}
+          </button>
+        </footer>
+      ) : (
+        <footer className="setup-form-buttons">
+          <button type="button" className="setup-form-buttons__cancel" onClick={() => s.leave()}>
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="gate-button gate-button--blue setup-form-buttons__save"
+            aria-label="Save"
+            aria-busy={busy}
+            onClick={() => void s.submitForm()}
+          >
+            {busy ? <span className="gate-spinner" aria-hidden /> : 'Save'}
+          </button>
+          {busy && <div className="setup-form-veil setup-form-veil--bar" aria-hidden />}
+        </footer>
+      )}
+    </div>
+  );
+}
+
+export function StepBar({ s, ownCaption }: { s: AnyForm; ownCaption?: string }) {
+  const items = stepBarItems(s.setupSteps, s.spec.ownStep, ownCaption);
+  if (items.length === 0) return null;
+  return (
+    <ol
+      className={`setup-steps${s.spec.scaledStepBar ? ' setup-steps--scaled' : ''}`}
+      aria-label="Setup steps"
+    >
+      {items.map((item, i) => (
+        <li key={i} className="setup-steps__item" aria-current={item.own ? 'step' : undefined}>
+          <span className="setup-steps__name" style={{ color: cssColor(item.nameColour) }}>
+            {item.name}
+          </span>
+          <span className="setup-steps__row">
+            <span className="setup-steps__icon">{item.icon && <img src={item.icon} alt="" />}</span>
+            {item.connector && (
+              <span className={`setup-steps__line setup-steps__line--${item.connector}`} aria-hidden />
+            )}
+          </span>
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** A field's caption with its red mark. */
+export function Caption({ text, required = false }: { text: string; required?: boolean }) {
+  return (
+    <span className="setup-form-caption">
+      {text}
+      {required && <span className="setup-form-star"> *</span>}
+    </span>
+  );
+}
+
+/** The error line under a field, only for a message. */
+export function ErrorLine({ text }: { text: string }) {
+  return text === '' ? null : ErrorMsgWidget.message(text);
+}
+
+export function TextField({
+  label,
+  controller,
+  required = false,
+  hint = 'Enter here',
+  error = '',
+  kind,
+  lines = 1,
+}: {
+  label: string;
+  controller: TextEditingController;
+  required?: boolean;
+  hint?: string;
+  error?: string;
+  kind?: 'hours';
+  lines?: number;
+}) {
+  const { width } = useScale();
+  const w = width - 32;
+  const h = lines > 1 ? 100 : 40;
+  return (
+    <div className="setup-form-field">
+      <CustomText
+        label={label}
+        controller={controller}
+        boxWidth={w}
+        boxHeight={h + 20}
+        fieldWidth={w}
+        fieldHeight={h}
+        hintext={hint}
+        requiredField={required}
+        isProofreg={kind}
+        maxlines={lines}
+      />
+      <ErrorLine text={error} />
+    </div>
+  );
+}
+
+/** A single-select list under its caption, with the closed face and the error line. */
+export function ChoiceField({
+  label,
+  required = false,
+  items,
+  text,
+  placeholder,
+  onChanged,
+  popupHeight,
+  popupWidth,
+  search = true,
+  error = '',
+}: {
+  label: string;
+  required?: boolean;
+  items: readonly LookupOption[];
+  text: string;
+  /** "Select" in grey for an empty text; none where the form writes its own. */
+  placeholder?: string;
+  onChanged: (o: LookupOption) => void;
+  popupHeight: number;
+  popupWidth: number;
+  search?: boolean;
+  error?: string;
+}) {
+  return (
+    <div className="setup-form-field">
+      <Caption text={label} required={required} />
+      <CustomDropDown
+        items={items}
+        onChanged={onChanged}
+        child={<SelectionFace text={text} label={label} placeholder={placeholder} />}
+        horizontalOffset={0}
+        verticalOffset={0}
+        popupHeight={popupHeight}
+        popupWidth={popupWidth}
+        searchEnable={search}
+        label={label}
+      />
+      <ErrorLine text={error} />
+    </div>
+  );
+}
+
+/** The multi-select list of users under its caption. */
+export function UsersField({
+  label,
+  required = false,
+  items,
+  text,
+  placeholder,
+  onChanged,
+  popupWidth,
+  error = '',
+}: {
+  label: string;
+  required?: boolean;
+  items: LookupOption[];
+  text: string;
+  placeholder?: string;
+  onChanged: (o: LookupOption) => void;
+  popupWidth: number;
+  error?: string;
+}) {
+  return (
+    <div className="setup-form-field">
+      <Caption text={label} required={required} />
+      <ListDataDropdown
+        items={items}
+        onChanged={(o) => onChanged(o)}
+        child={<SelectionFace text={text} label={label} placeholder={placeholder} />}
+        popupHeight={200}
+        popupWidth={popupWidth}
+        searchEnable
+      />
+      <ErrorLine text={error} />
+    </div>
+  );
+}
+
+/** The "Active"/"Inactive" radio box of the location and department forms. */
+export function StatusBox({
+  title,
+  value,
+  onChange,
+}: {
+  title: string;
+  value: string;
+  onChange: (v: 'Active' | 'Inactive') => void;
+}) {
+  return (
+    <fieldset className="setup-form-status">
+      <legend>{title}</legend>
+      {(['Active', 'Inactive'] as const).map((v) => (
+        <label key={v} className="setup-form-status__choice">
+          <input type="radio" name={title} checked={value === v} onChange={() => onChange(v)} />
+          {v}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+/** A round photo from an http(s) address; the profile picture when there is none or it does not load. */
+export function Photo({ src, size = 40 }: { src: string; size?: number }) {
+  const usable = /^https?:\/\//i.test(src);
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      className="setup-view-photo"
+      src={usable && !failed ? src : '/assets/png/profile.png'}
+      alt=""
+      width={size}
+      height={size}
+      onError={() => setFailed(true)}
+    />
+  );
+}

@@ -1,0 +1,120 @@
+import { useScale } from '../../../app/scale';
+import { useScreenState } from '../../../app/screen-state';
+import { CustomDropDown } from '../../../common/custom-dropdown';
+import type { PersonCard } from './masters-api';
+import { Photo } from './frame-view';
+import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
+import './view-page.css';
+
+function Person({ p }: { p: PersonCard }) {
+  return (
+    <div className="setup-view-person">
+      <Photo src={p.profile_image} />
+      <span className="setup-view-person__lines">
+        <span className="setup-view-person__name">{p.name}</span>
+        <span className="setup-view-person__code">{p.emp_id}</span>
+      </span>
+    </div>
+  );
+}
+
+function StatusFace({ active, caption, ready }: { active: boolean; caption: string; ready: boolean }) {
+  const word = active ? 'Active' : 'In Active';
+  return (
+    <span
+      className={`setup-view-status${active ? ' setup-view-status--on' : ''}`}
+      role="button"
+      tabIndex={ready ? 0 : -1}
+      aria-disabled={!ready || undefined}
+    >
+      <span className="setup-view-status__lines">
+        <span className="setup-view-status__caption">{caption}</span>
+        <span className="setup-view-status__word">
+          <span className={`setup-view-status__dot${active ? ' setup-view-status__dot--on' : ''}`} /> {word}
+        </span>
+      </span>
+      <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
+    </span>
+  );
+}
+
+/** The view page of a location or a department. */
+export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec }) {
+  const s = useScreenState(() => new MasterViewState({ id }, spec));
+  const { width } = useScale();
+  const r = s.shown;
+  const t = s.titles;
+  const face = <StatusFace active={r.status} caption={t.status} ready={s.record !== null} />;
+  return (
+    <div className="gate-screen setup-view">
+      <header className="setup-form-bar">
+        <button
+          type="button"
+          className="gate-icon-button setup-form-bar__back"
+          aria-label="Back"
+          onClick={() => s.back()}
+        >
+          <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
+        </button>
+        <h1 className="gate-ellipsis setup-view__title">{r.name}</h1>
+        <button
+          type="button"
+          className="gate-icon-button setup-view__action"
+          aria-label="Edit"
+          onClick={() => s.edit()}
+        >
+          <img src="/assets/svg/editIc_view.svg" alt="" width={40} height={40} />
+        </button>
+        <button
+          type="button"
+          className="gate-icon-button setup-view__action"
+          aria-label="Delete"
+          onClick={() => void s.delete()}
+        >
+          <img src="/assets/svg/deleteIc_view.svg" alt="" width={40} height={40} />
+        </button>
+      </header>
+      <main className="gate-scroll setup-view-body">
+        <img className="setup-view-picture" src={spec.picture} alt="" width={100} height={100} />
+        <p className="setup-view-name">{r.name}</p>
+        <p className="setup-view-code">{r.code}</p>
+        {s.record === null ? (
+          face
+        ) : (
+          <CustomDropDown
+            items={STATUS_OPTIONS}
+            onChanged={(o) => void s.updateStatus(o)}
+            child={face}
+            horizontalOffset={0}
+            verticalOffset={20}
+            popupHeight={90}
+            popupWidth={width - 32}
+            label={t.status}
+          />
+        )}
+        <h2 className="setup-view-heading">{t.details}</h2>
+        <section className="setup-view-card" aria-label={t.head}>
+          <h3>{t.head}</h3>
+          <Person p={r.head} />
+        </section>
+        <section className="setup-view-card" aria-label={t.users}>
+          <h3>{t.users}</h3>
+          {r.users.length === 0 && spec.noUsers !== '' && (
+            <p className="setup-view-person__name">{spec.noUsers}</p>
+          )}
+          {r.users.map((u, i) => (
+            <div key={i} className="setup-view-row">
+              <Person p={u} />
+            </div>
+          ))}
+        </section>
+        {spec.labelled && (
+          <section className="setup-view-card" aria-label={t.parent}>
+            <h3>{t.parent}</h3>
+            <p className="setup-view-person__name">{r.parent}</p>
+          </section>
+        )}
+      </main>
+    </div>
+  );
+}
