@@ -249,6 +249,7 @@ test('a visitor registered through the code, photo, files, guests, items and the
   await expect(list.getByRole('button', { name: 'Queue', exact: true })).toHaveText('Queue ');
   await expect(notice(page, 'Visitor created successfully')).toBeVisible();
   await expect(page.getByText('Show QR Code')).toBeVisible();
+  await expectAccessible(page, 'the QR popup of the new visitor');
   const sent = await bodies(standin, 'visitors');
   expect(sent).toHaveLength(3);
   expect(sent[2]).toEqual({
