@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { photoAddress } from './entry-photo';
 import type { CarriedItem, GuestRecord, HistoryEntry, RecordedCheckRow } from './entry-records';
 import './detail.css';
+import { NoData } from './detail-parts';
 
 // The rows of the detail screens' tab lists: a stored check answer, a carried
 // item, a step of the history and a guest. The visitor, vehicle and courier
@@ -125,5 +126,34 @@ export function GuestCard({ guest }: { guest: GuestRecord }) {
         </span>
       </span>
     </li>
+  );
+}
+
+/** The items tab of a detail screen: the carried items, or the no-data picture. */
+export function ItemsTab({ items, layout }: { items: CarriedItem[]; layout: 'visitor' | 'vehicle' }) {
+  return (
+    <section className="gate-detail-section">
+      <h2 className="gate-detail-title">Items</h2>
+      {items.length === 0 ? (
+        <NoData />
+      ) : (
+        <ul className="gate-detail-list">
+          {items.map((item, i) => (
+            <ItemCard key={i} item={item} layout={layout} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The history tab of a detail screen: one row a step, the last without its dashed line. */
+export function HistoryTab({ history }: { history: HistoryEntry[] }) {
+  return (
+    <ul className="gate-detail-list gate-detail-section">
+      {history.map((e, i) => (
+        <HistoryRow key={i} entry={e} last={i === history.length - 1} />
+      ))}
+    </ul>
   );
 }

@@ -5,7 +5,7 @@ import { color } from '../../../common/textstyle';
 import { getFirstLetter } from '../../visitor/entry-records';
 import { vehicleDot } from '../../visitor/entry-rules';
 import { qrShown } from '../../visitor/detail-rules';
-import { CheckRow, HistoryRow, ItemCard } from '../../visitor/detail-rows';
+import { CheckRow, HistoryTab, ItemsTab } from '../../visitor/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -14,7 +14,6 @@ import {
   ContactLines,
   HeaderValue,
   LoadingLayer,
-  NoData,
   ProofDetails,
   QrTab,
   TabBar,
@@ -115,28 +114,9 @@ function Content({ s }: { s: VehicleViewState }) {
     case 'qr':
       return <QrTab s={s} text={s.transactionId} codeShown={qrShown(s.vehicle)} />;
     case 'items':
-      return (
-        <section className="gate-detail-section">
-          <h2 className="gate-detail-title">Items</h2>
-          {s.carriedItems.length === 0 ? (
-            <NoData />
-          ) : (
-            <ul className="gate-detail-list">
-              {s.carriedItems.map((item, i) => (
-                <ItemCard key={i} item={item} layout="vehicle" />
-              ))}
-            </ul>
-          )}
-        </section>
-      );
+      return <ItemsTab items={s.carriedItems} layout="vehicle" />;
     case 'history':
-      return (
-        <ul className="gate-detail-list gate-detail-section">
-          {s.history.map((e, i) => (
-            <HistoryRow key={i} entry={e} last={i === s.history.length - 1} />
-          ))}
-        </ul>
-      );
+      return <HistoryTab history={s.history} />;
     default:
       return null;
   }

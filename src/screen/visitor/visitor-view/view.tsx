@@ -6,7 +6,7 @@ import { photoAddress } from '../entry-photo';
 import { getFirstLetter } from '../entry-records';
 import { visitorDot } from '../entry-rules';
 import { qrShown } from '../detail-rules';
-import { CheckRow, GuestCard, HistoryRow, ItemCard } from '../detail-rows';
+import { CheckRow, GuestCard, HistoryTab, ItemsTab } from '../detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -15,7 +15,6 @@ import {
   ContactLines,
   HeaderValue,
   LoadingLayer,
-  NoData,
   PersonImage,
   ProofDetails,
   QrTab,
@@ -146,28 +145,9 @@ function Content({ s }: { s: VisitorViewState }) {
         </section>
       );
     case 'items':
-      return (
-        <section className="gate-detail-section">
-          <h2 className="gate-detail-title">Items</h2>
-          {s.carriedItems.length === 0 ? (
-            <NoData />
-          ) : (
-            <ul className="gate-detail-list">
-              {s.carriedItems.map((item, i) => (
-                <ItemCard key={i} item={item} layout="visitor" />
-              ))}
-            </ul>
-          )}
-        </section>
-      );
+      return <ItemsTab items={s.carriedItems} layout="visitor" />;
     case 'history':
-      return (
-        <ul className="gate-detail-list gate-detail-section">
-          {s.history.map((e, i) => (
-            <HistoryRow key={i} entry={e} last={i === s.history.length - 1} />
-          ))}
-        </ul>
-      );
+      return <HistoryTab history={s.history} />;
     default:
       return null;
   }
