@@ -18,7 +18,7 @@ export const baseUrls = {
 };
 
 /** The session variables and the shared state that every screen reads. */
-export const shared = {
+const sharedAtStart = () => ({
   authToken: '',
   userType: '',
   profileFirstName: '',
@@ -28,7 +28,9 @@ export const shared = {
   previousTabLabel: '',
   isSearchOpen: false,
   rolePermissions: [] as RolePermissionEntry[],
-};
+});
+
+export const shared = sharedAtStart();
 
 /** Notified whenever a drawn value of `shared` changes. */
 export const sharedChanged = new Notifier();
@@ -47,6 +49,13 @@ export const searchController = {
     this.setText('');
   },
 };
+
+/** Puts the shared state and the shared search text back as they are at start-up (tests). */
+export function resetShared(): void {
+  Object.assign(shared, sharedAtStart());
+  searchController.clear();
+  sharedChanged.notify();
+}
 
 /** Sets the base addresses; without settings the stand-in on this origin serves them. */
 export function setBaseUrls(gate: string, app: string, asset: string): void {

@@ -13,6 +13,12 @@ export const permissionFlags = {
   generateQrPermission: false,
 };
 
+/** Clears the four flags, as before any role permission has been read (tests). */
+export function resetPermissionFlags(): void {
+  for (const k of Object.keys(permissionFlags) as (keyof typeof permissionFlags)[])
+    permissionFlags[k] = false;
+}
+
 /** The menu whose additional permissions hold the visitor actions. */
 const VISITOR_ACTIONS_MENU_ID = 20;
 

@@ -2,7 +2,8 @@ import { standinApp } from '../../standin/app';
 import { navigatorKey, type Route } from '../app/navigator';
 import type { ScreenState } from '../app/screen-state';
 import { overlayState } from '../app/overlays';
-import { setBaseUrls, shared } from '../common/constants';
+import { resetShared, setBaseUrls } from '../common/constants';
+import { resetPermissionFlags } from '../common/rolepermission';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 
 // The unit-test harness: the platform fakes, the base addresses of an
@@ -30,12 +31,8 @@ export function setUpHarness(): Harness {
   let isOffline = false;
   const p = installFakePlatform();
   setBaseUrls(`${ORIGIN}/gate/v1.2/`, `${ORIGIN}/app/v1.2/`, `${ORIGIN}/asset/`);
-  shared.authToken = '';
-  shared.userType = '';
-  shared.rolePermissions = [];
-  shared.currentTabLabel = 'Dashboard';
-  shared.previousTabLabel = '';
-  shared.isSearchOpen = false;
+  resetShared();
+  resetPermissionFlags();
   navigatorKey.reset();
   overlayState.clear();
   const send = (input: RequestInfo | URL, init?: RequestInit) => {
