@@ -157,3 +157,21 @@ export function HistoryTab({ history }: { history: HistoryEntry[] }) {
     </ul>
   );
 }
+
+/** The check list of a detail screen's details tab, one row of 53 each, or its placeholder text. */
+export function CheckListSection({ rows }: { rows: RecordedCheckRow[] }) {
+  return (
+    <>
+      <h3 className="gate-detail-title">Check List</h3>
+      {rows.length === 0 ? (
+        <p className="gate-detail-muted">Check List not available</p>
+      ) : (
+        <ul className="gate-detail-list" style={{ height: 53 * rows.length }}>
+          {rows.map((row, i) => (
+            <CheckRow key={i} row={row} />
+          ))}
+        </ul>
+      )}
+    </>
+  );
+}

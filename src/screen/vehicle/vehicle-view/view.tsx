@@ -5,7 +5,7 @@ import { color } from '../../../common/textstyle';
 import { getFirstLetter } from '../../visitor/entry-records';
 import { vehicleDot } from '../../visitor/entry-rules';
 import { qrShown } from '../../visitor/detail-rules';
-import { CheckRow, HistoryTab, ItemsTab } from '../../visitor/detail-rows';
+import { CheckListSection, HistoryTab, ItemsTab } from '../../visitor/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -93,16 +93,7 @@ function Details({ s }: { s: VehicleViewState }) {
       ) : (
         <Thumbs images={s.invoiceAttachments} alt="Invoice" />
       )}
-      <h3 className="gate-detail-title">Check List</h3>
-      {s.checkListRows.length === 0 ? (
-        <p className="gate-detail-muted">Check List not available</p>
-      ) : (
-        <ul className="gate-detail-list" style={{ height: 53 * s.checkListRows.length }}>
-          {s.checkListRows.map((row, i) => (
-            <CheckRow key={i} row={row} />
-          ))}
-        </ul>
-      )}
+      <CheckListSection rows={s.checkListRows} />
     </section>
   );
 }

@@ -6,7 +6,7 @@ import { photoAddress } from '../entry-photo';
 import { getFirstLetter } from '../entry-records';
 import { visitorDot } from '../entry-rules';
 import { qrShown } from '../detail-rules';
-import { CheckRow, GuestCard, HistoryTab, ItemsTab } from '../detail-rows';
+import { CheckListSection, GuestCard, HistoryTab, ItemsTab } from '../detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -113,16 +113,7 @@ function Details({ s }: { s: VisitorViewState }) {
       <Thumbs images={s.proofAttachments} alt="Proof" />
       <h3 className="gate-detail-title">Person Images</h3>
       <PersonImage src={v.profilephoto} />
-      <h3 className="gate-detail-title">Check List</h3>
-      {s.checkListRows.length === 0 ? (
-        <p className="gate-detail-muted">Check List not available</p>
-      ) : (
-        <ul className="gate-detail-list" style={{ height: 53 * s.checkListRows.length }}>
-          {s.checkListRows.map((row, i) => (
-            <CheckRow key={i} row={row} />
-          ))}
-        </ul>
-      )}
+      <CheckListSection rows={s.checkListRows} />
     </section>
   );
 }
