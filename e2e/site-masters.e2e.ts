@@ -80,7 +80,8 @@ test.describe('first-time setup', () => {
   }) => {
     await standin.script(NO_NOTIFICATIONS);
     await storeSession(page, await sessionFor(page, standin, 'admin@gate.test'));
-    await openApp(page, ['**/validatetoken']);
+    // The splash leads an administrator on only after the setup progress has come.
+    await openApp(page, ['**/validatetoken', '**/mobile/setup']);
     await expect(topScreen(page, 'OrgView')).toBeVisible();
     const prompt = page.locator('[data-route="SetupPrompt"]');
     await expect(prompt.getByRole('button', { name: 'Start' })).toBeVisible({ timeout: 10_000 });
