@@ -51,7 +51,9 @@ export const cardActions: CardActions = {
   gateInApproved: notYet('Gate in'),
   queueApprove: notYet('Approve'),
   queueReject: notYet('Reject'),
-  failedCheckApprove: notYet('Approve'),
-  failedCheckReject: notYet('Reject'),
+  failedCheckApprove: (l, r, k) =>
+    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'approve')),
+  failedCheckReject: (l, r, k) =>
+    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'reject')),
   courierStatusUpdate: notYet('Status Update'),
 };
