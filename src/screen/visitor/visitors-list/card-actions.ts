@@ -55,5 +55,5 @@ export const cardActions: CardActions = {
     void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'approve')),
   failedCheckReject: (l, r, k) =>
     void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'reject')),
-  courierStatusUpdate: notYet('Status Update'),
+  courierStatusUpdate: (l, r) => void import('./receipt-card').then((m) => m.receiveOnCard(l, r)),
 };
