@@ -1,0 +1,132 @@
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  sessionFor,
+  storeSession,
+  test,
+  topScreen,
+  type Standin,
+} from './fixtures';
+
+// A courier received against a drawn signature, from a list card and from
+// the courier's detail screen.
+
+export async function signedInAsManager(page: Page, standin: Standin) {
+  await standin.script({
+    method: 'GET',
+    service: 'app',
+    path: 'notification',
+    times: 50,
+    body: { success: true, today: [], yesterday: [], previousData: [] },
+  });
+  await storeSession(page, await sessionFor(page, standin, 'manager@gate.test'));
+  await openApp(page, ['**/validatetoken']);
+  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+}
+
+export async function openCouriers(page: Page) {
+  await topScreen(page, 'DashboardGateMobile')
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Couriers' })
+    .click();
+  const list = topScreen(page, 'VisitorList');
+  await expect(list.getByRole('heading', { name: 'Couriers' })).toBeVisible();
+  await expect(list.getByTestId('entry-card').first()).toBeVisible();
+  return list;
+}
+
+/** Draws a straight stroke on the pad, from (x0, y0) to (x1, y1) in the pad's own pixels. */
+export async function draw(pad: Locator, x0: number, y0: number, x1: number, y1: number) {
+  const box = (await pad.boundingBox())!;
+  const page = pad.page();
+  await page.mouse.move(box.x + x0, box.y + y0);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(box.x + x0 + ((x1 - x0) * i) / 10, box.y + y0 + ((y1 - y0) * i) / 10);
+  await page.mouse.up();
+}
+
+/** The size of a PNG data address and the colours of its corner and of a point, read in the page. */
+export async function pngFacts(page: Page, url: string, at: [number, number]) {
+  return page.evaluate(
+    async ({ url, at }) => {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return { width: c.width, height: c.height, corner: px(0, 0), point: px(at[0], at[1]) };
+    },
+    { url, at },
+  );
+}
+
+const receiptDialog = (page: Page) => page.getByRole('dialog', { name: 'Update status' });
+
+test('a card\'s "Status Update": an empty pad sends nothing, a refusal keeps the drawing, a stroke is received', async ({
+  page,
+  standin,
+}) => {
+  await signedInAsManager(page, standin);
+  const list = await openCouriers(page);
+  await list
+    .getByRole('button', { name: /^Actions for/ })
+    .first()
+    .click();
+  await list.getByRole('menuitem', { name: 'Status Update' }).click();
+  const dialog = receiptDialog(page);
+  await expect(dialog.getByRole('radio', { name: 'Pending' })).toBeChecked();
+  await expect(dialog.getByText('Please select any status to update the status')).toBeVisible();
+  await expectAccessible(page, 'the receipt dialog on "Pending"');
+
+  await dialog.getByRole('radio', { name: 'Recieved' }).check();
+  const pad = dialog.getByRole('img', { name: 'Signature pad' });
+  await expect(pad).toBeVisible();
+  await expectAccessible(page, 'the receipt dialog with its pad');
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-disabled', 'false');
+  expect(await standin.log('courier_statusupdate')).toEqual([]);
+
+  await draw(pad, 10, 20, 110, 60);
+  await standin.script({
+    method: 'POST',
+    service: 'gate',
+    path: 'courier_statusupdate',
+    status: 422,
+    body: { message: 'Already received' },
+  });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Already received' })).toBeVisible();
+  await expect(dialog.getByRole('radio', { name: 'Recieved' })).toBeChecked();
+
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog).toHaveCount(0);
+  const sent = (await standin.log('courier_statusupdate')).map((e) => JSON.parse(e.body));
+  expect(sent).toHaveLength(2);
+  // The second send carries the drawing the refusal kept.
+  expect(sent[1]).toEqual(sent[0]);
+  const body = sent[1];
+  expect(Object.keys(body)).toEqual(['courier_id', 'status', 'signature']);
+  expect(typeof body.courier_id).toBe('number');
+  expect(body.status).toBe('Received');
+  expect(body.signature).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+  const png = await pngFacts(page, body.signature, [53, 23]);
+  expect([png.width, png.height]).toEqual([106, 46]);
+  expect(png.corner).toEqual([33, 150, 243]);
+  expect(png.point[0]).toBeGreaterThan(200);
+  expect(png.point[2]).toBeLessThan(120);
+
+  // The list reloads from its first page; the next opening starts on "Pending" with an empty pad.
+  await list
+    .getByRole('button', { name: /^Actions for/ })
+    .first()
+    .click();
+  await list.getByRole('menuitem', { name: 'Status Update' }).click();
+  await expect(receiptDialog(page).getByRole('radio', { name: 'Pending' })).toBeChecked();
+});
