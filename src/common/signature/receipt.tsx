@@ -1,6 +1,5 @@
 import { ScreenState, useWatch } from '../../app/screen-state';
 import { navigatorKey, type Route } from '../../app/navigator';
-import { useRoute } from '../../app/gate-app';
 import { SnackBarToast } from '../snack-bar';
 import { REQUEST_FAILED } from '../messages';
 import { postCourierReceipt, readReceiptOutcome } from './receipt-api';
@@ -42,9 +41,12 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
     this.courierId = courierId;
     this.receiptSubmitting = false;
     void loadSignaturePad();
-    return this.host.screen.showDialog('CourierReceipt', <ReceiptDialog s={this} />, {
+    const shown = this.host.screen.showDialog('CourierReceipt', <ReceiptDialog s={this} />, {
       label: 'Update status',
     });
+    const top = navigatorKey.top;
+    this.dialog = top?.name === 'CourierReceipt' ? top : undefined;
+    return shown;
   }
 
   choose(choice: ReceiptChoice): void {
@@ -80,11 +82,6 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
     this.host.received(dialog && navigatorKey.contains(dialog) ? dialog : undefined);
   }
 
-  /** @internal The dialog tells the receipt its route. */
-  attach(route: Route<unknown>): void {
-    this.dialog = route;
-  }
-
   private reset() {
     this.setState(() => {
       this.receiptStatus = 'Pending';
@@ -102,7 +99,6 @@ const CHOICES: readonly ReceiptChoice[] = ['Pending', 'Recieved'];
 
 function ReceiptDialog({ s }: { s: CourierReceipt }) {
   useWatch(s);
-  s.attach(useRoute());
   return (
     <div className="gate-receipt">
       <div className="gate-receipt__card">
