@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen } from './fixtures';
-import { draw, openCouriers, signedInAsManager } from './courier-roads';
+import { draw, openCouriers, signedInAsManager } from './gate-action-roads';
 
 // A courier's detail screen, opened from its card: what it shows, and the one
 // action its state offers.

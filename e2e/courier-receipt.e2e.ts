@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
-import { draw, openCouriers, pngFacts, signedInAsManager } from './courier-roads';
+import { draw, openCouriers, pngFacts, signedInAsManager } from './gate-action-roads';
 
 // A courier received against a drawn signature, from a list card and from
 // the courier's detail screen.

@@ -1,34 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, type Standin } from './fixtures';
+import { openList, signedInAsManager } from './gate-action-roads';
 
 // The responsible person decides a failed check list from a card of the
 // entry list's "Checklist Failed" tab.
 
 async function openTab(page: Page, standin: Standin, tab: 'Visitors' | 'Vehicles' | 'Couriers') {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, 'manager@gate.test'));
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: tab })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await expect(list.getByRole('heading', { name: tab })).toBeVisible();
+  await signedInAsManager(page, standin);
+  const list = await openList(page, tab);
   await list
     .getByRole('group', { name: 'Status' })
     .getByRole('button', { name: 'Checklist Failed', exact: true })

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, sessionFor, storeSession, topScreen, type Standin } from './fixtures';
 
-// Steps of the courier roads: the manager signed in, the courier list, a
+// Steps of the gate-action roads: the manager signed in, a list opened, a
 // stroke drawn on the signature pad and what a signature image holds.
 
 export async function signedInAsManager(page: Page, standin: Standin) {
@@ -17,16 +17,19 @@ export async function signedInAsManager(page: Page, standin: Standin) {
   await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
 }
 
-export async function openCouriers(page: Page) {
+/** Opens one of the three lists from the dashboard's main navigation. */
+export async function openList(page: Page, tab: 'Visitors' | 'Vehicles' | 'Couriers') {
   await topScreen(page, 'DashboardGateMobile')
     .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Couriers' })
+    .getByRole('button', { name: tab })
     .click();
   const list = topScreen(page, 'VisitorList');
-  await expect(list.getByRole('heading', { name: 'Couriers' })).toBeVisible();
+  await expect(list.getByRole('heading', { name: tab })).toBeVisible();
   await expect(list.getByTestId('entry-card').first()).toBeVisible();
   return list;
 }
+
+export const openCouriers = (page: Page) => openList(page, 'Couriers');
 
 /** Draws a straight stroke on the pad, from (x0, y0) to (x1, y1) in the pad's own pixels. */
 export async function draw(pad: Locator, x0: number, y0: number, x1: number, y1: number) {
