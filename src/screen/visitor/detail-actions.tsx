@@ -3,6 +3,7 @@ import type { ScreenState } from '../../app/screen-state';
 import { navigatorKey } from '../../app/navigator';
 import { useRoute } from '../../app/gate-app';
 import type { JsonObject } from '../../common/read';
+import { gateInAfterApproval } from '../gate-actions/approved-gate-in/detail-host';
 
 // The seam between a detail screen's action bar and the gate-action flows
 // that its buttons start. The screen's state is the host: it gives the flows
@@ -23,6 +24,11 @@ export interface DetailHost {
   readonly route: Route<unknown> | undefined;
   /** The screen's state, whose dialogs and navigation do nothing once it has left the stack. */
   readonly screen: ScreenState<unknown>;
+  /** The bar's busy marks, set by the flows while their requests run ("Gate In", the queue's "Reject"). */
+  approvedGateInBusy: boolean;
+  rejectBusy: boolean;
+  /** The visitor screen's mark of the failed check list's "Reject" (the vehicle screen uses `rejectBusy`). */
+  checkListRejectBusy?: boolean;
   getHistoryDetails(): Promise<void>;
   /** Loads the record again (`getVisitor` or `getVehicle`). */
   getRecord(): Promise<void>;
@@ -76,4 +82,7 @@ export const placeholderActions: DetailActions = {
 };
 
 /** The actions the detail screens use; the gate-action flows replace them here. */
-export const detailActions: DetailActions = placeholderActions;
+export const detailActions: DetailActions = {
+  ...placeholderActions,
+  gateInAfterApproval: (host) => gateInAfterApproval(host),
+};
