@@ -11,3 +11,4 @@ import './setup';
 import './visitor-form';
 import './site-masters';
 import './gate-in';
+import './courier-detail';
