@@ -23,6 +23,8 @@ export interface ApprovedGateInHost {
   setBusy(busy: boolean): void;
   /** What a done gate-in leads to on the host (reloads, navigation); the notice is the flow's. */
   gatedIn(): void;
+  /** After a check list has loaded (the list closes the card's popup). */
+  checksLoaded?(): void;
 }
 
 /** One tap's entry: what the gate-in sends, and the id whose check list loads with it (null: none). */
@@ -78,6 +80,7 @@ export class ApprovedGateInState {
     if (checks === null) return;
     this.gateInChecks = checks;
     this.gateInCheckRows = buildChecklistRows(checks, 'textedi');
+    this.host.checksLoaded?.();
   }
 
   /** Posts the gate-in; the busy mark ends whatever the outcome. */
