@@ -45,6 +45,8 @@ export interface DetailActions {
   rejectFailedCheck(host: DetailHost): void;
 }
 
+const failedCheckDetail = () => import('../gate-actions/failed-check-detail/detail-decision');
+
 const notYet = (title: string) => (host: DetailHost) => notAvailable(host.screen, title);
 
 /** The actions until the gate-action flows take their place: a dialog named for the button. */
@@ -62,4 +64,6 @@ export const placeholderActions: DetailActions = {
 export const detailActions: DetailActions = {
   ...placeholderActions,
   gateInAfterApproval: (host) => gateInAfterApproval(host),
+  approveFailedCheck: (host) => void failedCheckDetail().then((m) => m.approveFailedCheck(host)),
+  rejectFailedCheck: (host) => void failedCheckDetail().then((m) => m.rejectFailedCheck(host)),
 };
