@@ -57,7 +57,7 @@ async function checklistOf(standin: Standin, id: number) {
 }
 
 /** Visitor 5 on the queue tab, found by its mobile number. */
-async function visitorFive(page: Page, list: Screen, standin: Standin) {
+async function visitorFive(list: Screen, standin: Standin) {
   await list.getByRole('button', { name: 'Search', exact: true }).click();
   await list.getByRole('searchbox', { name: 'Search' }).pressSequentially('9840010005');
   await expect
@@ -132,7 +132,7 @@ test('from the visitor screen: the screen id text, then the approved visitors; a
   });
   await startOnDashboard(page, standin);
   const list = await openList(page, 'Visitors');
-  const card = await visitorFive(page, list, standin);
+  const card = await visitorFive(list, standin);
   await card.getByRole('button').first().click();
   const visitor = topScreen(page, 'VisitorView');
   const gateIn = visitor.getByTestId('action-bar').getByRole('button', { name: 'Gate In' });
