@@ -10,3 +10,5 @@ import './entries';
 import './setup';
 import './visitor-form';
 import './site-masters';
+import './gate-in';
+import './courier-detail';

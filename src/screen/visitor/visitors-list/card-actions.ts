@@ -3,6 +3,7 @@ import { wholeId } from '../entry-records';
 import type { ListKind } from '../entry-rules';
 import type { JsonObject } from '../../../common/read';
 import type { VisitorListState } from './state';
+import { gateInApproved } from '../../gate-actions/approved-gate-in/list-host';
 
 // The seam between a card's popup on the entry list and the gate-action flows
 // that its entries start. Each entry gets the list (the host), the card's row
@@ -48,7 +49,7 @@ export const cardActions: CardActions = {
   gateOut,
   updateScheduleStatus: notYet('Update schedule status'),
   gateInWithCode: notYet('Gate in'),
-  gateInApproved: notYet('Gate in'),
+  gateInApproved: (list, row, kind) => gateInApproved(list, row, kind),
   queueApprove: notYet('Approve'),
   queueReject: notYet('Reject'),
   failedCheckApprove: notYet('Approve'),
