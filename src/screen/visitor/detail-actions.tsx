@@ -52,5 +52,11 @@ export const placeholderActions: DetailActions = {
   rejectFailedCheck: notYet('Reject'),
 };
 
+const queue = () => import('../gate-actions/queue/detail-host');
+
 /** The actions the detail screens use; the gate-action flows replace them here. */
-export const detailActions: DetailActions = placeholderActions;
+export const detailActions: DetailActions = {
+  ...placeholderActions,
+  approveQueue: (host) => void queue().then((m) => m.approveQueue(host)),
+  rejectQueue: (host) => void queue().then((m) => m.rejectQueue(host)),
+};
