@@ -99,7 +99,11 @@ test.describe('on a list card', () => {
     await expect(page.getByText('Visitor approved successfully')).toBeVisible();
     await expect(card(list, 'Naveen Das')).toHaveCount(0);
     const sent = JSON.parse((await decisions(standin))[1]);
-    expect([sent.status, sent.validate_check_list, sent.check_list_status]).toEqual(['gate-in', false, 'approve']);
+    expect([sent.status, sent.validate_check_list, sent.check_list_status]).toEqual([
+      'gate-in',
+      false,
+      'approve',
+    ]);
   });
 
   test('a 400 shows on "Check List"; an empty item row sends nothing; the card\'s Reject posts the pre-sheet values', async ({
@@ -144,14 +148,19 @@ test.describe('on a list card', () => {
 });
 
 test.describe('on a detail screen', () => {
-  test('"Reject" posts the detail order and the "Queue " list replaces the screen', async ({ page, standin }) => {
+  test('"Reject" posts the detail order and the "Queue " list replaces the screen', async ({
+    page,
+    standin,
+  }) => {
     await start(page, standin);
     const list = await openList(page, 'Visitors');
     const view = await openDetail(page, list, 'Rahul Menon', 'VisitorView');
     await view.getByTestId('action-bar').getByRole('button', { name: 'Reject' }).click();
     await expect(page.getByText('Visitor rejected successfully')).toBeVisible();
     const back = topScreen(page, 'VisitorList');
-    await expect(back.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Queue' })).toBeVisible();
+    await expect(
+      back.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Queue' }),
+    ).toBeVisible();
     await expect(page.locator('.gate-route--page[data-route="VisitorView"]')).toHaveCount(0);
     expect(await decisions(standin)).toEqual([
       '{"id":26,"status":"","checklists":null,"queue_status":"Rejected","validate_check_list":true,"check_list_status":"","meeting_person":"","type":"visitor","items":[]}',
@@ -171,7 +180,7 @@ test.describe('on a detail screen', () => {
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
     await expect(sheet.getByRole('heading', { name: 'Check list failed?' })).toBeVisible();
     await expect(sheet.getByText('Anita Rao')).toBeVisible();
-    await expectAccessible(page, "the sheet in the pending mode");
+    await expectAccessible(page, 'the sheet in the pending mode');
     await sheet.getByRole('button', { name: 'Proceed' }).click();
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
     await expect(sheet).toHaveCount(0);

@@ -31,9 +31,12 @@ route(
   'gate',
   'get_checklist/:id/:kind',
   authed((ctx, u) => {
-    const kind = ctx.params.kind === 'Vehicle' ? 'vehicles' : ctx.params.kind === 'Visitor' ? 'visitors' : null;
+    const kind =
+      ctx.params.kind === 'Vehicle' ? 'vehicles' : ctx.params.kind === 'Visitor' ? 'visitors' : null;
     const e = kind ? findEntry(kind, u, ctx.params.id) : undefined;
-    return e ? ok({ success: true, suggestionlist: visitorChecks }) : ok({ success: false, suggestionlist: [] });
+    return e
+      ? ok({ success: true, suggestionlist: visitorChecks })
+      : ok({ success: false, suggestionlist: [] });
   }),
 );
 

@@ -51,8 +51,22 @@ function detailHost(d: DetailHost): QueueHost {
     bodyKeys: visitor ? VISITOR_DETAIL_KEYS : VEHICLE_DETAIL_KEYS,
     loadsVisitor: visitor,
     resets: visitor
-      ? { items: false, tab: false, validation: false, checkListStatus: false, meetingPerson: false, checks: true }
-      : { items: true, tab: false, validation: true, checkListStatus: false, meetingPerson: false, checks: false },
+      ? {
+          items: false,
+          tab: false,
+          validation: false,
+          checkListStatus: false,
+          meetingPerson: false,
+          checks: true,
+        }
+      : {
+          items: true,
+          tab: false,
+          validation: true,
+          checkListStatus: false,
+          meetingPerson: false,
+          checks: false,
+        },
     guardReleaseMs: 0,
     rejectCarriesSheet: true,
     loginId: () => d.loginId,
@@ -62,7 +76,11 @@ function detailHost(d: DetailHost): QueueHost {
         ? { name: orDash(r.visitor_name), second: orDash(r.organization), contact: str(r.contact_number) }
         : { name: orDash(r.driver_name), second: orDash(r.vehicle_number), contact: str(r.mobile_number) },
     approverHeading: () =>
-      visitor ? 'Approve visitor' : marks.failedCheckDecision === 'reject' ? 'Reject vehicle' : 'Approve vehicle',
+      visitor
+        ? 'Approve visitor'
+        : marks.failedCheckDecision === 'reject'
+          ? 'Reject vehicle'
+          : 'Approve vehicle',
     openEntry: visitor ? (r: JsonObject) => void d.screen.push('VisitorView', { id: text(r.id) }) : undefined,
     notice: (m, ok) => SnackBarToast.snackBarToast(m, ok),
     setRejectBusy: (busy) => {
@@ -90,16 +108,16 @@ function detailHost(d: DetailHost): QueueHost {
 }
 
 /** The flow of a detail screen, made with its first use. */
-function flowOf(d: DetailHost) {
+export function detailQueueFlow(d: DetailHost) {
   return queueFlowOf(d.screen, () => detailHost(d));
 }
 
 /** The bar's "Approve": the gate-in approval sheet for the record shown. */
-export function approveQueue(d: DetailHost): void {
-  void flowOf(d).open(d.record);
+export function approveQueue(d: DetailHost): Promise<void> {
+  return detailQueueFlow(d).open(d.record);
 }
 
 /** The bar's "Reject": sent at once with what the sheet holds. */
-export function rejectQueue(d: DetailHost): void {
-  void flowOf(d).reject(d.record);
+export function rejectQueue(d: DetailHost): Promise<void> {
+  return detailQueueFlow(d).reject(d.record);
 }

@@ -1,3 +1,4 @@
+import { showFailure } from '../../../common/https-api';
 import { ListSnackBarToast } from '../../../common/snackbar';
 import { str, text, type JsonObject } from '../../../common/read';
 import type { ListKind } from '../../visitor/entry-rules';
@@ -64,7 +65,9 @@ function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHo
         list.currentTab = queueTab;
         list.typeQuery = 'queue';
       });
-      void sendGateInfo(r.gate_id);
+      void sendGateInfo(r.gate_id).then((g) => {
+        if (g.kind === 'ok' && !g.ok) showFailure(g);
+      });
     },
     replied: () => list.setState(() => (list.activeCardIndex = -2)),
     succeeded: (done) => {
@@ -75,24 +78,25 @@ function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHo
   };
 }
 
-function flowOf(list: VisitorListState, kind: ListKind): QueueFlow | null {
+/** The list's flow (none for couriers, which never wait in a queue). */
+export function flowOf(list: VisitorListState, kind: ListKind): QueueFlow | null {
   if (kind === 'Couriers') return null;
   return queueFlowOf(list, () => listHost(list, kind));
 }
 
 /** The card's "Approve": the gate-in approval sheet for its entry. */
-export function queueApprove(list: VisitorListState, row: JsonObject, kind: ListKind): void {
-  void flowOf(list, kind)?.open(row);
+export function queueApprove(list: VisitorListState, row: JsonObject, kind: ListKind): Promise<void> {
+  return flowOf(list, kind)?.open(row) ?? Promise.resolve();
 }
 
 /** The card's "Reject": sent at once, as if no sheet had been used. */
-export function queueReject(list: VisitorListState, row: JsonObject, kind: ListKind): void {
+export function queueReject(list: VisitorListState, row: JsonObject, kind: ListKind): Promise<void> {
   const flow = flowOf(list, kind);
-  if (!flow) return;
+  if (!flow) return Promise.resolve();
   if (kind === 'Persons')
     list.setState(() => {
       list.typeQuery = 'queue';
       list.currentTab = 'VisitorQueuelist';
     });
-  void flow.reject(row);
+  return flow.reject(row);
 }

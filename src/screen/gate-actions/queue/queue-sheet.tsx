@@ -165,12 +165,7 @@ function ItemRow({ flow, row, index }: { flow: QueueFlow; row: QueueItemDraft; i
       >
         <img src="/assets/svg/close.svg" alt="" width={12} height={12} />
       </button>
-      <ItemField
-        label="Item name"
-        c={row.name}
-        max={40}
-        error={row.nameError ? ITEM_ERRORS.name : ''}
-      />
+      <ItemField label="Item name" c={row.name} max={40} error={row.nameError ? ITEM_ERRORS.name : ''} />
       <div className="gate-queue-field">
         <span className="gate-queue-caption">Quantity</span>
         <div className="gate-queue-qty" role="group" aria-label={`Quantity of item ${n}`}>

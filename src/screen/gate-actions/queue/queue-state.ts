@@ -127,7 +127,8 @@ export interface QueueCarriedItem {
   description: string;
 }
 
-export type BusyMark = 'approveLoading' | 'approveGateInLoading' | 'checklistApproveLoading' | 'proceedLoading';
+export type BusyMark =
+  'approveLoading' | 'approveGateInLoading' | 'checklistApproveLoading' | 'proceedLoading';
 
 export const ITEM_ERRORS = {
   name: 'The name field is required',
@@ -150,10 +151,7 @@ const newItem = (): QueueItemDraft => ({
 });
 
 /** The body in the host's key order. */
-export function decisionBody(
-  keys: readonly DecisionKey[],
-  values: Record<DecisionKey, unknown>,
-): JsonObject {
+export function decisionBody(keys: readonly DecisionKey[], values: Record<DecisionKey, unknown>): JsonObject {
   const out: JsonObject = {};
   for (const k of keys) out[k] = values[k];
   return out;
@@ -288,7 +286,8 @@ export class QueueFlow {
         this.meetingPersonIdController.clear();
         this.queueVisitor = visitor;
         const named = text(visitor.meeting_person);
-        const match = named === '' ? undefined : this.host.meetingPersons().find((o) => o.label.includes(named));
+        const match =
+          named === '' ? undefined : this.host.meetingPersons().find((o) => o.label.includes(named));
         if (match) {
           this.meetingPersonController.text = match.label;
           this.meetingPersonIdController.text = match.value;
