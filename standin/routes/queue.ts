@@ -26,14 +26,18 @@ const at = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
 };
 
+// The check list of an entry's location. The lists also ask ".../Visitor" for a
+// vehicle, so an id of the other kind is looked up too.
 route(
   'GET',
   'gate',
   'get_checklist/:id/:kind',
   authed((ctx, u) => {
-    const kind =
-      ctx.params.kind === 'Vehicle' ? 'vehicles' : ctx.params.kind === 'Visitor' ? 'visitors' : null;
-    const e = kind ? findEntry(kind, u, ctx.params.id) : undefined;
+    const { id, kind } = ctx.params;
+    if (kind !== 'Visitor' && kind !== 'Vehicle') return ok({ success: false, suggestionlist: [] });
+    const [first, other] =
+      kind === 'Vehicle' ? (['vehicles', 'visitors'] as const) : (['visitors', 'vehicles'] as const);
+    const e = findEntry(first, u, id) ?? findEntry(other, u, id);
     return e
       ? ok({ success: true, suggestionlist: visitorChecks })
       : ok({ success: false, suggestionlist: [] });
