@@ -145,6 +145,26 @@ test.describe('on a list card', () => {
     await expect(sheetOf(page)).toHaveCount(1);
     expect(await standin.log('get_checklist/30/Visitor')).toHaveLength(1);
   });
+  test('a vehicle card\'s sheet has no meeting person and sends "meeting_person" ""', async ({
+    page,
+    standin,
+  }) => {
+    await start(page, standin);
+    const list = await openList(page, 'Vehicles');
+    await cardChoice(list, 'Arjun Raman', 'Approve');
+    const sheet = sheetOf(page);
+    await expect(sheet.getByText('TN 11 AB 1111')).toBeVisible();
+    await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveCount(0);
+    await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();
+    await sheet.getByRole('textbox', { name: 'Temperature' }).fill('36.5');
+    await sheet.getByRole('button', { name: 'Approve and Gate In' }).click();
+    await expect(page.getByText('Vehicle approved successfully')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(list.getByTestId('entry-card').filter({ hasText: 'TN 11 AB 1111' })).toHaveCount(0);
+    expect(await decisions(standin)).toEqual([
+      '{"id":111,"checklists":[{"id":1,"value":"true"},{"id":2,"value":"36.5"}],"status":"gate-in","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"","type":"vehicle","items":[]}',
+    ]);
+  });
 });
 
 test.describe('on a detail screen', () => {

@@ -172,7 +172,7 @@ function ItemRow({ flow, row, index }: { flow: QueueFlow; row: QueueItemDraft; i
           <button
             type="button"
             className="gate-queue-step minus"
-            aria-label="Less"
+            aria-label="Decrease quantity"
             onClick={() => flow.changeQty(index, -1)}
           >
             −
@@ -181,7 +181,7 @@ function ItemRow({ flow, row, index }: { flow: QueueFlow; row: QueueItemDraft; i
           <button
             type="button"
             className="gate-queue-step plus"
-            aria-label="More"
+            aria-label="Increase quantity"
             onClick={() => flow.changeQty(index, 1)}
           >
             +
