@@ -295,7 +295,7 @@ function QueueSheet({ flow }: { flow: QueueFlow }) {
             <div className="gate-queue-name">{card.name}</div>
             <div className="gate-queue-line">{card.second}</div>
             <div className="gate-queue-pill">
-              <img src="/assets/svg/phone.svg" alt="" width={14} height={14} />
+              <img src="/assets/svg/phone-grey.svg" alt="" width={14} height={14} />
               <span>{card.contact}</span>
               <span className="gate-queue-divider" aria-hidden="true" />
               <img src="/assets/png/check-mark.png" alt="" width={14} height={14} />
