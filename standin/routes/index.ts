@@ -12,3 +12,4 @@ import './visitor-form';
 import './site-masters';
 import './gate-in';
 import './courier-detail';
+import './queue';
