@@ -23,6 +23,8 @@ export interface FailedCheckHost {
   readonly screen: ScreenState<unknown>;
   /** The dialog's question (by default the entry list's). */
   readonly question?: (decision: Decision) => string;
+  /** After every reply with a readable body, accepted or not, before anything else is done with it. */
+  answered?(accepted: boolean): void;
   /** After an accepted decision: loads again what the host shows. */
   reload(decision: Decision): void | Promise<void>;
   /** After an accepted decision, once the dialog (when one was open) has closed: the host's own move. */
@@ -89,6 +91,7 @@ export class FailedCheckDecision extends ScreenState<FailedCheckHost> {
     if (r.kind === 'session-ended' || !host.screen.live) return false;
     const notify = host.notices ?? ((m: string, ok: boolean) => SnackBarToast.snackBarToast(m, ok));
     const reply = readDecisionReply(r);
+    if (r.kind === 'ok') host.answered?.(reply.accepted);
     if (!reply.accepted) {
       notify(failureMessage(r), false);
       return false;
