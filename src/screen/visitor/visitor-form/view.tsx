@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
@@ -10,7 +9,8 @@ import { TimeFormFieldWidget } from '../../../common/time-field';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
-import { useController, type TextEditingController } from '../../../common/text-controller';
+import type { TextEditingController } from '../../../common/text-controller';
+import { Caption, Face, Heading, LocationBox } from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
@@ -22,41 +22,6 @@ import { PhotoBlock } from './photo-block';
 import '../../entry-form/entry-form.css';
 
 const auto = new AutoSuggestionWidget();
-
-function Caption({ text, required, star = ' *' }: { text: string; required: boolean; star?: string }) {
-  return (
-    <div className="gate-ef-caption">
-      {text}
-      {required && <span className="gate-ef-required">{star}</span>}
-    </div>
-  );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return <h2 className="gate-ef-heading">{children}</h2>;
-}
-
-/** A selection list's face: the text in one line with the full text as a tooltip, and a down arrow. */
-function Face({ c, name }: { c: TextEditingController; name: string }) {
-  const t = useController(c);
-  return (
-    <span className="gate-ef-face" aria-label={`${name}: ${t}`}>
-      <span className="gate-ef-face__text" title={t}>
-        {t}
-      </span>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={12} height={12} />
-    </span>
-  );
-}
-
-function LocationBox({ c }: { c: TextEditingController }) {
-  const t = useController(c);
-  return (
-    <div className="gate-ef-location" title={t} aria-label="Location" role="textbox" aria-readonly>
-      {t === '' ? 'Location' : t}
-    </div>
-  );
-}
 
 export function VisitorForm() {
   const s = useScreenState(() => new VisitorFormState({}));
