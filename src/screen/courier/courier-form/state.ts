@@ -238,10 +238,13 @@ export class CourierFormState extends ScreenState<{ text: string }> {
   autoSuggestComapnyNameChange = (o: AutoSuggestModel): void =>
     this.setState(() => (this.companyNameController.text = o.label));
 
-  /** Free text: a name that no suggestion offers is taken as typed. */
+  /**
+   * Free text: a name that no suggestion offers is taken as typed; cutting the
+   * end of a chosen name keeps it, an emptied field keeps none.
+   */
   autoSuggestComapnyNameChangeReset = (t: string): void => {
     const c = this.companyNameController;
-    if (!c.text.startsWith(t)) c.text = '';
+    if (t === '' || !c.text.startsWith(t)) c.text = '';
     if (t !== '' && c.text === '') c.text = t;
   };
 
