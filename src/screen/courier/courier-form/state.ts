@@ -1,34 +1,18 @@
 import { format } from 'date-fns';
-import { ScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { pushAndRemoveUntilNamed } from '../../../app/routes';
-import { FormKey } from '../../../common/form';
-import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { formatTimeOfDay } from '../../../common/time-field';
 import { bool, int, str, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
   entryFormApi,
-  isApprover,
   readChecklistCheck,
-  readFailedChecks,
   readGateLocationDetails,
   suggestionRows,
-  type ChecklistCheck,
-  type FailedCheckRow,
 } from '../../entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
+import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
 import { MobileVerification } from '../../entry-form/mobile-otp';
-import {
-  ResponsibleLookup,
-  placeFieldErrors,
-  reachableOrNotice,
-  startSave,
-} from '../../entry-form/save-sequence';
-import type { ResendButton } from '../../entry-form/failed-check-dialogs';
+import { EntryFormState } from '../../entry-form/entry-form-state';
 import { courierEntryBody, postCourier } from './courier-form-api';
 
 // The "New Couriers" form: a courier arriving at one of the organisation's
@@ -62,8 +46,6 @@ export const SHOWN_KEYS: readonly FieldKey[] = FIELD_KEYS.filter(
   (k) => !['organization', 'country_code', 'validate_check_list', 'check_list_status'].includes(k),
 );
 
-const noFieldErrors = () => Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Record<FieldKey, string>;
-
 export const SELECT_GATE = '--Select Gate--';
 export const COURIER_FOUND = 'Courier details fetched !';
 /** The criterion name of the rows that take a typed answer. */
@@ -85,9 +67,7 @@ export function intText(v: unknown): string {
 const optionText = (v: unknown) =>
   v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 
-export class CourierFormState extends ScreenState<{ text: string }> {
-  readonly gateLabelController = new TextEditingController();
-  readonly gateIdController = new TextEditingController();
+export class CourierFormState extends EntryFormState<FieldKey, { text: string }> {
   readonly locationLabelController = new TextEditingController();
   readonly personNameController = new TextEditingController();
   readonly inDateTextController = new TextEditingController();
@@ -102,24 +82,10 @@ export class CourierFormState extends ScreenState<{ text: string }> {
   readonly itemController = new TextEditingController();
   readonly fromAddressController = new TextEditingController();
   readonly toAddressController = new TextEditingController();
-  readonly formKey = new FormKey();
 
   gateOptions: LookupOption[] = [];
   /** -1 until a location is known. */
   locationId = -1;
-  gateChecks: ChecklistCheck[] = [];
-  checkAnswerRows: ChecklistEntryRow[] = [];
-  fieldErrors: Record<FieldKey, string> = noFieldErrors();
-  busy = false;
-
-  // Submission.
-  validateCheckList = true;
-  checkListStatus = 'pending';
-  failedChecks: FailedCheckRow[] = [];
-  failedSubmitBusy = false;
-  failedApproveBusy = false;
-  failedProceedBusy = false;
-  readonly responsible = new ResponsibleLookup();
 
   readonly mobile = new MobileVerification({
     kind: 'Courier',
@@ -129,6 +95,10 @@ export class CourierFormState extends ScreenState<{ text: string }> {
     redraw: () => this.setState(),
     foundNotice: COURIER_FOUND,
   });
+
+  constructor(props: { text: string }) {
+    super(props, FIELD_KEYS);
+  }
 
   get mobileController() {
     return this.mobile.mobileController;
@@ -169,9 +139,6 @@ export class CourierFormState extends ScreenState<{ text: string }> {
     });
   }
 
-  /** Whether the gate a reply was asked for is still the chosen one. */
-  private stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
-
   async getlocationfromgateid(): Promise<void> {
     const gate = this.gateIdController.text;
     const r = await entryFormApi.gateLocation(gate);
@@ -194,12 +161,6 @@ export class CourierFormState extends ScreenState<{ text: string }> {
       this.gateChecks = bool(r.body.success) ? rows.map(readChecklistCheck) : [];
       this.checkAnswerRows = buildChecklistRows(this.gateChecks, TEXT_ROW);
     });
-  }
-
-  answer(index: number, yes: boolean): void {
-    const row = this.checkAnswerRows[index];
-    if (!row || row.creteria !== 'Boolean') return;
-    this.setState(() => (row.value = yes));
   }
 
   // The mobile number's last courier.
@@ -248,20 +209,6 @@ export class CourierFormState extends ScreenState<{ text: string }> {
     if (t !== '' && c.text === '') c.text = t;
   };
 
-  private picked(label: TextEditingController, id: TextEditingController, o: AutoSuggestModel) {
-    this.setState(() => {
-      label.text = o.label;
-      id.text = o.value;
-    });
-  }
-
-  /** Typing over a choice drops it. */
-  private typed(label: TextEditingController, id: TextEditingController, t: string) {
-    if (t === label.text) return;
-    label.clear();
-    id.clear();
-  }
-
   autoSuggestdepartmantChange = (o: AutoSuggestModel) =>
     this.picked(this.departmentLabelController, this.departmentIdController, o);
   autoSuggestdepartmantChangeReset = (t: string) =>
@@ -274,47 +221,14 @@ export class CourierFormState extends ScreenState<{ text: string }> {
   // Leaving.
 
   /** "Cancel" and the back arrow: the list in the form's place. */
-  leave = (): void => this.toList();
-
-  /**
-   * The courier list in the form's place, and in the place of the list the
-   * form was opened from: no filled form, and no second list, waits below it.
-   */
-  private toList(): void {
-    if (!this.live) return;
-    void pushAndRemoveUntilNamed(
-      'VisitorList',
-      { kind: 'Couriers', newId: '', subtabmenu: '' },
-      (r) => r.kind === 'page' && r.name !== 'CourierForm' && r.name !== 'VisitorList',
-    );
-  }
+  leave = (): void => this.openList('CourierForm', 'Couriers', '');
 
   // Submission.
 
-  /** "Save": offline, the notice; online, the look-up and 200 ms later the post. */
-  save(): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    return startSave(
-      () => this.getResponsiblePerson(),
-      () => void this.submitForm(),
-    );
+  shownFieldKeys() {
+    return SHOWN_KEYS;
   }
 
-  getResponsiblePerson(): void {
-    this.responsible.start(this.gateIdController.text, this.stillChosen, () => this.setState());
-  }
-
-  /** Whether the signed-in user may decide the failed check list. */
-  get approver(): boolean {
-    const r = this.responsible.reply;
-    return isApprover(r.responsiblePerson, r.employeeId);
-  }
-
-  clearErrorMsg(): void {
-    this.setState(() => (this.fieldErrors = noFieldErrors()));
-  }
-
-  /** The body of the post, or null when an answer row cannot be read. */
   buildBody() {
     const checklists = collectAnswers(this.checkAnswerRows, null);
     if (checklists === 'unreadable') return null;
@@ -339,78 +253,18 @@ export class CourierFormState extends ScreenState<{ text: string }> {
     });
   }
 
-  async submitForm(): Promise<void> {
-    if (!this.live) return;
-    this.setState(() => (this.busy = true));
-    this.clearErrorMsg();
-    const body = this.buildBody();
-    if (body === null) {
-      this.setState(() => this.endSending());
-      SnackBarToast.snackBarToast(REQUEST_FAILED, false);
-      return;
-    }
-    const r = await postCourier(body);
-    if (!this.live) return;
-    this.setState(() => this.endSending());
-    // Nothing to read: the notice is shown by the request (none after a 401).
-    if (r.kind !== 'ok') return;
-    if (r.status === 400) {
-      const { errors, unplaced } = placeFieldErrors(r.reply.error, FIELD_KEYS, SHOWN_KEYS);
-      this.setState(() => (this.fieldErrors = errors));
-      if (unplaced !== '') SnackBarToast.snackBarToast(unplaced, false);
-      return;
-    }
-    if (r.ok && bool(r.body.status)) {
-      this.toList();
-      SnackBarToast.snackBarToast(r.reply.message, true);
-      return;
-    }
-    if (r.status === 402) {
-      this.setState(() => (this.failedChecks = readFailedChecks(r.body.error)));
-      // The dialog is chosen once this save's look-up has answered or failed.
-      await this.responsible.settled();
-      if (!this.live) return;
-      void this.showFailedDialog();
-      return;
-    }
-    SnackBarToast.snackBarToast(r.reply.message === '' ? REQUEST_FAILED : r.reply.message, false);
+  protected post(body: object) {
+    return postCourier(body);
   }
 
-  private endSending() {
-    this.busy = false;
-    this.failedSubmitBusy = false;
-    this.failedApproveBusy = false;
-    this.failedProceedBusy = false;
+  protected saved(): void {
+    this.openList('CourierForm', 'Couriers', '');
   }
 
-  async showFailedDialog(): Promise<void> {
-    const open = navigatorKey.top?.name;
-    if (open === 'ApproverDialog' || open === 'PendingDialog') return;
-    const { approverDialog, pendingDialog } = await import('../../entry-form/failed-check-dialogs');
-    if (!this.live) return;
-    if (this.approver)
-      void this.showDialog(
-        'ApproverDialog',
-        approverDialog(this, {
-          title: 'Approve Courier',
-          lines: () => [this.personNameController.text, this.companyNameController.text],
-        }),
-        { label: 'Approve Courier' },
-      );
-    else void this.showDialog('PendingDialog', pendingDialog(this), { label: 'Check list failed?' });
-  }
-
-  /** A failed-check dialog's button: resends with the validation off and the status given. */
-  async resend(button: ResendButton): Promise<void> {
-    if (this.busy || this.failedSubmitBusy || this.failedApproveBusy || this.failedProceedBusy) return;
-    if (!(await reachableOrNotice())) return;
-    this.setState(() => {
-      if (button === 'submit') this.failedSubmitBusy = true;
-      else if (button === 'approve') this.failedApproveBusy = true;
-      else this.failedProceedBusy = true;
-      this.validateCheckList = false;
-      this.checkListStatus = button === 'approve' ? 'approve' : 'pending';
-    });
-    await this.submitForm();
+  protected approverCard() {
+    return {
+      title: 'Approve Courier',
+      lines: (): [string, string] => [this.personNameController.text, this.companyNameController.text],
+    };
   }
 }
