@@ -9,7 +9,15 @@ import { TextEditingController } from '../../common/text-controller';
 import { bool, type JsonObject } from '../../common/read';
 import type { RequestResult } from '../../common/https-api';
 import type { AutoSuggestModel } from '../../common/auto-suggest-model';
-import { isApprover, readFailedChecks, type ChecklistCheck, type FailedCheckRow } from './entry-form-api';
+import {
+  entryFormApi,
+  isApprover,
+  readFailedChecks,
+  readGateLocationDetails,
+  type ChecklistCheck,
+  type FailedCheckRow,
+  type GateLocationDetails,
+} from './entry-form-api';
 import type { ChecklistEntryRow } from './checklist';
 import { ResponsibleLookup, placeFieldErrors, reachableOrNotice, startSave } from './save-sequence';
 import type { ApproverCard, ResendButton } from './failed-check-dialogs';
@@ -25,6 +33,7 @@ export const CHECKLIST_UNREADABLE = 'Select the all check list ';
 export abstract class EntryFormState<K extends string, P = Record<string, never>> extends ScreenState<P> {
   readonly gateLabelController = new TextEditingController();
   readonly gateIdController = new TextEditingController();
+  readonly locationLabelController = new TextEditingController();
 
   readonly formKey = new FormKey();
   busy = false;
@@ -60,6 +69,10 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   protected abstract saved(body: JsonObject): void;
   /** The approver dialog's title and card. */
   protected abstract approverCard(): ApproverCard;
+  /** Takes in the chosen gate's location (its name is taken already). */
+  protected abstract located(d: GateLocationDetails): void;
+  /** Loads the check list of the location known now. */
+  abstract getCheckList(): Promise<void>;
 
   private noFieldErrors() {
     return Object.fromEntries(this.fieldKeys.map((k) => [k, ''])) as Record<K, string>;
@@ -67,6 +80,20 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
 
   /** Whether the gate a reply was asked for is still the chosen one. */
   protected stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
+
+  /** The chosen gate's location, then its check list; a reply for a gate no longer chosen is dropped. */
+  async getlocationfromgateid(): Promise<void> {
+    const gate = this.gateIdController.text;
+    const r = await entryFormApi.gateLocation(gate);
+    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
+    const d = readGateLocationDetails(r.body);
+    if (!d) return;
+    this.setState(() => {
+      this.locationLabelController.text = d.location;
+      this.located(d);
+    });
+    await this.getCheckList();
+  }
 
   /**
    * The list in the form's place, and in the place of the list the form was

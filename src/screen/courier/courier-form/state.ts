@@ -7,8 +7,8 @@ import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
   entryFormApi,
   readChecklistCheck,
-  readGateLocationDetails,
   suggestionRows,
+  type GateLocationDetails,
 } from '../../entry-form/entry-form-api';
 import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
 import { MobileVerification } from '../../entry-form/mobile-otp';
@@ -68,7 +68,6 @@ const optionText = (v: unknown) =>
   v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 
 export class CourierFormState extends EntryFormState<FieldKey, { text: string }> {
-  readonly locationLabelController = new TextEditingController();
   readonly personNameController = new TextEditingController();
   readonly inDateTextController = new TextEditingController();
   readonly inDateController = new TextEditingController();
@@ -139,17 +138,8 @@ export class CourierFormState extends EntryFormState<FieldKey, { text: string }>
     });
   }
 
-  async getlocationfromgateid(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateLocation(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const d = readGateLocationDetails(r.body);
-    if (!d) return;
-    this.setState(() => {
-      this.locationLabelController.text = d.location;
-      this.locationId = Number(d.locationId);
-    });
-    await this.getCheckList();
+  protected located(d: GateLocationDetails): void {
+    this.locationId = Number(d.locationId);
   }
 
   async getCheckList(): Promise<void> {

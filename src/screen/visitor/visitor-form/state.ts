@@ -9,8 +9,8 @@ import {
   readChecklistCheck,
   readFieldSettings,
   readGateInfo,
-  readGateLocationDetails,
   suggestionRows,
+  type GateLocationDetails,
 } from '../../entry-form/entry-form-api';
 import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
 import { ItemsEditor } from '../../entry-form/items';
@@ -83,7 +83,6 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   readonly inDateController = new TextEditingController();
   readonly meetingTypeLabelController = new TextEditingController();
   readonly meetingTypeController = new TextEditingController();
-  readonly locationLabelController = new TextEditingController();
   readonly locationIdController = new TextEditingController();
   readonly organizationValueController = new TextEditingController();
   readonly departmentLabelController = new TextEditingController();
@@ -279,18 +278,9 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
     });
   }
 
-  async getlocationfromgateid(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateLocation(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const d = readGateLocationDetails(r.body);
-    if (!d) return;
-    this.setState(() => {
-      this.locationLabelController.text = d.location;
-      this.locationIdController.text = d.locationId;
-      this.guestEnabled = d.guestEnabled;
-    });
-    await this.getCheckList();
+  protected located(d: GateLocationDetails): void {
+    this.locationIdController.text = d.locationId;
+    this.guestEnabled = d.guestEnabled;
   }
 
   async getCheckList(): Promise<void> {
