@@ -172,7 +172,12 @@ test('an empty "Save" shows the messages under their fields; the approver approv
     'The to address field is required.',
   ])
     await expect(form.getByText(m, { exact: true })).toBeVisible();
-  await expect(page.getByRole('status').filter({ hasText: 'required' })).toHaveCount(0);
+  // Under its field only: no notice repeats it, and Save takes taps again.
+  await expect(page.getByText('The gate id field is required.', { exact: true })).toHaveCount(1);
+  await expect(form.getByRole('button', { name: 'Save', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'false',
+  );
   const [empty] = await bodies(standin);
   expect([empty.location_id, empty.department_id, empty.receiver_id, empty.checklists, empty.items]).toEqual([
     -1,

@@ -7,6 +7,7 @@ import { baseUrls, shared } from '../../../common/constants';
 import { request } from '../../../common/https-api';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import { CommonApi } from '../../../common/common_Autoapi';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
@@ -640,4 +641,20 @@ for (const [button, dialog] of [
     notice: (kind) =>
       kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
     check: () => expect(navigatorKey.top!.name).toBe(dialog),
+  });
+
+for (const [service, path, base] of [
+  ['gate', 'courier/company', 'gateApiBaseUrl'],
+  ['app', 'get_department', 'appApiBaseUrl'],
+  ['app', 'get_employee', 'appApiBaseUrl'],
+] as const)
+  failureTable(`the look-up "${path}"`, {
+    target: { method: 'GET', service, path },
+    setUp: signedIn,
+    act: () => new CommonApi().autocompleteList(`${baseUrls[base]}${path}?term=b`),
+    good: { body: { success: true, suggestionlist: [{ label: 'B', value: 1 }] }, keys: ['suggestionlist'] },
+    // A look-up offers no choices and shows no notice, whatever became of it.
+    acted: false,
+    notice: () => null,
+    check: (choices) => expect([choices, overlayState.notices]).toEqual([[], []]),
   });
