@@ -1,36 +1,11 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
+import { openEntryForm } from './entry-forms';
 
 // The "New Couriers" form, clicked through as a guard would.
 
-async function openForm(page: Page, standin: Standin, email = 'manager@gate.test') {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, email));
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Couriers' })
-    .click();
-  await topScreen(page, 'VisitorList').getByRole('button', { name: 'Add Couriers' }).click();
-  const form = topScreen(page, 'CourierForm');
-  await expect(form.getByRole('heading', { name: 'New Couriers' })).toBeVisible();
-  return form;
-}
+const openForm = (page: Page, standin: Standin, email?: string) =>
+  openEntryForm(page, standin, 'Couriers', 'CourierForm', email);
 
 type Form = Awaited<ReturnType<typeof openForm>>;
 
