@@ -9,6 +9,7 @@ import './report';
 import './entries';
 import './setup';
 import './visitor-form';
+import './courier-form';
 import './site-masters';
 import './gate-in';
 import './courier-detail';
