@@ -13,7 +13,8 @@ import { PurposeVisitSetupState } from '../../org/setup-purpose-visit/state';
 import { VehicleTypeSetupState } from '../../org/setup-vehicle-type/state';
 import { GateCreateState } from '../gate-create/state';
 import type { SetupFormState } from './frame-state';
-import { DEPARTMENT_PAGE, LOCATION_PAGE, MasterViewState } from './view-page-state';
+import { readMasterView } from './masters-api';
+import { DEPARTMENT_PAGE, LOCATION_PAGE, USER_PAGE, MasterViewState } from './view-page-state';
 
 // Every request of the site-master forms and pages through the ways a reply
 // goes wrong: no crash, no busy mark left, nothing shown as success, a red
@@ -265,13 +266,15 @@ describe.each(LOADS)('%s of %s', (_, screen, service, path, make, read, good, ke
 });
 
 const PAGES = [
-  ['location', LOCATION_PAGE, 1045],
-  ['department', DEPARTMENT_PAGE, 1048],
+  ['location', LOCATION_PAGE, 1045, 'location/view/1045', 'location_name'],
+  ['department', DEPARTMENT_PAGE, 1048, 'department/view/1048', 'department_name'],
+  ['user', USER_PAGE, 1043, 'user/1043', 'first_name'],
 ] as const;
 
-describe.each(PAGES)('the %s page', (kind, spec, id) => {
-  failureTable(`GET ${kind}/view/${id}`, {
-    target: { method: 'GET', service: 'app', path: `${kind}/view/${id}` },
+describe.each(PAGES)('the %s page', (kind, spec, id, path, nameKey) => {
+  const none = readMasterView({}, kind).name;
+  failureTable(`GET ${path}`, {
+    target: { method: 'GET', service: 'app', path },
     setUp: async () => {
       const h = await signedIn();
       page = opened('Page', () => new MasterViewState({ id }, spec));
@@ -282,11 +285,11 @@ describe.each(PAGES)('the %s page', (kind, spec, id) => {
       await flush(15);
       return page;
     },
-    good: { body: { success: true, [kind]: { id, [`${kind}_name`]: 'X' } }, keys: [kind] },
+    good: { body: { success: true, [kind]: { id, [nameKey]: 'X' } }, keys: [kind] },
     acted: false,
     check: (o, k) => {
-      if (k.startsWith('read keys')) expect(o.shown.name).toBe('-');
-      else expect([o.record, o.shown.name, o.shown.users]).toEqual([null, '-', []]);
+      if (k.startsWith('read keys')) expect(o.shown.name).toBe(none);
+      else expect([o.record, o.shown.name, o.shown.users]).toEqual([null, none, []]);
     },
   });
 
