@@ -10,4 +10,6 @@ import './entries';
 import './setup';
 import './visitor-form';
 import './site-masters';
+import './gate-in';
+import './courier-detail';
 import './users';
