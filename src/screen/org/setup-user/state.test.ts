@@ -4,9 +4,7 @@ import { navigatorKey, route } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { flush, openedIn, ORIGIN, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { expectedNotice, failureTable, type FailureKind } from '../../../test/failure-table';
 import { readUserEdit } from './user-api';
 import { ROLE_PRESETS, UserSetupState } from './state';
 
@@ -108,30 +106,15 @@ describe('a new user from the listing', () => {
     await s.submitForm();
     await flush(5);
     const [body] = await sent('POST', 'user');
-    expect(Object.keys(body)).toEqual([
-      'employee_id',
-      'first_name',
-      'last_name',
-      'contact_number',
-      'email',
-      'password',
-      'reporting_person_id',
-      'location_id',
-      'confirm_password',
-      'city_id',
-      'state_id',
-      'country_id',
-      'role_id',
-      'address',
-      'timezone_id',
-      'signage_code',
-      'multi_factor_auth',
-      'profile_image',
-      'image_removed',
-    ]);
-    expect(body).toMatchObject({
+    const expected = {
       employee_id: 'EMP9',
+      first_name: 'Kiran',
+      last_name: 'Rao',
+      contact_number: '9840000001',
+      email: 'kiran@staff.gate.test',
       password: 'Kiran@123',
+      reporting_person_id: '',
+      location_id: '',
       confirm_password: 'Kiran@123',
       city_id: '1',
       state_id: '1',
@@ -139,9 +122,13 @@ describe('a new user from the listing', () => {
       role_id: '1038',
       address: '',
       timezone_id: s.timeZoneId,
+      signage_code: '',
+      multi_factor_auth: '',
       profile_image: 'data:image/png;base64,iVBORw0KGgo=',
       image_removed: false,
-    });
+    };
+    expect(body).toEqual(expected);
+    expect(Object.keys(body)).toEqual(Object.keys(expected));
     expect(s.timeZoneId).not.toBe('');
     expect(notices()).toEqual([['User created successfully', 'success']]);
     expect(stack().at(-1)).toBe('SetupListing');
@@ -370,97 +357,5 @@ describe('the "User" step of the first-time setup', () => {
     expect(await sent('POST', 'user')).toHaveLength(1);
     expect(await sent('PUT', 'user/1043')).toEqual([]);
     expect(stack().at(-1)).toBe('LocationSetup');
-  });
-});
-
-// Failures ---------------------------------------------------------------------------
-
-const saveNotice = (k: FailureKind) => (k === 'an empty body' ? null : (expectedNotice(k) ?? REQUEST_FAILED));
-
-describe('failures of the user form', () => {
-  beforeEach(() => deviceOffset(-330));
-
-  failureTable('the save, POST user', {
-    target: { method: 'POST', service: 'app', path: 'user' },
-    setUp: async () => {
-      await signedIn();
-      await open('', 'Create');
-      return h;
-    },
-    act: async () => {
-      await s.submitForm();
-      return s;
-    },
-    good: { body: { success: true, message: 'Saved' }, keys: ['success', 'message'] },
-    busy: (o) => o.isLoading,
-    acted: true,
-    notice: (k) => (k === 'no connection' ? 'Please check network connection' : saveNotice(k)),
-    check: () => expect(stack().at(-1)).toBe('UserSetup'),
-  });
-
-  failureTable('the save of an edit, PUT user/1043', {
-    target: { method: 'PUT', service: 'app', path: 'user/1043' },
-    setUp: async () => {
-      await signedIn();
-      await open('1043', 'Create');
-      return h;
-    },
-    act: async () => {
-      await s.submitForm();
-      return s;
-    },
-    good: { body: { success: true, message: 'Saved' }, keys: ['success', 'message'] },
-    busy: (o) => o.isLoading,
-    acted: true,
-    notice: (k) => (k === 'no connection' ? 'Please check network connection' : saveNotice(k)),
-    check: (o) => expect([stack().at(-1), o.firstNameController.text]).toEqual(['UserSetup', 'Meera']),
-  });
-
-  const LOADS = [
-    [
-      'the edit load',
-      'user/1043',
-      { success: true, user: { first_name: 'Ann' } },
-      ['user'],
-      (o: UserSetupState) => o.firstNameController.text === '',
-    ],
-    [
-      'the role list',
-      'get_role',
-      { success: true, suggestionlist: [{ label: 'A', value: 1 }] },
-      ['success', 'suggestionlist'],
-      (o: UserSetupState) => o.roleOptions.length === 2 || o.roleOptions.length === 0,
-    ],
-    [
-      'the time zones',
-      'get_timezone',
-      { success: true, suggestionlist: [{ label: 'A', value: 1, timezone: '+05:30' }] },
-      ['success', 'suggestionlist'],
-      (o: UserSetupState) => o.timeZoneOptions.length === 0,
-    ],
-  ] as const;
-
-  describe.each(LOADS)('%s', (_, path, good, keys, untouched) => {
-    failureTable(`GET ${path}`, {
-      target: { method: 'GET', service: 'app', path },
-      setUp: async () => {
-        await signedIn();
-        await open('1043', 'Create', false);
-        return h;
-      },
-      act: async () => {
-        s.initState();
-        await flush(20);
-        return s;
-      },
-      good: { body: good, keys },
-      busy: (o) => o.isLoading,
-      acted: false,
-      // Nothing read fills nothing (the presets stay, or none after a refusal); the form stays usable.
-      check: (o) => {
-        expect(stack().at(-1)).toBe('UserSetup');
-        expect(untouched(o)).toBe(true);
-      },
-    });
   });
 });

@@ -11,6 +11,7 @@ import { DepartmentSetupState } from '../../org/setup-department/state';
 import { LocationSetupState } from '../../org/setup-location/state';
 import { PurposeVisitSetupState } from '../../org/setup-purpose-visit/state';
 import { VehicleTypeSetupState } from '../../org/setup-vehicle-type/state';
+import { ROLE_PRESETS, UserSetupState } from '../../org/setup-user/state';
 import { GateCreateState } from '../gate-create/state';
 import type { SetupFormState } from './frame-state';
 import { readMasterView } from './masters-api';
@@ -60,6 +61,8 @@ const FORMS: [string, () => AnyForm, 'gate' | 'app', string, 'status' | 'success
     'department',
     'success',
   ],
+  ['UserSetup', () => new UserSetupState({ id: '', mode: 'Create' }), 'app', 'user', 'success'],
+  ['UserSetup', () => new UserSetupState({ id: '1043', mode: 'Create' }), 'app', 'user/1043', 'success'],
   ['PurposeVisitSetup', () => new PurposeVisitSetupState(), 'gate', 'visit', 'status'],
   ['VehicleTypeSetup', () => new VehicleTypeSetupState(), 'gate', 'vehicletype', 'status'],
 ];
@@ -82,9 +85,11 @@ describe.each(FORMS)('%s', (screen, make, service, path, flag) => {
     good: { body: { [flag]: true, message: 'Saved' }, keys: [flag, 'message'] },
     busy: (o) => o.isLoading,
     acted: true,
-    // Offline, the listing-mode Save of a location asks the reachability first and sends nothing.
+    // Offline, the listing-mode Save of a location or user asks the reachability first and sends nothing.
     notice: (k) =>
-      k === 'no connection' && screen === 'LocationSetup' ? 'Please check network connection' : saveNotice(k),
+      k === 'no connection' && (screen === 'LocationSetup' || screen === 'UserSetup')
+        ? 'Please check network connection'
+        : saveNotice(k),
     check: () => expect(top()).toBe(screen),
   });
 
@@ -226,6 +231,40 @@ const LOADS: [
     (o) => [(o as DepartmentSetupState).parentOptions.length],
     { success: true, suggestionlist: [{ label: 'A', value: 1 }] },
     ['suggestionlist'],
+  ],
+  [
+    'the user record',
+    'UserSetup',
+    'app',
+    'user/1043',
+    () => new UserSetupState({ id: '1043', mode: 'Create' }),
+    (o) => [(o as UserSetupState).firstNameController.text],
+    { success: true, user: { first_name: 'Ann' } },
+    ['user'],
+  ],
+  [
+    // The presets stay until a reply is read; a refusal leaves none.
+    'the roles',
+    'UserSetup',
+    'app',
+    'get_role',
+    () => new UserSetupState({ id: '', mode: 'Create' }),
+    (o) => {
+      const roles = (o as UserSetupState).roleOptions;
+      return [roles === ROLE_PRESETS ? 0 : roles.length];
+    },
+    { success: true, suggestionlist: [{ label: 'A', value: 1 }] },
+    ['success', 'suggestionlist'],
+  ],
+  [
+    'the time zones',
+    'UserSetup',
+    'app',
+    'get_timezone',
+    () => new UserSetupState({ id: '', mode: 'Create' }),
+    (o) => [(o as UserSetupState).timeZoneOptions.length, (o as UserSetupState).timeZoneId],
+    { success: true, suggestionlist: [{ label: 'A', value: 1, timezone: '+05:30' }] },
+    ['success', 'suggestionlist'],
   ],
   [
     'the department label',
