@@ -36,6 +36,16 @@ async function open(id: string, mode: string, load = true) {
   return s;
 }
 
+/** What a new user needs for the stand-in to take it. */
+function fillNewUser() {
+  s.employeeIdController.text = 'EMP9';
+  s.roleChange(ROLE_PRESETS[0]);
+  s.firstNameController.text = 'Kiran';
+  s.lastNameController.text = 'Rao';
+  s.emailController.text = 'kiran@staff.gate.test';
+  s.passwordController.text = 'Kiran@123';
+}
+
 const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 const stack = () => navigatorKey.routes.map((r) => r.name);
 const sent = async (method: string, path: string) =>
@@ -139,12 +149,7 @@ describe('a new user from the listing', () => {
 
   it('the saved user signs in with the password given', async () => {
     await open('', 'Create');
-    s.employeeIdController.text = 'EMP9';
-    s.roleChange(ROLE_PRESETS[0]);
-    s.firstNameController.text = 'Kiran';
-    s.lastNameController.text = 'Rao';
-    s.emailController.text = 'kiran@staff.gate.test';
-    s.passwordController.text = 'Kiran@123';
+    fillNewUser();
     await s.submitForm();
     const login = (password: string) =>
       fetch(`${ORIGIN}/app/v1.2/mobile/login`, {
@@ -346,12 +351,7 @@ describe('the "User" step of the first-time setup', () => {
       2,
       undefined,
     ]);
-    s.employeeIdController.text = 'EMP9';
-    s.roleChange(ROLE_PRESETS[0]);
-    s.firstNameController.text = 'Kiran';
-    s.lastNameController.text = 'Rao';
-    s.emailController.text = 'kiran@staff.gate.test';
-    s.passwordController.text = 'Kiran@123';
+    fillNewUser();
     await Promise.all([s.submitForm(), s.submitForm()]);
     await flush(5);
     expect(await sent('POST', 'user')).toHaveLength(1);
