@@ -12,4 +12,5 @@ import './visitor-form';
 import './site-masters';
 import './gate-in';
 import './courier-detail';
+import './queue';
 import './users';

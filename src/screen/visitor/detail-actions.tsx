@@ -60,10 +60,14 @@ export const placeholderActions: DetailActions = {
   rejectFailedCheck: notYet('Reject'),
 };
 
+const queue = () => import('../gate-actions/queue/detail-host');
+
 /** The actions the detail screens use; the gate-action flows replace them here. */
 export const detailActions: DetailActions = {
   ...placeholderActions,
   gateInAfterApproval: (host) => gateInAfterApproval(host),
   approveFailedCheck: (host) => void failedCheckDetail().then((m) => m.approveFailedCheck(host)),
   rejectFailedCheck: (host) => void failedCheckDetail().then((m) => m.rejectFailedCheck(host)),
+  approveQueue: (host) => void queue().then((m) => m.approveQueue(host)),
+  rejectQueue: (host) => void queue().then((m) => m.rejectQueue(host)),
 };

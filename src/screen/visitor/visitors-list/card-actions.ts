@@ -43,6 +43,8 @@ const gateOut: CardAction = (list, row, kind) => {
   if (id !== null) void list.push('GateOut', { id, kind });
 };
 
+const queue = () => import('../../gate-actions/queue/list-host');
+
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
   showQr,
@@ -50,8 +52,8 @@ export const cardActions: CardActions = {
   updateScheduleStatus: notYet('Update schedule status'),
   gateInWithCode: notYet('Gate in'),
   gateInApproved: (list, row, kind) => gateInApproved(list, row, kind),
-  queueApprove: notYet('Approve'),
-  queueReject: notYet('Reject'),
+  queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
+  queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
   failedCheckApprove: notYet('Approve'),
   failedCheckReject: notYet('Reject'),
   courierStatusUpdate: notYet('Status Update'),
