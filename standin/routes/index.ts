@@ -14,3 +14,4 @@ import './site-masters';
 import './gate-in';
 import './courier-detail';
 import './queue';
+import './users';
