@@ -4,6 +4,7 @@ import { newId, type StandinUser } from '../store';
 import { settings } from '../settings';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
+import { savedCheck, savedChecks } from './checklists-roles';
 
 // The requests of the "New Visitors" form: its field settings and look-ups,
 // a gate's location, rules, check list and responsible person, the one-time
@@ -137,11 +138,17 @@ route(
   'GET',
   'gate',
   'checklist/autosuggestion',
-  authed((ctx) => {
-    const known = locations.some((l) => String(l.value) === ctx.query.get('location_id'));
+  authed((ctx, u) => {
+    const place = ctx.query.get('location_id');
+    const type = ctx.query.get('type');
+    const known = locations.some((l) => String(l.value) === place);
     return ok({
       success: true,
-      suggestionlist: known && ctx.query.get('type') === 'Visitor' ? visitorChecks : [],
+      // The fixed checks, then those of the organisation's saved check lists.
+      suggestionlist: [
+        ...(known && type === 'Visitor' ? visitorChecks : []),
+        ...savedChecks(u.org_id, type, place),
+      ],
     });
   }),
 );
@@ -227,9 +234,10 @@ const label = (k: string) => k.replace(/_/g, ' ');
 
 /** Whether an answer fails its check. */
 function fails(answer: { id?: unknown; value?: unknown }): boolean {
-  const c = visitorChecks.find((x) => x.id === answer.id);
+  const c = visitorChecks.find((x) => x.id === answer.id) ?? savedCheck(answer.id);
   if (!c) return false;
-  if (c.creteria === 'Boolean') return String(answer.value) !== c.value;
+  if (c.creteria === 'Boolean')
+    return String(answer.value) !== String(c.value === true || c.value === 'true');
   const n = Number(answer.value);
   return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
 }

@@ -23,6 +23,7 @@ export function SetupFormFrame({
   title,
   heading,
   ownCaption,
+  onBack,
   children,
 }: {
   s: AnyForm;
@@ -31,6 +32,8 @@ export function SetupFormFrame({
   heading: string;
   /** The caption of the form's own step, when it is not the step's name. */
   ownCaption?: string;
+  /** The listing-mode back arrow, when it does otherwise than Cancel. */
+  onBack?: () => void;
   children: ReactNode;
 }) {
   const busy = s.isLoading;
@@ -46,7 +49,7 @@ export function SetupFormFrame({
             type="button"
             className="gate-icon-button setup-form-bar__back"
             aria-label="Back"
-            onClick={() => s.leave()}
+            onClick={() => (onBack ? onBack() : s.leave())}
           >
             <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
           </button>
@@ -144,6 +147,7 @@ export function TextField({
   error = '',
   kind,
   lines = 1,
+  readOnly,
 }: {
   label: string;
   controller: TextEditingController;
@@ -152,6 +156,8 @@ export function TextField({
   error?: string;
   kind?: 'hours';
   lines?: number;
+  /** The read-only view face of a view page. */
+  readOnly?: boolean;
 }) {
   const { width } = useScale();
   const w = width - 32;
@@ -169,6 +175,8 @@ export function TextField({
         requiredField={required}
         isProofreg={kind}
         maxlines={lines}
+        isView={readOnly}
+        readOnly={readOnly}
       />
       <ErrorLine text={error} />
     </div>
