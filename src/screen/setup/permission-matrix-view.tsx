@@ -6,6 +6,7 @@ import {
   type Activity,
   type RoleMenuRow,
 } from './permission-matrix';
+import { ViewPageHeader } from './setup-frame/view-page';
 import './permission-matrix.css';
 
 // The permission matrix as the role form (live switches) and the role page
@@ -88,16 +89,7 @@ export function ModulePage({
 }) {
   return (
     <div className="gate-screen perm-page">
-      <header className="setup-form-bar">
-        <button
-          type="button"
-          className="gate-icon-button setup-form-bar__back"
-          aria-label="Back"
-          onClick={onBack}
-        >
-          <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
-        </button>
-      </header>
+      <ViewPageHeader onBack={onBack} actions={[]} />
       <main className="gate-scroll perm-page__body">
         <h1 className="perm-page__name">
           <img src="/assets/svg/insideModule_Ic.svg" alt="" width={24} height={24} />

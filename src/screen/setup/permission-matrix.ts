@@ -1,3 +1,4 @@
+import { readRights, type Rights } from '../../common/rolepermission-types';
 import { bool, isObject, list, obj, str, text, type JsonObject } from '../../common/read';
 
 // A role's permission matrix: one row per module of the app with its full
@@ -12,15 +13,9 @@ export interface AdditionalItem {
 }
 
 /** One module as "get_menus" gives it, changed in place by the switches. */
-export interface RoleMenuRow {
+export interface RoleMenuRow extends Rights {
   id: unknown;
   name: string;
-  menu_permission: boolean;
-  list_permission: boolean;
-  create_permission: boolean;
-  view_permission: boolean;
-  edit_permission: boolean;
-  delete_permission: boolean;
   additional_permissions_list: AdditionalItem[];
 }
 
@@ -41,12 +36,7 @@ export function readRoleMenuRow(v: unknown): RoleMenuRow {
   return {
     id: o.id,
     name: str(o.name),
-    menu_permission: bool(o.menu_permission),
-    list_permission: bool(o.list_permission),
-    create_permission: bool(o.create_permission),
-    view_permission: bool(o.view_permission),
-    edit_permission: bool(o.edit_permission),
-    delete_permission: bool(o.delete_permission),
+    ...readRights(o),
     additional_permissions_list: list(o.additional_permissions_list)
       .filter(isObject)
       .map((i) => ({ ...i, name: text(i.name), permission: bool(i.permission) })),
@@ -105,15 +95,9 @@ export function getConcatenatedNames(items: readonly { name?: unknown; permissio
 }
 
 /** One row of a save's `applications`, keys in sent order. */
-export interface RoleApplicationRow {
+export interface RoleApplicationRow extends Rights {
   menu_id: unknown;
   application_id: 10;
-  menu_permission: boolean;
-  list_permission: boolean;
-  create_permission: boolean;
-  view_permission: boolean;
-  edit_permission: boolean;
-  delete_permission: boolean;
   additional_permission: boolean;
   additional_permissions_list: AdditionalItem[];
 }

@@ -5,7 +5,7 @@ import { overlayState } from '../../../app/overlays';
 import { shared } from '../../../common/constants';
 import { Delete } from '../../../common/delete';
 import { REQUEST_FAILED } from '../../../common/messages';
-import { flush, openedIn, setUpHarness, signedInToken } from '../../../test/harness';
+import { ORIGIN, flush, openedIn, setUpHarness, signedInToken } from '../../../test/harness';
 import { RoleViewPageState } from '../roles_view/state';
 import { RoleCreationState } from './state';
 
@@ -146,11 +146,8 @@ describe('the role page', () => {
     await flush();
     const yes = navigatorKey.top;
     expect(yes?.kind).toBe('dialog');
-    // The confirmation's "Yes", as its button does.
-    const { Delete } = await import('../../../common/delete');
-    const outcome = await Delete._delete(
-      `${shared.authToken ? '' : ''}http://standin.test/app/v1.2/role/delete/1038`,
-    );
+    // The confirmation's "Yes", as its button does: the removal, then the dialog closes with its outcome.
+    const outcome = await Delete._delete(`${ORIGIN}/app/v1.2/role/delete/1038`);
     navigatorKey.removeRoute(yes!, typeof outcome === 'object' ? outcome.close : undefined);
     await done;
     await flush();

@@ -53,7 +53,8 @@ export function ViewPageHeader({
   actions,
   titleWidth,
 }: {
-  title: string;
+  /** None on a page that has only the back arrow. */
+  title?: string;
   onBack: () => void;
   actions: readonly HeaderAction[];
   /** "third": the title is cut within a third of the screen width. */
@@ -69,12 +70,16 @@ export function ViewPageHeader({
       >
         <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
       </button>
-      <h1
-        className={`gate-ellipsis setup-view__title${titleWidth ? ' setup-view__title--third' : ''}`}
-        title={title}
-      >
-        {title}
-      </h1>
+      {title === undefined ? (
+        <span className="setup-view__title" />
+      ) : (
+        <h1
+          className={`gate-ellipsis setup-view__title${titleWidth ? ' setup-view__title--third' : ''}`}
+          title={title}
+        >
+          {title}
+        </h1>
+      )}
       {actions.map((a) => (
         <button
           key={a.label}
