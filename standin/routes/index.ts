@@ -10,4 +10,7 @@ import './entries';
 import './setup';
 import './visitor-form';
 import './site-masters';
+import './gate-in';
+import './courier-detail';
+import './queue';
 import './checklists-roles';
