@@ -55,7 +55,13 @@ function AddCheckDialog({ s }: { s: CheckListCreateState }) {
       </div>
       <div className="add-check__body">
         <p className="add-check__lead">Enter below details</p>
-        <TextField label="Check Name" required controller={s.checkNameController} error={m.checkname} />
+        <TextField
+          label="Check Name"
+          required
+          controller={s.checkNameController}
+          error={m.checkname}
+          width={width - 48}
+        />
         <ChoiceField
           label="Criteria"
           required

@@ -34,7 +34,7 @@ export function RoleCreation({ id }: { id: string }) {
         }
       >
         {row.additional_permissions_list.length > 0 && (
-          <div className="setup-form-field">
+          <div className="setup-form-field perm-additional-block">
             <Caption text="Additional features" />
             <div className="perm-additional">
               <AdditionalDropdown

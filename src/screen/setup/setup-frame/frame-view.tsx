@@ -148,6 +148,7 @@ export function TextField({
   kind,
   lines = 1,
   readOnly,
+  width: boxWidth,
 }: {
   label: string;
   controller: TextEditingController;
@@ -158,9 +159,11 @@ export function TextField({
   lines?: number;
   /** The read-only view face of a view page. */
   readOnly?: boolean;
+  /** Another width than the form's (a dialog's field). */
+  width?: number;
 }) {
   const { width } = useScale();
-  const w = width - 32;
+  const w = boxWidth ?? width - 32;
   const h = lines > 1 ? 100 : 40;
   return (
     <div className="setup-form-field">
