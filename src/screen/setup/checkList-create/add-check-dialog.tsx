@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useScale } from '../../../app/scale';
 import { useWatch } from '../../../app/screen-state';
 import { useController, type TextEditingController } from '../../../common/text-controller';
-import { ChoiceField, ErrorLine, TextField } from '../setup-frame/frame-view';
+import { CancelSave, ChoiceField, ErrorLine, TextField } from '../setup-frame/frame-view';
 import type { CheckListCreateState } from './state';
 
 // The add-check dialog of the check-list form: a check's name, its criterion,
@@ -94,16 +94,7 @@ function AddCheckDialog({ s }: { s: CheckListCreateState }) {
         )}
       </div>
       <div className="add-check__buttons">
-        <button type="button" className="setup-form-buttons__cancel" onClick={() => s.cancelCheck()}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          className="gate-button gate-button--blue setup-form-buttons__save"
-          onClick={() => s.saveCheck()}
-        >
-          Save
-        </button>
+        <CancelSave onCancel={() => s.cancelCheck()} onSave={() => s.saveCheck()} />
       </div>
     </div>
   );

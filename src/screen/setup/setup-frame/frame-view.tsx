@@ -80,22 +80,39 @@ export function SetupFormFrame({
         </footer>
       ) : (
         <footer className="setup-form-buttons">
-          <button type="button" className="setup-form-buttons__cancel" onClick={() => s.leave()}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="gate-button gate-button--blue setup-form-buttons__save"
-            aria-label="Save"
-            aria-busy={busy}
-            onClick={() => void s.submitForm()}
-          >
-            {busy ? <span className="gate-spinner" aria-hidden /> : 'Save'}
-          </button>
+          <CancelSave onCancel={() => s.leave()} onSave={() => void s.submitForm()} busy={busy} />
           {busy && <div className="setup-form-veil setup-form-veil--bar" aria-hidden />}
         </footer>
       )}
     </div>
+  );
+}
+
+/** "Cancel" as plain text and "Save" as a filled button, with its spinner while busy. */
+export function CancelSave({
+  onCancel,
+  onSave,
+  busy = false,
+}: {
+  onCancel: () => void;
+  onSave: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <>
+      <button type="button" className="setup-form-buttons__cancel" onClick={onCancel}>
+        Cancel
+      </button>
+      <button
+        type="button"
+        className="gate-button gate-button--blue setup-form-buttons__save"
+        aria-label="Save"
+        aria-busy={busy}
+        onClick={onSave}
+      >
+        {busy ? <span className="gate-spinner" aria-hidden /> : 'Save'}
+      </button>
+    </>
   );
 }
 
