@@ -20,7 +20,6 @@ import {
   savedCheckId,
   type CheckInputs,
   type ChecklistCheck,
-  type ChecklistLoaded,
   type ChecklistRecord,
 } from '../checklist-api';
 import { addCheckDialog } from './add-check-dialog';
@@ -69,7 +68,6 @@ export class CheckListCreateState extends SetupFormState<{ id: string }, Checkli
   /** The messages as worked out at the dialog's last redraw (a Save or a choice). */
   shownMessages = checkMessages(this.inputs());
   openMenuIndex = NO_MENU;
-  loaded: ChecklistLoaded | undefined;
   /** Set while a saved check's removal is out. */
   removing = false;
 
@@ -81,10 +79,6 @@ export class CheckListCreateState extends SetupFormState<{ id: string }, Checkli
   /** Edit mode: the form was opened with an id. */
   protected override get editing(): boolean {
     return this.props.id !== '';
-  }
-
-  get isEdit(): boolean {
-    return this.editing;
   }
 
   protected override openLoads(): void {
@@ -108,7 +102,6 @@ export class CheckListCreateState extends SetupFormState<{ id: string }, Checkli
     const r = await loadChecklist(this.props.id);
     if (!r || !this.live) return;
     this.setState(() => {
-      this.loaded = r;
       this.id = r.id;
       this.codeController.text = r.code;
       this.typeLabel = r.type === '' ? SELECT : r.type;
