@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
 import { courierChecks } from './courier-form';
+import { savedCheck, savedChecks } from './checklists-roles';
 
 // The requests of the "New Visitors" form: its field settings and look-ups,
 // a gate's location, rules, check list and responsible person, the one-time
@@ -138,19 +139,21 @@ route(
   'GET',
   'gate',
   'checklist/autosuggestion',
-  authed((ctx) => {
+  authed((ctx, u) => {
     const at = ctx.query.get('location_id');
     const known = locations.some((l) => String(l.value) === at);
     const type = ctx.query.get('type');
+    const fixed = !known
+      ? []
+      : type === 'Visitor'
+        ? visitorChecks
+        : type === 'Courier'
+          ? courierChecks(at)
+          : [];
     return ok({
       success: true,
-      suggestionlist: !known
-        ? []
-        : type === 'Visitor'
-          ? visitorChecks
-          : type === 'Courier'
-            ? courierChecks(at)
-            : [],
+      // The fixed checks, then those of the organisation's saved check lists.
+      suggestionlist: [...fixed, ...savedChecks(u.org_id, type, at)],
     });
   }),
 );
@@ -259,9 +262,10 @@ const label = (k: string) => k.replace(/_/g, ' ');
 
 /** Whether an answer fails its check. */
 function fails(answer: { id?: unknown; value?: unknown }): boolean {
-  const c = visitorChecks.find((x) => x.id === answer.id);
+  const c = visitorChecks.find((x) => x.id === answer.id) ?? savedCheck(answer.id);
   if (!c) return false;
-  if (c.creteria === 'Boolean') return String(answer.value) !== c.value;
+  if (c.creteria === 'Boolean')
+    return String(answer.value) !== String(c.value === true || c.value === 'true');
   const n = Number(answer.value);
   return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
 }
