@@ -10,3 +10,4 @@ import './entries';
 import './setup';
 import './visitor-form';
 import './site-masters';
+import './schedule-gate';
