@@ -47,7 +47,10 @@ route(
     const b = ctx.json();
     const answers = answersOf(b.checklists);
     if (answers === null)
-      return ok({ status: false, message: 'Invalid data', error: { checklists: ['The checklists must be a list'] } }, 400);
+      return ok(
+        { status: false, message: 'Invalid data', error: { checklists: ['The checklists must be a list'] } },
+        400,
+      );
     const failed = answers.filter((a) => a.value === 'false');
     if (failed.length > 0 && b.validate_check_list !== false)
       return ok(
@@ -105,9 +108,13 @@ route(
 function gateOut(e: SeededEntry | undefined, items: unknown) {
   if (!e) return ok({ status: false, message: 'Entry not found' }, 404);
   const r = e.record;
-  if (r.in_time == null || r.out_time != null) return ok({ status: false, message: 'Not inside the gate' }, 422);
+  if (r.in_time == null || r.out_time != null)
+    return ok({ status: false, message: 'Not inside the gate' }, 422);
   const list = Array.isArray(items) ? items : null;
-  if (list === null || list.some((i) => typeof i !== 'object' || i === null || !(i as Record<string, unknown>).item_name))
+  if (
+    list === null ||
+    list.some((i) => typeof i !== 'object' || i === null || !(i as Record<string, unknown>).item_name)
+  )
     return ok({ status: false, message: 'Invalid items' }, 400);
   r.out_time = stamp();
   r.items_out = list;

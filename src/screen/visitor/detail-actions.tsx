@@ -52,5 +52,12 @@ export const placeholderActions: DetailActions = {
   rejectFailedCheck: notYet('Reject'),
 };
 
+const scheduleStatus = () => import('../gate-actions/schedule-status');
+const scheduledGateIn = () => import('../gate-actions/scheduled-gate-in');
+
 /** The actions the detail screens use; the gate-action flows replace them here. */
-export const detailActions: DetailActions = placeholderActions;
+export const detailActions: DetailActions = {
+  ...placeholderActions,
+  updateScheduleStatus: (host) => void scheduleStatus().then((m) => m.scheduleStatusFromDetail(host)),
+  gateInWithCode: (host) => void scheduledGateIn().then((m) => m.scheduledGateInFromDetail(host)),
+};

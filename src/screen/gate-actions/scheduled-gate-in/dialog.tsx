@@ -51,7 +51,11 @@ function MobileStep({ f }: { f: ScheduledGateInFlow }) {
         preficWidget={<CountryCodePicker onPicked={() => f.changes.notify()} />}
       />
       <div className="gate-sgi__row">
-        <button type="button" className="gate-ef-dark-button gate-sgi__small" onClick={() => void f.sendOtp()}>
+        <button
+          type="button"
+          className="gate-ef-dark-button gate-sgi__small"
+          onClick={() => void f.sendOtp()}
+        >
           <Busy busy={m.sendingOtp}>Send OTP</Busy>
         </button>
         {f.skipOffered && (
@@ -70,7 +74,11 @@ function CodeStep({ f }: { f: ScheduledGateInFlow }) {
       <span className="gate-sgi__caption">Enter Otp</span>
       <CodeField m={f.mobile} />
       <div className="gate-sgi__row">
-        <button type="button" className="gate-ef-dark-button gate-sgi__small" onClick={() => void f.verifyOtp()}>
+        <button
+          type="button"
+          className="gate-ef-dark-button gate-sgi__small"
+          onClick={() => void f.verifyOtp()}
+        >
           <Busy busy={f.mobile.verifyingOtp}>Verify</Busy>
         </button>
       </div>
@@ -146,7 +154,12 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
           <img src="/assets/svg/check-list-setup.svg" alt="" width={20} height={20} />
           Gate in
         </h2>
-        <button type="button" className="gate-icon-button gate-tap" aria-label="Close" onClick={() => f.close()}>
+        <button
+          type="button"
+          className="gate-icon-button gate-tap"
+          aria-label="Close"
+          onClick={() => f.close()}
+        >
           <img src="/assets/svg/close_ic.svg" alt="" width={24} height={24} />
         </button>
       </div>

@@ -42,12 +42,15 @@ const gateOut: CardAction = (list, row, kind) => {
   if (id !== null) void list.push('GateOut', { id, kind });
 };
 
+const scheduleStatus = () => import('../../gate-actions/schedule-status');
+const scheduledGateIn = () => import('../../gate-actions/scheduled-gate-in');
+
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
   showQr,
   gateOut,
-  updateScheduleStatus: notYet('Update schedule status'),
-  gateInWithCode: notYet('Gate in'),
+  updateScheduleStatus: (list, row) => void scheduleStatus().then((m) => m.scheduleStatusFromList(list, row)),
+  gateInWithCode: (list, row) => void scheduledGateIn().then((m) => m.scheduledGateInFromList(list, row)),
   gateInApproved: notYet('Gate in'),
   queueApprove: notYet('Approve'),
   queueReject: notYet('Reject'),
