@@ -165,7 +165,7 @@ describe('Submit', () => {
       await settle();
       // The card opens the visitor's QR popup over the reloaded page; the detail reloads its record.
       if (detail) expect(stack()).toEqual(['DashboardGateMobile', 'VisitorView']);
-      else expect(stack()).toEqual(['DashboardGateMobile', 'VisitorList', 'QrPopup']);
+      else await expect.poll(stack).toEqual(['DashboardGateMobile', 'VisitorList', 'QrPopup']);
       expect(notices()).toEqual([
         ['Try later', 'failure'],
         ['Gate in successfully', 'success'],
