@@ -189,3 +189,58 @@ test('from the detail screen: the code with its location, a failed check, the ap
   ]);
   await expect.poll(async () => (await standin.log('visitors/get/47')).length).toBeGreaterThan(records);
 });
+
+test('from a card, another user\'s failed check list is passed on with "Proceed"; a 400 shows under "Check List"', async ({
+  page,
+  standin,
+}) => {
+  const { list } = await startOnSchedule(page, standin);
+  await standin.script(
+    {
+      method: 'POST',
+      service: 'gate',
+      path: 'getGateInfo',
+      body: { success: true, gate_details: { otp_mandatory: false, checklist_mandatory: true } },
+    },
+    {
+      method: 'GET',
+      service: 'gate',
+      path: 'get_checklist/47/Visitor',
+      body: { success: true, suggestionlist: [{ id: 1, checkname: 'Helmet', creteria: 'Boolean' }] },
+    },
+    {
+      method: 'POST',
+      service: 'gate',
+      path: 'visitors/update_schedule_gatein/47',
+      status: 400,
+      body: { status: false, message: 'Invalid data', error: { checklists: ['Answer every check'] } },
+    },
+    {
+      method: 'POST',
+      service: 'gate',
+      path: 'approve_failedcheck',
+      body: { success: true, message: 'Sent on' },
+    },
+  );
+  await list
+    .getByTestId('entry-card')
+    .first()
+    .getByRole('button', { name: /^Actions for/ })
+    .click();
+  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate in' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Gate in' });
+  await dialog.getByRole('button', { name: 'Skip' }).click();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Answer every check');
+
+  // Visitor 47's gate answers to another person: the stand-in's 402 gives the pending card.
+  await dialog.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'No' }).click();
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  const pending = dialog.getByRole('region', { name: 'Check list failed?' });
+  await expect(pending.getByText('Anita Rao')).toBeVisible();
+  await expectAccessible(page, 'the gate-in dialog with the pending card');
+  await pending.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('dialog', { name: 'Show QR Code' })).toBeVisible();
+  const sent = (await standin.log('approve_failedcheck')).map((e) => JSON.parse(e.body));
+  expect(sent).toEqual([{ id: 47, status: 'pending', type: 'visitor' }]);
+});
