@@ -3,7 +3,7 @@ import { navigatorKey, type Route } from '../../../app/navigator';
 import { Latest, Notifier, type ScreenState } from '../../../app/screen-state';
 import type { RequestResult } from '../../../common/https-api';
 import { REQUEST_FAILED } from '../../../common/messages';
-import { bool, firstError, isObject, list, type JsonObject } from '../../../common/read';
+import { bool, firstError, isObject, list, unplacedError, type JsonObject } from '../../../common/read';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
 import {
@@ -201,7 +201,7 @@ export class ScheduledGateInFlow {
     if (r.status === 400) {
       const line = firstError(r.reply.error, 'checklists');
       if (host.badRequest === 'under-check-list' && line !== '') this.set(() => (this.checkListError = line));
-      else refused(r, line);
+      else refused(r, line || unplacedError(r.reply.error, []));
       return;
     }
     if (r.reply.status && r.ok) return this.finish(host, 'gate-in', r.reply.message);
