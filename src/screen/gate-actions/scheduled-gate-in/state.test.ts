@@ -174,19 +174,19 @@ describe('Submit', () => {
   );
 
   it.each([
-    ['card', 'Answer every check', []],
-    ['detail', '', [['Answer every check', 'failure']]],
-  ] as const)('a 400 from the %s: under "Check List" %j, notices %j', async (host, line, shown) => {
-    const f = await openFrom(host);
-    await h.script({
-      ...gateIn,
-      status: 400,
-      body: { status: false, error: { checklists: ['Answer every check'] } },
-    });
-    await f.scheduledStatusUpdate();
-    expect([f.checkListError, notices()]).toEqual([line, shown]);
-    expect(f.dialogOpen).toBe(true);
-  });
+    ['card', { checklists: ['Answer every check'] }, 'Answer every check', []],
+    ['detail', { checklists: ['Answer every check'] }, '', [['Answer every check', 'failure']]],
+    ['card', { mobilenumber: ['Bad number'] }, '', [['Bad number', 'failure']]],
+  ] as const)(
+    'a 400 from the %s with %j: under "Check List" %j, notices %j',
+    async (host, error, line, shown) => {
+      const f = await openFrom(host);
+      await h.script({ ...gateIn, status: 400, body: { status: false, message: 'Invalid data', error } });
+      await f.scheduledStatusUpdate();
+      expect([f.checkListError, notices()]).toEqual([line, shown]);
+      expect(f.dialogOpen).toBe(true);
+    },
+  );
 
   it.each([
     ['the responsible person', '2', 'approve', true],
