@@ -231,6 +231,23 @@ describe('Submit', () => {
     expect(notices().map(([m]) => m)).toEqual(['Bad', 'Not allowed', 'Approved']);
   });
 
+  it("the approver card's arrow opens the visitor from a card only; back on the list, its tab reloads", async () => {
+    const detail = await openFrom('detail', { responsible_person: '2' });
+    expect(detail.host?.openVisitor).toBeUndefined();
+    navigatorKey.reset();
+    const f = await openFrom('card', { responsible_person: '2' });
+    await h.script(failed402);
+    await f.scheduledStatusUpdate();
+    const loads = (await h.log('visitors')).length;
+    f.host!.openVisitor!();
+    expect(stack().slice(-2)).toEqual(['ScheduledGateIn', 'VisitorView']);
+    navigatorKey.pop();
+    await settle();
+    expect(
+      (await h.log('visitors')).slice(loads).map((e) => new URLSearchParams(e.search).get('type')),
+    ).toEqual(['schedule']);
+  });
+
   it('"Proceed" passes the check list on as "pending"', async () => {
     const f = await openFrom('detail');
     await h.script(failed402, { ...decision, body: { success: true, message: 'Sent for approval' } });
