@@ -11,3 +11,6 @@ import './setup';
 import './visitor-form';
 import './site-masters';
 import './schedule-gate';
+import './gate-in';
+import './courier-detail';
+import './queue';

@@ -3,6 +3,7 @@ import { wholeId } from '../entry-records';
 import type { ListKind } from '../entry-rules';
 import type { JsonObject } from '../../../common/read';
 import type { VisitorListState } from './state';
+import { gateInApproved } from '../../gate-actions/approved-gate-in/list-host';
 
 // The seam between a card's popup on the entry list and the gate-action flows
 // that its entries start. Each entry gets the list (the host), the card's row
@@ -44,6 +45,7 @@ const gateOut: CardAction = (list, row, kind) => {
 
 const scheduleStatus = () => import('../../gate-actions/schedule-status');
 const scheduledGateIn = () => import('../../gate-actions/scheduled-gate-in');
+const queue = () => import('../../gate-actions/queue/list-host');
 
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
@@ -51,9 +53,9 @@ export const cardActions: CardActions = {
   gateOut,
   updateScheduleStatus: (list, row) => void scheduleStatus().then((m) => m.scheduleStatusFromList(list, row)),
   gateInWithCode: (list, row) => void scheduledGateIn().then((m) => m.scheduledGateInFromList(list, row)),
-  gateInApproved: notYet('Gate in'),
-  queueApprove: notYet('Approve'),
-  queueReject: notYet('Reject'),
+  gateInApproved: (list, row, kind) => gateInApproved(list, row, kind),
+  queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
+  queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
   failedCheckApprove: notYet('Approve'),
   failedCheckReject: notYet('Reject'),
   courierStatusUpdate: notYet('Status Update'),
