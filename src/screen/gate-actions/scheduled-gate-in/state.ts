@@ -3,13 +3,16 @@ import { navigatorKey, type Route } from '../../../app/navigator';
 import { Latest, Notifier, type ScreenState } from '../../../app/screen-state';
 import type { RequestResult } from '../../../common/https-api';
 import { REQUEST_FAILED } from '../../../common/messages';
-import { bool, firstError, isObject, list, unplacedError, type JsonObject } from '../../../common/read';
+import { firstError, unplacedError, type JsonObject } from '../../../common/read';
+import {
+  postFailedCheckDecision,
+  readDecisionReply,
+} from '../../../common/failed-check-decision/decision-api';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
 import {
   entryFormApi,
   isStoredApprover,
-  readChecklistCheck,
   readFailedChecks,
   readGateInfo,
   type ChecklistCheck,
@@ -17,6 +20,7 @@ import {
   type GateInfo,
 } from '../../entry-form/entry-form-api';
 import { MobileVerification } from '../../entry-form/mobile-otp';
+import { getGateInChecklist, readGateInChecks } from '../approved-gate-in/approved-gate-in-api';
 import { scheduledGateInApi } from './scheduled-gate-in-api';
 
 // The gate-in of a scheduled visitor: the mobile number confirmed by a
@@ -129,10 +133,11 @@ export class ScheduledGateInFlow {
 
   private async loadChecklist(host: ScheduledGateInHost) {
     const ticket = this.checklistLoad.next();
-    const r = await scheduledGateInApi.checklist(host.pathId);
+    const r = await getGateInChecklist(host.pathId);
     if (!this.checklistLoad.isLatest(ticket) || this.host !== host) return;
-    if (r.kind !== 'ok' || !bool(r.body.success)) return;
-    const checks = list(r.body.suggestionlist).filter(isObject).map(readChecklistCheck);
+    unread(r);
+    const checks = readGateInChecks(r);
+    if (!checks) return;
     this.set(() => {
       this.gateInCheckList = checks;
       this.gateInCheckAnswers = buildChecklistRows(checks, 'textedi');
@@ -225,11 +230,9 @@ export class ScheduledGateInFlow {
     const host = this.host;
     if (!host || this.approveLoading) return;
     this.set(() => (this.approveLoading = true));
-    const r = await scheduledGateInApi.decide({ id: host.record.id, status: 'approve', type: 'visitor' });
+    const r = await postFailedCheckDecision(host.record, 'approve', 'visitor');
     this.set(() => (this.approveLoading = false));
-    if (r.kind !== 'ok' || this.host !== host) return;
-    if (r.ok && r.reply.success) return this.finish(host, 'approve', r.reply.message);
-    refused(r, '');
+    this.decided(host, r, 'approve');
   }
 
   /** "Proceed": the failed check list passed on to the gate's responsible person. */
@@ -237,16 +240,24 @@ export class ScheduledGateInFlow {
     const host = this.host;
     if (!host || this.proceedLoading) return;
     this.set(() => (this.proceedLoading = true));
-    const r = await scheduledGateInApi.decide({
-      id: host.record.id,
-      status: this.gateInCheckListStatus,
-      type: 'visitor',
-    });
+    const r = await postFailedCheckDecision(host.record, 'pending', 'visitor');
     this.set(() => (this.proceedLoading = false));
-    if (r.kind !== 'ok' || this.host !== host) return;
-    if (r.ok && r.reply.success) return this.finish(host, 'proceed', r.reply.message);
-    refused(r, '');
+    this.decided(host, r, 'proceed');
   }
+
+  private decided(host: ScheduledGateInHost, r: RequestResult, how: 'approve' | 'proceed') {
+    unread(r);
+    if (r.kind !== 'ok' || this.host !== host) return;
+    const reply = readDecisionReply(r);
+    if (reply.accepted) this.finish(host, how, reply.message);
+    else refused(r, '');
+  }
+}
+
+/** The generic red notice of a reply with nothing to read (nothing after a 401). */
+function unread(r: RequestResult) {
+  if (r.kind === 'unreachable' || r.kind === 'empty' || r.kind === 'unreadable')
+    SnackBarToast.snackBarToast(REQUEST_FAILED, false);
 }
 
 /** The red notice of a refusal: the given line, else the server's message, else the generic text. */
