@@ -1,6 +1,5 @@
 import { ScreenState, useWatch } from '../../app/screen-state';
 import { navigatorKey, type Route } from '../../app/navigator';
-import { useRoute } from '../../app/gate-app';
 import { SnackBarToast } from '../snack-bar';
 import { failureMessage } from '../https-api';
 import {
@@ -71,9 +70,12 @@ export class FailedCheckDecision extends ScreenState<FailedCheckHost> {
   /** Opens the confirm dialog for `decision`; settles when it closes. */
   confirm(decision: Decision): Promise<unknown> {
     this.decision = decision;
-    return this.host.screen.showDialog('FailedCheckDecision', <DecisionDialog s={this} />, {
+    const shown = this.host.screen.showDialog('FailedCheckDecision', <DecisionDialog s={this} />, {
       label: this.title,
     });
+    const top = navigatorKey.top;
+    this.dialog = top?.name === 'FailedCheckDecision' ? top : undefined;
+    return shown;
   }
 
   /** Posts `decision` (the dialog's when none is given); gives whether the server accepted it. */
@@ -108,11 +110,6 @@ export class FailedCheckDecision extends ScreenState<FailedCheckHost> {
     if (dialog && navigatorKey.contains(dialog)) navigatorKey.removeRoute(dialog);
   }
 
-  /** @internal The dialog tells the flow its route. */
-  attach(route: Route<unknown> | undefined): void {
-    this.dialog = route;
-  }
-
   private change(fn: () => void) {
     this.setState(fn);
     this.host.screen.setState();
@@ -121,7 +118,6 @@ export class FailedCheckDecision extends ScreenState<FailedCheckHost> {
 
 function DecisionDialog({ s }: { s: FailedCheckDecision }) {
   useWatch(s);
-  s.attach(useRoute());
   const { record, kind, question = listQuestion } = s.host;
   const card = readDecisionCard(record, kind);
   const reject = s.decision === 'reject';

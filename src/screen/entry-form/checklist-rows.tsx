@@ -25,11 +25,14 @@ export function ChecklistRows({
   rows,
   filter,
   onAnswer,
+  rangeOnly = false,
 }: {
   checks: readonly ChecklistCheck[];
   rows: readonly ChecklistEntryRow[];
   filter: RegExp;
   onAnswer: (index: number, yes: boolean) => void;
+  /** Whether only a "Range" check gets a number field (any other criterion then shows no answer). */
+  rangeOnly?: boolean;
 }) {
   return (
     <ul className="gate-ef-checks" aria-label="Check List">
@@ -58,6 +61,7 @@ export function ChecklistRows({
                 </button>
               </span>
             ) : (
+              (!rangeOnly || c.creteria === 'Range') &&
               row &&
               typeof row.value === 'object' && <RangeField c={row.value} filter={filter} name={c.checkname} />
             )}

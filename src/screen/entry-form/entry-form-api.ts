@@ -159,6 +159,13 @@ export const entryFormApi = {
       'GET',
       `${baseUrls.gateApiBaseUrl2}checklist/autosuggestion?type=${kind}&location_id=${q(locationId)}&term=`,
     ),
+  /** A kind's check list at a location given by its number, with no search term. */
+  locationChecklist: (kind: EntryKind, locationId: number) =>
+    request(
+      'GET',
+      `${baseUrls.gateApiBaseUrl}checklist/autosuggestion?type=${kind}&location_id=${Math.trunc(locationId)}`,
+      { failureNotice: 'notice' },
+    ),
   responsiblePerson: (gateId: string) =>
     request('GET', baseUrls.gateApiBaseUrl + 'get_responsible_person/' + seg(gateId), {
       failureNotice: 'notice',

@@ -21,6 +21,8 @@ export interface MobileOtpHost {
   lookedUp(data: JsonObject | null): void;
   /** Redraws the form (and the card). */
   redraw(): void;
+  /** The green notice of a found entry (`LOOKUP_FOUND` when not given). */
+  foundNotice?: string;
 }
 
 export const LOOKUP_FOUND = 'Visitor details fetched !';
@@ -115,7 +117,7 @@ export class MobileVerification {
     if (r.kind !== 'ok') return;
     if (bool(r.body.success)) {
       this.host.lookedUp(obj(r.body.data));
-      SnackBarToast.snackBarToast(LOOKUP_FOUND, true);
+      SnackBarToast.snackBarToast(this.host.foundNotice ?? LOOKUP_FOUND, true);
     } else {
       this.host.lookedUp(null);
       SnackBarToast.snackBarToast(LOOKUP_NONE, false);

@@ -1,36 +1,22 @@
 import { format } from 'date-fns';
-import { ScreenState } from '../../../app/screen-state';
 import { navigatorKey } from '../../../app/navigator';
-import { pushAndRemoveUntilNamed } from '../../../app/routes';
-import { FormKey } from '../../../common/form';
-import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { bool, str, text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
   entryFormApi,
-  isApprover,
   readChecklistCheck,
-  readFailedChecks,
   readFieldSettings,
   readGateInfo,
-  readGateLocationDetails,
   suggestionRows,
-  type ChecklistCheck,
-  type FailedCheckRow,
+  type GateLocationDetails,
 } from '../../entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
+import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
 import { ItemsEditor } from '../../entry-form/items';
 import { AttachmentList } from '../../entry-form/attachments';
 import { MobileVerification } from '../../entry-form/mobile-otp';
-import {
-  ResponsibleLookup,
-  placeFieldErrors,
-  reachableOrNotice,
-  startSave,
-} from '../../entry-form/save-sequence';
+import { EntryFormState } from '../../entry-form/entry-form-state';
 import { PhotoCamera } from './photo-camera';
 import { TIME_PLACEHOLDER, postVisitor, visitorEntryBody, type GuestRecord } from './visitor-form-api';
 
@@ -59,11 +45,9 @@ export const FIELD_KEYS = [
 
 export type FieldKey = (typeof FIELD_KEYS)[number];
 
-const noFieldErrors = () => Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Record<FieldKey, string>;
-
 export const SELECT_GATE = '--Select Gate--';
 export const SELECT_PROOF = '--Select--';
-export const CHECKLIST_UNREADABLE = 'Select the all check list ';
+export { CHECKLIST_UNREADABLE } from '../../entry-form/entry-form-state';
 
 const PROOF_LABELS: Record<string, string> = {
   adhaar: 'Aadhar Number',
@@ -88,7 +72,7 @@ function idText(v: unknown): string {
 const optionText = (v: unknown) =>
   v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 
-export class VisitorFormState extends ScreenState {
+export class VisitorFormState extends EntryFormState<FieldKey> {
   // Visitor values.
   readonly visitorNameController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -99,9 +83,6 @@ export class VisitorFormState extends ScreenState {
   readonly inDateController = new TextEditingController();
   readonly meetingTypeLabelController = new TextEditingController();
   readonly meetingTypeController = new TextEditingController();
-  readonly gateLabelController = new TextEditingController();
-  readonly gateIdController = new TextEditingController();
-  readonly locationLabelController = new TextEditingController();
   readonly locationIdController = new TextEditingController();
   readonly organizationValueController = new TextEditingController();
   readonly departmentLabelController = new TextEditingController();
@@ -134,8 +115,6 @@ export class VisitorFormState extends ScreenState {
   departmentOptions: LookupOption[] = [];
   locationOptions: LookupOption[] = [];
   employeeOptions: LookupOption[] = [];
-  gateChecks: ChecklistCheck[] = [];
-  checkAnswerRows: ChecklistEntryRow[] = [];
   gateDetails: JsonObject = {};
   proofMandatory = false;
   checklistMandatory = false;
@@ -147,21 +126,9 @@ export class VisitorFormState extends ScreenState {
   lookupData: JsonObject = {};
 
   // Flags.
-  busy = false;
   isAadharProof = false;
   isPanProof = false;
-  fieldErrors: Record<FieldKey, string> = noFieldErrors();
   guestItemTab: 'Guest' | 'Items' = 'Guest';
-  readonly formKey = new FormKey();
-
-  // Submission.
-  validateCheckList = true;
-  checkListStatus = 'pending';
-  failedChecks: FailedCheckRow[] = [];
-  failedSubmitBusy = false;
-  failedApproveBusy = false;
-  failedProceedBusy = false;
-  readonly responsible = new ResponsibleLookup();
 
   readonly mobile = new MobileVerification({
     kind: 'Visitor',
@@ -197,6 +164,10 @@ export class VisitorFormState extends ScreenState {
   guestErrors: GuestErrors = noGuestErrors();
   /** The guest the sheet edits, -1 while it adds. */
   guestIndex = -1;
+
+  constructor(props: Record<string, never>) {
+    super(props, FIELD_KEYS);
+  }
 
   get mobileController() {
     return this.mobile.mobileController;
@@ -293,9 +264,6 @@ export class VisitorFormState extends ScreenState {
     });
   }
 
-  /** Whether the gate a reply was asked for is still the chosen one. */
-  private stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
-
   async getGateInfo(): Promise<void> {
     const gate = this.gateIdController.text;
     const r = await entryFormApi.gateInfo(gate);
@@ -310,18 +278,9 @@ export class VisitorFormState extends ScreenState {
     });
   }
 
-  async getlocationfromgateid(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateLocation(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const d = readGateLocationDetails(r.body);
-    if (!d) return;
-    this.setState(() => {
-      this.locationLabelController.text = d.location;
-      this.locationIdController.text = d.locationId;
-      this.guestEnabled = d.guestEnabled;
-    });
-    await this.getCheckList();
+  protected located(d: GateLocationDetails): void {
+    this.locationIdController.text = d.locationId;
+    this.guestEnabled = d.guestEnabled;
   }
 
   async getCheckList(): Promise<void> {
@@ -376,13 +335,6 @@ export class VisitorFormState extends ScreenState {
     });
   };
 
-  private picked(label: TextEditingController, id: TextEditingController, o: AutoSuggestModel) {
-    this.setState(() => {
-      label.text = o.label;
-      id.text = o.value;
-    });
-  }
-
   autoSuggestorganisationChange = (o: AutoSuggestModel) =>
     this.picked(this.organizationController, this.organizationValueController, o);
   autoSuggestdepartmantChange = (o: AutoSuggestModel) =>
@@ -391,13 +343,6 @@ export class VisitorFormState extends ScreenState {
     this.picked(this.meetingPersonLabelController, this.meetingPersonIdController, o);
   autoSuggestvisitChange = (o: AutoSuggestModel) =>
     this.picked(this.purposeLabelController, this.purposeIdController, o);
-
-  private typed(label: TextEditingController, id: TextEditingController, t: string) {
-    if (t !== label.text) {
-      label.text = '';
-      id.text = '';
-    }
-  }
 
   /** Free text: a name that no suggestion offers becomes the organisation. */
   autoSuggestorganisationChangeReset = (t: string): void => {
@@ -473,12 +418,6 @@ export class VisitorFormState extends ScreenState {
   }
 
   // Check list.
-
-  answer(index: number, yes: boolean): void {
-    const row = this.checkAnswerRows[index];
-    if (!row || row.creteria !== 'Boolean') return;
-    this.setState(() => (row.value = yes));
-  }
 
   // Photo.
 
@@ -711,40 +650,11 @@ export class VisitorFormState extends ScreenState {
     this.toList('');
   };
 
-  /**
-   * The list in the form's place, and in the place of the list the form was
-   * opened from: no filled form, and no second list, waits below it.
-   */
   private toList(newId: string): void {
-    if (!this.live) return;
-    void pushAndRemoveUntilNamed(
-      'VisitorList',
-      { kind: 'Persons', newId, subtabmenu: '' },
-      (r) => r.kind === 'page' && r.name !== 'VisitorForm' && r.name !== 'VisitorList',
-    );
+    this.openList('VisitorForm', 'Persons', newId);
   }
 
   // Submission.
-
-  /** "Save": offline, the notice; online, the look-up and 200 ms later the post. */
-  save(): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    return startSave(
-      () => this.getResponsiblePerson(),
-      () => void this.submitForm(),
-    );
-  }
-
-  getResponsiblePerson(): void {
-    this.responsible.start(this.gateIdController.text, this.stillChosen, () => this.setState());
-  }
-
-  get responsiblePerson() {
-    return this.responsible.reply.responsiblePerson;
-  }
-  get employeeId() {
-    return this.responsible.reply.employeeId;
-  }
 
   /** The keys whose error line the form shows now (a hidden field's line is not shown). */
   shownFieldKeys(): FieldKey[] {
@@ -760,10 +670,6 @@ export class VisitorFormState extends ScreenState {
       profilephoto: 'Profile Photo',
     };
     return FIELD_KEYS.filter((k) => by[k] === undefined || this.isFieldEnabled(by[k]));
-  }
-
-  clearErrorMsg(): void {
-    this.setState(() => (this.fieldErrors = noFieldErrors()));
   }
 
   /** The body of the post, or null when the check list cannot be read (nothing is sent then). */
@@ -797,79 +703,18 @@ export class VisitorFormState extends ScreenState {
     });
   }
 
-  async submitForm(): Promise<void> {
-    if (!this.live) return;
-    this.setState(() => (this.busy = true));
-    this.clearErrorMsg();
-    const body = this.buildBody();
-    if (body === null) {
-      this.setState(() => this.endSending());
-      SnackBarToast.snackBarToast(CHECKLIST_UNREADABLE, false);
-      return;
-    }
-    const r = await postVisitor(body);
-    if (!this.live) return;
-    if (r.kind !== 'ok') {
-      // Nothing to read: the notice is shown by the request (none after a 401).
-      this.setState(() => this.endSending());
-      return;
-    }
-    this.setState(() => this.endSending());
-    if (r.status === 400) {
-      const { errors, unplaced } = placeFieldErrors(r.reply.error, FIELD_KEYS, this.shownFieldKeys());
-      this.setState(() => (this.fieldErrors = errors));
-      if (unplaced !== '') SnackBarToast.snackBarToast(unplaced, false);
-      return;
-    }
-    if (r.ok && bool(r.body.status)) {
-      const id = text(r.body.visitor_id);
-      this.toList(id);
-      SnackBarToast.snackBarToast(r.reply.message, true);
-      return;
-    }
-    if (r.status === 402) {
-      this.setState(() => (this.failedChecks = readFailedChecks(r.body.error)));
-      await this.responsible.settled();
-      if (!this.live) return;
-      void this.showFailedDialog();
-      return;
-    }
-    SnackBarToast.snackBarToast(r.reply.message === '' ? REQUEST_FAILED : r.reply.message, false);
+  protected post(body: object) {
+    return postVisitor(body);
   }
 
-  private endSending() {
-    this.busy = false;
-    this.failedSubmitBusy = false;
-    this.failedApproveBusy = false;
-    this.failedProceedBusy = false;
+  protected saved(body: JsonObject): void {
+    this.toList(text(body.visitor_id));
   }
 
-  /** Whether the signed-in user may decide the failed check list. */
-  get approver(): boolean {
-    return isApprover(this.responsiblePerson, this.employeeId);
-  }
-
-  async showFailedDialog(): Promise<void> {
-    const open = navigatorKey.top?.name;
-    if (open === 'ApproverDialog' || open === 'PendingDialog') return;
-    const { approverDialog, pendingDialog } = await import('./failed-check-dialogs');
-    if (!this.live) return;
-    if (this.approver)
-      void this.showDialog('ApproverDialog', approverDialog(this), { label: 'Approve visitor' });
-    else void this.showDialog('PendingDialog', pendingDialog(this), { label: 'Check list failed?' });
-  }
-
-  /** A failed-check dialog's button: resends with the validation off and the status given. */
-  async resend(button: 'submit' | 'approve' | 'proceed'): Promise<void> {
-    if (this.failedSubmitBusy || this.failedApproveBusy || this.failedProceedBusy) return;
-    if (!(await reachableOrNotice())) return;
-    this.setState(() => {
-      if (button === 'submit') this.failedSubmitBusy = true;
-      else if (button === 'approve') this.failedApproveBusy = true;
-      else this.failedProceedBusy = true;
-      this.validateCheckList = false;
-      this.checkListStatus = button === 'approve' ? 'approve' : 'pending';
-    });
-    await this.submitForm();
+  protected approverCard() {
+    return {
+      title: 'Approve visitor',
+      lines: (): [string, string] => [this.visitorNameController.text, this.organizationController.text],
+    };
   }
 }

@@ -56,7 +56,9 @@ export const cardActions: CardActions = {
   gateInApproved: (list, row, kind) => gateInApproved(list, row, kind),
   queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
   queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
-  failedCheckApprove: notYet('Approve'),
-  failedCheckReject: notYet('Reject'),
-  courierStatusUpdate: notYet('Status Update'),
+  failedCheckApprove: (l, r, k) =>
+    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'approve')),
+  failedCheckReject: (l, r, k) =>
+    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'reject')),
+  courierStatusUpdate: (l, r) => void import('./receipt-card').then((m) => m.receiveOnCard(l, r)),
 };
