@@ -1,4 +1,3 @@
-import { notAvailable } from '../../../app/placeholder';
 import { wholeId } from '../entry-records';
 import type { ListKind } from '../entry-rules';
 import type { JsonObject } from '../../../common/read';
@@ -23,11 +22,6 @@ export interface CardActions {
   failedCheckReject: CardAction;
   courierStatusUpdate: CardAction;
 }
-
-const notYet =
-  (title: string): CardAction =>
-  (list) =>
-    notAvailable(list, title);
 
 /** "Show QR": the entry's record is loaded and its QR popup opens. */
 const showQr: CardAction = (list, row, kind) => {
