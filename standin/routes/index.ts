@@ -11,6 +11,7 @@ import './setup';
 import './visitor-form';
 import './courier-form';
 import './site-masters';
+import './schedule-gate';
 import './gate-in';
 import './courier-detail';
 import './queue';

@@ -16,7 +16,7 @@ export interface MobileOtpHost {
   /** The template of the code message ("Gate-Visitor-OTP"). */
   template: string;
   /** The verify body's "location_id", or undefined to leave the key out. */
-  locationId(): string | undefined;
+  locationId(): string | number | undefined;
   /** A look-up reply: its "data" when "success" is true, null otherwise. */
   lookedUp(data: JsonObject | null): void;
   /** Redraws the form (and the card). */
