@@ -150,7 +150,7 @@ function DecisionDialog({ s }: { s: FailedCheckDecision }) {
         </button>
         <button
           type="button"
-          className={`gate-fcd__confirm${reject ? ' gate-fcd__confirm--reject' : ''}`}
+          className={`gate-pill gate-pill--blue gate-fcd__confirm${reject ? ' gate-fcd__confirm--reject' : ''}`}
           aria-disabled={s.busy}
           aria-label={reject ? 'Yes, Reject' : 'Yes, Approve'}
           onClick={() => void s.send()}

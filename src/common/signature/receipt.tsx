@@ -129,12 +129,16 @@ function ReceiptDialog({ s }: { s: CourierReceipt }) {
               <SignatureSurface strokes={s.strokes} onChange={(x) => s.drawn(x)} label="Signature pad" />
             </div>
             <div className="gate-receipt__buttons">
-              <button type="button" className="gate-receipt__cancel" onClick={() => s.cancel()}>
+              <button
+                type="button"
+                className="gate-pill gate-pill--white gate-receipt__cancel"
+                onClick={() => s.cancel()}
+              >
                 Cancel
               </button>
               <button
                 type="button"
-                className="gate-receipt__submit"
+                className="gate-pill gate-pill--blue gate-receipt__submit"
                 aria-disabled={s.receiptSubmitting}
                 aria-label="Submit"
                 onClick={() => void s.submit()}
@@ -145,7 +149,11 @@ function ReceiptDialog({ s }: { s: CourierReceipt }) {
           </>
         )}
       </div>
-      <button type="button" className="gate-receipt__close" onClick={() => s.cancel()}>
+      <button
+        type="button"
+        className="gate-pill gate-pill--round gate-pill--teal gate-receipt__close"
+        onClick={() => s.cancel()}
+      >
         <img src="/assets/svg/close-qr-popup.svg" alt="" width={16} height={16} />
         Close
       </button>

@@ -46,6 +46,23 @@ export type DecisionKey =
   | 'type'
   | 'items';
 
+/** The keys after the record's id, status and check list, the same in every host. */
+const DECISION_TAIL: readonly DecisionKey[] = [
+  'queue_status',
+  'validate_check_list',
+  'check_list_status',
+  'meeting_person',
+  'type',
+  'items',
+];
+
+/** The entry list's order, also the vehicle detail screen's (without the meeting person). */
+export const LIST_KEYS: readonly DecisionKey[] = ['id', 'checklists', 'status', ...DECISION_TAIL];
+
+export const VISITOR_DETAIL_KEYS: readonly DecisionKey[] = ['id', 'status', 'checklists', ...DECISION_TAIL];
+
+export const VEHICLE_DETAIL_KEYS: readonly DecisionKey[] = LIST_KEYS.filter((k) => k !== 'meeting_person');
+
 /** What an opening sets back before the loads. */
 export interface OpeningResets {
   /** The item rows are dropped. */

@@ -11,16 +11,22 @@ function Spinner() {
   return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
 }
 
-function SubmitButton({ f, caption }: { f: ScheduleStatusFlow; caption: string }) {
+/** The panel's pair: the outlined way back and the filled send, with its spinner while sending. */
+function Buttons({ f, back, send }: { f: ScheduleStatusFlow; back: string; send: string }) {
   return (
-    <button
-      type="button"
-      className="gate-ef-filled"
-      aria-busy={f.scheduleUpdateLoading}
-      onClick={() => void f.personUpdate()}
-    >
-      {f.scheduleUpdateLoading ? <Spinner /> : caption}
-    </button>
+    <div className="gate-sched__buttons">
+      <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
+        {back}
+      </button>
+      <button
+        type="button"
+        className="gate-ef-filled"
+        aria-busy={f.scheduleUpdateLoading}
+        onClick={() => void f.personUpdate()}
+      >
+        {f.scheduleUpdateLoading ? <Spinner /> : send}
+      </button>
+    </div>
   );
 }
 
@@ -80,12 +86,7 @@ function Panel({ f }: { f: ScheduleStatusFlow }) {
       return (
         <div className="gate-sched__confirm">
           <p>Are you sure want to approve?</p>
-          <div className="gate-sched__buttons">
-            <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
-              No
-            </button>
-            <SubmitButton f={f} caption="Yes & Submit" />
-          </div>
+          <Buttons f={f} back="No" send="Yes & Submit" />
         </div>
       );
     case 'Reject':
@@ -93,24 +94,14 @@ function Panel({ f }: { f: ScheduleStatusFlow }) {
         <div>
           <span className="gate-sched__caption">Remarks</span>
           <Remarks c={f.scheduleRemarksController} />
-          <div className="gate-sched__buttons">
-            <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
-              Cancel
-            </button>
-            <SubmitButton f={f} caption="Submit" />
-          </div>
+          <Buttons f={f} back="Cancel" send="Submit" />
         </div>
       );
     case 'datemodi':
       return (
         <div>
           <DateBox f={f} />
-          <div className="gate-sched__buttons">
-            <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
-              Cancel
-            </button>
-            <SubmitButton f={f} caption="Submit" />
-          </div>
+          <Buttons f={f} back="Cancel" send="Submit" />
         </div>
       );
   }
@@ -138,7 +129,11 @@ export function ScheduleStatusDialog({ f }: { f: ScheduleStatusFlow }) {
         </div>
         <Panel f={f} />
       </div>
-      <button type="button" className="gate-sched__close" onClick={() => f.dismiss()}>
+      <button
+        type="button"
+        className="gate-pill gate-pill--round gate-pill--teal gate-sched__close"
+        onClick={() => f.dismiss()}
+      >
         <img src="/assets/svg/close-qr-popup.svg" alt="" width={16} height={16} />
         Close
       </button>

@@ -96,12 +96,12 @@ function TitleBar({ title, onClose }: { title: string; onClose: () => void }) {
 function Buttons({ busy, onCancel, onSave }: { busy: boolean; onCancel: () => void; onSave: () => void }) {
   return (
     <div className="setup-dialog__buttons">
-      <button type="button" className="setup-button setup-button--white" onClick={onCancel}>
+      <button type="button" className="gate-pill gate-pill--white setup-button" onClick={onCancel}>
         Cancel
       </button>
       <button
         type="button"
-        className="setup-button setup-button--blue"
+        className="gate-pill gate-pill--blue setup-button"
         aria-busy={busy}
         aria-label="Save"
         onClick={onSave}
