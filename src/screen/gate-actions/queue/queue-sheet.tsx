@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { useWatch } from '../../../app/screen-state';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { baseUrls, extractInitials } from '../../../common/constants';
+import { CloseButton } from '../../../common/close-button';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { base64Image, str, text } from '../../../common/read';
 import { useController, type TextEditingController } from '../../../common/text-controller';
@@ -228,9 +229,7 @@ function Buttons({ flow }: { flow: QueueFlow }) {
   if (flow.isChecklistPending)
     return (
       <div className="gate-queue-buttons">
-        <button type="button" className="gate-ef-round-close" aria-label="Close" onClick={flow.closeSheet}>
-          <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
-        </button>
+        <CloseButton onClose={flow.closeSheet} size={20} round />
         <Action flow={flow} mark="proceedLoading" caption="Proceed" onTap={flow.proceed} />
       </div>
     );

@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../app/screen-state';
+import { CloseButton } from '../../../common/close-button';
 import { CountryCodePicker } from '../../../common/country-code-picker';
 import { CustomText } from '../../../common/custom-textField';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
@@ -131,9 +132,7 @@ function PendingCard({ f }: { f: ScheduledGateInFlow }) {
       </Card>
       {checkListFailedListWidget(f.gateInFailedChecks)}
       <div className="gate-ef-dialog__buttons">
-        <button type="button" className="gate-ef-round-close" aria-label="Close" onClick={() => f.close()}>
-          <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
-        </button>
+        <CloseButton onClose={() => f.close()} size={20} round />
         <button type="button" className="gate-ef-filled" onClick={() => void f.proceed()}>
           <Busy busy={f.proceedLoading}>Proceed</Busy>
         </button>
@@ -154,14 +153,7 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
           <img src="/assets/svg/check-list-setup.svg" alt="" width={20} height={20} />
           Gate in
         </h2>
-        <button
-          type="button"
-          className="gate-icon-button gate-tap"
-          aria-label="Close"
-          onClick={() => f.close()}
-        >
-          <img src="/assets/svg/close_ic.svg" alt="" width={24} height={24} />
-        </button>
+        <CloseButton onClose={() => f.close()} size={24} />
       </div>
       <p className="gate-sgi__lead">
         Ensure the visitor is safe to give approve and check the below list to ensure.

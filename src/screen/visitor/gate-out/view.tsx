@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PlainScreen } from '../../../app/placeholder';
 import { useBackHandler } from '../../../app/route-context';
 import { useScreenState, useWatch } from '../../../app/screen-state';
+import { CloseButton } from '../../../common/close-button';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { cssColor } from '../../../common/palette';
 import { str } from '../../../common/read';
@@ -177,14 +178,7 @@ function AddItemDialog({ s }: { s: GateOutState }) {
     <div className="gate-out-dialog">
       <div className="gate-ef-dialog__head">
         <h2>Add Item</h2>
-        <button
-          type="button"
-          className="gate-icon-button gate-tap"
-          aria-label="Close"
-          onClick={() => s.cancelItem()}
-        >
-          <img src="/assets/svg/close_ic.svg" alt="" width={24} height={24} />
-        </button>
+        <CloseButton onClose={() => s.cancelItem()} size={24} />
       </div>
       <Field label="Name" hint="Enter Name" c={s.itemNameController} error={s.itemErrors.name} max={100} />
       <Field

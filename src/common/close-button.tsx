@@ -1,0 +1,25 @@
+/** A dialog's "Close": the bare cross of its title row, or the round one beside its buttons. */
+export function CloseButton({
+  onClose,
+  size,
+  round = false,
+  className = '',
+}: {
+  onClose: () => void;
+  /** The cross's width and height. */
+  size: number;
+  round?: boolean;
+  className?: string;
+}) {
+  const base = round ? 'gate-round-close' : 'gate-icon-button gate-tap';
+  return (
+    <button
+      type="button"
+      className={className === '' ? base : `${base} ${className}`}
+      aria-label="Close"
+      onClick={onClose}
+    >
+      <img src="/assets/svg/close_ic.svg" alt="" width={size} height={size} />
+    </button>
+  );
+}
