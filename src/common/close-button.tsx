@@ -23,3 +23,22 @@ export function CloseButton({
     </button>
   );
 }
+
+/** The "Close" pill under a dialog's card: its small cross and the word. */
+export function ClosePill({
+  onClose,
+  className,
+  size = 16,
+}: {
+  onClose: () => void;
+  /** The pill's colour and its own spacing. */
+  className: string;
+  size?: number;
+}) {
+  return (
+    <button type="button" className={`gate-pill ${className}`} onClick={onClose}>
+      <img src="/assets/svg/close-qr-popup.svg" alt="" width={size} height={size} />
+      Close
+    </button>
+  );
+}

@@ -1,5 +1,6 @@
 import { ScreenState, useWatch } from '../../app/screen-state';
 import { navigatorKey, type Route } from '../../app/navigator';
+import { ClosePill } from '../close-button';
 import { SnackBarToast } from '../snack-bar';
 import { REQUEST_FAILED } from '../messages';
 import { postCourierReceipt, readReceiptOutcome } from './receipt-api';
@@ -149,14 +150,10 @@ function ReceiptDialog({ s }: { s: CourierReceipt }) {
           </>
         )}
       </div>
-      <button
-        type="button"
-        className="gate-pill gate-pill--round gate-pill--teal gate-receipt__close"
-        onClick={() => s.cancel()}
-      >
-        <img src="/assets/svg/close-qr-popup.svg" alt="" width={16} height={16} />
-        Close
-      </button>
+      <ClosePill
+        onClose={() => s.cancel()}
+        className="gate-pill--round gate-pill--teal gate-receipt__close"
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../app/screen-state';
+import { ClosePill } from '../../../common/close-button';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { SCHEDULE_CHOICES, type ScheduleStatusFlow } from './state';
 import '../../entry-form/entry-form.css';
@@ -129,14 +130,7 @@ export function ScheduleStatusDialog({ f }: { f: ScheduleStatusFlow }) {
         </div>
         <Panel f={f} />
       </div>
-      <button
-        type="button"
-        className="gate-pill gate-pill--round gate-pill--teal gate-sched__close"
-        onClick={() => f.dismiss()}
-      >
-        <img src="/assets/svg/close-qr-popup.svg" alt="" width={16} height={16} />
-        Close
-      </button>
+      <ClosePill onClose={() => f.dismiss()} className="gate-pill--round gate-pill--teal gate-sched__close" />
     </div>
   );
 }

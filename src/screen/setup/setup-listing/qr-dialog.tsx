@@ -1,4 +1,5 @@
 import { useWatch } from '../../../app/screen-state';
+import { ClosePill } from '../../../common/close-button';
 import type { GateRow } from './setup-records';
 import type { SetupListingState } from './state';
 import { qrModules } from './qr-image';
@@ -86,14 +87,7 @@ function GateQrDialog({ s, gate }: { s: SetupListingState; gate: GateRow }) {
           Print
         </button>
       </div>
-      <button
-        type="button"
-        className="gate-pill gate-pill--night setup-qr-close"
-        onClick={() => s.closeDialog()}
-      >
-        <img src="/assets/svg/close-qr-popup.svg" alt="" width={14} height={14} />
-        Close
-      </button>
+      <ClosePill onClose={() => s.closeDialog()} className="gate-pill--night setup-qr-close" size={14} />
     </div>
   );
 }
