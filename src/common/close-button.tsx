@@ -11,7 +11,7 @@ export function CloseButton({
   round?: boolean;
   className?: string;
 }) {
-  const base = round ? 'gate-round-close' : 'gate-icon-button gate-tap';
+  const base = round ? 'gate-round-tap' : 'gate-icon-button gate-tap';
   return (
     <button
       type="button"

@@ -101,7 +101,12 @@ function ApproverCard({ f }: { f: ScheduledGateInFlow }) {
           {orDash(r.organization)}
         </Card>
         {open && (
-          <button type="button" className="gate-sgi__arrow" aria-label="Open the visitor" onClick={open}>
+          <button
+            type="button"
+            className="gate-round-tap gate-sgi__arrow"
+            aria-label="Open the visitor"
+            onClick={open}
+          >
             <img src="/assets/svg/RIghtSideArIc.svg" alt="" width={16} height={16} />
           </button>
         )}
