@@ -1,6 +1,7 @@
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { screenRoute } from '../../../app/routes';
 import type { ScreenState } from '../../../app/screen-state';
+import { keptFor } from '../../../common/kept-for';
 import type { ScreenName, ScreenProps } from '../../../app/screens';
 import { failureMessage, type RequestResult } from '../../../common/https-api';
 import { firstError, str, text, type JsonObject } from '../../../common/read';
@@ -538,10 +539,5 @@ export const orDash = (v: unknown) => str(v, '-');
 const flows = new WeakMap<object, QueueFlow>();
 
 export function queueFlowOf(key: object, host: () => QueueHost): QueueFlow {
-  let f = flows.get(key);
-  if (!f) {
-    f = new QueueFlow(host());
-    flows.set(key, f);
-  }
-  return f;
+  return keptFor(flows, key, () => new QueueFlow(host()));
 }
