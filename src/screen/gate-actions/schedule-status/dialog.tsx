@@ -1,5 +1,6 @@
 import { useNotifier } from '../../../app/screen-state';
 import { ClosePill } from '../../../common/close-button';
+import { RadioRows } from '../../../common/radio-rows';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { SCHEDULE_CHOICES, type ScheduleStatusFlow } from './state';
 import '../../entry-form/entry-form.css';
@@ -114,20 +115,14 @@ export function ScheduleStatusDialog({ f }: { f: ScheduleStatusFlow }) {
     <div className="gate-sched">
       <div className="gate-sched__card">
         <h2 className="gate-sched__title">Update schedule status</h2>
-        <div role="radiogroup" aria-label="Schedule status">
-          {SCHEDULE_CHOICES.map((c) => (
-            <label key={c.value} className="gate-sched__choice">
-              <span>{c.caption}</span>
-              <input
-                type="radio"
-                name="schedule-status"
-                value={c.value}
-                checked={f.scheduleStatus === c.value}
-                onChange={() => f.choose(c.value)}
-              />
-            </label>
-          ))}
-        </div>
+        <RadioRows
+          label="Schedule status"
+          name="schedule-status"
+          choices={SCHEDULE_CHOICES}
+          chosen={f.scheduleStatus}
+          onChoose={(c) => f.choose(c)}
+          rowClass="gate-sched__choice"
+        />
         <Panel f={f} />
       </div>
       <ClosePill onClose={() => f.dismiss()} className="gate-pill--round gate-pill--teal gate-sched__close" />

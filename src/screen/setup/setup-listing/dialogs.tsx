@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { useWatch } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import { dimensionFilter, filterText } from '../../../common/custom-textField';
+import { RadioRows } from '../../../common/radio-rows';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import type { SetupListingState } from './state';
@@ -225,6 +226,8 @@ function VehicleTypeDialog({ s }: { s: SetupListingState }) {
   );
 }
 
+const SORT_CHOICES = SORT_OPTIONS.map((o) => ({ caption: o.label, value: o.label }));
+
 function SortDrawer({ s }: { s: SetupListingState }) {
   useWatch(s);
   const name = useId();
@@ -233,19 +236,14 @@ function SortDrawer({ s }: { s: SetupListingState }) {
       <div className="gate-sheet-handle" />
       <h2 className="setup-sort__title">Sort by</h2>
       <hr />
-      <div role="radiogroup" aria-label="Sort by">
-        {SORT_OPTIONS.map((o) => (
-          <label key={o.label} className="setup-sort__row">
-            <span>{o.label}</span>
-            <input
-              type="radio"
-              name={name}
-              checked={s.sortLabel === o.label}
-              onChange={() => s.chooseSort(o.label)}
-            />
-          </label>
-        ))}
-      </div>
+      <RadioRows
+        label="Sort by"
+        name={name}
+        choices={SORT_CHOICES}
+        chosen={s.sortLabel}
+        onChoose={(c) => s.chooseSort(c)}
+        rowClass="setup-sort__row"
+      />
     </div>
   );
 }
