@@ -15,13 +15,14 @@ export function RadioRows<T extends string>({
   choices: readonly { caption: string; value: T }[];
   chosen: string;
   onChoose: (value: T) => void;
+  /** The row's own look beside the shared row. */
   rowClass: string;
   className?: string;
 }) {
   return (
     <div role="radiogroup" aria-label={label} className={className}>
       {choices.map((c) => (
-        <label key={c.value} className={rowClass}>
+        <label key={c.value} className={`gate-radio-row ${rowClass}`}>
           <span>{c.caption}</span>
           <input
             type="radio"
