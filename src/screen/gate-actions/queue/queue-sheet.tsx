@@ -10,6 +10,7 @@ import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { SHEET_RANGE_FILTER } from '../../entry-form/checklist';
 import { Card, checkListFailedListWidget } from '../../entry-form/failed-check';
 import { ITEM_ERRORS, type BusyMark, type QueueFlow, type QueueItemDraft } from './queue-state';
+import { Sending } from '../sending';
 import '../../entry-form/entry-form.css';
 import './queue.css';
 
@@ -23,10 +24,6 @@ function photoOr(v: unknown, fallback: string): string {
   const s = str(v);
   if (/^https?:\/\//.test(s)) return s;
   return (s.startsWith('data:image/') && base64Image(s)) || fallback;
-}
-
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
 }
 
 function Action({
@@ -55,7 +52,7 @@ function Action({
         if (!busy) void onTap();
       }}
     >
-      {busy ? <Spinner /> : caption}
+      {busy ? <Sending /> : caption}
     </button>
   );
 }

@@ -3,15 +3,12 @@ import { ClosePill } from '../../../common/close-button';
 import { RadioRows } from '../../../common/radio-rows';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { SCHEDULE_CHOICES, type ScheduleStatusFlow } from './state';
+import { Sending } from '../sending';
 import '../../entry-form/entry-form.css';
 import './schedule-status.css';
 
 // The schedule status dialog: the four choices, the panel of the one chosen
 // and the round "Close" under the card.
-
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
-}
 
 /** The panel's pair: the outlined way back and the filled send, with its spinner while sending. */
 function Buttons({ f, back, send }: { f: ScheduleStatusFlow; back: string; send: string }) {
@@ -26,7 +23,7 @@ function Buttons({ f, back, send }: { f: ScheduleStatusFlow; back: string; send:
         aria-busy={f.scheduleUpdateLoading}
         onClick={() => void f.personUpdate()}
       >
-        {f.scheduleUpdateLoading ? <Spinner /> : send}
+        {f.scheduleUpdateLoading ? <Sending /> : send}
       </button>
     </div>
   );

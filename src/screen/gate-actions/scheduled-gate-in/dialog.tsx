@@ -12,6 +12,7 @@ import { Card, checkListFailedListWidget } from '../../entry-form/failed-check';
 import { CodeField } from '../../entry-form/mobile-otp-card';
 import { photoAddress } from '../../visitor/entry-photo';
 import type { ScheduledGateInFlow } from './state';
+import { Sending } from '../sending';
 import '../../entry-form/entry-form.css';
 import './scheduled-gate-in.css';
 
@@ -19,12 +20,8 @@ import './scheduled-gate-in.css';
 // the check list, and the approver's or everyone else's card after a failed
 // check list.
 
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
-}
-
 function Busy({ busy, children }: { busy: boolean; children: string }) {
-  return busy ? <Spinner /> : <>{children}</>;
+  return busy ? <Sending /> : <>{children}</>;
 }
 
 const orDash = (v: unknown) => {

@@ -12,15 +12,12 @@ import { photoAddress } from '../entry-photo';
 import { readVehicleRecord, readVisitorRecord } from '../entry-records';
 import { vehicleDot, visitorDot } from '../entry-rules';
 import { GateOutState, isLongDescription, shownDescription, type GateOutProps, type ItemRow } from './state';
+import { Sending } from '../../gate-actions/sending';
 import '../../entry-form/entry-form.css';
 import './gate-out.css';
 
 // The gate-out screen: the entry's card, its check list, the items brought and
 // those noted here, and "Gate out"; the Add Item and result dialogs.
-
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
-}
 
 /** The entry's photo, or its initial on blue when it cannot be loaded, with the status dot. */
 function EntryPhoto({ s, size }: { s: GateOutState; size: 'big' | 'small' }) {
@@ -254,7 +251,7 @@ export function GateOut(props: GateOutProps) {
             aria-busy={s.isSubmitting}
             onClick={() => void s.gateOutUpdate(<ResultDialog s={s} />)}
           >
-            {s.isSubmitting ? <Spinner /> : 'Gate out'}
+            {s.isSubmitting ? <Sending /> : 'Gate out'}
           </button>
         </div>
       }
