@@ -1,4 +1,5 @@
 import { Canvas } from './png';
+import type { StandinUser } from './store';
 
 // The seeded entries of the organisation of manager@gate.test and
 // guard@gate.test: its gates, locations, departments and meeting persons, and
@@ -34,11 +35,18 @@ export interface HistoryStep {
   status: string;
 }
 
+/** "YYYY-MM-DD HH:MM:SS" in local time, as the entries' times are written. */
+export function stamp(at = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+}
+
+/** The name a move notes for the user who made it. */
+export const userName = (u: StandinUser) => `${u.first_name} ${u.last_name}`.trim();
+
 /** Notes a move (an approval, a gate-in, a gate-out, ...) in the entry's history. */
 export function addMove(e: SeededEntry, status: string, user: string, at = new Date()): void {
-  const p = (n: number) => String(n).padStart(2, '0');
-  const time = `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
-  (e.moves ??= []).push({ in_time: time, user, status });
+  (e.moves ??= []).push({ in_time: stamp(at), user, status });
 }
 
 export const ENTRY_ORG = 2;

@@ -1,7 +1,6 @@
 import { ok, route } from '../core';
 import { authed } from '../auth';
-import type { StandinUser } from '../store';
-import { addMove } from '../entries-seed';
+import { addMove, stamp, userName } from '../entries-seed';
 import { findEntry, type Kind } from './entries';
 
 // The failed check-list decision of every entry kind and the courier receipt.
@@ -9,12 +8,6 @@ import { findEntry, type Kind } from './entries';
 const kindOf: Record<string, Kind> = { visitor: 'visitors', vehicle: 'vehicles', courier: 'couriers' };
 
 const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const nameOf = (u: StandinUser) => `${u.first_name} ${u.last_name}`.trim();
-
-function now(at = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
-}
 
 // The responsible person approves or rejects a failed check list that waits for a decision.
 route(
@@ -34,7 +27,7 @@ route(
     if (String(r.responsible_person) !== String(u.id)) return ok({ success: false, message: 'Not allowed' });
     r.check_list_status = status;
     if (status === 'reject' && kind === 'couriers') e.stage = 'rejected';
-    addMove(e, status === 'approve' ? 'Checklist Approved' : 'Checklist Rejected', nameOf(u));
+    addMove(e, status === 'approve' ? 'Checklist Approved' : 'Checklist Rejected', userName(u));
     return ok({
       success: true,
       message: status === 'approve' ? 'Checklist approved successfully' : 'Checklist rejected successfully',
@@ -56,9 +49,9 @@ route(
     if (e.record.received_time != null) return ok({ status: false, message: 'Already received' }, 422);
     if (b.status !== 'Received' || typeof b.signature !== 'string' || !SIGNATURE.test(b.signature))
       return ok({ status: false, message: 'The given data was invalid.' }, 400);
-    e.record.received_time = now();
+    e.record.received_time = stamp();
     e.record.receiver_signature = b.signature;
-    addMove(e, 'Received', nameOf(u));
+    addMove(e, 'Received', userName(u));
     return ok({ status: true, message: 'Courier received successfully' });
   }),
 );

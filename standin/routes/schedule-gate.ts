@@ -1,19 +1,11 @@
 import { ok, route } from '../core';
 import { authed } from '../auth';
-import { addMove, type SeededEntry } from '../entries-seed';
-import type { StandinUser } from '../store';
+import { addMove, stamp, userName, type SeededEntry } from '../entries-seed';
 import { findEntry } from './entries';
 
 // A scheduled visit's status and its gate-in after the one-time code, and the
 // gate-out of a visitor or a vehicle. Each move changes the stored entry, so
 // the lists, the detail screens and the history show it.
-
-const pad = (n: number) => String(n).padStart(2, '0');
-function stamp(at = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
-
-const userName = (u: StandinUser) => `${u.first_name} ${u.last_name}`.trim();
 
 interface Answer {
   id: unknown;

@@ -9,6 +9,7 @@ import {
   type Decision,
   type DecisionType,
 } from './decision-api';
+import { CloseButton } from '../close-button';
 import './failed-check-decision.css';
 
 // The responsible person's decision on an entry whose check list failed: a
@@ -125,14 +126,7 @@ function DecisionDialog({ s }: { s: FailedCheckDecision }) {
     <div className="gate-fcd" aria-busy={s.busy}>
       <div className="gate-fcd__head">
         <h2 className="gate-fcd__title">{s.title}</h2>
-        <button
-          type="button"
-          className="gate-icon-button gate-tap"
-          aria-label="Close"
-          onClick={() => s.dismiss()}
-        >
-          <img src="/assets/svg/close_ic.svg" alt="" width={30} height={30} />
-        </button>
+        <CloseButton onClose={() => s.dismiss()} size={30} />
       </div>
       <p className="gate-fcd__text">{question(s.decision)}</p>
       <div className="gate-fcd__card">
@@ -145,12 +139,10 @@ function DecisionDialog({ s }: { s: FailedCheckDecision }) {
         </div>
       </div>
       <div className="gate-fcd__buttons">
-        <button type="button" className="gate-fcd__close" aria-label="Close" onClick={() => s.dismiss()}>
-          <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
-        </button>
+        <CloseButton onClose={() => s.dismiss()} size={20} round className="gate-fcd__close" />
         <button
           type="button"
-          className={`gate-fcd__confirm${reject ? ' gate-fcd__confirm--reject' : ''}`}
+          className={`gate-pill gate-pill--blue gate-fcd__confirm${reject ? ' gate-fcd__confirm--reject' : ''}`}
           aria-disabled={s.busy}
           aria-label={reject ? 'Yes, Reject' : 'Yes, Approve'}
           onClick={() => void s.send()}

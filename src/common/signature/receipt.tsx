@@ -1,5 +1,7 @@
 import { ScreenState, useWatch } from '../../app/screen-state';
 import { navigatorKey, type Route } from '../../app/navigator';
+import { ClosePill } from '../close-button';
+import { RadioRows } from '../radio-rows';
 import { SnackBarToast } from '../snack-bar';
 import { REQUEST_FAILED } from '../messages';
 import { postCourierReceipt, readReceiptOutcome } from './receipt-api';
@@ -95,7 +97,10 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
   }
 }
 
-const CHOICES: readonly ReceiptChoice[] = ['Pending', 'Recieved'];
+const CHOICES: readonly { caption: string; value: ReceiptChoice }[] = [
+  { caption: 'Pending', value: 'Pending' },
+  { caption: 'Recieved', value: 'Recieved' },
+];
 
 function ReceiptDialog({ s }: { s: CourierReceipt }) {
   useWatch(s);
@@ -103,20 +108,15 @@ function ReceiptDialog({ s }: { s: CourierReceipt }) {
     <div className="gate-receipt">
       <div className="gate-receipt__card">
         <h2 className="gate-receipt__title">Update status</h2>
-        <div role="radiogroup" aria-label="Status" className="gate-receipt__choices">
-          {CHOICES.map((c) => (
-            <label key={c} className="gate-receipt__choice gate-tap">
-              <span>{c}</span>
-              <input
-                type="radio"
-                name="receipt-status"
-                value={c}
-                checked={s.receiptStatus === c}
-                onChange={() => s.choose(c)}
-              />
-            </label>
-          ))}
-        </div>
+        <RadioRows
+          label="Status"
+          name="receipt-status"
+          choices={CHOICES}
+          chosen={s.receiptStatus}
+          onChoose={(c) => s.choose(c)}
+          rowClass="gate-receipt__choice gate-tap"
+          className="gate-receipt__choices"
+        />
         {s.receiptStatus === 'Pending' ? (
           <p className="gate-receipt__hint">
             <img src="/assets/svg/info-scheduled-popup.svg" alt="" width={16} height={16} />
@@ -129,12 +129,16 @@ function ReceiptDialog({ s }: { s: CourierReceipt }) {
               <SignatureSurface strokes={s.strokes} onChange={(x) => s.drawn(x)} label="Signature pad" />
             </div>
             <div className="gate-receipt__buttons">
-              <button type="button" className="gate-receipt__cancel" onClick={() => s.cancel()}>
+              <button
+                type="button"
+                className="gate-pill gate-pill--white gate-receipt__cancel"
+                onClick={() => s.cancel()}
+              >
                 Cancel
               </button>
               <button
                 type="button"
-                className="gate-receipt__submit"
+                className="gate-pill gate-pill--blue gate-receipt__submit"
                 aria-disabled={s.receiptSubmitting}
                 aria-label="Submit"
                 onClick={() => void s.submit()}
@@ -145,10 +149,10 @@ function ReceiptDialog({ s }: { s: CourierReceipt }) {
           </>
         )}
       </div>
-      <button type="button" className="gate-receipt__close" onClick={() => s.cancel()}>
-        <img src="/assets/svg/close-qr-popup.svg" alt="" width={16} height={16} />
-        Close
-      </button>
+      <ClosePill
+        onClose={() => s.cancel()}
+        className="gate-pill--round gate-pill--teal gate-receipt__close"
+      />
     </div>
   );
 }

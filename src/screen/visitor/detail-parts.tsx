@@ -271,7 +271,7 @@ export function ApprovePair({
     <div className="gate-detail-bar__pair">
       <button
         type="button"
-        className="gate-detail-pill"
+        className="gate-pill gate-pill--round gate-detail-pill"
         style={{ background: cssColor('greenText') }}
         onClick={onApprove}
       >
@@ -279,7 +279,7 @@ export function ApprovePair({
       </button>
       <button
         type="button"
-        className="gate-detail-pill"
+        className="gate-pill gate-pill--round gate-detail-pill"
         style={{ background: cssColor('errorRedText') }}
         aria-busy={rejectBusy}
         aria-label="Reject"

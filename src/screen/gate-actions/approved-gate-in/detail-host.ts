@@ -1,4 +1,5 @@
 import type { DetailHost } from '../../visitor/detail-actions';
+import { keptFor } from '../../../common/kept-for';
 import { ApprovedGateInState, type GateInEntry } from './state';
 
 // The detail screens as hosts of the approved gate-in: the visitor screen
@@ -9,34 +10,34 @@ import { ApprovedGateInState, type GateInEntry } from './state';
 const flows = new WeakMap<DetailHost, ApprovedGateInState>();
 
 function flowOf(host: DetailHost): ApprovedGateInState {
-  let flow = flows.get(host);
-  if (!flow) {
-    flow = new ApprovedGateInState({
-      get live() {
-        return host.screen.live;
-      },
-      setBusy(busy) {
-        host.approvedGateInBusy = busy;
-        host.redraw();
-      },
-      gatedIn() {
-        if (host.kind === 'Persons')
-          void host.screen.pushReplacement('VisitorList', {
-            kind: 'Persons',
-            newId: '',
-            subtabmenu: 'VisitorApproved',
-          });
-        else
-          void host.screen.pushReplacement('VisitorList', {
-            kind: 'Vehicles',
-            newId: '',
-            subtabmenu: host.listTab,
-          });
-      },
-    });
-    flows.set(host, flow);
-  }
-  return flow;
+  return keptFor(
+    flows,
+    host,
+    () =>
+      new ApprovedGateInState({
+        get live() {
+          return host.screen.live;
+        },
+        setBusy(busy) {
+          host.approvedGateInBusy = busy;
+          host.redraw();
+        },
+        gatedIn() {
+          if (host.kind === 'Persons')
+            void host.screen.pushReplacement('VisitorList', {
+              kind: 'Persons',
+              newId: '',
+              subtabmenu: 'VisitorApproved',
+            });
+          else
+            void host.screen.pushReplacement('VisitorList', {
+              kind: 'Vehicles',
+              newId: '',
+              subtabmenu: host.listTab,
+            });
+        },
+      }),
+  );
 }
 
 /** What the screen's "Gate In" sends. */

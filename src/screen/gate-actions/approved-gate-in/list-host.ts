@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../common/read';
 import { wholeId } from '../../visitor/entry-records';
 import type { ListKind } from '../../visitor/entry-rules';
 import type { VisitorListState } from '../../visitor/visitors-list/state';
+import { keptFor } from '../../../common/kept-for';
 import { ApprovedGateInState, type GateInEntry } from './state';
 
 // The entry list as host of the approved gate-in: a card's "Gate in " sends
@@ -12,23 +13,23 @@ import { ApprovedGateInState, type GateInEntry } from './state';
 const flows = new WeakMap<VisitorListState, ApprovedGateInState>();
 
 function flowOf(list: VisitorListState): ApprovedGateInState {
-  let flow = flows.get(list);
-  if (!flow) {
-    flow = new ApprovedGateInState({
-      get live() {
-        return list.live;
-      },
-      setBusy: () => list.setState(),
-      checksLoaded: () => list.setState(() => (list.activeCardIndex = -2)),
-      gatedIn() {
-        list.setState(() => (list.activeCardIndex = -2));
-        void list.searchfilterVisitors('');
-        void list.searchfilterVehicles('');
-      },
-    });
-    flows.set(list, flow);
-  }
-  return flow;
+  return keptFor(
+    flows,
+    list,
+    () =>
+      new ApprovedGateInState({
+        get live() {
+          return list.live;
+        },
+        setBusy: () => list.setState(),
+        checksLoaded: () => list.setState(() => (list.activeCardIndex = -2)),
+        gatedIn() {
+          list.setState(() => (list.activeCardIndex = -2));
+          void list.searchfilterVisitors('');
+          void list.searchfilterVehicles('');
+        },
+      }),
+  );
 }
 
 /** What a card's "Gate in " sends; nothing for a row without a whole-number id. */

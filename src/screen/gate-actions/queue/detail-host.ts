@@ -2,34 +2,11 @@ import { SnackBarToast } from '../../../common/snack-bar';
 import { str, text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import type { DetailHost } from '../../visitor/detail-actions';
-import { orDash, queueFlowOf, type DecisionKey, type QueueHost } from './queue-state';
+import { orDash, queueFlowOf, VEHICLE_DETAIL_KEYS, VISITOR_DETAIL_KEYS, type QueueHost } from './queue-state';
 
 // The visitor and vehicle detail screens as hosts of the gate-in approval:
 // the screen's record and signed-in id, its Reject button's mark, and the
 // queue list in the screen's place after a decision.
-
-export const VISITOR_DETAIL_KEYS: readonly DecisionKey[] = [
-  'id',
-  'status',
-  'checklists',
-  'queue_status',
-  'validate_check_list',
-  'check_list_status',
-  'meeting_person',
-  'type',
-  'items',
-];
-
-export const VEHICLE_DETAIL_KEYS: readonly DecisionKey[] = [
-  'id',
-  'checklists',
-  'status',
-  'queue_status',
-  'validate_check_list',
-  'check_list_status',
-  'type',
-  'items',
-];
 
 /** What the detail screens hold beyond the host's fields. */
 interface DetailMarks {

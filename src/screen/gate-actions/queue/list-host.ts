@@ -4,23 +4,11 @@ import { str, text, type JsonObject } from '../../../common/read';
 import type { ListKind } from '../../visitor/entry-rules';
 import type { VisitorListState } from '../../visitor/visitors-list/state';
 import { sendGateInfo } from './queue-api';
-import { orDash, queueFlowOf, type DecisionKey, type QueueFlow, type QueueHost } from './queue-state';
+import { LIST_KEYS, orDash, queueFlowOf, type QueueFlow, type QueueHost } from './queue-state';
 
 // The entry list as the host of the gate-in approval: the card's row, the
 // list's signed-in id and meeting persons, and the list reloaded after a
 // decision.
-
-export const LIST_KEYS: readonly DecisionKey[] = [
-  'id',
-  'checklists',
-  'status',
-  'queue_status',
-  'validate_check_list',
-  'check_list_status',
-  'meeting_person',
-  'type',
-  'items',
-];
 
 function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHost {
   const vehicle = kind === 'Vehicles';

@@ -1,14 +1,16 @@
-import { useId, type ReactNode } from 'react';
+import { useId } from 'react';
 import { useWatch } from '../../../app/screen-state';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { baseUrls, extractInitials } from '../../../common/constants';
+import { CloseButton } from '../../../common/close-button';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { base64Image, str, text } from '../../../common/read';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { SHEET_RANGE_FILTER } from '../../entry-form/checklist';
-import { checkListFailedListWidget } from '../../entry-form/failed-check';
+import { Card, checkListFailedListWidget } from '../../entry-form/failed-check';
 import { ITEM_ERRORS, type BusyMark, type QueueFlow, type QueueItemDraft } from './queue-state';
+import { Sending } from '../sending';
 import '../../entry-form/entry-form.css';
 import './queue.css';
 
@@ -22,10 +24,6 @@ function photoOr(v: unknown, fallback: string): string {
   const s = str(v);
   if (/^https?:\/\//.test(s)) return s;
   return (s.startsWith('data:image/') && base64Image(s)) || fallback;
-}
-
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
 }
 
 function Action({
@@ -54,20 +52,8 @@ function Action({
         if (!busy) void onTap();
       }}
     >
-      {busy ? <Spinner /> : caption}
+      {busy ? <Sending /> : caption}
     </button>
-  );
-}
-
-function DashedCard({ picture, name, children }: { picture: string; name: string; children: ReactNode }) {
-  return (
-    <div className="gate-ef-dashed-card">
-      <img src={picture} alt="" width={48} height={48} className="gate-ef-dashed-card__pic" />
-      <div className="gate-queue-grow">
-        <div className="gate-ef-dashed-card__name">{name}</div>
-        <div className="gate-ef-dashed-card__line">{children}</div>
-      </div>
-    </div>
   );
 }
 
@@ -83,12 +69,12 @@ function CheckListTab({ flow }: { flow: QueueFlow }) {
         <section aria-label={h.approverHeading()}>
           <h3 className="gate-queue-heading">{h.approverHeading()}</h3>
           <div className="gate-queue-approver">
-            <DashedCard
+            <Card
               picture={photoOr(record.profilephoto, '/assets/png/personalImageIcon.png')}
-              name={card.name || '-'}
+              line1={card.name || '-'}
             >
               {card.second || '-'}
-            </DashedCard>
+            </Card>
             {open && (
               <button
                 type="button"
@@ -113,12 +99,12 @@ function CheckListTab({ flow }: { flow: QueueFlow }) {
       {flow.isChecklistPending && (
         <section aria-label="Check list failed?">
           <h3 className="gate-queue-heading">Check list failed?</h3>
-          <DashedCard
+          <Card
             picture={photoOr(record.profilephoto, '/assets/png/person_template.png')}
-            name={str(record.responsible_pername, '-')}
+            line1={str(record.responsible_pername, '-')}
           >
             <img src="/assets/png/check-mark.png" alt="" width={16} height={16} /> Approver
-          </DashedCard>
+          </Card>
           {checkListFailedListWidget(flow.failedCheckRows)}
         </section>
       )}
@@ -240,9 +226,7 @@ function Buttons({ flow }: { flow: QueueFlow }) {
   if (flow.isChecklistPending)
     return (
       <div className="gate-queue-buttons">
-        <button type="button" className="gate-ef-round-close" aria-label="Close" onClick={flow.closeSheet}>
-          <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
-        </button>
+        <CloseButton onClose={flow.closeSheet} size={20} round />
         <Action flow={flow} mark="proceedLoading" caption="Proceed" onTap={flow.proceed} />
       </div>
     );

@@ -1,6 +1,7 @@
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { screenRoute } from '../../../app/routes';
 import type { ScreenState } from '../../../app/screen-state';
+import { keptFor } from '../../../common/kept-for';
 import type { ScreenName, ScreenProps } from '../../../app/screens';
 import { failureMessage, type RequestResult } from '../../../common/https-api';
 import { firstError, str, text, type JsonObject } from '../../../common/read';
@@ -45,6 +46,23 @@ export type DecisionKey =
   | 'meeting_person'
   | 'type'
   | 'items';
+
+/** The keys after the record's id, status and check list, the same in every host. */
+const DECISION_TAIL: readonly DecisionKey[] = [
+  'queue_status',
+  'validate_check_list',
+  'check_list_status',
+  'meeting_person',
+  'type',
+  'items',
+];
+
+/** The entry list's order, also the vehicle detail screen's (without the meeting person). */
+export const LIST_KEYS: readonly DecisionKey[] = ['id', 'checklists', 'status', ...DECISION_TAIL];
+
+export const VISITOR_DETAIL_KEYS: readonly DecisionKey[] = ['id', 'status', 'checklists', ...DECISION_TAIL];
+
+export const VEHICLE_DETAIL_KEYS: readonly DecisionKey[] = LIST_KEYS.filter((k) => k !== 'meeting_person');
 
 /** What an opening sets back before the loads. */
 export interface OpeningResets {
@@ -521,10 +539,5 @@ export const orDash = (v: unknown) => str(v, '-');
 const flows = new WeakMap<object, QueueFlow>();
 
 export function queueFlowOf(key: object, host: () => QueueHost): QueueFlow {
-  let f = flows.get(key);
-  if (!f) {
-    f = new QueueFlow(host());
-    flows.set(key, f);
-  }
-  return f;
+  return keptFor(flows, key, () => new QueueFlow(host()));
 }

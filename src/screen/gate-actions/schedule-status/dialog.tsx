@@ -1,26 +1,31 @@
 import { useNotifier } from '../../../app/screen-state';
+import { ClosePill } from '../../../common/close-button';
+import { RadioRows } from '../../../common/radio-rows';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { SCHEDULE_CHOICES, type ScheduleStatusFlow } from './state';
+import { Sending } from '../sending';
 import '../../entry-form/entry-form.css';
 import './schedule-status.css';
 
 // The schedule status dialog: the four choices, the panel of the one chosen
 // and the round "Close" under the card.
 
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
-}
-
-function SubmitButton({ f, caption }: { f: ScheduleStatusFlow; caption: string }) {
+/** The panel's pair: the outlined way back and the filled send, with its spinner while sending. */
+function Buttons({ f, back, send }: { f: ScheduleStatusFlow; back: string; send: string }) {
   return (
-    <button
-      type="button"
-      className="gate-ef-filled"
-      aria-busy={f.scheduleUpdateLoading}
-      onClick={() => void f.personUpdate()}
-    >
-      {f.scheduleUpdateLoading ? <Spinner /> : caption}
-    </button>
+    <div className="gate-sched__buttons">
+      <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
+        {back}
+      </button>
+      <button
+        type="button"
+        className="gate-ef-filled"
+        aria-busy={f.scheduleUpdateLoading}
+        onClick={() => void f.personUpdate()}
+      >
+        {f.scheduleUpdateLoading ? <Sending /> : send}
+      </button>
+    </div>
   );
 }
 
@@ -80,12 +85,7 @@ function Panel({ f }: { f: ScheduleStatusFlow }) {
       return (
         <div className="gate-sched__confirm">
           <p>Are you sure want to approve?</p>
-          <div className="gate-sched__buttons">
-            <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
-              No
-            </button>
-            <SubmitButton f={f} caption="Yes & Submit" />
-          </div>
+          <Buttons f={f} back="No" send="Yes & Submit" />
         </div>
       );
     case 'Reject':
@@ -93,24 +93,14 @@ function Panel({ f }: { f: ScheduleStatusFlow }) {
         <div>
           <span className="gate-sched__caption">Remarks</span>
           <Remarks c={f.scheduleRemarksController} />
-          <div className="gate-sched__buttons">
-            <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
-              Cancel
-            </button>
-            <SubmitButton f={f} caption="Submit" />
-          </div>
+          <Buttons f={f} back="Cancel" send="Submit" />
         </div>
       );
     case 'datemodi':
       return (
         <div>
           <DateBox f={f} />
-          <div className="gate-sched__buttons">
-            <button type="button" className="gate-ef-outline" onClick={() => f.cancel()}>
-              Cancel
-            </button>
-            <SubmitButton f={f} caption="Submit" />
-          </div>
+          <Buttons f={f} back="Cancel" send="Submit" />
         </div>
       );
   }
@@ -122,26 +112,17 @@ export function ScheduleStatusDialog({ f }: { f: ScheduleStatusFlow }) {
     <div className="gate-sched">
       <div className="gate-sched__card">
         <h2 className="gate-sched__title">Update schedule status</h2>
-        <div role="radiogroup" aria-label="Schedule status">
-          {SCHEDULE_CHOICES.map((c) => (
-            <label key={c.value} className="gate-sched__choice">
-              <span>{c.caption}</span>
-              <input
-                type="radio"
-                name="schedule-status"
-                value={c.value}
-                checked={f.scheduleStatus === c.value}
-                onChange={() => f.choose(c.value)}
-              />
-            </label>
-          ))}
-        </div>
+        <RadioRows
+          label="Schedule status"
+          name="schedule-status"
+          choices={SCHEDULE_CHOICES}
+          chosen={f.scheduleStatus}
+          onChoose={(c) => f.choose(c)}
+          rowClass="gate-sched__choice"
+        />
         <Panel f={f} />
       </div>
-      <button type="button" className="gate-sched__close" onClick={() => f.dismiss()}>
-        <img src="/assets/svg/close-qr-popup.svg" alt="" width={16} height={16} />
-        Close
-      </button>
+      <ClosePill onClose={() => f.dismiss()} className="gate-pill--round gate-pill--teal gate-sched__close" />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { navigatorKey } from '../../../app/navigator';
 import { screenRoute } from '../../../app/routes';
 import type { ScreenState } from '../../../app/screen-state';
+import { keptFor } from '../../../common/kept-for';
 import type { JsonObject } from '../../../common/read';
 import type { DetailHost } from '../../visitor/detail-actions';
 import type { VisitorListState } from '../../visitor/visitors-list/state';
@@ -14,9 +15,7 @@ import { ScheduleStatusFlow, type ScheduleStatusHost } from './state';
 const flows = new WeakMap<ScreenState<unknown>, ScheduleStatusFlow>();
 
 export function scheduleStatusFlowOf(screen: ScreenState<unknown>): ScheduleStatusFlow {
-  let f = flows.get(screen);
-  if (!f) flows.set(screen, (f = new ScheduleStatusFlow()));
-  return f;
+  return keptFor(flows, screen, () => new ScheduleStatusFlow());
 }
 
 export function openScheduleStatus(host: ScheduleStatusHost): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { useNotifier } from '../../../app/screen-state';
+import { CloseButton } from '../../../common/close-button';
 import { CountryCodePicker } from '../../../common/country-code-picker';
 import { CustomText } from '../../../common/custom-textField';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
@@ -11,6 +12,7 @@ import { Card, checkListFailedListWidget } from '../../entry-form/failed-check';
 import { CodeField } from '../../entry-form/mobile-otp-card';
 import { photoAddress } from '../../visitor/entry-photo';
 import type { ScheduledGateInFlow } from './state';
+import { Sending } from '../sending';
 import '../../entry-form/entry-form.css';
 import './scheduled-gate-in.css';
 
@@ -18,12 +20,8 @@ import './scheduled-gate-in.css';
 // the check list, and the approver's or everyone else's card after a failed
 // check list.
 
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
-}
-
 function Busy({ busy, children }: { busy: boolean; children: string }) {
-  return busy ? <Spinner /> : <>{children}</>;
+  return busy ? <Sending /> : <>{children}</>;
 }
 
 const orDash = (v: unknown) => {
@@ -100,7 +98,12 @@ function ApproverCard({ f }: { f: ScheduledGateInFlow }) {
           {orDash(r.organization)}
         </Card>
         {open && (
-          <button type="button" className="gate-sgi__arrow" aria-label="Open the visitor" onClick={open}>
+          <button
+            type="button"
+            className="gate-round-tap gate-sgi__arrow"
+            aria-label="Open the visitor"
+            onClick={open}
+          >
             <img src="/assets/svg/RIghtSideArIc.svg" alt="" width={16} height={16} />
           </button>
         )}
@@ -131,9 +134,7 @@ function PendingCard({ f }: { f: ScheduledGateInFlow }) {
       </Card>
       {checkListFailedListWidget(f.gateInFailedChecks)}
       <div className="gate-ef-dialog__buttons">
-        <button type="button" className="gate-ef-round-close" aria-label="Close" onClick={() => f.close()}>
-          <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
-        </button>
+        <CloseButton onClose={() => f.close()} size={20} round />
         <button type="button" className="gate-ef-filled" onClick={() => void f.proceed()}>
           <Busy busy={f.proceedLoading}>Proceed</Busy>
         </button>
@@ -154,14 +155,7 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
           <img src="/assets/svg/check-list-setup.svg" alt="" width={20} height={20} />
           Gate in
         </h2>
-        <button
-          type="button"
-          className="gate-icon-button gate-tap"
-          aria-label="Close"
-          onClick={() => f.close()}
-        >
-          <img src="/assets/svg/close_ic.svg" alt="" width={24} height={24} />
-        </button>
+        <CloseButton onClose={() => f.close()} size={24} />
       </div>
       <p className="gate-sgi__lead">
         Ensure the visitor is safe to give approve and check the below list to ensure.

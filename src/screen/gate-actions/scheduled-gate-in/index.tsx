@@ -1,4 +1,5 @@
 import type { ScreenState } from '../../../app/screen-state';
+import { keptFor } from '../../../common/kept-for';
 import type { JsonObject } from '../../../common/read';
 import type { DetailHost } from '../../visitor/detail-actions';
 import { wholeId } from '../../visitor/entry-records';
@@ -13,9 +14,7 @@ import { ScheduledGateInFlow, type ScheduledGateInHost } from './state';
 const flows = new WeakMap<ScreenState<unknown>, ScheduledGateInFlow>();
 
 export function scheduledGateInFlowOf(screen: ScreenState<unknown>): ScheduledGateInFlow {
-  let f = flows.get(screen);
-  if (!f) flows.set(screen, (f = new ScheduledGateInFlow()));
-  return f;
+  return keptFor(flows, screen, () => new ScheduledGateInFlow());
 }
 
 export function openScheduledGateIn(host: ScheduledGateInHost): Promise<unknown> {

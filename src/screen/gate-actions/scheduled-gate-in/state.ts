@@ -226,23 +226,26 @@ export class ScheduledGateInFlow {
   }
 
   /** "Yes, Approve": the approver approves the failed check list; taps wait while it runs. */
-  async approve(): Promise<void> {
-    const host = this.host;
-    if (!host || this.approveLoading) return;
-    this.set(() => (this.approveLoading = true));
-    const r = await postFailedCheckDecision(host.record, 'approve', 'visitor');
-    this.set(() => (this.approveLoading = false));
-    this.decided(host, r, 'approve');
+  approve(): Promise<void> {
+    return this.decide('approve', 'approveLoading', 'approve');
   }
 
   /** "Proceed": the failed check list passed on to the gate's responsible person. */
-  async proceed(): Promise<void> {
+  proceed(): Promise<void> {
+    return this.decide('proceed', 'proceedLoading', 'pending');
+  }
+
+  private async decide(
+    how: 'approve' | 'proceed',
+    mark: 'approveLoading' | 'proceedLoading',
+    status: 'approve' | 'pending',
+  ): Promise<void> {
     const host = this.host;
-    if (!host || this.proceedLoading) return;
-    this.set(() => (this.proceedLoading = true));
-    const r = await postFailedCheckDecision(host.record, 'pending', 'visitor');
-    this.set(() => (this.proceedLoading = false));
-    this.decided(host, r, 'proceed');
+    if (!host || this[mark]) return;
+    this.set(() => (this[mark] = true));
+    const r = await postFailedCheckDecision(host.record, status, 'visitor');
+    this.set(() => (this[mark] = false));
+    this.decided(host, r, how);
   }
 
   private decided(host: ScheduledGateInHost, r: RequestResult, how: 'approve' | 'proceed') {

@@ -1,7 +1,14 @@
 import { useScale } from '../../../app/scale';
 import { useScreenState } from '../../../app/screen-state';
 import { CheckCard, CheckCards } from '../check-card';
-import { Caption, ChoiceField, ErrorLine, SetupFormFrame, TextField } from '../setup-frame/frame-view';
+import {
+  Caption,
+  ChoiceField,
+  ErrorLine,
+  LocationField,
+  SetupFormFrame,
+  TextField,
+} from '../setup-frame/frame-view';
 import { CheckListCreateState } from './state';
 import './check-list-form.css';
 
@@ -25,16 +32,7 @@ export function CheckListCreate({ id }: { id: string }) {
         search={false}
         error={e.type}
       />
-      <ChoiceField
-        label="Location"
-        required
-        items={s.locationOptions}
-        text={s.locationLabel}
-        onChanged={(o) => s.locationFunc(o)}
-        popupHeight={200}
-        popupWidth={width - 30}
-        error={e.location_id}
-      />
+      <LocationField s={s} popupHeight={200} error={e.location_id} />
       <div className="setup-form-field">
         <Caption text="Check names" required />
         <div className="check-add">

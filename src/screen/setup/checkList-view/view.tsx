@@ -1,6 +1,7 @@
 import { useScreenState } from '../../../app/screen-state';
 import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
 import { CheckCard, CheckCards } from '../check-card';
+import { CaptionRows } from '../setup-frame/user-cards';
 import { ViewPageHeader, type HeaderAction } from '../setup-frame/view-page';
 import { CheckListViewState } from './state';
 import '../setup-frame/view-page.css';
@@ -37,14 +38,7 @@ export function CheckListView({ id }: { id: string }) {
       <ViewPageHeader title={r?.name ?? ''} onBack={() => s.back()} actions={actions} titleWidth="third" />
       <main className="gate-scroll setup-view-body">
         <h2 className="setup-view-heading">Check list details</h2>
-        <dl className="check-page-rows">
-          {rows.map(([label, value]) => (
-            <div key={label} className="check-page-row">
-              <dt>{label}</dt>
-              <dd>{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <CaptionRows rows={rows} look={{ list: 'check-page-rows', row: 'check-page-row' }} />
         <h2 className="setup-view-heading">Check list names</h2>
         <CheckCards label="Check list names">
           {(r?.checks ?? []).map((c, i) => (

@@ -3,6 +3,7 @@ import { useScreenState } from '../../../app/screen-state';
 import {
   ChoiceField,
   ErrorLine,
+  LocationField,
   SetupFormFrame,
   TextField,
   UsersField,
@@ -69,16 +70,7 @@ export function GateCreate({ id, mode }: { id: string; mode: string }) {
     <SetupFormFrame s={s} title="New Gate" heading={s.setupMode ? 'Add gate' : 'Gate details'}>
       <TextField label="Code" required hint="Enter code" controller={s.codeController} error={e.code} />
       <TextField label="Name" required hint="Enter Name" controller={s.nameController} error={e.gatename} />
-      <ChoiceField
-        label="Location"
-        required
-        items={s.locationOptions}
-        text={s.locationLabel}
-        onChanged={(o) => s.locationFunc(o)}
-        popupHeight={150}
-        popupWidth={width - 30}
-        error={e.location_id}
-      />
+      <LocationField s={s} popupHeight={150} error={e.location_id} />
       <ChoiceField
         label="Responsible Person"
         required

@@ -259,6 +259,38 @@ export function ChoiceField({
   );
 }
 
+/** What a form with a "Location" list keeps: the places, the chosen one's label and the choice. */
+export interface LocationChoosing {
+  locationOptions: readonly LookupOption[];
+  locationLabel: string;
+  locationFunc(o: LookupOption): void;
+}
+
+/** The required "Location" list of the gate and check-list forms. */
+export function LocationField({
+  s,
+  popupHeight,
+  error,
+}: {
+  s: LocationChoosing;
+  popupHeight: number;
+  error: string;
+}) {
+  const { width } = useScale();
+  return (
+    <ChoiceField
+      label="Location"
+      required
+      items={s.locationOptions}
+      text={s.locationLabel}
+      onChanged={(o) => s.locationFunc(o)}
+      popupHeight={popupHeight}
+      popupWidth={width - 30}
+      error={error}
+    />
+  );
+}
+
 /** The multi-select list of users under its caption. */
 export function UsersField({
   label,

@@ -23,20 +23,33 @@ export function UserCards({ u }: { u: UserCard }) {
         </div>
       </section>
       <h2 className="setup-view-heading">Other details</h2>
-      <dl className="setup-view-other">
-        {(
-          [
-            ['City', u.city],
-            ['State', u.state],
-            ['Country', u.country],
-          ] as const
-        ).map(([caption, value]) => (
-          <div key={caption} className="setup-view-other__row">
-            <dt>{caption}</dt>
-            <dd>{value}</dd>
-          </div>
-        ))}
-      </dl>
+      <CaptionRows
+        rows={[
+          ['City', u.city],
+          ['State', u.state],
+          ['Country', u.country],
+        ]}
+      />
     </>
+  );
+}
+
+/** Captions and their values, a row each; `look` adds a page's own rules to the list and its rows. */
+export function CaptionRows({
+  rows,
+  look,
+}: {
+  rows: readonly (readonly [string, string])[];
+  look?: { list: string; row: string };
+}) {
+  return (
+    <dl className={look ? `setup-view-other ${look.list}` : 'setup-view-other'}>
+      {rows.map(([caption, value]) => (
+        <div key={caption} className={look ? `setup-view-other__row ${look.row}` : 'setup-view-other__row'}>
+          <dt>{caption}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
   );
 }

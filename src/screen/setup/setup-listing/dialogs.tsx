@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { useWatch } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import { dimensionFilter, filterText } from '../../../common/custom-textField';
+import { RadioRows } from '../../../common/radio-rows';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import type { SetupListingState } from './state';
@@ -96,12 +97,12 @@ function TitleBar({ title, onClose }: { title: string; onClose: () => void }) {
 function Buttons({ busy, onCancel, onSave }: { busy: boolean; onCancel: () => void; onSave: () => void }) {
   return (
     <div className="setup-dialog__buttons">
-      <button type="button" className="setup-button setup-button--white" onClick={onCancel}>
+      <button type="button" className="gate-pill gate-pill--white setup-button" onClick={onCancel}>
         Cancel
       </button>
       <button
         type="button"
-        className="setup-button setup-button--blue"
+        className="gate-pill gate-pill--blue setup-button"
         aria-busy={busy}
         aria-label="Save"
         onClick={onSave}
@@ -225,6 +226,8 @@ function VehicleTypeDialog({ s }: { s: SetupListingState }) {
   );
 }
 
+const SORT_CHOICES = SORT_OPTIONS.map((o) => ({ caption: o.label, value: o.label }));
+
 function SortDrawer({ s }: { s: SetupListingState }) {
   useWatch(s);
   const name = useId();
@@ -233,19 +236,14 @@ function SortDrawer({ s }: { s: SetupListingState }) {
       <div className="gate-sheet-handle" />
       <h2 className="setup-sort__title">Sort by</h2>
       <hr />
-      <div role="radiogroup" aria-label="Sort by">
-        {SORT_OPTIONS.map((o) => (
-          <label key={o.label} className="setup-sort__row">
-            <span>{o.label}</span>
-            <input
-              type="radio"
-              name={name}
-              checked={s.sortLabel === o.label}
-              onChange={() => s.chooseSort(o.label)}
-            />
-          </label>
-        ))}
-      </div>
+      <RadioRows
+        label="Sort by"
+        name={name}
+        choices={SORT_CHOICES}
+        chosen={s.sortLabel}
+        onChoose={(c) => s.chooseSort(c)}
+        rowClass="setup-sort__row"
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useWatch } from '../../../app/screen-state';
+import { ClosePill } from '../../../common/close-button';
 import type { GateRow } from './setup-records';
 import type { SetupListingState } from './state';
 import { qrModules } from './qr-image';
@@ -70,18 +71,23 @@ function GateQrDialog({ s, gate }: { s: SetupListingState; gate: GateRow }) {
           </div>
         </div>
         <QrCode text={gate.link} label={`QR code of ${gate.gatename}`} />
-        <button type="button" className="setup-qr-button" onClick={() => void s.downloadQr(gate)}>
+        <button
+          type="button"
+          className="gate-pill gate-pill--night setup-qr-button"
+          onClick={() => void s.downloadQr(gate)}
+        >
           <img src="/assets/svg/download-qr-popup.svg" alt="" width={16} height={16} />
           Download
         </button>
-        <button type="button" className="setup-qr-button" onClick={() => void s._printQRCode(gate.link)}>
+        <button
+          type="button"
+          className="gate-pill gate-pill--night setup-qr-button"
+          onClick={() => void s._printQRCode(gate.link)}
+        >
           Print
         </button>
       </div>
-      <button type="button" className="setup-qr-close" onClick={() => s.closeDialog()}>
-        <img src="/assets/svg/close-qr-popup.svg" alt="" width={14} height={14} />
-        Close
-      </button>
+      <ClosePill onClose={() => s.closeDialog()} className="gate-pill--night setup-qr-close" size={14} />
     </div>
   );
 }

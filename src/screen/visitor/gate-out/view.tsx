@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PlainScreen } from '../../../app/placeholder';
 import { useBackHandler } from '../../../app/route-context';
 import { useScreenState, useWatch } from '../../../app/screen-state';
+import { CloseButton } from '../../../common/close-button';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { cssColor } from '../../../common/palette';
 import { str } from '../../../common/read';
@@ -11,15 +12,12 @@ import { photoAddress } from '../entry-photo';
 import { readVehicleRecord, readVisitorRecord } from '../entry-records';
 import { vehicleDot, visitorDot } from '../entry-rules';
 import { GateOutState, isLongDescription, shownDescription, type GateOutProps, type ItemRow } from './state';
+import { Sending } from '../../gate-actions/sending';
 import '../../entry-form/entry-form.css';
 import './gate-out.css';
 
 // The gate-out screen: the entry's card, its check list, the items brought and
 // those noted here, and "Gate out"; the Add Item and result dialogs.
-
-function Spinner() {
-  return <span className="gate-ef-spinner" role="status" aria-label="Sending" />;
-}
 
 /** The entry's photo, or its initial on blue when it cannot be loaded, with the status dot. */
 function EntryPhoto({ s, size }: { s: GateOutState; size: 'big' | 'small' }) {
@@ -177,14 +175,7 @@ function AddItemDialog({ s }: { s: GateOutState }) {
     <div className="gate-out-dialog">
       <div className="gate-ef-dialog__head">
         <h2>Add Item</h2>
-        <button
-          type="button"
-          className="gate-icon-button gate-tap"
-          aria-label="Close"
-          onClick={() => s.cancelItem()}
-        >
-          <img src="/assets/svg/close_ic.svg" alt="" width={24} height={24} />
-        </button>
+        <CloseButton onClose={() => s.cancelItem()} size={24} />
       </div>
       <Field label="Name" hint="Enter Name" c={s.itemNameController} error={s.itemErrors.name} max={100} />
       <Field
@@ -260,7 +251,7 @@ export function GateOut(props: GateOutProps) {
             aria-busy={s.isSubmitting}
             onClick={() => void s.gateOutUpdate(<ResultDialog s={s} />)}
           >
-            {s.isSubmitting ? <Spinner /> : 'Gate out'}
+            {s.isSubmitting ? <Sending /> : 'Gate out'}
           </button>
         </div>
       }
