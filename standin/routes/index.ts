@@ -9,4 +9,5 @@ import './report';
 import './entries';
 import './setup';
 import './visitor-form';
+import './vehicle-form';
 import './site-masters';

@@ -4,6 +4,7 @@ import { newId, type StandinUser } from '../store';
 import { settings } from '../settings';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
+import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
 
 // The requests of the "New Visitors" form: its field settings and look-ups,
 // a gate's location, rules, check list and responsible person, the one-time
@@ -70,8 +71,14 @@ route(
   'POST',
   'gate',
   'get_fields',
-  authed(() =>
-    ok({ success: true, enabled_fields: VISITOR_FIELDS.enabled, mandatory_fields: VISITOR_FIELDS.mandatory }),
+  authed((ctx) =>
+    ctx.json().type === 'Vehicle'
+      ? vehicleFieldsReply()
+      : ok({
+          success: true,
+          enabled_fields: VISITOR_FIELDS.enabled,
+          mandatory_fields: VISITOR_FIELDS.mandatory,
+        }),
   ),
 );
 // "get_department_label" and "get_employee" are the organisation's own (site-masters.ts).
@@ -138,6 +145,8 @@ route(
   'gate',
   'checklist/autosuggestion',
   authed((ctx) => {
+    if (ctx.query.get('type') === 'Vehicle')
+      return ok({ success: true, suggestionlist: vehicleChecksAt(ctx.query.get('location_id')) });
     const known = locations.some((l) => String(l.value) === ctx.query.get('location_id'));
     return ok({
       success: true,
@@ -191,6 +200,7 @@ route(
   authed((ctx, u) => {
     const mobile = ctx.query.get('mobilenumber') ?? '';
     const type = ctx.query.get('type');
+    if (type === 'Vehicle') return vehicleLookup(mobile, u);
     const found =
       type === 'Visitor' && inOrg(u)
         ? [...entries.get().visitors].reverse().find((e) => e.record.mobile_number === mobile)

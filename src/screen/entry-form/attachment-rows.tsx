@@ -4,6 +4,27 @@ import './entry-form.css';
 
 // The rows of the attached pictures: thumbnail, name, size, "Uploaded" and remove.
 
+/** The pictures as tiles side by side (120 by 100), each with its remove mark at the top right. */
+export function AttachmentTiles({ list, name }: { list: AttachmentList; name: string }) {
+  return (
+    <ul className="gate-ef-tiles" aria-label={name}>
+      {list.attachmentViews.map((a, i) => (
+        <li key={i} className="gate-ef-tile">
+          <img src={base64Image(a.base64_code)} alt={a.base64_name} width={36} height={36} />
+          <button
+            type="button"
+            className="gate-icon-button gate-tap gate-ef-tile__remove"
+            aria-label={`Remove ${a.base64_name}`}
+            onClick={() => list.remove(i)}
+          >
+            <img src="/assets/svg/closeIcon.svg" alt="" width={14} height={14} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 export function AttachmentRows({ list }: { list: AttachmentList }) {
   return (
     <ul className="gate-ef-files" aria-label="Attachments">

@@ -25,11 +25,14 @@ export function ChecklistRows({
   rows,
   filter,
   onAnswer,
+  rangeOnly = false,
 }: {
   checks: readonly ChecklistCheck[];
   rows: readonly ChecklistEntryRow[];
   filter: RegExp;
   onAnswer: (index: number, yes: boolean) => void;
+  /** A number field only for a "Range" check; other criteria draw nothing. */
+  rangeOnly?: boolean;
 }) {
   return (
     <ul className="gate-ef-checks" aria-label="Check List">
@@ -59,7 +62,10 @@ export function ChecklistRows({
               </span>
             ) : (
               row &&
-              typeof row.value === 'object' && <RangeField c={row.value} filter={filter} name={c.checkname} />
+              typeof row.value === 'object' &&
+              (!rangeOnly || c.creteria === 'Range') && (
+                <RangeField c={row.value} filter={filter} name={c.checkname} />
+              )
             )}
           </li>
         );

@@ -159,6 +159,13 @@ export const entryFormApi = {
       'GET',
       `${baseUrls.gateApiBaseUrl2}checklist/autosuggestion?type=${kind}&location_id=${q(locationId)}&term=`,
     ),
+  /** The check list as the gate service's own base serves it: no term, a red notice when unreachable. */
+  gateChecklist: (kind: EntryKind, locationId: string) =>
+    request(
+      'GET',
+      `${baseUrls.gateApiBaseUrl}checklist/autosuggestion?type=${kind}&location_id=${q(locationId)}`,
+      { failureNotice: 'notice' },
+    ),
   responsiblePerson: (gateId: string) =>
     request('GET', baseUrls.gateApiBaseUrl + 'get_responsible_person/' + seg(gateId), {
       failureNotice: 'notice',

@@ -16,7 +16,11 @@ export interface MobileOtpHost {
   /** The template of the code message ("Gate-Visitor-OTP"). */
   template: string;
   /** The verify body's "location_id", or undefined to leave the key out. */
-  locationId(): string | undefined;
+  locationId(): string | number | undefined;
+  /** The green notice of a look-up that found an entry (`LOOKUP_FOUND` when absent). */
+  foundText?: string;
+  /** How long "Fetch data" ignores taps after a tap, in ms (none when absent). */
+  fetchPauseMs?: number;
   /** A look-up reply: its "data" when "success" is true, null otherwise. */
   lookedUp(data: JsonObject | null): void;
   /** Redraws the form (and the card). */
@@ -39,6 +43,7 @@ export class MobileVerification {
   verifyingOtp = false;
   otpVerified = false;
   fetching = false;
+  private fetchPausedUntil = 0;
 
   constructor(private readonly host: MobileOtpHost) {}
 
@@ -108,14 +113,15 @@ export class MobileVerification {
 
   /** "Fetch data": the number's last entry fills the form, or the form's fields are emptied. */
   async fetchData(): Promise<void> {
-    if (!this.fetchEnabled || this.fetching) return;
+    if (!this.fetchEnabled || this.fetching || Date.now() < this.fetchPausedUntil) return;
+    this.fetchPausedUntil = Date.now() + (this.host.fetchPauseMs ?? 0);
     this.fetching = true;
     const r = await entryFormApi.mobileLookup(this.host.kind, this.mobileController.text);
     this.fetching = false;
     if (r.kind !== 'ok') return;
     if (bool(r.body.success)) {
       this.host.lookedUp(obj(r.body.data));
-      SnackBarToast.snackBarToast(LOOKUP_FOUND, true);
+      SnackBarToast.snackBarToast(this.host.foundText ?? LOOKUP_FOUND, true);
     } else {
       this.host.lookedUp(null);
       SnackBarToast.snackBarToast(LOOKUP_NONE, false);

@@ -26,15 +26,16 @@ export class ResponsibleLookup {
 
   /**
    * Starts the look-up for a gate: the numbers go back to 0 at once, and the
-   * reply is kept only while `stillChosen` holds for that gate.
+   * reply is kept only while `stillChosen` holds for that gate. Settles when
+   * the look-up has finished.
    */
-  start(gateId: string, stillChosen: (gateId: string) => boolean, changed: () => void): void {
+  start(gateId: string, stillChosen: (gateId: string) => boolean, changed: () => void): Promise<void> {
     this.reply = noOne();
-    this.running = entryFormApi.responsiblePerson(gateId).then((r) => {
+    return (this.running = entryFormApi.responsiblePerson(gateId).then((r) => {
       if (r.kind !== 'ok' || !stillChosen(gateId)) return;
       this.reply = readResponsiblePerson(r.body);
       changed();
-    });
+    }));
   }
 
   /** Settles when the look-up under way has finished (at once when none runs). */
@@ -58,6 +59,22 @@ export async function startSave(lookup: () => void, submit: () => void): Promise
   if (!(await reachableOrNotice())) return;
   lookup();
   setTimeout(submit, SUBMIT_DELAY_MS);
+}
+
+/**
+ * Save that waits for its look-up: offline, the red notice and nothing sent
+ * (false); online, the look-up, and `submit` once it has finished, however it
+ * ended, and no earlier than 200 ms after the tap.
+ */
+export async function startSaveAfterLookup(
+  lookup: () => Promise<void>,
+  submit: () => void,
+): Promise<boolean> {
+  if (!(await reachableOrNotice())) return false;
+  const delay = new Promise<void>((r) => setTimeout(r, SUBMIT_DELAY_MS));
+  await Promise.all([lookup(), delay]);
+  submit();
+  return true;
 }
 
 /**
