@@ -299,7 +299,8 @@ test.describe('cards', () => {
     for (let i = 0; i < 4; i++) {
       await triggers.nth(i).click();
       await expect(list.getByTestId('card-popup')).toHaveCount(1);
-      if (await list.getByRole('menu').count())
+      const items = await list.getByRole('menuitem').allTextContents();
+      if (items.join() === 'Approve,Reject')
         offered.push((await triggers.nth(i).getAttribute('aria-label')) ?? '');
       await list.getByTestId('count-line').click();
       await expect(list.getByTestId('card-popup')).toHaveCount(0);
@@ -311,6 +312,49 @@ test.describe('cards', () => {
         .getByRole('button', { name: /^Actions/ }),
     ).toHaveCount(0);
     await expect(cards(list).first().getByTestId('badge')).toHaveText('REJECTED');
+  });
+
+  test('a gated-in visitor\'s menu offers "Show QR" then "Gate Out"; "Download" saves its code', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin);
+    const list = await openList(page, 'Visitors');
+    await chip(list, 'Gate In').click();
+    await expect(chip(list, 'Gate In')).toHaveAttribute('aria-pressed', 'true');
+    const trigger = cards(list)
+      .first()
+      .getByRole('button', { name: /^Actions for/ });
+    await trigger.click();
+    const menu = list.getByRole('menu');
+    await expect(menu.getByRole('menuitem')).toHaveText(['Show QR', 'Gate Out']);
+    await expectAccessible(page, 'the gate-in list with a visitor menu');
+    await menu.getByRole('menuitem', { name: 'Show QR' }).click();
+    const qr = page.getByRole('dialog', { name: 'Show QR Code' });
+    await expect(qr).toBeVisible();
+    const tid = (await qr.getByRole('img', { name: /^QR code of / }).getAttribute('aria-label'))!.slice(
+      'QR code of '.length,
+    );
+    const download = page.waitForEvent('download');
+    await qr.getByRole('button', { name: 'Download' }).click();
+    expect((await download).suggestedFilename()).toBe(`QR_${tid}.png`);
+    await qr.getByRole('button', { name: 'Close' }).click();
+    await expect(qr).toHaveCount(0);
+    await expect(menu).toBeVisible();
+    await menu.getByRole('menuitem', { name: 'Gate Out' }).click();
+    await expect(topScreen(page, 'GateOut')).toBeVisible();
+  });
+
+  test('the guard\'s menu on a gated-in visitor has no "Show QR"', async ({ page, standin }) => {
+    await startOnDashboard(page, standin, 'guard@gate.test');
+    const list = await openList(page, 'Visitors');
+    await chip(list, 'Gate In').click();
+    await expect(chip(list, 'Gate In')).toHaveAttribute('aria-pressed', 'true');
+    await cards(list)
+      .first()
+      .getByRole('button', { name: /^Actions for/ })
+      .click();
+    await expect(list.getByRole('menu').getByRole('menuitem')).toHaveText(['Gate Out']);
   });
 
   test("a card opens its detail screen and back reloads page 0; a vehicle's gets the tab; the add button's form too", async ({

@@ -24,6 +24,21 @@ export interface SeededEntry {
   /** "yyyy-MM-dd". */
   created: string;
   record: Record<string, unknown>;
+  /** What was done to the entry after it was seeded, oldest first. */
+  moves?: HistoryStep[];
+}
+
+export interface HistoryStep {
+  in_time: string;
+  user?: string;
+  status: string;
+}
+
+/** Notes a move (an approval, a gate-in, a gate-out, ...) in the entry's history. */
+export function addMove(e: SeededEntry, status: string, user: string, at = new Date()): void {
+  const p = (n: number) => String(n).padStart(2, '0');
+  const time = `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
+  (e.moves ??= []).push({ in_time: time, user, status });
 }
 
 export const ENTRY_ORG = 2;
@@ -344,10 +359,10 @@ export function vehicleDetailKeys(e: SeededEntry, origin: string): Record<string
 }
 
 /** The entry's history: registered, then approved, gated in and gated out as far as it has come (1 to 4 steps). */
-export function historyOf(e: SeededEntry): { in_time: string; user?: string; status: string }[] {
+export function historyOf(e: SeededEntry): HistoryStep[] {
   const r = e.record;
   const at = String(r.in_time ?? `${e.created} 09:00:00`);
-  const steps: { in_time: string; user?: string; status: string }[] = [
+  const steps: HistoryStep[] = [
     r.entry_type === 'usingQr'
       ? { in_time: `${e.created} 08:30:00`, status: 'Registered' }
       : { in_time: `${e.created} 08:30:00`, user: 'Gopal Singh', status: 'Registered' },
@@ -357,5 +372,5 @@ export function historyOf(e: SeededEntry): { in_time: string; user?: string; sta
   if (r.in_time != null) steps.push({ in_time: at, user: 'Gopal Singh', status: 'Gate In' });
   if (r.out_time != null)
     steps.push({ in_time: String(r.out_time), user: 'Gopal Singh', status: 'Gate Out' });
-  return steps;
+  return [...steps, ...(e.moves ?? [])];
 }

@@ -26,7 +26,7 @@ export const entries = areaStore(() => ({
   couriers: seedCouriers(),
 }));
 
-type Kind = 'visitors' | 'vehicles' | 'couriers';
+export type Kind = 'visitors' | 'vehicles' | 'couriers';
 
 const stageOf: Record<Kind, Record<string, Stage>> = {
   visitors: {
@@ -189,7 +189,8 @@ route(
 
 const originOf = (ctx: Ctx) => new URL(ctx.req.url).origin;
 
-function findEntry(kind: Kind, u: StandinUser, id: string) {
+/** The entry of a kind with that id, within the user's organisation. */
+export function findEntry(kind: Kind, u: StandinUser, id: string) {
   return inOrg(u) ? entries.get()[kind].find((e) => String(e.record.id) === id) : undefined;
 }
 

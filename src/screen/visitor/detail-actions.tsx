@@ -1,7 +1,6 @@
 import type { Route } from '../../app/navigator';
 import type { ScreenState } from '../../app/screen-state';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/gate-app';
+import { notAvailable } from '../../app/placeholder';
 import type { JsonObject } from '../../common/read';
 
 // The seam between a detail screen's action bar and the gate-action flows
@@ -40,29 +39,7 @@ export interface DetailActions {
   rejectFailedCheck(host: DetailHost): void;
 }
 
-function NotYet({ title }: { title: string }) {
-  const self = useRoute();
-  return (
-    <div className="gate-alert">
-      <h2 className="gate-alert__title">{title}</h2>
-      <p className="gate-alert__content">Not available yet</p>
-      <div className="gate-alert__actions">
-        <button
-          type="button"
-          className="gate-link gate-alert__action gate-tap"
-          onClick={() => {
-            if (navigatorKey.contains(self)) navigatorKey.removeRoute(self);
-          }}
-        >
-          Close
-        </button>
-      </div>
-    </div>
-  );
-}
-
-const notYet = (title: string) => (host: DetailHost) =>
-  void host.screen.showDialog('NotAvailable', <NotYet title={title} />, { label: title });
+const notYet = (title: string) => (host: DetailHost) => notAvailable(host.screen, title);
 
 /** The actions until the gate-action flows take their place: a dialog named for the button. */
 export const placeholderActions: DetailActions = {

@@ -8,13 +8,21 @@ import {
   popupFor,
   triggerShown,
   vehicleDot,
+  vehicleMenu,
   visitorDot,
+  visitorMenu,
   type CardContext,
   type CardPopup,
   type ListKind,
+  type MenuEntry,
 } from './entry-rules';
 
-const both: CardContext = { loginId: 12, gateOutPermission: true, generateQrPermission: false };
+const both: CardContext = {
+  loginId: 12,
+  gateOutPermission: true,
+  generateQrPermission: false,
+  scheduleStatusPermission: false,
+};
 const qrOnly: CardContext = { ...both, gateOutPermission: false, generateQrPermission: true };
 const none: CardContext = { ...both, gateOutPermission: false };
 const noUser: CardContext = { ...both, loginId: 0 };
@@ -169,5 +177,53 @@ describe('dots and badges', () => {
     ['cyan500', 'black'],
   ] as const)('text on %s is %s', (bg, want) => {
     expect(legibleOn(bg)).toBe(want);
+  });
+});
+
+describe('card action menus', () => {
+  const all = { gateOutPermission: true, generateQrPermission: true, scheduleStatusPermission: true };
+  const noGateOut = { ...all, gateOutPermission: false };
+  const noSchedule = { ...all, scheduleStatusPermission: false };
+  const inside = { in_time: '2026-12-01 09:00:00' };
+  const scheduled = { meeting_type: 'Schedule' };
+  // kind, record, flags, entries in order
+  const menus: [ListKind, Record<string, unknown>, typeof all, MenuEntry[]][] = [
+    ['Persons', { ...inside, meeting_type: 'Direct' }, all, ['show-qr', 'gate-out']],
+    ['Persons', { ...inside, meeting_type: 'Direct', schedule_status: 'Reject' }, all, ['show-qr']],
+    ['Persons', { ...inside, out_time: '2026-12-01 12:00:00' }, all, []],
+    ['Persons', { ...inside }, noGateOut, ['show-qr']],
+    ['Persons', { ...inside }, { ...all, generateQrPermission: false }, ['gate-out']],
+    ['Persons', { ...scheduled, schedule_status: 'Pending' }, all, ['schedule-status']],
+    ['Persons', { ...scheduled, schedule_status: 'Pending' }, noSchedule, []],
+    ['Persons', { ...scheduled, schedule_status: 'Approved' }, all, ['gate-in-code']],
+    [
+      'Persons',
+      { ...scheduled, schedule_status: 'Reject', check_list_status: 'approve' },
+      all,
+      ['gate-in-approved'],
+    ],
+    ['Persons', { meeting_type: 'Direct', is_check_passed: 'true' }, all, ['gate-in-approved']],
+    ['Persons', { meeting_type: 'Direct', is_check_passed: true }, all, []],
+    ['Persons', { entry_type: 'usingQr', queue_status: 'Approved' }, all, ['gate-in-approved']],
+    [
+      'Persons',
+      { ...scheduled, schedule_status: 'Approved', entry_type: 'usingQr', queue_status: 'Approved' },
+      all,
+      ['gate-in-code', 'gate-in-approved'],
+    ],
+    ['Persons', { ...scheduled, schedule_status: 'approved' }, all, ['schedule-status']],
+    ['Vehicles', { ...inside }, all, ['show-qr', 'gate-out']],
+    ['Vehicles', { ...inside }, noGateOut, ['show-qr']],
+    ['Vehicles', { check_list_status: 'approve', is_check_passed: 'false' }, all, ['gate-in-approved']],
+    ['Vehicles', { is_check_passed: 'true' }, all, ['gate-in-approved']],
+    ['Vehicles', { check_list_status: 'approve' }, all, []],
+    ['Vehicles', { ...inside, is_check_passed: 'true' }, all, ['show-qr', 'gate-out']],
+  ];
+  it.each(menus)('%s %j offers its entries in order', (kind, raw, flags, want) => {
+    const got =
+      kind === 'Vehicles'
+        ? vehicleMenu(readVehicleRecord(raw), flags)
+        : visitorMenu(readVisitorRecord(raw), flags);
+    expect(got).toEqual(want);
   });
 });

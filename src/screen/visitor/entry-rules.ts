@@ -95,6 +95,7 @@ export interface CardContext {
   loginId: number;
   gateOutPermission: boolean;
   generateQrPermission: boolean;
+  scheduleStatusPermission: boolean;
 }
 
 export type CardPopup =
@@ -180,3 +181,71 @@ export const checklistTabOf: Record<ListKind, string> = {
   Vehicles: 'vehicleChecklistFailed',
   Couriers: 'CourierchecklistFailed',
 };
+
+/** The entries a card's action menu can offer. */
+export type MenuEntry = 'show-qr' | 'gate-out' | 'schedule-status' | 'gate-in-code' | 'gate-in-approved';
+
+export const menuEntryText: Record<MenuEntry, string> = {
+  'show-qr': 'Show QR',
+  'gate-out': 'Gate Out',
+  'schedule-status': 'Update schedule status',
+  'gate-in-code': 'Gate in ',
+  'gate-in-approved': 'Gate in ',
+};
+
+type MenuFacts = Pick<
+  VisitorRecord,
+  | 'in_time'
+  | 'out_time'
+  | 'meeting_type'
+  | 'schedule_status'
+  | 'check_list_status'
+  | 'is_check_passed'
+  | 'entry_type'
+  | 'queue_status'
+>;
+
+type MenuFlags = Pick<CardContext, 'gateOutPermission' | 'generateQrPermission' | 'scheduleStatusPermission'>;
+
+/** A visitor card's menu, in its fixed order. */
+export function visitorMenu(r: MenuFacts, f: MenuFlags): MenuEntry[] {
+  const inside = r.in_time !== null && r.out_time === null;
+  const notIn = r.in_time === null;
+  const scheduled = r.meeting_type === 'Schedule';
+  const approvedEntry =
+    ((r.meeting_type === 'Direct' || scheduled) && r.check_list_status === 'approve') ||
+    (r.meeting_type === 'Direct' && r.is_check_passed === 'true') ||
+    (r.entry_type === 'usingQr' && r.queue_status === 'Approved');
+  const shown: [MenuEntry, boolean][] = [
+    ['show-qr', inside && f.generateQrPermission],
+    ['gate-out', inside && r.schedule_status !== 'Reject' && f.gateOutPermission],
+    [
+      'schedule-status',
+      scheduled &&
+        r.schedule_status !== 'Reject' &&
+        r.schedule_status !== 'Approved' &&
+        notIn &&
+        f.scheduleStatusPermission,
+    ],
+    ['gate-in-code', scheduled && notIn && r.schedule_status === 'Approved' && r.check_list_status === null],
+    ['gate-in-approved', notIn && approvedEntry],
+  ];
+  return shown.filter(([, on]) => on).map(([entry]) => entry);
+}
+
+/** A vehicle card's menu, in its fixed order. */
+export function vehicleMenu(
+  r: Pick<VehicleRecord, 'in_time' | 'out_time' | 'check_list_status' | 'is_check_passed'>,
+  f: MenuFlags,
+): MenuEntry[] {
+  const inside = r.in_time !== null && r.out_time === null;
+  const gateIn =
+    r.in_time === null &&
+    ((r.check_list_status === 'approve' && r.is_check_passed === 'false') || r.is_check_passed === 'true');
+  const shown: [MenuEntry, boolean][] = [
+    ['show-qr', inside && f.generateQrPermission],
+    ['gate-out', inside && f.gateOutPermission],
+    ['gate-in-approved', gateIn],
+  ];
+  return shown.filter(([, on]) => on).map(([entry]) => entry);
+}

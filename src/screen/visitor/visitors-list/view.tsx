@@ -19,16 +19,21 @@ import {
   checklistTabOf,
   legibleOn,
   meetingBadge,
+  menuEntryText,
   popupFor,
   triggerShown,
   vehicleDot,
+  vehicleMenu,
   visitorDot,
+  visitorMenu,
   type Badge,
   type CardContext,
   type CardPopup,
   type DotColour,
   type ListKind,
+  type MenuEntry,
 } from '../entry-rules';
+import { cardActions, type CardAction } from './card-actions';
 import { photoAddress } from '../entry-photo';
 import { TABS } from './list-model';
 import type { JsonObject } from '../../../common/read';
@@ -112,28 +117,79 @@ function Chip({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-/** What an open card popup shows. */
-function CardPopupView({ popup }: { popup: CardPopup }) {
+type PopupItem = [text: string, action: CardAction];
+
+/** The rows of a card's popup, each with the flow it starts. */
+function popupItems(kind: ListKind, popup: CardPopup, row: JsonObject, ctx: CardContext): PopupItem[] {
+  const a = cardActions;
+  switch (popup) {
+    case 'queue':
+      return [
+        ['Approve', a.queueApprove],
+        ['Reject', a.queueReject],
+      ];
+    case 'failed-check':
+      return [
+        ['Approve', a.failedCheckApprove],
+        ['Reject', a.failedCheckReject],
+      ];
+    case 'courier-control':
+      return [['Status Update', a.courierStatusUpdate]];
+    case 'visitor-menu':
+    case 'vehicle-menu': {
+      const entries =
+        kind === 'Vehicles'
+          ? vehicleMenu(readVehicleRecord(row), ctx)
+          : visitorMenu(readVisitorRecord(row), ctx);
+      const start: Record<MenuEntry, CardAction> = {
+        'show-qr': a.showQr,
+        'gate-out': a.gateOut,
+        'schedule-status': a.updateScheduleStatus,
+        'gate-in-code': a.gateInWithCode,
+        'gate-in-approved': a.gateInApproved,
+      };
+      return entries.map((e) => [menuEntryText[e], start[e]]);
+    }
+    default:
+      return [];
+  }
+}
+
+/** What an open card popup shows; a menu in which nothing applies is an empty box. */
+function CardPopupView({
+  s,
+  kind,
+  popup,
+  row,
+  ctx,
+}: {
+  s: VisitorListState;
+  kind: ListKind;
+  popup: CardPopup;
+  row: JsonObject;
+  ctx: CardContext;
+}) {
   if (popup === 'none') return null;
-  const choice = popup === 'queue' || popup === 'failed-check';
+  const items = popupItems(kind, popup, row, ctx);
   return (
     <div
       className="gate-card-popup"
-      role={choice ? 'menu' : undefined}
+      role={items.length > 0 ? 'menu' : undefined}
       data-testid="card-popup"
       data-popup={popup}
       onClick={(e) => e.stopPropagation()}
     >
-      {choice && (
-        <>
-          <button type="button" role="menuitem" className="gate-card-popup__item">
-            Approve
-          </button>
-          <button type="button" role="menuitem" className="gate-card-popup__item">
-            Reject
-          </button>
-        </>
-      )}
+      {items.map(([text, action], i) => (
+        <button
+          key={i}
+          type="button"
+          role="menuitem"
+          className="gate-card-popup__item"
+          onClick={() => action(s, row, kind)}
+        >
+          {text}
+        </button>
+      ))}
     </div>
   );
 }
@@ -248,6 +304,7 @@ interface EntryCardProps {
   loginId: number;
   gateOut: boolean;
   generateQr: boolean;
+  scheduleStatus: boolean;
 }
 
 /** One card; drawn again only when what it shows changes. */
@@ -261,8 +318,14 @@ const EntryCard = memo(function EntryCard({
   loginId,
   gateOut,
   generateQr,
+  scheduleStatus,
 }: EntryCardProps) {
-  const ctx: CardContext = { loginId, gateOutPermission: gateOut, generateQrPermission: generateQr };
+  const ctx: CardContext = {
+    loginId,
+    gateOutPermission: gateOut,
+    generateQrPermission: generateQr,
+    scheduleStatusPermission: scheduleStatus,
+  };
   const p = cardParts(kind, tab, row, index, ctx);
   return (
     <li className="gate-card" data-testid="entry-card">
@@ -294,7 +357,7 @@ const EntryCard = memo(function EntryCard({
           <img src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
         </button>
       )}
-      {open && <CardPopupView popup={p.popup} />}
+      {open && <CardPopupView s={s} kind={kind} popup={p.popup} row={row} ctx={ctx} />}
     </li>
   );
 });
@@ -360,6 +423,7 @@ function Section({ s }: { s: VisitorListState }) {
               loginId={s.loginId}
               gateOut={permissionFlags.gateOutPermission}
               generateQr={permissionFlags.generateQrPermission}
+              scheduleStatus={permissionFlags.scheduleStatusPermission}
             />
           ))}
           {s.moreShown && (
