@@ -2,6 +2,7 @@ import { fieldErrors, ok, route, type Ctx } from '../core';
 import { authed } from '../auth';
 import { newId, type StandinUser } from '../store';
 import { settings } from '../settings';
+import { perNs } from '../ns';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
 import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
@@ -170,7 +171,8 @@ route(
 );
 
 // The one-time code of a mobile number.
-let otpCount = 0;
+// Counted per test, so that tests side by side each see their own first code.
+const otpCount = perNs(() => ({ n: 0 }));
 route(
   'POST',
   'app',
@@ -178,7 +180,7 @@ route(
   authed((ctx) => {
     const mobile = String(ctx.json().mobilenumber ?? '');
     if (!/^\d{10}$/.test(mobile)) return ok({ success: false, message: 'Enter a valid mobile number' });
-    return ok({ success: true, message: 'OTP sent successfully', otp_id: `otp-${++otpCount}` });
+    return ok({ success: true, message: 'OTP sent successfully', otp_id: `otp-${++otpCount.get().n}` });
   }),
 );
 route(

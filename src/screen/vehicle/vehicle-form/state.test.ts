@@ -204,15 +204,15 @@ describe('opening', () => {
     const s = await opened();
     await withGate(s, 1);
     s.answer(0, false);
-    s.validateCheckList = false;
-    s.checkListStatus = 'approve';
+    s.failedCheck.validateCheckList = false;
+    s.failedCheck.checkListStatus = 'approve';
     s.driverNameController.text = 'Kept';
     await withGate(s, 2);
-    expect([s.validateCheckList, s.checkListStatus, typeof s.checklistRows[0].value]).toEqual([
-      true,
-      'pending',
-      'symbol',
-    ]);
+    expect([
+      s.failedCheck.validateCheckList,
+      s.failedCheck.checkListStatus,
+      typeof s.checklistRows[0].value,
+    ]).toEqual([true, 'pending', 'symbol']);
     expect(s.driverNameController.text).toBe('Kept');
     s.autoSuggestvehicleChange(AutoSuggestModel.fromJson({ label: 'Truck', value: '1' }));
     s.autoSuggestvehicleChangeReset('Truck');
@@ -611,8 +611,8 @@ describe('saving', () => {
       s.answer(0, false);
       await s.save();
       await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
-      expect(s.failedChecks).toEqual([]);
-      await s.resend(dialog === 'ApproverDialog' ? 'approve' : 'proceed');
+      expect(s.failedCheck.failedChecks).toEqual([]);
+      await s.failedCheck.resend(dialog === 'ApproverDialog' ? 'approve' : 'proceed');
       await settle();
       expect((await bodies('vehicle')).map((b) => [b.validate_check_list, b.check_list_status])).toEqual([
         [true, 'pending'],
@@ -836,12 +836,12 @@ failureTable("a failed-check dialog's button", {
       harness.offline(true);
       harness.platform.reachability.reachable = true;
     }
-    await s.resend('submit');
+    await s.failedCheck.resend('submit');
     return s;
   },
   good: { body: { status: true, vehicle_id: 5, message: 'Made' }, keys: ['status'] },
   acted: true,
-  busy: (s) => s.isLoading || s.isSubmittingPending,
+  busy: (s) => s.isLoading || s.failedCheck.busy.submit,
   notice: (kind) =>
     kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
   check: () => expect(navigatorKey.top!.name).toBe('ApproverDialog'),

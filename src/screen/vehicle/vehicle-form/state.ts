@@ -1,12 +1,9 @@
 import { format, parse, isValid } from 'date-fns';
 import { Latest, ScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { pushAndRemoveUntilNamed } from '../../../app/routes';
 import { FormKey } from '../../../common/form';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { bool, isObject, list, str, text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { wholeId } from '../../visitor/entry-records';
@@ -14,24 +11,19 @@ import {
   entryFormApi,
   isApprover,
   readChecklistCheck,
-  readFailedChecks,
   readFieldSettings,
   readGateInfo,
   readGateLocationDetails,
   suggestionRows,
   type ChecklistCheck,
-  type FailedCheckRow,
 } from '../../entry-form/entry-form-api';
 import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
 import { ItemsEditor } from '../../entry-form/items';
 import { AttachmentList } from '../../entry-form/attachments';
 import { MobileVerification } from '../../entry-form/mobile-otp';
-import {
-  ResponsibleLookup,
-  placeFieldErrors,
-  reachableOrNotice,
-  startSaveAfterLookup,
-} from '../../entry-form/save-sequence';
+import { ResponsibleLookup, startSaveAfterLookup } from '../../entry-form/save-sequence';
+import { handleEntryReply, listInPlaceOfForm } from '../../entry-form/entry-reply';
+import { FailedCheckSession } from '../../entry-form/failed-check-session';
 import { postVehicle, vehicleEntryBody } from './vehicle-form-api';
 
 // The "New Vehicles" form: a vehicle registered at one of the organisation's
@@ -170,13 +162,17 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
   /** A Save waits for its look-up. */
   private saving = false;
   fieldErrors: Record<FieldKey, string> = noFieldErrors();
-  validateCheckList = true;
-  checkListStatus = 'pending';
-  failedChecks: FailedCheckRow[] = [];
-  isSubmittingPending = false;
-  isApproving = false;
-  isProceeding = false;
   readonly responsible = new ResponsibleLookup();
+  /** The failed check list's dialogs and what the post sends for the check list's validation. */
+  readonly failedCheck = new FailedCheckSession(
+    this,
+    {
+      title: 'Approve vehicle',
+      card: () => ({ line1: this.driverNameController.text, line2: this.vehicleNumberController.text }),
+      approver: () => ({ name: this.gateEmployee.firstName, photo: this.gateEmployee.profileImage }),
+    },
+    () => this.submitForm(),
+  );
   private readonly checklistReply = new Latest();
 
   readonly mobile = new MobileVerification({
@@ -306,9 +302,7 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     this.setState(() => {
       this.checklistChecks = rows.map(readChecklistCheck);
       this.checklistRows = buildChecklistRows(this.checklistChecks, 'textedi');
-      // A new check list is validated afresh.
-      this.validateCheckList = true;
-      this.checkListStatus = 'pending';
+      this.failedCheck.rebuilt();
     });
   }
 
@@ -433,14 +427,8 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     this.toList('');
   };
 
-  /** The vehicle list in the form's place, and in the place of the list the form was opened from. */
   private toList(newId: string): void {
-    if (!this.live) return;
-    void pushAndRemoveUntilNamed(
-      'VisitorList',
-      { kind: 'Vehicles', newId, subtabmenu: '' },
-      (r) => r.kind === 'page' && r.name !== 'VehicleForm' && r.name !== 'VisitorList',
-    );
+    if (this.live) listInPlaceOfForm('VehicleForm', 'Vehicles', newId);
   }
 
   // Submission.
@@ -499,16 +487,9 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
       invoiceUploads: this.invoice.uploads,
       items: this.itemsEditor.sent(),
       checklists,
-      validateCheckList: this.validateCheckList,
-      checkListStatus: this.checkListStatus,
+      validateCheckList: this.failedCheck.validateCheckList,
+      checkListStatus: this.failedCheck.checkListStatus,
     });
-  }
-
-  private endSending() {
-    this.isLoading = false;
-    this.isSubmittingPending = false;
-    this.isApproving = false;
-    this.isProceeding = false;
   }
 
   async submitForm(): Promise<void> {
@@ -525,53 +506,23 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     if (!this.live) return;
     // Every outcome ends the busy marks; without a reply to read, the request has shown its notice.
     this.setState(() => this.endSending());
-    if (r.kind !== 'ok') return;
-    if (r.status === 400) {
-      const { errors, unplaced } = placeFieldErrors(r.reply.error, PLACED_KEYS, this.shownFieldKeys());
-      this.setState(() => (this.fieldErrors = { ...noFieldErrors(), ...errors }));
-      if (unplaced !== '') SnackBarToast.snackBarToast(unplaced, false);
-      return;
-    }
-    if (r.ok && bool(r.body.status)) {
-      this.toList(text(r.body.vehicle_id));
-      SnackBarToast.snackBarToast(r.reply.message, true);
-      return;
-    }
-    if (r.status === 402) {
-      this.setState(() => (this.failedChecks = readFailedChecks(r.body.error)));
-      void this.showFailedDialog();
-      return;
-    }
-    SnackBarToast.snackBarToast(r.reply.message === '' ? REQUEST_FAILED : r.reply.message, false);
+    handleEntryReply(r, {
+      idKey: 'vehicle_id',
+      placedKeys: PLACED_KEYS,
+      shownKeys: () => this.shownFieldKeys(),
+      fieldErrors: (errors) => this.setState(() => (this.fieldErrors = { ...noFieldErrors(), ...errors })),
+      created: (id) => this.toList(id),
+      checksFailed: (rows) => void this.failedCheck.open(rows, this.approver),
+    });
+  }
+
+  private endSending() {
+    this.isLoading = false;
+    this.failedCheck.ended();
   }
 
   /** Whether the signed-in user may decide the failed check list. */
   get approver(): boolean {
     return isApprover(this.responsiblePersonId, this.employeeId);
-  }
-
-  /** The dialog for the failed check list; an open one redraws with the new rows instead. */
-  async showFailedDialog(): Promise<void> {
-    const open = navigatorKey.top?.name;
-    if (open === 'ApproverDialog' || open === 'PendingDialog') return;
-    const { approverDialog, pendingDialog } = await import('./failed-check-dialogs');
-    if (!this.live) return;
-    if (this.approver)
-      void this.showDialog('ApproverDialog', approverDialog(this), { label: 'Approve vehicle' });
-    else void this.showDialog('PendingDialog', pendingDialog(this), { label: 'Check list failed?' });
-  }
-
-  /** A failed-check dialog's button: resends with the validation off and the status given. */
-  async resend(button: 'submit' | 'approve' | 'proceed'): Promise<void> {
-    if (this.isSubmittingPending || this.isApproving || this.isProceeding) return;
-    if (!(await reachableOrNotice())) return;
-    this.setState(() => {
-      if (button === 'submit') this.isSubmittingPending = true;
-      else if (button === 'approve') this.isApproving = true;
-      else this.isProceeding = true;
-      this.validateCheckList = false;
-      this.checkListStatus = button === 'approve' ? 'approve' : 'pending';
-    });
-    await this.submitForm();
   }
 }
