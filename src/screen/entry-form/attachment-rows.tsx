@@ -1,8 +1,11 @@
 import { base64Image } from '../../common/read';
+import { ErrorMsgWidget } from '../../common/errorWidget';
 import type { AttachmentList } from './attachments';
+import { Caption } from './form-parts';
 import './entry-form.css';
 
-// The rows of the attached pictures: thumbnail, name, size, "Uploaded" and remove.
+// The attached pictures: as rows (thumbnail, name, size, "Uploaded" and
+// remove) or as tiles, and the section that holds them with its upload row.
 
 /** The pictures as tiles side by side (120 by 100), each with its remove mark at the top right. */
 export function AttachmentTiles({ list, name }: { list: AttachmentList; name: string }) {
@@ -50,5 +53,45 @@ export function AttachmentRows({ list }: { list: AttachmentList }) {
         </li>
       ))}
     </ul>
+  );
+}
+
+/** An upload section's row: the mark, the two lines and "Upload" (named after its section). */
+export function UploadRow({ name, onUpload }: { name: string; onUpload: () => void }) {
+  return (
+    <div className="gate-ef-pick">
+      <img src="/assets/svg/imageUploadIcon.svg" alt="" width={32} height={32} />
+      <div className="gate-ef-pick__text">
+        <strong>Choose image to upload</strong>
+        <span>Select from your gallery</span>
+      </div>
+      <button type="button" className="gate-ef-outline blue" aria-label={`Upload ${name}`} onClick={onUpload}>
+        Upload
+      </button>
+    </div>
+  );
+}
+
+/** A pictures section: its heading, error line, upload row and the pictures as rows or tiles. */
+export function AttachmentSection({
+  name,
+  required,
+  error,
+  list,
+  tiles,
+}: {
+  name: string;
+  required: boolean;
+  error: string;
+  list: AttachmentList;
+  tiles: boolean;
+}) {
+  return (
+    <section className="gate-ef-block" aria-label={name}>
+      <Caption text={name} required={required} />
+      {ErrorMsgWidget.message(error)}
+      <UploadRow name={name} onUpload={() => void list.pick()} />
+      {tiles ? <AttachmentTiles list={list} name={name} /> : <AttachmentRows list={list} />}
+    </section>
   );
 }

@@ -11,9 +11,6 @@ import {
   entryFormApi,
   isApprover,
   readChecklistCheck,
-  readFieldSettings,
-  readGateInfo,
-  readGateLocationDetails,
   suggestionRows,
   type ChecklistCheck,
 } from '../../entry-form/entry-form-api';
@@ -24,6 +21,12 @@ import { MobileVerification } from '../../entry-form/mobile-otp';
 import { ResponsibleLookup, startSaveAfterLookup } from '../../entry-form/save-sequence';
 import { handleEntryReply, listInPlaceOfForm } from '../../entry-form/entry-reply';
 import { FailedCheckSession } from '../../entry-form/failed-check-session';
+import {
+  loadDepartmentLabel,
+  loadFieldSettings,
+  loadGateInfo,
+  loadGateLocation,
+} from '../../entry-form/gate-loads';
 import { postVehicle, vehicleEntryBody } from './vehicle-form-api';
 
 // The "New Vehicles" form: a vehicle registered at one of the organisation's
@@ -239,20 +242,17 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
 
   async getenabledField(): Promise<void> {
     this.setState(() => (this.isLoading = true));
-    const r = await entryFormApi.fields('Vehicle');
+    const f = await loadFieldSettings('Vehicle');
     if (!this.mounted) return;
     this.setState(() => {
       this.isLoading = false;
-      if (r.kind === 'ok')
-        ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = readFieldSettings(
-          r.body,
-        ));
+      ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = f);
     });
   }
 
   async getDeptField(): Promise<void> {
-    const r = await entryFormApi.departmentLabel();
-    if (r.kind === 'ok' && this.mounted) this.setState(() => (this.departmentLabel = str(r.body.label)));
+    const label = await loadDepartmentLabel();
+    if (label !== null && this.mounted) this.setState(() => (this.departmentLabel = label));
   }
 
   async getGate(): Promise<void> {
@@ -266,10 +266,7 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
   private stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
 
   async getGateInfo(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateInfo(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const info = readGateInfo(r.body);
+    const info = await loadGateInfo(this.gateIdController.text, this.stillChosen);
     if (!info) return;
     this.setState(() => {
       this.proofMandatory = info.proofMandatory;
@@ -279,10 +276,7 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
   }
 
   async getlocationfromgateid(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateLocation(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const d = readGateLocationDetails(r.body);
+    const d = await loadGateLocation(this.gateIdController.text, this.stillChosen);
     if (!d) return;
     this.setState(() => {
       this.locationNameController.text = d.location;
