@@ -184,7 +184,11 @@ test('a vehicle registered with its code, look-ups, items, check list and pictur
   await expect(notice(page, 'Vehicle added')).toBeVisible();
   await expect(page.getByText('Show QR Code')).toBeVisible();
   await expectAccessible(page, 'the QR popup of the new vehicle');
-  expect(await standin.log('get_responsible_person/1')).toHaveLength(2);
+  // Each Save asks for the gate's responsible person before it posts.
+  const order = (await standin.log())
+    .filter((e) => e.path === 'get_responsible_person/1' || (e.path === 'vehicle' && e.method === 'POST'))
+    .map((e) => e.path);
+  expect(order).toEqual(['get_responsible_person/1', 'vehicle', 'get_responsible_person/1', 'vehicle']);
   const sent = await bodies(standin, 'vehicle');
   expect(sent).toHaveLength(2);
   expect(JSON.stringify(Object.keys(sent[1]))).toBe(
