@@ -120,7 +120,6 @@ export function pickedTime(t: string): { hour: number; minute: number } | null {
 
 /** An id of a look-up reply as text: a whole number written out, "0" otherwise. */
 const idText = (v: unknown) => String(wholeId(v) ?? 0);
-const optionText = (v: unknown) => text(v);
 
 export class VehicleFormState extends ScreenState<{ text: string }> {
   readonly driverNameController = new TextEditingController();
@@ -304,8 +303,8 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
 
   gateFunc = (option: LookupOption): void => {
     this.setState(() => {
-      this.gateIdController.text = optionText(option.value);
-      this.gateLabelController.text = optionText(option.label);
+      this.gateIdController.text = text(option.value);
+      this.gateLabelController.text = text(option.label);
     });
     void this.getlocationfromgateid();
     void this.getGateInfo();
