@@ -302,10 +302,7 @@ test.describe('the vehicle detail screen', () => {
     expect(sent.slice(history).map((e) => e.search)).toEqual(['?type=vehicle&id=123']);
   });
 
-  test('each seeded vehicle state shows its action or none; the items tab; a flow placeholder', async ({
-    page,
-    standin,
-  }) => {
+  test('each seeded vehicle state shows its action or none; the items tab', async ({ page, standin }) => {
     await startOnDashboard(page, standin);
     const cases: [number, string[]][] = [
       [109, ['Approve', 'Reject']],
@@ -324,11 +321,6 @@ test.describe('the vehicle detail screen', () => {
         await screen.getByRole('tab', { name: 'Items' }).click();
         await expect(screen.getByTestId('item-card')).toContainText('Steel rods');
         await expectAccessible(page, 'the vehicle items tab');
-        await bar(screen).getByRole('button', { name: 'Reject' }).click();
-        const dialog = page.getByRole('dialog', { name: 'Reject' });
-        await expect(dialog.getByText('Not available yet')).toBeVisible();
-        await expectAccessible(page, 'the vehicle placeholder dialog');
-        await dialog.getByRole('button', { name: 'Close' }).click();
       }
       if (id === 109) {
         await screen.getByRole('tab', { name: 'QR code' }).click();

@@ -2,47 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import QRCode from 'qrcode';
 import { PDFDocument } from 'pdf-lib';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
+import { openSetupListing } from './setup-roads';
 
 // The setup listing as an administrator and a setup guard use it: the masters'
 // tabs, paging, search and sort, status switches and deletes, the two dialogs
 // and a gate's QR code.
 
-async function openSetup(page: Page, standin: Standin, email = 'manager@gate.test') {
-  // No notifications: the app bar's bell shows no count.
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 20,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, email));
-  await openApp(page, ['**/validatetoken']);
-  const dashboard = topScreen(page, 'DashboardGateMobile');
-  await expect(dashboard).toBeVisible();
-  const bar = dashboard.getByRole('navigation', { name: 'Main' });
-  const more = bar.getByRole('button', { name: 'More' });
-  await expect(more.or(bar.getByRole('button', { name: 'Setup' }))).toBeVisible();
-  if (await more.isVisible()) {
-    await more.click();
-    await page.locator('[data-popup="More"]').getByRole('button', { name: 'Setup' }).click();
-  } else {
-    await bar.getByRole('button', { name: 'Setup' }).click();
-  }
-  const listing = topScreen(page, 'SetupListing');
-  await expect(listing).toBeVisible();
-  return listing;
-}
+const openSetup = (page: Page, standin: Standin, email?: string) =>
+  openSetupListing(page, standin, 'Gate', email);
 
 const tabRow = (l: Locator) => l.getByRole('navigation', { name: 'Setup masters' });
 const header = (l: Locator) => l.getByRole('heading', { level: 2 });

@@ -400,7 +400,7 @@ test.describe('push messages', () => {
     await push('Courier arrived', { page: 'courier', id: '9' });
     await expect.poll(async () => (await shown()).length).toBe(4);
     await tapLatest();
-    await expect(topScreen(page, 'CourierView')).toContainText('Courier 9');
+    await expect(topScreen(page, 'CourierView').locator('[data-entry-id="9"]')).toHaveCount(1);
     await expectAccessible(page, 'the courier details');
     await page.goBack();
     await expect(topScreen(page, 'VehicleView')).toBeVisible();

@@ -1,56 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, openApp, sessionFor, storeSession, test, topScreen } from './fixtures';
+import { bodies, choose, NO_NOTIFICATIONS, notice, openSetupListing, single } from './setup-roads';
 
 // The site masters as an administrator uses them: the first-time setup from
 // the organisation's prompt to the dashboard, and the gate, location and
 // department forms and pages from the setup listing.
 
-const NO_NOTIFICATIONS = {
-  method: 'GET',
-  service: 'app',
-  path: 'notification',
-  times: 30,
-  body: { success: true, today: [], yesterday: [], previousData: [] },
-} as const;
+const openListing = openSetupListing;
 
-async function openListing(page: Page, standin: Standin, master: string) {
-  await standin.script(NO_NOTIFICATIONS);
-  await storeSession(page, await sessionFor(page, standin, 'manager@gate.test'));
-  await openApp(page, ['**/validatetoken']);
-  const bar = topScreen(page, 'DashboardGateMobile').getByRole('navigation', { name: 'Main' });
-  const more = bar.getByRole('button', { name: 'More' });
-  await expect(more.or(bar.getByRole('button', { name: 'Setup' }))).toBeVisible();
-  if (await more.isVisible()) {
-    await more.click();
-    await page.locator('[data-popup="More"]').getByRole('button', { name: 'Setup' }).click();
-  } else await bar.getByRole('button', { name: 'Setup' }).click();
-  const listing = topScreen(page, 'SetupListing');
-  await expect(listing).toBeVisible();
-  if (master !== 'Gate')
-    await listing
-      .getByRole('navigation', { name: 'Setup masters' })
-      .getByRole('button', { name: master })
-      .click();
-  return listing;
-}
-
-const single = (page: Page) => page.locator('[data-popup="CustomDropDown"]');
 const multi = (page: Page) => page.locator('[data-popup="ListDataDropdown"]');
-const notice = (page: Page) => page.getByTestId('notice');
-
-async function choose(page: Page, form: Locator, field: string, option: string) {
-  await form.getByRole('button', { name: new RegExp(`^${field}:`) }).click();
-  await single(page).getByRole('option', { name: option, exact: true }).click();
-}
 
 async function tick(page: Page, form: Locator, field: string, person: string) {
   await form.getByRole('button', { name: new RegExp(`^${field}:`) }).click();
@@ -69,9 +27,6 @@ async function pickTime(page: Page, form: Locator, box: string, hour: string, mi
   await picker.getByRole('button', { name: pm ? 'PM' : 'AM' }).click();
   return picker;
 }
-
-const bodies = async (standin: Standin, method: string, path: string) =>
-  (await standin.log(path)).filter((r) => r.method === method).map((r) => JSON.parse(r.body));
 
 test.describe('first-time setup', () => {
   test('the pending steps in the server order, each with its step bar, to the dashboard', async ({

@@ -1,37 +1,12 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
+import { openEntryForm } from './entry-forms';
 
 // The "New Visitors" form, clicked through as a guard would, with Chromium's
 // fake cameras (two of them).
 
-async function openForm(page: Page, standin: Standin, email = 'manager@gate.test') {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, email));
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Visitors' })
-    .click();
-  await topScreen(page, 'VisitorList').getByRole('button', { name: 'Add Visitors' }).click();
-  const form = topScreen(page, 'VisitorForm');
-  await expect(form.getByRole('heading', { name: 'New Visitors' })).toBeVisible();
-  return form;
-}
+const openForm = (page: Page, standin: Standin, email?: string) =>
+  openEntryForm(page, standin, 'Visitors', 'VisitorForm', email);
 
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
 

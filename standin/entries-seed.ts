@@ -250,6 +250,10 @@ function courierShapes(): Shape[] {
   s.push({ stage: 'checklist-failed', check: 'pending', gate: 2, inside: true });
   s.push({ stage: 'checklist-failed', check: 'approve', gate: 1, inside: true });
   s.push({ stage: 'rejected', check: 'reject', inside: true });
+  // Waiting for another responsible person, a second one for the manager, and more awaiting receipt.
+  s.push({ stage: 'checklist-failed', check: 'pending', gate: 3, inside: true });
+  s.push({ stage: 'checklist-failed', check: 'pending', gate: 1, inside: true });
+  for (let i = 0; i < 3; i++) s.push({ stage: 'approved', inside: true });
   return s;
 }
 
@@ -282,8 +286,43 @@ export function seedCouriers(): SeededEntry[] {
         department: dept.label,
         mobile_number: `98420${String(10000 + id).slice(-5)}`,
       },
+      moves: base.out_time
+        ? [{ in_time: base.out_time, user: 'Gopal Singh', status: 'Received' }]
+        : undefined,
     };
   });
+}
+
+/** A drawn signature, as a data address: red strokes on blue. */
+function signature(id: number): string {
+  const c = new Canvas(60, 30, [33, 150, 243]);
+  c.line(4, 20, 20 + (id % 10), 6, [244, 67, 54]);
+  c.line(20 + (id % 10), 6, 34, 24, [244, 67, 54]);
+  c.line(34, 24, 56, 10, [244, 67, 54]);
+  return `data:image/png;base64,${Buffer.from(c.toPng()).toString('base64')}`;
+}
+
+/** The courier's detail keys: addresses, the parcel's items, its check list and, once received, the signature. */
+export function courierDetailKeys(e: SeededEntry): Record<string, unknown> {
+  const r = e.record;
+  const id = Number(r.id);
+  const failed = r.check_list_status != null;
+  return {
+    company_contactnumber: id % 5 === 0 ? '' : `04422${String(100000 + id).slice(-6)}`,
+    from_address: `${10 + (id % 40)}, Anna Salai, Chennai`,
+    to_address: `${r.department} desk, ${r.location}`,
+    items:
+      id % 3 === 0
+        ? []
+        : [{ item_name: id % 2 ? 'Documents' : 'Spare parts' }, { item_name: 'Invoice copy' }],
+    checklist: failed
+      ? [
+          { checkname: 'Parcel sealed', value: 'false', status: 'false' },
+          { checkname: 'Weight (kg)', value: '12.5', status: 'true' },
+        ]
+      : [{ checkname: 'Parcel sealed', value: 'true', status: 'true' }],
+    receiver_signature: r.receiver_signature ?? (r.received_time != null ? signature(id) : ''),
+  };
 }
 
 // What only the detail screens read of a single record: guests, items,

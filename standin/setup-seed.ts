@@ -138,21 +138,38 @@ function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMast
     ...(role_type === undefined ? {} : { role_type }),
     status,
   }));
-  const users = [
-    ['Ravi Kumar', 'EMP002', 'ADM', true, 'https://gate.test/photos/ravi.png'],
-    ['Gopal Singh', 'EMP003', 'GRD', true, ''],
-    ['Meera Das', 'EMP004', 'GRD', false, ''],
-    ['Sunil Rao', 'EMP005', 'SGD', true, 'https://gate.test/photos/sunil.png'],
-  ].map(([name, employee_id, role_code, status, image], i) => ({
-    id: id++,
-    org_id: org,
-    created: at(i),
-    name,
-    employee_id,
-    role_code,
-    status,
-    image,
-  }));
+  const users = (
+    [
+      ['Ravi', 'Kumar', 'EMP002', 'ADM', true, 'https://gate.test/photos/ravi.png', '9840012345'],
+      ['Gopal', 'Singh', 'EMP003', 'GRD', true, '', '9840012346'],
+      // Without a last name, and without a mobile number.
+      ['Meera', undefined, 'EMP004', 'GRD', false, '', '9840012347'],
+      ['Sunil', 'Rao', 'EMP005', 'SGD', true, 'https://gate.test/photos/sunil.png', undefined],
+    ] as const
+  ).map(([first_name, last_name, employee_id, role_code, status, image, mobile], i) => {
+    const role = roles.find((r) => r.role_code === role_code);
+    return {
+      id: id++,
+      org_id: org,
+      created: at(i),
+      name: [first_name, last_name].filter(Boolean).join(' '),
+      employee_id,
+      role_code,
+      status,
+      image,
+      first_name,
+      ...(last_name === undefined ? {} : { last_name }),
+      email: `${first_name.toLowerCase()}.${org}@staff.gate.test`,
+      ...(mobile === undefined ? {} : { contact_number: mobile }),
+      role_id: role?.id,
+      role: role?.role_name,
+      city_id: 1,
+      state_id: 1,
+      country_id: 1,
+      timezone_id: 1,
+      profile_image: image,
+    };
+  });
   const locations = (
     [
       ['LOC01', 'Chennai Plant', 'Ravi Kumar', true, 2, [3, '4'], true],

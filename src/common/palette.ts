@@ -47,6 +47,8 @@ export const palette = {
   /** The nearest darker shades of green 500 and red 500 under which white text reads at 4.5:1 (the notices). */
   green500Dark: 0xff3a863d,
   red500Dark: 0xffe91c0d,
+  /** The pale red of a hint box. */
+  red50: 0xffffebee,
   scrim: 0x73000000,
   shadow: 0x40000000,
   noticeRed: 0xccf44336,

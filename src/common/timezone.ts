@@ -21,3 +21,11 @@ export function getFormattedTimeZoneOffset(now: Pick<Date, 'getTimezoneOffset'> 
   // getTimezoneOffset counts minutes west of UTC.
   return formatUtcOffset(-now.getTimezoneOffset());
 }
+
+/** The first time-zone option whose `timezone` is the given offset text ("+05:30"); undefined for none. */
+export function zoneOfOffset<T extends Record<string, unknown>>(
+  options: readonly T[],
+  offset: string = getFormattedTimeZoneOffset(),
+): T | undefined {
+  return options.find((o) => o.timezone === offset);
+}

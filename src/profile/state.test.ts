@@ -6,7 +6,8 @@ import { shared } from '../common/constants';
 import { REQUEST_FAILED } from '../common/messages';
 import { countries, timezones } from '../../standin/routes/account';
 import { failureTable, type FailureKind, expectedNotice } from '../test/failure-table';
-import { extensionOf, MobileUserViewState, NOT_AN_IMAGE, SELECT_TIME_ZONE, textForm } from './state';
+import { MobileUserViewState, SELECT_TIME_ZONE, textForm } from './state';
+import { NOT_AN_IMAGE } from '../common/photo-pick';
 import { readProfileRecord } from './profile-record';
 
 let h: Harness;
@@ -71,12 +72,6 @@ describe('reading values', () => {
   it.each([null, 'user', 3, []])('a reply whose user is %j reads as an empty profile', (v) => {
     expect(readProfileRecord(v)).toEqual(readProfileRecord({}));
   });
-
-  it.each([
-    ['me.PNG', 'PNG'],
-    ['a.b.jpeg', 'jpeg'],
-    ['noext', ''],
-  ])('the extension of %j is %j', (name, ext) => expect(extensionOf(name)).toBe(ext));
 });
 
 describe('opening', () => {

@@ -6,23 +6,14 @@ import { SnackBarToast, onRequestError } from '../common/snack-bar';
 import { TextEditingController } from '../common/text-controller';
 import { autoSuggestModels } from '../common/auto-suggest-model';
 import type { DropdownOption } from '../common/custom-dropdown';
-import { platform } from '../platform';
-import { toBase64 } from '../platform/file-picker';
+import { imageDataUri, pickPhoto } from '../common/photo-pick';
 import { getLookUp, getProfile, saveProfile, type ProfileLookUp } from './profile-api';
 import { readProfileRecord, textForm, type ProfileRecord } from './profile-record';
 
 export { textForm } from './profile-record';
 
-export const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'];
-export const NOT_AN_IMAGE = 'Please choose a jpg, jpeg or png image';
 export const SELECT_PLACE = 'Select---';
 export const SELECT_TIME_ZONE = 'Select Time Zone';
-
-/** The part of a file name after its last ".", case kept ("" without a dot). */
-export function extensionOf(name: string): string {
-  const i = name.lastIndexOf('.');
-  return i < 0 ? '' : name.slice(i + 1);
-}
 
 /** The body of a profile save, keys in the order the service reads them. */
 export interface ProfileUpdateRequest {
@@ -234,19 +225,11 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
    * stays as it was.
    */
   async profilePicturePick(): Promise<void> {
-    const file = await platform.files.pickFile(PHOTO_EXTENSIONS);
-    if (!file) return;
-    const ext = extensionOf(file.name);
-    const ok = PHOTO_EXTENSIONS.includes(ext.toLowerCase()) && (await platform.files.decodesAsImage(file));
-    if (!this.live) return;
-    if (!ok) {
-      SnackBarToast.snackBarToast(NOT_AN_IMAGE, false);
-      return;
-    }
-    const base64 = toBase64(file.bytes);
+    const photo = await pickPhoto(() => this.live);
+    if (!photo) return;
     this.setState(() => {
-      this.pickedImageExtension = ext;
-      this.pickedImageBase64 = base64;
+      this.pickedImageExtension = photo.extension;
+      this.pickedImageBase64 = photo.base64;
     });
   }
 
@@ -254,7 +237,7 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
   get pickedImageUri(): string {
     return this.pickedImageBase64 === ''
       ? ''
-      : `data:image/${this.pickedImageExtension};base64,${this.pickedImageBase64}`;
+      : imageDataUri(this.pickedImageExtension, this.pickedImageBase64);
   }
 
   profileUpdateRequest(): ProfileUpdateRequest {
@@ -270,7 +253,7 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
       role_id: this.roleId,
       address: this.addressController.text,
       timezone_id: this.timeZoneId,
-      profile_image: `data:image/${this.pickedImageExtension};base64,${this.pickedImageBase64}`,
+      profile_image: imageDataUri(this.pickedImageExtension, this.pickedImageBase64),
     };
   }
 

@@ -13,6 +13,7 @@ import {
   uploadedImage,
   vehicleDetailKeys,
   visitorDetailKeys,
+  courierDetailKeys,
   type SeededEntry,
   type Stage,
 } from '../entries-seed';
@@ -225,12 +226,12 @@ route(
   authed((ctx, u) => {
     const e = findEntry('couriers', u, ctx.params.id);
     return e
-      ? ok({ status: true, courier: single(e), loginId: u.id })
+      ? ok({ status: true, courier: { ...single(e), ...courierDetailKeys(e) }, loginId: u.id })
       : ok({ status: false, message: 'Courier not found' }, 404);
   }),
 );
 
-// An entry's history: "type" is "visitor" or "vehicle".
+// An entry's history: "type" is "visitor", "vehicle" or "courier".
 route(
   'GET',
   'gate',
@@ -241,7 +242,9 @@ route(
         ? 'vehicles'
         : ctx.query.get('type') === 'visitor'
           ? 'visitors'
-          : null;
+          : ctx.query.get('type') === 'courier'
+            ? 'couriers'
+            : null;
     const e = kind ? findEntry(kind, u, ctx.query.get('id') ?? '') : undefined;
     return ok({ success: true, history: e ? historyOf(e) : [] });
   }),

@@ -1,6 +1,6 @@
 import { fieldErrors, ok, route, type Ctx, type Reply, type Service } from '../core';
 import { authed } from '../auth';
-import { areaStore, orgOf, type StandinUser } from '../store';
+import { areaStore, db, orgOf, type StandinUser } from '../store';
 import { seedSetupMasters, type SetupMasters, type SetupRecord } from '../setup-seed';
 
 // The setup masters: the eight paged lists (limit, skip, a case-insensitive
@@ -223,6 +223,8 @@ for (const [service, path, table, what] of deletes) {
       if (!r) return ok({ [flag]: false, message: `${what} not found` }, 404);
       const s = setup.get();
       s[table] = s[table].filter((x) => x !== r);
+      // A user saved from the form signs in under its record's id: that sign-in goes too.
+      if (table === 'users') db.users = db.users.filter((x) => x.id !== r.id);
       return ok({ [flag]: true, message: `${what} deleted successfully` });
     }),
   );
@@ -247,6 +249,8 @@ for (const [path, table, what] of statusTables) {
       const r = setup.get()[table].find((x) => x.id === Number(b.id) && x.org_id === u.org_id);
       if (!r) return ok({ success: false, message: `${what} not found` }, 404);
       r.status = b.status;
+      const login = table === 'users' ? db.users.find((x) => x.id === r.id) : undefined;
+      if (login) login.status = b.status ? 'Active' : 'Inactive';
       return ok({ success: true, message: `${what} status updated successfully` });
     }),
   );

@@ -46,7 +46,8 @@ const EMPLOYEES: Record<number, Employee[]> = {
 };
 
 const employeesOf = (u: StandinUser) => EMPLOYEES[u.org_id] ?? [];
-const employee = (u: StandinUser, id: unknown) => employeesOf(u).find((e) => String(e.value) === String(id));
+export const employee = (u: StandinUser, id: unknown) =>
+  employeesOf(u).find((e) => String(e.value) === String(id));
 
 route(
   'GET',

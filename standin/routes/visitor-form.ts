@@ -6,6 +6,7 @@ import { perNs } from '../ns';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
 import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
+import { courierChecks } from './courier-form';
 
 // The requests of the "New Visitors" form: its field settings and look-ups,
 // a gate's location, rules, check list and responsible person, the one-time
@@ -146,12 +147,19 @@ route(
   'gate',
   'checklist/autosuggestion',
   authed((ctx) => {
-    if (ctx.query.get('type') === 'Vehicle')
-      return ok({ success: true, suggestionlist: vehicleChecksAt(ctx.query.get('location_id')) });
-    const known = locations.some((l) => String(l.value) === ctx.query.get('location_id'));
+    const at = ctx.query.get('location_id');
+    const type = ctx.query.get('type');
+    if (type === 'Vehicle') return ok({ success: true, suggestionlist: vehicleChecksAt(at) });
+    const known = locations.some((l) => String(l.value) === at);
     return ok({
       success: true,
-      suggestionlist: known && ctx.query.get('type') === 'Visitor' ? visitorChecks : [],
+      suggestionlist: !known
+        ? []
+        : type === 'Visitor'
+          ? visitorChecks
+          : type === 'Courier'
+            ? courierChecks(at)
+            : [],
     });
   }),
 );
@@ -203,6 +211,7 @@ route(
     const mobile = ctx.query.get('mobilenumber') ?? '';
     const type = ctx.query.get('type');
     if (type === 'Vehicle') return vehicleLookup(mobile, u);
+    if (type === 'Courier') return lastCourier(inOrg(u) ? mobile : null);
     const found =
       type === 'Visitor' && inOrg(u)
         ? [...entries.get().visitors].reverse().find((e) => e.record.mobile_number === mobile)
@@ -234,6 +243,28 @@ route(
     });
   }),
 );
+
+/** The last courier of a mobile number, as the form fills itself from it. */
+function lastCourier(mobile: string | null) {
+  const found = [...entries.get().couriers].reverse().find((e) => e.record.mobile_number === mobile);
+  if (!found) return ok({ success: false, message: 'No data found' });
+  const r = found.record;
+  const dept = departments.find((d) => d.value === found.department_id);
+  return ok({
+    success: true,
+    data: {
+      person_name: r.person_name,
+      company_name: r.company_name,
+      company_contactnumber: r.company_contactnumber ?? '',
+      gate: r.gate,
+      gate_id: r.gate_id,
+      location: r.location,
+      location_id: found.location_id,
+      department: dept?.label ?? null,
+      department_id: dept?.value ?? null,
+    },
+  });
+}
 
 const label = (k: string) => k.replace(/_/g, ' ');
 

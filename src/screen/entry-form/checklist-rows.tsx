@@ -31,7 +31,7 @@ export function ChecklistRows({
   rows: readonly ChecklistEntryRow[];
   filter: RegExp;
   onAnswer: (index: number, yes: boolean) => void;
-  /** A number field only for a "Range" check; other criteria draw nothing. */
+  /** Whether only a "Range" check gets a number field (any other criterion then shows no answer). */
   rangeOnly?: boolean;
 }) {
   return (
@@ -61,11 +61,9 @@ export function ChecklistRows({
                 </button>
               </span>
             ) : (
+              (!rangeOnly || c.creteria === 'Range') &&
               row &&
-              typeof row.value === 'object' &&
-              (!rangeOnly || c.creteria === 'Range') && (
-                <RangeField c={row.value} filter={filter} name={c.checkname} />
-              )
+              typeof row.value === 'object' && <RangeField c={row.value} filter={filter} name={c.checkname} />
             )}
           </li>
         );

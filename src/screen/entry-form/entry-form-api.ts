@@ -159,11 +159,11 @@ export const entryFormApi = {
       'GET',
       `${baseUrls.gateApiBaseUrl2}checklist/autosuggestion?type=${kind}&location_id=${q(locationId)}&term=`,
     ),
-  /** The check list as the gate service's own base serves it: no term, a red notice when unreachable. */
-  gateChecklist: (kind: EntryKind, locationId: string) =>
+  /** A kind's check list at a location given by its number, with no search term. */
+  locationChecklist: (kind: EntryKind, locationId: number) =>
     request(
       'GET',
-      `${baseUrls.gateApiBaseUrl}checklist/autosuggestion?type=${kind}&location_id=${q(locationId)}`,
+      `${baseUrls.gateApiBaseUrl}checklist/autosuggestion?type=${kind}&location_id=${Math.trunc(locationId)}`,
       { failureNotice: 'notice' },
     ),
   responsiblePerson: (gateId: string) =>

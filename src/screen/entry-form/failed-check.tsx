@@ -1,8 +1,4 @@
 import type { ReactNode } from 'react';
-import { useWatch, type ScreenState } from '../../app/screen-state';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/route-context';
-import { base64Image } from '../../common/read';
 import type { FailedCheckRow } from './entry-form-api';
 import './entry-form.css';
 
@@ -100,14 +96,8 @@ function Card({ picture, line1, children }: { picture: string; line1: string; ch
   );
 }
 
-/** A server photo address as shown: an http(s) address or a checked data address, else "". */
-export function approverPhotoOf(address: string): string {
-  if (/^https?:\/\//i.test(address)) return address;
-  return address.startsWith('data:image/') ? base64Image(address) : '';
-}
-
 export interface PendingDialogProps {
-  /** The approver's name ("-" when none) and photo address (checked here; "" for the placeholder). */
+  /** The approver's name ("-" when none) and photo address ("" for the placeholder). */
   approverName: string;
   approverPhoto: string;
   rows: readonly FailedCheckRow[];
@@ -123,10 +113,7 @@ export function PendingDialogView(p: PendingDialogProps) {
         <h2>Check list failed?</h2>
       </div>
       <p className="gate-ef-failed-dialog__text">{FAILED_TEXT}</p>
-      <Card
-        picture={approverPhotoOf(p.approverPhoto) || '/assets/png/person_template.png'}
-        line1={p.approverName}
-      >
+      <Card picture={p.approverPhoto || '/assets/png/person_template.png'} line1={p.approverName}>
         <img src="/assets/png/check-mark.png" alt="" width={16} height={16} /> Approver
       </Card>
       {checkListFailedListWidget(p.rows)}
@@ -141,59 +128,3 @@ export function PendingDialogView(p: PendingDialogProps) {
     </div>
   );
 }
-
-export type FailedCheckButton = 'submit' | 'approve' | 'proceed';
-
-/** What the two dialogs read of the form that hosts them. */
-export interface FailedCheckHost {
-  /** The form's state: the dialogs redraw with it. */
-  state: ScreenState<unknown>;
-  /** The approver dialog's title. */
-  title: string;
-  /** The approver dialog's card lines. */
-  card(): { line1: string; line2: string };
-  rows(): readonly FailedCheckRow[];
-  busy(): Record<FailedCheckButton, boolean>;
-  /** The approver shown to everyone else: name and photo address. */
-  approver(): { name: string; photo: string };
-  resend(button: FailedCheckButton): void;
-}
-
-function HostedApprover({ host }: { host: FailedCheckHost }) {
-  useWatch(host.state);
-  const self = useRoute();
-  const { line1, line2 } = host.card();
-  const busy = host.busy();
-  return (
-    <ApproverDialogView
-      title={host.title}
-      line1={line1}
-      line2={line2}
-      rows={host.rows()}
-      submitBusy={busy.submit}
-      approveBusy={busy.approve}
-      onSubmit={() => host.resend('submit')}
-      onApprove={() => host.resend('approve')}
-      onClose={() => navigatorKey.removeRoute(self)}
-    />
-  );
-}
-
-function HostedPending({ host }: { host: FailedCheckHost }) {
-  useWatch(host.state);
-  const self = useRoute();
-  const a = host.approver();
-  return (
-    <PendingDialogView
-      approverName={a.name}
-      approverPhoto={a.photo}
-      rows={host.rows()}
-      proceedBusy={host.busy().proceed}
-      onProceed={() => host.resend('proceed')}
-      onClose={() => navigatorKey.removeRoute(self)}
-    />
-  );
-}
-
-export const hostedApproverDialog = (host: FailedCheckHost) => <HostedApprover host={host} />;
-export const hostedPendingDialog = (host: FailedCheckHost) => <HostedPending host={host} />;

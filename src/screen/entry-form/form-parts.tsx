@@ -1,14 +1,123 @@
 import type { ReactNode } from 'react';
-import { Form, type FormKey } from '../../common/form';
-import { CustomDropDown } from '../../common/custom-dropdown';
+import { Form } from '../../common/form';
+import { CustomDropDown, type DropdownOption } from '../../common/custom-dropdown';
+import { DateFormFieldWidget } from '../../common/date-field';
+import { TimeFormFieldWidget } from '../../common/time-field';
 import { ErrorMsgWidget } from '../../common/errorWidget';
-import type { LookupOption } from '../../common/lookup';
 import { useController, type TextEditingController } from '../../common/text-controller';
+import type { EntryFormState } from './entry-form-state';
 import './entry-form.css';
 
-// Pieces of the registration forms' layout: the frame (top bar, body, busy
-// cover, bottom bar), the gate box, a caption with its required mark, a
-// section heading, a selection list's face and the read-only location box.
+// The pieces that the registration forms draw alike: the screen's frame (top
+// bar, the form under its veil, Cancel and Save), the gate box, the in-date
+// and in-time pair, a field's caption with its required mark, a section
+// heading, the closed face of a selection list and the read-only location box.
+
+/** What the frame reads of the form. */
+type FramedForm = Pick<EntryFormState<string, unknown>, 'busy' | 'formKey' | 'save'> & { leave: () => void };
+
+export function EntryFormFrame({
+  title,
+  s,
+  children,
+}: {
+  title: string;
+  s: FramedForm;
+  children: ReactNode;
+}) {
+  return (
+    <div className="gate-screen gate-ef-screen">
+      <header className="gate-ef-bar">
+        <button type="button" className="gate-icon-button gate-tap" aria-label="Back" onClick={s.leave}>
+          <img src="/assets/svg/back-arrow.svg" alt="" />
+        </button>
+        <h1>{title}</h1>
+      </header>
+      <div className="gate-ef-body-wrap">
+        <main className="gate-scroll gate-ef-body" aria-busy={s.busy}>
+          <Form formKey={s.formKey}>{children}</Form>
+        </main>
+        {s.busy && (
+          <div className="gate-ef-veil" data-testid="form-veil">
+            <span className="gate-ef-spinner gate-ef-spinner--big" role="status" aria-label="Loading" />
+          </div>
+        )}
+      </div>
+      <footer className="gate-ef-footer">
+        <button type="button" className="gate-link gate-tap" onClick={s.leave}>
+          Cancel
+        </button>
+        <button type="button" className="gate-ef-save" aria-disabled={s.busy} onClick={() => void s.save()}>
+          Save
+        </button>
+        {s.busy && <div className="gate-ef-veil gate-ef-veil--bar" />}
+      </footer>
+    </div>
+  );
+}
+
+/** The grey gate panel: the gate list with its search box and the red mark, then the gate's error line. */
+export function GateBox(p: {
+  options: readonly DropdownOption[];
+  onChanged: (o: DropdownOption) => void;
+  label: TextEditingController;
+  width: number;
+  verticalOffset: number;
+  error: string;
+}) {
+  return (
+    <>
+      <div className="gate-ef-gate">
+        <CustomDropDown
+          items={p.options}
+          onChanged={p.onChanged}
+          child={<Face c={p.label} name="Gate" />}
+          horizontalOffset={0}
+          verticalOffset={p.verticalOffset}
+          popupHeight={250}
+          popupWidth={p.width - 60}
+          searchEnable
+          label="Gates"
+        />
+        <span className="gate-ef-required"> *</span>
+      </div>
+      {ErrorMsgWidget.message(p.error)}
+    </>
+  );
+}
+
+/** "In Date" and "In Time" side by side (the date from yesterday on), then the error line of both. */
+export function InDateTime(p: {
+  shownDate: TextEditingController;
+  date: TextEditingController;
+  time: TextEditingController;
+  onDateChanged: () => void;
+  width: number;
+  changeformat?: boolean;
+  error: string;
+}) {
+  return (
+    <>
+      <div className="gate-ef-two">
+        <DateFormFieldWidget
+          displayController={p.shownDate}
+          valueController={p.date}
+          allowPreviousDay
+          onDateChanged={p.onDateChanged}
+          boxWidth={p.width / 2.4}
+          fieldWidth={p.width / 2.4}
+        />
+        <TimeFormFieldWidget
+          controller={p.time}
+          boxWidth={p.width / 2.4}
+          fieldWidth={p.width / 2.4}
+          changeformat={p.changeformat}
+        />
+      </div>
+      {ErrorMsgWidget.message(p.error)}
+    </>
+  );
+}
 
 export function Caption({ text, required, star = ' *' }: { text: string; required: boolean; star?: string }) {
   return (
@@ -36,96 +145,11 @@ export function Face({ c, name }: { c: TextEditingController; name: string }) {
   );
 }
 
-/** The location of the chosen gate, shown and never edited ("Location" while none is known). */
 export function LocationBox({ c }: { c: TextEditingController }) {
   const t = useController(c);
   return (
     <div className="gate-ef-location" title={t} aria-label="Location" role="textbox" aria-readonly>
       {t === '' ? 'Location' : t}
     </div>
-  );
-}
-
-/** The form's frame: the top bar with its back arrow, the body in one form, the busy covers and the bottom bar. */
-export function EntryFormFrame({
-  title,
-  busy,
-  formKey,
-  onLeave,
-  onSave,
-  children,
-}: {
-  title: string;
-  busy: boolean;
-  formKey: FormKey;
-  onLeave: () => void;
-  onSave: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <div className="gate-screen gate-ef-screen">
-      <header className="gate-ef-bar">
-        <button type="button" className="gate-icon-button gate-tap" aria-label="Back" onClick={onLeave}>
-          <img src="/assets/svg/back-arrow.svg" alt="" />
-        </button>
-        <h1>{title}</h1>
-      </header>
-      <div className="gate-ef-body-wrap">
-        <main className="gate-scroll gate-ef-body" aria-busy={busy}>
-          <Form formKey={formKey}>{children}</Form>
-        </main>
-        {busy && (
-          <div className="gate-ef-veil" data-testid="form-veil">
-            <span className="gate-ef-spinner gate-ef-spinner--big" role="status" aria-label="Loading" />
-          </div>
-        )}
-      </div>
-      <footer className="gate-ef-footer">
-        <button type="button" className="gate-link gate-tap" onClick={onLeave}>
-          Cancel
-        </button>
-        <button type="button" className="gate-ef-save" aria-disabled={busy} onClick={onSave}>
-          Save
-        </button>
-        {busy && <div className="gate-ef-veil gate-ef-veil--bar" />}
-      </footer>
-    </div>
-  );
-}
-
-/** The gate box: the chosen gate's face over the searchable gate list, its required mark and error line. */
-export function GatePicker({
-  options,
-  onChanged,
-  label,
-  width,
-  verticalOffset,
-  error,
-}: {
-  options: LookupOption[];
-  onChanged: (o: LookupOption) => void;
-  label: TextEditingController;
-  width: number;
-  verticalOffset: number;
-  error: string;
-}) {
-  return (
-    <>
-      <div className="gate-ef-gate">
-        <CustomDropDown
-          items={options}
-          onChanged={onChanged}
-          child={<Face c={label} name="Gate" />}
-          horizontalOffset={0}
-          verticalOffset={verticalOffset}
-          popupHeight={250}
-          popupWidth={width - 60}
-          searchEnable
-          label="Gates"
-        />
-        <span className="gate-ef-required"> *</span>
-      </div>
-      {ErrorMsgWidget.message(error)}
-    </>
   );
 }

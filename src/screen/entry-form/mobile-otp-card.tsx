@@ -18,6 +18,8 @@ export interface MobileOtpCardProps {
   mobileError: string;
   otpError: string;
   width: number;
+  /** The number field's label ("Mobile number verification" when not given). */
+  label?: string;
 }
 
 function Spinner() {
@@ -76,6 +78,7 @@ export function MobileOtpCard({
   mobileError,
   otpError,
   width,
+  label = 'Mobile number verification',
 }: MobileOtpCardProps) {
   let body;
   if (m.otpStep === 'otp') {
@@ -108,7 +111,7 @@ export function MobileOtpCard({
     body = (
       <div className="gate-ef-card">
         <CustomText
-          label="Mobile number verification"
+          label={label}
           controller={m.mobileController}
           boxWidth={width - 40}
           boxHeight={75}

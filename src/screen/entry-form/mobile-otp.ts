@@ -17,14 +17,14 @@ export interface MobileOtpHost {
   template: string;
   /** The verify body's "location_id", or undefined to leave the key out. */
   locationId(): string | number | undefined;
-  /** The green notice of a look-up that found an entry (`LOOKUP_FOUND` when absent). */
-  foundText?: string;
   /** How long "Fetch data" ignores taps after a tap, in ms (none when absent). */
   fetchPauseMs?: number;
   /** A look-up reply: its "data" when "success" is true, null otherwise. */
   lookedUp(data: JsonObject | null): void;
   /** Redraws the form (and the card). */
   redraw(): void;
+  /** The green notice of a found entry (`LOOKUP_FOUND` when not given). */
+  foundNotice?: string;
 }
 
 export const LOOKUP_FOUND = 'Visitor details fetched !';
@@ -121,7 +121,7 @@ export class MobileVerification {
     if (r.kind !== 'ok') return;
     if (bool(r.body.success)) {
       this.host.lookedUp(obj(r.body.data));
-      SnackBarToast.snackBarToast(this.host.foundText ?? LOOKUP_FOUND, true);
+      SnackBarToast.snackBarToast(this.host.foundNotice ?? LOOKUP_FOUND, true);
     } else {
       this.host.lookedUp(null);
       SnackBarToast.snackBarToast(LOOKUP_NONE, false);

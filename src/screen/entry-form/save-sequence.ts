@@ -53,28 +53,22 @@ export async function reachableOrNotice(): Promise<boolean> {
 
 /**
  * Save: offline, the red notice and nothing sent; online, the look-up, and
- * `submit` 200 ms later.
+ * `submit` 200 ms later, or, with `afterLookup`, once the look-up has also
+ * finished, however it ended.
  */
-export async function startSave(lookup: () => void, submit: () => void): Promise<void> {
-  if (!(await reachableOrNotice())) return;
-  lookup();
-  setTimeout(submit, SUBMIT_DELAY_MS);
-}
-
-/**
- * Save that waits for its look-up: offline, the red notice and nothing sent
- * (false); online, the look-up, and `submit` once it has finished, however it
- * ended, and no earlier than 200 ms after the tap.
- */
-export async function startSaveAfterLookup(
+export async function startSave(
   lookup: () => Promise<void>,
   submit: () => void,
-): Promise<boolean> {
-  if (!(await reachableOrNotice())) return false;
-  const delay = new Promise<void>((r) => setTimeout(r, SUBMIT_DELAY_MS));
-  await Promise.all([lookup(), delay]);
+  afterLookup = false,
+): Promise<void> {
+  if (!(await reachableOrNotice())) return;
+  const looked = lookup();
+  if (!afterLookup) {
+    setTimeout(submit, SUBMIT_DELAY_MS);
+    return;
+  }
+  await Promise.all([looked, new Promise<void>((r) => setTimeout(r, SUBMIT_DELAY_MS))]);
   submit();
-  return true;
 }
 
 /**

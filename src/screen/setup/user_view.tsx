@@ -1,6 +1,7 @@
-import { PlainScreen } from '../../app/placeholder';
+import { MasterViewPage } from './setup-frame/view-page';
+import { USER_PAGE } from './setup-frame/view-page-state';
 
 /** The user view page (the user id as a whole number). */
-export function UserViewPage(_props: { id: number }) {
-  return <PlainScreen title="User details" />;
+export function UserViewPage({ id }: { id: number }) {
+  return <MasterViewPage id={id} spec={USER_PAGE} />;
 }

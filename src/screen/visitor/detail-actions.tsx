@@ -2,6 +2,7 @@ import type { Route } from '../../app/navigator';
 import type { ScreenState } from '../../app/screen-state';
 import { notAvailable } from '../../app/placeholder';
 import type { JsonObject } from '../../common/read';
+import { gateInAfterApproval } from '../gate-actions/approved-gate-in/detail-host';
 
 // The seam between a detail screen's action bar and the gate-action flows
 // that its buttons start. The screen's state is the host: it gives the flows
@@ -22,6 +23,11 @@ export interface DetailHost {
   readonly route: Route<unknown> | undefined;
   /** The screen's state, whose dialogs and navigation do nothing once it has left the stack. */
   readonly screen: ScreenState<unknown>;
+  /** The bar's busy marks, set by the flows while their requests run ("Gate In", the queue's "Reject"). */
+  approvedGateInBusy: boolean;
+  rejectBusy: boolean;
+  /** The visitor screen's mark of the failed check list's "Reject" (the vehicle screen uses `rejectBusy`). */
+  checkListRejectBusy?: boolean;
   getHistoryDetails(): Promise<void>;
   /** Loads the record again (`getVisitor` or `getVehicle`). */
   getRecord(): Promise<void>;
@@ -39,6 +45,8 @@ export interface DetailActions {
   rejectFailedCheck(host: DetailHost): void;
 }
 
+const failedCheckDetail = () => import('../gate-actions/failed-check-detail/detail-decision');
+
 const notYet = (title: string) => (host: DetailHost) => notAvailable(host.screen, title);
 
 /** The actions until the gate-action flows take their place: a dialog named for the button. */
@@ -52,5 +60,14 @@ export const placeholderActions: DetailActions = {
   rejectFailedCheck: notYet('Reject'),
 };
 
+const queue = () => import('../gate-actions/queue/detail-host');
+
 /** The actions the detail screens use; the gate-action flows replace them here. */
-export const detailActions: DetailActions = placeholderActions;
+export const detailActions: DetailActions = {
+  ...placeholderActions,
+  gateInAfterApproval: (host) => gateInAfterApproval(host),
+  approveFailedCheck: (host) => void failedCheckDetail().then((m) => m.approveFailedCheck(host)),
+  rejectFailedCheck: (host) => void failedCheckDetail().then((m) => m.rejectFailedCheck(host)),
+  approveQueue: (host) => void queue().then((m) => m.approveQueue(host)),
+  rejectQueue: (host) => void queue().then((m) => m.rejectQueue(host)),
+};

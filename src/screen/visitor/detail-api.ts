@@ -17,9 +17,13 @@ function failure(r: RequestResult): LoadFailure {
   return { kind: 'failed', message: r.kind === 'ok' ? r.reply.message : '' };
 }
 
-export type DetailKind = 'visitor' | 'vehicle';
+export type DetailKind = 'visitor' | 'vehicle' | 'courier';
 
-const recordPath: Record<DetailKind, string> = { visitor: 'visitors/get/', vehicle: 'vehicle/get/' };
+const recordPath: Record<DetailKind, string> = {
+  visitor: 'visitors/get/',
+  vehicle: 'vehicle/get/',
+  courier: 'courier/get/',
+};
 
 /** A single record with the signed-in user's id, from a 2xx reply whose "status" is true. */
 export async function getDetailRecord(

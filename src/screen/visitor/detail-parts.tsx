@@ -72,15 +72,17 @@ export function ContactLines({ email, mobile }: { email: string | null; mobile: 
   );
 }
 
-/** The "IN TIME" and "OUT TIME" boxes, each with the gate under it. */
+/** The "IN TIME" and "OUT TIME" boxes (or the captions given), each with the gate under it. */
 export function TimeBoxes({
   inTime,
   outTime,
   gate,
+  captions = ['IN TIME', 'OUT TIME'],
 }: {
   inTime: string | null;
   outTime: string | null;
   gate: string | null;
+  captions?: readonly [string, string];
 }) {
   const box = (caption: string, time: string | null, id: string) => (
     <div className="gate-detail-time" data-testid={id}>
@@ -91,8 +93,8 @@ export function TimeBoxes({
   );
   return (
     <div className="gate-detail-times">
-      {box('IN TIME', inTime, 'in-time')}
-      {box('OUT TIME', outTime, 'out-time')}
+      {box(captions[0], inTime, 'in-time')}
+      {box(captions[1], outTime, 'out-time')}
     </div>
   );
 }

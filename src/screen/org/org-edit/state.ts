@@ -6,8 +6,9 @@ import { readSuggestionList, type LookupOption } from '../../../common/lookup';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
-import { getFormattedTimeZoneOffset } from '../../../common/timezone';
+import { getFormattedTimeZoneOffset, zoneOfOffset } from '../../../common/timezone';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import { PlaceFields } from '../../../common/places';
 import {
   ORG_UPDATE_KEYS,
   getIndustryType,
@@ -79,6 +80,14 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
   readonly stateIdController = new TextEditingController();
   readonly countryNameController = new TextEditingController();
   readonly countryIdController = new TextEditingController();
+  readonly places = new PlaceFields(
+    this.cityNameController,
+    this.cityIdController,
+    this.stateNameController,
+    this.stateIdController,
+    this.countryNameController,
+    this.countryIdController,
+  );
   readonly postalCodeController = new TextEditingController();
   readonly latitudeController = new TextEditingController();
   readonly longitudeController = new TextEditingController();
@@ -136,7 +145,7 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
   }
 
   private chooseDeviceZone(offset = getFormattedTimeZoneOffset()): void {
-    const match = this.timeZoneOptions.find((o) => text(o.timezone) === offset);
+    const match = zoneOfOffset(this.timeZoneOptions, offset);
     if (!match) return;
     this.timeZoneFaceController.text = text(match.label);
     this.timeZoneIdController.text = text(match.value, 'null');
@@ -190,62 +199,28 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
   }
 
   autoSuggestcityChange(m: AutoSuggestModel): void {
-    this.setState(() => {
-      this.cityNameController.text = m.label;
-      this.cityIdController.text = m.value;
-      this.stateIdController.text = String(m.stateId);
-      this.stateNameController.text = placeName(m.stateName);
-      this.countryIdController.text = String(m.countryId);
-      this.countryNameController.text = placeName(m.countryName);
-    });
+    this.setState(() => this.places.choose('city', m));
   }
 
   autoSuggestStateChange(m: AutoSuggestModel): void {
-    this.setState(() => {
-      this.stateNameController.text = m.label;
-      this.stateIdController.text = m.value;
-      this.countryIdController.text = String(m.countryId);
-      this.countryNameController.text = placeName(m.countryName);
-    });
+    this.setState(() => this.places.choose('state', m));
   }
 
   autoSuggestCountryChange(m: AutoSuggestModel): void {
-    this.setState(() => {
-      this.countryNameController.text = m.label;
-      this.countryIdController.text = m.value;
-    });
+    this.setState(() => this.places.choose('country', m));
   }
 
   /** Typing into the city empties the city and, with it, the state and the country. */
   autoSuggestcityChangeReset(typed: string): void {
-    if (typed === this.cityNameController.text) return;
-    this.setState(() => {
-      for (const c of [
-        this.cityNameController,
-        this.cityIdController,
-        this.stateIdController,
-        this.stateNameController,
-        this.countryIdController,
-        this.countryNameController,
-      ])
-        c.clear();
-    });
+    this.setState(() => this.places.typed('city', typed));
   }
 
   autoSuggestStateChangeReset(typed: string): void {
-    if (typed === this.stateNameController.text) return;
-    this.setState(() => {
-      this.stateNameController.clear();
-      this.stateIdController.clear();
-    });
+    this.setState(() => this.places.typed('state', typed));
   }
 
   autoSuggestCountryChangeReset(typed: string): void {
-    if (typed === this.countryNameController.text) return;
-    this.setState(() => {
-      this.countryNameController.clear();
-      this.countryIdController.clear();
-    });
+    this.setState(() => this.places.typed('country', typed));
   }
 
   // Map ---------------------------------------------------------------------------------
@@ -342,9 +317,4 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
 /** A look-up's options: its `suggestionlist` when it succeeded, else none. */
 function optionsOf(r: Extract<RequestResult, { kind: 'ok' }>): LookupOption[] {
   return r.ok ? readSuggestionList(r.body) : [];
-}
-
-/** A place name of a choice; a choice without one gives "". */
-function placeName(v: string): string {
-  return v === 'null' ? '' : v;
 }

@@ -11,9 +11,11 @@ import { DepartmentSetupState } from '../../org/setup-department/state';
 import { LocationSetupState } from '../../org/setup-location/state';
 import { PurposeVisitSetupState } from '../../org/setup-purpose-visit/state';
 import { VehicleTypeSetupState } from '../../org/setup-vehicle-type/state';
+import { ROLE_PRESETS, UserSetupState } from '../../org/setup-user/state';
 import { GateCreateState } from '../gate-create/state';
 import type { SetupFormState } from './frame-state';
-import { DEPARTMENT_PAGE, LOCATION_PAGE, MasterViewState } from './view-page-state';
+import { readMasterView } from './masters-api';
+import { DEPARTMENT_PAGE, LOCATION_PAGE, USER_PAGE, MasterViewState } from './view-page-state';
 
 // Every request of the site-master forms and pages through the ways a reply
 // goes wrong: no crash, no busy mark left, nothing shown as success, a red
@@ -59,6 +61,8 @@ const FORMS: [string, () => AnyForm, 'gate' | 'app', string, 'status' | 'success
     'department',
     'success',
   ],
+  ['UserSetup', () => new UserSetupState({ id: '', mode: 'Create' }), 'app', 'user', 'success'],
+  ['UserSetup', () => new UserSetupState({ id: '1043', mode: 'Create' }), 'app', 'user/1043', 'success'],
   ['PurposeVisitSetup', () => new PurposeVisitSetupState(), 'gate', 'visit', 'status'],
   ['VehicleTypeSetup', () => new VehicleTypeSetupState(), 'gate', 'vehicletype', 'status'],
 ];
@@ -81,9 +85,11 @@ describe.each(FORMS)('%s', (screen, make, service, path, flag) => {
     good: { body: { [flag]: true, message: 'Saved' }, keys: [flag, 'message'] },
     busy: (o) => o.isLoading,
     acted: true,
-    // Offline, the listing-mode Save of a location asks the reachability first and sends nothing.
+    // Offline, the listing-mode Save of a location or user asks the reachability first and sends nothing.
     notice: (k) =>
-      k === 'no connection' && screen === 'LocationSetup' ? 'Please check network connection' : saveNotice(k),
+      k === 'no connection' && (screen === 'LocationSetup' || screen === 'UserSetup')
+        ? 'Please check network connection'
+        : saveNotice(k),
     check: () => expect(top()).toBe(screen),
   });
 
@@ -227,6 +233,40 @@ const LOADS: [
     ['suggestionlist'],
   ],
   [
+    'the user record',
+    'UserSetup',
+    'app',
+    'user/1043',
+    () => new UserSetupState({ id: '1043', mode: 'Create' }),
+    (o) => [(o as UserSetupState).firstNameController.text],
+    { success: true, user: { first_name: 'Ann' } },
+    ['user'],
+  ],
+  [
+    // The presets stay until a reply is read; a refusal leaves none.
+    'the roles',
+    'UserSetup',
+    'app',
+    'get_role',
+    () => new UserSetupState({ id: '', mode: 'Create' }),
+    (o) => {
+      const roles = (o as UserSetupState).roleOptions;
+      return [roles === ROLE_PRESETS ? 0 : roles.length];
+    },
+    { success: true, suggestionlist: [{ label: 'A', value: 1 }] },
+    ['success', 'suggestionlist'],
+  ],
+  [
+    'the time zones',
+    'UserSetup',
+    'app',
+    'get_timezone',
+    () => new UserSetupState({ id: '', mode: 'Create' }),
+    (o) => [(o as UserSetupState).timeZoneOptions.length, (o as UserSetupState).timeZoneId],
+    { success: true, suggestionlist: [{ label: 'A', value: 1, timezone: '+05:30' }] },
+    ['success', 'suggestionlist'],
+  ],
+  [
     'the department label',
     'DepartmentSetup',
     'gate',
@@ -265,13 +305,15 @@ describe.each(LOADS)('%s of %s', (_, screen, service, path, make, read, good, ke
 });
 
 const PAGES = [
-  ['location', LOCATION_PAGE, 1045],
-  ['department', DEPARTMENT_PAGE, 1048],
+  ['location', LOCATION_PAGE, 1045, 'location/view/1045', 'location_name'],
+  ['department', DEPARTMENT_PAGE, 1048, 'department/view/1048', 'department_name'],
+  ['user', USER_PAGE, 1043, 'user/1043', 'first_name'],
 ] as const;
 
-describe.each(PAGES)('the %s page', (kind, spec, id) => {
-  failureTable(`GET ${kind}/view/${id}`, {
-    target: { method: 'GET', service: 'app', path: `${kind}/view/${id}` },
+describe.each(PAGES)('the %s page', (kind, spec, id, path, nameKey) => {
+  const none = readMasterView({}, kind).name;
+  failureTable(`GET ${path}`, {
+    target: { method: 'GET', service: 'app', path },
     setUp: async () => {
       const h = await signedIn();
       page = opened('Page', () => new MasterViewState({ id }, spec));
@@ -282,11 +324,11 @@ describe.each(PAGES)('the %s page', (kind, spec, id) => {
       await flush(15);
       return page;
     },
-    good: { body: { success: true, [kind]: { id, [`${kind}_name`]: 'X' } }, keys: [kind] },
+    good: { body: { success: true, [kind]: { id, [nameKey]: 'X' } }, keys: [kind] },
     acted: false,
     check: (o, k) => {
-      if (k.startsWith('read keys')) expect(o.shown.name).toBe('-');
-      else expect([o.record, o.shown.name, o.shown.users]).toEqual([null, '-', []]);
+      if (k.startsWith('read keys')) expect(o.shown.name).toBe(none);
+      else expect([o.record, o.shown.name, o.shown.users]).toEqual([null, none, []]);
     },
   });
 

@@ -11,7 +11,7 @@ import { PurposeVisitSetupState } from '../../org/setup-purpose-visit/state';
 import { VehicleTypeSetupState } from '../../org/setup-vehicle-type/state';
 import { GateCreateState } from '../gate-create/state';
 import type { SetupFormState } from './frame-state';
-import { DEPARTMENT_PAGE, LOCATION_PAGE, MasterViewState } from './view-page-state';
+import { DEPARTMENT_PAGE, LOCATION_PAGE, USER_PAGE, MasterViewState } from './view-page-state';
 
 let h: Harness;
 
@@ -375,16 +375,59 @@ describe('the view pages', () => {
     ]);
   });
 
-  it('the status switch is inert until the record has come', async () => {
-    await h.script({ method: 'GET', service: 'app', path: 'location/view/1045', empty: true });
-    const s = await open('LocationViewPage', () => new MasterViewState({ id: 1045 }, LOCATION_PAGE));
+  it.each([
+    ['location', LOCATION_PAGE, 'location/view/1045'],
+    ['user', USER_PAGE, 'user/1045'],
+  ] as const)('a %s page: the status switch is inert until the record has come', async (kind, spec, path) => {
+    await h.script({ method: 'GET', service: 'app', path, empty: true });
+    const s = await open('X', () => new MasterViewState({ id: 1045 }, spec));
     await s.updateStatus({ label: 'Active', value: true });
-    expect(await sent('POST', 'location/status_update')).toEqual([]);
+    expect(await sent('POST', `${kind}/status_update`)).toEqual([]);
+  });
+
+  it('a user: "Inactive" sends the loaded id and false, shows the message and loads the user again', async () => {
+    const user = (status: boolean) => ({
+      method: 'GET',
+      service: 'app',
+      path: 'user/8',
+      body: { user: { id: 8, first_name: 'Ann', status, contact_number: '' } },
+    });
+    await h.script(user(true));
+    const s = await open('UserViewPage', () => new MasterViewState({ id: 8 }, USER_PAGE));
+    expect([s.shown.name, s.shown.status, s.titles.status]).toEqual(['Ann ', true, 'Status of this user']);
+    await h.script(
+      {
+        method: 'POST',
+        service: 'app',
+        path: 'user/status_update',
+        body: { success: true, message: 'Done' },
+      },
+      user(false),
+    );
+    await s.updateStatus({ label: 'Inactive', value: false });
+    await flush(10);
+    expect(await sent('POST', 'user/status_update')).toEqual([{ id: 8, status: false }]);
+    expect([(await h.log('user/8')).length, s.shown.status, notices()]).toEqual([
+      2,
+      false,
+      [['Done', 'success']],
+    ]);
+  });
+
+  it("a user's edit opens the form in listing mode with the id as text", async () => {
+    const s = await open('UserViewPage', () => new MasterViewState({ id: 1043 }, USER_PAGE));
+    s.edit();
+    const top = navigatorKey.top!;
+    expect([top.name, (top.element as { props: { props: unknown } }).props.props]).toEqual([
+      'UserSetup',
+      { id: '1043', mode: 'Create' },
+    ]);
   });
 
   it.each([
     ['location', LOCATION_PAGE, 1045, 'SetupListing'],
     ['department', DEPARTMENT_PAGE, 1048, 'DepartmentViewPage'],
+    ['user', USER_PAGE, 1043, 'DepartmentViewPage'],
   ])('a %s delete answered "No"', async (_, spec, id, top) => {
     const s = await open('X', () => new MasterViewState({ id }, spec));
     const done = s.delete();
@@ -392,5 +435,15 @@ describe('the view pages', () => {
     navigatorKey.removeRoute(navigatorKey.top!, 'refused');
     await done;
     expect(stack().at(-1)).toBe(top === 'DepartmentViewPage' ? 'X' : top);
+  });
+
+  it('a user page opens the listing on "User" after a removal', async () => {
+    const s = await open('UserViewPage', () => new MasterViewState({ id: 1043 }, USER_PAGE));
+    const done = s.delete();
+    await flush(3);
+    expect(navigatorKey.top?.label).toBe('Please Confirm');
+    navigatorKey.removeRoute(navigatorKey.top!, 'confirmed');
+    await done;
+    expect(stack().at(-1)).toBe('SetupListing');
   });
 });

@@ -35,6 +35,8 @@ export interface FrameSpec<K extends string> {
   reachabilityCheck: boolean;
   /** Whether the step bar's sizes follow the screen width. */
   scaledStepBar: boolean;
+  /** Whether the browser's back leaves the form in setup mode too (the user form); else it does nothing there. */
+  backInSetupMode?: boolean;
 }
 
 /** The gate form is a setup step only with the mode "setup", exactly. */
@@ -70,8 +72,8 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
   }
 
   override initState(): void {
-    // A setup step is left only by its save: the browser's back does nothing.
-    if (this.setupMode && this.route) this.route.onBack = () => undefined;
+    // A setup step is left only by its save: the browser's back does nothing (but on the user form).
+    if (this.setupMode && !this.spec.backInSetupMode && this.route) this.route.onBack = () => undefined;
     void this.getSetupProcessList();
     this.openLoads();
   }

@@ -144,6 +144,9 @@ export function TextField({
   error = '',
   kind,
   lines = 1,
+  email = false,
+  numberOnly = false,
+  maxChars,
 }: {
   label: string;
   controller: TextEditingController;
@@ -152,6 +155,12 @@ export function TextField({
   error?: string;
   kind?: 'hours';
   lines?: number;
+  /** The e-mail keyboard. */
+  email?: boolean;
+  /** Digits only (the number filter of the text field). */
+  numberOnly?: boolean;
+  /** The length limit; 40 when not given. */
+  maxChars?: number;
 }) {
   const { width } = useScale();
   const w = width - 32;
@@ -169,6 +178,9 @@ export function TextField({
         requiredField={required}
         isProofreg={kind}
         maxlines={lines}
+        emailValidation={email || undefined}
+        isNumberOnlyField={numberOnly || undefined}
+        allowableChar={maxChars}
       />
       <ErrorLine text={error} />
     </div>

@@ -38,6 +38,8 @@ export const locationViewUrl = (id: number) => `${app()}location/view/${seg(id)}
 export const departmentRecordUrl = (id: string) => `${app()}department/${seg(id)}`;
 export const departmentViewUrl = (id: number) => `${app()}department/view/${seg(id)}`;
 export const locationDeleteUrl = (id: number) => `${app()}location/delete/${seg(id)}`;
+export const userRecordUrl = (id: string | number) => `${app()}user/${seg(id)}`;
+export const userDeleteUrl = (id: number) => `${app()}user/delete/${seg(id)}`;
 export const departmentDeleteUrl = (id: number) => `${app()}department/delete/${seg(id)}`;
 
 /** POST of a new record, or PUT of an edit to the path and its id. */
@@ -50,12 +52,13 @@ function save(base: string, path: string, id: string | null, body: unknown): Pro
 export const saveGate = (id: string | null, body: unknown) => save(gate(), 'gate', id, body);
 export const saveLocation = (id: string | null, body: unknown) => save(app(), 'location', id, body);
 export const saveDepartment = (id: string | null, body: unknown) => save(app(), 'department', id, body);
+export const saveUser = (id: string | null, body: unknown) => save(app(), 'user', id, body);
 export const saveVisitPurpose = (body: unknown) => save(gate(), 'visit', null, body);
 export const saveVehicleType = (body: unknown) => save(gate(), 'vehicletype', null, body);
 
-/** The status switch of a location or department page. */
+/** The status switch of a location, department or user page. */
 export function updateStatus(
-  master: 'location' | 'department',
+  master: 'location' | 'department' | 'user',
   body: { id: unknown; status: boolean },
 ): Promise<RequestResult> {
   return request('POST', `${app()}${master}/status_update`, { json: body });
@@ -191,7 +194,18 @@ export function readPerson(v: unknown, nameKey = 'first_name'): PersonCard {
   return { profile_image: str(o.profile_image), name: dash(o[nameKey]), emp_id: dash(o.emp_id) };
 }
 
-/** A location or department as its view page shows it. */
+/** What a user's page shows beyond the name, the code and the status ("-" for a missing text). */
+export interface UserCard {
+  role: string;
+  email: string;
+  contact_number: string;
+  city: string;
+  state: string;
+  country: string;
+  profile_image: string;
+}
+
+/** A location, department or user as its view page shows it. */
 export interface MasterView {
   /** The id as it came, sent back by the status switch; undefined until a record has come. */
   id: unknown;
@@ -202,13 +216,37 @@ export interface MasterView {
   users: PersonCard[];
   /** Departments: the parent's name. */
   parent: string;
+  /** Users: the rest of the page. */
+  user?: UserCard;
 }
 
-export function readMasterView(v: unknown, kind: 'location' | 'department'): MasterView {
+const orDash = (v: unknown) => (typeof v === 'string' ? v : '-');
+
+export function readMasterView(v: unknown, kind: 'location' | 'department' | 'user'): MasterView {
   const o = obj(v);
+  const id = typeof o.id === 'string' || typeof o.id === 'number' ? o.id : undefined;
+  if (kind === 'user')
+    return {
+      id,
+      name: `${orDash(o.first_name)} ${str(o.last_name)}`,
+      code: text(o.employee_id, '-'),
+      status: bool(o.status),
+      head: readPerson({}),
+      users: [],
+      parent: '-',
+      user: {
+        role: text(o.role, '-'),
+        email: orDash(o.email),
+        contact_number: dash(o.contact_number),
+        city: orDash(o.city),
+        state: orDash(o.state),
+        country: orDash(o.country),
+        profile_image: str(o.profile_image),
+      },
+    };
   const p = kind === 'location' ? 'location' : 'department';
   return {
-    id: typeof o.id === 'string' || typeof o.id === 'number' ? o.id : undefined,
+    id,
     name: dash(o[`${p}_name`]),
     code: dash(o[`${p}_code`]),
     status: bool(o.status),

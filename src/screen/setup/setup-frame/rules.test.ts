@@ -291,4 +291,29 @@ describe('readers', () => {
     const d = readMasterView({ id: 5, users: [{ first_name: 'A', emp_id: '' }], head: '' }, 'department');
     expect([d.id, d.head.name, d.users]).toEqual([5, '-', [{ profile_image: '', name: 'A', emp_id: '-' }]]);
   });
+
+  it.each([
+    ['no last name', { first_name: 'Ann' }, 'Ann '],
+    ['no first name', { last_name: 'Lee' }, '- Lee'],
+    ['both names', { first_name: 'Ann', last_name: 'Lee' }, 'Ann Lee'],
+    ['nothing', {}, '- '],
+  ])('a user with %s is titled %j', (_, user, title) =>
+    expect(readMasterView(user, 'user').name).toBe(title),
+  );
+
+  it.each([
+    ['absent', {}, '-'],
+    ['empty', { contact_number: '' }, '-'],
+    ['given', { contact_number: '98400' }, '98400'],
+  ])("a user's mobile number %s shows %j", (_, user, shown) =>
+    expect(readMasterView(user, 'user').user?.contact_number).toBe(shown),
+  );
+
+  it('a user: "-" for absent texts, an absent or non-boolean status inactive', () => {
+    expect(readMasterView({ status: 'yes', email: 3 }, 'user')).toMatchObject({
+      code: '-',
+      status: false,
+      user: { role: '-', email: '-', city: '-', state: '-', country: '-', profile_image: '' },
+    });
+  });
 });

@@ -14,16 +14,19 @@ import {
   locationViewUrl,
   updateStatus,
   readMasterView,
+  userDeleteUrl,
+  userRecordUrl,
   type MasterView,
 } from './masters-api';
 
-// The view page of a location or a department: the record with its status
-// switch, its head and users, and its edit and delete. The two differ only
-// in the data below.
+// The view page of a location, a department or a user: the record with its
+// status switch, its edit and delete, and its cards (the head and users of a
+// location or department, a user's contact and other details). They differ
+// only in the data below.
 
 export interface ViewPageSpec {
-  kind: 'location' | 'department';
-  master: 'Location' | 'Department';
+  kind: 'location' | 'department' | 'user';
+  master: 'Location' | 'Department' | 'User';
   /** Whether the page's titles follow the department label of the gate service. */
   labelled: boolean;
   picture: string;
@@ -55,6 +58,26 @@ export const DEPARTMENT_PAGE: ViewPageSpec = {
   noUsers: '-',
 };
 
+export const USER_PAGE: ViewPageSpec = {
+  kind: 'user',
+  master: 'User',
+  labelled: false,
+  picture: '/assets/png/profile.png',
+  itemName: 'the user',
+  listingAfter: 'removal',
+  noUsers: '',
+};
+
+/** Where a page loads its record, under which key, and where its delete goes. */
+const ADDRESSES = {
+  location: { view: locationViewUrl, key: 'location', remove: locationDeleteUrl },
+  department: { view: departmentViewUrl, key: 'department', remove: departmentDeleteUrl },
+  user: { view: userRecordUrl, key: 'user', remove: userDeleteUrl },
+} as const;
+
+/** The form that edits a page's record. */
+const FORMS = { location: 'LocationSetup', department: 'DepartmentSetup', user: 'UserSetup' } as const;
+
 export const STATUS_OPTIONS: readonly LookupOption[] = [
   { label: 'Active', value: true },
   { label: 'Inactive', value: false },
@@ -67,6 +90,8 @@ export function firstLetterToLowerCase(s: string): string {
 
 /** The page's titles: fixed for a location, from the label for a department. */
 export function pageTitles(spec: ViewPageSpec, label: string) {
+  if (spec.kind === 'user')
+    return { status: 'Status of this user', details: '', head: '', users: '', parent: '' };
   if (!spec.labelled)
     return {
       status: 'Status of this location',
@@ -118,9 +143,8 @@ export class MasterViewState extends ScreenState<{ id: number }> {
   }
 
   async getDetails(): Promise<void> {
-    const url =
-      this.spec.kind === 'location' ? locationViewUrl(this.props.id) : departmentViewUrl(this.props.id);
-    const raw = await loadRecord(url, this.spec.kind);
+    const at = ADDRESSES[this.spec.kind];
+    const raw = await loadRecord(at.view(this.props.id), at.key);
     if (raw && this.live) this.setState(() => (this.record = readMasterView(raw, this.spec.kind)));
   }
 
@@ -143,8 +167,7 @@ export class MasterViewState extends ScreenState<{ id: number }> {
   }
 
   edit(): void {
-    const name = this.spec.kind === 'location' ? 'LocationSetup' : 'DepartmentSetup';
-    void this.push(name, { id: String(this.props.id), mode: 'Create' }, NO_TRANSITION);
+    void this.push(FORMS[this.spec.kind], { id: String(this.props.id), mode: 'Create' }, NO_TRANSITION);
   }
 
   back(): void {
@@ -152,9 +175,10 @@ export class MasterViewState extends ScreenState<{ id: number }> {
   }
 
   async delete(): Promise<void> {
-    const url =
-      this.spec.kind === 'location' ? locationDeleteUrl(this.props.id) : departmentDeleteUrl(this.props.id);
-    const result = await Delete.confirmDelete(url, this.spec.itemName);
+    const result = await Delete.confirmDelete(
+      ADDRESSES[this.spec.kind].remove(this.props.id),
+      this.spec.itemName,
+    );
     if (!this.live || result === 'session-ended') return;
     if (this.spec.listingAfter === 'any answer' || result === 'confirmed') this.back();
   }

@@ -3,6 +3,7 @@ import { useScreenState } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import type { PersonCard } from './masters-api';
 import { Photo } from './frame-view';
+import { UserCards } from './user-cards';
 import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
 import './view-page.css';
 
@@ -38,7 +39,7 @@ function StatusFace({ active, caption, ready }: { active: boolean; caption: stri
   );
 }
 
-/** The view page of a location or a department. */
+/** The view page of a location, a department or a user. */
 export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec }) {
   const s = useScreenState(() => new MasterViewState({ id }, spec));
   const { width } = useScale();
@@ -75,9 +76,16 @@ export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec })
         </button>
       </header>
       <main className="gate-scroll setup-view-body">
-        <img className="setup-view-picture" src={spec.picture} alt="" width={100} height={100} />
+        {r.user ? (
+          <span className="setup-view-picture">
+            <Photo src={r.user.profile_image} size={100} />
+          </span>
+        ) : (
+          <img className="setup-view-picture" src={spec.picture} alt="" width={100} height={100} />
+        )}
         <p className="setup-view-name">{r.name}</p>
         <p className="setup-view-code">{r.code}</p>
+        {r.user && <p className="setup-view-chip">{r.user.role}</p>}
         {s.record === null ? (
           face
         ) : (
@@ -92,27 +100,33 @@ export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec })
             label={t.status}
           />
         )}
-        <h2 className="setup-view-heading">{t.details}</h2>
-        <section className="setup-view-card" aria-label={t.head}>
-          <h3>{t.head}</h3>
-          <Person p={r.head} />
-        </section>
-        <section className="setup-view-card" aria-label={t.users}>
-          <h3>{t.users}</h3>
-          {r.users.length === 0 && spec.noUsers !== '' && (
-            <p className="setup-view-person__name">{spec.noUsers}</p>
-          )}
-          {r.users.map((u, i) => (
-            <div key={i} className="setup-view-row">
-              <Person p={u} />
-            </div>
-          ))}
-        </section>
-        {spec.labelled && (
-          <section className="setup-view-card" aria-label={t.parent}>
-            <h3>{t.parent}</h3>
-            <p className="setup-view-person__name">{r.parent}</p>
-          </section>
+        {r.user ? (
+          <UserCards u={r.user} />
+        ) : (
+          <>
+            <h2 className="setup-view-heading">{t.details}</h2>
+            <section className="setup-view-card" aria-label={t.head}>
+              <h3>{t.head}</h3>
+              <Person p={r.head} />
+            </section>
+            <section className="setup-view-card" aria-label={t.users}>
+              <h3>{t.users}</h3>
+              {r.users.length === 0 && spec.noUsers !== '' && (
+                <p className="setup-view-person__name">{spec.noUsers}</p>
+              )}
+              {r.users.map((u, i) => (
+                <div key={i} className="setup-view-row">
+                  <Person p={u} />
+                </div>
+              ))}
+            </section>
+            {spec.labelled && (
+              <section className="setup-view-card" aria-label={t.parent}>
+                <h3>{t.parent}</h3>
+                <p className="setup-view-person__name">{r.parent}</p>
+              </section>
+            )}
+          </>
         )}
       </main>
     </div>

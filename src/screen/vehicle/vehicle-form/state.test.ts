@@ -61,10 +61,10 @@ describe('opening', () => {
   it('posts "get_fields" under the cover and leaves the gate to be picked among three', async () => {
     const s = await opened(false);
     s.initState();
-    expect(s.isLoading).toBe(true);
+    expect(s.busy).toBe(true);
     await settle();
     expect(await bodies('get_fields')).toEqual([{ type: 'Vehicle' }]);
-    expect([s.isLoading, s.gateOptions.length, s.gateLabelController.text, s.departmentLabel]).toEqual([
+    expect([s.busy, s.gateOptions.length, s.gateLabelController.text, s.departmentCaption]).toEqual([
       false,
       3,
       '--Select Gate--',
@@ -99,18 +99,11 @@ describe('opening', () => {
     expect(await bodies('getGateInfo')).toEqual([{ gate_id: '1' }]);
     const checks = await h.log('checklist/autosuggestion');
     expect(checks.map((e) => e.search)).toEqual(['?type=Vehicle&location_id=1']);
-    expect([s.gateLabelController.text, s.locationNameController.text, s.locationIdController.text]).toEqual([
-      'Main Gate',
-      'Chennai Port',
-      '1',
-    ]);
-    expect([s.locationId, s.proofMandatory, s.otpMandatory, s.checklistChecks.length]).toEqual([
-      1,
-      true,
-      true,
-      2,
-    ]);
-    expect(s.checklistRows.map((r) => r.creteria)).toEqual(['Boolean', 'textedi']);
+    expect([s.gateLabelController.text, s.locationLabelController.text, s.locationIdController.text]).toEqual(
+      ['Main Gate', 'Chennai Port', '1'],
+    );
+    expect([s.locationId, s.proofMandatory, s.otpMandatory, s.gateChecks.length]).toEqual([1, true, true, 2]);
+    expect(s.checkAnswerRows.map((r) => r.creteria)).toEqual(['Boolean', 'textedi']);
   });
 
   it.each([
@@ -131,10 +124,10 @@ describe('opening', () => {
   it('a gate without "gate_details" has no rules; a location without checks has no rows', async () => {
     const s = await opened();
     await withGate(s);
-    expect(s.checklistChecks.length).toBe(2);
+    expect(s.gateChecks.length).toBe(2);
     await h.script({ method: 'POST', service: 'gate', path: 'getGateInfo', body: { success: true } });
     await withGate(s, 3);
-    expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory, s.checklistChecks]).toEqual([
+    expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory, s.gateChecks]).toEqual([
       false,
       false,
       false,
@@ -175,11 +168,11 @@ describe('opening', () => {
     await settle();
     expect([
       s.gateIdController.text,
-      s.locationNameController.text,
+      s.locationLabelController.text,
       s.locationId,
       s.proofMandatory,
-      s.responsiblePersonId,
-      s.checklistChecks.length,
+      s.responsiblePerson,
+      s.gateChecks.length,
     ]).toEqual(['1', 'Chennai Port', 1, true, 0, 2]);
   });
 
@@ -197,22 +190,22 @@ describe('opening', () => {
     await flush(3);
     await s.getCheckList();
     await new Promise((r) => setTimeout(r, 200));
-    expect(s.checklistChecks.map((c) => c.checkname)).toEqual(['Tyres in order', 'Load in tonnes']);
+    expect(s.gateChecks.map((c) => c.checkname)).toEqual(['Tyres in order', 'Load in tonnes']);
   });
 
   it('a rebuilt check list drops the answers and is validated afresh; typing drops a choice', async () => {
     const s = await opened();
     await withGate(s, 1);
     s.answer(0, false);
-    s.failedCheck.validateCheckList = false;
-    s.failedCheck.checkListStatus = 'approve';
+    s.validateCheckList = false;
+    s.checkListStatus = 'approve';
     s.driverNameController.text = 'Kept';
     await withGate(s, 2);
-    expect([
-      s.failedCheck.validateCheckList,
-      s.failedCheck.checkListStatus,
-      typeof s.checklistRows[0].value,
-    ]).toEqual([true, 'pending', 'symbol']);
+    expect([s.validateCheckList, s.checkListStatus, typeof s.checkAnswerRows[0].value]).toEqual([
+      true,
+      'pending',
+      'symbol',
+    ]);
     expect(s.driverNameController.text).toBe('Kept');
     s.autoSuggestvehicleChange(AutoSuggestModel.fromJson({ label: 'Truck', value: '1' }));
     s.autoSuggestvehicleChangeReset('Truck');
@@ -248,7 +241,7 @@ describe('the mobile number', () => {
       s.vehicleNumberController.text,
       s.gateLabelController.text,
       s.gateIdController.text,
-      s.locationNameController.text,
+      s.locationLabelController.text,
       s.locationIdController.text,
       s.locationId,
       s.departmentLabelController.text,
@@ -284,7 +277,7 @@ describe('the mobile number', () => {
       s.gateLabelController.text,
       s.gateIdController.text,
       s.vehicleNumberController.text,
-      s.locationNameController.text,
+      s.locationLabelController.text,
       s.locationId,
       s.departmentIdController.text,
       s.vehicleTypeLabelController.text,
@@ -304,12 +297,12 @@ describe('the mobile number', () => {
     expect([
       s.driverNameController.text,
       s.vehicleTypeIdController.text,
-      s.locationNameController.text,
+      s.locationLabelController.text,
       s.locationIdController.text,
       s.locationId,
       s.gateIdController.text,
       s.gateLabelController.text,
-      s.checklistChecks,
+      s.gateChecks,
     ]).toEqual(['', '', '', '', 0, '1', 'Main Gate', []]);
     expect((await h.log('checklist/autosuggestion')).at(-1)!.search).toBe('?type=Vehicle&location_id=0');
     expect(notices()).toContainEqual(['No data found', 'failure']);
@@ -468,16 +461,16 @@ describe('the body', () => {
     s.answer(0, true);
     s.answer(0, false);
     expect(s.buildBody()!.checklists).toEqual([{ id: 21, value: 'false' }]);
-    (s.checklistRows[1].value as TextEditingController).text = '7.5';
+    (s.checkAnswerRows[1].value as TextEditingController).text = '7.5';
     expect(s.buildBody()!.checklists).toEqual([
       { id: 21, value: 'false' },
       { id: 22, value: '7.5' },
     ]);
-    s.checklistRows[1].value = true;
+    s.checkAnswerRows[1].value = true;
     h.platform.reachability.reachable = true;
     await s.save();
     expect(notices()).toContainEqual([CHECKLIST_UNREADABLE, 'failure']);
-    expect(s.isLoading).toBe(false);
+    expect(s.busy).toBe(false);
     expect(await h.log('vehicle')).toEqual([]);
   });
 });
@@ -513,7 +506,7 @@ describe('saving', () => {
     const saving = s.save();
     await new Promise((r) => setTimeout(r, 250));
     expect(await h.log('vehicle')).toEqual([]);
-    expect(s.responsiblePersonId).toBe(0);
+    expect(s.responsiblePerson).toBe(0);
     void s.save();
     await saving;
     await settle();
@@ -559,17 +552,14 @@ describe('saving', () => {
     );
     await s.save();
     await settle();
-    expect([s.fieldErrors.email, s.fieldErrors.in_time, s.fieldErrors.location_id]).toEqual([
-      'First',
-      'Bad time',
-      '',
-    ]);
+    expect([s.fieldErrors.email, s.fieldErrors.in_time]).toEqual(['First', 'Bad time']);
+    expect(s.fieldErrors).not.toHaveProperty('location_id');
     expect(notices()).toEqual([]);
     await s.save();
     await settle();
     expect(Object.values(s.fieldErrors).every((m) => m === '')).toBe(true);
     expect(notices()).toEqual([['No such location', 'failure']]);
-    expect(s.isLoading).toBe(false);
+    expect(s.busy).toBe(false);
   });
 
   it('a message only for a hidden row shows in red', async () => {
@@ -611,8 +601,8 @@ describe('saving', () => {
       s.answer(0, false);
       await s.save();
       await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
-      expect(s.failedCheck.failedChecks).toEqual([]);
-      await s.failedCheck.resend(dialog === 'ApproverDialog' ? 'approve' : 'proceed');
+      expect(s.failedChecks).toEqual([]);
+      await s.resend(dialog === 'ApproverDialog' ? 'approve' : 'proceed');
       await settle();
       expect((await bodies('vehicle')).map((b) => [b.validate_check_list, b.check_list_status])).toEqual([
         [true, 'pending'],
@@ -656,7 +646,7 @@ failureTable('the field settings', {
     keys: ['success', 'enabled_fields'],
   },
   acted: false,
-  busy: (s) => s.isLoading,
+  busy: (s) => s.busy,
   notice: noGood,
   check: (s) => expect(s.enabledFields).toEqual([]),
 });
@@ -678,7 +668,7 @@ failureTable('the department caption', {
   good: { body: { label: 'Dept' }, keys: ['label'] },
   acted: false,
   notice: noGood,
-  check: (s) => expect(s.departmentLabel).toBe(''),
+  check: (s) => expect(s.departmentCaption).toBe(''),
 });
 
 failureTable('the gate location', {
@@ -715,7 +705,7 @@ failureTable('the check list', {
   },
   acted: false,
   notice: noGood,
-  check: (s) => expect(s.checklistChecks).toEqual([]),
+  check: (s) => expect(s.gateChecks).toEqual([]),
 });
 
 for (const [title, path, act, busy] of [
@@ -788,7 +778,7 @@ failureTable('the responsible person', {
   act: savedWithFailingCheck,
   good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
   acted: true,
-  busy: (s) => s.isLoading,
+  busy: (s) => s.busy,
   notice: noGood,
   check: async (s, kind) => {
     // Without a connection the post fails too, and no dialog opens.
@@ -804,7 +794,7 @@ failureTable('"Save"', {
   act: savedWithFailingCheck,
   good: { body: { status: true, vehicle_id: 5, message: 'Made' }, keys: ['status'] },
   acted: true,
-  busy: (s) => s.isLoading,
+  busy: (s) => s.busy,
   notice: (kind) =>
     kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
   check: (s) => {
@@ -836,12 +826,12 @@ failureTable("a failed-check dialog's button", {
       harness.offline(true);
       harness.platform.reachability.reachable = true;
     }
-    await s.failedCheck.resend('submit');
+    await s.resend('submit');
     return s;
   },
   good: { body: { status: true, vehicle_id: 5, message: 'Made' }, keys: ['status'] },
   acted: true,
-  busy: (s) => s.isLoading || s.failedCheck.busy.submit,
+  busy: (s) => s.busy || s.failedSubmitBusy,
   notice: (kind) =>
     kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
   check: () => expect(navigatorKey.top!.name).toBe('ApproverDialog'),

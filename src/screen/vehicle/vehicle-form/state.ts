@@ -1,7 +1,5 @@
 import { format, parse, isValid } from 'date-fns';
-import { Latest, ScreenState } from '../../../app/screen-state';
-import { FormKey } from '../../../common/form';
-import { SnackBarToast } from '../../../common/snack-bar';
+import { Latest } from '../../../app/screen-state';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
 import { bool, isObject, list, str, text, type JsonObject } from '../../../common/read';
@@ -9,24 +7,15 @@ import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { wholeId } from '../../visitor/entry-records';
 import {
   entryFormApi,
-  isApprover,
   readChecklistCheck,
   suggestionRows,
-  type ChecklistCheck,
+  type GateLocationDetails,
 } from '../../entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
+import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
 import { ItemsEditor } from '../../entry-form/items';
 import { AttachmentList } from '../../entry-form/attachments';
 import { MobileVerification } from '../../entry-form/mobile-otp';
-import { ResponsibleLookup, startSaveAfterLookup } from '../../entry-form/save-sequence';
-import { handleEntryReply, listInPlaceOfForm } from '../../entry-form/entry-reply';
-import { FailedCheckSession } from '../../entry-form/failed-check-session';
-import {
-  loadDepartmentLabel,
-  loadFieldSettings,
-  loadGateInfo,
-  loadGateLocation,
-} from '../../entry-form/gate-loads';
+import { EntryFormState } from '../../entry-form/entry-form-state';
 import { postVehicle, vehicleEntryBody } from './vehicle-form-api';
 
 // The "New Vehicles" form: a vehicle registered at one of the organisation's
@@ -57,8 +46,6 @@ export const FIELD_KEYS = [
   'check_list_status',
 ] as const;
 
-export type FieldKey = (typeof FIELD_KEYS)[number];
-
 /** The keys whose 400 messages stand under a field. */
 export const PLACED_KEYS = [
   'gate_id',
@@ -74,7 +61,9 @@ export const PLACED_KEYS = [
   'license_number',
   'vehicletype_id',
   'checklists',
-] as const satisfies readonly FieldKey[];
+] as const satisfies readonly (typeof FIELD_KEYS)[number][];
+
+export type FieldKey = (typeof PLACED_KEYS)[number];
 
 /** The captions the server may switch on, as it writes them. */
 export const CAPTIONS = {
@@ -98,10 +87,8 @@ const LINE_CAPTION: Partial<Record<FieldKey, string>> = {
   vehicletype_id: CAPTIONS.vehicleType,
 };
 
-const noFieldErrors = () => Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Record<FieldKey, string>;
-
 export const SELECT_GATE = '--Select Gate--';
-export const CHECKLIST_UNREADABLE = 'Select the all check list ';
+export { CHECKLIST_UNREADABLE } from '../../entry-form/entry-form-state';
 export const LOOKUP_FOUND = 'Vehcile details fetched !';
 export const ITEM_HINTS = {
   name: 'Enter name',
@@ -121,7 +108,7 @@ export function pickedTime(t: string): { hour: number; minute: number } | null {
 /** An id of a look-up reply as text: a whole number written out, "0" otherwise. */
 const idText = (v: unknown) => String(wholeId(v) ?? 0);
 
-export class VehicleFormState extends ScreenState<{ text: string }> {
+export class VehicleFormState extends EntryFormState<FieldKey, { text: string }> {
   readonly driverNameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly inTimeController = new TextEditingController();
@@ -131,50 +118,23 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
   readonly inDateController = new TextEditingController();
   readonly vehicleTypeLabelController = new TextEditingController();
   readonly vehicleTypeIdController = new TextEditingController();
-  readonly gateLabelController = new TextEditingController();
-  readonly gateIdController = new TextEditingController();
-  readonly locationNameController = new TextEditingController();
   readonly locationIdController = new TextEditingController();
   readonly departmentLabelController = new TextEditingController();
   readonly departmentIdController = new TextEditingController();
   /** Sent as "purpose_of_visit"; the form never fills it. */
   readonly purposeOfVisitController = new TextEditingController();
-  readonly formKey = new FormKey();
 
   /** The in time on a 24-hour clock: the opening's, then each pick's. */
   inHour = 0;
   inMinute = 0;
 
-  // Server data and rules.
   gateOptions: LookupOption[] = [];
-  checklistChecks: ChecklistCheck[] = [];
-  checklistRows: ChecklistEntryRow[] = [];
-  proofMandatory = false;
-  checklistMandatory = false;
-  otpMandatory = false;
-  enabledFields: string[] = [];
-  mandatoryFields: string[] = [];
-  departmentLabel = '';
   /** The location of the chosen gate; -1 until a gate or a look-up sets it. */
   locationId = -1;
   mobileLookupData: JsonObject = {};
 
-  // Flags and submission.
-  isLoading = false;
-  /** A Save waits for its look-up. */
-  private saving = false;
-  fieldErrors: Record<FieldKey, string> = noFieldErrors();
-  readonly responsible = new ResponsibleLookup();
-  /** The failed check list's dialogs and what the post sends for the check list's validation. */
-  readonly failedCheck = new FailedCheckSession(
-    this,
-    {
-      title: 'Approve vehicle',
-      card: () => ({ line1: this.driverNameController.text, line2: this.vehicleNumberController.text }),
-      approver: () => ({ name: this.gateEmployee.firstName, photo: this.gateEmployee.profileImage }),
-    },
-    () => this.submitForm(),
-  );
+  /** Save posts once this Save's look-up has finished. */
+  protected override readonly postAfterLookup = true;
   private readonly checklistReply = new Latest();
 
   readonly mobile = new MobileVerification({
@@ -183,7 +143,7 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     locationId: () => this.locationId,
     lookedUp: (data) => this.lookedUp(data),
     redraw: () => this.setState(),
-    foundText: LOOKUP_FOUND,
+    foundNotice: LOOKUP_FOUND,
     fetchPauseMs: FETCH_PAUSE_MS,
   });
   readonly itemsEditor = new ItemsEditor(() => this.setState());
@@ -197,18 +157,13 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
   get items() {
     return this.itemsEditor.items;
   }
-  get responsiblePersonId() {
-    return this.responsible.reply.responsiblePerson;
-  }
-  get employeeId() {
-    return this.responsible.reply.employeeId;
-  }
-  get gateEmployee() {
-    return this.responsible.reply;
+
+  constructor(props: { text: string }) {
+    super(props, PLACED_KEYS);
   }
 
   override initState(): void {
-    void this.getenabledField();
+    void this.getenabledField('Vehicle');
     void this.getDeptField();
     void this.getGate();
     const now = new Date();
@@ -229,31 +184,6 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     this.stopTimeWatch?.();
   }
 
-  isFieldEnabled(caption: string): boolean {
-    return this.enabledFields.includes(caption);
-  }
-
-  isFieldMandotory(caption: string): boolean {
-    return this.mandatoryFields.includes(caption);
-  }
-
-  // Opening loads.
-
-  async getenabledField(): Promise<void> {
-    this.setState(() => (this.isLoading = true));
-    const f = await loadFieldSettings('Vehicle');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.isLoading = false;
-      ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = f);
-    });
-  }
-
-  async getDeptField(): Promise<void> {
-    const label = await loadDepartmentLabel();
-    if (label !== null && this.mounted) this.setState(() => (this.departmentLabel = label));
-  }
-
   async getGate(): Promise<void> {
     const rows = suggestionRows(await entryFormApi.gates());
     if (rows === null || !this.mounted) return;
@@ -261,41 +191,24 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     if (this.gateOptions.length === 1) this.gateFunc(this.gateOptions[0]);
   }
 
-  /** Whether the gate a reply was asked for is still the chosen one. */
-  private stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
-
-  async getGateInfo(): Promise<void> {
-    const info = await loadGateInfo(this.gateIdController.text, this.stillChosen);
-    if (!info) return;
-    this.setState(() => {
-      this.proofMandatory = info.proofMandatory;
-      this.checklistMandatory = info.checklistMandatory;
-      this.otpMandatory = info.otpMandatory;
-    });
-  }
-
-  async getlocationfromgateid(): Promise<void> {
-    const d = await loadGateLocation(this.gateIdController.text, this.stillChosen);
-    if (!d) return;
-    this.setState(() => {
-      this.locationNameController.text = d.location;
-      this.locationIdController.text = d.locationId;
-      this.locationId = Number(d.locationId);
-    });
-    await this.getCheckList();
+  protected located(d: GateLocationDetails): void {
+    this.locationIdController.text = d.locationId;
+    this.locationId = Number(d.locationId);
   }
 
   /** The checks of `locationId`; only the latest request's reply is applied, and only for the gate still chosen. */
   async getCheckList(): Promise<void> {
     const ticket = this.checklistReply.next();
     const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateChecklist('Vehicle', String(this.locationId));
+    const r = await entryFormApi.locationChecklist('Vehicle', this.locationId);
     if (r.kind !== 'ok' || !this.stillChosen(gate) || !this.checklistReply.isLatest(ticket)) return;
     const rows = bool(r.body.success) ? list(r.body.suggestionlist).filter(isObject) : [];
     this.setState(() => {
-      this.checklistChecks = rows.map(readChecklistCheck);
-      this.checklistRows = buildChecklistRows(this.checklistChecks, 'textedi');
-      this.failedCheck.rebuilt();
+      this.gateChecks = rows.map(readChecklistCheck);
+      this.checkAnswerRows = buildChecklistRows(this.gateChecks, 'textedi');
+      // A new check list is validated afresh.
+      this.validateCheckList = true;
+      this.checkListStatus = 'pending';
     });
   }
 
@@ -309,21 +222,6 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     void this.getlocationfromgateid();
     void this.getGateInfo();
   };
-
-  private picked(label: TextEditingController, id: TextEditingController, o: AutoSuggestModel) {
-    this.setState(() => {
-      label.text = o.label;
-      id.text = o.value;
-    });
-  }
-
-  /** Typing after a choice drops it until an option is chosen again. */
-  private typed(label: TextEditingController, id: TextEditingController, t: string) {
-    if (t !== label.text) {
-      label.text = '';
-      id.text = '';
-    }
-  }
 
   autoSuggestvehicleChange = (o: AutoSuggestModel) =>
     this.picked(this.vehicleTypeLabelController, this.vehicleTypeIdController, o);
@@ -348,7 +246,7 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
           this.emailController,
           this.licenseNumberController,
           this.vehicleNumberController,
-          this.locationNameController,
+          this.locationLabelController,
           this.departmentLabelController,
           this.locationIdController,
           this.departmentIdController,
@@ -370,7 +268,7 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
       this.licenseNumberController.text = t('proof_value');
       this.gateLabelController.text = t('gate', 'Select');
       this.vehicleNumberController.text = t('vehicle_number');
-      this.locationNameController.text = t('location', 'Select');
+      this.locationLabelController.text = t('location', 'Select');
       this.departmentLabelController.text = t('department', 'Select');
       this.gateIdController.text = idText(data.gate_id);
       this.locationId = wholeId(data.location_id) ?? 0;
@@ -381,14 +279,6 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
     });
     void this.getCheckList();
     void this.getGateInfo();
-  }
-
-  // Check list.
-
-  answer(index: number, yes: boolean): void {
-    const row = this.checklistRows[index];
-    if (!row || row.creteria !== 'Boolean') return;
-    this.setState(() => (row.value = yes));
   }
 
   /** Opens the item dialog to add (-1) or edit an item. */
@@ -421,44 +311,22 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
   };
 
   private toList(newId: string): void {
-    if (this.live) listInPlaceOfForm('VehicleForm', 'Vehicles', newId);
+    this.openList('VehicleForm', 'Vehicles', newId);
   }
 
   // Submission.
 
-  /** "Save": offline, the notice; online, the responsible person's look-up, then the post. */
-  async save(): Promise<void> {
-    if (this.isLoading || this.saving) return;
-    this.saving = true;
-    try {
-      await startSaveAfterLookup(
-        () => this.getResponsiblePerson(),
-        () => void this.submitForm(),
-      );
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  getResponsiblePerson(): Promise<void> {
-    return this.responsible.start(this.gateIdController.text, this.stillChosen, () => this.setState());
-  }
-
   /** The keys whose error line the form shows now (a hidden row's line is not shown). */
-  shownFieldKeys(): (typeof PLACED_KEYS)[number][] {
+  shownFieldKeys(): FieldKey[] {
     return PLACED_KEYS.filter((k) => {
       const caption = LINE_CAPTION[k];
       return caption === undefined || this.isFieldEnabled(caption);
     });
   }
 
-  clearErrormsg(): void {
-    this.setState(() => (this.fieldErrors = noFieldErrors()));
-  }
-
   /** The body of the post, or null when the check list cannot be read. */
   buildBody() {
-    const checklists = collectAnswers(this.checklistRows, null);
+    const checklists = collectAnswers(this.checkAnswerRows, null);
     if (checklists === 'unreadable') return null;
     return vehicleEntryBody({
       gateId: this.gateIdController.text,
@@ -480,42 +348,23 @@ export class VehicleFormState extends ScreenState<{ text: string }> {
       invoiceUploads: this.invoice.uploads,
       items: this.itemsEditor.sent(),
       checklists,
-      validateCheckList: this.failedCheck.validateCheckList,
-      checkListStatus: this.failedCheck.checkListStatus,
+      validateCheckList: this.validateCheckList,
+      checkListStatus: this.checkListStatus,
     });
   }
 
-  async submitForm(): Promise<void> {
-    if (!this.live) return;
-    this.setState(() => (this.isLoading = true));
-    this.clearErrormsg();
-    const body = this.buildBody();
-    if (body === null) {
-      this.setState(() => this.endSending());
-      SnackBarToast.snackBarToast(CHECKLIST_UNREADABLE, false);
-      return;
-    }
-    const r = await postVehicle(body);
-    if (!this.live) return;
-    // Every outcome ends the busy marks; without a reply to read, the request has shown its notice.
-    this.setState(() => this.endSending());
-    handleEntryReply(r, {
-      idKey: 'vehicle_id',
-      placedKeys: PLACED_KEYS,
-      shownKeys: () => this.shownFieldKeys(),
-      fieldErrors: (errors) => this.setState(() => (this.fieldErrors = { ...noFieldErrors(), ...errors })),
-      created: (id) => this.toList(id),
-      checksFailed: (rows) => void this.failedCheck.open(rows, this.approver),
-    });
+  protected post(body: object) {
+    return postVehicle(body);
   }
 
-  private endSending() {
-    this.isLoading = false;
-    this.failedCheck.ended();
+  protected saved(body: JsonObject): void {
+    this.toList(text(body.vehicle_id));
   }
 
-  /** Whether the signed-in user may decide the failed check list. */
-  get approver(): boolean {
-    return isApprover(this.responsiblePersonId, this.employeeId);
+  protected approverCard() {
+    return {
+      title: 'Approve vehicle',
+      lines: (): [string, string] => [this.driverNameController.text, this.vehicleNumberController.text],
+    };
   }
 }

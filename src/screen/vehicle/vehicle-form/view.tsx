@@ -2,8 +2,6 @@ import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
 import { CustomText } from '../../../common/custom-textField';
-import { DateFormFieldWidget } from '../../../common/date-field';
-import { TimeFormFieldWidget } from '../../../common/time-field';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
@@ -13,7 +11,14 @@ import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
 import { ItemRows } from '../../entry-form/item-rows';
 import { AttachmentSection } from '../../entry-form/attachment-rows';
-import { Caption, EntryFormFrame, GatePicker, Heading, LocationBox } from '../../entry-form/form-parts';
+import {
+  Caption,
+  EntryFormFrame,
+  GateBox,
+  Heading,
+  InDateTime,
+  LocationBox,
+} from '../../entry-form/form-parts';
 import { CAPTIONS, VehicleFormState } from './state';
 import '../../entry-form/entry-form.css';
 
@@ -39,14 +44,8 @@ export function VehicleForm(props: { text: string }) {
     />
   );
   return (
-    <EntryFormFrame
-      title="New Vehicles"
-      busy={s.isLoading}
-      formKey={s.formKey}
-      onLeave={s.leave}
-      onSave={() => void s.save()}
-    >
-      <GatePicker
+    <EntryFormFrame title="New Vehicles" s={s}>
+      <GateBox
         options={s.gateOptions}
         onChanged={s.gateFunc}
         label={s.gateLabelController}
@@ -68,22 +67,14 @@ export function VehicleForm(props: { text: string }) {
         requiredField: true,
       })}
       {ErrorMsgWidget.message(fe.driver_name)}
-      <div className="gate-ef-two">
-        <DateFormFieldWidget
-          displayController={s.inDateDisplayController}
-          valueController={s.inDateController}
-          allowPreviousDay
-          onDateChanged={s.dateChanged}
-          boxWidth={width / 2.4}
-          fieldWidth={width / 2.4}
-        />
-        <TimeFormFieldWidget
-          controller={s.inTimeController}
-          boxWidth={width / 2.4}
-          fieldWidth={width / 2.4}
-        />
-      </div>
-      {ErrorMsgWidget.message(fe.in_time)}
+      <InDateTime
+        shownDate={s.inDateDisplayController}
+        date={s.inDateController}
+        time={s.inTimeController}
+        onDateChanged={s.dateChanged}
+        width={width}
+        error={fe.in_time}
+      />
       {en(CAPTIONS.proof) && (
         <>
           {field('Driving License Number', s.licenseNumberController, {
@@ -128,12 +119,12 @@ export function VehicleForm(props: { text: string }) {
         </>
       )}
       <Caption text="Location" required={false} />
-      <LocationBox c={s.locationNameController} />
+      <LocationBox c={s.locationLabelController} />
       {en(CAPTIONS.department) && (
         <>
-          <Caption text={s.departmentLabel} required={req(CAPTIONS.department)} />
+          <Caption text={s.departmentCaption} required={req(CAPTIONS.department)} />
           {auto.autoSuggestionSample(
-            'Search ' + s.departmentLabel,
+            'Search ' + s.departmentCaption,
             baseUrls.appApiBaseUrl + 'get_department?term=',
             s.departmentLabelController,
             s.autoSuggestdepartmantChange,
@@ -180,14 +171,14 @@ export function VehicleForm(props: { text: string }) {
         </div>
       </div>
       <ItemRows editor={s.itemsEditor} onEdit={(i) => void s.itemsCreate(i)} oneLineName />
-      {s.checklistChecks.length > 0 && (
+      {s.gateChecks.length > 0 && (
         <Heading>Check List{s.checklistMandatory && <span className="gate-ef-required"> *</span>}</Heading>
       )}
       {ErrorMsgWidget.message(fe.checklists)}
-      {s.checklistChecks.length > 0 && (
+      {s.gateChecks.length > 0 && (
         <ChecklistRows
-          checks={s.checklistChecks}
-          rows={s.checklistRows}
+          checks={s.gateChecks}
+          rows={s.checkAnswerRows}
           filter={FORM_RANGE_FILTER}
           onAnswer={(i, yes) => s.answer(i, yes)}
           rangeOnly

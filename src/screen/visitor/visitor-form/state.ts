@@ -1,36 +1,20 @@
 import { format } from 'date-fns';
-import { ScreenState } from '../../../app/screen-state';
 import { navigatorKey } from '../../../app/navigator';
-import { pushAndRemoveUntilNamed } from '../../../app/routes';
-import { FormKey } from '../../../common/form';
-import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { bool, str, text, type JsonObject } from '../../../common/read';
+import { bool, text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
   entryFormApi,
-  isApprover,
   readChecklistCheck,
-  readFailedChecks,
-  readFieldSettings,
-  readGateInfo,
-  readGateLocationDetails,
   suggestionRows,
-  type ChecklistCheck,
-  type FailedCheckRow,
+  type GateLocationDetails,
 } from '../../entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
+import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
 import { ItemsEditor } from '../../entry-form/items';
 import { AttachmentList } from '../../entry-form/attachments';
 import { MobileVerification } from '../../entry-form/mobile-otp';
-import {
-  ResponsibleLookup,
-  placeFieldErrors,
-  reachableOrNotice,
-  startSave,
-} from '../../entry-form/save-sequence';
+import { EntryFormState } from '../../entry-form/entry-form-state';
 import { PhotoCamera } from './photo-camera';
 import { TIME_PLACEHOLDER, postVisitor, visitorEntryBody, type GuestRecord } from './visitor-form-api';
 
@@ -59,11 +43,9 @@ export const FIELD_KEYS = [
 
 export type FieldKey = (typeof FIELD_KEYS)[number];
 
-const noFieldErrors = () => Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as Record<FieldKey, string>;
-
 export const SELECT_GATE = '--Select Gate--';
 export const SELECT_PROOF = '--Select--';
-export const CHECKLIST_UNREADABLE = 'Select the all check list ';
+export { CHECKLIST_UNREADABLE } from '../../entry-form/entry-form-state';
 
 const PROOF_LABELS: Record<string, string> = {
   adhaar: 'Aadhar Number',
@@ -88,7 +70,7 @@ function idText(v: unknown): string {
 const optionText = (v: unknown) =>
   v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 
-export class VisitorFormState extends ScreenState {
+export class VisitorFormState extends EntryFormState<FieldKey> {
   // Visitor values.
   readonly visitorNameController = new TextEditingController();
   readonly emailController = new TextEditingController();
@@ -99,9 +81,6 @@ export class VisitorFormState extends ScreenState {
   readonly inDateController = new TextEditingController();
   readonly meetingTypeLabelController = new TextEditingController();
   readonly meetingTypeController = new TextEditingController();
-  readonly gateLabelController = new TextEditingController();
-  readonly gateIdController = new TextEditingController();
-  readonly locationLabelController = new TextEditingController();
   readonly locationIdController = new TextEditingController();
   readonly organizationValueController = new TextEditingController();
   readonly departmentLabelController = new TextEditingController();
@@ -134,34 +113,13 @@ export class VisitorFormState extends ScreenState {
   departmentOptions: LookupOption[] = [];
   locationOptions: LookupOption[] = [];
   employeeOptions: LookupOption[] = [];
-  gateChecks: ChecklistCheck[] = [];
-  checkAnswerRows: ChecklistEntryRow[] = [];
-  gateDetails: JsonObject = {};
-  proofMandatory = false;
-  checklistMandatory = false;
-  otpMandatory = false;
   guestEnabled = false;
-  enabledFields: string[] = [];
-  mandatoryFields: string[] = [];
-  departmentCaption = '';
   lookupData: JsonObject = {};
 
   // Flags.
-  busy = false;
   isAadharProof = false;
   isPanProof = false;
-  fieldErrors: Record<FieldKey, string> = noFieldErrors();
   guestItemTab: 'Guest' | 'Items' = 'Guest';
-  readonly formKey = new FormKey();
-
-  // Submission.
-  validateCheckList = true;
-  checkListStatus = 'pending';
-  failedChecks: FailedCheckRow[] = [];
-  failedSubmitBusy = false;
-  failedApproveBusy = false;
-  failedProceedBusy = false;
-  readonly responsible = new ResponsibleLookup();
 
   readonly mobile = new MobileVerification({
     kind: 'Visitor',
@@ -198,6 +156,10 @@ export class VisitorFormState extends ScreenState {
   /** The guest the sheet edits, -1 while it adds. */
   guestIndex = -1;
 
+  constructor(props: Record<string, never>) {
+    super(props, FIELD_KEYS);
+  }
+
   get mobileController() {
     return this.mobile.mobileController;
   }
@@ -209,7 +171,7 @@ export class VisitorFormState extends ScreenState {
   }
 
   override initState(): void {
-    void this.getenabledField().then(() => this.getDeptField());
+    void this.getenabledField('Visitor').then(() => this.getDeptField());
     this.gateLabelController.text = SELECT_GATE;
     this.meetingTypeLabelController.text = 'Direct';
     this.proofLabelController.text = SELECT_PROOF;
@@ -224,38 +186,12 @@ export class VisitorFormState extends ScreenState {
     void this.getPurposeOfVisit();
   }
 
-  isFieldEnabled(caption: string): boolean {
-    return this.enabledFields.includes(caption);
-  }
-
-  isFieldMandotory(caption: string): boolean {
-    return this.mandatoryFields.includes(caption);
-  }
-
   /** Whether a guest check applies: the caption is shown and required. */
   guestCheckApplies(caption: string): boolean {
     return this.isFieldEnabled(caption) && this.isFieldMandotory(caption);
   }
 
   // Opening loads.
-
-  async getenabledField(): Promise<void> {
-    this.setState(() => (this.busy = true));
-    const r = await entryFormApi.fields('Visitor');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = false;
-      if (r.kind === 'ok')
-        ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = readFieldSettings(
-          r.body,
-        ));
-    });
-  }
-
-  async getDeptField(): Promise<void> {
-    const r = await entryFormApi.departmentLabel();
-    if (r.kind === 'ok' && this.mounted) this.setState(() => (this.departmentCaption = str(r.body.label)));
-  }
 
   private async loadOptions(
     load: () => ReturnType<typeof entryFormApi.gates>,
@@ -293,35 +229,9 @@ export class VisitorFormState extends ScreenState {
     });
   }
 
-  /** Whether the gate a reply was asked for is still the chosen one. */
-  private stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
-
-  async getGateInfo(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateInfo(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const info = readGateInfo(r.body);
-    if (!info) return;
-    this.setState(() => {
-      this.gateDetails = info.gateDetails;
-      this.proofMandatory = info.proofMandatory;
-      this.checklistMandatory = info.checklistMandatory;
-      this.otpMandatory = info.otpMandatory;
-    });
-  }
-
-  async getlocationfromgateid(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateLocation(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const d = readGateLocationDetails(r.body);
-    if (!d) return;
-    this.setState(() => {
-      this.locationLabelController.text = d.location;
-      this.locationIdController.text = d.locationId;
-      this.guestEnabled = d.guestEnabled;
-    });
-    await this.getCheckList();
+  protected located(d: GateLocationDetails): void {
+    this.locationIdController.text = d.locationId;
+    this.guestEnabled = d.guestEnabled;
   }
 
   async getCheckList(): Promise<void> {
@@ -376,13 +286,6 @@ export class VisitorFormState extends ScreenState {
     });
   };
 
-  private picked(label: TextEditingController, id: TextEditingController, o: AutoSuggestModel) {
-    this.setState(() => {
-      label.text = o.label;
-      id.text = o.value;
-    });
-  }
-
   autoSuggestorganisationChange = (o: AutoSuggestModel) =>
     this.picked(this.organizationController, this.organizationValueController, o);
   autoSuggestdepartmantChange = (o: AutoSuggestModel) =>
@@ -391,13 +294,6 @@ export class VisitorFormState extends ScreenState {
     this.picked(this.meetingPersonLabelController, this.meetingPersonIdController, o);
   autoSuggestvisitChange = (o: AutoSuggestModel) =>
     this.picked(this.purposeLabelController, this.purposeIdController, o);
-
-  private typed(label: TextEditingController, id: TextEditingController, t: string) {
-    if (t !== label.text) {
-      label.text = '';
-      id.text = '';
-    }
-  }
 
   /** Free text: a name that no suggestion offers becomes the organisation. */
   autoSuggestorganisationChangeReset = (t: string): void => {
@@ -473,12 +369,6 @@ export class VisitorFormState extends ScreenState {
   }
 
   // Check list.
-
-  answer(index: number, yes: boolean): void {
-    const row = this.checkAnswerRows[index];
-    if (!row || row.creteria !== 'Boolean') return;
-    this.setState(() => (row.value = yes));
-  }
 
   // Photo.
 
@@ -711,40 +601,11 @@ export class VisitorFormState extends ScreenState {
     this.toList('');
   };
 
-  /**
-   * The list in the form's place, and in the place of the list the form was
-   * opened from: no filled form, and no second list, waits below it.
-   */
   private toList(newId: string): void {
-    if (!this.live) return;
-    void pushAndRemoveUntilNamed(
-      'VisitorList',
-      { kind: 'Persons', newId, subtabmenu: '' },
-      (r) => r.kind === 'page' && r.name !== 'VisitorForm' && r.name !== 'VisitorList',
-    );
+    this.openList('VisitorForm', 'Persons', newId);
   }
 
   // Submission.
-
-  /** "Save": offline, the notice; online, the look-up and 200 ms later the post. */
-  save(): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    return startSave(
-      () => this.getResponsiblePerson(),
-      () => void this.submitForm(),
-    );
-  }
-
-  getResponsiblePerson(): void {
-    this.responsible.start(this.gateIdController.text, this.stillChosen, () => this.setState());
-  }
-
-  get responsiblePerson() {
-    return this.responsible.reply.responsiblePerson;
-  }
-  get employeeId() {
-    return this.responsible.reply.employeeId;
-  }
 
   /** The keys whose error line the form shows now (a hidden field's line is not shown). */
   shownFieldKeys(): FieldKey[] {
@@ -760,10 +621,6 @@ export class VisitorFormState extends ScreenState {
       profilephoto: 'Profile Photo',
     };
     return FIELD_KEYS.filter((k) => by[k] === undefined || this.isFieldEnabled(by[k]));
-  }
-
-  clearErrorMsg(): void {
-    this.setState(() => (this.fieldErrors = noFieldErrors()));
   }
 
   /** The body of the post, or null when the check list cannot be read (nothing is sent then). */
@@ -797,79 +654,18 @@ export class VisitorFormState extends ScreenState {
     });
   }
 
-  async submitForm(): Promise<void> {
-    if (!this.live) return;
-    this.setState(() => (this.busy = true));
-    this.clearErrorMsg();
-    const body = this.buildBody();
-    if (body === null) {
-      this.setState(() => this.endSending());
-      SnackBarToast.snackBarToast(CHECKLIST_UNREADABLE, false);
-      return;
-    }
-    const r = await postVisitor(body);
-    if (!this.live) return;
-    if (r.kind !== 'ok') {
-      // Nothing to read: the notice is shown by the request (none after a 401).
-      this.setState(() => this.endSending());
-      return;
-    }
-    this.setState(() => this.endSending());
-    if (r.status === 400) {
-      const { errors, unplaced } = placeFieldErrors(r.reply.error, FIELD_KEYS, this.shownFieldKeys());
-      this.setState(() => (this.fieldErrors = errors));
-      if (unplaced !== '') SnackBarToast.snackBarToast(unplaced, false);
-      return;
-    }
-    if (r.ok && bool(r.body.status)) {
-      const id = text(r.body.visitor_id);
-      this.toList(id);
-      SnackBarToast.snackBarToast(r.reply.message, true);
-      return;
-    }
-    if (r.status === 402) {
-      this.setState(() => (this.failedChecks = readFailedChecks(r.body.error)));
-      await this.responsible.settled();
-      if (!this.live) return;
-      void this.showFailedDialog();
-      return;
-    }
-    SnackBarToast.snackBarToast(r.reply.message === '' ? REQUEST_FAILED : r.reply.message, false);
+  protected post(body: object) {
+    return postVisitor(body);
   }
 
-  private endSending() {
-    this.busy = false;
-    this.failedSubmitBusy = false;
-    this.failedApproveBusy = false;
-    this.failedProceedBusy = false;
+  protected saved(body: JsonObject): void {
+    this.toList(text(body.visitor_id));
   }
 
-  /** Whether the signed-in user may decide the failed check list. */
-  get approver(): boolean {
-    return isApprover(this.responsiblePerson, this.employeeId);
-  }
-
-  async showFailedDialog(): Promise<void> {
-    const open = navigatorKey.top?.name;
-    if (open === 'ApproverDialog' || open === 'PendingDialog') return;
-    const { approverDialog, pendingDialog } = await import('./failed-check-dialogs');
-    if (!this.live) return;
-    if (this.approver)
-      void this.showDialog('ApproverDialog', approverDialog(this), { label: 'Approve visitor' });
-    else void this.showDialog('PendingDialog', pendingDialog(this), { label: 'Check list failed?' });
-  }
-
-  /** A failed-check dialog's button: resends with the validation off and the status given. */
-  async resend(button: 'submit' | 'approve' | 'proceed'): Promise<void> {
-    if (this.failedSubmitBusy || this.failedApproveBusy || this.failedProceedBusy) return;
-    if (!(await reachableOrNotice())) return;
-    this.setState(() => {
-      if (button === 'submit') this.failedSubmitBusy = true;
-      else if (button === 'approve') this.failedApproveBusy = true;
-      else this.failedProceedBusy = true;
-      this.validateCheckList = false;
-      this.checkListStatus = button === 'approve' ? 'approve' : 'pending';
-    });
-    await this.submitForm();
+  protected approverCard() {
+    return {
+      title: 'Approve visitor',
+      lines: (): [string, string] => [this.visitorNameController.text, this.organizationController.text],
+    };
   }
 }

@@ -1,16 +1,21 @@
-import type { ReactNode } from 'react';
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
-import { Form } from '../../../common/form';
 import { CustomText } from '../../../common/custom-textField';
 import { CustomDropDown } from '../../../common/custom-dropdown';
-import { DateFormFieldWidget } from '../../../common/date-field';
-import { TimeFormFieldWidget } from '../../../common/time-field';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
-import { useController, type TextEditingController } from '../../../common/text-controller';
+import type { TextEditingController } from '../../../common/text-controller';
+import {
+  Caption,
+  EntryFormFrame,
+  Face,
+  GateBox,
+  Heading,
+  InDateTime,
+  LocationBox,
+} from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
@@ -22,41 +27,6 @@ import { PhotoBlock } from './photo-block';
 import '../../entry-form/entry-form.css';
 
 const auto = new AutoSuggestionWidget();
-
-function Caption({ text, required, star = ' *' }: { text: string; required: boolean; star?: string }) {
-  return (
-    <div className="gate-ef-caption">
-      {text}
-      {required && <span className="gate-ef-required">{star}</span>}
-    </div>
-  );
-}
-
-function Heading({ children }: { children: ReactNode }) {
-  return <h2 className="gate-ef-heading">{children}</h2>;
-}
-
-/** A selection list's face: the text in one line with the full text as a tooltip, and a down arrow. */
-function Face({ c, name }: { c: TextEditingController; name: string }) {
-  const t = useController(c);
-  return (
-    <span className="gate-ef-face" aria-label={`${name}: ${t}`}>
-      <span className="gate-ef-face__text" title={t}>
-        {t}
-      </span>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={12} height={12} />
-    </span>
-  );
-}
-
-function LocationBox({ c }: { c: TextEditingController }) {
-  const t = useController(c);
-  return (
-    <div className="gate-ef-location" title={t} aria-label="Location" role="textbox" aria-readonly>
-      {t === '' ? 'Location' : t}
-    </div>
-  );
-}
 
 export function VisitorForm() {
   const s = useScreenState(() => new VisitorFormState({}));
@@ -86,288 +56,239 @@ export function VisitorForm() {
       : { allowableChar: 16, isCapitalChar: true };
   const showSwitch = (s.guestEnabled && s.guests.length > 0) || s.items.length > 0;
   return (
-    <div className="gate-screen gate-ef-screen">
-      <header className="gate-ef-bar">
-        <button type="button" className="gate-icon-button gate-tap" aria-label="Back" onClick={s.leave}>
-          <img src="/assets/svg/back-arrow.svg" alt="" />
-        </button>
-        <h1>New Visitors</h1>
-      </header>
-      <div className="gate-ef-body-wrap">
-        <main className="gate-scroll gate-ef-body" aria-busy={s.busy}>
-          <Form formKey={s.formKey}>
-            <div className="gate-ef-gate">
-              <CustomDropDown
-                items={s.gateOptions}
-                onChanged={s.gateFunc}
-                child={<Face c={s.gateLabelController} name="Gate" />}
-                horizontalOffset={0}
-                verticalOffset={0}
-                popupHeight={250}
-                popupWidth={width - 60}
-                searchEnable
-                label="Gates"
-              />
-              <span className="gate-ef-required"> *</span>
+    <EntryFormFrame title="New Visitors" s={s}>
+      <GateBox
+        options={s.gateOptions}
+        onChanged={s.gateFunc}
+        label={s.gateLabelController}
+        width={width}
+        verticalOffset={0}
+        error={fe.gate_id}
+      />
+      <Heading>Visitor Details</Heading>
+      <MobileOtpCard
+        m={s.mobile}
+        showSendOtp={!schedule}
+        otpMandatory={s.otpMandatory}
+        mobileError={fe.mobile_number}
+        otpError={fe.otp_verification_status}
+        width={width}
+      />
+      {text('Visitor Name', s.visitorNameController, {
+        hintext: 'Enter visitor name',
+        requiredField: true,
+      })}
+      {ErrorMsgWidget.message(fe.visitor_name)}
+      <Caption text="Meeting type" required />
+      <CustomDropDown
+        items={s.meetingTypeOptions}
+        onChanged={s.meetingTypeFunc}
+        child={<Face c={s.meetingTypeLabelController} name="Meeting type" />}
+        horizontalOffset={0}
+        verticalOffset={0}
+        popupHeight={100}
+        popupWidth={width - 30}
+        label="Meeting types"
+      />
+      {ErrorMsgWidget.message(fe.meeting_type)}
+      <InDateTime
+        shownDate={s.inDateTextController}
+        date={s.inDateController}
+        time={s.inTimeController}
+        onDateChanged={() => s.setState()}
+        width={width}
+        changeformat
+        error={fe.in_time}
+      />
+      {en('Email') && (
+        <>
+          {text('Email', s.emailController, {
+            hintext: 'Enter email',
+            emailValidation: true,
+            requiredField: req('Email'),
+          })}
+          {ErrorMsgWidget.message(fe.email)}
+        </>
+      )}
+      {en('Organization') && (
+        <>
+          <Caption text="From Organization" required={req('Organization')} star="*" />
+          {auto.autoSuggestionSample(
+            'Search organization',
+            baseUrls.gateApiBaseUrl + 'visitors/organization?term=',
+            s.organizationController,
+            s.autoSuggestorganisationChange,
+            s.autoSuggestorganisationChangeReset,
+            330,
+          )}
+          {ErrorMsgWidget.message(fe.organization)}
+        </>
+      )}
+      <Caption text="Location" required={false} />
+      <LocationBox c={s.locationLabelController} />
+      {en('Department') && (
+        <>
+          <Caption text={s.departmentCaption} required={req('Department')} star="*" />
+          {auto.autoSuggestionSample(
+            'Search ' + s.departmentCaption,
+            baseUrls.appApiBaseUrl + 'get_department?term=',
+            s.departmentLabelController,
+            s.autoSuggestdepartmantChange,
+            s.autoSuggestdepartmantChangeReset,
+            330,
+          )}
+          {ErrorMsgWidget.message(fe.department_id)}
+        </>
+      )}
+      {en('Meeting person') && (
+        <>
+          <Caption text="Meeting Person" required={req('Meeting person')} star="*" />
+          {auto.autoSuggestionSample(
+            'Search Person',
+            baseUrls.gateApiBaseUrl + 'get_meeting_person?term=',
+            s.meetingPersonLabelController,
+            s.autoSuggestpersonChange,
+            s.autoSuggestpersonChangeReset,
+            330,
+          )}
+          {ErrorMsgWidget.message(fe.meeting_person)}
+        </>
+      )}
+      {en('Purpose of visit') && (
+        <>
+          <Caption text="Purpose of visit" required={req('Purpose of visit')} star="*" />
+          {auto.autoSuggestionSample(
+            'Search',
+            baseUrls.gateApiBaseUrl2 + '/visit/autosuggestion?term=',
+            s.purposeLabelController,
+            s.autoSuggestvisitChange,
+            s.autoSuggestvisitChangeReset,
+            330,
+          )}
+          {ErrorMsgWidget.message(fe.purpose_of_visit)}
+        </>
+      )}
+      {(en('Proof') || en('Proof attachment') || en('Profile Photo')) && <Heading>Proof Details</Heading>}
+      {en('Proof') && (
+        <>
+          <Caption text="Proof" required={proofRequired} />
+          <CustomDropDown
+            items={s.proofOptions}
+            onChanged={s.proofFunc}
+            child={<Face c={s.proofLabelController} name="Proof" />}
+            horizontalOffset={0}
+            verticalOffset={0}
+            popupHeight={100}
+            popupWidth={width - 30}
+            label="Proof kinds"
+          />
+          {ErrorMsgWidget.message(fe.proof_name)}
+          {text('Proof Value', s.proofValueController, {
+            hintext: 'Proof Value',
+            requiredField: proofRequired,
+            ...proofRule,
+          })}
+          {ErrorMsgWidget.message(fe.proof_value)}
+        </>
+      )}
+      {en('Proof attachment') && (
+        <section className="gate-ef-block" aria-label="Upload Proof Image">
+          <Caption text="Upload Proof Image" required={req('Proof attachment')} />
+          {ErrorMsgWidget.message(fe.uploads)}
+          <div className="gate-ef-pick">
+            <img src="/assets/svg/imageUploadIcon.svg" alt="" width={32} height={32} />
+            <div className="gate-ef-pick__text">
+              <strong>Choose image to upload</strong>
+              <span>Select from your gallery</span>
             </div>
-            {ErrorMsgWidget.message(fe.gate_id)}
-            <Heading>Visitor Details</Heading>
-            <MobileOtpCard
-              m={s.mobile}
-              showSendOtp={!schedule}
-              otpMandatory={s.otpMandatory}
-              mobileError={fe.mobile_number}
-              otpError={fe.otp_verification_status}
-              width={width}
-            />
-            {text('Visitor Name', s.visitorNameController, {
-              hintext: 'Enter visitor name',
-              requiredField: true,
-            })}
-            {ErrorMsgWidget.message(fe.visitor_name)}
-            <Caption text="Meeting type" required />
-            <CustomDropDown
-              items={s.meetingTypeOptions}
-              onChanged={s.meetingTypeFunc}
-              child={<Face c={s.meetingTypeLabelController} name="Meeting type" />}
-              horizontalOffset={0}
-              verticalOffset={0}
-              popupHeight={100}
-              popupWidth={width - 30}
-              label="Meeting types"
-            />
-            {ErrorMsgWidget.message(fe.meeting_type)}
-            <div className="gate-ef-two">
-              <DateFormFieldWidget
-                displayController={s.inDateTextController}
-                valueController={s.inDateController}
-                allowPreviousDay
-                onDateChanged={() => s.setState()}
-                boxWidth={width / 2.4}
-                fieldWidth={width / 2.4}
-              />
-              <TimeFormFieldWidget
-                controller={s.inTimeController}
-                boxWidth={width / 2.4}
-                fieldWidth={width / 2.4}
-                changeformat
-              />
-            </div>
-            {ErrorMsgWidget.message(fe.in_time)}
-            {en('Email') && (
-              <>
-                {text('Email', s.emailController, {
-                  hintext: 'Enter email',
-                  emailValidation: true,
-                  requiredField: req('Email'),
-                })}
-                {ErrorMsgWidget.message(fe.email)}
-              </>
-            )}
-            {en('Organization') && (
-              <>
-                <Caption text="From Organization" required={req('Organization')} star="*" />
-                {auto.autoSuggestionSample(
-                  'Search organization',
-                  baseUrls.gateApiBaseUrl + 'visitors/organization?term=',
-                  s.organizationController,
-                  s.autoSuggestorganisationChange,
-                  s.autoSuggestorganisationChangeReset,
-                  330,
-                )}
-                {ErrorMsgWidget.message(fe.organization)}
-              </>
-            )}
-            <Caption text="Location" required={false} />
-            <LocationBox c={s.locationLabelController} />
-            {en('Department') && (
-              <>
-                <Caption text={s.departmentCaption} required={req('Department')} star="*" />
-                {auto.autoSuggestionSample(
-                  'Search ' + s.departmentCaption,
-                  baseUrls.appApiBaseUrl + 'get_department?term=',
-                  s.departmentLabelController,
-                  s.autoSuggestdepartmantChange,
-                  s.autoSuggestdepartmantChangeReset,
-                  330,
-                )}
-                {ErrorMsgWidget.message(fe.department_id)}
-              </>
-            )}
-            {en('Meeting person') && (
-              <>
-                <Caption text="Meeting Person" required={req('Meeting person')} star="*" />
-                {auto.autoSuggestionSample(
-                  'Search Person',
-                  baseUrls.gateApiBaseUrl + 'get_meeting_person?term=',
-                  s.meetingPersonLabelController,
-                  s.autoSuggestpersonChange,
-                  s.autoSuggestpersonChangeReset,
-                  330,
-                )}
-                {ErrorMsgWidget.message(fe.meeting_person)}
-              </>
-            )}
-            {en('Purpose of visit') && (
-              <>
-                <Caption text="Purpose of visit" required={req('Purpose of visit')} star="*" />
-                {auto.autoSuggestionSample(
-                  'Search',
-                  baseUrls.gateApiBaseUrl2 + '/visit/autosuggestion?term=',
-                  s.purposeLabelController,
-                  s.autoSuggestvisitChange,
-                  s.autoSuggestvisitChangeReset,
-                  330,
-                )}
-                {ErrorMsgWidget.message(fe.purpose_of_visit)}
-              </>
-            )}
-            {(en('Proof') || en('Proof attachment') || en('Profile Photo')) && (
-              <Heading>Proof Details</Heading>
-            )}
-            {en('Proof') && (
-              <>
-                <Caption text="Proof" required={proofRequired} />
-                <CustomDropDown
-                  items={s.proofOptions}
-                  onChanged={s.proofFunc}
-                  child={<Face c={s.proofLabelController} name="Proof" />}
-                  horizontalOffset={0}
-                  verticalOffset={0}
-                  popupHeight={100}
-                  popupWidth={width - 30}
-                  label="Proof kinds"
-                />
-                {ErrorMsgWidget.message(fe.proof_name)}
-                {text('Proof Value', s.proofValueController, {
-                  hintext: 'Proof Value',
-                  requiredField: proofRequired,
-                  ...proofRule,
-                })}
-                {ErrorMsgWidget.message(fe.proof_value)}
-              </>
-            )}
-            {en('Proof attachment') && (
-              <section className="gate-ef-block" aria-label="Upload Proof Image">
-                <Caption text="Upload Proof Image" required={req('Proof attachment')} />
-                {ErrorMsgWidget.message(fe.uploads)}
-                <div className="gate-ef-pick">
-                  <img src="/assets/svg/imageUploadIcon.svg" alt="" width={32} height={32} />
-                  <div className="gate-ef-pick__text">
-                    <strong>Choose image to upload</strong>
-                    <span>Select from your gallery</span>
-                  </div>
-                  <button
-                    type="button"
-                    className="gate-ef-outline blue"
-                    onClick={() => void s.attachments.pick()}
-                  >
-                    Upload
-                  </button>
-                </div>
-                <AttachmentRows list={s.attachments} />
-              </section>
-            )}
-            {en('Profile Photo') && (
-              <section className="gate-ef-block" aria-label="Personal Image">
-                <Caption text="Personal Image" required={req('Profile Photo')} star="*" />
-                {ErrorMsgWidget.message(fe.profilephoto)}
-                <PhotoBlock s={s} />
-              </section>
-            )}
-            <Heading>{s.guestEnabled ? 'Guests & Items' : 'Items'}</Heading>
-            <div className="gate-ef-dashed">
-              {s.guestEnabled && (
-                <>
-                  <div className="gate-ef-pick">
-                    <div className="gate-ef-pick__text">
-                      <strong>Guests brought by visitor</strong>
-                      <span>Add visitors guests</span>
-                    </div>
-                    <button
-                      type="button"
-                      className="gate-ef-outline blue"
-                      aria-label="Add guest"
-                      onClick={() => void s.guestAddBottomSheet(-1)}
-                    >
-                      Add
-                    </button>
-                  </div>
-                  <hr className="gate-ef-dotted" />
-                </>
-              )}
-              <div className="gate-ef-pick">
-                <div className="gate-ef-pick__text">
-                  <strong>Items brought by visitor</strong>
-                  <span>Enter all they brought items</span>
-                </div>
-                <button
-                  type="button"
-                  className="gate-ef-outline blue"
-                  aria-label="Add item"
-                  onClick={() => void s.itemsCreate(-1)}
-                >
-                  Add
-                </button>
-              </div>
-            </div>
-            {showSwitch && (
-              <div className="gate-ef-tabs" role="group" aria-label="Guests and items">
-                {(['Guest', 'Items'] as const).map((t) => (
-                  <button
-                    key={t}
-                    type="button"
-                    className={`gate-ef-tab${s.guestItemTab === t ? ' on' : ''}`}
-                    aria-pressed={s.guestItemTab === t}
-                    onClick={() => s.setState(() => (s.guestItemTab = t))}
-                  >
-                    {t === 'Guest' ? 'Guests' : 'Items'}
-                  </button>
-                ))}
-              </div>
-            )}
-            {s.guestItemTab === 'Guest' && s.guestEnabled && s.guests.length > 0 ? (
-              <>
-                <div className="gate-ef-count">Your guests : {s.guests.length}</div>
-                <GuestRows s={s} />
-              </>
-            ) : s.items.length > 0 && s.guestItemTab === 'Items' ? (
-              <>
-                <div className="gate-ef-count">Your items : {s.items.length}</div>
-                <ItemRows editor={s.itemsEditor} onEdit={(i) => void s.itemsCreate(i)} />
-              </>
-            ) : null}
-            {!schedule && s.gateChecks.length > 0 && (
-              <>
-                <Heading>
-                  Check List{s.checklistMandatory && <span className="gate-ef-required"> *</span>}
-                </Heading>
-                <ChecklistRows
-                  checks={s.gateChecks}
-                  rows={s.checkAnswerRows}
-                  filter={FORM_RANGE_FILTER}
-                  onAnswer={(i, yes) => s.answer(i, yes)}
-                />
-              </>
-            )}
-            {ErrorMsgWidget.message(fe.checklists)}
-          </Form>
-        </main>
-        {s.busy && (
-          <div className="gate-ef-veil" data-testid="form-veil">
-            <span className="gate-ef-spinner gate-ef-spinner--big" role="status" aria-label="Loading" />
+            <button type="button" className="gate-ef-outline blue" onClick={() => void s.attachments.pick()}>
+              Upload
+            </button>
           </div>
+          <AttachmentRows list={s.attachments} />
+        </section>
+      )}
+      {en('Profile Photo') && (
+        <section className="gate-ef-block" aria-label="Personal Image">
+          <Caption text="Personal Image" required={req('Profile Photo')} star="*" />
+          {ErrorMsgWidget.message(fe.profilephoto)}
+          <PhotoBlock s={s} />
+        </section>
+      )}
+      <Heading>{s.guestEnabled ? 'Guests & Items' : 'Items'}</Heading>
+      <div className="gate-ef-dashed">
+        {s.guestEnabled && (
+          <>
+            <div className="gate-ef-pick">
+              <div className="gate-ef-pick__text">
+                <strong>Guests brought by visitor</strong>
+                <span>Add visitors guests</span>
+              </div>
+              <button
+                type="button"
+                className="gate-ef-outline blue"
+                aria-label="Add guest"
+                onClick={() => void s.guestAddBottomSheet(-1)}
+              >
+                Add
+              </button>
+            </div>
+            <hr className="gate-ef-dotted" />
+          </>
         )}
+        <div className="gate-ef-pick">
+          <div className="gate-ef-pick__text">
+            <strong>Items brought by visitor</strong>
+            <span>Enter all they brought items</span>
+          </div>
+          <button
+            type="button"
+            className="gate-ef-outline blue"
+            aria-label="Add item"
+            onClick={() => void s.itemsCreate(-1)}
+          >
+            Add
+          </button>
+        </div>
       </div>
-      <footer className="gate-ef-footer">
-        <button type="button" className="gate-link gate-tap" onClick={s.leave}>
-          Cancel
-        </button>
-        <button type="button" className="gate-ef-save" aria-disabled={s.busy} onClick={() => void s.save()}>
-          Save
-        </button>
-        {s.busy && <div className="gate-ef-veil gate-ef-veil--bar" />}
-      </footer>
-    </div>
+      {showSwitch && (
+        <div className="gate-ef-tabs" role="group" aria-label="Guests and items">
+          {(['Guest', 'Items'] as const).map((t) => (
+            <button
+              key={t}
+              type="button"
+              className={`gate-ef-tab${s.guestItemTab === t ? ' on' : ''}`}
+              aria-pressed={s.guestItemTab === t}
+              onClick={() => s.setState(() => (s.guestItemTab = t))}
+            >
+              {t === 'Guest' ? 'Guests' : 'Items'}
+            </button>
+          ))}
+        </div>
+      )}
+      {s.guestItemTab === 'Guest' && s.guestEnabled && s.guests.length > 0 ? (
+        <>
+          <div className="gate-ef-count">Your guests : {s.guests.length}</div>
+          <GuestRows s={s} />
+        </>
+      ) : s.items.length > 0 && s.guestItemTab === 'Items' ? (
+        <>
+          <div className="gate-ef-count">Your items : {s.items.length}</div>
+          <ItemRows editor={s.itemsEditor} onEdit={(i) => void s.itemsCreate(i)} />
+        </>
+      ) : null}
+      {!schedule && s.gateChecks.length > 0 && (
+        <>
+          <Heading>Check List{s.checklistMandatory && <span className="gate-ef-required"> *</span>}</Heading>
+          <ChecklistRows
+            checks={s.gateChecks}
+            rows={s.checkAnswerRows}
+            filter={FORM_RANGE_FILTER}
+            onAnswer={(i, yes) => s.answer(i, yes)}
+          />
+        </>
+      )}
+      {ErrorMsgWidget.message(fe.checklists)}
+    </EntryFormFrame>
   );
 }

@@ -3,6 +3,7 @@ import { wholeId } from '../entry-records';
 import type { ListKind } from '../entry-rules';
 import type { JsonObject } from '../../../common/read';
 import type { VisitorListState } from './state';
+import { gateInApproved } from '../../gate-actions/approved-gate-in/list-host';
 
 // The seam between a card's popup on the entry list and the gate-action flows
 // that its entries start. Each entry gets the list (the host), the card's row
@@ -42,16 +43,20 @@ const gateOut: CardAction = (list, row, kind) => {
   if (id !== null) void list.push('GateOut', { id, kind });
 };
 
+const queue = () => import('../../gate-actions/queue/list-host');
+
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
   showQr,
   gateOut,
   updateScheduleStatus: notYet('Update schedule status'),
   gateInWithCode: notYet('Gate in'),
-  gateInApproved: notYet('Gate in'),
-  queueApprove: notYet('Approve'),
-  queueReject: notYet('Reject'),
-  failedCheckApprove: notYet('Approve'),
-  failedCheckReject: notYet('Reject'),
-  courierStatusUpdate: notYet('Status Update'),
+  gateInApproved: (list, row, kind) => gateInApproved(list, row, kind),
+  queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
+  queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
+  failedCheckApprove: (l, r, k) =>
+    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'approve')),
+  failedCheckReject: (l, r, k) =>
+    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'reject')),
+  courierStatusUpdate: (l, r) => void import('./receipt-card').then((m) => m.receiveOnCard(l, r)),
 };

@@ -1,0 +1,54 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, sessionFor, storeSession, topScreen, type Standin } from './fixtures';
+
+// The way into the setup listing that the setup roads share: signed in,
+// without notifications, through the bottom bar's "Setup" (under "More" when
+// the bar is full), on the tab of a master.
+
+export const NO_NOTIFICATIONS = {
+  method: 'GET',
+  service: 'app',
+  path: 'notification',
+  times: 30,
+  body: { success: true, today: [], yesterday: [], previousData: [] },
+} as const;
+
+export async function openSetupListing(
+  page: Page,
+  standin: Standin,
+  master = 'Gate',
+  email = 'manager@gate.test',
+) {
+  await standin.script(NO_NOTIFICATIONS);
+  await storeSession(page, await sessionFor(page, standin, email));
+  await openApp(page, ['**/validatetoken']);
+  const bar = topScreen(page, 'DashboardGateMobile').getByRole('navigation', { name: 'Main' });
+  const more = bar.getByRole('button', { name: 'More' });
+  await expect(more.or(bar.getByRole('button', { name: 'Setup' }))).toBeVisible();
+  if (await more.isVisible()) {
+    await more.click();
+    await page.locator('[data-popup="More"]').getByRole('button', { name: 'Setup' }).click();
+  } else await bar.getByRole('button', { name: 'Setup' }).click();
+  const listing = topScreen(page, 'SetupListing');
+  await expect(listing).toBeVisible();
+  if (master !== 'Gate')
+    await listing
+      .getByRole('navigation', { name: 'Setup masters' })
+      .getByRole('button', { name: master })
+      .click();
+  return listing;
+}
+
+/** The bodies of the requests of a method to a path, as sent. */
+export const bodies = async (standin: Standin, method: string, path: string) =>
+  (await standin.log(path)).filter((r) => r.method === method).map((r) => JSON.parse(r.body));
+
+/** The popup of a single-select list, and the floating notice. */
+export const single = (page: Page) => page.locator('[data-popup="CustomDropDown"]');
+export const notice = (page: Page) => page.getByTestId('notice');
+
+/** Opens a form's single-select list by its field's label and picks an option. */
+export async function choose(page: Page, form: Locator, field: string, option: string) {
+  await form.getByRole('button', { name: new RegExp(`^${field}:`) }).click();
+  await single(page).getByRole('option', { name: option, exact: true }).click();
+}

@@ -1,0 +1,47 @@
+import { platform } from '../platform';
+import { toBase64 } from '../platform/file-picker';
+import { SnackBarToast } from './snack-bar';
+
+// Picking a photo of a person: one jpg, jpeg or png file from the system
+// picker, refused with a red notice when its name or its content is not a
+// picture of those kinds.
+
+export const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'];
+export const NOT_AN_IMAGE = 'Please choose a jpg, jpeg or png image';
+
+/** The part of a file name after its last ".", case kept ("" without a dot). */
+export function extensionOf(name: string): string {
+  const i = name.lastIndexOf('.');
+  return i < 0 ? '' : name.slice(i + 1);
+}
+
+export interface PickedPhoto {
+  /** The extension of the file's name, as it was written. */
+  extension: string;
+  /** The file's bytes as Base64 text. */
+  base64: string;
+}
+
+/**
+ * Opens the picker for one photo. Gives null when the person cancels, when
+ * the screen that asked has closed meanwhile (`live` false), and when the
+ * file is refused, which shows the red notice.
+ */
+export async function pickPhoto(live: () => boolean): Promise<PickedPhoto | null> {
+  const file = await platform.files.pickFile(PHOTO_EXTENSIONS);
+  if (!file) return null;
+  const extension = extensionOf(file.name);
+  const ok =
+    PHOTO_EXTENSIONS.includes(extension.toLowerCase()) && (await platform.files.decodesAsImage(file));
+  if (!live()) return null;
+  if (!ok) {
+    SnackBarToast.snackBarToast(NOT_AN_IMAGE, false);
+    return null;
+  }
+  return { extension, base64: toBase64(file.bytes) };
+}
+
+/** The data address of a picked photo: "data:image/" + extension + ";base64," + its Base64 text. */
+export function imageDataUri(extension: string, base64: string): string {
+  return `data:image/${extension};base64,${base64}`;
+}

@@ -1,0 +1,154 @@
+import { ScreenState, useWatch } from '../../app/screen-state';
+import { navigatorKey, type Route } from '../../app/navigator';
+import { SnackBarToast } from '../snack-bar';
+import { REQUEST_FAILED } from '../messages';
+import { postCourierReceipt, readReceiptOutcome } from './receipt-api';
+import { exportSignature, type Strokes } from './signature-settings';
+import { loadSignaturePad, SignatureSurface } from './signature-pad';
+import './signature.css';
+
+// A courier received against a drawn signature: the "Update status" dialog,
+// its choice, its drawing and the receipt request. The screen that hosts it
+// keeps one receipt for its life, so that a dialog closed by a tap beside it
+// opens again as it was left.
+
+export interface ReceiptHost {
+  /** The screen whose dialog this is: nothing opens or moves once it has left the stack. */
+  readonly screen: ScreenState<unknown>;
+  /** After an accepted receipt, with the dialog still open: the host's move (it closes or replaces the dialog). */
+  received(dialog: Route<unknown> | undefined): void;
+}
+
+export type ReceiptChoice = 'Pending' | 'Recieved';
+
+export class CourierReceipt extends ScreenState<ReceiptHost> {
+  receiptStatus: ReceiptChoice = 'Pending';
+  strokes: Strokes = [];
+  /** The drawing is being exported or sent. */
+  receiptSubmitting = false;
+  /** The courier of the open dialog, sent as it stands. */
+  courierId: string | number = '';
+  /** How the drawing becomes a PNG address (tests without a canvas give their own). */
+  exportDrawing: (strokes: Strokes) => string | null = (strokes) => exportSignature(strokes);
+  private dialog: Route<unknown> | undefined;
+
+  get host(): ReceiptHost {
+    return this.props;
+  }
+
+  /** Opens the dialog for a courier; the pad's library starts loading with it. */
+  open(courierId: string | number): Promise<unknown> {
+    this.courierId = courierId;
+    this.receiptSubmitting = false;
+    void loadSignaturePad();
+    const shown = this.host.screen.showDialog('CourierReceipt', <ReceiptDialog s={this} />, {
+      label: 'Update status',
+    });
+    const top = navigatorKey.top;
+    this.dialog = top?.name === 'CourierReceipt' ? top : undefined;
+    return shown;
+  }
+
+  choose(choice: ReceiptChoice): void {
+    this.setState(() => (this.receiptStatus = choice));
+  }
+
+  drawn(strokes: Strokes): void {
+    this.setState(() => (this.strokes = strokes));
+  }
+
+  /** Cancel and Close: back to "Pending", the drawing wiped, the dialog closed. */
+  cancel(): void {
+    this.reset();
+    this.closeDialog();
+  }
+
+  /** Exports the drawing and sends it; an empty pad sends nothing. */
+  async submit(): Promise<void> {
+    if (this.receiptSubmitting) return;
+    const signature = this.exportDrawing(this.strokes);
+    if (signature === null) return;
+    this.setState(() => (this.receiptSubmitting = true));
+    const outcome = readReceiptOutcome(await postCourierReceipt(this.courierId, signature));
+    this.setState(() => (this.receiptSubmitting = false));
+    if (outcome.kind === 'session-ended' || !this.host.screen.live) return;
+    if (outcome.kind !== 'received') {
+      const message = outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : REQUEST_FAILED;
+      SnackBarToast.snackBarToast(message, false);
+      return;
+    }
+    this.reset();
+    const dialog = this.dialog;
+    this.host.received(dialog && navigatorKey.contains(dialog) ? dialog : undefined);
+  }
+
+  private reset() {
+    this.setState(() => {
+      this.receiptStatus = 'Pending';
+      this.strokes = [];
+    });
+  }
+
+  private closeDialog() {
+    const dialog = this.dialog;
+    if (dialog && navigatorKey.contains(dialog)) navigatorKey.removeRoute(dialog);
+  }
+}
+
+const CHOICES: readonly ReceiptChoice[] = ['Pending', 'Recieved'];
+
+function ReceiptDialog({ s }: { s: CourierReceipt }) {
+  useWatch(s);
+  return (
+    <div className="gate-receipt">
+      <div className="gate-receipt__card">
+        <h2 className="gate-receipt__title">Update status</h2>
+        <div role="radiogroup" aria-label="Status" className="gate-receipt__choices">
+          {CHOICES.map((c) => (
+            <label key={c} className="gate-receipt__choice gate-tap">
+              <span>{c}</span>
+              <input
+                type="radio"
+                name="receipt-status"
+                value={c}
+                checked={s.receiptStatus === c}
+                onChange={() => s.choose(c)}
+              />
+            </label>
+          ))}
+        </div>
+        {s.receiptStatus === 'Pending' ? (
+          <p className="gate-receipt__hint">
+            <img src="/assets/svg/info-scheduled-popup.svg" alt="" width={16} height={16} />
+            Please select any status to update the status{' '}
+          </p>
+        ) : (
+          <>
+            <span className="gate-receipt__caption">Signature</span>
+            <div className="gate-receipt__pad">
+              <SignatureSurface strokes={s.strokes} onChange={(x) => s.drawn(x)} label="Signature pad" />
+            </div>
+            <div className="gate-receipt__buttons">
+              <button type="button" className="gate-receipt__cancel" onClick={() => s.cancel()}>
+                Cancel
+              </button>
+              <button
+                type="button"
+                className="gate-receipt__submit"
+                aria-disabled={s.receiptSubmitting}
+                aria-label="Submit"
+                onClick={() => void s.submit()}
+              >
+                {s.receiptSubmitting ? <span className="gate-spinner" aria-hidden /> : 'Submit'}
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+      <button type="button" className="gate-receipt__close" onClick={() => s.cancel()}>
+        <img src="/assets/svg/close-qr-popup.svg" alt="" width={16} height={16} />
+        Close
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,260 @@
+import { format } from 'date-fns';
+import { TextEditingController } from '../../../common/text-controller';
+import { readLookupList, type LookupOption } from '../../../common/lookup';
+import { formatTimeOfDay } from '../../../common/time-field';
+import { bool, int, str, type JsonObject } from '../../../common/read';
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import {
+  entryFormApi,
+  readChecklistCheck,
+  suggestionRows,
+  type GateLocationDetails,
+} from '../../entry-form/entry-form-api';
+import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
+import { MobileVerification } from '../../entry-form/mobile-otp';
+import { EntryFormState } from '../../entry-form/entry-form-state';
+import { courierEntryBody, postCourier } from './courier-form-api';
+
+// The "New Couriers" form: a courier arriving at one of the organisation's
+// gates, its sender and company, the employee it is for, its addresses and
+// the answers to the check list that the gate's location keeps for couriers.
+
+export const FIELD_KEYS = [
+  'gate_id',
+  'person_name',
+  'in_time',
+  'organization',
+  'country_code',
+  'mobile_number',
+  'company_name',
+  'company_contactnumber',
+  'receiver_id',
+  'location_id',
+  'department_id',
+  'items',
+  'from_address',
+  'to_address',
+  'checklists',
+  'validate_check_list',
+  'check_list_status',
+] as const;
+
+export type FieldKey = (typeof FIELD_KEYS)[number];
+
+/** The keys whose message stands under a field. */
+export const SHOWN_KEYS: readonly FieldKey[] = FIELD_KEYS.filter(
+  (k) => !['organization', 'country_code', 'validate_check_list', 'check_list_status'].includes(k),
+);
+
+export const SELECT_GATE = '--Select Gate--';
+export const COURIER_FOUND = 'Courier details fetched !';
+/** The criterion name of the rows that take a typed answer. */
+const TEXT_ROW = 'textedi';
+
+const today = () => format(new Date(), 'yyyy-MM-dd');
+const nowShown = () => {
+  const d = new Date();
+  return formatTimeOfDay({ hour: d.getHours(), minute: d.getMinutes() });
+};
+
+/** An id read as an integer (a number or digits), 0 when it is not one, as text. */
+export function intText(v: unknown): string {
+  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
+  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return String(Number(v.trim()));
+  return '0';
+}
+
+const optionText = (v: unknown) =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
+
+export class CourierFormState extends EntryFormState<FieldKey, { text: string }> {
+  readonly personNameController = new TextEditingController();
+  readonly inDateTextController = new TextEditingController();
+  readonly inDateController = new TextEditingController();
+  readonly inTimeController = new TextEditingController();
+  readonly companyNameController = new TextEditingController();
+  readonly companyContactController = new TextEditingController();
+  readonly departmentLabelController = new TextEditingController();
+  readonly departmentIdController = new TextEditingController();
+  readonly receiverLabelController = new TextEditingController();
+  readonly receiverIdController = new TextEditingController();
+  readonly itemController = new TextEditingController();
+  readonly fromAddressController = new TextEditingController();
+  readonly toAddressController = new TextEditingController();
+
+  gateOptions: LookupOption[] = [];
+  /** -1 until a location is known. */
+  locationId = -1;
+
+  readonly mobile = new MobileVerification({
+    kind: 'Courier',
+    template: '',
+    locationId: () => undefined,
+    lookedUp: (data) => this.lookedUp(data),
+    redraw: () => this.setState(),
+    foundNotice: COURIER_FOUND,
+  });
+
+  constructor(props: { text: string }) {
+    super(props, FIELD_KEYS);
+  }
+
+  get mobileController() {
+    return this.mobile.mobileController;
+  }
+
+  override initState(): void {
+    this.gateLabelController.text = SELECT_GATE;
+    this.inDateTextController.text = today();
+    this.inDateController.text = today();
+    this.inTimeController.text = nowShown();
+    void this.getGate();
+  }
+
+  // Gate, location and check list.
+
+  async getGate(): Promise<void> {
+    const rows = suggestionRows(await entryFormApi.gates());
+    if (rows === null || !this.mounted) return;
+    this.setState(() => (this.gateOptions = [...this.gateOptions, ...readLookupList(rows)]));
+    if (this.gateOptions.length === 1) this.gateFunc(this.gateOptions[0]);
+  }
+
+  /** A gate chosen (or the only one): its location, then its check list. */
+  gateFunc = (option: LookupOption): void => {
+    this.setGate(optionText(option.value), optionText(option.label));
+    void this.getlocationfromgateid();
+  };
+
+  /** A new gate's failed check list is validated afresh. */
+  private setGate(id: string, label: string): void {
+    this.setState(() => {
+      if (id !== this.gateIdController.text) {
+        this.validateCheckList = true;
+        this.checkListStatus = 'pending';
+      }
+      this.gateIdController.text = id;
+      this.gateLabelController.text = label;
+    });
+  }
+
+  protected located(d: GateLocationDetails): void {
+    this.locationId = Number(d.locationId);
+  }
+
+  async getCheckList(): Promise<void> {
+    const location = this.locationId;
+    const r = await entryFormApi.locationChecklist('Courier', location);
+    const rows = suggestionRows(r);
+    if (rows === null || r.kind !== 'ok' || !this.mounted || this.locationId !== location) return;
+    this.setState(() => {
+      this.gateChecks = bool(r.body.success) ? rows.map(readChecklistCheck) : [];
+      this.checkAnswerRows = buildChecklistRows(this.gateChecks, TEXT_ROW);
+    });
+  }
+
+  // The mobile number's last courier.
+
+  lookedUp(data: JsonObject | null): void {
+    if (data === null) {
+      this.setState(() => {
+        for (const c of [
+          this.personNameController,
+          this.companyNameController,
+          this.locationLabelController,
+          this.departmentLabelController,
+          this.departmentIdController,
+          this.companyContactController,
+        ])
+          c.clear();
+        this.locationId = 0;
+      });
+      return;
+    }
+    this.setGate(intText(data.gate_id), str(data.gate));
+    this.setState(() => {
+      this.locationLabelController.text = str(data.location);
+      this.personNameController.text = str(data.person_name);
+      this.companyNameController.text = str(data.company_name);
+      this.departmentLabelController.text = str(data.department);
+      this.companyContactController.text = str(data.company_contactnumber);
+      this.locationId = int(data.location_id);
+      this.departmentIdController.text = intText(data.department_id);
+    });
+    void this.getCheckList();
+  }
+
+  // Look-ups typed into.
+
+  autoSuggestComapnyNameChange = (o: AutoSuggestModel): void =>
+    this.setState(() => (this.companyNameController.text = o.label));
+
+  /**
+   * Free text: a name that no suggestion offers is taken as typed; cutting the
+   * end of a chosen name keeps it, an emptied field keeps none.
+   */
+  autoSuggestComapnyNameChangeReset = (t: string): void => {
+    const c = this.companyNameController;
+    if (t === '' || !c.text.startsWith(t)) c.text = '';
+    if (t !== '' && c.text === '') c.text = t;
+  };
+
+  autoSuggestdepartmantChange = (o: AutoSuggestModel) =>
+    this.picked(this.departmentLabelController, this.departmentIdController, o);
+  autoSuggestdepartmantChangeReset = (t: string) =>
+    this.typed(this.departmentLabelController, this.departmentIdController, t);
+  autoSuggestpersonChange = (o: AutoSuggestModel) =>
+    this.picked(this.receiverLabelController, this.receiverIdController, o);
+  autoSuggestpersonChangeReset = (t: string) =>
+    this.typed(this.receiverLabelController, this.receiverIdController, t);
+
+  // Leaving.
+
+  /** "Cancel" and the back arrow: the list in the form's place. */
+  leave = (): void => this.openList('CourierForm', 'Couriers', '');
+
+  // Submission.
+
+  shownFieldKeys() {
+    return SHOWN_KEYS;
+  }
+
+  buildBody() {
+    const checklists = collectAnswers(this.checkAnswerRows, null);
+    if (checklists === 'unreadable') return null;
+    return courierEntryBody({
+      gateId: this.gateIdController.text,
+      personName: this.personNameController.text,
+      inDate: this.inDateController.text,
+      inTime: this.inTimeController.text,
+      mobileNumber: this.mobileController.text,
+      countryCode: this.mobile.countryCode,
+      companyName: this.companyNameController.text,
+      companyContactNumber: this.companyContactController.text,
+      locationId: this.locationId,
+      departmentId: this.departmentIdController.text,
+      receiverId: this.receiverIdController.text,
+      item: this.itemController.text,
+      fromAddress: this.fromAddressController.text,
+      toAddress: this.toAddressController.text,
+      checklists,
+      validateCheckList: this.validateCheckList,
+      checkListStatus: this.checkListStatus,
+    });
+  }
+
+  protected post(body: object) {
+    return postCourier(body);
+  }
+
+  protected saved(): void {
+    this.openList('CourierForm', 'Couriers', '');
+  }
+
+  protected approverCard() {
+    return {
+      title: 'Approve Courier',
+      lines: (): [string, string] => [this.personNameController.text, this.companyNameController.text],
+    };
+  }
+}

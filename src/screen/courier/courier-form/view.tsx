@@ -1,0 +1,141 @@
+import { useScreenState } from '../../../app/screen-state';
+import { useBackHandler } from '../../../app/route-context';
+import { useScale } from '../../../app/scale';
+import { CustomText, type CustomTextProps } from '../../../common/custom-textField';
+import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
+import { ErrorMsgWidget } from '../../../common/errorWidget';
+import { baseUrls } from '../../../common/constants';
+import type { TextEditingController } from '../../../common/text-controller';
+import {
+  Caption,
+  EntryFormFrame,
+  GateBox,
+  Heading,
+  InDateTime,
+  LocationBox,
+} from '../../entry-form/form-parts';
+import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
+import { ChecklistRows } from '../../entry-form/checklist-rows';
+import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
+import { CourierFormState } from './state';
+import '../../entry-form/entry-form.css';
+
+const auto = new AutoSuggestionWidget();
+
+export function CourierForm(props: { text: string }) {
+  const s = useScreenState(() => new CourierFormState(props));
+  const { width } = useScale();
+  useBackHandler(s.leave);
+  const fe = s.fieldErrors;
+  const fieldW = width - 32;
+  const field = (label: string, c: TextEditingController, extra: Partial<CustomTextProps>) => (
+    <CustomText
+      label={label}
+      controller={c}
+      boxWidth={fieldW}
+      boxHeight={extra.maxlines ? 150 : 60}
+      fieldWidth={fieldW}
+      fieldHeight={extra.maxlines ? 120 : 36}
+      {...extra}
+    />
+  );
+  const address = (caption: string, c: TextEditingController, error: string) => (
+    <section aria-label={caption}>
+      <Caption text={`${caption} :-`} required star="*" />
+      {field('Address', c, { maxlines: 6, allowableChar: 500 })}
+      {ErrorMsgWidget.message(error)}
+    </section>
+  );
+  return (
+    <EntryFormFrame title="New Couriers" s={s}>
+      <GateBox
+        options={s.gateOptions}
+        onChanged={s.gateFunc}
+        label={s.gateLabelController}
+        width={width}
+        verticalOffset={15}
+        error={fe.gate_id}
+      />
+      <Heading>Courier Details</Heading>
+      <MobileOtpCard
+        m={s.mobile}
+        label="Mobile Number"
+        showSendOtp={false}
+        otpMandatory={false}
+        mobileError={fe.mobile_number}
+        otpError=""
+        width={width}
+      />
+      {field('Person Name', s.personNameController, {
+        hintext: 'Enter person name',
+        requiredField: true,
+      })}
+      {ErrorMsgWidget.message(fe.person_name)}
+      <InDateTime
+        shownDate={s.inDateTextController}
+        date={s.inDateController}
+        time={s.inTimeController}
+        onDateChanged={() => s.setState()}
+        width={width}
+        error={fe.in_time}
+      />
+      <Caption text="Company Name" required star="*" />
+      {auto.autoSuggestionSample(
+        'Select & enter Company Name',
+        baseUrls.gateApiBaseUrl + 'courier/company?term=',
+        s.companyNameController,
+        s.autoSuggestComapnyNameChange,
+        s.autoSuggestComapnyNameChangeReset,
+        330,
+      )}
+      {ErrorMsgWidget.message(fe.company_name)}
+      {field('Company Contact Number', s.companyContactController, {
+        hintext: 'Enter company number',
+        isNumberOnlyField: true,
+        allowableChar: 10,
+      })}
+      {ErrorMsgWidget.message(fe.company_contactnumber)}
+      <Caption text="Location" required={false} />
+      <LocationBox c={s.locationLabelController} />
+      {ErrorMsgWidget.message(fe.location_id)}
+      <Caption text="Department" required={false} />
+      {auto.autoSuggestionSample(
+        'Search Department',
+        baseUrls.appApiBaseUrl + 'get_department?term=',
+        s.departmentLabelController,
+        s.autoSuggestdepartmantChange,
+        s.autoSuggestdepartmantChangeReset,
+        330,
+      )}
+      {ErrorMsgWidget.message(fe.department_id)}
+      <Caption text="Courier for" required />
+      {auto.autoSuggestionSample(
+        'Search Person',
+        baseUrls.appApiBaseUrl + 'get_employee?term=',
+        s.receiverLabelController,
+        s.autoSuggestpersonChange,
+        s.autoSuggestpersonChangeReset,
+        330,
+      )}
+      {ErrorMsgWidget.message(fe.receiver_id)}
+      {field('Item Inside the parcel', s.itemController, { hintext: 'Enter the Item' })}
+      {ErrorMsgWidget.message(fe.items)}
+      <Heading>Address Details</Heading>
+      {address('From address', s.fromAddressController, fe.from_address)}
+      {address('To address', s.toAddressController, fe.to_address)}
+      {s.gateChecks.length > 0 && (
+        <>
+          <Heading>Check List</Heading>
+          <ChecklistRows
+            checks={s.gateChecks}
+            rows={s.checkAnswerRows}
+            filter={FORM_RANGE_FILTER}
+            onAnswer={(i, yes) => s.answer(i, yes)}
+            rangeOnly
+          />
+        </>
+      )}
+      {ErrorMsgWidget.message(fe.checklists)}
+    </EntryFormFrame>
+  );
+}

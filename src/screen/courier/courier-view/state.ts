@@ -1,0 +1,148 @@
+import { ScreenState } from '../../../app/screen-state';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { SnackBarToast } from '../../../common/snack-bar';
+import { detailQuestion, FailedCheckDecision } from '../../../common/failed-check-decision';
+import { CourierReceipt } from '../../../common/signature';
+import { getDetailRecord, getHistory, type LoadFailure } from '../../visitor/detail-api';
+import type { HistoryEntry, RecordedCheckRow } from '../../visitor/entry-records';
+import type { DetailTab } from '../../visitor/detail-rules';
+import { generateColorList } from '../avatar-colours';
+import {
+  chooseCourierAction,
+  readCourierDetail,
+  type CourierAction,
+  type CourierDetail,
+} from './courier-detail';
+
+export interface CourierViewProps {
+  /** The courier's id, as text. */
+  id: string;
+}
+
+/** The loads of one opening or reload, which show at most one red notice between them. */
+interface LoadRound {
+  noticeShown: boolean;
+}
+
+/**
+ * One courier's detail screen: the record, its history and the one action
+ * its state allows: the receipt by signature, or the responsible person's
+ * decision on a failed check list.
+ */
+export class CourierViewState extends ScreenState<CourierViewProps> {
+  courier: CourierDetail = readCourierDetail({});
+  loginId = 0;
+  historyRows: HistoryEntry[] = [];
+  checkRows: RecordedCheckRow[] = [];
+  selectedTab = 'details';
+  isLoading = true;
+  readonly colours: number[] = generateColorList();
+  /** A rejection is being sent. */
+  isRejecting = false;
+  /** The receipt dialog's choice and drawing, kept for the screen's life. */
+  readonly receipt = new CourierReceipt({
+    screen: this,
+    received: (dialog) => {
+      const list = { kind: 'Couriers', newId: '', subtabmenu: 'courierApproved' } as const;
+      void (dialog ? this.pushReplacement('VisitorList', list) : this.push('VisitorList', list));
+    },
+  });
+
+  get id(): string {
+    return this.props.id;
+  }
+
+  override initState(): void {
+    const round: LoadRound = { noticeShown: false };
+    void this.getHistoryDetails(round);
+    void this.getCourier(round);
+  }
+
+  /** The red notice of a failed load, once per round; nothing after a 401. */
+  private failed(f: LoadFailure, round: LoadRound): void {
+    if (f.kind === 'session-ended' || round.noticeShown || !this.live) return;
+    round.noticeShown = true;
+    SnackBarToast.snackBarToast(f.kind === 'failed' && f.message !== '' ? f.message : REQUEST_FAILED, false);
+  }
+
+  /** Loads the record: a success replaces it and its check rows; a failure keeps what is shown. */
+  async getCourier(round: LoadRound = { noticeShown: false }): Promise<void> {
+    this.setState();
+    const r = await getDetailRecord('courier', this.id);
+    if (this.isDisposed) return;
+    if (r.kind !== 'loaded') {
+      if (r.kind === 'failed') this.setState(() => (this.isLoading = false));
+      return this.failed(r, round);
+    }
+    this.setState(() => {
+      this.isLoading = false;
+      this.courier = readCourierDetail(r.value.record);
+      this.checkRows = [...this.courier.checklist];
+      this.loginId = r.value.loginId;
+    });
+  }
+
+  /** Loads the history: only a reply with status 200 replaces it. */
+  async getHistoryDetails(round: LoadRound = { noticeShown: false }): Promise<void> {
+    const r = await getHistory('courier', this.id);
+    if (this.isDisposed) return;
+    if (r.kind !== 'loaded') return this.failed(r, round);
+    const rows = r.value;
+    if (rows !== null) this.setState(() => (this.historyRows = rows));
+  }
+
+  get tabs(): DetailTab[] {
+    const details = { key: 'details', caption: 'Details' };
+    return this.historyRows.length > 0 ? [details, { key: 'history', caption: 'History' }] : [details];
+  }
+
+  selectTab(key: string): void {
+    this.setState(() => (this.selectedTab = key));
+  }
+
+  /** The bottom action, chosen afresh from the record at every drawing. */
+  get action(): CourierAction {
+    return chooseCourierAction(this.courier, this.loginId);
+  }
+
+  /** Whether the loading layer covers the screen. */
+  get layerShown(): boolean {
+    return this.isLoading && Object.keys(this.courier.raw).length === 0;
+  }
+
+  /** "Status Update": the receipt dialog for this courier (its id sent as the screen's text). */
+  statusUpdate(): void {
+    void this.receipt.open(this.id);
+  }
+
+  private decision(): FailedCheckDecision {
+    return new FailedCheckDecision({
+      record: this.courier.raw,
+      kind: 'courier',
+      screen: this,
+      question: detailQuestion,
+      reload: (d) => (d === 'approve' ? this.getCourier() : undefined),
+      close: (d) => {
+        if (d === 'reject')
+          void this.pushReplacement('VisitorList', {
+            kind: 'Couriers',
+            newId: '',
+            subtabmenu: 'CourierchecklistFailed',
+          });
+      },
+    });
+  }
+
+  /** "Approve": the confirm dialog; its "Yes, Approve" reloads the record. */
+  approve(): void {
+    void this.decision().confirm('approve');
+  }
+
+  /** "Reject": sent at once, one at a time; success leaves for the check-list-failed couriers. */
+  async reject(): Promise<void> {
+    if (this.isRejecting) return;
+    this.setState(() => (this.isRejecting = true));
+    await this.decision().send('reject');
+    if (!this.isDisposed) this.setState(() => (this.isRejecting = false));
+  }
+}

@@ -1,0 +1,52 @@
+import type { DetailHost } from '../../visitor/detail-actions';
+import { ApprovedGateInState, type GateInEntry } from './state';
+
+// The detail screens as hosts of the approved gate-in: the visitor screen
+// sends its own id text and loads the check list too, then opens the list's
+// approved visitors; the vehicle screen sends its record's id, loads no check
+// list and opens the vehicle list on the tab it came from.
+
+const flows = new WeakMap<DetailHost, ApprovedGateInState>();
+
+function flowOf(host: DetailHost): ApprovedGateInState {
+  let flow = flows.get(host);
+  if (!flow) {
+    flow = new ApprovedGateInState({
+      get live() {
+        return host.screen.live;
+      },
+      setBusy(busy) {
+        host.approvedGateInBusy = busy;
+        host.redraw();
+      },
+      gatedIn() {
+        if (host.kind === 'Persons')
+          void host.screen.pushReplacement('VisitorList', {
+            kind: 'Persons',
+            newId: '',
+            subtabmenu: 'VisitorApproved',
+          });
+        else
+          void host.screen.pushReplacement('VisitorList', {
+            kind: 'Vehicles',
+            newId: '',
+            subtabmenu: host.listTab,
+          });
+      },
+    });
+    flows.set(host, flow);
+  }
+  return flow;
+}
+
+/** What the screen's "Gate In" sends. */
+export function detailGateInEntry(host: DetailHost): GateInEntry {
+  return host.kind === 'Persons'
+    ? { request: { id: host.id, type: 'visitor' }, checklistId: host.id }
+    : { request: { id: host.record.id, type: 'vehicle' }, checklistId: null };
+}
+
+/** The bar's "Gate In" after approval. */
+export function gateInAfterApproval(host: DetailHost): void {
+  flowOf(host).gateIn(detailGateInEntry(host));
+}

@@ -1,0 +1,48 @@
+import type { JsonObject } from '../../../common/read';
+import { wholeId } from '../../visitor/entry-records';
+import type { ListKind } from '../../visitor/entry-rules';
+import type { VisitorListState } from '../../visitor/visitors-list/state';
+import { ApprovedGateInState, type GateInEntry } from './state';
+
+// The entry list as host of the approved gate-in: a card's "Gate in " sends
+// the row's id as the row holds it, loads the entry's check list beside it
+// and, once the entry is in, closes the popup and reloads the current pages
+// of the visitor and the vehicle list.
+
+const flows = new WeakMap<VisitorListState, ApprovedGateInState>();
+
+function flowOf(list: VisitorListState): ApprovedGateInState {
+  let flow = flows.get(list);
+  if (!flow) {
+    flow = new ApprovedGateInState({
+      get live() {
+        return list.live;
+      },
+      setBusy: () => list.setState(),
+      checksLoaded: () => list.setState(() => (list.activeCardIndex = -2)),
+      gatedIn() {
+        list.setState(() => (list.activeCardIndex = -2));
+        void list.searchfilterVisitors('');
+        void list.searchfilterVehicles('');
+      },
+    });
+    flows.set(list, flow);
+  }
+  return flow;
+}
+
+/** What a card's "Gate in " sends; nothing for a row without a whole-number id. */
+export function listGateInEntry(row: JsonObject, kind: ListKind): GateInEntry | null {
+  const id = wholeId(row.id);
+  if (id === null) return null;
+  return {
+    request: { id: row.id, type: kind === 'Vehicles' ? 'vehicle' : 'visitor' },
+    checklistId: String(id),
+  };
+}
+
+/** A card's "Gate in " of an approved visitor or vehicle. */
+export function gateInApproved(list: VisitorListState, row: JsonObject, kind: ListKind): void {
+  const entry = listGateInEntry(row, kind);
+  if (entry) flowOf(list).gateIn(entry);
+}

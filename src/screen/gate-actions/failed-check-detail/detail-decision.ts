@@ -1,0 +1,70 @@
+import { navigatorKey } from '../../../app/navigator';
+import {
+  FailedCheckDecision,
+  detailQuestion,
+  type FailedCheckHost,
+} from '../../../common/failed-check-decision';
+import type { DetailHost } from '../../visitor/detail-actions';
+
+// The detail screens as hosts of the failed check-list decision: "Approve"
+// asks first in the confirm dialog, "Reject" is sent at once and, once
+// accepted, closes the detail screen itself. The vehicle screen reloads its
+// record and history after a refused decision too.
+
+/** The screens with a decision under way (its dialog open or its rejection sent): a second tap does nothing. */
+const deciding = new WeakSet<DetailHost>();
+
+function reloadShown(host: DetailHost): void {
+  if (!host.screen.live) return;
+  void host.getHistoryDetails();
+  void host.getRecord();
+}
+
+/** The values of the decision that this screen gives. */
+export function detailDecisionHost(host: DetailHost): FailedCheckHost {
+  const vehicle = host.kind === 'Vehicles';
+  return {
+    record: host.record,
+    kind: vehicle ? 'vehicle' : 'visitor',
+    screen: host.screen,
+    question: detailQuestion,
+    answered: vehicle
+      ? (accepted) => {
+          if (!accepted) reloadShown(host);
+        }
+      : undefined,
+    reload: () => reloadShown(host),
+    close(decision) {
+      // A rejection opened no dialog: the screen itself gives way to the one it was opened from.
+      if (decision === 'reject' && host.route !== undefined && navigatorKey.top === host.route)
+        navigatorKey.pop();
+    },
+  };
+}
+
+/** The mark of the bar's "Reject" of a failed check list. */
+function setRejectBusy(host: DetailHost, busy: boolean): void {
+  if (host.kind === 'Persons') host.checkListRejectBusy = busy;
+  else host.rejectBusy = busy;
+  host.redraw();
+}
+
+/** "Approve": the confirm dialog, whose "Yes, Approve" sends the decision. */
+export function approveFailedCheck(host: DetailHost): void {
+  if (deciding.has(host)) return;
+  deciding.add(host);
+  const flow = new FailedCheckDecision(detailDecisionHost(host));
+  void flow.confirm('approve').finally(() => deciding.delete(host));
+}
+
+/** "Reject": sent at once, its mark set while it runs. */
+export function rejectFailedCheck(host: DetailHost): void {
+  if (deciding.has(host)) return;
+  deciding.add(host);
+  setRejectBusy(host, true);
+  const flow = new FailedCheckDecision(detailDecisionHost(host));
+  void flow.send('reject').finally(() => {
+    deciding.delete(host);
+    setRejectBusy(host, false);
+  });
+}

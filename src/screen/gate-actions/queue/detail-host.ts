@@ -1,0 +1,123 @@
+import { SnackBarToast } from '../../../common/snack-bar';
+import { str, text, type JsonObject } from '../../../common/read';
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import type { DetailHost } from '../../visitor/detail-actions';
+import { orDash, queueFlowOf, type DecisionKey, type QueueHost } from './queue-state';
+
+// The visitor and vehicle detail screens as hosts of the gate-in approval:
+// the screen's record and signed-in id, its Reject button's mark, and the
+// queue list in the screen's place after a decision.
+
+export const VISITOR_DETAIL_KEYS: readonly DecisionKey[] = [
+  'id',
+  'status',
+  'checklists',
+  'queue_status',
+  'validate_check_list',
+  'check_list_status',
+  'meeting_person',
+  'type',
+  'items',
+];
+
+export const VEHICLE_DETAIL_KEYS: readonly DecisionKey[] = [
+  'id',
+  'checklists',
+  'status',
+  'queue_status',
+  'validate_check_list',
+  'check_list_status',
+  'type',
+  'items',
+];
+
+/** What the detail screens hold beyond the host's fields. */
+interface DetailMarks {
+  rejectBusy?: boolean;
+  meetingPersonChoices?: AutoSuggestModel[];
+  failedCheckDecision?: unknown;
+}
+
+function detailHost(d: DetailHost): QueueHost {
+  const visitor = d.kind === 'Persons';
+  const marks = d as DetailHost & DetailMarks;
+  const reload = () => {
+    void d.getHistoryDetails();
+    void d.getRecord();
+  };
+  return {
+    screen: d.screen,
+    word: visitor ? 'Visitor' : 'Vehicle',
+    bodyKeys: visitor ? VISITOR_DETAIL_KEYS : VEHICLE_DETAIL_KEYS,
+    loadsVisitor: visitor,
+    resets: visitor
+      ? {
+          items: false,
+          tab: false,
+          validation: false,
+          checkListStatus: false,
+          meetingPerson: false,
+          checks: true,
+        }
+      : {
+          items: true,
+          tab: false,
+          validation: true,
+          checkListStatus: false,
+          meetingPerson: false,
+          checks: false,
+        },
+    guardReleaseMs: 0,
+    rejectCarriesSheet: true,
+    loginId: () => d.loginId,
+    meetingPersons: () => marks.meetingPersonChoices ?? [],
+    card: (r: JsonObject) =>
+      visitor
+        ? { name: orDash(r.visitor_name), second: orDash(r.organization), contact: str(r.contact_number) }
+        : { name: orDash(r.driver_name), second: orDash(r.vehicle_number), contact: str(r.mobile_number) },
+    approverHeading: () =>
+      visitor
+        ? 'Approve visitor'
+        : marks.failedCheckDecision === 'reject'
+          ? 'Reject vehicle'
+          : 'Approve vehicle',
+    openEntry: visitor ? (r: JsonObject) => void d.screen.push('VisitorView', { id: text(r.id) }) : undefined,
+    notice: (m, ok) => SnackBarToast.snackBarToast(m, ok),
+    setRejectBusy: (busy) => {
+      marks.rejectBusy = busy;
+      d.redraw();
+    },
+    opening: () => undefined,
+    replied: () => undefined,
+    succeeded: async (done) => {
+      reload();
+      const list = done.replaceTop('VisitorList', {
+        kind: d.kind,
+        newId: '',
+        subtabmenu: visitor ? 'VisitorQueuelist' : 'VehicleQueuelist',
+      });
+      if (!visitor) return;
+      void list.then(() => {
+        if (d.screen.live) reload();
+      });
+    },
+    failedChecks: () => {
+      if (visitor) reload();
+    },
+  };
+}
+
+/** The flow of a detail screen, made with its first use. */
+export function detailQueueFlow(d: DetailHost) {
+  return queueFlowOf(d.screen, () => detailHost(d));
+}
+
+/** The bar's "Approve": the gate-in approval sheet for the record shown. */
+export function approveQueue(d: DetailHost): Promise<void> {
+  return detailQueueFlow(d).open(d.record);
+}
+
+/** The bar's "Reject": sent at once with what the sheet holds. */
+export function rejectQueue(d: DetailHost): Promise<void> {
+  return detailQueueFlow(d).reject(d.record);
+}

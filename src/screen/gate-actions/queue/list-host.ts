@@ -1,0 +1,102 @@
+import { showFailure } from '../../../common/https-api';
+import { ListSnackBarToast } from '../../../common/snackbar';
+import { str, text, type JsonObject } from '../../../common/read';
+import type { ListKind } from '../../visitor/entry-rules';
+import type { VisitorListState } from '../../visitor/visitors-list/state';
+import { sendGateInfo } from './queue-api';
+import { orDash, queueFlowOf, type DecisionKey, type QueueFlow, type QueueHost } from './queue-state';
+
+// The entry list as the host of the gate-in approval: the card's row, the
+// list's signed-in id and meeting persons, and the list reloaded after a
+// decision.
+
+export const LIST_KEYS: readonly DecisionKey[] = [
+  'id',
+  'checklists',
+  'status',
+  'queue_status',
+  'validate_check_list',
+  'check_list_status',
+  'meeting_person',
+  'type',
+  'items',
+];
+
+function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHost {
+  const vehicle = kind === 'Vehicles';
+  const queueTab = vehicle ? 'VehicleQueuelist' : 'VisitorQueuelist';
+  return {
+    screen: list,
+    word: vehicle ? 'Vehicle' : 'Visitor',
+    bodyKeys: LIST_KEYS,
+    loadsVisitor: !vehicle,
+    resets: {
+      items: true,
+      tab: !vehicle,
+      validation: true,
+      checkListStatus: true,
+      meetingPerson: vehicle,
+      checks: true,
+    },
+    guardReleaseMs: 1000,
+    rejectCarriesSheet: false,
+    loginId: () => list.loginId,
+    meetingPersons: () => list.meetingPersonList,
+    card: (r: JsonObject) =>
+      vehicle
+        ? { name: str(r.driver_name), second: str(r.vehicle_number), contact: str(r.contact_number) }
+        : { name: orDash(r.visitor_name), second: orDash(r.organization), contact: str(r.contact_number) },
+    approverHeading: () => (vehicle ? 'Approve vehicle' : 'Approve visitor'),
+    openEntry: (r: JsonObject) => {
+      const id = text(r.id);
+      const tab = list.currentTab;
+      const shown = vehicle
+        ? list.push('VehicleView', { id, listTab: tab })
+        : list.push('VisitorView', { id });
+      void shown.then(() => {
+        if (list.live) void list.entryTypeSwitch(kind, list.currentTab);
+      });
+    },
+    notice: (m, ok) => ListSnackBarToast.snackBarToast(m, ok),
+    setRejectBusy: () => undefined,
+    opening: (r: JsonObject) => {
+      list.setState(() => {
+        list.activeCardIndex = -2;
+        list.currentTab = queueTab;
+        list.typeQuery = 'queue';
+      });
+      void sendGateInfo(r.gate_id).then((g) => {
+        if (g.kind === 'ok' && !g.ok) showFailure(g);
+      });
+    },
+    replied: () => list.setState(() => (list.activeCardIndex = -2)),
+    succeeded: (done) => {
+      void (vehicle ? list.searchfilterVehicles('') : list.searchfilterVisitors(''));
+      if (!done.rejected) done.closeSheet();
+    },
+    failedChecks: () => undefined,
+  };
+}
+
+/** The list's flow (none for couriers, which never wait in a queue). */
+export function flowOf(list: VisitorListState, kind: ListKind): QueueFlow | null {
+  if (kind === 'Couriers') return null;
+  return queueFlowOf(list, () => listHost(list, kind));
+}
+
+/** The card's "Approve": the gate-in approval sheet for its entry. */
+export function queueApprove(list: VisitorListState, row: JsonObject, kind: ListKind): Promise<void> {
+  return flowOf(list, kind)?.open(row) ?? Promise.resolve();
+}
+
+/** The card's "Reject": sent at once, as if no sheet had been used. */
+export function queueReject(list: VisitorListState, row: JsonObject, kind: ListKind): Promise<void> {
+  const flow = flowOf(list, kind);
+  if (!flow) return Promise.resolve();
+  if (kind === 'Persons')
+    list.setState(() => {
+      list.typeQuery = 'queue';
+      list.currentTab = 'VisitorQueuelist';
+    });
+  return flow.reject(row);
+}

@@ -1,0 +1,450 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { navigatorKey, route } from '../../../app/navigator';
+import { overlayState } from '../../../app/overlays';
+import { shared } from '../../../common/constants';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { autoSuggestModels } from '../../../common/auto-suggest-model';
+import type { JsonObject } from '../../../common/read';
+import { TextEditingController } from '../../../common/text-controller';
+import { meetingPersons, seedVehicles, seedVisitors } from '../../../../standin/entries-seed';
+import { VisitorListState } from '../../visitor/visitors-list/state';
+import { VisitorViewState } from '../../visitor/visitor-view/state';
+import { VehicleViewState } from '../../vehicle/vehicle-view/state';
+import { flowOf, queueApprove, queueReject } from './list-host';
+import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
+import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
+
+let h: Harness;
+
+beforeEach(async () => {
+  h = await signedIn();
+});
+
+async function signedIn() {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, 'manager@gate.test');
+  return harness;
+}
+
+const visitorRow = (id: number) => ({ ...seedVisitors().find((e) => e.record.id === id)!.record });
+const vehicleRow = (id: number) => ({ ...seedVehicles().find((e) => e.record.id === id)!.record });
+const people = () => autoSuggestModels(meetingPersons);
+const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
+const decisions = async () => (await h.log('queueStatusUpdate')).map((e) => e.body);
+const sheetShown = () => navigatorKey.routes.some((r) => r.name === SHEET_NAME);
+const settle = () => flush(10);
+
+function listOf(kind: 'Persons' | 'Vehicles') {
+  navigatorKey.push(route('DashboardGateMobile', null));
+  const r = route('VisitorList', null);
+  navigatorKey.push(r);
+  const s = openedIn(r, new VisitorListState({ kind, newId: '', subtabmenu: '' }));
+  s.loginId = 2;
+  s.meetingPersonList = people();
+  return s;
+}
+
+function detailOf<S extends VisitorViewState | VehicleViewState>(s: S, record: JsonObject): S {
+  navigatorKey.push(route('DashboardGateMobile', null));
+  const r = route(s.kind === 'Persons' ? 'VisitorView' : 'VehicleView', null);
+  navigatorKey.push(r);
+  openedIn(r, s);
+  s.record = record;
+  s.loginId = 2;
+  if (s instanceof VisitorViewState) s.meetingPersonChoices = people();
+  return s;
+}
+
+/** A host with its flow: how the sheet opens and how a Reject is sent from it. */
+interface Host {
+  flow: QueueFlow;
+  open(): Promise<void>;
+  reject(): Promise<void>;
+}
+
+const hosts: Record<string, (record?: JsonObject) => Host> = {
+  'list, visitor': (rec = visitorRow(30)) => {
+    const l = listOf('Persons');
+    return {
+      flow: flowOf(l, 'Persons')!,
+      open: () => queueApprove(l, rec, 'Persons'),
+      reject: () => queueReject(l, rec, 'Persons'),
+    };
+  },
+  'list, vehicle': (rec = vehicleRow(111)) => {
+    const l = listOf('Vehicles');
+    return {
+      flow: flowOf(l, 'Vehicles')!,
+      open: () => queueApprove(l, rec, 'Vehicles'),
+      reject: () => queueReject(l, rec, 'Vehicles'),
+    };
+  },
+  'visitor screen': (rec = visitorRow(30)) => {
+    const s = detailOf(new VisitorViewState({ id: String(rec.id) }), rec);
+    return { flow: detailQueueFlow(s), open: () => approveQueue(s), reject: () => rejectQueue(s) };
+  },
+  'vehicle screen': (rec = vehicleRow(111)) => {
+    const s = detailOf(new VehicleViewState({ id: String(rec.id), listTab: '' }), rec);
+    return { flow: detailQueueFlow(s), open: () => approveQueue(s), reject: () => rejectQueue(s) };
+  },
+};
+
+/** Answers "Helmet" Yes and types the temperature. */
+function answer(flow: QueueFlow, temperature: string) {
+  flow.answer(0, true);
+  (flow.queueCheckAnswers[1].value as TextEditingController).text = temperature;
+}
+
+const approved = {
+  method: 'POST',
+  service: 'gate',
+  path: 'queueStatusUpdate',
+  body: { status: true, message: 'Done' },
+};
+
+describe('the decision body, per host and action', () => {
+  const answers = '[{"id":1,"value":"true"},{"id":2,"value":"37"}]';
+  it.each([
+    [
+      'list, visitor',
+      'approve',
+      `{"id":30,"checklists":${answers},"status":"","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"10","type":"visitor","items":[{"item_name":"Bag","quantity":3,"description":"Black"}]}`,
+    ],
+    [
+      'list, visitor',
+      'gate-in',
+      `{"id":30,"checklists":${answers},"status":"gate-in","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"10","type":"visitor","items":[{"item_name":"Bag","quantity":3,"description":"Black"}]}`,
+    ],
+    [
+      'list, visitor',
+      'reject',
+      '{"id":30,"checklists":null,"status":"","queue_status":"Rejected","validate_check_list":true,"check_list_status":"","meeting_person":"","type":"visitor","items":[]}',
+    ],
+    [
+      'list, vehicle',
+      'approve',
+      `{"id":111,"checklists":${answers},"status":"","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"","type":"vehicle","items":[{"item_name":"Bag","quantity":3,"description":"Black"}]}`,
+    ],
+    [
+      'visitor screen',
+      'approve',
+      `{"id":30,"status":"","checklists":${answers},"queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"10","type":"visitor","items":[{"item_name":"Bag","quantity":3,"description":"Black"}]}`,
+    ],
+    [
+      'visitor screen',
+      'reject',
+      `{"id":30,"status":"","checklists":${answers},"queue_status":"Rejected","validate_check_list":true,"check_list_status":"pending","meeting_person":"10","type":"visitor","items":[{"item_name":"Bag","quantity":3,"description":"Black"}]}`,
+    ],
+    [
+      'vehicle screen',
+      'approve',
+      `{"id":111,"checklists":${answers},"status":"","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","type":"vehicle","items":[{"item_name":"Bag","quantity":3,"description":"Black"}]}`,
+    ],
+  ])('%s, %s', async (hostName, action, body) => {
+    const host = hosts[hostName]();
+    await host.open();
+    const f = host.flow;
+    answer(f, '37');
+    f.addQueueItem('add');
+    f.queueItems[0].name.text = 'Bag';
+    f.queueItems[0].descript.text = 'Black';
+    for (let i = 0; i < 3; i++) f.changeQty(0, 1);
+    // The first decision is refused, so that the second is sent from the same sheet.
+    await h.script({ ...approved, status: 500, body: { status: false, message: 'Busy' } }, approved);
+    await f.approve();
+    if (action === 'approve') await f.approve();
+    else if (action === 'gate-in') await f.approveGateIn();
+    else await host.reject();
+    expect((await decisions())[1]).toBe(body);
+  });
+
+  it.each([
+    [
+      'visitor screen',
+      '{"id":30,"status":"","checklists":null,"queue_status":"Rejected","validate_check_list":true,"check_list_status":"","meeting_person":"","type":"visitor","items":[]}',
+    ],
+    [
+      'vehicle screen',
+      '{"id":111,"checklists":null,"status":"","queue_status":"Rejected","validate_check_list":true,"check_list_status":"","type":"vehicle","items":[]}',
+    ],
+  ])('%s, Reject before any sheet', async (hostName, body) => {
+    await h.script(approved);
+    await hosts[hostName]().reject();
+    expect(await decisions()).toEqual([body]);
+  });
+});
+
+describe('the sheet', () => {
+  it('preselects the meeting person only when the record names one', async () => {
+    const named = hosts['list, visitor']();
+    await named.open();
+    expect([named.flow.meetingPersonController.text, named.flow.meetingPersonIdController.text]).toEqual([
+      'Farhan Ali',
+      '10',
+    ]);
+
+    const { meeting_person: _, ...unnamed } = visitorRow(30);
+    await new Promise((r) => setTimeout(r, 1050));
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/30',
+      body: { status: true, visitor: unnamed },
+    });
+    await named.open();
+    expect([named.flow.meetingPersonController.text, named.flow.meetingPersonIdController.text]).toEqual([
+      '',
+      '',
+    ]);
+  });
+
+  it('opens on "Items" without checks; a vehicle keeps the tab it was left on', async () => {
+    const empty = { method: 'GET', service: 'gate', body: { success: false } };
+    const v = hosts['list, visitor']();
+    await h.script({ ...empty, path: 'get_checklist/30/Visitor' });
+    await v.open();
+    expect([v.flow.queueCheckList.length, v.flow.queueSheetTab]).toEqual([0, 'items']);
+
+    const c = hosts['list, vehicle']();
+    await c.open();
+    c.flow.selectTab('items');
+    await new Promise((r) => setTimeout(r, 1050));
+    await c.open();
+    expect([c.flow.queueCheckList.length, c.flow.queueSheetTab]).toEqual([2, 'items']);
+  });
+
+  it('two taps while the opening runs open one sheet', async () => {
+    const v = hosts['visitor screen']();
+    await Promise.all([v.open(), v.open()]);
+    expect(navigatorKey.routes.filter((r) => r.name === SHEET_NAME)).toHaveLength(1);
+    expect(await h.log('get_checklist/30/Visitor')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a complete row', 'Bag', 1, 'Black', [false, false, false], 2],
+    ['an empty name', '', 1, 'Black', [true, false, false], 1],
+    ['quantity 0', 'Bag', 0, 'Black', [false, true, false], 1],
+    ['an empty description', 'Bag', 2, '', [false, false, true], 1],
+  ])('"Add item" after %s', async (_, name, qty, desc, errors, rows) => {
+    const { flow } = hosts['visitor screen']();
+    flow.addQueueItem('add');
+    const row = flow.queueItems[0];
+    row.name.text = name;
+    row.descript.text = desc;
+    for (let i = 0; i < qty; i++) flow.changeQty(0, 1);
+    expect(flow.addQueueItem('add')).toBe(rows === 2);
+    expect([row.nameError, row.qtyError, row.descriptError]).toEqual(errors);
+    expect(flow.queueItems).toHaveLength(rows);
+  });
+
+  it('the minus button stops at 0; an edited name drops the chosen person', () => {
+    const { flow } = hosts['visitor screen']();
+    flow.addQueueItem('add');
+    flow.changeQty(0, -1);
+    expect(flow.queueItems[0].qty).toBe(0);
+    flow.autoSuggestpersonChange(people()[0]);
+    flow.autoSuggestpersonChangeReset('Ravi Kuma');
+    expect([flow.meetingPersonController.text, flow.meetingPersonIdController.text]).toEqual(['', '']);
+  });
+});
+
+describe('the replies', () => {
+  const refused = (status: number, body: unknown) => ({
+    method: 'POST',
+    service: 'gate',
+    path: 'queueStatusUpdate',
+    status,
+    body,
+  });
+
+  it.each([
+    [
+      'a 400 with its message',
+      refused(400, { status: false, error: { checklists: ['Answer Helmet'] } }),
+      'Answer Helmet',
+    ],
+    ['a 400 without one', refused(400, { status: false, error: { gate_id: ['x'] } }), ''],
+  ])('%s goes on top of "Check List"', async (_, reply, line) => {
+    const v = hosts['list, visitor']();
+    await v.open();
+    v.flow.queueErrors = { checklists: 'old' };
+    await h.script(reply);
+    await v.flow.approve();
+    expect([v.flow.queueErrors.checklists, v.flow.approveLoading, sheetShown()]).toEqual([line, false, true]);
+  });
+
+  it.each([
+    ["the gate's responsible person", '2', 2, 'approve'],
+    ['another user', '7', 2, 'pending'],
+    ['a record without a responsible person', null, 2, 'pending'],
+    ['a user not yet known', '2', 0, 'pending'],
+  ])('a 402 for %s', async (_, responsible, loginId, status) => {
+    const v = hosts['visitor screen']({ ...visitorRow(30), responsible_person: responsible });
+    await v.open();
+    (v.flow.host.screen as VisitorViewState).loginId = loginId;
+    await h.script(
+      refused(402, { status: false, error: [{ name: 'Helmet', value: 'false', status: false }] }),
+    );
+    await v.flow.approve();
+    const f = v.flow;
+    expect([f.checkListStatus, f.validateCheckList, f.isChecklistApprover, f.isChecklistPending]).toEqual([
+      status,
+      false,
+      status === 'approve',
+      status === 'pending',
+    ]);
+    expect(f.failedCheckRows).toEqual([{ name: 'Helmet', shown: 'No', passed: false }]);
+    await h.script(approved);
+    await (status === 'approve' ? f.checklistApproveGateIn() : f.proceed());
+    const sent = JSON.parse((await decisions())[1]);
+    expect([sent.status, sent.validate_check_list, sent.check_list_status]).toEqual([
+      status === 'approve' ? 'gate-in' : '',
+      false,
+      status,
+    ]);
+  });
+
+  it('a success on the list reloads it, closes the sheet and shows the message in green', async () => {
+    const v = hosts['list, visitor']();
+    await v.open();
+    const loads = (await h.log('visitors')).length;
+    await h.script(approved);
+    await v.flow.approve();
+    await settle();
+    expect([sheetShown(), notices()]).toEqual([false, [['Done', 'success']]]);
+    expect((await h.log('visitors')).length).toBe(loads + 1);
+  });
+
+  it("a success on a detail screen puts the queue list in the sheet's place, the screen under it", async () => {
+    const v = hosts['vehicle screen']();
+    await v.open();
+    await h.script(approved);
+    await v.flow.approve();
+    await settle();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual([
+      'DashboardGateMobile',
+      'VehicleView',
+      'VisitorList',
+    ]);
+  });
+
+  it('a Reject held back by incomplete item rows says so and sends nothing', async () => {
+    const v = hosts['visitor screen']();
+    const s = v.flow.host.screen as VisitorViewState;
+    await v.open();
+    v.flow.addQueueItem('add');
+    await v.reject();
+    expect([notices(), s.rejectBusy, await decisions()]).toEqual([
+      [[ITEMS_INCOMPLETE, 'failure']],
+      false,
+      [],
+    ]);
+  });
+});
+
+// Every request of the flow, each way a reply goes wrong: no crash, every busy
+// mark ends, nothing moves on as after a success, and the red notice shows.
+
+const checksReply = { success: true, suggestionlist: [{ id: 1, checkname: 'Helmet', creteria: 'Boolean' }] };
+const visitorReply = { status: true, visitor: visitorRow(30) };
+const opened = { current: null as Host | null };
+
+const openingNotice = (kind: FailureKind) =>
+  kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? null : REQUEST_FAILED;
+
+for (const hostName of ['list, visitor', 'visitor screen']) {
+  for (const [what, path, good] of [
+    [
+      'the check list',
+      'get_checklist/30/Visitor',
+      { body: checksReply, keys: ['success', 'suggestionlist'] },
+    ],
+    ['the visitor', 'visitors/get/30', { body: visitorReply, keys: ['status', 'visitor'] }],
+  ] as const) {
+    failureTable(`the opening's ${what}, ${hostName}`, {
+      target: { method: 'GET', service: 'gate', path },
+      setUp: async () => {
+        const harness = await signedIn();
+        h = harness;
+        opened.current = hosts[hostName]();
+        return harness;
+      },
+      act: async () => {
+        await opened.current!.open();
+        return opened.current!.flow;
+      },
+      good: { body: good.body as Record<string, unknown>, keys: good.keys },
+      acted: true,
+      notice: openingNotice,
+      check: (f, kind) => {
+        // A reply without its checks or visitor opens the sheet as the service left it; any failure opens none.
+        expect(sheetShown()).toBe(kind.startsWith('read'));
+        if (hostName === 'visitor screen') expect(f.tapRestricted).toBe(false);
+      },
+    });
+  }
+}
+
+failureTable("the gate's rules of the list's opening", {
+  target: { method: 'POST', service: 'gate', path: 'getGateInfo' },
+  setUp: async () => {
+    h = await signedIn();
+    opened.current = hosts['list, visitor']();
+    return h;
+  },
+  act: async () => {
+    await opened.current!.open();
+    await new Promise((r) => setTimeout(r, 60));
+    await settle();
+    return opened.current!.flow;
+  },
+  acted: true,
+  // Without a connection the check list fails too; otherwise the sheet opens whatever the rules did.
+  check: (_, kind) => expect(sheetShown()).toBe(kind !== 'no connection'),
+});
+
+for (const hostName of ['list, visitor', 'visitor screen', 'vehicle screen']) {
+  failureTable(`the decision, ${hostName}`, {
+    target: { method: 'POST', service: 'gate', path: 'queueStatusUpdate' },
+    setUp: async () => {
+      h = await signedIn();
+      opened.current = hosts[hostName]();
+      await opened.current.open();
+      return h;
+    },
+    act: async () => {
+      const f = opened.current!.flow;
+      await f.approveGateIn();
+      return f;
+    },
+    good: { body: { status: true, message: 'Done' }, keys: ['status', 'message'] },
+    acted: true,
+    busy: (f) => f.approveGateInLoading || f.approveLoading,
+    notice: (kind) => (kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED),
+    check: (f) => {
+      expect(sheetShown()).toBe(true);
+      expect([f.isChecklistApprover, f.isChecklistPending]).toEqual([false, false]);
+    },
+  });
+}
+
+failureTable('the Reject of a detail screen', {
+  target: { method: 'POST', service: 'gate', path: 'queueStatusUpdate' },
+  setUp: async () => {
+    h = await signedIn();
+    opened.current = hosts['visitor screen']();
+    return h;
+  },
+  act: async () => {
+    await opened.current!.reject();
+    return opened.current!.flow.host.screen as VisitorViewState;
+  },
+  good: { body: { status: true, message: 'Done' }, keys: ['status', 'message'] },
+  acted: true,
+  busy: (s) => s.rejectBusy,
+  notice: (kind) => (kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED),
+  check: () => expect(navigatorKey.top?.name).toBe('VisitorView'),
+});

@@ -1,0 +1,530 @@
+import { navigatorKey, type Route } from '../../../app/navigator';
+import { screenRoute } from '../../../app/routes';
+import type { ScreenState } from '../../../app/screen-state';
+import type { ScreenName, ScreenProps } from '../../../app/screens';
+import { failureMessage, type RequestResult } from '../../../common/https-api';
+import { firstError, str, text, type JsonObject } from '../../../common/read';
+import { TextEditingController } from '../../../common/text-controller';
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import {
+  buildChecklistRows,
+  collectAnswers,
+  type ChecklistAnswer,
+  type ChecklistEntryRow,
+} from '../../entry-form/checklist';
+import {
+  isStoredApprover,
+  readFailedChecks,
+  type ChecklistCheck,
+  type FailedCheckRow,
+} from '../../entry-form/entry-form-api';
+import {
+  getQueueChecklist,
+  getQueueVisitor,
+  postQueueDecision,
+  readQueueChecks,
+  readQueueVisitor,
+  type EntryWord,
+} from './queue-api';
+
+// The gate-in approval of a self-registered visitor or vehicle: the sheet
+// with the meeting person, the check list and the items carried in, and the
+// queue decision with its replies (the check-list message of a 400, the
+// approver's or everyone else's mode after a 402). One flow serves every
+// host; the host gives the record's screen, the values that differ and what
+// follows a decision.
+
+/** The keys a decision body can carry; each host sends its own in its own order. */
+export type DecisionKey =
+  | 'id'
+  | 'checklists'
+  | 'status'
+  | 'queue_status'
+  | 'validate_check_list'
+  | 'check_list_status'
+  | 'meeting_person'
+  | 'type'
+  | 'items';
+
+/** What an opening sets back before the loads. */
+export interface OpeningResets {
+  /** The item rows are dropped. */
+  items: boolean;
+  /** The sheet opens on "Check List" again. */
+  tab: boolean;
+  /** The check list is validated again. */
+  validation: boolean;
+  /** The check list's status is emptied. */
+  checkListStatus: boolean;
+  /** The meeting person's name and id are emptied. */
+  meetingPerson: boolean;
+  /** The checks are emptied at the tap (else a failed load keeps those of the last opening). */
+  checks: boolean;
+}
+
+/** The lines of the entry's card on the sheet. */
+export interface EntryCard {
+  name: string;
+  second: string;
+  contact: string;
+}
+
+/** What a decision that succeeded may do next. */
+export interface DecisionDone {
+  /** The decision was a rejection. */
+  rejected: boolean;
+  /** Closes the sheet, when it is still open. */
+  closeSheet(): void;
+  /** Puts a screen in the place of the topmost route (the sheet, or the screen for its own Reject). */
+  replaceTop<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<unknown>;
+}
+
+export interface QueueHost {
+  /** The screen the flow opens its sheet on; its redraw redraws the sheet. */
+  readonly screen: ScreenState<unknown>;
+  readonly word: EntryWord;
+  /** The decision body's keys, in order. */
+  readonly bodyKeys: readonly DecisionKey[];
+  /** The visitor's record is loaded for its meeting person before the sheet opens. */
+  readonly loadsVisitor: boolean;
+  readonly resets: OpeningResets;
+  /** How long after an opening ends another opening is refused (ms). */
+  readonly guardReleaseMs: number;
+  /** A rejection sends what the sheet holds (else the values of a sheet never opened). */
+  readonly rejectCarriesSheet: boolean;
+  loginId(): number;
+  meetingPersons(): readonly AutoSuggestModel[];
+  card(record: JsonObject): EntryCard;
+  approverHeading(): string;
+  /** The approver card's arrow, when the host offers one. */
+  readonly openEntry?: (record: JsonObject) => void;
+  notice(message: string, success: boolean): void;
+  /** The host's own busy mark of the rejection. */
+  setRejectBusy(busy: boolean): void;
+  /** An opening was accepted (before the loads). */
+  opening(record: JsonObject): void;
+  /** A 400, a success or a 402 came back. */
+  replied(): void;
+  succeeded(done: DecisionDone): void | Promise<void>;
+  /** A 402 chose the mode. */
+  failedChecks(): void;
+}
+
+/** An item row of the sheet. */
+export interface QueueItemDraft {
+  name: TextEditingController;
+  qty: number;
+  descript: TextEditingController;
+  nameError: boolean;
+  qtyError: boolean;
+  descriptError: boolean;
+}
+
+/** An item as the decision sends it: the quantity as a number. */
+export interface QueueCarriedItem {
+  item_name: string;
+  quantity: number;
+  description: string;
+}
+
+export type BusyMark =
+  'approveLoading' | 'approveGateInLoading' | 'checklistApproveLoading' | 'proceedLoading';
+
+export const ITEM_ERRORS = {
+  name: 'The name field is required',
+  qty: 'The qty field is required',
+  descript: 'The Description field is required',
+};
+
+/** The notice of a rejection that incomplete item rows hold back. */
+export const ITEMS_INCOMPLETE = 'Complete or remove the items in Gate-in approval';
+
+export const SHEET_NAME = 'QueueApproval';
+
+const newItem = (): QueueItemDraft => ({
+  name: new TextEditingController(),
+  qty: 0,
+  descript: new TextEditingController(),
+  nameError: false,
+  qtyError: false,
+  descriptError: false,
+});
+
+/** The body in the host's key order. */
+export function decisionBody(keys: readonly DecisionKey[], values: Record<DecisionKey, unknown>): JsonObject {
+  const out: JsonObject = {};
+  for (const k of keys) out[k] = values[k];
+  return out;
+}
+
+export class QueueFlow {
+  tapRestricted = false;
+  queueVisitor: JsonObject | null = null;
+  readonly meetingPersonController = new TextEditingController();
+  readonly meetingPersonIdController = new TextEditingController();
+  queueCheckList: ChecklistCheck[] = [];
+  queueCheckAnswers: ChecklistEntryRow[] = [];
+  queueErrors = { checklists: '' };
+  failedCheckRows: FailedCheckRow[] = [];
+  isChecklistApprover = false;
+  isChecklistPending = false;
+  approveLoading = false;
+  approveGateInLoading = false;
+  checklistApproveLoading = false;
+  proceedLoading = false;
+  rejecting = false;
+  queueSheetTab: 'checkList' | 'items' = 'checkList';
+  queueItems: QueueItemDraft[] = [];
+  hasItemError = false;
+  queueStatus = '';
+  checkListStatus = '';
+  validateCheckList = true;
+  /** The record the sheet was opened for. */
+  sheetRecord: JsonObject = {};
+  /** The sheet's scroll area while it is drawn. */
+  scrollArea: HTMLElement | null = null;
+  private sheetRoute: Route<unknown> | null = null;
+
+  constructor(readonly host: QueueHost) {}
+
+  private set(change?: () => void): void {
+    this.host.screen.setState(change);
+  }
+
+  /** Whether the sheet is on the stack. */
+  get sheetOpen(): boolean {
+    return this.sheetRoute !== null && navigatorKey.contains(this.sheetRoute);
+  }
+
+  clearrErrorMsg(): void {
+    this.set(() => (this.queueErrors = { checklists: '' }));
+  }
+
+  private clearBusy(): void {
+    this.approveLoading = false;
+    this.approveGateInLoading = false;
+    this.checklistApproveLoading = false;
+    this.proceedLoading = false;
+    this.rejecting = false;
+    this.host.setRejectBusy(false);
+  }
+
+  // Opening.
+
+  /** "Approve" on the entry: the loads, then the sheet; a second tap meanwhile opens nothing. */
+  async open(record: JsonObject): Promise<void> {
+    if (this.tapRestricted) return;
+    const r = this.host.resets;
+    this.set(() => {
+      this.tapRestricted = true;
+      this.queueStatus = 'Approved';
+      this.isChecklistApprover = false;
+      this.isChecklistPending = false;
+      if (r.checks) {
+        this.queueCheckList = [];
+        this.queueCheckAnswers = [];
+      }
+      if (r.items) this.queueItems = [];
+      if (r.tab) this.queueSheetTab = 'checkList';
+      if (r.validation) this.validateCheckList = true;
+      if (r.checkListStatus) this.checkListStatus = '';
+      if (r.meetingPerson) {
+        this.meetingPersonController.clear();
+        this.meetingPersonIdController.clear();
+      }
+      this.queueErrors = { checklists: '' };
+    });
+    this.host.opening(record);
+    try {
+      if (!(await this.getcheckList(record.id))) return;
+      if (this.host.loadsVisitor && !(await this.getVisitorforQueue(record.id))) return;
+      await this.queueBottomSheet(record);
+    } finally {
+      this.releaseGuard();
+    }
+  }
+
+  private releaseGuard(): void {
+    const release = () => (this.tapRestricted = false);
+    if (this.host.guardReleaseMs > 0) setTimeout(release, this.host.guardReleaseMs);
+    else release();
+  }
+
+  /** Whether the opening goes on: a reply was read (a failure shows in red and stops it). */
+  private usable(r: RequestResult): r is Extract<RequestResult, { kind: 'ok' }> {
+    if (r.kind !== 'ok') return false;
+    if (!r.ok) {
+      this.host.notice(failureMessage(r), false);
+      return false;
+    }
+    return this.host.screen.live;
+  }
+
+  /** The entry's checks: a reply with "success" replaces them; none left opens on "Items". */
+  async getcheckList(id: unknown): Promise<boolean> {
+    const r = await getQueueChecklist(id, this.host.word);
+    if (!this.usable(r)) return false;
+    const checks = readQueueChecks(r.body);
+    this.set(() => {
+      if (checks) {
+        this.queueCheckList = checks;
+        this.queueCheckAnswers = buildChecklistRows(checks, 'textedi');
+      }
+      if (this.queueCheckList.length === 0) this.queueSheetTab = 'items';
+    });
+    return true;
+  }
+
+  /** The visitor as stored, and the meeting person it named preselected. */
+  async getVisitorforQueue(id: unknown): Promise<boolean> {
+    const r = await getQueueVisitor(id);
+    if (!this.usable(r)) return false;
+    const visitor = readQueueVisitor(r.body);
+    if (visitor) {
+      this.set(() => {
+        this.meetingPersonController.clear();
+        this.meetingPersonIdController.clear();
+        this.queueVisitor = visitor;
+        const named = text(visitor.meeting_person);
+        const match =
+          named === '' ? undefined : this.host.meetingPersons().find((o) => o.label.includes(named));
+        if (match) {
+          this.meetingPersonController.text = match.label;
+          this.meetingPersonIdController.text = match.value;
+        }
+      });
+    }
+    return true;
+  }
+
+  async queueBottomSheet(record: JsonObject): Promise<void> {
+    const { queueSheet } = await import('./queue-sheet');
+    const screen = this.host.screen;
+    if (!screen.live) return;
+    this.set(() => (this.sheetRecord = record));
+    const shown = screen.showModalBottomSheet(SHEET_NAME, queueSheet(this), { label: 'Gate-in approval' });
+    this.sheetRoute = navigatorKey.top ?? null;
+    void shown.then(() => (this.scrollArea = null));
+  }
+
+  // The sheet's controls.
+
+  selectTab(tab: 'checkList' | 'items'): void {
+    this.set(() => (this.queueSheetTab = tab));
+  }
+
+  answer(index: number, yes: boolean): void {
+    const row = this.queueCheckAnswers[index];
+    if (row && row.creteria === 'Boolean') this.set(() => (row.value = yes));
+  }
+
+  autoSuggestpersonChange = (option: AutoSuggestModel): void => {
+    this.set(() => {
+      this.meetingPersonController.text = option.label;
+      this.meetingPersonIdController.text = option.value;
+    });
+  };
+
+  autoSuggestpersonChangeReset = (typed: string): void => {
+    if (typed !== this.meetingPersonController.text) {
+      this.meetingPersonController.clear();
+      this.meetingPersonIdController.clear();
+    }
+  };
+
+  changeQty(index: number, by: 1 | -1): void {
+    const row = this.queueItems[index];
+    if (!row || (by < 0 && row.qty <= 0)) return;
+    this.set(() => (row.qty += by));
+  }
+
+  removeItem(index: number): void {
+    this.set(() => (this.queueItems = this.queueItems.filter((_, i) => i !== index)));
+  }
+
+  /** Checks every row; with "add" and no error a new row follows. Gives whether the rows are complete. */
+  addQueueItem(mode: 'add' | ''): boolean {
+    let bad = false;
+    this.set(() => {
+      for (const row of this.queueItems) {
+        row.nameError = row.name.text === '';
+        row.qtyError = row.qty === 0;
+        row.descriptError = row.descript.text === '';
+        if (row.nameError || row.qtyError || row.descriptError) bad = true;
+      }
+      this.hasItemError = bad;
+      if (!bad && mode === 'add') this.queueItems = [...this.queueItems, newItem()];
+    });
+    if (!bad) this.scrollToEnd();
+    return !bad;
+  }
+
+  scrollToEnd(): void {
+    setTimeout(() => {
+      const el = this.scrollArea;
+      if (el?.isConnected) el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+    }, 100);
+  }
+
+  // The buttons.
+
+  private press(mark: BusyMark, status: '' | 'gate-in', pending: boolean): Promise<void> {
+    if (this[mark]) return Promise.resolve();
+    this.set(() => {
+      this[mark] = true;
+      if (pending) this.checkListStatus = 'pending';
+    });
+    return this.queueStatusUpdate(this.sheetRecord, status, true);
+  }
+
+  /** "Approve", in the normal and the approver's mode. */
+  approve = () => this.press('approveLoading', '', true);
+  /** "Approve and Gate In". */
+  approveGateIn = () => this.press('approveGateInLoading', 'gate-in', true);
+  /** "Checklist approve". */
+  checklistApprove = () => this.press('checklistApproveLoading', '', false);
+  /** "Checklist approve & Gate In ". */
+  checklistApproveGateIn = () => this.press('approveGateInLoading', 'gate-in', false);
+  /** "Proceed". */
+  proceed = () => this.press('proceedLoading', '', false);
+
+  /** Closes the sheet (the close button of the pending mode). */
+  closeSheet = (): void => {
+    if (this.sheetRoute && navigatorKey.contains(this.sheetRoute)) navigatorKey.removeRoute(this.sheetRoute);
+  };
+
+  /** "Reject" of a waiting entry: sent at once; a second tap while it runs sends nothing. */
+  async reject(record: JsonObject): Promise<void> {
+    if (this.rejecting) return;
+    this.set(() => {
+      this.rejecting = true;
+      this.queueStatus = 'Rejected';
+      this.host.setRejectBusy(true);
+    });
+    if (this.host.rejectCarriesSheet) return this.queueStatusUpdate(record, '', false);
+    const body = this.bodyOf(record, {
+      checklists: null,
+      status: '',
+      queue_status: 'Rejected',
+      validate_check_list: true,
+      check_list_status: '',
+      meeting_person: '',
+      items: [],
+    });
+    return this.send(record, body, false);
+  }
+
+  private bodyOf(record: JsonObject, v: Omit<Record<DecisionKey, unknown>, 'id' | 'type'>): JsonObject {
+    return decisionBody(this.host.bodyKeys, {
+      ...v,
+      id: record.id ?? null,
+      type: this.host.word === 'Vehicle' ? 'vehicle' : 'visitor',
+    });
+  }
+
+  /** The answered checks (null when none), or "unreadable" for a row that cannot be read. */
+  answers(): ChecklistAnswer[] | null | 'unreadable' {
+    return collectAnswers(this.queueCheckAnswers, null);
+  }
+
+  items(): QueueCarriedItem[] {
+    return this.queueItems.map((i) => ({
+      item_name: i.name.text,
+      quantity: i.qty,
+      description: i.descript.text,
+    }));
+  }
+
+  /** Sends the decision with what the sheet holds; incomplete item rows send nothing. */
+  async queueStatusUpdate(record: JsonObject, status: '' | 'gate-in', fromSheet: boolean): Promise<void> {
+    const complete = this.addQueueItem('');
+    const checklists = this.answers();
+    if (!complete || checklists === 'unreadable') {
+      this.set(() => this.clearBusy());
+      if (!fromSheet) this.host.notice(ITEMS_INCOMPLETE, false);
+      return;
+    }
+    this.clearrErrorMsg();
+    const body = this.bodyOf(record, {
+      checklists,
+      status,
+      queue_status: this.queueStatus,
+      validate_check_list: this.validateCheckList,
+      check_list_status: this.checkListStatus,
+      meeting_person: this.meetingPersonIdController.text,
+      items: this.items(),
+    });
+    return this.send(record, body, fromSheet);
+  }
+
+  private async send(record: JsonObject, body: JsonObject, fromSheet: boolean): Promise<void> {
+    const rejected = body.queue_status === 'Rejected';
+    const r = await postQueueDecision(body);
+    if (r.kind !== 'ok' || !this.host.screen.live) {
+      this.set(() => this.clearBusy());
+      return;
+    }
+    if (r.status === 400) {
+      this.set(() => {
+        this.clearBusy();
+        this.queueErrors = { checklists: firstError(r.reply.error, 'checklists') };
+      });
+      this.host.replied();
+      return;
+    }
+    if (r.reply.status) {
+      this.set(() => this.clearBusy());
+      this.host.replied();
+      await this.host.succeeded({
+        rejected,
+        closeSheet: this.closeSheet,
+        replaceTop: (name, props) =>
+          fromSheet && this.sheetOpen
+            ? this.replaceSheet(name, props)
+            : this.host.screen.pushReplacement(name, props),
+      });
+      if (r.reply.message !== '') this.host.notice(r.reply.message, true);
+      return;
+    }
+    if (r.status === 402) {
+      const approver = isStoredApprover(record.responsible_person, this.host.loginId());
+      this.set(() => {
+        this.clearBusy();
+        this.failedCheckRows = readFailedChecks(r.body.error);
+        this.validateCheckList = false;
+        this.checkListStatus = approver ? 'approve' : 'pending';
+        this.isChecklistApprover = approver;
+        this.isChecklistPending = !approver;
+      });
+      this.host.replied();
+      this.host.failedChecks();
+      this.scrollToEnd();
+      return;
+    }
+    this.set(() => this.clearBusy());
+    this.host.notice(failureMessage(r), false);
+  }
+
+  /** The sheet's place taken by a screen (the sheet is on the stack). */
+  private replaceSheet<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<unknown> {
+    const old = this.sheetRoute;
+    if (!old || !this.host.screen.live) return Promise.resolve(undefined);
+    const next = screenRoute(name, props);
+    return navigatorKey.replace(old, next) ? next.popped : Promise.resolve(undefined);
+  }
+}
+
+/** The second line and name of the entry shown where the record gives none. */
+export const orDash = (v: unknown) => str(v, '-');
+
+/** One flow per host screen, kept while the screen lives. */
+const flows = new WeakMap<object, QueueFlow>();
+
+export function queueFlowOf(key: object, host: () => QueueHost): QueueFlow {
+  let f = flows.get(key);
+  if (!f) {
+    f = new QueueFlow(host());
+    flows.set(key, f);
+  }
+  return f;
+}

@@ -1,0 +1,25 @@
+import { FailedCheckDecision, type Decision, type DecisionType } from '../../../common/failed-check-decision';
+import type { JsonObject } from '../../../common/read';
+import type { ListKind } from '../entry-rules';
+import type { VisitorListState } from './state';
+
+// The entry list as the host of the failed check-list decision: a card's
+// "Approve" or "Reject" asks first; once accepted, no card's panel stays open
+// and the kind's list reloads its tab.
+
+const typeOf: Record<ListKind, DecisionType> = {
+  Persons: 'visitor',
+  Vehicles: 'vehicle',
+  Couriers: 'courier',
+};
+
+export function decideOnCard(list: VisitorListState, row: JsonObject, kind: ListKind, decision: Decision) {
+  const flow = new FailedCheckDecision({
+    record: row,
+    kind: typeOf[kind],
+    screen: list,
+    close: () => list.setState(() => (list.activeCardIndex = -2)),
+    reload: () => list.searchfilter(kind, ''),
+  });
+  return flow.confirm(decision);
+}

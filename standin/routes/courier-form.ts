@@ -1,0 +1,157 @@
+import { fieldErrors, ok, route } from '../core';
+import { authed } from '../auth';
+import { newId } from '../store';
+import { ENTRY_ORG, departments, gates, locations } from '../entries-seed';
+import { entries } from './entries';
+import { employee } from './site-masters';
+
+// The requests of the "New Couriers" form that the visitor form does not
+// share: the courier companies to look up and the entry itself, which joins
+// the courier list. Each location keeps its own courier check list.
+
+interface CourierCheck {
+  id: number;
+  checkname: string;
+  creteria: 'Boolean' | 'Range';
+  /** The passing answer of a Yes/No check. */
+  value: string | null;
+  minvalue: string | null;
+  maxvalue: string | null;
+}
+
+const sealed: CourierCheck = {
+  id: 1,
+  checkname: 'Parcel sealed',
+  creteria: 'Boolean',
+  value: 'true',
+  minvalue: null,
+  maxvalue: null,
+};
+const weight: CourierCheck = {
+  id: 2,
+  checkname: 'Weight in kg',
+  creteria: 'Range',
+  value: null,
+  minvalue: '0',
+  maxvalue: '5',
+};
+const label: CourierCheck = {
+  id: 3,
+  checkname: 'Address label readable',
+  creteria: 'Boolean',
+  value: 'true',
+  minvalue: null,
+  maxvalue: null,
+};
+
+/** The courier check list of each location with a gate. */
+const checksAt: Record<number, CourierCheck[]> = { 1: [sealed, weight], 2: [sealed, label], 3: [weight] };
+
+export function courierChecks(locationId: unknown): CourierCheck[] {
+  return checksAt[Number(locationId)] ?? [];
+}
+
+const companies = ['Blue Dart', 'DTDC', 'Professional Couriers', 'FedEx', 'Delhivery'];
+
+route(
+  'GET',
+  'gate',
+  'courier/company',
+  authed((ctx) => {
+    const term = (ctx.query.get('term') ?? '').toLowerCase();
+    return ok({
+      success: true,
+      suggestionlist: companies
+        .filter((c) => c.toLowerCase().includes(term))
+        .map((c) => ({ label: c, value: c })),
+    });
+  }),
+);
+
+/** Whether an answer fails its check at the location. */
+function fails(checks: CourierCheck[], a: { id?: unknown; value?: unknown }): boolean {
+  const c = checks.find((x) => x.id === a.id);
+  if (!c) return false;
+  if (c.creteria === 'Boolean') return String(a.value) !== c.value;
+  const n = Number(a.value);
+  return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
+}
+
+const REQUIRED: Record<string, string> = {
+  gate_id: 'The gate id field is required.',
+  person_name: 'The person name field is required.',
+  mobile_number: 'The mobile number field is required.',
+  company_name: 'The company name field is required.',
+  receiver_id: 'The receiver id field is required.',
+  from_address: 'The from address field is required.',
+  to_address: 'The to address field is required.',
+};
+
+route(
+  'POST',
+  'gate',
+  'courier',
+  authed((ctx, u) => {
+    const b = ctx.json();
+    const missing: Record<string, string[]> = {};
+    for (const [k, m] of Object.entries(REQUIRED))
+      if (typeof b[k] !== 'string' || b[k] === '') missing[k] = [m];
+    if (Object.keys(missing).length > 0) return fieldErrors(missing);
+    const g = u.org_id === ENTRY_ORG ? gates.find((x) => String(x.id) === b.gate_id) : undefined;
+    if (!g) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
+    const receiver = employee(u, b.receiver_id);
+    if (!receiver) return fieldErrors({ receiver_id: ['The selected receiver id is invalid.'] });
+    const checks = courierChecks(g.location_id);
+    const answers = Array.isArray(b.checklists) ? (b.checklists as { id?: unknown; value?: unknown }[]) : [];
+    const failed = answers.some((a) => fails(checks, a));
+    if (b.validate_check_list === true && failed)
+      return ok(
+        {
+          status: false,
+          message: 'Check list failed',
+          error: answers.map((a) => ({
+            name: checks.find((x) => x.id === a.id)?.checkname ?? null,
+            value: String(a.value),
+            status: !fails(checks, a),
+          })),
+        },
+        402,
+      );
+    const id = newId();
+    const dept = departments.find((d) => String(d.value) === String(b.department_id));
+    entries.get().couriers.push({
+      stage: failed ? 'checklist-failed' : 'approved',
+      location_id: g.location_id,
+      department_id: dept?.value ?? 0,
+      created: new Date().toISOString().slice(0, 10),
+      record: {
+        id,
+        gate_id: g.id,
+        gate: g.name,
+        location: locations[g.location_id - 1].label,
+        in_time: typeof b.in_time === 'string' ? b.in_time : null,
+        received_time: null,
+        check_list_status: failed ? (b.check_list_status === 'approve' ? 'approve' : 'pending') : null,
+        is_check_passed: failed ? 'false' : 'true',
+        responsible_person: String(g.responsible),
+        responsible_pername: g.responsibleName,
+        checklist: answers.map((a) => ({
+          checkname: checks.find((x) => x.id === a.id)?.checkname ?? '',
+          value: String(a.value),
+          status: String(!fails(checks, a)),
+        })),
+        person_name: b.person_name,
+        company_name: b.company_name,
+        company_contactnumber: typeof b.company_contactnumber === 'string' ? b.company_contactnumber : '',
+        first_name: receiver.label.split(' ')[0],
+        receiver: receiver.label,
+        department: dept?.label ?? '',
+        mobile_number: b.mobile_number,
+        items: Array.isArray(b.items) ? b.items : [],
+        from_address: b.from_address,
+        to_address: b.to_address,
+      },
+    });
+    return ok({ status: true, message: 'Courier created successfully', courier_id: id });
+  }),
+);
