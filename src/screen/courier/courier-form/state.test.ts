@@ -9,7 +9,8 @@ import { REQUEST_FAILED } from '../../../common/messages';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { CommonApi } from '../../../common/common_Autoapi';
 import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { failureTable } from '../../../test/failure-table';
+import { noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
@@ -500,9 +501,6 @@ describe('saving', () => {
   });
 });
 
-const noGood = (kind: FailureKind) =>
-  kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED;
-
 failureTable('the gate list', {
   target: { method: 'GET', service: 'gate', path: 'gate/autosuggestion' },
   setUp: signedIn,
@@ -576,72 +574,16 @@ async function savedWithFailingCheck(h2: Harness) {
   return s;
 }
 
-failureTable('the responsible person', {
-  target: { method: 'GET', service: 'gate', path: 'get_responsible_person/1' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: async (s, kind) => {
-    // Without a connection the post fails too, and no dialog opens.
-    const top = kind === 'no connection' ? 'CourierForm' : 'PendingDialog';
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(top));
-    expect(s.approver).toBe(false);
-  },
+submissionFailureTables({
+  form: 'CourierForm',
+  path: 'courier',
+  gateId: '1',
+  created: { status: true, message: 'Made' },
+  failingCheck: 'Parcel sealed',
+  signedIn,
+  failingSave: savedWithFailingCheck,
+  line: (s) => s.fieldErrors.person_name,
 });
-
-failureTable('"Save"', {
-  target: { method: 'POST', service: 'gate', path: 'courier' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { status: true, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: (s) => expect([navigatorKey.top!.name, s.fieldErrors.person_name]).toEqual(['CourierForm', '']),
-});
-
-for (const [button, dialog] of [
-  ['submit', 'ApproverDialog'],
-  ['approve', 'ApproverDialog'],
-  ['proceed', 'PendingDialog'],
-] as const)
-  failureTable(`the failed-check dialog's "${button}"`, {
-    target: { method: 'POST', service: 'gate', path: 'courier' },
-    setUp: async () => {
-      const harness = await signedIn(dialog === 'ApproverDialog' ? 'manager@gate.test' : 'guard@gate.test');
-      await harness.script({
-        method: 'POST',
-        service: 'gate',
-        path: 'courier',
-        status: 402,
-        body: { status: false, error: [{ name: 'Parcel sealed', value: 'false', status: false }] },
-      });
-      return harness;
-    },
-    act: async (harness) => {
-      // The connection goes only once the dialog is open.
-      const offline = !harness.platform.reachability.reachable;
-      harness.offline(false);
-      const s = await savedWithFailingCheck(harness);
-      await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
-      if (offline) {
-        harness.offline(true);
-        harness.platform.reachability.reachable = true;
-      }
-      await s.resend(button);
-      return s;
-    },
-    good: { body: { status: true, message: 'Made' }, keys: ['status'] },
-    acted: true,
-    busy: (s) => s.busy || s.failedSubmitBusy || s.failedApproveBusy || s.failedProceedBusy,
-    notice: (kind) =>
-      kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-    check: () => expect(navigatorKey.top!.name).toBe(dialog),
-  });
 
 for (const [service, path, base] of [
   ['gate', 'courier/company', 'gateApiBaseUrl'],

@@ -7,7 +7,8 @@ import { shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
+import { noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { FORM_RANGE_FILTER, filterRange } from '../../entry-form/checklist';
 import { TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
 import { CHECKLIST_UNREADABLE, FIELD_KEYS, VehicleFormState, pickedTime } from './state';
@@ -629,8 +630,6 @@ describe('saving', () => {
 // form's states: opening, a gate chosen, saving and in a failed-check dialog.
 
 const opening = async () => opened();
-const noGood = (kind: FailureKind) =>
-  kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED;
 const chosen = async () => {
   const s = await opened();
   await withGate(s);
@@ -772,67 +771,13 @@ async function savedWithFailingCheck(h2: Harness) {
   return s;
 }
 
-failureTable('the responsible person', {
-  target: { method: 'GET', service: 'gate', path: 'get_responsible_person/1' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: async (s, kind) => {
-    // Without a connection the post fails too, and no dialog opens.
-    const dialog = kind === 'no connection' ? 'VehicleForm' : 'PendingDialog';
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
-    expect(s.approver).toBe(false);
-  },
-});
-
-failureTable('"Save"', {
-  target: { method: 'POST', service: 'gate', path: 'vehicle' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { status: true, vehicle_id: 5, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: (s) => {
-    expect(navigatorKey.top!.name).toBe('VehicleForm');
-    expect(s.fieldErrors.email).toBe('');
-  },
-});
-
-failureTable("a failed-check dialog's button", {
-  target: { method: 'POST', service: 'gate', path: 'vehicle' },
-  setUp: async () => {
-    const harness = await signedIn();
-    await harness.script({
-      method: 'POST',
-      service: 'gate',
-      path: 'vehicle',
-      status: 402,
-      body: { status: false, error: [{ name: 'Tyres in order', value: 'false', status: false }] },
-    });
-    return harness;
-  },
-  act: async (harness) => {
-    // The connection goes only once the dialog is open.
-    const offline = !harness.platform.reachability.reachable;
-    harness.offline(false);
-    const s = await savedWithFailingCheck(harness);
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('ApproverDialog'));
-    if (offline) {
-      harness.offline(true);
-      harness.platform.reachability.reachable = true;
-    }
-    await s.resend('submit');
-    return s;
-  },
-  good: { body: { status: true, vehicle_id: 5, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy || s.failedSubmitBusy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: () => expect(navigatorKey.top!.name).toBe('ApproverDialog'),
+submissionFailureTables({
+  form: 'VehicleForm',
+  path: 'vehicle',
+  gateId: '1',
+  created: { status: true, vehicle_id: 5, message: 'Made' },
+  failingCheck: 'Tyres in order',
+  signedIn,
+  failingSave: savedWithFailingCheck,
+  line: (s) => s.fieldErrors.email,
 });

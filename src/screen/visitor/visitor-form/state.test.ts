@@ -6,7 +6,8 @@ import { overlayState } from '../../../app/overlays';
 import { shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
+import { noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { VisitorFormState, FIELD_KEYS } from './state';
 import { inTimeOf, visitorEntryBody, type VisitorEntryInput } from './visitor-form-api';
@@ -623,8 +624,6 @@ describe('photo and attachments', () => {
 // Every request of the form through the ways a reply goes wrong.
 
 const opening = async () => opened();
-const noGood = (kind: FailureKind) =>
-  kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED;
 
 failureTable('the field settings', {
   target: { method: 'POST', service: 'gate', path: 'get_fields' },
@@ -776,67 +775,13 @@ async function savedWithFailingCheck(h2: Harness) {
   return s;
 }
 
-failureTable('the responsible person', {
-  target: { method: 'GET', service: 'gate', path: 'get_responsible_person/1' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: async (s, kind) => {
-    // Without a connection the post fails too, and no dialog opens.
-    const dialog = kind === 'no connection' ? 'VisitorForm' : 'PendingDialog';
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
-    expect(s.approver).toBe(false);
-  },
-});
-
-failureTable('"Save"', {
-  target: { method: 'POST', service: 'gate', path: 'visitors' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { status: true, visitor_id: 5, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: (s) => {
-    expect(navigatorKey.top!.name).toBe('VisitorForm');
-    expect(s.fieldErrors.email).toBe('');
-  },
-});
-
-failureTable("a failed-check dialog's button", {
-  target: { method: 'POST', service: 'gate', path: 'visitors' },
-  setUp: async () => {
-    const harness = await signedIn();
-    await harness.script({
-      method: 'POST',
-      service: 'gate',
-      path: 'visitors',
-      status: 402,
-      body: { status: false, error: [{ name: 'Helmet', value: 'false', status: false }] },
-    });
-    return harness;
-  },
-  act: async (harness) => {
-    // The connection goes only once the dialog is open.
-    const offline = !harness.platform.reachability.reachable;
-    harness.offline(false);
-    const s = await savedWithFailingCheck(harness);
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('ApproverDialog'));
-    if (offline) {
-      harness.offline(true);
-      harness.platform.reachability.reachable = true;
-    }
-    await s.resend('submit');
-    return s;
-  },
-  good: { body: { status: true, visitor_id: 5, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy || s.failedSubmitBusy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: () => expect(navigatorKey.top!.name).toBe('ApproverDialog'),
+submissionFailureTables({
+  form: 'VisitorForm',
+  path: 'visitors',
+  gateId: '1',
+  created: { status: true, visitor_id: 5, message: 'Made' },
+  failingCheck: 'Helmet',
+  signedIn,
+  failingSave: savedWithFailingCheck,
+  line: (s) => s.fieldErrors.email,
 });

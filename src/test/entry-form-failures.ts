@@ -1,0 +1,104 @@
+import { expect, vi } from 'vitest';
+import { navigatorKey } from '../app/navigator';
+import { REQUEST_FAILED } from '../common/messages';
+import type { EntryFormState } from '../screen/entry-form/entry-form-state';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
+import type { Harness } from './harness';
+
+// The submission of a registration form through the ways a reply goes wrong:
+// the look-up of the gate's responsible person, the post, and the post again
+// from each failed-check dialog's button.
+
+/** A reply that goes wrong where the person did nothing: the generic notice, or none when a reply came. */
+export const noGood = (kind: FailureKind) =>
+  kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED;
+
+export interface SubmissionFailures<S extends EntryFormState<string, unknown>> {
+  /** The form's screen name ("VehicleForm"). */
+  form: string;
+  /** The gate path of the post ("vehicle"). */
+  path: string;
+  /** The gate chosen by `failingSave`. */
+  gateId: string;
+  /** A created entry's reply (its message "Made"). */
+  created: Record<string, unknown>;
+  /** The name of the check that fails. */
+  failingCheck: string;
+  signedIn: (email?: string) => Promise<Harness>;
+  /** Saves a filled form whose check fails and waits for its post; offline, the internet check still passes. */
+  failingSave: (h: Harness) => Promise<S>;
+  /** The error line a handled reply leaves empty. */
+  line: (s: S) => string;
+}
+
+const noticeAfterPost = (kind: FailureKind) =>
+  kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED;
+
+export function submissionFailureTables<S extends EntryFormState<string, unknown>>(f: SubmissionFailures<S>) {
+  const post = { method: 'POST', service: 'gate', path: f.path } as const;
+
+  failureTable('the responsible person', {
+    target: { method: 'GET', service: 'gate', path: `get_responsible_person/${f.gateId}` },
+    setUp: () => f.signedIn(),
+    act: f.failingSave,
+    good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
+    acted: true,
+    busy: (s) => s.busy,
+    notice: noGood,
+    check: async (s, kind) => {
+      // Without a connection the post fails too, and no dialog opens.
+      const top = kind === 'no connection' ? f.form : 'PendingDialog';
+      await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(top));
+      expect(s.approver).toBe(false);
+    },
+  });
+
+  failureTable('"Save"', {
+    target: post,
+    setUp: () => f.signedIn(),
+    act: f.failingSave,
+    good: { body: f.created, keys: ['status'] },
+    acted: true,
+    busy: (s) => s.busy,
+    notice: noticeAfterPost,
+    check: (s) => expect([navigatorKey.top!.name, f.line(s)]).toEqual([f.form, '']),
+  });
+
+  for (const [button, dialog] of [
+    ['submit', 'ApproverDialog'],
+    ['approve', 'ApproverDialog'],
+    ['proceed', 'PendingDialog'],
+  ] as const)
+    failureTable(`the failed-check dialog's "${button}"`, {
+      target: post,
+      setUp: async () => {
+        const harness = await f.signedIn(
+          dialog === 'ApproverDialog' ? 'manager@gate.test' : 'guard@gate.test',
+        );
+        await harness.script({
+          ...post,
+          status: 402,
+          body: { status: false, error: [{ name: f.failingCheck, value: 'false', status: false }] },
+        });
+        return harness;
+      },
+      act: async (harness) => {
+        // The connection goes only once the dialog is open.
+        const offline = !harness.platform.reachability.reachable;
+        harness.offline(false);
+        const s = await f.failingSave(harness);
+        await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
+        if (offline) {
+          harness.offline(true);
+          harness.platform.reachability.reachable = true;
+        }
+        await s.resend(button);
+        return s;
+      },
+      good: { body: f.created, keys: ['status'] },
+      acted: true,
+      busy: (s) => s.busy || s.failedSubmitBusy || s.failedApproveBusy || s.failedProceedBusy,
+      notice: noticeAfterPost,
+      check: () => expect(navigatorKey.top!.name).toBe(dialog),
+    });
+}
