@@ -95,7 +95,7 @@ test('a courier registered from its last entry, with the check list answered, jo
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   const list = topScreen(page, 'VisitorList');
   await expect(notice(page, 'Courier created successfully')).toBeVisible();
-  await expect(list.getByText('Recent Couriers : 12')).toBeVisible();
+  await expect(list.getByText('Recent Couriers : 15')).toBeVisible();
   await list.getByRole('listitem').getByRole('button', { name: 'More' }).click();
   await expect(list.getByRole('button', { name: /Arun Courier DTDC/ })).toBeVisible();
   await expect(topScreen(page, 'CourierForm')).toHaveCount(0);

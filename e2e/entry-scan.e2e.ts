@@ -17,6 +17,8 @@ test('a scanned code that the service refuses shows its message and scans again;
       method: 'GET',
       service: 'gate',
       path: '/scan?transaction_id=TX%209',
+      // Held back, so that the scanner is still on top while its accessibility is checked.
+      delayMs: 2000,
       body: { success: false, message: 'Invalid QR code' },
     },
     {

@@ -31,11 +31,13 @@ export async function openSetupListing(
   } else await bar.getByRole('button', { name: 'Setup' }).click();
   const listing = topScreen(page, 'SetupListing');
   await expect(listing).toBeVisible();
-  if (master !== 'Gate')
-    await listing
+  if (master !== 'Gate') {
+    const tab = listing
       .getByRole('navigation', { name: 'Setup masters' })
-      .getByRole('button', { name: master })
-      .click();
+      .getByRole('button', { name: master });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-current', 'page');
+  }
   return listing;
 }
 

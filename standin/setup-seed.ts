@@ -2,6 +2,8 @@
 // check lists, vehicle types, roles, users, locations and departments, as the
 // setup listing shows them. The manager's organisation (2) has 25 gates.
 
+import { locations as entryLocations } from './entries-seed';
+
 export interface SetupRecord {
   id: number;
   org_id: number;
@@ -56,6 +58,8 @@ const gateNames = [
 const shifts = ['General', 'Morning', 'Night', ''];
 const people = ['Ravi Kumar', 'Gopal Singh', 'Meera Das', 'Asha Menon'];
 const places = ['Chennai Plant', 'Head Office', 'Warehouse 2', 'Ambattur Yard'];
+/** The check lists' places: locations of the location look-up that no entry gate stands at. */
+const checkListPlaces = entryLocations.slice(3, 6);
 /** The employee ids of `people` (see the employee look-up of the site masters). */
 const personIds = [2, 3, 4, 6];
 
@@ -105,6 +109,26 @@ function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMast
     description,
     duration: '01:00',
   }));
+  // Each check list sits at a location of the entry forms' look-up (none with an entry gate), with
+  // its checks: yes/no and range checks, one without `value` and one with a key of its own.
+  const checkSets: Record<string, unknown>[][] = [
+    [
+      { checkname: 'Tyres', creteria: 'Boolean', value: true, minvalue: '', maxvalue: '' },
+      {
+        checkname: 'Load weight',
+        creteria: 'Range',
+        value: false,
+        minvalue: '10',
+        maxvalue: '20',
+        unit: 't',
+      },
+    ],
+    [
+      { checkname: 'Safety briefing', creteria: 'Boolean', minvalue: '', maxvalue: '' },
+      { checkname: 'Temperature', creteria: 'Range', value: false, minvalue: '36', maxvalue: '37.5' },
+    ],
+    [{ checkname: 'Sealed', creteria: 'Boolean', value: false, minvalue: '', maxvalue: '' }],
+  ];
   const checklists = [
     ['CL01', 'Vehicle safety', 'Vehicle'],
     ['CL02', 'Visitor induction', 'Visitor'],
@@ -116,7 +140,10 @@ function seedOrg(org: number, idBase: number, gateCount: number): Omit<SetupMast
     code,
     name,
     type,
-    location: places[i % places.length],
+    location: checkListPlaces[i].label,
+    location_id: checkListPlaces[i].value,
+    // Check ids of their own range, so that the masters' ids stay as they were.
+    checks: checkSets[i].map((c, j) => ({ id: 9000 + org * 100 + i * 10 + j, ...c })),
   }));
   const vehicleTypes: SetupRecord[] = [
     { code: 'VT01', name: 'Truck', dimensiontype: 'meter', length: '12', width: '2.5', height: '4' },

@@ -24,6 +24,28 @@ export interface RolePermissionEntry {
   additional_permissions_list?: AdditionalPermission[];
 }
 
+/** A menu's full access and its five activity rights. */
+export interface Rights {
+  menu_permission: boolean;
+  list_permission: boolean;
+  create_permission: boolean;
+  view_permission: boolean;
+  edit_permission: boolean;
+  delete_permission: boolean;
+}
+
+/** The six rights of a menu; only the JSON value true counts. */
+export function readRights(o: Record<string, unknown>): Rights {
+  return {
+    menu_permission: bool(o.menu_permission),
+    list_permission: bool(o.list_permission),
+    create_permission: bool(o.create_permission),
+    view_permission: bool(o.view_permission),
+    edit_permission: bool(o.edit_permission),
+    delete_permission: bool(o.delete_permission),
+  };
+}
+
 export function readAdditionalPermission(v: unknown): AdditionalPermission {
   const o = obj(v);
   return { name: str(o.name), permission: bool(o.permission) };
@@ -36,12 +58,7 @@ export function readRolePermissionEntry(v: unknown): RolePermissionEntry {
   return {
     name: str(o.name),
     menu_id: num(o.menu_id, -1),
-    menu_permission: bool(o.menu_permission),
-    list_permission: bool(o.list_permission),
-    create_permission: bool(o.create_permission),
-    view_permission: bool(o.view_permission),
-    edit_permission: bool(o.edit_permission),
-    delete_permission: bool(o.delete_permission),
+    ...readRights(o),
     additional_permission: additional === undefined || additional === null ? null : bool(additional),
     // Every item is kept (as a blank one when it is no object): the list's length is read on its own.
     additional_permissions_list: list(o.additional_permissions_list).map(readAdditionalPermission),

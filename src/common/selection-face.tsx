@@ -14,16 +14,18 @@ export interface SelectionFaceProps {
   placeholder?: string;
   /** A box of another size than the form's full width and 36 high. */
   className?: string;
+  /** A face that opens nothing (a view page's): no button role. */
+  readOnly?: boolean;
 }
 
-export function SelectionFace({ text, label, placeholder, className = '' }: SelectionFaceProps) {
+export function SelectionFace({ text, label, placeholder, className = '', readOnly }: SelectionFaceProps) {
   const empty = text === '' && placeholder !== undefined;
   const shown = empty ? placeholder : text;
   return (
     <span
       className={`gate-sel-face ${className}`}
-      role="button"
-      tabIndex={0}
+      role={readOnly ? 'group' : 'button'}
+      tabIndex={readOnly ? undefined : 0}
       title={shown}
       aria-label={`${label}: ${shown === '' ? 'none' : shown}`}
     >

@@ -16,3 +16,4 @@ import './gate-in';
 import './courier-detail';
 import './queue';
 import './users';
+import './checklists-roles';

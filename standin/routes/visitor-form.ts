@@ -7,6 +7,7 @@ import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../ent
 import { entries } from './entries';
 import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
 import { courierChecks } from './courier-form';
+import { savedCheck, savedChecks } from './checklists-roles';
 
 // The requests of the "New Visitors" form: its field settings and look-ups,
 // a gate's location, rules, check list and responsible person, the one-time
@@ -146,20 +147,24 @@ route(
   'GET',
   'gate',
   'checklist/autosuggestion',
-  authed((ctx) => {
+  authed((ctx, u) => {
     const at = ctx.query.get('location_id');
     const type = ctx.query.get('type');
-    if (type === 'Vehicle') return ok({ success: true, suggestionlist: vehicleChecksAt(at) });
     const known = locations.some((l) => String(l.value) === at);
+    const fixed =
+      type === 'Vehicle'
+        ? vehicleChecksAt(at)
+        : !known
+          ? []
+          : type === 'Visitor'
+            ? visitorChecks
+            : type === 'Courier'
+              ? courierChecks(at)
+              : [];
     return ok({
       success: true,
-      suggestionlist: !known
-        ? []
-        : type === 'Visitor'
-          ? visitorChecks
-          : type === 'Courier'
-            ? courierChecks(at)
-            : [],
+      // The fixed checks, then those of the organisation's saved check lists.
+      suggestionlist: [...fixed, ...savedChecks(u.org_id, type, at)],
     });
   }),
 );
@@ -270,9 +275,10 @@ const label = (k: string) => k.replace(/_/g, ' ');
 
 /** Whether an answer fails its check. */
 function fails(answer: { id?: unknown; value?: unknown }): boolean {
-  const c = visitorChecks.find((x) => x.id === answer.id);
+  const c = visitorChecks.find((x) => x.id === answer.id) ?? savedCheck(answer.id);
   if (!c) return false;
-  if (c.creteria === 'Boolean') return String(answer.value) !== c.value;
+  if (c.creteria === 'Boolean')
+    return String(answer.value) !== String(c.value === true || c.value === 'true');
   const n = Number(answer.value);
   return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
 }

@@ -12,7 +12,9 @@ import { LocationSetupState } from '../../org/setup-location/state';
 import { PurposeVisitSetupState } from '../../org/setup-purpose-visit/state';
 import { VehicleTypeSetupState } from '../../org/setup-vehicle-type/state';
 import { ROLE_PRESETS, UserSetupState } from '../../org/setup-user/state';
+import { CheckListCreateState } from '../checkList-create/state';
 import { GateCreateState } from '../gate-create/state';
+import { RoleCreationState } from '../role_create/state';
 import type { SetupFormState } from './frame-state';
 import { readMasterView } from './masters-api';
 import { DEPARTMENT_PAGE, LOCATION_PAGE, USER_PAGE, MasterViewState } from './view-page-state';
@@ -65,6 +67,10 @@ const FORMS: [string, () => AnyForm, 'gate' | 'app', string, 'status' | 'success
   ['UserSetup', () => new UserSetupState({ id: '1043', mode: 'Create' }), 'app', 'user/1043', 'success'],
   ['PurposeVisitSetup', () => new PurposeVisitSetupState(), 'gate', 'visit', 'status'],
   ['VehicleTypeSetup', () => new VehicleTypeSetupState(), 'gate', 'vehicletype', 'status'],
+  ['CheckListCreate', () => new CheckListCreateState({ id: '' }), 'gate', 'checklist', 'status'],
+  ['CheckListCreate', () => new CheckListCreateState({ id: '1030' }), 'gate', 'checklist/1030', 'status'],
+  ['RoleCreation', () => new RoleCreationState({ id: '' }), 'app', 'role', 'success'],
+  ['RoleCreation', () => new RoleCreationState({ id: '1040' }), 'app', 'role/1040', 'success'],
 ];
 
 describe.each(FORMS)('%s', (screen, make, service, path, flag) => {
@@ -85,14 +91,16 @@ describe.each(FORMS)('%s', (screen, make, service, path, flag) => {
     good: { body: { [flag]: true, message: 'Saved' }, keys: [flag, 'message'] },
     busy: (o) => o.isLoading,
     acted: true,
-    // Offline, the listing-mode Save of a location or user asks the reachability first and sends nothing.
+    // Offline, a listing-mode Save that asks the reachability first sends nothing.
     notice: (k) =>
-      k === 'no connection' && (screen === 'LocationSetup' || screen === 'UserSetup')
+      k === 'no connection' && s.spec.reachabilityCheck && !s.setupMode
         ? 'Please check network connection'
         : saveNotice(k),
     check: () => expect(top()).toBe(screen),
   });
 
+  // A form that is never a setup step asks for no progress.
+  if (make().spec.noSteps) return;
   failureTable(`the step list at opening, POST mobile/setup`, {
     target: { method: 'POST', service: 'app', path: 'mobile/setup' },
     setUp: async () => {

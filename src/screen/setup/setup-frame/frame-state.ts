@@ -16,7 +16,7 @@ import { navigatePage, stepScreen } from './navigate-page';
 export const NO_NETWORK = 'Please check network connection';
 
 /** The masters a form leads back to in listing mode. */
-export type FrameMaster = 'Gate' | 'Location' | 'Department' | 'User';
+export type FrameMaster = 'Gate' | 'Location' | 'Department' | 'User' | 'Check list' | 'Role';
 
 export interface FrameSpec<K extends string> {
   /** The form's own step name. */
@@ -37,6 +37,8 @@ export interface FrameSpec<K extends string> {
   scaledStepBar: boolean;
   /** Whether the browser's back leaves the form in setup mode too (the user form); else it does nothing there. */
   backInSetupMode?: boolean;
+  /** A form that is never a setup step: it asks for no setup progress. */
+  noSteps?: boolean;
 }
 
 /** The gate form is a setup step only with the mode "setup", exactly. */
@@ -74,7 +76,7 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
   override initState(): void {
     // A setup step is left only by its save: the browser's back does nothing (but on the user form).
     if (this.setupMode && !this.spec.backInSetupMode && this.route) this.route.onBack = () => undefined;
-    void this.getSetupProcessList();
+    if (!this.spec.noSteps) void this.getSetupProcessList();
     this.openLoads();
   }
 

@@ -23,6 +23,7 @@ export function SetupFormFrame({
   title,
   heading,
   ownCaption,
+  onBack,
   children,
 }: {
   s: AnyForm;
@@ -31,6 +32,8 @@ export function SetupFormFrame({
   heading: string;
   /** The caption of the form's own step, when it is not the step's name. */
   ownCaption?: string;
+  /** The listing-mode back arrow, when it does otherwise than Cancel. */
+  onBack?: () => void;
   children: ReactNode;
 }) {
   const busy = s.isLoading;
@@ -46,7 +49,7 @@ export function SetupFormFrame({
             type="button"
             className="gate-icon-button setup-form-bar__back"
             aria-label="Back"
-            onClick={() => s.leave()}
+            onClick={() => (onBack ? onBack() : s.leave())}
           >
             <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
           </button>
@@ -77,22 +80,39 @@ export function SetupFormFrame({
         </footer>
       ) : (
         <footer className="setup-form-buttons">
-          <button type="button" className="setup-form-buttons__cancel" onClick={() => s.leave()}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="gate-button gate-button--blue setup-form-buttons__save"
-            aria-label="Save"
-            aria-busy={busy}
-            onClick={() => void s.submitForm()}
-          >
-            {busy ? <span className="gate-spinner" aria-hidden /> : 'Save'}
-          </button>
+          <CancelSave onCancel={() => s.leave()} onSave={() => void s.submitForm()} busy={busy} />
           {busy && <div className="setup-form-veil setup-form-veil--bar" aria-hidden />}
         </footer>
       )}
     </div>
+  );
+}
+
+/** "Cancel" as plain text and "Save" as a filled button, with its spinner while busy. */
+export function CancelSave({
+  onCancel,
+  onSave,
+  busy = false,
+}: {
+  onCancel: () => void;
+  onSave: () => void;
+  busy?: boolean;
+}) {
+  return (
+    <>
+      <button type="button" className="setup-form-buttons__cancel" onClick={onCancel}>
+        Cancel
+      </button>
+      <button
+        type="button"
+        className="gate-button gate-button--blue setup-form-buttons__save"
+        aria-label="Save"
+        aria-busy={busy}
+        onClick={onSave}
+      >
+        {busy ? <span className="gate-spinner" aria-hidden /> : 'Save'}
+      </button>
+    </>
   );
 }
 
@@ -147,6 +167,8 @@ export function TextField({
   email = false,
   numberOnly = false,
   maxChars,
+  readOnly,
+  width: boxWidth,
 }: {
   label: string;
   controller: TextEditingController;
@@ -161,9 +183,13 @@ export function TextField({
   numberOnly?: boolean;
   /** The length limit; 40 when not given. */
   maxChars?: number;
+  /** The read-only view face of a view page. */
+  readOnly?: boolean;
+  /** Another width than the form's (a dialog's field). */
+  width?: number;
 }) {
   const { width } = useScale();
-  const w = width - 32;
+  const w = boxWidth ?? width - 32;
   const h = lines > 1 ? 100 : 40;
   return (
     <div className="setup-form-field">
@@ -181,6 +207,8 @@ export function TextField({
         emailValidation={email || undefined}
         isNumberOnlyField={numberOnly || undefined}
         allowableChar={maxChars}
+        isView={readOnly}
+        readOnly={readOnly}
       />
       <ErrorLine text={error} />
     </div>

@@ -39,6 +39,66 @@ function StatusFace({ active, caption, ready }: { active: boolean; caption: stri
   );
 }
 
+export interface HeaderAction {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  /** Shown but inert (the record has not come yet). */
+  disabled?: boolean;
+}
+
+/** The dark bar of a view page: the back arrow, the title cut with an ellipsis (whole as its tooltip) and the page's icons. */
+export function ViewPageHeader({
+  title,
+  onBack,
+  actions,
+  titleWidth,
+}: {
+  /** None on a page that has only the back arrow. */
+  title?: string;
+  onBack: () => void;
+  actions: readonly HeaderAction[];
+  /** "third": the title is cut within a third of the screen width. */
+  titleWidth?: 'third';
+}) {
+  return (
+    <header className="setup-form-bar">
+      <button
+        type="button"
+        className="gate-icon-button setup-form-bar__back"
+        aria-label="Back"
+        onClick={onBack}
+      >
+        <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
+      </button>
+      {title === undefined ? (
+        <span className="setup-view__title" />
+      ) : (
+        <h1
+          className={`gate-ellipsis setup-view__title${titleWidth ? ' setup-view__title--third' : ''}`}
+          title={title}
+        >
+          {title}
+        </h1>
+      )}
+      {actions.map((a) => (
+        <button
+          key={a.label}
+          type="button"
+          className="gate-icon-button setup-view__action"
+          aria-label={a.label}
+          aria-disabled={a.disabled || undefined}
+          onClick={() => {
+            if (!a.disabled) a.onTap();
+          }}
+        >
+          <img src={a.icon} alt="" width={40} height={40} />
+        </button>
+      ))}
+    </header>
+  );
+}
+
 /** The view page of a location, a department or a user. */
 export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec }) {
   const s = useScreenState(() => new MasterViewState({ id }, spec));
@@ -48,33 +108,14 @@ export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec })
   const face = <StatusFace active={r.status} caption={t.status} ready={s.record !== null} />;
   return (
     <div className="gate-screen setup-view">
-      <header className="setup-form-bar">
-        <button
-          type="button"
-          className="gate-icon-button setup-form-bar__back"
-          aria-label="Back"
-          onClick={() => s.back()}
-        >
-          <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
-        </button>
-        <h1 className="gate-ellipsis setup-view__title">{r.name}</h1>
-        <button
-          type="button"
-          className="gate-icon-button setup-view__action"
-          aria-label="Edit"
-          onClick={() => s.edit()}
-        >
-          <img src="/assets/svg/editIc_view.svg" alt="" width={40} height={40} />
-        </button>
-        <button
-          type="button"
-          className="gate-icon-button setup-view__action"
-          aria-label="Delete"
-          onClick={() => void s.delete()}
-        >
-          <img src="/assets/svg/deleteIc_view.svg" alt="" width={40} height={40} />
-        </button>
-      </header>
+      <ViewPageHeader
+        title={r.name}
+        onBack={() => s.back()}
+        actions={[
+          { label: 'Edit', icon: '/assets/svg/editIc_view.svg', onTap: () => s.edit() },
+          { label: 'Delete', icon: '/assets/svg/deleteIc_view.svg', onTap: () => void s.delete() },
+        ]}
+      />
       <main className="gate-scroll setup-view-body">
         {r.user ? (
           <span className="setup-view-picture">

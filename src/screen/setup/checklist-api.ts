@@ -1,0 +1,178 @@
+import { baseUrls } from '../../common/constants';
+import { methodBody } from '../../common/common-api';
+import { request, type RequestResult } from '../../common/https-api';
+import { readLookupList, type LookupOption } from '../../common/lookup';
+import { isObject, list, obj, str, text, type JsonObject } from '../../common/read';
+import { loadRecord } from './setup-frame/masters-api';
+
+// The check lists of the gate service: the record the form and the page load,
+// the saves, the removal of one saved check, the type and location choices,
+// and the rules of a check (its card and the add-check dialog). Ids in paths
+// are encoded as path segments.
+
+const gate = () => baseUrls.gateApiBaseUrl;
+const seg = (id: string | number) => encodeURIComponent(String(id));
+
+export const SELECT = '--Select--';
+
+/**
+ * One check as the form holds it: a saved one exactly as the server gave it
+ * (its `id` and any other keys), a new one with the five keys of the dialog.
+ */
+export type ChecklistCheck = JsonObject;
+
+/** A check added in the form: exactly these keys, in this order. */
+export type NewCheck = {
+  checkname: string;
+  creteria: string;
+  value: boolean;
+  minvalue: string;
+  maxvalue: string;
+};
+
+/** The body of a save, keys in sent order. */
+export interface ChecklistRecord {
+  code: string;
+  type: string;
+  name: string;
+  location_id: string;
+  checklist_names: ChecklistCheck[];
+}
+
+/** `ChecklistRecord` as "checklist/get/{id}" gives it under `Checklist`. */
+export interface ChecklistLoaded {
+  id: string;
+  code: string;
+  name: string;
+  /** "" when missing. */
+  type: string;
+  location_id: string;
+  /** The location's name; "" when missing. */
+  location: string;
+  checks: ChecklistCheck[];
+}
+
+export function readChecklistLoaded(v: unknown): ChecklistLoaded {
+  const o = obj(v);
+  return {
+    id: text(o.id),
+    code: str(o.code),
+    name: str(o.name),
+    type: str(o.type),
+    location_id: text(o.location_id),
+    location: str(o.location),
+    checks: list(o.checks).filter(isObject),
+  };
+}
+
+/** The saved id of a check (a JSON integer); undefined for a check not yet saved. */
+export function savedCheckId(c: ChecklistCheck): number | undefined {
+  return typeof c.id === 'number' && Number.isInteger(c.id) ? c.id : undefined;
+}
+
+/** What a check's card shows. */
+export interface CheckFace {
+  name: string;
+  criterion: string;
+  /** "min-max" for a "Range" check; null for a yes/no check. */
+  range: string | null;
+  /** A yes/no check's answer: only the JSON value true is "Yes". */
+  yes: boolean;
+}
+
+export function checkFace(c: ChecklistCheck): CheckFace {
+  const criterion = text(c.creteria);
+  return {
+    name: text(c.checkname),
+    criterion,
+    range: criterion === 'Range' ? `${text(c.minvalue)}-${text(c.maxvalue)}` : null,
+    yes: c.value === true,
+  };
+}
+
+export const CRITERIA: readonly LookupOption[] = [
+  { label: 'Range', value: 'Range' },
+  { label: 'Boolean', value: 'Boolean' },
+];
+
+export const VALUES: readonly LookupOption[] = [
+  { label: 'True', value: 'True' },
+  { label: 'False', value: 'False' },
+];
+
+/** The inputs of the add-check dialog. */
+export interface CheckInputs {
+  checkname: string;
+  criterion: string;
+  /** The label of the chosen value; "--Select--" until one is chosen. */
+  value: string;
+  min: string;
+  max: string;
+}
+
+/** The dialog's messages under its inputs ("" for none), shown once a Save has failed. */
+export function checkMessages(i: CheckInputs) {
+  return {
+    checkname: i.checkname === '' ? 'Check name required' : '',
+    criterion: i.criterion === '' ? 'Criteria required' : '',
+    value: i.criterion === 'Boolean' && i.value === SELECT ? 'Value required' : '',
+    min: i.criterion === 'Range' && i.min === '' ? 'Min required' : '',
+    max: i.criterion === 'Range' && i.max === '' ? 'Max required' : '',
+  };
+}
+
+/** Whether the dialog's Save adds the check: a name, a criterion, and its bounds or its value. */
+export function acceptsCheck(i: CheckInputs): boolean {
+  if (i.checkname === '' || i.criterion === '') return false;
+  if (i.criterion === 'Range') return i.min !== '' && i.max !== '';
+  if (i.criterion === 'Boolean') return i.value !== SELECT;
+  return false;
+}
+
+/** The check the dialog adds: bounds and value as they stand, whatever the kind. */
+export function newCheck(i: CheckInputs): NewCheck {
+  return {
+    checkname: i.checkname,
+    creteria: i.criterion,
+    value: i.value === 'True',
+    minvalue: i.min,
+    maxvalue: i.max,
+  };
+}
+
+// Requests ------------------------------------------------------------------------
+
+export const checklistRecordUrl = (id: string) => `${gate()}checklist/get/${seg(id)}`;
+export const checklistDeleteUrl = (id: string) => `${gate()}checklist/delete/${seg(id)}`;
+
+/** The record under `Checklist`; null when there is nothing to read. */
+export async function loadChecklist(id: string): Promise<ChecklistLoaded | null> {
+  const raw = await loadRecord(checklistRecordUrl(id), 'Checklist');
+  return raw ? readChecklistLoaded(raw) : null;
+}
+
+/** The type choices: the `suggestionlist` of a reply whose `status` is true, else none; null when nothing could be read. */
+export async function loadChecklistTypes(): Promise<LookupOption[] | null> {
+  const r = await request('GET', `${gate()}checklist/type?term=`);
+  if (r.kind !== 'ok') return null;
+  return r.body.status === true ? readLookupList(r.body.suggestionlist) : [];
+}
+
+/** The location choices: the `suggestionlist` of a reply whose `success` is true, else none; null when nothing could be read. */
+export async function loadChecklistLocations(): Promise<LookupOption[] | null> {
+  const body = methodBody(await request('GET', baseUrls.assetApiBaseUrl + 'getLocation'));
+  if (!body) return null;
+  return body.success === true ? readLookupList(body.suggestionlist) : [];
+}
+
+/** POST of a new check list, or PUT of an edit. */
+export function saveChecklist(id: string | null, body: ChecklistRecord): Promise<RequestResult> {
+  return id === null
+    ? request('POST', `${gate()}checklist`, { json: body })
+    : request('PUT', `${gate()}checklist/${seg(id)}`, { json: body });
+}
+
+/** DELETE of one saved check. */
+export function removeSavedCheck(checkId: number): Promise<RequestResult> {
+  return request('DELETE', `${gate()}checklist/removechecks/${seg(checkId)}`);
+}
