@@ -2,12 +2,13 @@ import { expect, vi } from 'vitest';
 import { navigatorKey } from '../app/navigator';
 import { REQUEST_FAILED } from '../common/messages';
 import type { EntryFormState } from '../screen/entry-form/entry-form-state';
+import type { MobileVerification } from '../screen/entry-form/mobile-otp';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
 import type { Harness } from './harness';
 
-// The submission of a registration form through the ways a reply goes wrong:
-// the look-up of the gate's responsible person, the post, and the post again
-// from each failed-check dialog's button.
+// A registration form's shared requests through the ways a reply goes wrong:
+// the mobile card's code and look-up, the look-up of the gate's responsible
+// person, the post, and the post again from each failed-check dialog's button.
 
 /** A reply that goes wrong where the person did nothing: the generic notice, or none when a reply came. */
 export const noGood = (kind: FailureKind) =>
@@ -101,4 +102,72 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
       notice: noticeAfterPost,
       check: () => expect(navigatorKey.top!.name).toBe(dialog),
     });
+}
+
+/** What the mobile card's tables need of a form. */
+export interface MobileFailures<S extends EntryFormState<string, unknown> & { mobile: MobileVerification }> {
+  signedIn: () => Promise<Harness>;
+  /** The form as "Send OTP" and "Verify" find it; none when the form sends no code. */
+  forCode?: () => Promise<S>;
+  /** The form with gate 1 chosen, for "Fetch data". */
+  chosen: () => Promise<S>;
+  /** A found entry's data. */
+  found: Record<string, unknown>;
+  /** What a failed look-up leaves (besides the gate, which stays). */
+  left?: (s: S) => void;
+}
+
+/** "Send OTP", "Verify" and "Fetch data" of a form's mobile card through the ways a reply goes wrong. */
+export function mobileFailureTables<
+  S extends EntryFormState<string, unknown> & { mobile: MobileVerification },
+>(f: MobileFailures<S>) {
+  const forCode = f.forCode;
+  if (forCode)
+    for (const [title, path, act, busy] of [
+      ['"Send OTP"', 'sent_otp', (s: S) => s.mobile.sendOtp(), (s: S) => s.mobile.sendingOtp],
+      ['"Verify"', 'verify_otp', (s: S) => s.mobile.verifyOtp(), (s: S) => s.mobile.verifyingOtp],
+    ] as const)
+      failureTable(title, {
+        target: { method: 'POST', service: 'app', path },
+        setUp: f.signedIn,
+        act: async () => {
+          const s = await forCode();
+          s.mobile.mobileController.text = '9876543210';
+          s.mobile.otpId = 'otp-1';
+          await act(s);
+          return s;
+        },
+        good: { body: { success: true, message: 'Sent', otp_id: 'o' }, keys: ['success'] },
+        acted: true,
+        busy,
+        // A reply without a true "success" shows its own message in red.
+        notice: (kind) =>
+          kind.startsWith('read')
+            ? 'Sent'
+            : kind === 'a 500 with a message'
+              ? SERVER_MESSAGE
+              : REQUEST_FAILED,
+        check: (s) => expect(s.mobile.otpStep).toBe(''),
+      });
+
+  failureTable('"Fetch data"', {
+    target: { method: 'GET', service: 'gate', path: 'mobile' },
+    setUp: f.signedIn,
+    act: async () => {
+      const s = await f.chosen();
+      s.mobile.mobileController.text = '9876543210';
+      s.mobile.fetchEnabled = true;
+      await s.mobile.fetchData();
+      return s;
+    },
+    good: { body: { success: true, data: f.found }, keys: ['success'] },
+    acted: true,
+    busy: (s) => s.mobile.fetching,
+    notice: (kind) =>
+      kind.startsWith('read') || kind === 'a 500 with a message' ? 'No data found' : REQUEST_FAILED,
+    check: (s) => {
+      expect(s.gateIdController.text).toBe('1');
+      f.left?.(s);
+    },
+  });
 }

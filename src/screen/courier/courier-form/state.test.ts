@@ -5,12 +5,11 @@ import { navigatorKey, route } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
 import { baseUrls, shared } from '../../../common/constants';
 import { request } from '../../../common/https-api';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { CommonApi } from '../../../common/common_Autoapi';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
-import { noGood, submissionFailureTables } from '../../../test/entry-form-failures';
+import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
@@ -541,22 +540,11 @@ failureTable('the check list', {
   check: (s, kind) => expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
 });
 
-failureTable('"Fetch data"', {
-  target: { method: 'GET', service: 'gate', path: 'mobile' },
-  setUp: signedIn,
-  act: async () => {
-    const s = await chosen();
-    s.mobileController.text = '9842010202';
-    s.mobile.fetchEnabled = true;
-    await s.mobile.fetchData();
-    return s;
-  },
-  good: { body: { success: true, data: { person_name: 'X' } }, keys: ['success'] },
-  acted: true,
-  busy: (s) => s.mobile.fetching,
-  notice: (kind) =>
-    kind.startsWith('read') || kind === 'a 500 with a message' ? 'No data found' : REQUEST_FAILED,
-  check: (s) => expect([s.gateIdController.text, s.personNameController.text]).toEqual(['1', '']),
+mobileFailureTables({
+  signedIn,
+  chosen,
+  found: { person_name: 'X' },
+  left: (s) => expect(s.personNameController.text).toBe(''),
 });
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */

@@ -4,10 +4,9 @@ import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../.
 import { navigatorKey, route } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
 import { shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
-import { noGood, submissionFailureTables } from '../../../test/entry-form-failures';
+import { failureTable } from '../../../test/failure-table';
+import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { VisitorFormState, FIELD_KEYS } from './state';
 import { inTimeOf, visitorEntryBody, type VisitorEntryInput } from './visitor-form-api';
@@ -709,56 +708,7 @@ failureTable('the check list', {
   check: (s) => expect(s.gateChecks).toEqual([]),
 });
 
-for (const [title, path, act, busy] of [
-  [
-    '"Send OTP"',
-    'sent_otp',
-    (s: VisitorFormState) => s.mobile.sendOtp(),
-    (s: VisitorFormState) => s.mobile.sendingOtp,
-  ],
-  [
-    '"Verify"',
-    'verify_otp',
-    (s: VisitorFormState) => s.mobile.verifyOtp(),
-    (s: VisitorFormState) => s.mobile.verifyingOtp,
-  ],
-] as const)
-  failureTable(title, {
-    target: { method: 'POST', service: 'app', path },
-    setUp: signedIn,
-    act: async () => {
-      const s = await opened();
-      s.mobileController.text = '9876543210';
-      s.mobile.otpId = 'otp-1';
-      await act(s);
-      return s;
-    },
-    good: { body: { success: true, message: 'Sent', otp_id: 'o' }, keys: ['success'] },
-    acted: true,
-    busy,
-    // A reply without a true "success" shows its own message in red.
-    notice: (kind) =>
-      kind.startsWith('read') ? 'Sent' : kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED,
-    check: (s) => expect(s.mobile.otpStep).toBe(''),
-  });
-
-failureTable('"Fetch data"', {
-  target: { method: 'GET', service: 'gate', path: 'mobile' },
-  setUp: signedIn,
-  act: async () => {
-    const s = await chosen();
-    s.mobileController.text = '9876543210';
-    s.mobile.fetchEnabled = true;
-    await s.mobile.fetchData();
-    return s;
-  },
-  good: { body: { success: true, data: { visitor_name: 'X' } }, keys: ['success'] },
-  acted: true,
-  busy: (s) => s.mobile.fetching,
-  notice: (kind) =>
-    kind.startsWith('read') || kind === 'a 500 with a message' ? 'No data found' : REQUEST_FAILED,
-  check: (s) => expect(s.gateIdController.text).toBe('1'),
-});
+mobileFailureTables({ signedIn, forCode: opened, chosen, found: { visitor_name: 'X' } });
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
 async function savedWithFailingCheck(h2: Harness) {
