@@ -1,7 +1,7 @@
 import { base64Image } from '../../common/read';
 import { ErrorMsgWidget } from '../../common/errorWidget';
 import type { AttachmentList } from './attachments';
-import { Caption } from './form-parts';
+import { Caption, PickRow } from './form-parts';
 import './entry-form.css';
 
 // The attached pictures: as rows (thumbnail, name, size, "Uploaded" and
@@ -56,22 +56,6 @@ export function AttachmentRows({ list }: { list: AttachmentList }) {
   );
 }
 
-/** An upload section's row: the mark, the two lines and "Upload" (named after its section). */
-export function UploadRow({ name, onUpload }: { name: string; onUpload: () => void }) {
-  return (
-    <div className="gate-ef-pick">
-      <img src="/assets/svg/imageUploadIcon.svg" alt="" width={32} height={32} />
-      <div className="gate-ef-pick__text">
-        <strong>Choose image to upload</strong>
-        <span>Select from your gallery</span>
-      </div>
-      <button type="button" className="gate-ef-outline blue" aria-label={`Upload ${name}`} onClick={onUpload}>
-        Upload
-      </button>
-    </div>
-  );
-}
-
 /** A pictures section: its heading, error line, upload row and the pictures as rows or tiles. */
 export function AttachmentSection({
   name,
@@ -79,18 +63,28 @@ export function AttachmentSection({
   error,
   list,
   tiles,
+  uploadLabel = `Upload ${name}`,
 }: {
   name: string;
   required: boolean;
   error: string;
   list: AttachmentList;
   tiles: boolean;
+  /** The upload button's name for a screen reader. */
+  uploadLabel?: string;
 }) {
   return (
     <section className="gate-ef-block" aria-label={name}>
       <Caption text={name} required={required} />
       {ErrorMsgWidget.message(error)}
-      <UploadRow name={name} onUpload={() => void list.pick()} />
+      <PickRow
+        icon="/assets/svg/imageUploadIcon.svg"
+        title="Choose image to upload"
+        text="Select from your gallery"
+        button="Upload"
+        label={uploadLabel}
+        onPick={() => void list.pick()}
+      />
       {tiles ? <AttachmentTiles list={list} name={name} /> : <AttachmentRows list={list} />}
     </section>
   );

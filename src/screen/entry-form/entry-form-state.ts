@@ -167,6 +167,12 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
     );
   }
 
+  /** "Cancel" and the back arrow: the typed texts given emptied, then the list in the form's place. */
+  protected leaveEmptied(form: ScreenName, kind: string, typed: readonly TextEditingController[]): void {
+    for (const c of typed) c.clear();
+    this.openList(form, kind, '');
+  }
+
   /** A Yes/No answer (a row cannot go back to unanswered). */
   answer(index: number, yes: boolean): void {
     const row = this.checkAnswerRows[index];

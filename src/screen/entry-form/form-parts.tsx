@@ -11,7 +11,8 @@ import './entry-form.css';
 // The pieces that the registration forms draw alike: the screen's frame (top
 // bar, the form under its veil, Cancel and Save), the gate box, the in-date
 // and in-time pair, a field's caption with its required mark, a section
-// heading, the closed face of a selection list and the read-only location box.
+// heading, the closed face of a selection list, the read-only location box and
+// a row that offers one action (upload, camera, add).
 
 /** What the frame reads of the form. */
 type FramedForm = Pick<EntryFormState<string, unknown>, 'busy' | 'formKey' | 'save'> & { leave: () => void };
@@ -150,6 +151,30 @@ export function LocationBox({ c }: { c: TextEditingController }) {
   return (
     <div className="gate-ef-location" title={t} aria-label="Location" role="textbox" aria-readonly>
       {t === '' ? 'Location' : t}
+    </div>
+  );
+}
+
+/** A row that offers one action: its mark (when given), two lines and the action's button. */
+export function PickRow(p: {
+  icon?: string;
+  title: string;
+  text: string;
+  button: string;
+  /** The button's name for a screen reader, when its text alone does not say enough. */
+  label?: string;
+  onPick: () => void;
+}) {
+  return (
+    <div className="gate-ef-pick">
+      {p.icon && <img src={p.icon} alt="" width={32} height={32} />}
+      <div className="gate-ef-pick__text">
+        <strong>{p.title}</strong>
+        <span>{p.text}</span>
+      </div>
+      <button type="button" className="gate-ef-outline blue" aria-label={p.label} onClick={p.onPick}>
+        {p.button}
+      </button>
     </div>
   );
 }

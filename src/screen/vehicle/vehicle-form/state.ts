@@ -282,20 +282,15 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
   }
 
   /** Opens the item dialog to add (-1) or edit an item. */
-  async itemsCreate(index: number): Promise<void> {
-    if (index < 0) this.itemsEditor.startAdd();
-    else this.itemsEditor.startEdit(index);
-    const { itemDialog } = await import('../../entry-form/item-dialog');
-    await this.showDialog('ItemDialog', itemDialog(this.itemsEditor, this, ITEM_HINTS), {
-      label: 'Add Items',
-    });
+  itemsCreate(index: number): Promise<void> {
+    return this.itemsEditor.openDialog(this, index, ITEM_HINTS);
   }
 
   // Leaving.
 
   /** The back arrow and "Cancel": the typed texts emptied, the list in the form's place. */
-  leave = (): void => {
-    for (const c of [
+  leave = (): void =>
+    this.leaveEmptied('VehicleForm', 'Vehicles', [
       this.driverNameController,
       this.emailController,
       this.inTimeController,
@@ -303,16 +298,11 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
       this.vehicleNumberController,
       this.inDateDisplayController,
       this.inDateController,
-    ])
-      c.clear();
-    this.mobileController.clear();
-    this.itemsEditor.clearFields();
-    this.toList('');
-  };
-
-  private toList(newId: string): void {
-    this.openList('VehicleForm', 'Vehicles', newId);
-  }
+      this.mobileController,
+      this.itemsEditor.itemNameController,
+      this.itemsEditor.itemQuantityController,
+      this.itemsEditor.itemDescriptionController,
+    ]);
 
   // Submission.
 
@@ -358,7 +348,7 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
   }
 
   protected saved(body: JsonObject): void {
-    this.toList(text(body.vehicle_id));
+    this.openList('VehicleForm', 'Vehicles', text(body.vehicle_id));
   }
 
   protected approverCard() {

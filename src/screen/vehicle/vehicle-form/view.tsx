@@ -18,6 +18,7 @@ import {
   Heading,
   InDateTime,
   LocationBox,
+  PickRow,
 } from '../../entry-form/form-parts';
 import { CAPTIONS, VehicleFormState } from './state';
 import '../../entry-form/entry-form.css';
@@ -154,21 +155,14 @@ export function VehicleForm(props: { text: string }) {
       )}
       <Heading>Items</Heading>
       <div className="gate-ef-dashed">
-        <div className="gate-ef-pick">
-          <img src="/assets/svg/itemsSvgIcon.svg" alt="" width={32} height={32} />
-          <div className="gate-ef-pick__text">
-            <strong>Items brought by vehicle</strong>
-            <span>Enter all they brought items</span>
-          </div>
-          <button
-            type="button"
-            className="gate-ef-outline blue"
-            aria-label="Add item"
-            onClick={() => void s.itemsCreate(-1)}
-          >
-            Add
-          </button>
-        </div>
+        <PickRow
+          icon="/assets/svg/itemsSvgIcon.svg"
+          title="Items brought by vehicle"
+          text="Enter all they brought items"
+          button="Add"
+          label="Add item"
+          onPick={() => void s.itemsCreate(-1)}
+        />
       </div>
       <ItemRows editor={s.itemsEditor} onEdit={(i) => void s.itemsCreate(i)} oneLineName />
       {s.gateChecks.length > 0 && (

@@ -570,11 +570,8 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   }
 
   /** Opens the item dialog to add (-1) or edit an item. */
-  async itemsCreate(index: number): Promise<void> {
-    if (index < 0) this.itemsEditor.startAdd();
-    else this.itemsEditor.startEdit(index);
-    const { itemDialog } = await import('../../entry-form/item-dialog');
-    await this.showDialog('ItemDialog', itemDialog(this.itemsEditor, this), { label: 'Add Items' });
+  itemsCreate(index: number): Promise<void> {
+    return this.itemsEditor.openDialog(this, index);
   }
 
   /** Closes the popup of that name when it is on top. */
@@ -585,8 +582,8 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   // Leaving.
 
   /** The back arrow and "Cancel": the list in the form's place. */
-  leave = (): void => {
-    for (const c of [
+  leave = (): void =>
+    this.leaveEmptied('VisitorForm', 'Persons', [
       this.visitorNameController,
       this.emailController,
       this.inTimeController,
@@ -594,16 +591,11 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
       this.proofValueController,
       this.inDateTextController,
       this.inDateController,
-    ])
-      c.clear();
-    this.mobileController.clear();
-    this.itemsEditor.clearFields();
-    this.toList('');
-  };
-
-  private toList(newId: string): void {
-    this.openList('VisitorForm', 'Persons', newId);
-  }
+      this.mobileController,
+      this.itemsEditor.itemNameController,
+      this.itemsEditor.itemQuantityController,
+      this.itemsEditor.itemDescriptionController,
+    ]);
 
   // Submission.
 
@@ -659,7 +651,7 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   }
 
   protected saved(body: JsonObject): void {
-    this.toList(text(body.visitor_id));
+    this.openList('VisitorForm', 'Persons', text(body.visitor_id));
   }
 
   protected approverCard() {

@@ -15,12 +15,13 @@ import {
   Heading,
   InDateTime,
   LocationBox,
+  PickRow,
 } from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
 import { ItemRows } from '../../entry-form/item-rows';
-import { AttachmentRows } from '../../entry-form/attachment-rows';
+import { AttachmentSection } from '../../entry-form/attachment-rows';
 import { VisitorFormState } from './state';
 import { GuestRows } from './guest-rows';
 import { PhotoBlock } from './photo-block';
@@ -192,21 +193,14 @@ export function VisitorForm() {
         </>
       )}
       {en('Proof attachment') && (
-        <section className="gate-ef-block" aria-label="Upload Proof Image">
-          <Caption text="Upload Proof Image" required={req('Proof attachment')} />
-          {ErrorMsgWidget.message(fe.uploads)}
-          <div className="gate-ef-pick">
-            <img src="/assets/svg/imageUploadIcon.svg" alt="" width={32} height={32} />
-            <div className="gate-ef-pick__text">
-              <strong>Choose image to upload</strong>
-              <span>Select from your gallery</span>
-            </div>
-            <button type="button" className="gate-ef-outline blue" onClick={() => void s.attachments.pick()}>
-              Upload
-            </button>
-          </div>
-          <AttachmentRows list={s.attachments} />
-        </section>
+        <AttachmentSection
+          name="Upload Proof Image"
+          required={req('Proof attachment')}
+          error={fe.uploads}
+          list={s.attachments}
+          tiles={false}
+          uploadLabel="Upload"
+        />
       )}
       {en('Profile Photo') && (
         <section className="gate-ef-block" aria-label="Personal Image">
@@ -219,37 +213,23 @@ export function VisitorForm() {
       <div className="gate-ef-dashed">
         {s.guestEnabled && (
           <>
-            <div className="gate-ef-pick">
-              <div className="gate-ef-pick__text">
-                <strong>Guests brought by visitor</strong>
-                <span>Add visitors guests</span>
-              </div>
-              <button
-                type="button"
-                className="gate-ef-outline blue"
-                aria-label="Add guest"
-                onClick={() => void s.guestAddBottomSheet(-1)}
-              >
-                Add
-              </button>
-            </div>
+            <PickRow
+              title="Guests brought by visitor"
+              text="Add visitors guests"
+              button="Add"
+              label="Add guest"
+              onPick={() => void s.guestAddBottomSheet(-1)}
+            />
             <hr className="gate-ef-dotted" />
           </>
         )}
-        <div className="gate-ef-pick">
-          <div className="gate-ef-pick__text">
-            <strong>Items brought by visitor</strong>
-            <span>Enter all they brought items</span>
-          </div>
-          <button
-            type="button"
-            className="gate-ef-outline blue"
-            aria-label="Add item"
-            onClick={() => void s.itemsCreate(-1)}
-          >
-            Add
-          </button>
-        </div>
+        <PickRow
+          title="Items brought by visitor"
+          text="Enter all they brought items"
+          button="Add"
+          label="Add item"
+          onPick={() => void s.itemsCreate(-1)}
+        />
       </div>
       {showSwitch && (
         <div className="gate-ef-tabs" role="group" aria-label="Guests and items">
