@@ -5,6 +5,7 @@ import type { EntryFormState } from '../screen/entry-form/entry-form-state';
 import type { MobileVerification } from '../screen/entry-form/mobile-otp';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
 import type { Harness } from './harness';
+import { signedIn } from './entry-form-fixtures';
 
 // A registration form's shared requests through the ways a reply goes wrong:
 // the mobile card's code and look-up, the look-up of the gate's responsible
@@ -25,7 +26,6 @@ export interface SubmissionFailures<S extends EntryFormState<string, unknown>> {
   created: Record<string, unknown>;
   /** The name of the check that fails. */
   failingCheck: string;
-  signedIn: (email?: string) => Promise<Harness>;
   /** Saves a filled form whose check fails and waits for its post; offline, the internet check still passes. */
   failingSave: (h: Harness) => Promise<S>;
   /** The error line a handled reply leaves empty. */
@@ -40,7 +40,7 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
 
   failureTable('the responsible person', {
     target: { method: 'GET', service: 'gate', path: `get_responsible_person/${f.gateId}` },
-    setUp: () => f.signedIn(),
+    setUp: () => signedIn(),
     act: f.failingSave,
     good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
     acted: true,
@@ -56,7 +56,7 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
 
   failureTable('"Save"', {
     target: post,
-    setUp: () => f.signedIn(),
+    setUp: () => signedIn(),
     act: f.failingSave,
     good: { body: f.created, keys: ['status'] },
     acted: true,
@@ -73,9 +73,7 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
     failureTable(`the failed-check dialog's "${button}"`, {
       target: post,
       setUp: async () => {
-        const harness = await f.signedIn(
-          dialog === 'ApproverDialog' ? 'manager@gate.test' : 'guard@gate.test',
-        );
+        const harness = await signedIn(dialog === 'ApproverDialog' ? 'manager@gate.test' : 'guard@gate.test');
         await harness.script({
           ...post,
           status: 402,
@@ -106,7 +104,6 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
 
 /** What the mobile card's tables need of a form. */
 export interface MobileFailures<S extends EntryFormState<string, unknown> & { mobile: MobileVerification }> {
-  signedIn: () => Promise<Harness>;
   /** The form as "Send OTP" and "Verify" find it; none when the form sends no code. */
   forCode?: () => Promise<S>;
   /** The form with gate 1 chosen, for "Fetch data". */
@@ -129,7 +126,7 @@ export function mobileFailureTables<
     ] as const)
       failureTable(title, {
         target: { method: 'POST', service: 'app', path },
-        setUp: f.signedIn,
+        setUp: () => signedIn(),
         act: async () => {
           const s = await forCode();
           s.mobile.mobileController.text = '9876543210';
@@ -152,7 +149,7 @@ export function mobileFailureTables<
 
   failureTable('"Fetch data"', {
     target: { method: 'GET', service: 'gate', path: 'mobile' },
-    setUp: f.signedIn,
+    setUp: () => signedIn(),
     act: async () => {
       const s = await f.chosen();
       s.mobile.mobileController.text = '9876543210';

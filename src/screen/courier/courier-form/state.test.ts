@@ -1,43 +1,27 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
+import { flush, type Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
-import { baseUrls, shared } from '../../../common/constants';
+import { baseUrls } from '../../../common/constants';
 import { request } from '../../../common/https-api';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { CommonApi } from '../../../common/common_Autoapi';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
+import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
 import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
 let h: Harness;
 
-async function signedIn(email = 'manager@gate.test') {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, email);
-  return harness;
-}
-
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = () => flush(30);
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
-
 /** A form opened in its own route above the list, its opening loads done. */
-async function opened() {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('CourierForm', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new CourierFormState({ text: '' }));
-  s.initState();
-  await settle();
-  return s;
-}
+const opened = () => openedForm('CourierForm', () => new CourierFormState({ text: '' }));
 
 async function withGate(s: CourierFormState, value: string | number = 1, label = 'Main Gate') {
   s.gateFunc({ label, value });
@@ -54,13 +38,6 @@ async function saved(s: CourierFormState) {
   await new Promise((r) => setTimeout(r, 250));
   await settle();
 }
-
-const oneGate = (value: unknown = 1) => ({
-  method: 'GET',
-  service: 'gate' as const,
-  path: 'gate/autosuggestion',
-  body: { success: true, suggestionlist: [{ label: 'Main Gate', value }] },
-});
 
 describe('opening', () => {
   it('shows "--Select Gate--", today and now, and loads nothing more among three gates', async () => {
@@ -541,7 +518,6 @@ failureTable('the check list', {
 });
 
 mobileFailureTables({
-  signedIn,
   chosen,
   found: { person_name: 'X' },
   left: (s) => expect(s.personNameController.text).toBe(''),
@@ -568,7 +544,6 @@ submissionFailureTables({
   gateId: '1',
   created: { status: true, message: 'Made' },
   failingCheck: 'Parcel sealed',
-  signedIn,
   failingSave: savedWithFailingCheck,
   line: (s) => s.fieldErrors.person_name,
 });

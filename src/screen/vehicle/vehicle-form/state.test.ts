@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
+import { flush, type Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
+import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
 import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { FORM_RANGE_FILTER, filterRange } from '../../entry-form/checklist';
 import { TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
@@ -15,31 +14,12 @@ import { vehicleEntryBody, type VehicleEntryInput } from './vehicle-form-api';
 
 let h: Harness;
 
-async function signedIn(email = 'manager@gate.test') {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, email);
-  return harness;
-}
-
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = () => flush(30);
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
-
 /** A form opened in its own route above the vehicle list, its opening loads done. */
-async function opened(open = true) {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('VehicleForm', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VehicleFormState({ text: '' }));
-  if (open) {
-    s.initState();
-    await settle();
-  }
-  return s;
-}
+const opened = (open = true) => openedForm('VehicleForm', () => new VehicleFormState({ text: '' }), open);
 
 async function withGate(s: VehicleFormState, id = 1) {
   s.gateFunc({ label: ['Main Gate', 'North Gate', 'Loading Bay'][id - 1] ?? 'Gate', value: id });
@@ -49,13 +29,6 @@ async function withGate(s: VehicleFormState, id = 1) {
 async function bodies(path: string) {
   return (await h.log(path)).map((e) => JSON.parse(e.body || 'null'));
 }
-
-const oneGate = (value: unknown = 1) => ({
-  method: 'GET',
-  service: 'gate',
-  path: 'gate/autosuggestion',
-  body: { success: true, suggestionlist: [{ label: 'Main Gate', value }] },
-});
 
 describe('opening', () => {
   it('posts "get_fields" under the cover and leaves the gate to be picked among three', async () => {
@@ -706,7 +679,7 @@ failureTable('the check list', {
   check: (s) => expect(s.gateChecks).toEqual([]),
 });
 
-mobileFailureTables({ signedIn, forCode: chosen, chosen, found: { driver_name: 'X' } });
+mobileFailureTables({ forCode: chosen, chosen, found: { driver_name: 'X' } });
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
 async function savedWithFailingCheck(h2: Harness) {
@@ -728,7 +701,6 @@ submissionFailureTables({
   gateId: '1',
   created: { status: true, vehicle_id: 5, message: 'Made' },
   failingCheck: 'Tyres in order',
-  signedIn,
   failingSave: savedWithFailingCheck,
   line: (s) => s.fieldErrors.email,
 });

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
+import { flush, type Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
+import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
 import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { VisitorFormState, FIELD_KEYS } from './state';
@@ -15,31 +14,12 @@ import { NO_CAMERA } from './photo-camera';
 
 let h: Harness;
 
-async function signedIn(email = 'manager@gate.test') {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, email);
-  return harness;
-}
-
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = () => flush(30);
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
-
 /** A form opened in its own route above the list, its opening loads done. */
-async function opened(open = true) {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('VisitorForm', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorFormState({}));
-  if (open) {
-    s.initState();
-    await settle();
-  }
-  return s;
-}
+const opened = (open = true) => openedForm('VisitorForm', () => new VisitorFormState({}), open);
 
 async function withGate(s: VisitorFormState, id = 1) {
   s.gateFunc({ label: 'Main Gate', value: id });
@@ -49,13 +29,6 @@ async function withGate(s: VisitorFormState, id = 1) {
 async function bodies(path: string) {
   return (await h.log(path)).map((e) => JSON.parse(e.body || 'null'));
 }
-
-const oneGate = (value: unknown = 3) => ({
-  method: 'GET',
-  service: 'gate',
-  path: 'gate/autosuggestion',
-  body: { success: true, suggestionlist: [{ label: 'Main Gate', value }] },
-});
 
 describe('opening', () => {
   it('posts "get_fields" under the veil, loads every list, and leaves the gate to be picked among three', async () => {
@@ -94,7 +67,7 @@ describe('opening', () => {
   });
 
   it('a single gate is chosen at once: its location, rules and check list load', async () => {
-    await h.script(oneGate());
+    await h.script(oneGate(3));
     const s = await opened();
     expect(await bodies('getGateInfo')).toEqual([{ gate_id: '3' }]);
     expect((await h.log('checklist/autosuggestion'))[0].search).toBe('?type=Visitor&location_id=3&term=');
@@ -708,7 +681,7 @@ failureTable('the check list', {
   check: (s) => expect(s.gateChecks).toEqual([]),
 });
 
-mobileFailureTables({ signedIn, forCode: opened, chosen, found: { visitor_name: 'X' } });
+mobileFailureTables({ forCode: opened, chosen, found: { visitor_name: 'X' } });
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
 async function savedWithFailingCheck(h2: Harness) {
@@ -731,7 +704,6 @@ submissionFailureTables({
   gateId: '1',
   created: { status: true, visitor_id: 5, message: 'Made' },
   failingCheck: 'Helmet',
-  signedIn,
   failingSave: savedWithFailingCheck,
   line: (s) => s.fieldErrors.email,
 });
