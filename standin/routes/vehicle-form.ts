@@ -3,6 +3,7 @@ import { authed } from '../auth';
 import { newId, type StandinUser } from '../store';
 import { ENTRY_ORG, departments, gates, locations } from '../entries-seed';
 import { entries } from './entries';
+import { CheckedAnswers } from '../check-answers';
 
 // The requests of the "New Vehicles" form that are its own: the vehicle
 // types and the entry itself, which joins the vehicle list. Its field
@@ -91,20 +92,6 @@ route(
   }),
 );
 
-interface Answer {
-  id?: unknown;
-  value?: unknown;
-}
-
-/** Whether an answer passes its check: "true" for a Yes/No check, a number within min..max for a range. */
-function passes(a: Answer): boolean {
-  const c = vehicleChecks.find((x) => x.id === a.id);
-  if (!c) return true;
-  if (c.creteria === 'Boolean') return String(a.value) === c.value;
-  const n = Number(a.value);
-  return n >= Number(c.minvalue) && n <= Number(c.maxvalue);
-}
-
 const strings = (v: unknown) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 
 route(
@@ -126,18 +113,10 @@ route(
     if (Object.keys(missing).length > 0) return fieldErrors(missing);
     const g = gateOf(b.gate_id);
     if (!g || !inOrg(u)) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
-    const answers: Answer[] = Array.isArray(b.checklists) ? (b.checklists as Answer[]) : [];
-    const failed = answers.some((a) => !passes(a));
-    const checkName = (a: Answer) => vehicleChecks.find((x) => x.id === a.id)?.checkname ?? null;
-    if (b.validate_check_list === true && failed)
-      return ok(
-        {
-          status: false,
-          message: 'Check list failed',
-          error: answers.map((a) => ({ name: checkName(a), value: String(a.value), status: passes(a) })),
-        },
-        402,
-      );
+    const checked = new CheckedAnswers(b.checklists, (id) => vehicleChecks.find((x) => x.id === id));
+    const failure = checked.failure(b.validate_check_list);
+    if (failure) return failure;
+    const failed = checked.failed;
     const id = newId();
     const dept = departments.find((d) => String(d.value) === b.department_id);
     const type = vehicleTypes.find((t) => String(t.value) === b.vehicletype_id);
@@ -159,11 +138,7 @@ route(
         is_check_passed: failed ? 'false' : 'true',
         responsible_person: String(g.responsible),
         responsible_pername: g.responsibleName,
-        checklist: answers.map((a) => ({
-          checkname: checkName(a) ?? '',
-          value: String(a.value),
-          status: String(passes(a)),
-        })),
+        checklist: checked.rows(),
         items: Array.isArray(b.items) ? b.items : [],
         driver_name: b.driver_name,
         vehicle_number: b.vehicle_number,

@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { perNs } from '../ns';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
+import { CheckedAnswers } from '../check-answers';
 import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
 import { courierChecks } from './courier-form';
 import { savedCheck, savedChecks } from './checklists-roles';
@@ -273,16 +274,6 @@ function lastCourier(mobile: string | null) {
 
 const label = (k: string) => k.replace(/_/g, ' ');
 
-/** Whether an answer fails its check. */
-function fails(answer: { id?: unknown; value?: unknown }): boolean {
-  const c = visitorChecks.find((x) => x.id === answer.id) ?? savedCheck(answer.id);
-  if (!c) return false;
-  if (c.creteria === 'Boolean')
-    return String(answer.value) !== String(c.value === true || c.value === 'true');
-  const n = Number(answer.value);
-  return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
-}
-
 route(
   'POST',
   'gate',
@@ -301,20 +292,13 @@ route(
     if (Object.keys(missing).length > 0) return fieldErrors(missing);
     const g = gateOf(b.gate_id);
     if (!g || !inOrg(u)) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
-    const answers = Array.isArray(b.checklists) ? (b.checklists as { id?: unknown; value?: unknown }[]) : [];
-    const failed = answers.some(fails);
-    if (b.validate_check_list === true && failed)
-      return ok(
-        {
-          status: false,
-          message: 'Check list failed',
-          error: answers.map((a) => {
-            const c = visitorChecks.find((x) => x.id === a.id);
-            return { name: c?.checkname ?? null, value: String(a.value), status: !fails(a) };
-          }),
-        },
-        402,
-      );
+    const checked = new CheckedAnswers(
+      b.checklists,
+      (id) => visitorChecks.find((x) => x.id === id) ?? savedCheck(id),
+    );
+    const failure = checked.failure(b.validate_check_list);
+    if (failure) return failure;
+    const failed = checked.failed;
     const id = newId();
     const status = failed ? (b.check_list_status === 'approve' ? 'approve' : 'pending') : null;
     const person = meetingPersons.find((p) => String(p.value) === b.meeting_person);
@@ -336,11 +320,7 @@ route(
         is_check_passed: failed ? 'false' : 'true',
         responsible_person: String(g.responsible),
         responsible_pername: g.responsibleName,
-        checklist: answers.map((a) => ({
-          checkname: visitorChecks.find((x) => x.id === a.id)?.checkname ?? '',
-          value: String(a.value),
-          status: String(!fails(a)),
-        })),
+        checklist: checked.rows(),
         items: Array.isArray(b.items) ? b.items : [],
         guests: Array.isArray(b.guests) ? b.guests : [],
         visitor_name: b.visitor_name,
