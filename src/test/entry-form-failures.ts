@@ -168,3 +168,49 @@ export function mobileFailureTables<
     },
   });
 }
+
+/** The server's switches of a form that has them: its field settings and department caption, the gate's rules. */
+export function switchFailureTables<S extends EntryFormState<string, unknown>>(f: {
+  /** The form opened, its loads done. */
+  opening: () => Promise<S>;
+  /** The form with gate 1 chosen. */
+  chosen: () => Promise<S>;
+}) {
+  failureTable('the field settings', {
+    target: { method: 'POST', service: 'gate', path: 'get_fields' },
+    setUp: () => signedIn(),
+    act: f.opening,
+    good: {
+      body: { success: true, enabled_fields: ['Email'], mandatory_fields: ['Email'] },
+      keys: ['success', 'enabled_fields'],
+    },
+    acted: false,
+    busy: (s) => s.busy,
+    notice: noGood,
+    check: (s) => expect(s.enabledFields).toEqual([]),
+  });
+
+  failureTable('the department caption', {
+    target: { method: 'GET', service: 'gate', path: 'get_department_label' },
+    setUp: () => signedIn(),
+    act: f.opening,
+    good: { body: { label: 'Dept' }, keys: ['label'] },
+    acted: false,
+    notice: noGood,
+    check: (s) => expect(s.departmentCaption).toBe(''),
+  });
+
+  failureTable('the gate rules', {
+    target: { method: 'POST', service: 'gate', path: 'getGateInfo' },
+    setUp: () => signedIn(),
+    act: f.chosen,
+    good: {
+      body: { success: true, gate_details: { proof_mandatory: true } },
+      keys: ['success', 'gate_details'],
+    },
+    acted: false,
+    notice: noGood,
+    check: (s) =>
+      expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory]).toEqual([false, false, false]),
+  });
+}

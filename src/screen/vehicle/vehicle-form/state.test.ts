@@ -6,7 +6,12 @@ import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
 import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
-import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
+import {
+  mobileFailureTables,
+  noGood,
+  submissionFailureTables,
+  switchFailureTables,
+} from '../../../test/entry-form-failures';
 import { FORM_RANGE_FILTER, filterRange } from '../../entry-form/checklist';
 import { TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
 import { CHECKLIST_UNREADABLE, FIELD_KEYS, VehicleFormState, pickedTime } from './state';
@@ -608,19 +613,7 @@ const chosen = async () => {
   return s;
 };
 
-failureTable('the field settings', {
-  target: { method: 'POST', service: 'gate', path: 'get_fields' },
-  setUp: signedIn,
-  act: opening,
-  good: {
-    body: { success: true, enabled_fields: ['Email'], mandatory_fields: ['Email'] },
-    keys: ['success', 'enabled_fields'],
-  },
-  acted: false,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: (s) => expect(s.enabledFields).toEqual([]),
-});
+switchFailureTables({ opening, chosen });
 
 failureTable('the gate list', {
   target: { method: 'GET', service: 'gate', path: 'gate/autosuggestion' },
@@ -632,16 +625,6 @@ failureTable('the gate list', {
   check: (s) => expect(s.gateOptions).toEqual([]),
 });
 
-failureTable('the department caption', {
-  target: { method: 'GET', service: 'gate', path: 'get_department_label' },
-  setUp: signedIn,
-  act: opening,
-  good: { body: { label: 'Dept' }, keys: ['label'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect(s.departmentCaption).toBe(''),
-});
-
 failureTable('the gate location', {
   target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
   setUp: signedIn,
@@ -650,20 +633,6 @@ failureTable('the gate location', {
   acted: false,
   notice: noGood,
   check: (s) => expect([s.locationIdController.text, s.locationId]).toEqual(['', -1]),
-});
-
-failureTable('the gate rules', {
-  target: { method: 'POST', service: 'gate', path: 'getGateInfo' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, gate_details: { proof_mandatory: true } },
-    keys: ['success', 'gate_details'],
-  },
-  acted: false,
-  notice: noGood,
-  check: (s) =>
-    expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory]).toEqual([false, false, false]),
 });
 
 failureTable('the check list', {

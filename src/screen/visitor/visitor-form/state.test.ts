@@ -5,7 +5,12 @@ import { navigatorKey } from '../../../app/navigator';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
 import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
-import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
+import {
+  mobileFailureTables,
+  noGood,
+  submissionFailureTables,
+  switchFailureTables,
+} from '../../../test/entry-form-failures';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { VisitorFormState, FIELD_KEYS } from './state';
 import { inTimeOf, visitorEntryBody, type VisitorEntryInput } from './visitor-form-api';
@@ -597,20 +602,6 @@ describe('photo and attachments', () => {
 
 const opening = async () => opened();
 
-failureTable('the field settings', {
-  target: { method: 'POST', service: 'gate', path: 'get_fields' },
-  setUp: signedIn,
-  act: opening,
-  good: {
-    body: { success: true, enabled_fields: ['Email'], mandatory_fields: ['Email'] },
-    keys: ['success', 'enabled_fields'],
-  },
-  acted: false,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: (s) => expect(s.enabledFields).toEqual([]),
-});
-
 for (const [title, service, path, options] of [
   ['the gate list', 'gate', 'gate/autosuggestion', 'gateOptions'],
   ['the employees', 'app', 'get_employee', 'employeeOptions'],
@@ -628,21 +619,13 @@ for (const [title, service, path, options] of [
     check: (s) => expect(s[options]).toEqual([]),
   });
 
-failureTable('the department caption', {
-  target: { method: 'GET', service: 'gate', path: 'get_department_label' },
-  setUp: signedIn,
-  act: opening,
-  good: { body: { label: 'Dept' }, keys: ['label'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect(s.departmentCaption).toBe(''),
-});
-
 const chosen = async () => {
   const s = await opened();
   await withGate(s);
   return s;
 };
+
+switchFailureTables({ opening, chosen });
 
 failureTable('the gate location', {
   target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
@@ -652,20 +635,6 @@ failureTable('the gate location', {
   acted: false,
   notice: noGood,
   check: (s) => expect(s.locationIdController.text).toBe(''),
-});
-
-failureTable('the gate rules', {
-  target: { method: 'POST', service: 'gate', path: 'getGateInfo' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, gate_details: { proof_mandatory: true } },
-    keys: ['success', 'gate_details'],
-  },
-  acted: false,
-  notice: noGood,
-  check: (s) =>
-    expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory]).toEqual([false, false, false]),
 });
 
 failureTable('the check list', {
