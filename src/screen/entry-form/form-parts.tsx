@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Form } from '../../common/form';
+import { CustomText, type CustomTextProps } from '../../common/custom-textField';
 import { CustomDropDown, type DropdownOption } from '../../common/custom-dropdown';
 import { DateFormFieldWidget } from '../../common/date-field';
 import { TimeFormFieldWidget } from '../../common/time-field';
@@ -12,7 +13,8 @@ import './entry-form.css';
 // bar, the form under its veil, Cancel and Save), the gate box, the in-date
 // and in-time pair, a field's caption with its required mark, a section
 // heading, the closed face of a selection list, the read-only location box and
-// a row that offers one action (upload, camera, add).
+// a row that offers one action (upload, camera, add) and the text fields
+// across the form.
 
 /** What the frame reads of the form. */
 type FramedForm = Pick<EntryFormState<string, unknown>, 'busy' | 'formKey' | 'save'> & { leave: () => void };
@@ -176,5 +178,21 @@ export function PickRow(p: {
         {p.button}
       </button>
     </div>
+  );
+}
+
+/** Draws text fields as wide as the form less its margins; taller when a field takes several lines. */
+export function formFields(width: number) {
+  const w = width - 32;
+  return (label: string, c: TextEditingController, extra: Partial<CustomTextProps> = {}) => (
+    <CustomText
+      label={label}
+      controller={c}
+      boxWidth={w}
+      boxHeight={extra.maxlines ? 150 : 60}
+      fieldWidth={w}
+      fieldHeight={extra.maxlines ? 120 : 36}
+      {...extra}
+    />
   );
 }

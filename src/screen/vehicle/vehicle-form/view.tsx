@@ -1,11 +1,9 @@
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
-import { CustomText } from '../../../common/custom-textField';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
-import type { TextEditingController } from '../../../common/text-controller';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
@@ -19,6 +17,7 @@ import {
   InDateTime,
   LocationBox,
   PickRow,
+  formFields,
 } from '../../entry-form/form-parts';
 import { CAPTIONS, VehicleFormState } from './state';
 import '../../entry-form/entry-form.css';
@@ -32,18 +31,7 @@ export function VehicleForm(props: { text: string }) {
   const fe = s.fieldErrors;
   const en = (c: string) => s.isFieldEnabled(c);
   const req = (c: string) => s.isFieldMandotory(c);
-  const fieldW = width - 32;
-  const field = (label: string, c: TextEditingController, extra: object) => (
-    <CustomText
-      label={label}
-      controller={c}
-      boxWidth={fieldW}
-      boxHeight={60}
-      fieldWidth={fieldW}
-      fieldHeight={36}
-      {...extra}
-    />
-  );
+  const field = formFields(width);
   return (
     <EntryFormFrame title="New Vehicles" s={s}>
       <GateBox

@@ -1,12 +1,10 @@
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
-import { CustomText } from '../../../common/custom-textField';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
-import type { TextEditingController } from '../../../common/text-controller';
 import {
   Caption,
   EntryFormFrame,
@@ -16,6 +14,7 @@ import {
   InDateTime,
   LocationBox,
   PickRow,
+  formFields,
 } from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
@@ -37,18 +36,7 @@ export function VisitorForm() {
   const en = (c: string) => s.isFieldEnabled(c);
   const req = (c: string) => s.isFieldMandotory(c);
   const schedule = s.meetingTypeController.text === 'Schedule';
-  const fieldW = width - 32;
-  const text = (label: string, c: TextEditingController, extra: object) => (
-    <CustomText
-      label={label}
-      controller={c}
-      boxWidth={fieldW}
-      boxHeight={60}
-      fieldWidth={fieldW}
-      fieldHeight={36}
-      {...extra}
-    />
-  );
+  const text = formFields(width);
   const proofRequired = s.proofMandatory || req('Proof');
   const proofRule = s.isAadharProof
     ? { isNumberOnlyField: true, allowableChar: 12 }
