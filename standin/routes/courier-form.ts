@@ -3,7 +3,7 @@ import { authed } from '../auth';
 import { newId } from '../store';
 import { ENTRY_ORG, departments, gates, locations } from '../entries-seed';
 import { entries } from './entries';
-import { CheckedAnswers } from '../check-answers';
+import { CheckedAnswers, missingRequired } from '../entry-posts';
 import { employee } from './site-masters';
 
 // The requests of the "New Couriers" form that the visitor form does not
@@ -69,15 +69,15 @@ route(
   }),
 );
 
-const REQUIRED: Record<string, string> = {
-  gate_id: 'The gate id field is required.',
-  person_name: 'The person name field is required.',
-  mobile_number: 'The mobile number field is required.',
-  company_name: 'The company name field is required.',
-  receiver_id: 'The receiver id field is required.',
-  from_address: 'The from address field is required.',
-  to_address: 'The to address field is required.',
-};
+const REQUIRED = [
+  'gate_id',
+  'person_name',
+  'mobile_number',
+  'company_name',
+  'receiver_id',
+  'from_address',
+  'to_address',
+];
 
 route(
   'POST',
@@ -85,10 +85,8 @@ route(
   'courier',
   authed((ctx, u) => {
     const b = ctx.json();
-    const missing: Record<string, string[]> = {};
-    for (const [k, m] of Object.entries(REQUIRED))
-      if (typeof b[k] !== 'string' || b[k] === '') missing[k] = [m];
-    if (Object.keys(missing).length > 0) return fieldErrors(missing);
+    const missing = missingRequired(b, REQUIRED);
+    if (missing) return missing;
     const g = u.org_id === ENTRY_ORG ? gates.find((x) => String(x.id) === b.gate_id) : undefined;
     if (!g) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
     const receiver = employee(u, b.receiver_id);

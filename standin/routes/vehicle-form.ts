@@ -3,7 +3,7 @@ import { authed } from '../auth';
 import { newId, type StandinUser } from '../store';
 import { ENTRY_ORG, departments, gates, locations } from '../entries-seed';
 import { entries } from './entries';
-import { CheckedAnswers } from '../check-answers';
+import { CheckedAnswers, missingRequired } from '../entry-posts';
 
 // The requests of the "New Vehicles" form that are its own: the vehicle
 // types and the entry itself, which joins the vehicle list. Its field
@@ -106,11 +106,8 @@ route(
       'mobile_number',
       ...VEHICLE_FIELDS.mandatory.map((c) => requiredBy[c]),
     ];
-    const missing: Record<string, string[]> = {};
-    for (const k of required)
-      if (typeof b[k] !== 'string' || b[k] === '')
-        missing[k] = [`The ${k.replace(/_/g, ' ')} field is required.`];
-    if (Object.keys(missing).length > 0) return fieldErrors(missing);
+    const missing = missingRequired(b, required);
+    if (missing) return missing;
     const g = gateOf(b.gate_id);
     if (!g || !inOrg(u)) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
     const checked = new CheckedAnswers(b.checklists, (id) => vehicleChecks.find((x) => x.id === id));

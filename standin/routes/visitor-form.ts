@@ -5,7 +5,7 @@ import { settings } from '../settings';
 import { perNs } from '../ns';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
-import { CheckedAnswers } from '../check-answers';
+import { CheckedAnswers, missingRequired } from '../entry-posts';
 import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
 import { courierChecks } from './courier-form';
 import { savedCheck, savedChecks } from './checklists-roles';
@@ -272,8 +272,6 @@ function lastCourier(mobile: string | null) {
   });
 }
 
-const label = (k: string) => k.replace(/_/g, ' ');
-
 route(
   'POST',
   'gate',
@@ -286,10 +284,8 @@ route(
       'mobile_number',
       ...VISITOR_FIELDS.mandatory.map((c) => requiredBy[c]),
     ];
-    const missing: Record<string, string[]> = {};
-    for (const k of required)
-      if (typeof b[k] !== 'string' || b[k] === '') missing[k] = [`The ${label(k)} field is required.`];
-    if (Object.keys(missing).length > 0) return fieldErrors(missing);
+    const missing = missingRequired(b, required);
+    if (missing) return missing;
     const g = gateOf(b.gate_id);
     if (!g || !inOrg(u)) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
     const checked = new CheckedAnswers(

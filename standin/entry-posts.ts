@@ -1,8 +1,18 @@
-import { ok, type Reply } from './core';
+import { fieldErrors, ok, type Reply } from './core';
 
-// The answers an entry post carries for its check list, judged as the server
-// judges them: a Yes/No answer passes when it is the check's passing answer,
-// a number when it lies within the check's min..max.
+// What the entry posts of the registration forms check alike: the keys they
+// require, and the answers to the check list, judged as the server judges
+// them: a Yes/No answer passes when it is the check's passing answer, a number
+// when it lies within the check's min..max.
+
+/** A 400 with "The … field is required." for each required key that is not a non-empty text; null when none is. */
+export function missingRequired(body: Record<string, unknown>, keys: readonly string[]): Reply | null {
+  const missing: Record<string, string[]> = {};
+  for (const k of keys)
+    if (typeof body[k] !== 'string' || body[k] === '')
+      missing[k] = [`The ${k.replace(/_/g, ' ')} field is required.`];
+  return Object.keys(missing).length > 0 ? fieldErrors(missing) : null;
+}
 
 /** A check as the stand-in keeps it (Boolean or Range). */
 export interface CheckRule {
