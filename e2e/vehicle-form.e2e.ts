@@ -1,37 +1,12 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
+import { numberAndCountry, openEntryForm } from './entry-forms';
 
 // The "New Vehicles" form, clicked through as a guard would from the vehicle
 // list's add button.
 
-async function openForm(page: Page, standin: Standin, email = 'manager@gate.test') {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, email));
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Vehicles' })
-    .click();
-  await topScreen(page, 'VisitorList').getByRole('button', { name: 'Add Vehicles' }).click();
-  const form = topScreen(page, 'VehicleForm');
-  await expect(form.getByRole('heading', { name: 'New Vehicles' })).toBeVisible();
-  return form;
-}
+const openForm = (page: Page, standin: Standin, email?: string) =>
+  openEntryForm(page, standin, 'Vehicles', 'VehicleForm', email);
 
 type Form = ReturnType<typeof topScreen>;
 
@@ -108,17 +83,7 @@ test('a vehicle registered with its code, look-ups, items, check list and pictur
   await expectAccessible(page, 'the vehicle form');
 
   // The number, its country and its code.
-  const fetch = form.getByRole('button', { name: 'Fetch data' });
-  const mobile = form.getByLabel('Mobile number verification');
-  await mobile.fill('987654321');
-  await expect(fetch).toHaveAttribute('aria-disabled', 'true');
-  await mobile.fill('9876543210');
-  await expect(fetch).toHaveAttribute('aria-disabled', 'false');
-  await form.getByRole('button', { name: 'Country code +91' }).click();
-  await expect(page.getByRole('dialog', { name: 'Search country' })).toBeVisible();
-  await expectAccessible(page, 'the country list');
-  await page.getByRole('textbox', { name: 'Search country' }).fill('India');
-  await page.getByRole('button', { name: /^India\s*\+91$/ }).click();
+  await numberAndCountry(page, form);
   await form.getByRole('button', { name: 'Send OTP' }).click();
   await expect(form.getByText('OTP verification *')).toBeVisible();
   await form.getByRole('textbox', { name: 'One-time code' }).fill('1234');
