@@ -79,13 +79,6 @@ async function openFromPush(page: Page, standin: Standin, kind: 'visitor' | 'veh
 const tabNames = (screen: ReturnType<typeof topScreen>) => screen.getByRole('tab').allInnerTexts();
 const bar = (screen: ReturnType<typeof topScreen>) => screen.getByTestId('action-bar');
 
-async function record(page: Page, standin: Standin, token: string, path: string) {
-  const res = await page.request.get(`/gate/v1.2/${path}`, {
-    headers: { Authorization: token, 'x-standin-ns': standin.ns },
-  });
-  return res.json();
-}
-
 test.describe('the visitor detail screen', () => {
   test('a direct visitor opened from its card: header, five tabs, guests, history, QR download and the placeholders', async ({
     page,
@@ -144,26 +137,26 @@ test.describe('the visitor detail screen', () => {
     await visitor.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toBe('QR.png');
 
-    // A gated-in visitor goes out: the placeholder, then back reloads history and record.
+    // A gated-in visitor goes out: the gate-out screen, whose back puts the "Gate In" list in
+    // its place; the detail screen beneath reloads history and record.
     await expect(bar(visitor).getByRole('button')).toHaveText('Gate Out');
     const history = (await standin.log('get_transaction_history')).length;
-    const records = (await standin.log('visitors/get/44')).length;
     await bar(visitor).getByRole('button', { name: 'Gate Out' }).click();
     const gateOut = topScreen(page, 'GateOut');
-    await expect(gateOut.getByRole('heading', { name: 'Gate out' })).toBeVisible();
-    await expectAccessible(page, 'the gate-out screen');
+    await expect(gateOut.getByText('TX44')).toBeVisible();
+    const records = (await standin.log('visitors/get/44')).length;
     await gateOut.getByRole('button', { name: 'Back' }).click();
+    await expect(topScreen(page, 'VisitorList')).toBeVisible();
     await expect.poll(async () => (await standin.log('visitors/get/44')).length).toBe(records + 1);
     const sent = await standin.log('get_transaction_history');
     expect(sent.slice(history).map((e) => e.search)).toEqual(['?type=visitor&id=44']);
-    await expect(bar(visitor).getByRole('button', { name: 'Gate Out' })).toBeVisible();
   });
 
-  test('each seeded state shows its action or none; a flow button opens its placeholder; gate-out then out_time removes the bar', async ({
+  test('each seeded state shows its action or none; the schedule dialog opens; a gate-out reloads the record beneath the list', async ({
     page,
     standin,
   }) => {
-    const session = await startOnDashboard(page, standin);
+    await startOnDashboard(page, standin);
     const cases: [number, string[]][] = [
       [45, ['Update schedule status']],
       [47, ['Gate In']],
@@ -189,25 +182,27 @@ test.describe('the visitor detail screen', () => {
       if (id === 45) {
         await bar(screen).getByRole('button').click();
         const dialog = page.getByRole('dialog', { name: 'Update schedule status' });
-        await expect(dialog.getByText('Not available yet')).toBeVisible();
-        await expectAccessible(page, 'the placeholder dialog');
+        await expect(dialog.getByRole('radio', { name: 'Pending' })).toBeChecked();
         await dialog.getByRole('button', { name: 'Close' }).click();
         await expect(dialog).toHaveCount(0);
       }
       if (id !== 43) await page.goBack();
     }
 
-    // Visitor 43 is inside: back from the gate-out screen, its record now has an out time.
+    // Visitor 43 goes out: the "Gate In" list takes the gate-out screen's place, and the detail
+    // screen beneath loads its record again.
     const visitor = topScreen(page, 'VisitorView');
-    const next = await record(page, standin, session.token, 'visitors/get/43');
-    next.visitor.out_time = '2026-12-04 17:00:00';
-    await standin.script({ method: 'GET', service: 'gate', path: 'visitors/get/43', body: next });
     await bar(visitor).getByRole('button', { name: 'Gate Out' }).click();
-    await expect(topScreen(page, 'GateOut')).toBeVisible();
-    await page.goBack();
-    await expect(visitor.getByTestId('out-time')).toContainText('2026-12-04 17:00:00');
-    await expect(bar(visitor)).toHaveCount(0);
-    await expect(visitor.getByTestId('status-dot')).toHaveAttribute('data-colour', 'errorRed');
+    const gateOut = topScreen(page, 'GateOut');
+    await expect(gateOut.getByText('TX43')).toBeVisible();
+    const records = (await standin.log('visitors/get/43')).length;
+    await gateOut.getByRole('button', { name: 'Gate out', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: 'Gate out successfully !' })
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await expect(topScreen(page, 'VisitorList')).toBeVisible();
+    await expect.poll(async () => (await standin.log('visitors/get/43')).length).toBe(records + 1);
   });
 
   test('the guard gets no "Update schedule status"', async ({ page, standin }) => {
@@ -256,7 +251,7 @@ test.describe('the vehicle detail screen', () => {
     page,
     standin,
   }) => {
-    const session = await startOnDashboard(page, standin);
+    await startOnDashboard(page, standin);
     await topScreen(page, 'DashboardGateMobile')
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: 'Vehicles' })
@@ -289,15 +284,12 @@ test.describe('the vehicle detail screen', () => {
     await vehicle.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toBe('QR.png');
 
-    const next = await record(page, standin, session.token, 'vehicle/get/123');
-    next.vehicle.out_time = '2026-12-05 18:00:00';
-    await standin.script({ method: 'GET', service: 'gate', path: 'vehicle/get/123', body: next });
     const history = (await standin.log('get_transaction_history')).length;
     await bar(vehicle).getByRole('button', { name: 'Gate out' }).click();
     await expect(topScreen(page, 'GateOut').getByRole('heading', { name: 'Gate out' })).toBeVisible();
     await topScreen(page, 'GateOut').getByRole('button', { name: 'Back' }).click();
-    await expect(bar(vehicle)).toHaveCount(0);
-    await expect(vehicle.getByTestId('status-dot')).toHaveAttribute('data-colour', 'errorRed');
+    await expect(topScreen(page, 'VisitorList').getByRole('heading', { name: 'Vehicles' })).toBeVisible();
+    await expect.poll(async () => (await standin.log('get_transaction_history')).length).toBe(history + 1);
     const sent = await standin.log('get_transaction_history');
     expect(sent.slice(history).map((e) => e.search)).toEqual(['?type=vehicle&id=123']);
   });

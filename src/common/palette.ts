@@ -102,6 +102,8 @@ export const palette = {
   teal500: 0xff009688,
   indigo500: 0xff3f51b5,
   brown: 0xff795548,
+  /** The light red ground of the schedule dialog's hint. */
+  infoRed: 0xffffebee,
   /** The half-transparent white veil over a form that is busy. */
   whiteVeil: 0x80ffffff,
 } as const;

@@ -12,6 +12,7 @@ import './visitor-form';
 import './vehicle-form';
 import './courier-form';
 import './site-masters';
+import './schedule-gate';
 import './gate-in';
 import './courier-detail';
 import './queue';

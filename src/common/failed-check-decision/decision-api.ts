@@ -8,8 +8,8 @@ import { text, type JsonObject } from '../read';
 /** The kind of entry decided on, as the service names it. */
 export type DecisionType = 'visitor' | 'vehicle' | 'courier';
 
-/** What the responsible person decides. */
-export type Decision = 'approve' | 'reject';
+/** What the responsible person decides; "pending" passes a failed check list on to them. */
+export type Decision = 'approve' | 'reject' | 'pending';
 
 /** The body: the record's "id" as the record holds it, the decision, the kind; in this order. */
 export function decisionBody(record: JsonObject, status: Decision, type: DecisionType) {

@@ -145,7 +145,7 @@ export const entryFormApi = {
   departments: () => request('GET', baseUrls.appApiBaseUrl + 'get_department'),
   gates: () => request('GET', baseUrls.gateApiBaseUrl2 + 'gate/autosuggestion?term='),
   purposes: () => request('GET', baseUrls.gateApiBaseUrl2 + 'visit/autosuggestion'),
-  gateInfo: (gateId: string) =>
+  gateInfo: (gateId: string | number) =>
     request('POST', baseUrls.gateApiBaseUrl + 'getGateInfo', {
       json: { gate_id: gateId },
       failureNotice: 'notice',

@@ -84,7 +84,8 @@ export function ApproverDialogView(p: ApproverDialogProps) {
   );
 }
 
-function Card({ picture, line1, children }: { picture: string; line1: string; children: ReactNode }) {
+/** The dashed card of the failed-check dialogs: a picture, a bold line and a line under it. */
+export function Card({ picture, line1, children }: { picture: string; line1: string; children: ReactNode }) {
   return (
     <div className="gate-ef-dashed-card">
       <img src={picture} alt="" width={48} height={48} className="gate-ef-dashed-card__pic" />

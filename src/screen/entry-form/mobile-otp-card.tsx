@@ -48,7 +48,7 @@ function NumberChip({
 }
 
 /** The one-time code: digits only, at most 4. */
-function CodeField({ m }: { m: MobileVerification }) {
+export function CodeField({ m }: { m: MobileVerification }) {
   const value = useController(m.otpCodeController);
   return (
     <input

@@ -60,11 +60,15 @@ export const placeholderActions: DetailActions = {
   rejectFailedCheck: notYet('Reject'),
 };
 
+const scheduleStatus = () => import('../gate-actions/schedule-status');
+const scheduledGateIn = () => import('../gate-actions/scheduled-gate-in');
 const queue = () => import('../gate-actions/queue/detail-host');
 
 /** The actions the detail screens use; the gate-action flows replace them here. */
 export const detailActions: DetailActions = {
   ...placeholderActions,
+  updateScheduleStatus: (host) => void scheduleStatus().then((m) => m.scheduleStatusFromDetail(host)),
+  gateInWithCode: (host) => void scheduledGateIn().then((m) => m.scheduledGateInFromDetail(host)),
   gateInAfterApproval: (host) => gateInAfterApproval(host),
   approveFailedCheck: (host) => void failedCheckDetail().then((m) => m.approveFailedCheck(host)),
   rejectFailedCheck: (host) => void failedCheckDetail().then((m) => m.rejectFailedCheck(host)),

@@ -1,4 +1,3 @@
-import { notAvailable } from '../../../app/placeholder';
 import { wholeId } from '../entry-records';
 import type { ListKind } from '../entry-rules';
 import type { JsonObject } from '../../../common/read';
@@ -24,11 +23,6 @@ export interface CardActions {
   courierStatusUpdate: CardAction;
 }
 
-const notYet =
-  (title: string): CardAction =>
-  (list) =>
-    notAvailable(list, title);
-
 /** "Show QR": the entry's record is loaded and its QR popup opens. */
 const showQr: CardAction = (list, row, kind) => {
   const id = wholeId(row.id);
@@ -43,14 +37,16 @@ const gateOut: CardAction = (list, row, kind) => {
   if (id !== null) void list.push('GateOut', { id, kind });
 };
 
+const scheduleStatus = () => import('../../gate-actions/schedule-status');
+const scheduledGateIn = () => import('../../gate-actions/scheduled-gate-in');
 const queue = () => import('../../gate-actions/queue/list-host');
 
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
   showQr,
   gateOut,
-  updateScheduleStatus: notYet('Update schedule status'),
-  gateInWithCode: notYet('Gate in'),
+  updateScheduleStatus: (list, row) => void scheduleStatus().then((m) => m.scheduleStatusFromList(list, row)),
+  gateInWithCode: (list, row) => void scheduledGateIn().then((m) => m.scheduledGateInFromList(list, row)),
   gateInApproved: (list, row, kind) => gateInApproved(list, row, kind),
   queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
   queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),

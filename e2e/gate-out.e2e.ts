@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectAccessible,
+  openApp,
+  sessionFor,
+  storeSession,
+  test,
+  topScreen,
+  type Standin,
+} from './fixtures';
+
+// The gate-out screen: opened from a visitor's card and from a vehicle's
+// detail screen, the items taken out noted, a refusal, the result and the
+// kind's "Gate In" list in the screen's place.
+
+async function openGateInTab(page: Page, standin: Standin, tab: 'Visitors' | 'Vehicles') {
+  await standin.script({
+    method: 'GET',
+    service: 'app',
+    path: 'notification',
+    times: 50,
+    body: { success: true, today: [], yesterday: [], previousData: [] },
+  });
+  const session = await sessionFor(page, standin, 'manager@gate.test');
+  await storeSession(page, session);
+  await openApp(page, ['**/validatetoken']);
+  await topScreen(page, 'DashboardGateMobile')
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: tab })
+    .click();
+  const list = topScreen(page, 'VisitorList');
+  await list
+    .getByRole('group', { name: 'Status' })
+    .getByRole('button', { name: 'Gate In', exact: true })
+    .click();
+  await expect(list.getByTestId('entry-card').first()).toBeVisible();
+  return list;
+}
+
+const gateInLoads = async (standin: Standin, path: string, type: string) =>
+  (await standin.log(path)).filter((e) => new URLSearchParams(e.search).get('type') === type).length;
+
+test('a visitor from its card: the items brought, "Add Item", a refusal, then "Gate out" and one "Gate In" list', async ({
+  page,
+  standin,
+}) => {
+  const list = await openGateInTab(page, standin, 'Visitors');
+  await list
+    .getByTestId('entry-card')
+    .first()
+    .getByRole('button', { name: /^Actions for/ })
+    .click();
+  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate Out' }).click();
+  const screen = topScreen(page, 'GateOut');
+  await expect(screen.getByRole('heading', { name: 'Gate out' })).toBeVisible();
+  // Visitor 44 brought a laptop and a toolbox.
+  await expect(screen.getByTestId('gate-out-item')).toHaveCount(2);
+  await expect(screen.getByText('TX44')).toBeVisible();
+  await expectAccessible(page, 'the gate-out screen');
+
+  await screen.getByRole('button', { name: 'Add', exact: true }).click();
+  const add = page.getByRole('dialog', { name: 'Add Item' });
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await expect(add.getByText('Enter the name field')).toBeVisible();
+  await expect(add.getByText('Enter the Quantity field')).toBeVisible();
+  await expect(add.getByText('Enter the Descripition field')).toBeVisible();
+  await expectAccessible(page, 'the Add Item dialog with its errors');
+  await add.getByLabel('Name').fill('Bag');
+  await add.getByLabel('Quantity').fill('2');
+  await add.getByLabel('Description').fill('Black');
+  await add.getByRole('button', { name: 'Submit' }).click();
+  await expect(add).toHaveCount(0);
+  await expect(screen.getByTestId('gate-out-item')).toHaveCount(3);
+  // A carried-in row removed from the screen is never sent anyway.
+  await screen.getByRole('button', { name: 'Remove Laptop' }).click();
+  await expect(screen.getByTestId('gate-out-item')).toHaveCount(2);
+
+  await standin.script({
+    method: 'POST',
+    service: 'gate',
+    path: 'visitors/gate_out',
+    delayMs: 600,
+    status: 422,
+    body: { status: false, message: 'The visitor is not inside' },
+  });
+  await screen.getByRole('button', { name: 'Gate out', exact: true }).click();
+  await expect(screen.getByRole('status', { name: 'Sending' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('The visitor is not inside')).toBeVisible();
+  await expect(topScreen(page, 'GateOut')).toBeVisible();
+  await expect(screen.getByTestId('gate-out-item')).toHaveCount(2);
+
+  const loads = await gateInLoads(standin, 'visitors', 'gatein');
+  await screen.getByRole('button', { name: 'Gate out', exact: true }).click();
+  const done = page.getByRole('dialog', { name: 'Gate out successfully !' });
+  await expect(done.getByRole('heading', { name: 'Gate out successfully !' })).toBeVisible();
+  await expectAccessible(page, 'the gate-out result dialog');
+  const sent = (await standin.log('visitors/gate_out')).map((e) => JSON.parse(e.body));
+  expect(sent).toEqual([
+    { visitor_id: 44, items: [{ item_name: 'Bag', quantity: '2', description: 'Black' }] },
+    { visitor_id: 44, items: [{ item_name: 'Bag', quantity: '2', description: 'Black' }] },
+  ]);
+  await expect(topScreen(page, 'GateOut')).toHaveCount(0);
+  const next = topScreen(page, 'VisitorList');
+  await expect(
+    next.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Gate In', exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => gateInLoads(standin, 'visitors', 'gatein')).toBe(loads + 1);
+  await expect(next.getByTestId('entry-card')).toHaveCount(2);
+});
+
+test('a vehicle from its detail screen: nothing added sends no items; "Back" opens its "Gate In" list once', async ({
+  page,
+  standin,
+}) => {
+  const list = await openGateInTab(page, standin, 'Vehicles');
+  await list.getByTestId('entry-card').first().getByRole('button').first().click();
+  const vehicle = topScreen(page, 'VehicleView');
+  await vehicle.getByTestId('action-bar').getByRole('button', { name: 'Gate out' }).click();
+  const screen = topScreen(page, 'GateOut');
+  await expect(screen.getByRole('heading', { name: 'Gate out' })).toBeVisible();
+  await expect(screen.getByTestId('status-dot')).toHaveAttribute('data-colour', 'dotGreen');
+  const loads = await gateInLoads(standin, 'vehicle', 'gatein');
+  await screen.getByRole('button', { name: 'Gate out', exact: true }).click();
+  const done = page.getByRole('dialog', { name: 'Gate out successfully !' });
+  await done.getByRole('button', { name: 'Back' }).click();
+  await expect(topScreen(page, 'GateOut')).toHaveCount(0);
+  const sent = (await standin.log('vehicle_gate_out')).map((e) => JSON.parse(e.body));
+  expect(sent).toEqual([{ vehicle_id: 123, items: [] }]);
+  await page.clock.runFor(2000);
+  await expect.poll(() => gateInLoads(standin, 'vehicle', 'gatein')).toBe(loads + 1);
+  await expect(topScreen(page, 'VisitorList').getByRole('heading', { name: 'Vehicles' })).toBeVisible();
+  expect(await gateInLoads(standin, 'vehicle', 'gatein')).toBe(loads + 1);
+});

@@ -1,0 +1,143 @@
+import { addDays, addYears, format } from 'date-fns';
+import type { ReactNode } from 'react';
+import { navigatorKey, type Route } from '../../../app/navigator';
+import { Notifier, type ScreenState } from '../../../app/screen-state';
+import { showDatePicker } from '../../../common/date-field';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { SnackBarToast } from '../../../common/snack-bar';
+import { TextEditingController } from '../../../common/text-controller';
+import { formatTimeOfDay, showTimePicker } from '../../../common/time-field';
+import { scheduleStatusApi, type ScheduleStatusRequest } from './schedule-status-api';
+
+// The schedule status of a scheduled visit: approve it, reject it with
+// remarks, or move it to another date and time. One flow per screen; the
+// screen that opens it says which visitor and what follows a success.
+
+export type ScheduleChoice = 'Pending' | 'Approved' | 'Reject' | 'datemodi';
+
+export const SCHEDULE_CHOICES: readonly { caption: string; value: ScheduleChoice }[] = [
+  { caption: 'Pending', value: 'Pending' },
+  { caption: 'Approve', value: 'Approved' },
+  { caption: 'Reject', value: 'Reject' },
+  { caption: 'Date Modification', value: 'datemodi' },
+];
+
+export interface ScheduleStatusHost {
+  /** The screen the dialog opens over; nothing opens or moves once it has left the stack. */
+  readonly screen: ScreenState<unknown>;
+  /** The id sent as "visitor_id", as the screen holds it. */
+  readonly visitorId: unknown;
+  /** After a success: the dialog's route is still open; the host closes or replaces it and reloads. */
+  updated(dialog: Route<unknown>): void;
+}
+
+export class ScheduleStatusFlow {
+  readonly changes = new Notifier();
+  scheduleStatus: ScheduleChoice = 'Pending';
+  readonly scheduleRemarksController = new TextEditingController();
+  readonly scheduleDateController = new TextEditingController();
+  readonly scheduleTimeController = new TextEditingController();
+  scheduleUpdateLoading = false;
+  private host: ScheduleStatusHost | undefined;
+  private dialog: Route<unknown> | undefined;
+  /** The visitor the fields were last filled for. */
+  private draftFor: unknown = undefined;
+
+  private set(change: () => void) {
+    change();
+    this.changes.notify();
+  }
+
+  /** Opens the dialog for the host's visitor; another visitor's draft is emptied first. */
+  open(host: ScheduleStatusHost, content: ReactNode): Promise<unknown> {
+    this.host = host;
+    if (this.draftFor !== undefined && String(this.draftFor) !== String(host.visitorId)) this.emptyFields();
+    this.draftFor = host.visitorId;
+    this.set(() => (this.scheduleUpdateLoading = false));
+    const shown = host.screen.showDialog('ScheduleStatus', content, { label: 'Update schedule status' });
+    this.dialog = host.screen.live ? navigatorKey.top : undefined;
+    return shown;
+  }
+
+  get dialogOpen(): boolean {
+    return this.dialog !== undefined && navigatorKey.contains(this.dialog);
+  }
+
+  /** A radio row. A request under way keeps its mark until its reply. */
+  choose(value: ScheduleChoice): void {
+    this.set(() => (this.scheduleStatus = value));
+  }
+
+  private emptyFields() {
+    this.scheduleRemarksController.text = '';
+    this.scheduleDateController.text = '';
+    this.scheduleTimeController.text = '';
+  }
+
+  private close() {
+    if (this.dialog && navigatorKey.contains(this.dialog)) navigatorKey.removeRoute(this.dialog);
+    this.dialog = undefined;
+  }
+
+  /** "No" and "Cancel": the fields emptied, the choice back to "Pending". */
+  cancel(): void {
+    this.set(() => {
+      this.emptyFields();
+      this.scheduleStatus = 'Pending';
+    });
+    this.close();
+  }
+
+  /** "Close": the choice back to "Pending"; the fields keep their texts. */
+  dismiss(): void {
+    this.set(() => (this.scheduleStatus = 'Pending'));
+    this.close();
+  }
+
+  /** The In date: today first, from yesterday to the same day next year; a pick is written "yyyy-MM-dd". */
+  async pickDate(now = new Date()): Promise<void> {
+    const picked = await showDatePicker({
+      initialDate: now,
+      firstDate: addDays(now, -1),
+      lastDate: addYears(now, 1),
+    });
+    if (picked) this.set(() => (this.scheduleDateController.text = format(picked, 'yyyy-MM-dd')));
+  }
+
+  /** The In Time: the picker opens at the present time; any confirmed pick is written. */
+  async pickTime(now = new Date()): Promise<void> {
+    const picked = await showTimePicker({ hour: now.getHours(), minute: now.getMinutes() });
+    if (picked) this.set(() => (this.scheduleTimeController.text = formatTimeOfDay(picked)));
+  }
+
+  body(): ScheduleStatusRequest {
+    return {
+      visitor_id: this.host?.visitorId,
+      schedule_status: this.scheduleStatus,
+      remark: this.scheduleRemarksController.text,
+      in_time: `${this.scheduleDateController.text} ${this.scheduleTimeController.text}`,
+    };
+  }
+
+  /** "Yes & Submit" and "Submit": the choice posted; taps wait while it runs. */
+  async personUpdate(): Promise<void> {
+    const host = this.host;
+    if (!host || this.scheduleUpdateLoading || this.scheduleStatus === 'Pending') return;
+    this.set(() => (this.scheduleUpdateLoading = true));
+    const r = await scheduleStatusApi.update(this.body());
+    this.set(() => (this.scheduleUpdateLoading = false));
+    if (r.kind !== 'ok') return;
+    const dialog = this.dialog;
+    if (r.reply.status && r.ok) {
+      this.set(() => {
+        this.emptyFields();
+        this.scheduleStatus = 'Pending';
+      });
+      SnackBarToast.snackBarToast(r.reply.message, true);
+      if (dialog && navigatorKey.contains(dialog) && host.screen.live) host.updated(dialog);
+      this.dialog = undefined;
+      return;
+    }
+    SnackBarToast.snackBarToast(r.reply.message || REQUEST_FAILED, false);
+  }
+}

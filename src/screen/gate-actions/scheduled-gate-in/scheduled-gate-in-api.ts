@@ -1,0 +1,22 @@
+import { baseUrls } from '../../../common/constants';
+import { request } from '../../../common/https-api';
+import type { ChecklistAnswer } from '../../entry-form/checklist';
+
+// The gate-in of a scheduled visitor; the id in the path is encoded as a segment.
+
+export interface ScheduledGateInRequest {
+  visitor_id: unknown;
+  checklists: ChecklistAnswer[] | [];
+  validate_check_list: boolean;
+  check_list_status: string;
+}
+
+const seg = (id: string) => encodeURIComponent(id);
+
+export const scheduledGateInApi = {
+  gateIn: (id: string, body: ScheduledGateInRequest) =>
+    request('POST', `${baseUrls.gateApiBaseUrl}visitors/update_schedule_gatein/${seg(id)}`, {
+      json: body,
+      failureNotice: 'notice',
+    }),
+};

@@ -1,0 +1,266 @@
+import type { ReactNode } from 'react';
+import { navigatorKey, type Route } from '../../../app/navigator';
+import { Latest, Notifier, type ScreenState } from '../../../app/screen-state';
+import type { RequestResult } from '../../../common/https-api';
+import { REQUEST_FAILED } from '../../../common/messages';
+import { firstError, unplacedError, type JsonObject } from '../../../common/read';
+import {
+  postFailedCheckDecision,
+  readDecisionReply,
+} from '../../../common/failed-check-decision/decision-api';
+import { SnackBarToast } from '../../../common/snack-bar';
+import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
+import {
+  entryFormApi,
+  isStoredApprover,
+  readFailedChecks,
+  readGateInfo,
+  type ChecklistCheck,
+  type FailedCheckRow,
+  type GateInfo,
+} from '../../entry-form/entry-form-api';
+import { MobileVerification } from '../../entry-form/mobile-otp';
+import { getGateInChecklist, readGateInChecks } from '../approved-gate-in/approved-gate-in-api';
+import { scheduledGateInApi } from './scheduled-gate-in-api';
+
+// The gate-in of a scheduled visitor: the mobile number confirmed by a
+// one-time code (skipped only where the gate allows it), the gate's check
+// list answered, and the gate-in sent; a failed check list turns the dialog
+// into the approver's or everyone else's decision. One flow per screen; the
+// screen that opens it gives the visitor and what differs.
+
+export interface ScheduledGateInHost {
+  /** The screen the dialog opens over; nothing opens or moves once it has left the stack. */
+  readonly screen: ScreenState<unknown>;
+  /** The visitor record, as the service sent it. */
+  readonly record: JsonObject;
+  /** The visitor id of the addresses. */
+  readonly pathId: string;
+  /** The "visitor_id" of the gate-in. */
+  readonly bodyId: unknown;
+  /** The code check's "location_id", or undefined to leave the key out. */
+  readonly locationId: number | undefined;
+  /** Where a 400's check-list message shows: under "Check List", or in a red notice. */
+  readonly badRequest: 'under-check-list' | 'notice';
+  /** The signed-in user's id, as the screen holds it when a 402 arrives. */
+  loginId(): number;
+  /** After a gate-in, an approval or a pass-on; the dialog is closed already. */
+  done(how: 'gate-in' | 'approve' | 'proceed'): void;
+  /** The approver card's arrow, where the screen offers it. */
+  openVisitor?: () => void;
+}
+
+export class ScheduledGateInFlow {
+  readonly changes = new Notifier();
+  host: ScheduledGateInHost | undefined;
+  readonly mobile = new MobileVerification({
+    kind: 'Visitor',
+    template: 'Gate-Visitor-OTP',
+    locationId: () => this.host?.locationId,
+    lookedUp: () => undefined,
+    redraw: () => this.changes.notify(),
+  });
+  gateInValidateCheckList = true;
+  gateInCheckListStatus = '';
+  isGateInApprover = false;
+  isGateInPending = false;
+  gateInFailedChecks: FailedCheckRow[] = [];
+  gateInCheckList: ChecklistCheck[] = [];
+  gateInCheckAnswers: ChecklistEntryRow[] = [];
+  /** This opening's gate rules; null until they arrive (the code is mandatory meanwhile). */
+  gateRules: GateInfo | null = null;
+  checkListError = '';
+  gateInSubmitLoading = false;
+  approveLoading = false;
+  proceedLoading = false;
+  private dialog: Route<unknown> | undefined;
+  private readonly checklistLoad = new Latest();
+  private readonly rulesLoad = new Latest();
+
+  private set(change: () => void) {
+    change();
+    this.changes.notify();
+  }
+
+  get otpStep() {
+    return this.mobile.otpStep;
+  }
+
+  /** "Skip" shows only once this opening's rules arrived with the code not mandatory. */
+  get skipOffered(): boolean {
+    return this.gateRules !== null && !this.gateRules.otpMandatory;
+  }
+
+  get checklistMandatory(): boolean {
+    return this.gateRules?.checklistMandatory ?? false;
+  }
+
+  get dialogOpen(): boolean {
+    return this.dialog !== undefined && navigatorKey.contains(this.dialog);
+  }
+
+  /**
+   * Opens the dialog at the mobile number step for the host's visitor: no
+   * card, validation on, no rules known, and no rows until this visitor's
+   * check list arrives. The code typed before stays.
+   */
+  open(host: ScheduledGateInHost, content: ReactNode): Promise<unknown> {
+    this.host = host;
+    this.set(() => {
+      this.gateInCheckList = [];
+      this.gateInCheckAnswers = [];
+      this.gateRules = null;
+      this.gateInValidateCheckList = true;
+      this.isGateInApprover = false;
+      this.isGateInPending = false;
+      this.gateInCheckListStatus = '';
+      this.checkListError = '';
+      this.gateInSubmitLoading = false;
+      this.approveLoading = false;
+      this.proceedLoading = false;
+      this.mobile.sendingOtp = false;
+      this.mobile.verifyingOtp = false;
+      this.mobile.otpStep = '';
+      const c = host.record.contact_number;
+      this.mobile.mobileController.text = typeof c === 'string' || typeof c === 'number' ? String(c) : '';
+    });
+    void this.loadChecklist(host);
+    void this.loadRules(host);
+    const shown = host.screen.showDialog('ScheduledGateIn', content, { label: 'Gate in' });
+    this.dialog = host.screen.live ? navigatorKey.top : undefined;
+    return shown;
+  }
+
+  private async loadChecklist(host: ScheduledGateInHost) {
+    const ticket = this.checklistLoad.next();
+    const r = await getGateInChecklist(host.pathId);
+    if (!this.checklistLoad.isLatest(ticket) || this.host !== host) return;
+    unread(r);
+    const checks = readGateInChecks(r);
+    if (!checks) return;
+    this.set(() => {
+      this.gateInCheckList = checks;
+      this.gateInCheckAnswers = buildChecklistRows(checks, 'textedi');
+    });
+  }
+
+  private async loadRules(host: ScheduledGateInHost) {
+    const ticket = this.rulesLoad.next();
+    const gateId = host.record.gate_id;
+    const r = await entryFormApi.gateInfo(typeof gateId === 'number' ? gateId : String(gateId ?? ''));
+    if (!this.rulesLoad.isLatest(ticket) || this.host !== host || r.kind !== 'ok') return;
+    const rules = readGateInfo(r.body);
+    if (rules) this.set(() => (this.gateRules = rules));
+  }
+
+  sendOtp(): Promise<void> {
+    return this.mobile.sendOtp();
+  }
+
+  verifyOtp(): Promise<void> {
+    return this.mobile.verifyOtp();
+  }
+
+  skip(): void {
+    if (this.skipOffered) this.set(() => (this.mobile.otpStep = 'otpSucess'));
+  }
+
+  /** A Yes or No of row i; an answered row cannot become unanswered again. */
+  answer(i: number, yes: boolean): void {
+    const row = this.gateInCheckAnswers[i];
+    if (row && row.creteria === 'Boolean') this.set(() => (row.value = yes));
+  }
+
+  close(): void {
+    if (this.dialog && navigatorKey.contains(this.dialog)) navigatorKey.removeRoute(this.dialog);
+    this.dialog = undefined;
+  }
+
+  /** After a success: the dialog closes, the host reloads, the green notice shows. */
+  private finish(host: ScheduledGateInHost, how: 'gate-in' | 'approve' | 'proceed', message: string) {
+    if (!host.screen.live) return;
+    this.close();
+    host.done(how);
+    SnackBarToast.snackBarToast(message, true);
+  }
+
+  /** "Submit" (also the approver card's): the gate-in, its check-list status "pending". */
+  async scheduledStatusUpdate(): Promise<void> {
+    const host = this.host;
+    if (!host || this.gateInSubmitLoading) return;
+    const checklists = collectAnswers(this.gateInCheckAnswers, []);
+    if (checklists === 'unreadable') return;
+    this.set(() => {
+      this.gateInSubmitLoading = true;
+      this.gateInCheckListStatus = 'pending';
+      this.checkListError = '';
+    });
+    const r = await scheduledGateInApi.gateIn(host.pathId, {
+      visitor_id: host.bodyId,
+      checklists,
+      validate_check_list: this.gateInValidateCheckList,
+      check_list_status: this.gateInCheckListStatus,
+    });
+    this.set(() => (this.gateInSubmitLoading = false));
+    if (r.kind !== 'ok' || this.host !== host) return;
+    if (r.status === 400) {
+      const line = firstError(r.reply.error, 'checklists');
+      if (host.badRequest === 'under-check-list' && line !== '') this.set(() => (this.checkListError = line));
+      else refused(r, line || unplacedError(r.reply.error, []));
+      return;
+    }
+    if (r.reply.status && r.ok) return this.finish(host, 'gate-in', r.reply.message);
+    if (r.status === 402) {
+      const rows = readFailedChecks(r.body.error);
+      const approver = isStoredApprover(host.record.responsible_person, host.loginId());
+      this.set(() => {
+        this.gateInFailedChecks = rows;
+        this.gateInValidateCheckList = false;
+        this.gateInCheckListStatus = approver ? 'approve' : 'pending';
+        this.isGateInApprover = approver;
+        this.isGateInPending = !approver;
+      });
+      return;
+    }
+    refused(r, '');
+  }
+
+  /** "Yes, Approve": the approver approves the failed check list; taps wait while it runs. */
+  async approve(): Promise<void> {
+    const host = this.host;
+    if (!host || this.approveLoading) return;
+    this.set(() => (this.approveLoading = true));
+    const r = await postFailedCheckDecision(host.record, 'approve', 'visitor');
+    this.set(() => (this.approveLoading = false));
+    this.decided(host, r, 'approve');
+  }
+
+  /** "Proceed": the failed check list passed on to the gate's responsible person. */
+  async proceed(): Promise<void> {
+    const host = this.host;
+    if (!host || this.proceedLoading) return;
+    this.set(() => (this.proceedLoading = true));
+    const r = await postFailedCheckDecision(host.record, 'pending', 'visitor');
+    this.set(() => (this.proceedLoading = false));
+    this.decided(host, r, 'proceed');
+  }
+
+  private decided(host: ScheduledGateInHost, r: RequestResult, how: 'approve' | 'proceed') {
+    unread(r);
+    if (r.kind !== 'ok' || this.host !== host) return;
+    const reply = readDecisionReply(r);
+    if (reply.accepted) this.finish(host, how, reply.message);
+    else refused(r, '');
+  }
+}
+
+/** The generic red notice of a reply with nothing to read (nothing after a 401). */
+function unread(r: RequestResult) {
+  if (r.kind === 'unreachable' || r.kind === 'empty' || r.kind === 'unreadable')
+    SnackBarToast.snackBarToast(REQUEST_FAILED, false);
+}
+
+/** The red notice of a refusal: the given line, else the server's message, else the generic text. */
+function refused(r: Extract<RequestResult, { kind: 'ok' }>, line: string) {
+  SnackBarToast.snackBarToast(line || r.reply.message || REQUEST_FAILED, false);
+}
