@@ -91,14 +91,15 @@ test('a new check list: the add-check rules, the body, a 400, offline, then save
   const fresh = topScreen(page, 'SetupListing');
   await expect(fresh.getByText('Gate checks').first()).toBeVisible();
 
-  // The entry forms' look-up now answers the saved checks, each with its id.
+  // The entry forms' look-up now answers the saved checks, each with its id, after the location's fixed ones.
   const session = await page.evaluate(() => JSON.stringify(localStorage));
   const token = /tok_[0-9a-z_]+/.exec(session)?.[0] ?? '';
   const res = await page.request.get('/gate/v1.2/checklist/autosuggestion?type=Vehicle&location_id=2&term=', {
     headers: { Authorization: token, 'x-standin-ns': standin.ns },
   });
   const checks = ((await res.json()) as { suggestionlist: Record<string, unknown>[] }).suggestionlist;
-  expect(checks.map((c) => [c.checkname, c.creteria, c.minvalue, c.maxvalue, typeof c.id])).toEqual([
+  const saved = checks.slice(-2);
+  expect(saved.map((c) => [c.checkname, c.creteria, c.minvalue, c.maxvalue, typeof c.id])).toEqual([
     ['Temp', 'Range', '50', '10', 'number'],
     ['Badge', 'Boolean', '', '', 'number'],
   ]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
-import { openEntryForm } from './entry-forms';
+import { numberAndCountry, openEntryForm } from './entry-forms';
 
 // The "New Visitors" form, clicked through as a guard would, with Chromium's
 // fake cameras (two of them).
@@ -75,17 +75,7 @@ test('a visitor registered through the code, photo, files, guests, items and the
   await expectAccessible(page, 'the visitor form');
 
   // The mobile number, its code and the look-up.
-  const fetch = form.getByRole('button', { name: 'Fetch data' });
-  const mobile = form.getByLabel('Mobile number verification');
-  await mobile.fill('987654321');
-  await expect(fetch).toHaveAttribute('aria-disabled', 'true');
-  await mobile.fill('9876543210');
-  await expect(fetch).toHaveAttribute('aria-disabled', 'false');
-  await form.getByRole('button', { name: 'Country code +91' }).click();
-  await expect(page.getByRole('dialog', { name: 'Search country' })).toBeVisible();
-  await expectAccessible(page, 'the country list');
-  await page.getByRole('textbox', { name: 'Search country' }).fill('India');
-  await page.getByRole('button', { name: /^India\s*\+91$/ }).click();
+  await numberAndCountry(page, form);
   await form.getByRole('button', { name: 'Send OTP' }).click();
   await expect(notice(page, 'OTP sent successfully')).toBeVisible();
   expect(await bodies(standin, 'sent_otp')).toEqual([

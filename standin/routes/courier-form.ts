@@ -3,6 +3,7 @@ import { authed } from '../auth';
 import { newId } from '../store';
 import { ENTRY_ORG, departments, gates, locations } from '../entries-seed';
 import { entries } from './entries';
+import { CheckedAnswers, missingRequired } from '../entry-posts';
 import { employee } from './site-masters';
 
 // The requests of the "New Couriers" form that the visitor form does not
@@ -68,24 +69,15 @@ route(
   }),
 );
 
-/** Whether an answer fails its check at the location. */
-function fails(checks: CourierCheck[], a: { id?: unknown; value?: unknown }): boolean {
-  const c = checks.find((x) => x.id === a.id);
-  if (!c) return false;
-  if (c.creteria === 'Boolean') return String(a.value) !== c.value;
-  const n = Number(a.value);
-  return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
-}
-
-const REQUIRED: Record<string, string> = {
-  gate_id: 'The gate id field is required.',
-  person_name: 'The person name field is required.',
-  mobile_number: 'The mobile number field is required.',
-  company_name: 'The company name field is required.',
-  receiver_id: 'The receiver id field is required.',
-  from_address: 'The from address field is required.',
-  to_address: 'The to address field is required.',
-};
+const REQUIRED = [
+  'gate_id',
+  'person_name',
+  'mobile_number',
+  'company_name',
+  'receiver_id',
+  'from_address',
+  'to_address',
+];
 
 route(
   'POST',
@@ -93,30 +85,17 @@ route(
   'courier',
   authed((ctx, u) => {
     const b = ctx.json();
-    const missing: Record<string, string[]> = {};
-    for (const [k, m] of Object.entries(REQUIRED))
-      if (typeof b[k] !== 'string' || b[k] === '') missing[k] = [m];
-    if (Object.keys(missing).length > 0) return fieldErrors(missing);
+    const missing = missingRequired(b, REQUIRED);
+    if (missing) return missing;
     const g = u.org_id === ENTRY_ORG ? gates.find((x) => String(x.id) === b.gate_id) : undefined;
     if (!g) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
     const receiver = employee(u, b.receiver_id);
     if (!receiver) return fieldErrors({ receiver_id: ['The selected receiver id is invalid.'] });
     const checks = courierChecks(g.location_id);
-    const answers = Array.isArray(b.checklists) ? (b.checklists as { id?: unknown; value?: unknown }[]) : [];
-    const failed = answers.some((a) => fails(checks, a));
-    if (b.validate_check_list === true && failed)
-      return ok(
-        {
-          status: false,
-          message: 'Check list failed',
-          error: answers.map((a) => ({
-            name: checks.find((x) => x.id === a.id)?.checkname ?? null,
-            value: String(a.value),
-            status: !fails(checks, a),
-          })),
-        },
-        402,
-      );
+    const checked = new CheckedAnswers(b.checklists, (id) => checks.find((x) => x.id === id));
+    const failure = checked.failure(b.validate_check_list);
+    if (failure) return failure;
+    const failed = checked.failed;
     const id = newId();
     const dept = departments.find((d) => String(d.value) === String(b.department_id));
     entries.get().couriers.push({
@@ -135,11 +114,7 @@ route(
         is_check_passed: failed ? 'false' : 'true',
         responsible_person: String(g.responsible),
         responsible_pername: g.responsibleName,
-        checklist: answers.map((a) => ({
-          checkname: checks.find((x) => x.id === a.id)?.checkname ?? '',
-          value: String(a.value),
-          status: String(!fails(checks, a)),
-        })),
+        checklist: checked.rows(),
         person_name: b.person_name,
         company_name: b.company_name,
         company_contactnumber: typeof b.company_contactnumber === 'string' ? b.company_contactnumber : '',

@@ -9,6 +9,7 @@ import './report';
 import './entries';
 import './setup';
 import './visitor-form';
+import './vehicle-form';
 import './courier-form';
 import './site-masters';
 import './schedule-gate';

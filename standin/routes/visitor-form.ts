@@ -2,8 +2,11 @@ import { fieldErrors, ok, route, type Ctx } from '../core';
 import { authed } from '../auth';
 import { newId, type StandinUser } from '../store';
 import { settings } from '../settings';
+import { perNs } from '../ns';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
+import { CheckedAnswers, missingRequired } from '../entry-posts';
+import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
 import { courierChecks } from './courier-form';
 import { savedCheck, savedChecks } from './checklists-roles';
 
@@ -72,8 +75,14 @@ route(
   'POST',
   'gate',
   'get_fields',
-  authed(() =>
-    ok({ success: true, enabled_fields: VISITOR_FIELDS.enabled, mandatory_fields: VISITOR_FIELDS.mandatory }),
+  authed((ctx) =>
+    ctx.json().type === 'Vehicle'
+      ? vehicleFieldsReply()
+      : ok({
+          success: true,
+          enabled_fields: VISITOR_FIELDS.enabled,
+          mandatory_fields: VISITOR_FIELDS.mandatory,
+        }),
   ),
 );
 // "get_department_label" and "get_employee" are the organisation's own (site-masters.ts).
@@ -141,15 +150,18 @@ route(
   'checklist/autosuggestion',
   authed((ctx, u) => {
     const at = ctx.query.get('location_id');
-    const known = locations.some((l) => String(l.value) === at);
     const type = ctx.query.get('type');
-    const fixed = !known
-      ? []
-      : type === 'Visitor'
-        ? visitorChecks
-        : type === 'Courier'
-          ? courierChecks(at)
-          : [];
+    const known = locations.some((l) => String(l.value) === at);
+    const fixed =
+      type === 'Vehicle'
+        ? vehicleChecksAt(at)
+        : !known
+          ? []
+          : type === 'Visitor'
+            ? visitorChecks
+            : type === 'Courier'
+              ? courierChecks(at)
+              : [];
     return ok({
       success: true,
       // The fixed checks, then those of the organisation's saved check lists.
@@ -173,7 +185,8 @@ route(
 );
 
 // The one-time code of a mobile number.
-let otpCount = 0;
+// Counted per test, so that tests side by side each see their own first code.
+const otpCount = perNs(() => ({ n: 0 }));
 route(
   'POST',
   'app',
@@ -181,7 +194,7 @@ route(
   authed((ctx) => {
     const mobile = String(ctx.json().mobilenumber ?? '');
     if (!/^\d{10}$/.test(mobile)) return ok({ success: false, message: 'Enter a valid mobile number' });
-    return ok({ success: true, message: 'OTP sent successfully', otp_id: `otp-${++otpCount}` });
+    return ok({ success: true, message: 'OTP sent successfully', otp_id: `otp-${++otpCount.get().n}` });
   }),
 );
 route(
@@ -203,6 +216,7 @@ route(
   authed((ctx, u) => {
     const mobile = ctx.query.get('mobilenumber') ?? '';
     const type = ctx.query.get('type');
+    if (type === 'Vehicle') return vehicleLookup(mobile, u);
     if (type === 'Courier') return lastCourier(inOrg(u) ? mobile : null);
     const found =
       type === 'Visitor' && inOrg(u)
@@ -258,18 +272,6 @@ function lastCourier(mobile: string | null) {
   });
 }
 
-const label = (k: string) => k.replace(/_/g, ' ');
-
-/** Whether an answer fails its check. */
-function fails(answer: { id?: unknown; value?: unknown }): boolean {
-  const c = visitorChecks.find((x) => x.id === answer.id) ?? savedCheck(answer.id);
-  if (!c) return false;
-  if (c.creteria === 'Boolean')
-    return String(answer.value) !== String(c.value === true || c.value === 'true');
-  const n = Number(answer.value);
-  return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
-}
-
 route(
   'POST',
   'gate',
@@ -282,26 +284,17 @@ route(
       'mobile_number',
       ...VISITOR_FIELDS.mandatory.map((c) => requiredBy[c]),
     ];
-    const missing: Record<string, string[]> = {};
-    for (const k of required)
-      if (typeof b[k] !== 'string' || b[k] === '') missing[k] = [`The ${label(k)} field is required.`];
-    if (Object.keys(missing).length > 0) return fieldErrors(missing);
+    const missing = missingRequired(b, required);
+    if (missing) return missing;
     const g = gateOf(b.gate_id);
     if (!g || !inOrg(u)) return fieldErrors({ gate_id: ['The selected gate id is invalid.'] });
-    const answers = Array.isArray(b.checklists) ? (b.checklists as { id?: unknown; value?: unknown }[]) : [];
-    const failed = answers.some(fails);
-    if (b.validate_check_list === true && failed)
-      return ok(
-        {
-          status: false,
-          message: 'Check list failed',
-          error: answers.map((a) => {
-            const c = visitorChecks.find((x) => x.id === a.id);
-            return { name: c?.checkname ?? null, value: String(a.value), status: !fails(a) };
-          }),
-        },
-        402,
-      );
+    const checked = new CheckedAnswers(
+      b.checklists,
+      (id) => visitorChecks.find((x) => x.id === id) ?? savedCheck(id),
+    );
+    const failure = checked.failure(b.validate_check_list);
+    if (failure) return failure;
+    const failed = checked.failed;
     const id = newId();
     const status = failed ? (b.check_list_status === 'approve' ? 'approve' : 'pending') : null;
     const person = meetingPersons.find((p) => String(p.value) === b.meeting_person);
@@ -323,11 +316,7 @@ route(
         is_check_passed: failed ? 'false' : 'true',
         responsible_person: String(g.responsible),
         responsible_pername: g.responsibleName,
-        checklist: answers.map((a) => ({
-          checkname: visitorChecks.find((x) => x.id === a.id)?.checkname ?? '',
-          value: String(a.value),
-          status: String(!fails(a)),
-        })),
+        checklist: checked.rows(),
         items: Array.isArray(b.items) ? b.items : [],
         guests: Array.isArray(b.guests) ? b.guests : [],
         visitor_name: b.visitor_name,

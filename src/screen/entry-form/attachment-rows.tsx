@@ -1,8 +1,32 @@
 import { base64Image } from '../../common/read';
+import { ErrorMsgWidget } from '../../common/errorWidget';
 import type { AttachmentList } from './attachments';
+import { Caption, PickRow } from './form-parts';
 import './entry-form.css';
 
-// The rows of the attached pictures: thumbnail, name, size, "Uploaded" and remove.
+// The attached pictures: as rows (thumbnail, name, size, "Uploaded" and
+// remove) or as tiles, and the section that holds them with its upload row.
+
+/** The pictures as tiles side by side (120 by 100), each with its remove mark at the top right. */
+export function AttachmentTiles({ list, name }: { list: AttachmentList; name: string }) {
+  return (
+    <ul className="gate-ef-tiles" aria-label={name}>
+      {list.attachmentViews.map((a, i) => (
+        <li key={i} className="gate-ef-tile">
+          <img src={base64Image(a.base64_code)} alt={a.base64_name} width={36} height={36} />
+          <button
+            type="button"
+            className="gate-icon-button gate-tap gate-ef-tile__remove"
+            aria-label={`Remove ${a.base64_name}`}
+            onClick={() => list.remove(i)}
+          >
+            <img src="/assets/svg/closeIcon.svg" alt="" width={14} height={14} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 export function AttachmentRows({ list }: { list: AttachmentList }) {
   return (
@@ -29,5 +53,39 @@ export function AttachmentRows({ list }: { list: AttachmentList }) {
         </li>
       ))}
     </ul>
+  );
+}
+
+/** A pictures section: its heading, error line, upload row and the pictures as rows or tiles. */
+export function AttachmentSection({
+  name,
+  required,
+  error,
+  list,
+  tiles,
+  uploadLabel = `Upload ${name}`,
+}: {
+  name: string;
+  required: boolean;
+  error: string;
+  list: AttachmentList;
+  tiles: boolean;
+  /** The upload button's name for a screen reader. */
+  uploadLabel?: string;
+}) {
+  return (
+    <section className="gate-ef-block" aria-label={name}>
+      <Caption text={name} required={required} />
+      {ErrorMsgWidget.message(error)}
+      <PickRow
+        icon="/assets/svg/imageUploadIcon.svg"
+        title="Choose image to upload"
+        text="Select from your gallery"
+        button="Upload"
+        label={uploadLabel}
+        onPick={() => void list.pick()}
+      />
+      {tiles ? <AttachmentTiles list={list} name={name} /> : <AttachmentRows list={list} />}
+    </section>
   );
 }

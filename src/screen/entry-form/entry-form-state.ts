@@ -6,15 +6,18 @@ import { FormKey } from '../../common/form';
 import { SnackBarToast } from '../../common/snack-bar';
 import { REQUEST_FAILED } from '../../common/messages';
 import { TextEditingController } from '../../common/text-controller';
-import { bool, type JsonObject } from '../../common/read';
+import { bool, str, type JsonObject } from '../../common/read';
 import type { RequestResult } from '../../common/https-api';
 import type { AutoSuggestModel } from '../../common/auto-suggest-model';
 import {
   entryFormApi,
   isApprover,
   readFailedChecks,
+  readFieldSettings,
+  readGateInfo,
   readGateLocationDetails,
   type ChecklistCheck,
+  type EntryKind,
   type FailedCheckRow,
   type GateLocationDetails,
 } from './entry-form-api';
@@ -22,7 +25,8 @@ import type { ChecklistEntryRow } from './checklist';
 import { ResponsibleLookup, placeFieldErrors, reachableOrNotice, startSave } from './save-sequence';
 import type { ApproverCard, ResendButton } from './failed-check-dialogs';
 
-// What the registration forms (visitor, courier) do alike: the chosen gate,
+// What the registration forms (visitor, courier, vehicle) do alike: the
+// fields the server switches on, the chosen gate with its rules and location,
 // Save with its look-up of the gate's responsible person, the post and its
 // reply (messages under the fields, the list on success, a failed-check dialog
 // after a 402), the resend from that dialog, and the choices of the
@@ -37,6 +41,19 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
 
   readonly formKey = new FormKey();
   busy = false;
+  /** A Save that waits for its look-up is under way. */
+  private saving = false;
+  /** Whether Save posts only once its look-up has finished (else 200 ms after the tap). */
+  protected readonly postAfterLookup: boolean = false;
+
+  // The server's switches: the shown and required captions, the department's caption, the gate's rules.
+  enabledFields: string[] = [];
+  mandatoryFields: string[] = [];
+  departmentCaption = '';
+  gateDetails: JsonObject = {};
+  proofMandatory = false;
+  checklistMandatory = false;
+  otpMandatory = false;
   fieldErrors: Record<K, string>;
   /** The gate's check list, and one answer row per check. */
   gateChecks: ChecklistCheck[] = [];
@@ -81,6 +98,48 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   /** Whether the gate a reply was asked for is still the chosen one. */
   protected stillChosen = (gateId: string) => this.mounted && this.gateIdController.text === gateId;
 
+  isFieldEnabled(caption: string): boolean {
+    return this.enabledFields.includes(caption);
+  }
+
+  isFieldMandotory(caption: string): boolean {
+    return this.mandatoryFields.includes(caption);
+  }
+
+  /** The captions the server switches on for a kind of entry, under the busy cover. */
+  async getenabledField(kind: EntryKind): Promise<void> {
+    this.setState(() => (this.busy = true));
+    const r = await entryFormApi.fields(kind);
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.busy = false;
+      if (r.kind === 'ok')
+        ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = readFieldSettings(
+          r.body,
+        ));
+    });
+  }
+
+  async getDeptField(): Promise<void> {
+    const r = await entryFormApi.departmentLabel();
+    if (r.kind === 'ok' && this.mounted) this.setState(() => (this.departmentCaption = str(r.body.label)));
+  }
+
+  /** The chosen gate's rules; a reply for a gate no longer chosen is dropped. */
+  async getGateInfo(): Promise<void> {
+    const gate = this.gateIdController.text;
+    const r = await entryFormApi.gateInfo(gate);
+    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
+    const info = readGateInfo(r.body);
+    if (!info) return;
+    this.setState(() => {
+      this.gateDetails = info.gateDetails;
+      this.proofMandatory = info.proofMandatory;
+      this.checklistMandatory = info.checklistMandatory;
+      this.otpMandatory = info.otpMandatory;
+    });
+  }
+
   /** The chosen gate's location, then its check list; a reply for a gate no longer chosen is dropped. */
   async getlocationfromgateid(): Promise<void> {
     const gate = this.gateIdController.text;
@@ -108,6 +167,12 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
     );
   }
 
+  /** "Cancel" and the back arrow: the typed texts given emptied, then the list in the form's place. */
+  protected leaveEmptied(form: ScreenName, kind: string, typed: readonly TextEditingController[]): void {
+    for (const c of typed) c.clear();
+    this.openList(form, kind, '');
+  }
+
   /** A Yes/No answer (a row cannot go back to unanswered). */
   answer(index: number, yes: boolean): void {
     const row = this.checkAnswerRows[index];
@@ -133,17 +198,27 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
 
   // Submission.
 
-  /** "Save": offline, the notice; online, the look-up and 200 ms later the post. */
-  save(): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    return startSave(
-      () => this.getResponsiblePerson(),
-      () => void this.submitForm(),
-    );
+  /**
+   * "Save": offline, the notice; online, the look-up and 200 ms later the post
+   * (with `postAfterLookup`, no earlier than the look-up's end, however it ended).
+   */
+  async save(): Promise<void> {
+    if (this.busy || this.saving) return;
+    this.saving = this.postAfterLookup;
+    try {
+      await startSave(
+        () => this.getResponsiblePerson(),
+        () => void this.submitForm(),
+        this.postAfterLookup,
+      );
+    } finally {
+      this.saving = false;
+    }
   }
 
-  getResponsiblePerson(): void {
-    this.responsible.start(this.gateIdController.text, this.stillChosen, () => this.setState());
+  /** Starts the look-up of the chosen gate's responsible person; settles when it has finished. */
+  getResponsiblePerson(): Promise<void> {
+    return this.responsible.start(this.gateIdController.text, this.stillChosen, () => this.setState());
   }
 
   get responsiblePerson() {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Form } from '../../common/form';
+import { CustomText, type CustomTextProps } from '../../common/custom-textField';
 import { CustomDropDown, type DropdownOption } from '../../common/custom-dropdown';
 import { DateFormFieldWidget } from '../../common/date-field';
 import { TimeFormFieldWidget } from '../../common/time-field';
@@ -11,7 +12,9 @@ import './entry-form.css';
 // The pieces that the registration forms draw alike: the screen's frame (top
 // bar, the form under its veil, Cancel and Save), the gate box, the in-date
 // and in-time pair, a field's caption with its required mark, a section
-// heading, the closed face of a selection list and the read-only location box.
+// heading, the closed face of a selection list, the read-only location box and
+// a row that offers one action (upload, camera, add) and the text fields
+// across the form.
 
 /** What the frame reads of the form. */
 type FramedForm = Pick<EntryFormState<string, unknown>, 'busy' | 'formKey' | 'save'> & { leave: () => void };
@@ -151,5 +154,45 @@ export function LocationBox({ c }: { c: TextEditingController }) {
     <div className="gate-ef-location" title={t} aria-label="Location" role="textbox" aria-readonly>
       {t === '' ? 'Location' : t}
     </div>
+  );
+}
+
+/** A row that offers one action: its mark (when given), two lines and the action's button. */
+export function PickRow(p: {
+  icon?: string;
+  title: string;
+  text: string;
+  button: string;
+  /** The button's name for a screen reader, when its text alone does not say enough. */
+  label?: string;
+  onPick: () => void;
+}) {
+  return (
+    <div className="gate-ef-pick">
+      {p.icon && <img src={p.icon} alt="" width={32} height={32} />}
+      <div className="gate-ef-pick__text">
+        <strong>{p.title}</strong>
+        <span>{p.text}</span>
+      </div>
+      <button type="button" className="gate-ef-outline blue" aria-label={p.label} onClick={p.onPick}>
+        {p.button}
+      </button>
+    </div>
+  );
+}
+
+/** Draws text fields as wide as the form less its margins; taller when a field takes several lines. */
+export function formFields(width: number) {
+  const w = width - 32;
+  return (label: string, c: TextEditingController, extra: Partial<CustomTextProps> = {}) => (
+    <CustomText
+      label={label}
+      controller={c}
+      boxWidth={w}
+      boxHeight={extra.maxlines ? 150 : 60}
+      fieldWidth={w}
+      fieldHeight={extra.maxlines ? 120 : 36}
+      {...extra}
+    />
   );
 }

@@ -9,14 +9,34 @@ import './entry-form.css';
 
 // The "Add Items" dialog of the registration forms.
 
-function ItemDialog({ editor, host }: { editor: ItemsEditor; host: ScreenState<unknown> }) {
+/** The hints of the three fields ("Enter here" each when absent). */
+export interface ItemHints {
+  name: string;
+  quantity: string;
+  description: string;
+}
+
+function ItemDialog({
+  editor,
+  host,
+  hints,
+}: {
+  editor: ItemsEditor;
+  host: ScreenState<unknown>;
+  hints?: ItemHints;
+}) {
   useWatch(host);
   const self = useRoute();
   const { width } = useScale();
   const w = Math.min(width, 480) - 64;
   const close = () => navigatorKey.removeRoute(self);
   const adding = editor.editingItemIndex === -1;
-  const field = (label: string, c: typeof editor.itemNameController, extra: object) => (
+  const field = (
+    label: string,
+    c: typeof editor.itemNameController,
+    hint: string | undefined,
+    extra: object,
+  ) => (
     <CustomText
       label={label}
       controller={c}
@@ -24,7 +44,7 @@ function ItemDialog({ editor, host }: { editor: ItemsEditor; host: ScreenState<u
       boxHeight={60}
       fieldWidth={w}
       fieldHeight={36}
-      hintext="Enter here"
+      hintext={hint ?? 'Enter here'}
       {...extra}
     />
   );
@@ -44,11 +64,14 @@ function ItemDialog({ editor, host }: { editor: ItemsEditor; host: ScreenState<u
           <img src="/assets/svg/closeIcon.svg" alt="" width={24} height={24} />
         </button>
       </div>
-      {field('Name', editor.itemNameController, {})}
+      {field('Name', editor.itemNameController, hints?.name, {})}
       {ErrorMsgWidget.message(editor.itemErrors.name)}
-      {field('Quantity', editor.itemQuantityController, { isNumberOnlyField: true, allowableChar: 10 })}
+      {field('Quantity', editor.itemQuantityController, hints?.quantity, {
+        isNumberOnlyField: true,
+        allowableChar: 10,
+      })}
       {ErrorMsgWidget.message(editor.itemErrors.quantity)}
-      {field('Description', editor.itemDescriptionController, { maxlines: 5 })}
+      {field('Description', editor.itemDescriptionController, hints?.description, { maxlines: 5 })}
       {ErrorMsgWidget.message(editor.itemErrors.desc)}
       <div className="gate-ef-dialog__buttons">
         <button
@@ -80,6 +103,6 @@ function ItemDialog({ editor, host }: { editor: ItemsEditor; host: ScreenState<u
   );
 }
 
-export function itemDialog(editor: ItemsEditor, host: ScreenState<unknown>) {
-  return <ItemDialog editor={editor} host={host} />;
+export function itemDialog(editor: ItemsEditor, host: ScreenState<unknown>, hints?: ItemHints) {
+  return <ItemDialog editor={editor} host={host} hints={hints} />;
 }

@@ -3,7 +3,16 @@ import './entry-form.css';
 
 // The rows of the items added: name, quantity and description, with edit and delete.
 
-export function ItemRows({ editor, onEdit }: { editor: ItemsEditor; onEdit: (index: number) => void }) {
+export function ItemRows({
+  editor,
+  onEdit,
+  oneLineName = false,
+}: {
+  editor: ItemsEditor;
+  onEdit: (index: number) => void;
+  /** The name on one line, cut with an ellipsis, the whole name as its tooltip. */
+  oneLineName?: boolean;
+}) {
   return (
     <ul className="gate-ef-items" aria-label="Items">
       {editor.items.map((it, i) => (
@@ -11,7 +20,13 @@ export function ItemRows({ editor, onEdit }: { editor: ItemsEditor; onEdit: (ind
           <div className="gate-ef-item__top">
             <img src="/assets/svg/itemsSvgIcon.svg" alt="" width={50} height={50} />
             <div className="gate-ef-item__what">
-              <strong>{it.item_name}</strong>
+              {oneLineName ? (
+                <strong className="gate-ef-item__name" title={it.item_name}>
+                  {it.item_name}
+                </strong>
+              ) : (
+                <strong>{it.item_name}</strong>
+              )}
               <span>Qty : {it.quantity}</span>
             </div>
             <button

@@ -1,4 +1,6 @@
+import type { ScreenState } from '../../app/screen-state';
 import { TextEditingController } from '../../common/text-controller';
+import type { ItemHints } from './item-dialog';
 
 // The carried items of the registration forms: the "Add Items" dialog's three
 // fields, its checks, and the list of items added, edited and deleted.
@@ -33,6 +35,14 @@ export class ItemsEditor {
   private set(change: () => void) {
     change();
     this.redraw();
+  }
+
+  /** Opens the "Add Items" dialog over a form to add (-1) or edit an item. */
+  async openDialog(form: ScreenState<unknown>, index: number, hints?: ItemHints): Promise<void> {
+    if (index < 0) this.startAdd();
+    else this.startEdit(index);
+    const { itemDialog } = await import('./item-dialog');
+    await form.showDialog('ItemDialog', itemDialog(this, form, hints), { label: 'Add Items' });
   }
 
   clearFields(): void {

@@ -17,6 +17,8 @@ export interface MobileOtpHost {
   template: string;
   /** The verify body's "location_id", or undefined to leave the key out. */
   locationId(): string | number | undefined;
+  /** How long "Fetch data" ignores taps after a tap, in ms (none when absent). */
+  fetchPauseMs?: number;
   /** A look-up reply: its "data" when "success" is true, null otherwise. */
   lookedUp(data: JsonObject | null): void;
   /** Redraws the form (and the card). */
@@ -41,6 +43,7 @@ export class MobileVerification {
   verifyingOtp = false;
   otpVerified = false;
   fetching = false;
+  private fetchPausedUntil = 0;
 
   constructor(private readonly host: MobileOtpHost) {}
 
@@ -110,7 +113,8 @@ export class MobileVerification {
 
   /** "Fetch data": the number's last entry fills the form, or the form's fields are emptied. */
   async fetchData(): Promise<void> {
-    if (!this.fetchEnabled || this.fetching) return;
+    if (!this.fetchEnabled || this.fetching || Date.now() < this.fetchPausedUntil) return;
+    this.fetchPausedUntil = Date.now() + (this.host.fetchPauseMs ?? 0);
     this.fetching = true;
     const r = await entryFormApi.mobileLookup(this.host.kind, this.mobileController.text);
     this.fetching = false;

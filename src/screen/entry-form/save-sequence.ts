@@ -26,15 +26,16 @@ export class ResponsibleLookup {
 
   /**
    * Starts the look-up for a gate: the numbers go back to 0 at once, and the
-   * reply is kept only while `stillChosen` holds for that gate.
+   * reply is kept only while `stillChosen` holds for that gate. Settles when
+   * the look-up has finished.
    */
-  start(gateId: string, stillChosen: (gateId: string) => boolean, changed: () => void): void {
+  start(gateId: string, stillChosen: (gateId: string) => boolean, changed: () => void): Promise<void> {
     this.reply = noOne();
-    this.running = entryFormApi.responsiblePerson(gateId).then((r) => {
+    return (this.running = entryFormApi.responsiblePerson(gateId).then((r) => {
       if (r.kind !== 'ok' || !stillChosen(gateId)) return;
       this.reply = readResponsiblePerson(r.body);
       changed();
-    });
+    }));
   }
 
   /** Settles when the look-up under way has finished (at once when none runs). */
@@ -52,12 +53,22 @@ export async function reachableOrNotice(): Promise<boolean> {
 
 /**
  * Save: offline, the red notice and nothing sent; online, the look-up, and
- * `submit` 200 ms later.
+ * `submit` 200 ms later, or, with `afterLookup`, once the look-up has also
+ * finished, however it ended.
  */
-export async function startSave(lookup: () => void, submit: () => void): Promise<void> {
+export async function startSave(
+  lookup: () => Promise<void>,
+  submit: () => void,
+  afterLookup = false,
+): Promise<void> {
   if (!(await reachableOrNotice())) return;
-  lookup();
-  setTimeout(submit, SUBMIT_DELAY_MS);
+  const looked = lookup();
+  if (!afterLookup) {
+    setTimeout(submit, SUBMIT_DELAY_MS);
+    return;
+  }
+  await Promise.all([looked, new Promise<void>((r) => setTimeout(r, SUBMIT_DELAY_MS))]);
+  submit();
 }
 
 /**

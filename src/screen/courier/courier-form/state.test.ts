@@ -1,43 +1,27 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
+import { flush, type Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
-import { baseUrls, shared } from '../../../common/constants';
+import { baseUrls } from '../../../common/constants';
 import { request } from '../../../common/https-api';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { CommonApi } from '../../../common/common_Autoapi';
 import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { failureTable } from '../../../test/failure-table';
+import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
+import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
 let h: Harness;
 
-async function signedIn(email = 'manager@gate.test') {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, email);
-  return harness;
-}
-
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = () => flush(30);
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
-
 /** A form opened in its own route above the list, its opening loads done. */
-async function opened() {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('CourierForm', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new CourierFormState({ text: '' }));
-  s.initState();
-  await settle();
-  return s;
-}
+const opened = () => openedForm('CourierForm', () => new CourierFormState({ text: '' }));
 
 async function withGate(s: CourierFormState, value: string | number = 1, label = 'Main Gate') {
   s.gateFunc({ label, value });
@@ -54,13 +38,6 @@ async function saved(s: CourierFormState) {
   await new Promise((r) => setTimeout(r, 250));
   await settle();
 }
-
-const oneGate = (value: unknown = 1) => ({
-  method: 'GET',
-  service: 'gate' as const,
-  path: 'gate/autosuggestion',
-  body: { success: true, suggestionlist: [{ label: 'Main Gate', value }] },
-});
 
 describe('opening', () => {
   it('shows "--Select Gate--", today and now, and loads nothing more among three gates', async () => {
@@ -500,9 +477,6 @@ describe('saving', () => {
   });
 });
 
-const noGood = (kind: FailureKind) =>
-  kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED;
-
 failureTable('the gate list', {
   target: { method: 'GET', service: 'gate', path: 'gate/autosuggestion' },
   setUp: signedIn,
@@ -543,22 +517,10 @@ failureTable('the check list', {
   check: (s, kind) => expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
 });
 
-failureTable('"Fetch data"', {
-  target: { method: 'GET', service: 'gate', path: 'mobile' },
-  setUp: signedIn,
-  act: async () => {
-    const s = await chosen();
-    s.mobileController.text = '9842010202';
-    s.mobile.fetchEnabled = true;
-    await s.mobile.fetchData();
-    return s;
-  },
-  good: { body: { success: true, data: { person_name: 'X' } }, keys: ['success'] },
-  acted: true,
-  busy: (s) => s.mobile.fetching,
-  notice: (kind) =>
-    kind.startsWith('read') || kind === 'a 500 with a message' ? 'No data found' : REQUEST_FAILED,
-  check: (s) => expect([s.gateIdController.text, s.personNameController.text]).toEqual(['1', '']),
+mobileFailureTables({
+  chosen,
+  found: { person_name: 'X' },
+  left: (s) => expect(s.personNameController.text).toBe(''),
 });
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
@@ -576,72 +538,15 @@ async function savedWithFailingCheck(h2: Harness) {
   return s;
 }
 
-failureTable('the responsible person', {
-  target: { method: 'GET', service: 'gate', path: 'get_responsible_person/1' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: async (s, kind) => {
-    // Without a connection the post fails too, and no dialog opens.
-    const top = kind === 'no connection' ? 'CourierForm' : 'PendingDialog';
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(top));
-    expect(s.approver).toBe(false);
-  },
+submissionFailureTables({
+  form: 'CourierForm',
+  path: 'courier',
+  gateId: '1',
+  created: { status: true, message: 'Made' },
+  failingCheck: 'Parcel sealed',
+  failingSave: savedWithFailingCheck,
+  line: (s) => s.fieldErrors.person_name,
 });
-
-failureTable('"Save"', {
-  target: { method: 'POST', service: 'gate', path: 'courier' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { status: true, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: (s) => expect([navigatorKey.top!.name, s.fieldErrors.person_name]).toEqual(['CourierForm', '']),
-});
-
-for (const [button, dialog] of [
-  ['submit', 'ApproverDialog'],
-  ['approve', 'ApproverDialog'],
-  ['proceed', 'PendingDialog'],
-] as const)
-  failureTable(`the failed-check dialog's "${button}"`, {
-    target: { method: 'POST', service: 'gate', path: 'courier' },
-    setUp: async () => {
-      const harness = await signedIn(dialog === 'ApproverDialog' ? 'manager@gate.test' : 'guard@gate.test');
-      await harness.script({
-        method: 'POST',
-        service: 'gate',
-        path: 'courier',
-        status: 402,
-        body: { status: false, error: [{ name: 'Parcel sealed', value: 'false', status: false }] },
-      });
-      return harness;
-    },
-    act: async (harness) => {
-      // The connection goes only once the dialog is open.
-      const offline = !harness.platform.reachability.reachable;
-      harness.offline(false);
-      const s = await savedWithFailingCheck(harness);
-      await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
-      if (offline) {
-        harness.offline(true);
-        harness.platform.reachability.reachable = true;
-      }
-      await s.resend(button);
-      return s;
-    },
-    good: { body: { status: true, message: 'Made' }, keys: ['status'] },
-    acted: true,
-    busy: (s) => s.busy || s.failedSubmitBusy || s.failedApproveBusy || s.failedProceedBusy,
-    notice: (kind) =>
-      kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-    check: () => expect(navigatorKey.top!.name).toBe(dialog),
-  });
 
 for (const [service, path, base] of [
   ['gate', 'courier/company', 'gateApiBaseUrl'],

@@ -1,7 +1,6 @@
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
-import { CustomText, type CustomTextProps } from '../../../common/custom-textField';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
@@ -13,6 +12,7 @@ import {
   Heading,
   InDateTime,
   LocationBox,
+  formFields,
 } from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
@@ -27,18 +27,7 @@ export function CourierForm(props: { text: string }) {
   const { width } = useScale();
   useBackHandler(s.leave);
   const fe = s.fieldErrors;
-  const fieldW = width - 32;
-  const field = (label: string, c: TextEditingController, extra: Partial<CustomTextProps>) => (
-    <CustomText
-      label={label}
-      controller={c}
-      boxWidth={fieldW}
-      boxHeight={extra.maxlines ? 150 : 60}
-      fieldWidth={fieldW}
-      fieldHeight={extra.maxlines ? 120 : 36}
-      {...extra}
-    />
-  );
+  const field = formFields(width);
   const address = (caption: string, c: TextEditingController, error: string) => (
     <section aria-label={caption}>
       <Caption text={`${caption} :-`} required star="*" />

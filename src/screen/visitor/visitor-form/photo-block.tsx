@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { base64Image } from '../../../common/read';
+import { PickRow } from '../../entry-form/form-parts';
 import type { PhotoCamera } from './photo-camera';
 import type { VisitorFormState } from './state';
 
@@ -70,16 +71,13 @@ export function PhotoBlock({ s }: { s: VisitorFormState }) {
           </div>
         </div>
       ) : (
-        <div className="gate-ef-pick">
-          <img src="/assets/svg/profilePersonIc.svg" alt="" width={32} height={32} />
-          <div className="gate-ef-pick__text">
-            <strong>Take photo of visitors</strong>
-            <span>for identfication</span>
-          </div>
-          <button type="button" className="gate-ef-outline blue" onClick={() => void s.openCamera()}>
-            Camera
-          </button>
-        </div>
+        <PickRow
+          icon="/assets/svg/profilePersonIc.svg"
+          title="Take photo of visitors"
+          text="for identfication"
+          button="Camera"
+          onPick={() => void s.openCamera()}
+        />
       )}
       {s.profilePhotoBase64 !== '' && (
         <div className="gate-ef-file" data-testid="photo-card">

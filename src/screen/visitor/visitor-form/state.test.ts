@@ -1,12 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
+import { flush, type Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { failureTable } from '../../../test/failure-table';
+import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
+import {
+  mobileFailureTables,
+  noGood,
+  submissionFailureTables,
+  switchFailureTables,
+} from '../../../test/entry-form-failures';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { VisitorFormState, FIELD_KEYS } from './state';
 import { inTimeOf, visitorEntryBody, type VisitorEntryInput } from './visitor-form-api';
@@ -15,31 +19,12 @@ import { NO_CAMERA } from './photo-camera';
 
 let h: Harness;
 
-async function signedIn(email = 'manager@gate.test') {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, email);
-  return harness;
-}
-
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = () => flush(30);
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
-
 /** A form opened in its own route above the list, its opening loads done. */
-async function opened(open = true) {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('VisitorForm', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorFormState({}));
-  if (open) {
-    s.initState();
-    await settle();
-  }
-  return s;
-}
+const opened = (open = true) => openedForm('VisitorForm', () => new VisitorFormState({}), open);
 
 async function withGate(s: VisitorFormState, id = 1) {
   s.gateFunc({ label: 'Main Gate', value: id });
@@ -49,13 +34,6 @@ async function withGate(s: VisitorFormState, id = 1) {
 async function bodies(path: string) {
   return (await h.log(path)).map((e) => JSON.parse(e.body || 'null'));
 }
-
-const oneGate = (value: unknown = 3) => ({
-  method: 'GET',
-  service: 'gate',
-  path: 'gate/autosuggestion',
-  body: { success: true, suggestionlist: [{ label: 'Main Gate', value }] },
-});
 
 describe('opening', () => {
   it('posts "get_fields" under the veil, loads every list, and leaves the gate to be picked among three', async () => {
@@ -94,7 +72,7 @@ describe('opening', () => {
   });
 
   it('a single gate is chosen at once: its location, rules and check list load', async () => {
-    await h.script(oneGate());
+    await h.script(oneGate(3));
     const s = await opened();
     expect(await bodies('getGateInfo')).toEqual([{ gate_id: '3' }]);
     expect((await h.log('checklist/autosuggestion'))[0].search).toBe('?type=Visitor&location_id=3&term=');
@@ -623,22 +601,6 @@ describe('photo and attachments', () => {
 // Every request of the form through the ways a reply goes wrong.
 
 const opening = async () => opened();
-const noGood = (kind: FailureKind) =>
-  kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED;
-
-failureTable('the field settings', {
-  target: { method: 'POST', service: 'gate', path: 'get_fields' },
-  setUp: signedIn,
-  act: opening,
-  good: {
-    body: { success: true, enabled_fields: ['Email'], mandatory_fields: ['Email'] },
-    keys: ['success', 'enabled_fields'],
-  },
-  acted: false,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: (s) => expect(s.enabledFields).toEqual([]),
-});
 
 for (const [title, service, path, options] of [
   ['the gate list', 'gate', 'gate/autosuggestion', 'gateOptions'],
@@ -657,21 +619,13 @@ for (const [title, service, path, options] of [
     check: (s) => expect(s[options]).toEqual([]),
   });
 
-failureTable('the department caption', {
-  target: { method: 'GET', service: 'gate', path: 'get_department_label' },
-  setUp: signedIn,
-  act: opening,
-  good: { body: { label: 'Dept' }, keys: ['label'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect(s.departmentCaption).toBe(''),
-});
-
 const chosen = async () => {
   const s = await opened();
   await withGate(s);
   return s;
 };
+
+switchFailureTables({ opening, chosen });
 
 failureTable('the gate location', {
   target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
@@ -681,20 +635,6 @@ failureTable('the gate location', {
   acted: false,
   notice: noGood,
   check: (s) => expect(s.locationIdController.text).toBe(''),
-});
-
-failureTable('the gate rules', {
-  target: { method: 'POST', service: 'gate', path: 'getGateInfo' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, gate_details: { proof_mandatory: true } },
-    keys: ['success', 'gate_details'],
-  },
-  acted: false,
-  notice: noGood,
-  check: (s) =>
-    expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory]).toEqual([false, false, false]),
 });
 
 failureTable('the check list', {
@@ -710,56 +650,7 @@ failureTable('the check list', {
   check: (s) => expect(s.gateChecks).toEqual([]),
 });
 
-for (const [title, path, act, busy] of [
-  [
-    '"Send OTP"',
-    'sent_otp',
-    (s: VisitorFormState) => s.mobile.sendOtp(),
-    (s: VisitorFormState) => s.mobile.sendingOtp,
-  ],
-  [
-    '"Verify"',
-    'verify_otp',
-    (s: VisitorFormState) => s.mobile.verifyOtp(),
-    (s: VisitorFormState) => s.mobile.verifyingOtp,
-  ],
-] as const)
-  failureTable(title, {
-    target: { method: 'POST', service: 'app', path },
-    setUp: signedIn,
-    act: async () => {
-      const s = await opened();
-      s.mobileController.text = '9876543210';
-      s.mobile.otpId = 'otp-1';
-      await act(s);
-      return s;
-    },
-    good: { body: { success: true, message: 'Sent', otp_id: 'o' }, keys: ['success'] },
-    acted: true,
-    busy,
-    // A reply without a true "success" shows its own message in red.
-    notice: (kind) =>
-      kind.startsWith('read') ? 'Sent' : kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED,
-    check: (s) => expect(s.mobile.otpStep).toBe(''),
-  });
-
-failureTable('"Fetch data"', {
-  target: { method: 'GET', service: 'gate', path: 'mobile' },
-  setUp: signedIn,
-  act: async () => {
-    const s = await chosen();
-    s.mobileController.text = '9876543210';
-    s.mobile.fetchEnabled = true;
-    await s.mobile.fetchData();
-    return s;
-  },
-  good: { body: { success: true, data: { visitor_name: 'X' } }, keys: ['success'] },
-  acted: true,
-  busy: (s) => s.mobile.fetching,
-  notice: (kind) =>
-    kind.startsWith('read') || kind === 'a 500 with a message' ? 'No data found' : REQUEST_FAILED,
-  check: (s) => expect(s.gateIdController.text).toBe('1'),
-});
+mobileFailureTables({ forCode: opened, chosen, found: { visitor_name: 'X' } });
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
 async function savedWithFailingCheck(h2: Harness) {
@@ -776,67 +667,12 @@ async function savedWithFailingCheck(h2: Harness) {
   return s;
 }
 
-failureTable('the responsible person', {
-  target: { method: 'GET', service: 'gate', path: 'get_responsible_person/1' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: noGood,
-  check: async (s, kind) => {
-    // Without a connection the post fails too, and no dialog opens.
-    const dialog = kind === 'no connection' ? 'VisitorForm' : 'PendingDialog';
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(dialog));
-    expect(s.approver).toBe(false);
-  },
-});
-
-failureTable('"Save"', {
-  target: { method: 'POST', service: 'gate', path: 'visitors' },
-  setUp: signedIn,
-  act: savedWithFailingCheck,
-  good: { body: { status: true, visitor_id: 5, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: (s) => {
-    expect(navigatorKey.top!.name).toBe('VisitorForm');
-    expect(s.fieldErrors.email).toBe('');
-  },
-});
-
-failureTable("a failed-check dialog's button", {
-  target: { method: 'POST', service: 'gate', path: 'visitors' },
-  setUp: async () => {
-    const harness = await signedIn();
-    await harness.script({
-      method: 'POST',
-      service: 'gate',
-      path: 'visitors',
-      status: 402,
-      body: { status: false, error: [{ name: 'Helmet', value: 'false', status: false }] },
-    });
-    return harness;
-  },
-  act: async (harness) => {
-    // The connection goes only once the dialog is open.
-    const offline = !harness.platform.reachability.reachable;
-    harness.offline(false);
-    const s = await savedWithFailingCheck(harness);
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('ApproverDialog'));
-    if (offline) {
-      harness.offline(true);
-      harness.platform.reachability.reachable = true;
-    }
-    await s.resend('submit');
-    return s;
-  },
-  good: { body: { status: true, visitor_id: 5, message: 'Made' }, keys: ['status'] },
-  acted: true,
-  busy: (s) => s.busy || s.failedSubmitBusy,
-  notice: (kind) =>
-    kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED,
-  check: () => expect(navigatorKey.top!.name).toBe('ApproverDialog'),
+submissionFailureTables({
+  form: 'VisitorForm',
+  path: 'visitors',
+  gateId: '1',
+  created: { status: true, visitor_id: 5, message: 'Made' },
+  failingCheck: 'Helmet',
+  failingSave: savedWithFailingCheck,
+  line: (s) => s.fieldErrors.email,
 });

@@ -2,13 +2,11 @@ import { format } from 'date-fns';
 import { navigatorKey } from '../../../app/navigator';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { bool, str, text, type JsonObject } from '../../../common/read';
+import { bool, text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
   entryFormApi,
   readChecklistCheck,
-  readFieldSettings,
-  readGateInfo,
   suggestionRows,
   type GateLocationDetails,
 } from '../../entry-form/entry-form-api';
@@ -115,14 +113,7 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   departmentOptions: LookupOption[] = [];
   locationOptions: LookupOption[] = [];
   employeeOptions: LookupOption[] = [];
-  gateDetails: JsonObject = {};
-  proofMandatory = false;
-  checklistMandatory = false;
-  otpMandatory = false;
   guestEnabled = false;
-  enabledFields: string[] = [];
-  mandatoryFields: string[] = [];
-  departmentCaption = '';
   lookupData: JsonObject = {};
 
   // Flags.
@@ -180,7 +171,7 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   }
 
   override initState(): void {
-    void this.getenabledField().then(() => this.getDeptField());
+    void this.getenabledField('Visitor').then(() => this.getDeptField());
     this.gateLabelController.text = SELECT_GATE;
     this.meetingTypeLabelController.text = 'Direct';
     this.proofLabelController.text = SELECT_PROOF;
@@ -195,38 +186,12 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
     void this.getPurposeOfVisit();
   }
 
-  isFieldEnabled(caption: string): boolean {
-    return this.enabledFields.includes(caption);
-  }
-
-  isFieldMandotory(caption: string): boolean {
-    return this.mandatoryFields.includes(caption);
-  }
-
   /** Whether a guest check applies: the caption is shown and required. */
   guestCheckApplies(caption: string): boolean {
     return this.isFieldEnabled(caption) && this.isFieldMandotory(caption);
   }
 
   // Opening loads.
-
-  async getenabledField(): Promise<void> {
-    this.setState(() => (this.busy = true));
-    const r = await entryFormApi.fields('Visitor');
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.busy = false;
-      if (r.kind === 'ok')
-        ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = readFieldSettings(
-          r.body,
-        ));
-    });
-  }
-
-  async getDeptField(): Promise<void> {
-    const r = await entryFormApi.departmentLabel();
-    if (r.kind === 'ok' && this.mounted) this.setState(() => (this.departmentCaption = str(r.body.label)));
-  }
 
   private async loadOptions(
     load: () => ReturnType<typeof entryFormApi.gates>,
@@ -261,20 +226,6 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
         void this.getlocationfromgateid();
         void this.getGateInfo();
       }
-    });
-  }
-
-  async getGateInfo(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateInfo(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const info = readGateInfo(r.body);
-    if (!info) return;
-    this.setState(() => {
-      this.gateDetails = info.gateDetails;
-      this.proofMandatory = info.proofMandatory;
-      this.checklistMandatory = info.checklistMandatory;
-      this.otpMandatory = info.otpMandatory;
     });
   }
 
@@ -619,11 +570,8 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   }
 
   /** Opens the item dialog to add (-1) or edit an item. */
-  async itemsCreate(index: number): Promise<void> {
-    if (index < 0) this.itemsEditor.startAdd();
-    else this.itemsEditor.startEdit(index);
-    const { itemDialog } = await import('../../entry-form/item-dialog');
-    await this.showDialog('ItemDialog', itemDialog(this.itemsEditor, this), { label: 'Add Items' });
+  itemsCreate(index: number): Promise<void> {
+    return this.itemsEditor.openDialog(this, index);
   }
 
   /** Closes the popup of that name when it is on top. */
@@ -634,8 +582,8 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   // Leaving.
 
   /** The back arrow and "Cancel": the list in the form's place. */
-  leave = (): void => {
-    for (const c of [
+  leave = (): void =>
+    this.leaveEmptied('VisitorForm', 'Persons', [
       this.visitorNameController,
       this.emailController,
       this.inTimeController,
@@ -643,16 +591,11 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
       this.proofValueController,
       this.inDateTextController,
       this.inDateController,
-    ])
-      c.clear();
-    this.mobileController.clear();
-    this.itemsEditor.clearFields();
-    this.toList('');
-  };
-
-  private toList(newId: string): void {
-    this.openList('VisitorForm', 'Persons', newId);
-  }
+      this.mobileController,
+      this.itemsEditor.itemNameController,
+      this.itemsEditor.itemQuantityController,
+      this.itemsEditor.itemDescriptionController,
+    ]);
 
   // Submission.
 
@@ -708,7 +651,7 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   }
 
   protected saved(body: JsonObject): void {
-    this.toList(text(body.visitor_id));
+    this.openList('VisitorForm', 'Persons', text(body.visitor_id));
   }
 
   protected approverCard() {

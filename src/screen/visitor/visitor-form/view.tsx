@@ -1,12 +1,10 @@
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
-import { CustomText } from '../../../common/custom-textField';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
-import type { TextEditingController } from '../../../common/text-controller';
 import {
   Caption,
   EntryFormFrame,
@@ -15,12 +13,14 @@ import {
   Heading,
   InDateTime,
   LocationBox,
+  PickRow,
+  formFields,
 } from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
 import { ItemRows } from '../../entry-form/item-rows';
-import { AttachmentRows } from '../../entry-form/attachment-rows';
+import { AttachmentSection } from '../../entry-form/attachment-rows';
 import { VisitorFormState } from './state';
 import { GuestRows } from './guest-rows';
 import { PhotoBlock } from './photo-block';
@@ -36,18 +36,7 @@ export function VisitorForm() {
   const en = (c: string) => s.isFieldEnabled(c);
   const req = (c: string) => s.isFieldMandotory(c);
   const schedule = s.meetingTypeController.text === 'Schedule';
-  const fieldW = width - 32;
-  const text = (label: string, c: TextEditingController, extra: object) => (
-    <CustomText
-      label={label}
-      controller={c}
-      boxWidth={fieldW}
-      boxHeight={60}
-      fieldWidth={fieldW}
-      fieldHeight={36}
-      {...extra}
-    />
-  );
+  const text = formFields(width);
   const proofRequired = s.proofMandatory || req('Proof');
   const proofRule = s.isAadharProof
     ? { isNumberOnlyField: true, allowableChar: 12 }
@@ -192,21 +181,14 @@ export function VisitorForm() {
         </>
       )}
       {en('Proof attachment') && (
-        <section className="gate-ef-block" aria-label="Upload Proof Image">
-          <Caption text="Upload Proof Image" required={req('Proof attachment')} />
-          {ErrorMsgWidget.message(fe.uploads)}
-          <div className="gate-ef-pick">
-            <img src="/assets/svg/imageUploadIcon.svg" alt="" width={32} height={32} />
-            <div className="gate-ef-pick__text">
-              <strong>Choose image to upload</strong>
-              <span>Select from your gallery</span>
-            </div>
-            <button type="button" className="gate-ef-outline blue" onClick={() => void s.attachments.pick()}>
-              Upload
-            </button>
-          </div>
-          <AttachmentRows list={s.attachments} />
-        </section>
+        <AttachmentSection
+          name="Upload Proof Image"
+          required={req('Proof attachment')}
+          error={fe.uploads}
+          list={s.attachments}
+          tiles={false}
+          uploadLabel="Upload"
+        />
       )}
       {en('Profile Photo') && (
         <section className="gate-ef-block" aria-label="Personal Image">
@@ -219,37 +201,23 @@ export function VisitorForm() {
       <div className="gate-ef-dashed">
         {s.guestEnabled && (
           <>
-            <div className="gate-ef-pick">
-              <div className="gate-ef-pick__text">
-                <strong>Guests brought by visitor</strong>
-                <span>Add visitors guests</span>
-              </div>
-              <button
-                type="button"
-                className="gate-ef-outline blue"
-                aria-label="Add guest"
-                onClick={() => void s.guestAddBottomSheet(-1)}
-              >
-                Add
-              </button>
-            </div>
+            <PickRow
+              title="Guests brought by visitor"
+              text="Add visitors guests"
+              button="Add"
+              label="Add guest"
+              onPick={() => void s.guestAddBottomSheet(-1)}
+            />
             <hr className="gate-ef-dotted" />
           </>
         )}
-        <div className="gate-ef-pick">
-          <div className="gate-ef-pick__text">
-            <strong>Items brought by visitor</strong>
-            <span>Enter all they brought items</span>
-          </div>
-          <button
-            type="button"
-            className="gate-ef-outline blue"
-            aria-label="Add item"
-            onClick={() => void s.itemsCreate(-1)}
-          >
-            Add
-          </button>
-        </div>
+        <PickRow
+          title="Items brought by visitor"
+          text="Enter all they brought items"
+          button="Add"
+          label="Add item"
+          onPick={() => void s.itemsCreate(-1)}
+        />
       </div>
       {showSwitch && (
         <div className="gate-ef-tabs" role="group" aria-label="Guests and items">

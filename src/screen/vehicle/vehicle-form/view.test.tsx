@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { navigatorKey, route } from '../../../app/navigator';
+import { GateApp } from '../../../app/gate-app';
+import { shared } from '../../../common/constants';
+import { failureTable } from '../../../test/failure-table';
+import { VehicleForm } from './view';
+
+// These tests draw the whole app; give them time on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
+let h: Harness;
+
+async function signedIn() {
+  const harness = setUpHarness();
+  shared.authToken = await signedInToken(harness, 'manager@gate.test');
+  return harness;
+}
+
+beforeEach(async () => {
+  h = await signedIn();
+});
+
+function drawn() {
+  render(<GateApp />);
+  act(() => {
+    void navigatorKey.push(route('VehicleForm', <VehicleForm text="" />));
+  });
+}
+
+const settings = (enabled: string[], mandatory: string[], delayMs = 0) => ({
+  method: 'POST',
+  service: 'gate',
+  path: 'get_fields',
+  delayMs,
+  body: { success: true, enabled_fields: enabled, mandatory_fields: mandatory },
+});
+
+describe('the rows', () => {
+  it('under the cover only the rows that always show; then exactly the enabled rows, with their marks', async () => {
+    await h.script(
+      settings(['Proof', 'Vehicle number', 'Department', 'Invoice attachment'], ['Vehicle number'], 300),
+    );
+    drawn();
+    expect(await screen.findByTestId('form-veil')).toBeInTheDocument();
+    expect(screen.getByText('Driver Name')).toBeInTheDocument();
+    expect(screen.queryByText('Vehicle Number')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('form-veil')).toBeNull());
+    expect(screen.getByText('Vehicle Number').textContent).toBe('Vehicle Number *');
+    expect(screen.getByText(/^Driving License Number/).textContent).toBe('Driving License Number');
+    expect(screen.getByRole('combobox', { name: 'Search Department' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Upload bill or invoice image' })).toBeInTheDocument();
+    for (const hidden of ['Email', 'Vehicle type', 'Driving License Image'])
+      expect(screen.queryByText(hidden, { exact: false }), hidden).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Location' })).toHaveTextContent('Location');
+  });
+
+  it('a caption in another case switches nothing on', async () => {
+    await h.script(settings(['vehicle number', 'EMAIL'], ['vehicle number']));
+    drawn();
+    await waitFor(() => expect(screen.queryByTestId('form-veil')).toBeNull());
+    expect(screen.queryByText('Vehicle Number', { exact: false })).toBeNull();
+    expect(screen.queryByLabelText('Email')).toBeNull();
+  });
+});
+
+// The two searches of the form through the ways a reply goes wrong: the
+// suggestions stay empty and nothing shows as success.
+for (const [title, service, path, hint] of [
+  ['the vehicle-type search', 'gate', '/vehicletype/autosuggestion', 'Search'],
+  ['the department search', 'app', 'get_department', 'Search Department'],
+] as const)
+  failureTable(title, {
+    target: { method: 'GET', service, path },
+    setUp: async () => {
+      const harness = await signedIn();
+      await harness.script(settings(['Vehicle type', 'Department'], []));
+      return harness;
+    },
+    act: async (harness) => {
+      // The connection goes only once the form has its rows.
+      const offline = !harness.platform.reachability.reachable;
+      harness.offline(false);
+      drawn();
+      const field = await screen.findByRole('combobox', { name: hint });
+      harness.offline(offline);
+      await userEvent.type(field, 'T');
+      if (!offline) await waitFor(async () => expect(await harness.log(path)).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 60));
+      return field;
+    },
+    good: {
+      body: { success: true, suggestionlist: [{ label: 'Truck', value: 1 }] },
+      keys: ['success', 'suggestionlist'],
+    },
+    acted: true,
+    notice: () => null,
+    check: (field) => {
+      expect(screen.queryAllByRole('option')).toEqual([]);
+      expect(field).toHaveValue('T');
+    },
+  });

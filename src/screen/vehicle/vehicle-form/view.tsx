@@ -1,0 +1,171 @@
+import { useScreenState } from '../../../app/screen-state';
+import { useBackHandler } from '../../../app/route-context';
+import { useScale } from '../../../app/scale';
+import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
+import { ErrorMsgWidget } from '../../../common/errorWidget';
+import { baseUrls } from '../../../common/constants';
+import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
+import { ChecklistRows } from '../../entry-form/checklist-rows';
+import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
+import { ItemRows } from '../../entry-form/item-rows';
+import { AttachmentSection } from '../../entry-form/attachment-rows';
+import {
+  Caption,
+  EntryFormFrame,
+  GateBox,
+  Heading,
+  InDateTime,
+  LocationBox,
+  PickRow,
+  formFields,
+} from '../../entry-form/form-parts';
+import { CAPTIONS, VehicleFormState } from './state';
+import '../../entry-form/entry-form.css';
+
+const auto = new AutoSuggestionWidget();
+
+export function VehicleForm(props: { text: string }) {
+  const s = useScreenState(() => new VehicleFormState(props));
+  const { width } = useScale();
+  useBackHandler(s.leave);
+  const fe = s.fieldErrors;
+  const en = (c: string) => s.isFieldEnabled(c);
+  const req = (c: string) => s.isFieldMandotory(c);
+  const field = formFields(width);
+  return (
+    <EntryFormFrame title="New Vehicles" s={s}>
+      <GateBox
+        options={s.gateOptions}
+        onChanged={s.gateFunc}
+        label={s.gateLabelController}
+        width={width}
+        verticalOffset={15}
+        error={fe.gate_id}
+      />
+      <Heading>Vehicle Details</Heading>
+      <MobileOtpCard
+        m={s.mobile}
+        showSendOtp
+        otpMandatory={s.otpMandatory}
+        mobileError={fe.mobile_number}
+        otpError={fe.otp_verification_status}
+        width={width}
+      />
+      {field('Driver Name', s.driverNameController, {
+        hintext: 'Enter Driver name',
+        requiredField: true,
+      })}
+      {ErrorMsgWidget.message(fe.driver_name)}
+      <InDateTime
+        shownDate={s.inDateDisplayController}
+        date={s.inDateController}
+        time={s.inTimeController}
+        onDateChanged={s.dateChanged}
+        width={width}
+        error={fe.in_time}
+      />
+      {en(CAPTIONS.proof) && (
+        <>
+          {field('Driving License Number', s.licenseNumberController, {
+            hintext: 'Enter License Number',
+            allowableChar: 16,
+            requiredField: s.proofMandatory || req(CAPTIONS.proof),
+          })}
+          {ErrorMsgWidget.message(fe.license_number)}
+        </>
+      )}
+      {en(CAPTIONS.vehicleNumber) && (
+        <>
+          {field('Vehicle Number', s.vehicleNumberController, {
+            hintext: 'Enter vehicle number',
+            requiredField: req(CAPTIONS.vehicleNumber),
+          })}
+          {ErrorMsgWidget.message(fe.vehicle_number)}
+        </>
+      )}
+      {en(CAPTIONS.email) && (
+        <>
+          {field('Email', s.emailController, {
+            hintext: 'Enter email',
+            emailValidation: true,
+            requiredField: req(CAPTIONS.email),
+          })}
+          {ErrorMsgWidget.message(fe.email)}
+        </>
+      )}
+      {en(CAPTIONS.vehicleType) && (
+        <>
+          <Caption text="Vehicle type" required={req(CAPTIONS.vehicleType)} />
+          {auto.autoSuggestionSample(
+            'Search',
+            baseUrls.gateApiBaseUrl2 + '/vehicletype/autosuggestion?term=',
+            s.vehicleTypeLabelController,
+            s.autoSuggestvehicleChange,
+            s.autoSuggestvehicleChangeReset,
+            330,
+          )}
+          {ErrorMsgWidget.message(fe.vehicletype_id)}
+        </>
+      )}
+      <Caption text="Location" required={false} />
+      <LocationBox c={s.locationLabelController} />
+      {en(CAPTIONS.department) && (
+        <>
+          <Caption text={s.departmentCaption} required={req(CAPTIONS.department)} />
+          {auto.autoSuggestionSample(
+            'Search ' + s.departmentCaption,
+            baseUrls.appApiBaseUrl + 'get_department?term=',
+            s.departmentLabelController,
+            s.autoSuggestdepartmantChange,
+            s.autoSuggestdepartmantChangeReset,
+            330,
+          )}
+          {ErrorMsgWidget.message(fe.department_id)}
+        </>
+      )}
+      {en(CAPTIONS.proofAttachment) && (
+        <AttachmentSection
+          name="Driving License Image"
+          required={req(CAPTIONS.proofAttachment)}
+          error={fe.license_attachment}
+          list={s.licence}
+          tiles={false}
+        />
+      )}
+      {en(CAPTIONS.invoiceAttachment) && (
+        <AttachmentSection
+          name="Upload bill or invoice image"
+          required={req(CAPTIONS.invoiceAttachment)}
+          error={fe.attachments}
+          list={s.invoice}
+          tiles
+        />
+      )}
+      <Heading>Items</Heading>
+      <div className="gate-ef-dashed">
+        <PickRow
+          icon="/assets/svg/itemsSvgIcon.svg"
+          title="Items brought by vehicle"
+          text="Enter all they brought items"
+          button="Add"
+          label="Add item"
+          onPick={() => void s.itemsCreate(-1)}
+        />
+      </div>
+      <ItemRows editor={s.itemsEditor} onEdit={(i) => void s.itemsCreate(i)} oneLineName />
+      {s.gateChecks.length > 0 && (
+        <Heading>Check List{s.checklistMandatory && <span className="gate-ef-required"> *</span>}</Heading>
+      )}
+      {ErrorMsgWidget.message(fe.checklists)}
+      {s.gateChecks.length > 0 && (
+        <ChecklistRows
+          checks={s.gateChecks}
+          rows={s.checkAnswerRows}
+          filter={FORM_RANGE_FILTER}
+          onAnswer={(i, yes) => s.answer(i, yes)}
+          rangeOnly
+        />
+      )}
+    </EntryFormFrame>
+  );
+}
