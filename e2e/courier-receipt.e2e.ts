@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-import { draw, openCouriers, pngFacts, signedInAsManager } from './gate-action-roads';
+import { expect, expectAccessible, startOnDashboard, test } from './fixtures';
+import { draw, openCouriers, pngFacts } from './gate-action-roads';
 
 // A courier received against a drawn signature, from a list card and from
 // the courier's detail screen.
@@ -11,7 +11,7 @@ test('a card\'s "Status Update": an empty pad sends nothing, a refusal keeps the
   page,
   standin,
 }) => {
-  await signedInAsManager(page, standin);
+  await startOnDashboard(page, standin);
   const list = await openCouriers(page);
   await list
     .getByRole('button', { name: /^Actions for/ })

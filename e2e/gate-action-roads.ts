@@ -1,35 +1,61 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, sessionFor, storeSession, topScreen, type Standin } from './fixtures';
+import { expect, topScreen } from './fixtures';
 
-// Steps of the gate-action roads: the manager signed in, a list opened, a
-// stroke drawn on the signature pad and what a signature image holds.
+// Steps the entry and gate-action roads share: a list opened from the
+// dashboard, one of its status tabs, a stroke drawn on the signature pad and
+// what a signature image holds.
 
-export async function signedInAsManager(page: Page, standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, 'manager@gate.test'));
-  await openApp(page, ['**/validatetoken']);
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-}
+type Kind = 'Visitors' | 'Vehicles' | 'Couriers';
+type Screen = ReturnType<typeof topScreen>;
 
-/** Opens one of the three lists from the dashboard's main navigation. */
-export async function openList(page: Page, tab: 'Visitors' | 'Vehicles' | 'Couriers') {
+export const cards = (list: Screen) => list.getByTestId('entry-card');
+export const statusChip = (list: Screen, label: string) =>
+  list.getByRole('group', { name: 'Status' }).getByRole('button', { name: label, exact: true });
+
+/** Opens one of the three lists from the dashboard's main navigation; its heading shows. */
+export async function openListScreen(page: Page, tab: Kind) {
   await topScreen(page, 'DashboardGateMobile')
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: tab })
     .click();
   const list = topScreen(page, 'VisitorList');
   await expect(list.getByRole('heading', { name: tab })).toBeVisible();
-  await expect(list.getByTestId('entry-card').first()).toBeVisible();
+  return list;
+}
+
+/** Opens one of the three lists and waits for its first card. */
+export async function openList(page: Page, tab: Kind) {
+  const list = await openListScreen(page, tab);
+  await expect(cards(list).first()).toBeVisible();
   return list;
 }
 
 export const openCouriers = (page: Page) => openList(page, 'Couriers');
+
+/** Taps one of the list's status tabs; its chip shows pressed. */
+export async function pickTab(list: Screen, label: string) {
+  const chip = statusChip(list, label);
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  return list;
+}
+
+/** Opens a list on one of its status tabs. */
+export const openTab = async (page: Page, kind: Kind, label: string) =>
+  pickTab(await openListScreen(page, kind), label);
+
+/** Taps a card's body: the entry's detail screen comes on top. */
+export async function openDetail(
+  page: Page,
+  card: Locator,
+  screen: 'VisitorView' | 'VehicleView' | 'CourierView',
+) {
+  await card.getByRole('button').first().click();
+  return topScreen(page, screen);
+}
+
+/** The action bar at the foot of a detail screen. */
+export const actionBar = (screen: Screen) => screen.getByTestId('action-bar');
 
 /** Draws a straight stroke on the pad, from (x0, y0) to (x1, y1) in the pad's own pixels. */
 export async function draw(pad: Locator, x0: number, y0: number, x1: number, y1: number) {
