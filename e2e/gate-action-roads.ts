@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, topScreen } from './fixtures';
+import { expect, startOnDashboard, topScreen, type Standin } from './fixtures';
 
 // Steps the entry and gate-action roads share: a list opened from the
 // dashboard, one of its status tabs, a stroke drawn on the signature pad and
@@ -43,6 +43,23 @@ export async function pickTab(list: Screen, label: string) {
 /** Opens a list on one of its status tabs. */
 export const openTab = async (page: Page, kind: Kind, label: string) =>
   pickTab(await openListScreen(page, kind), label);
+
+/**
+ * Signed in, on the visitors' "Schedule" tab: visitors 47 (approved, not in
+ * yet), 46 and 45 (pending), newest first.
+ */
+export async function startOnSchedule(page: Page, standin: Standin) {
+  const session = await startOnDashboard(page, standin);
+  const list = await openTab(page, 'Visitors', 'Schedule');
+  await expect(cards(list)).toHaveCount(3);
+  return { session, list };
+}
+
+/** Opens a card's menu and picks one of its items. */
+export async function cardAction(list: Screen, card: Locator, item: string) {
+  await card.getByRole('button', { name: /^Actions for/ }).click();
+  await list.getByRole('menu').getByRole('menuitem', { name: item, exact: true }).click();
+}
 
 /** Taps a card's body: the entry's detail screen comes on top. */
 export async function openDetail(

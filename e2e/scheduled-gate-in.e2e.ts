@@ -1,43 +1,9 @@
-import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, type Standin } from './fixtures';
+import { actionBar, cardAction, cards, openDetail, startOnSchedule } from './gate-action-roads';
 
 // A scheduled, approved visitor is gated in after a one-time code: from its
 // card on the "Schedule" tab and from its detail screen, through the failed
 // check list's approver card.
-
-async function startOnSchedule(page: Page, standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  const session = await sessionFor(page, standin, 'manager@gate.test');
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Visitors' })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await list
-    .getByRole('group', { name: 'Status' })
-    .getByRole('button', { name: 'Schedule', exact: true })
-    .click();
-  // Visitor 47 is approved and not in yet; it stands first.
-  await expect(list.getByTestId('entry-card')).toHaveCount(3);
-  return { session, list };
-}
 
 const bodies = async (standin: Standin, path: string) =>
   (await standin.log(path)).filter((e) => e.method === 'POST').map((e) => JSON.parse(e.body));
@@ -69,12 +35,7 @@ test('from a card: no "Skip" while the code is mandatory, the code, an empty che
     },
     { method: 'POST', service: 'app', path: 'verify_otp', body: { success: true, message: 'OTP verified' } },
   );
-  await list
-    .getByTestId('entry-card')
-    .first()
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate in' }).click();
+  await cardAction(list, cards(list).first(), 'Gate in');
   const dialog = page.getByRole('dialog', { name: 'Gate in' });
   await expect(dialog.getByRole('button', { name: 'Send OTP' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Skip' })).toHaveCount(0);
@@ -131,9 +92,8 @@ test('from the detail screen: the code with its location, a failed check, the ap
     },
     { method: 'POST', service: 'app', path: 'verify_otp', body: { success: true, message: 'OTP verified' } },
   );
-  await list.getByTestId('entry-card').first().getByRole('button').first().click();
-  const visitor = topScreen(page, 'VisitorView');
-  await visitor.getByTestId('action-bar').getByRole('button', { name: 'Gate In' }).click();
+  const visitor = await openDetail(page, cards(list).first(), 'VisitorView');
+  await actionBar(visitor).getByRole('button', { name: 'Gate In' }).click();
   const dialog = page.getByRole('dialog', { name: 'Gate in' });
   await expect(dialog.getByRole('button', { name: 'Skip' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Send OTP' }).click();
@@ -222,12 +182,7 @@ test('from a card, another user\'s failed check list is passed on with "Proceed"
       body: { success: true, message: 'Sent on' },
     },
   );
-  await list
-    .getByTestId('entry-card')
-    .first()
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate in' }).click();
+  await cardAction(list, cards(list).first(), 'Gate in');
   const dialog = page.getByRole('dialog', { name: 'Gate in' });
   await dialog.getByRole('button', { name: 'Skip' }).click();
   await dialog.getByRole('button', { name: 'Submit' }).click();
