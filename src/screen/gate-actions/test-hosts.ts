@@ -1,26 +1,52 @@
 import { navigatorKey, route } from '../../app/navigator';
 import { overlayState } from '../../app/overlays';
+import type { ScreenState } from '../../app/screen-state';
 import { shared } from '../../common/constants';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../test/harness';
 import { permissionsFor } from '../../../standin/store';
 import { VisitorViewState } from '../visitor/visitor-view/state';
 import { VisitorListState } from '../visitor/visitors-list/state';
 
-// The two screens that host the gate-action flows in the flows' tests: the
-// entry list on a visitor tab and the visitor detail screen, each opened in
-// its own route over the dashboard and loaded from the stand-in.
+// The screens that host the gate-action flows in the flows' tests (the entry
+// list on a visitor tab, the detail screens), each opened in its own route
+// and loaded from the stand-in, and the signed-in harness they start from.
 
-export async function signedIn(email = 'manager@gate.test'): Promise<Harness> {
+/**
+ * A fresh harness with `email` signed in at the stand-in, holding
+ * `permissions` (every right unless told; `null` leaves them as a fresh
+ * session has them).
+ */
+export async function signedIn(
+  email = 'manager@gate.test',
+  permissions: unknown = permissionsFor('all'),
+): Promise<Harness> {
   const h = setUpHarness();
   shared.authToken = await signedInToken(h, email);
-  shared.rolePermissions = permissionsFor('all') as never;
+  if (permissions !== null) shared.rolePermissions = permissions as never;
   return h;
 }
 
-export async function settle(): Promise<void> {
+/** Lets the loads a step started come back: pending promises, `waitMs` of timers, pending promises. */
+export async function settle(waitMs = 30): Promise<void> {
   await flush(10);
-  await new Promise((r) => setTimeout(r, 30));
+  await new Promise((r) => setTimeout(r, waitMs));
   await flush(10);
+}
+
+/** A screen state opened in its own route over `below`, its `initState` run and its loads settled. */
+export async function openedOver<S extends ScreenState<unknown>>(
+  below: string,
+  name: string,
+  state: S,
+  waitMs?: number,
+): Promise<S> {
+  navigatorKey.push(route(below, null));
+  const r = route(name, null);
+  navigatorKey.push(r);
+  openedIn(r, state);
+  state.initState();
+  await settle(waitMs);
+  return state;
 }
 
 /** The visitor list on a tab, its first page loaded. */
