@@ -1,8 +1,9 @@
-import { navigatorKey, route } from '../../app/navigator';
+import { navigatorKey } from '../../app/navigator';
 import { overlayState } from '../../app/overlays';
 import type { ScreenState } from '../../app/screen-state';
 import { shared } from '../../common/constants';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../test/harness';
+import { flush, type Harness } from '../../test/harness';
+import { pushedOver, signedInHarness } from '../../test/hosts';
 import { permissionsFor } from '../../../standin/store';
 import { VisitorViewState } from '../visitor/visitor-view/state';
 import { VisitorListState } from '../visitor/visitors-list/state';
@@ -20,8 +21,7 @@ export async function signedIn(
   email = 'manager@gate.test',
   permissions: unknown = permissionsFor('all'),
 ): Promise<Harness> {
-  const h = setUpHarness();
-  shared.authToken = await signedInToken(h, email);
+  const h = await signedInHarness(email);
   if (permissions !== null) shared.rolePermissions = permissions as never;
   return h;
 }
@@ -40,21 +40,18 @@ export async function openedOver<S extends ScreenState<unknown>>(
   state: S,
   waitMs?: number,
 ): Promise<S> {
-  navigatorKey.push(route(below, null));
-  const r = route(name, null);
-  navigatorKey.push(r);
-  openedIn(r, state);
-  state.initState();
+  pushedOver(below, name, state).initState();
   await settle(waitMs);
   return state;
 }
 
 /** The visitor list on a tab, its first page loaded. */
 export async function openedList(tab = 'VisitorSchedule'): Promise<VisitorListState> {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('VisitorList', null);
-  navigatorKey.push(r);
-  const list = openedIn(r, new VisitorListState({ kind: 'Persons', newId: '', subtabmenu: tab }));
+  const list = pushedOver(
+    'DashboardGateMobile',
+    'VisitorList',
+    new VisitorListState({ kind: 'Persons', newId: '', subtabmenu: tab }),
+  );
   list.currentTab = tab;
   await list.visitorEntryTypeSwitch(tab);
   return list;
@@ -69,10 +66,7 @@ export function rowOf(list: VisitorListState, id: number) {
 
 /** A visitor detail screen, its record loaded. */
 export async function openedDetail(id: string): Promise<VisitorViewState> {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('VisitorView', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorViewState({ id }));
+  const s = pushedOver('DashboardGateMobile', 'VisitorView', new VisitorViewState({ id }));
   await s.getVisitor();
   return s;
 }
