@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, startOnDashboard, test, topScreen } from './fixtures';
-import { cards, draw, openCouriers, pickTab, statusChip } from './gate-action-roads';
+import { cards, draw, openCouriers, pickTab, refusedReceipt, statusChip } from './gate-action-roads';
 
 // A courier's detail screen, opened from its card: what it shows, and the one
 // action its state offers.
@@ -42,16 +42,7 @@ test('a courier waiting for receipt: times, tabs, rows and "Status Update" to th
   expect(await standin.log('courier_statusupdate')).toEqual([]);
   const pad = dialog.getByRole('img', { name: 'Signature pad' });
   await draw(pad, 20, 20, 120, 70);
-  await standin.script({
-    method: 'POST',
-    service: 'gate',
-    path: 'courier_statusupdate',
-    status: 500,
-    body: { message: 'Failed' },
-  });
-  await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Failed' })).toBeVisible();
-  await expect(dialog.getByRole('radio', { name: 'Recieved' })).toBeChecked();
+  await refusedReceipt(dialog, standin, 500, 'Failed');
   await expectAccessible(page, 'the receipt dialog after a refusal');
 
   // Cancel wipes the choice and the drawing: the next opening starts on "Pending" with an empty pad.

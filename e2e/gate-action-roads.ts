@@ -85,6 +85,23 @@ export async function draw(pad: Locator, x0: number, y0: number, x1: number, y1:
   await page.mouse.up();
 }
 
+/**
+ * Submits the courier receipt dialog, "Recieved" chosen and drawn on,
+ * against a refusal: its message shows red and the choice stays.
+ */
+export async function refusedReceipt(dialog: Locator, standin: Standin, status: number, message: string) {
+  await standin.script({
+    method: 'POST',
+    service: 'gate',
+    path: 'courier_statusupdate',
+    status,
+    body: { message },
+  });
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(dialog.page().getByRole('alert').filter({ hasText: message })).toBeVisible();
+  await expect(dialog.getByRole('radio', { name: 'Recieved' })).toBeChecked();
+}
+
 /** The size of a PNG data address and the colours of its corner and of a point, read in the page. */
 export async function pngFacts(page: Page, url: string, at: [number, number]) {
   return page.evaluate(
