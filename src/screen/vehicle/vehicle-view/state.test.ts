@@ -20,7 +20,6 @@ async function opened(id = '123', listTab = 'VehicleGateIn') {
   return openedOver('VisitorList', 'VehicleView', new VehicleViewState({ id, listTab }), 60);
 }
 
-
 describe('opening', () => {
   it('loads the history and then the record; the avatar takes the second colour (200, 200, 38)', async () => {
     const s = await opened();
