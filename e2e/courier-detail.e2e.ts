@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test, topScreen } from './fixtures';
-import { draw, openCouriers, signedInAsManager } from './gate-action-roads';
+import { expect, expectAccessible, startOnDashboard, test, topScreen } from './fixtures';
+import { cards, draw, openCouriers, pickTab, refusedReceipt, statusChip } from './gate-action-roads';
 
 // A courier's detail screen, opened from its card: what it shows, and the one
 // action its state offers.
 
-const cards = (list: ReturnType<typeof topScreen>) => list.getByTestId('entry-card');
-
 async function openCard(page: Page, tab: 'Approved' | 'Checklist Failed', index: number) {
   const list = await openCouriers(page);
-  if (tab !== 'Approved') {
-    await list.getByRole('group', { name: 'Status' }).getByRole('button', { name: tab, exact: true }).click();
-    await expect(
-      list.getByRole('group', { name: 'Status' }).getByRole('button', { name: tab, exact: true }),
-    ).toHaveAttribute('aria-pressed', 'true');
-  }
+  if (tab !== 'Approved') await pickTab(list, tab);
   await expect(cards(list).nth(index)).toBeVisible();
   await cards(list).nth(index).getByRole('button').first().click();
   const view = topScreen(page, 'CourierView');
@@ -28,7 +21,7 @@ test('a courier waiting for receipt: times, tabs, rows and "Status Update" to th
   page,
   standin,
 }) => {
-  await signedInAsManager(page, standin);
+  await startOnDashboard(page, standin);
   const view = await openCard(page, 'Approved', 0);
   const id = await view.locator('[data-entry-id]').getAttribute('data-entry-id');
   await expect(view.getByTestId('in-time')).toContainText('DELIVERED TIME');
@@ -49,16 +42,7 @@ test('a courier waiting for receipt: times, tabs, rows and "Status Update" to th
   expect(await standin.log('courier_statusupdate')).toEqual([]);
   const pad = dialog.getByRole('img', { name: 'Signature pad' });
   await draw(pad, 20, 20, 120, 70);
-  await standin.script({
-    method: 'POST',
-    service: 'gate',
-    path: 'courier_statusupdate',
-    status: 500,
-    body: { message: 'Failed' },
-  });
-  await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Failed' })).toBeVisible();
-  await expect(dialog.getByRole('radio', { name: 'Recieved' })).toBeChecked();
+  await refusedReceipt(dialog, standin, 500, 'Failed');
   await expectAccessible(page, 'the receipt dialog after a refusal');
 
   // Cancel wipes the choice and the drawing: the next opening starts on "Pending" with an empty pad.
@@ -72,9 +56,7 @@ test('a courier waiting for receipt: times, tabs, rows and "Status Update" to th
   await draw(pad, 20, 20, 120, 70);
   await dialog.getByRole('button', { name: 'Submit' }).click();
   const list = topScreen(page, 'VisitorList');
-  await expect(
-    list.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Approved', exact: true }),
-  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(statusChip(list, 'Approved')).toHaveAttribute('aria-pressed', 'true');
   const sent = (await standin.log('courier_statusupdate')).map((e) => JSON.parse(e.body));
   expect(sent).toHaveLength(2);
   expect(Object.keys(sent[1])).toEqual(['courier_id', 'status', 'signature']);
@@ -83,7 +65,7 @@ test('a courier waiting for receipt: times, tabs, rows and "Status Update" to th
 });
 
 test('a received courier shows its signature and offers no action', async ({ page, standin }) => {
-  await signedInAsManager(page, standin);
+  await startOnDashboard(page, standin);
   const view = await openCard(page, 'Approved', 3);
   await expect(view.getByRole('img', { name: 'Signature' })).toBeVisible();
   await expect(view.getByTestId('out-time')).not.toContainText('----');
@@ -94,7 +76,7 @@ test('the responsible person approves after "Yes, Approve" and rejects with one 
   page,
   standin,
 }) => {
-  await signedInAsManager(page, standin);
+  await startOnDashboard(page, standin);
   let view = await openCard(page, 'Checklist Failed', 3);
   await expect(view.getByTestId('check-mark').first()).toHaveAttribute('data-passed', 'false');
   await view.getByRole('button', { name: 'Approve' }).click();
@@ -123,11 +105,7 @@ test('the responsible person approves after "Yes, Approve" and rejects with one 
   await reject.click();
   await reject.click({ force: true }).catch(() => undefined);
   const failed = topScreen(page, 'VisitorList');
-  await expect(
-    failed
-      .getByRole('group', { name: 'Status' })
-      .getByRole('button', { name: 'Checklist Failed', exact: true }),
-  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(statusChip(failed, 'Checklist Failed')).toHaveAttribute('aria-pressed', 'true');
   const bodies = (await standin.log('approve_failedcheck')).map((e) => JSON.parse(e.body));
   expect(bodies).toHaveLength(2);
   expect(bodies[1]).toMatchObject({ status: 'reject', type: 'courier' });
@@ -135,7 +113,7 @@ test('the responsible person approves after "Yes, Approve" and rejects with one 
 });
 
 test('a failed check list waiting for another person offers "Status Update"', async ({ page, standin }) => {
-  await signedInAsManager(page, standin);
+  await startOnDashboard(page, standin);
   const view = await openCard(page, 'Checklist Failed', 1);
   await expect(view.getByRole('button', { name: 'Status Update' })).toBeVisible();
   await expect(view.getByRole('button', { name: 'Approve' })).toHaveCount(0);

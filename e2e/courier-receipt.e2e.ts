@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-import { draw, openCouriers, pngFacts, signedInAsManager } from './gate-action-roads';
+import { expect, expectAccessible, startOnDashboard, test } from './fixtures';
+import { draw, openCouriers, pngFacts, refusedReceipt } from './gate-action-roads';
 
 // A courier received against a drawn signature, from a list card and from
 // the courier's detail screen.
@@ -11,7 +11,7 @@ test('a card\'s "Status Update": an empty pad sends nothing, a refusal keeps the
   page,
   standin,
 }) => {
-  await signedInAsManager(page, standin);
+  await startOnDashboard(page, standin);
   const list = await openCouriers(page);
   await list
     .getByRole('button', { name: /^Actions for/ })
@@ -32,16 +32,7 @@ test('a card\'s "Status Update": an empty pad sends nothing, a refusal keeps the
   expect(await standin.log('courier_statusupdate')).toEqual([]);
 
   await draw(pad, 10, 20, 110, 60);
-  await standin.script({
-    method: 'POST',
-    service: 'gate',
-    path: 'courier_statusupdate',
-    status: 422,
-    body: { message: 'Already received' },
-  });
-  await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByRole('alert').filter({ hasText: 'Already received' })).toBeVisible();
-  await expect(dialog.getByRole('radio', { name: 'Recieved' })).toBeChecked();
+  await refusedReceipt(dialog, standin, 422, 'Already received');
 
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog).toHaveCount(0);

@@ -2,29 +2,17 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
+  startOnDashboard,
   test,
   topScreen,
   type Standin,
   pushToken,
 } from './fixtures';
+import { actionBar, cards, openDetail, openTab } from './gate-action-roads';
 
 // The visitor and vehicle detail screens: opened from a list card or a
 // tapped push message, their header, tabs and QR download, the one action
 // each state offers, and the hand-over to the gate-out screen and back.
-
-/** No notifications, so that the bell carries no badge over these roads. */
-async function quietBell(standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 80,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-}
 
 /** Keeps the notifications the app shows, so that the road can tap them as a person would. */
 async function catchNotifications(page: Page) {
@@ -42,14 +30,10 @@ async function catchNotifications(page: Page) {
   });
 }
 
-async function startOnDashboard(page: Page, standin: Standin, email = 'manager@gate.test') {
-  await quietBell(standin);
+/** Signed in with a quiet bell on the dashboard, the notifications the app shows kept. */
+async function start(page: Page, standin: Standin, email?: string) {
   await catchNotifications(page);
-  const session = await sessionFor(page, standin, email);
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-  return session;
+  return startOnDashboard(page, standin, { email, bell: 80 });
 }
 
 /** Sends a push message about an entry and taps its notification; the entry's screen comes on top, loaded. */
@@ -77,27 +61,16 @@ async function openFromPush(page: Page, standin: Standin, kind: 'visitor' | 'veh
 }
 
 const tabNames = (screen: ReturnType<typeof topScreen>) => screen.getByRole('tab').allInnerTexts();
-const bar = (screen: ReturnType<typeof topScreen>) => screen.getByTestId('action-bar');
 
 test.describe('the visitor detail screen', () => {
   test('a direct visitor opened from its card: header, five tabs, guests, history, QR download and the placeholders', async ({
     page,
     standin,
   }) => {
-    await startOnDashboard(page, standin);
-    await topScreen(page, 'DashboardGateMobile')
-      .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Visitors' })
-      .click();
-    const list = topScreen(page, 'VisitorList');
-    await list
-      .getByRole('group', { name: 'Status' })
-      .getByRole('button', { name: 'Gate In', exact: true })
-      .click();
-    await expect(list.getByTestId('entry-card')).toHaveCount(3);
-    await list.getByTestId('entry-card').first().getByRole('button').first().click();
-
-    const visitor = topScreen(page, 'VisitorView');
+    await start(page, standin);
+    const list = await openTab(page, 'Visitors', 'Gate In');
+    await expect(cards(list)).toHaveCount(3);
+    const visitor = await openDetail(page, cards(list).first(), 'VisitorView');
     await expect(visitor.locator('[data-entry-id="44"]')).toHaveCount(1);
     await expect(visitor.getByRole('heading', { level: 1 })).toHaveText('Arjun Verma');
     await expect(visitor.getByTestId('visiting-type')).toHaveText('CURRENT');
@@ -139,9 +112,9 @@ test.describe('the visitor detail screen', () => {
 
     // A gated-in visitor goes out: the gate-out screen, whose back puts the "Gate In" list in
     // its place; the detail screen beneath reloads history and record.
-    await expect(bar(visitor).getByRole('button')).toHaveText('Gate Out');
+    await expect(actionBar(visitor).getByRole('button')).toHaveText('Gate Out');
     const history = (await standin.log('get_transaction_history')).length;
-    await bar(visitor).getByRole('button', { name: 'Gate Out' }).click();
+    await actionBar(visitor).getByRole('button', { name: 'Gate Out' }).click();
     const gateOut = topScreen(page, 'GateOut');
     await expect(gateOut.getByText('TX44')).toBeVisible();
     const records = (await standin.log('visitors/get/44')).length;
@@ -156,7 +129,7 @@ test.describe('the visitor detail screen', () => {
     page,
     standin,
   }) => {
-    await startOnDashboard(page, standin);
+    await start(page, standin);
     const cases: [number, string[]][] = [
       [45, ['Update schedule status']],
       [47, ['Gate In']],
@@ -172,15 +145,15 @@ test.describe('the visitor detail screen', () => {
     ];
     for (const [id, buttons] of cases) {
       const screen = await openFromPush(page, standin, 'visitor', id);
-      if (buttons.length === 0) await expect(bar(screen)).toHaveCount(0);
-      else await expect(bar(screen).getByRole('button')).toHaveText(buttons);
+      if (buttons.length === 0) await expect(actionBar(screen)).toHaveCount(0);
+      else await expect(actionBar(screen).getByRole('button')).toHaveText(buttons);
       if (id === 30) {
         await screen.getByRole('tab', { name: 'QR code' }).click();
         await expect(screen.getByText('Qr Code is not available for Queue')).toBeVisible();
         await expect(screen.getByRole('button', { name: 'Download' })).toHaveCount(0);
       }
       if (id === 45) {
-        await bar(screen).getByRole('button').click();
+        await actionBar(screen).getByRole('button').click();
         const dialog = page.getByRole('dialog', { name: 'Update schedule status' });
         await expect(dialog.getByRole('radio', { name: 'Pending' })).toBeChecked();
         await dialog.getByRole('button', { name: 'Close' }).click();
@@ -192,7 +165,7 @@ test.describe('the visitor detail screen', () => {
     // Visitor 43 goes out: the "Gate In" list takes the gate-out screen's place, and the detail
     // screen beneath loads its record again.
     const visitor = topScreen(page, 'VisitorView');
-    await bar(visitor).getByRole('button', { name: 'Gate Out' }).click();
+    await actionBar(visitor).getByRole('button', { name: 'Gate Out' }).click();
     const gateOut = topScreen(page, 'GateOut');
     await expect(gateOut.getByText('TX43')).toBeVisible();
     const records = (await standin.log('visitors/get/43')).length;
@@ -206,17 +179,17 @@ test.describe('the visitor detail screen', () => {
   });
 
   test('the guard gets no "Update schedule status"', async ({ page, standin }) => {
-    await startOnDashboard(page, standin, 'guard@gate.test');
+    await start(page, standin, 'guard@gate.test');
     const screen = await openFromPush(page, standin, 'visitor', 45);
     await expect(screen.getByTestId('visiting-type')).toHaveText('SCHEDULED');
-    await expect(bar(screen)).toHaveCount(0);
+    await expect(actionBar(screen)).toHaveCount(0);
     await page.goBack();
     const inside = await openFromPush(page, standin, 'visitor', 43);
-    await expect(bar(inside).getByRole('button')).toHaveText('Gate Out');
+    await expect(actionBar(inside).getByRole('button')).toHaveText('Gate Out');
   });
 
   test('a 401 with a body on the record leaves one login screen', async ({ page, standin }) => {
-    await startOnDashboard(page, standin);
+    await start(page, standin);
     await standin.script({
       method: 'GET',
       service: 'gate',
@@ -251,20 +224,10 @@ test.describe('the vehicle detail screen', () => {
     page,
     standin,
   }) => {
-    await startOnDashboard(page, standin);
-    await topScreen(page, 'DashboardGateMobile')
-      .getByRole('navigation', { name: 'Main' })
-      .getByRole('button', { name: 'Vehicles' })
-      .click();
-    const list = topScreen(page, 'VisitorList');
-    await list
-      .getByRole('group', { name: 'Status' })
-      .getByRole('button', { name: 'Gate In', exact: true })
-      .click();
-    await expect(list.getByTestId('entry-card')).toHaveCount(1);
-    await list.getByTestId('entry-card').first().getByRole('button').first().click();
-
-    const vehicle = topScreen(page, 'VehicleView');
+    await start(page, standin);
+    const list = await openTab(page, 'Vehicles', 'Gate In');
+    await expect(cards(list)).toHaveCount(1);
+    const vehicle = await openDetail(page, cards(list).first(), 'VehicleView');
     await expect(vehicle.locator('[data-entry-id="123"][data-list-tab="VehicleGateIn"]')).toHaveCount(1);
     await expect(vehicle.getByTestId('avatar')).toHaveCSS('background-color', 'rgb(200, 200, 38)');
     await expect(vehicle.getByTestId('status-dot')).toHaveAttribute('data-colour', 'dotGreen');
@@ -285,7 +248,7 @@ test.describe('the vehicle detail screen', () => {
     expect((await download).suggestedFilename()).toBe('QR.png');
 
     const history = (await standin.log('get_transaction_history')).length;
-    await bar(vehicle).getByRole('button', { name: 'Gate out' }).click();
+    await actionBar(vehicle).getByRole('button', { name: 'Gate out' }).click();
     await expect(topScreen(page, 'GateOut').getByRole('heading', { name: 'Gate out' })).toBeVisible();
     await topScreen(page, 'GateOut').getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page, 'VisitorList').getByRole('heading', { name: 'Vehicles' })).toBeVisible();
@@ -295,7 +258,7 @@ test.describe('the vehicle detail screen', () => {
   });
 
   test('each seeded vehicle state shows its action or none; the items tab', async ({ page, standin }) => {
-    await startOnDashboard(page, standin);
+    await start(page, standin);
     const cases: [number, string[]][] = [
       [109, ['Approve', 'Reject']],
       [124, ['Approve', 'Reject']],
@@ -306,8 +269,8 @@ test.describe('the vehicle detail screen', () => {
     ];
     for (const [id, buttons] of cases) {
       const screen = await openFromPush(page, standin, 'vehicle', id);
-      if (buttons.length === 0) await expect(bar(screen)).toHaveCount(0);
-      else await expect(bar(screen).getByRole('button')).toHaveText(buttons);
+      if (buttons.length === 0) await expect(actionBar(screen)).toHaveCount(0);
+      else await expect(actionBar(screen).getByRole('button')).toHaveText(buttons);
       if (id === 124) {
         expect(await tabNames(screen)).toEqual(['Details', 'Items', 'History']);
         await screen.getByRole('tab', { name: 'Items' }).click();

@@ -1,44 +1,15 @@
-import type { Page } from '@playwright/test';
 import {
   expect,
   expectAccessible,
   openApp,
   sessionFor,
+  startOnDashboard,
   storeSession,
   test,
   topScreen,
   type Standin,
 } from './fixtures';
-
-/** No notifications, so that the bell carries no badge over these roads. */
-async function quietBell(standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-}
-
-async function startOnDashboard(page: Page, standin: Standin, email = 'manager@gate.test') {
-  await quietBell(standin);
-  const session = await sessionFor(page, standin, email);
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-  return session;
-}
-
-async function openList(page: Page, tab: 'Visitors' | 'Vehicles' | 'Couriers') {
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: tab })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await expect(list.getByRole('heading', { name: tab })).toBeVisible();
-  return list;
-}
+import { cards, openDetail, openListScreen, openTab, pickTab, statusChip } from './gate-action-roads';
 
 async function queries(standin: Standin, path: string) {
   return (await standin.log(path)).map((e) => new URLSearchParams(e.search));
@@ -50,9 +21,6 @@ async function lastQuery(standin: Standin, path: string) {
 
 const moreRow = (list: ReturnType<typeof topScreen>) =>
   list.locator('.gate-list-more').getByRole('button', { name: 'More' });
-const cards = (list: ReturnType<typeof topScreen>) => list.getByTestId('entry-card');
-const chip = (list: ReturnType<typeof topScreen>, label: string) =>
-  list.getByRole('group', { name: 'Status' }).getByRole('button', { name: label, exact: true });
 
 test.describe('the three lists', () => {
   test('Visitors opens on "Queue " with one query, the unprefixed token and the three look-ups', async ({
@@ -60,7 +28,7 @@ test.describe('the three lists', () => {
     standin,
   }) => {
     const session = await startOnDashboard(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
     const [q, ...more] = await standin.log('visitors');
     expect(more).toEqual([]);
@@ -70,17 +38,17 @@ test.describe('the three lists', () => {
     expect(q.headers).toContainEqual(['authorization', session.token]);
     for (const p of ['get_meeting_person', 'getLocation', 'get_department'])
       await expect.poll(async () => (await standin.log(p)).length, p).toBe(1);
-    await expect(chip(list, 'Queue')).toHaveAttribute('aria-pressed', 'true');
-    await expect(chip(list, 'Queue')).toHaveText('Queue ');
-    await expect(chip(list, 'Approved')).toHaveAttribute('aria-pressed', 'false');
+    await expect(statusChip(list, 'Queue')).toHaveAttribute('aria-pressed', 'true');
+    await expect(statusChip(list, 'Queue')).toHaveText('Queue ');
+    await expect(statusChip(list, 'Approved')).toHaveAttribute('aria-pressed', 'false');
     await expect(list.getByTestId('count-line')).toHaveText('Recent visitors : 30');
     await expect(moreRow(list)).toBeVisible();
     await expectAccessible(page, 'the visitors list');
 
-    await chip(list, 'Approved').click();
+    await statusChip(list, 'Approved').click();
     await expect.poll(async () => (await lastQuery(standin, 'visitors')).get('type')).toBe('');
-    await expect(chip(list, 'Approved')).toHaveAttribute('aria-pressed', 'true');
-    await chip(list, 'Checklist Failed').click();
+    await expect(statusChip(list, 'Approved')).toHaveAttribute('aria-pressed', 'true');
+    await statusChip(list, 'Checklist Failed').click();
     await expect
       .poll(async () => (await lastQuery(standin, 'visitors')).get('type'))
       .toBe('checklist-failed');
@@ -92,7 +60,7 @@ test.describe('the three lists', () => {
     standin,
   }) => {
     await startOnDashboard(page, standin);
-    let list = await openList(page, 'Vehicles');
+    let list = await openListScreen(page, 'Vehicles');
     await expect(cards(list)).toHaveCount(10);
     const v = await lastQuery(standin, 'vehicle');
     expect([...v.keys()]).not.toContain('meeting_type');
@@ -102,7 +70,7 @@ test.describe('the three lists', () => {
 
     await page.goBack();
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-    list = await openList(page, 'Couriers');
+    list = await openListScreen(page, 'Couriers');
     await expect(cards(list)).toHaveCount(10);
     const c = await lastQuery(standin, 'courier');
     expect([...c.keys()]).toEqual([
@@ -123,7 +91,7 @@ test.describe('the three lists', () => {
       'type',
     ]);
     expect(c.get('type')).toBe('approved');
-    await expect(chip(list, 'Approved')).toHaveAttribute('aria-pressed', 'true');
+    await expect(statusChip(list, 'Approved')).toHaveAttribute('aria-pressed', 'true');
     await expectAccessible(page, 'the couriers list');
   });
 });
@@ -134,7 +102,7 @@ test.describe('paging and search', () => {
     standin,
   }) => {
     await startOnDashboard(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
     const more = moreRow(list);
     await more.click();
@@ -146,7 +114,7 @@ test.describe('paging and search', () => {
     await expect(cards(list)).toHaveCount(30);
     await list.getByRole('button', { name: 'Refresh' }).click();
     await expect(cards(list)).toHaveCount(10);
-    await chip(list, 'Rejected').click();
+    await statusChip(list, 'Rejected').click();
     await expect(cards(list)).toHaveCount(2);
     expect((await queries(standin, 'visitors')).map((q) => q.get('skip'))).toEqual([
       '0',
@@ -163,7 +131,7 @@ test.describe('paging and search', () => {
     standin,
   }) => {
     await startOnDashboard(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
     await list.getByRole('button', { name: 'Search', exact: true }).click();
     const box = list.getByRole('searchbox', { name: 'Search' });
@@ -176,7 +144,7 @@ test.describe('paging and search', () => {
 
     await list.getByRole('button', { name: 'Search', exact: true }).click();
     await expect(box).toHaveCount(0);
-    await chip(list, 'Approved').click();
+    await statusChip(list, 'Approved').click();
     await expect.poll(async () => (await queries(standin, 'visitors')).length).toBe(3);
     expect((await lastQuery(standin, 'visitors')).get('search')).toBe('abc');
 
@@ -196,7 +164,7 @@ test.describe('filters and sort', () => {
     standin,
   }) => {
     await startOnDashboard(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
     await expect.poll(async () => (await standin.log('get_department')).length).toBe(1);
 
@@ -277,7 +245,7 @@ test.describe('cards', () => {
     standin,
   }) => {
     await startOnDashboard(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
     const waiting = cards(list).filter({ has: page.getByRole('button', { name: /^Actions for/ }) });
     await expect(waiting).toHaveCount(8);
@@ -291,7 +259,7 @@ test.describe('cards', () => {
     await list.getByTestId('count-line').click();
     await expect(menu).toHaveCount(0);
 
-    await chip(list, 'Checklist Failed').click();
+    await statusChip(list, 'Checklist Failed').click();
     await expect(cards(list)).toHaveCount(6);
     const triggers = list.getByRole('button', { name: /^Actions for/ });
     await expect(triggers).toHaveCount(4);
@@ -319,9 +287,7 @@ test.describe('cards', () => {
     standin,
   }) => {
     await startOnDashboard(page, standin);
-    const list = await openList(page, 'Visitors');
-    await chip(list, 'Gate In').click();
-    await expect(chip(list, 'Gate In')).toHaveAttribute('aria-pressed', 'true');
+    const list = await openTab(page, 'Visitors', 'Gate In');
     const trigger = cards(list)
       .first()
       .getByRole('button', { name: /^Actions for/ });
@@ -346,10 +312,8 @@ test.describe('cards', () => {
   });
 
   test('the guard\'s menu on a gated-in visitor has no "Show QR"', async ({ page, standin }) => {
-    await startOnDashboard(page, standin, 'guard@gate.test');
-    const list = await openList(page, 'Visitors');
-    await chip(list, 'Gate In').click();
-    await expect(chip(list, 'Gate In')).toHaveAttribute('aria-pressed', 'true');
+    await startOnDashboard(page, standin, { email: 'guard@gate.test' });
+    const list = await openTab(page, 'Visitors', 'Gate In');
     await cards(list)
       .first()
       .getByRole('button', { name: /^Actions for/ })
@@ -362,12 +326,11 @@ test.describe('cards', () => {
     standin,
   }) => {
     await startOnDashboard(page, standin);
-    let list = await openList(page, 'Visitors');
+    let list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
     await moreRow(list).click();
     await expect(cards(list)).toHaveCount(20);
-    await cards(list).nth(12).getByRole('button').first().click();
-    const visitor = topScreen(page, 'VisitorView');
+    const visitor = await openDetail(page, cards(list).nth(12), 'VisitorView');
     await expect(visitor.locator('[data-entry-id="18"]')).toHaveCount(1);
     await expect(visitor.getByRole('heading', { name: 'Vikram Subramanian' })).toBeVisible();
     await visitor.getByRole('button', { name: 'Back' }).click();
@@ -385,12 +348,10 @@ test.describe('cards', () => {
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
     await expect(page.locator('.gate-route--page[data-route="VisitorList"]')).toHaveCount(0);
 
-    list = await openList(page, 'Vehicles');
-    await chip(list, 'Approved').click();
-    await expect(chip(list, 'Approved')).toHaveAttribute('aria-pressed', 'true');
+    list = await openListScreen(page, 'Vehicles');
+    await pickTab(list, 'Approved');
     await expect(cards(list)).toHaveCount(10);
-    await cards(list).first().getByRole('button').first().click();
-    const vehicle = topScreen(page, 'VehicleView');
+    const vehicle = await openDetail(page, cards(list).first(), 'VehicleView');
     await expect(vehicle.locator('[data-entry-id="122"][data-list-tab="vehicleApproved"]')).toHaveCount(1);
     await vehicle.getByRole('button', { name: 'Back' }).click();
     await expect(cards(list)).toHaveCount(10);
@@ -417,7 +378,7 @@ test.describe('cards', () => {
     });
     await storeSession(page, session);
     await openApp(page, ['**/validatetoken']);
-    const list = await openList(page, 'Visitors');
+    const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
     await list.getByRole('button', { name: 'Add Visitors' }).click();
     const loads = (await standin.log('visitors')).length;

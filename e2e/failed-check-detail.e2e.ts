@@ -1,58 +1,20 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
+import { actionBar, cards, openDetail, openTab } from './gate-action-roads';
 
 // The responsible person decides a failed check list on the visitor and
 // vehicle detail screens: "Approve" asks first and leaves the entry ready to
 // gate in, "Reject" is sent at once and closes the screen.
 
-async function startOnDashboard(page: Page, standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  const session = await sessionFor(page, standin, 'manager@gate.test');
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-}
-
 type Screen = ReturnType<typeof topScreen>;
-
-/** The kind's "Checklist Failed " tab. */
-async function checklistTab(page: Page, tab: 'Visitors' | 'Vehicles') {
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: tab })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await expect(list.getByRole('heading', { name: tab })).toBeVisible();
-  const chip = list.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Checklist Failed ' });
-  await chip.click();
-  await expect(chip).toHaveAttribute('aria-pressed', 'true');
-  return list;
-}
 
 /** Opens the card of `name` on the list: its detail screen comes on top, loaded. */
 async function openCard(page: Page, list: Screen, name: string, screenName: 'VisitorView' | 'VehicleView') {
-  await list.getByTestId('entry-card').filter({ hasText: name }).getByRole('button').first().click();
-  const screen = topScreen(page, screenName);
+  const screen = await openDetail(page, cards(list).filter({ hasText: name }), screenName);
   await expect(screen.getByRole('heading', { level: 1 })).toHaveText(name);
   return screen;
 }
 
-const bar = (screen: Screen) => screen.getByTestId('action-bar');
 const decisions = async (standin: Standin) =>
   (await standin.log('approve_failedcheck')).map((e) => JSON.parse(e.body));
 const QUESTION =
@@ -63,9 +25,9 @@ test('visitor: "Approve" asks, a refusal stays red in the open dialog, "Yes, App
   standin,
 }) => {
   await startOnDashboard(page, standin);
-  const list = await checklistTab(page, 'Visitors');
+  const list = await openTab(page, 'Visitors', 'Checklist Failed');
   const visitor = await openCard(page, list, 'Vikram Subramanian', 'VisitorView');
-  await expect(bar(visitor).getByRole('button')).toHaveText(['Approve', 'Reject']);
+  await expect(actionBar(visitor).getByRole('button')).toHaveText(['Approve', 'Reject']);
   await expectAccessible(page, 'the visitor screen with the failed check-list decision');
 
   await standin.script({
@@ -74,7 +36,7 @@ test('visitor: "Approve" asks, a refusal stays red in the open dialog, "Yes, App
     path: 'approve_failedcheck',
     body: { success: false, message: 'Not allowed' },
   });
-  await bar(visitor).getByRole('button', { name: 'Approve' }).click();
+  await actionBar(visitor).getByRole('button', { name: 'Approve' }).click();
   const dialog = page.getByRole('dialog', { name: 'Approve visitor' });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText(QUESTION, { exact: true })).toBeVisible();
@@ -91,7 +53,7 @@ test('visitor: "Approve" asks, a refusal stays red in the open dialog, "Yes, App
     { id: 48, status: 'approve', type: 'visitor' },
     { id: 48, status: 'approve', type: 'visitor' },
   ]);
-  await expect(bar(visitor).getByRole('button')).toHaveText(['Gate In']);
+  await expect(actionBar(visitor).getByRole('button')).toHaveText(['Gate In']);
   await visitor.getByRole('tab', { name: 'History' }).click();
   await expect(visitor.getByText('Checklist Approved')).toBeVisible();
 });
@@ -101,14 +63,14 @@ test('visitor: "Reject" is sent at once and the screen closes back to the list',
   standin,
 }) => {
   await startOnDashboard(page, standin);
-  const list = await checklistTab(page, 'Visitors');
+  const list = await openTab(page, 'Visitors', 'Checklist Failed');
   const visitor = await openCard(page, list, 'Kavya Reddy', 'VisitorView');
-  await bar(visitor).getByRole('button', { name: 'Reject' }).click();
+  await actionBar(visitor).getByRole('button', { name: 'Reject' }).click();
   await expect(topScreen(page, 'VisitorList')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Checklist rejected successfully', { exact: true })).toBeVisible();
   expect(await decisions(standin)).toEqual([{ id: 49, status: 'reject', type: 'visitor' }]);
-  const card = list.getByTestId('entry-card').filter({ hasText: 'Kavya Reddy' });
+  const card = cards(list).filter({ hasText: 'Kavya Reddy' });
   await expect(card.getByText('REJECTED')).toBeVisible();
 });
 
@@ -117,9 +79,9 @@ test('vehicle: "Approve vehicle" with the driver and the number; "Reject" closes
   standin,
 }) => {
   await startOnDashboard(page, standin);
-  const list = await checklistTab(page, 'Vehicles');
+  const list = await openTab(page, 'Vehicles', 'Checklist Failed');
   const vehicle = await openCard(page, list, 'Sneha Nair', 'VehicleView');
-  await bar(vehicle).getByRole('button', { name: 'Approve' }).click();
+  await actionBar(vehicle).getByRole('button', { name: 'Approve' }).click();
   const dialog = page.getByRole('dialog', { name: 'Approve vehicle' });
   await expect(dialog.getByTestId('decision-name')).toHaveText('Sneha Nair');
   await expect(dialog.getByText('TN 04 AB 1124')).toBeVisible();
@@ -128,7 +90,7 @@ test('vehicle: "Approve vehicle" with the driver and the number; "Reject" closes
   await expect(dialog).toHaveCount(0);
   expect(await decisions(standin)).toEqual([]);
 
-  await bar(vehicle).getByRole('button', { name: 'Reject' }).click();
+  await actionBar(vehicle).getByRole('button', { name: 'Reject' }).click();
   await expect(topScreen(page, 'VisitorList')).toBeVisible();
   await expect(page.getByText('Checklist rejected successfully', { exact: true })).toBeVisible();
   expect(await decisions(standin)).toEqual([{ id: 124, status: 'reject', type: 'vehicle' }]);

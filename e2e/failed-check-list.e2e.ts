@@ -1,26 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, test, type Standin } from './fixtures';
-import { openList, signedInAsManager } from './gate-action-roads';
+import { expect, expectAccessible, startOnDashboard, test, type Standin } from './fixtures';
+import { cards, openList, statusChip } from './gate-action-roads';
 
 // The responsible person decides a failed check list from a card of the
 // entry list's "Checklist Failed" tab.
 
 async function openTab(page: Page, standin: Standin, tab: 'Visitors' | 'Vehicles' | 'Couriers') {
-  await signedInAsManager(page, standin);
+  await startOnDashboard(page, standin);
   const list = await openList(page, tab);
-  await list
-    .getByRole('group', { name: 'Status' })
-    .getByRole('button', { name: 'Checklist Failed', exact: true })
-    .click();
-  await expect(list.getByTestId('entry-card').first()).toBeVisible();
+  await statusChip(list, 'Checklist Failed').click();
+  await expect(cards(list).first()).toBeVisible();
   return list;
 }
 
 /** The first card whose popup offers the decision, with its name. */
 async function deciderCard(list: Locator): Promise<{ name: string }> {
-  const cards = list.getByTestId('entry-card');
-  for (let i = 0; i < (await cards.count()); i++) {
-    const trigger = cards.nth(i).getByRole('button', { name: /^Actions for/ });
+  const all = cards(list);
+  for (let i = 0; i < (await all.count()); i++) {
+    const trigger = all.nth(i).getByRole('button', { name: /^Actions for/ });
     if (!(await trigger.count())) continue;
     await trigger.click();
     await expect(list.getByTestId('card-popup')).toHaveCount(1);
@@ -69,9 +66,7 @@ test('a card\'s "Reject" asks first; a refusal stays red in the open dialog; "Ye
   const sent = (await standin.log('approve_failedcheck')).map((e) => e.body);
   expect(sent).toHaveLength(2);
   for (const b of sent) expect(b).toMatch(/^\{"id":\d+,"status":"reject","type":"visitor"\}$/);
-  await expect(list.getByTestId('entry-card').filter({ hasText: name }).getByTestId('badge')).toHaveText(
-    'REJECTED',
-  );
+  await expect(cards(list).filter({ hasText: name }).getByTestId('badge')).toHaveText('REJECTED');
 });
 
 for (const [tab, kind] of [
@@ -97,8 +92,6 @@ for (const [tab, kind] of [
     await expect(decision(page)).toHaveCount(0);
     const [sent] = await standin.log('approve_failedcheck');
     expect(sent.body).toMatch(new RegExp(`^\\{"id":\\d+,"status":"approve","type":"${kind}"\\}$`));
-    await expect(list.getByTestId('entry-card').filter({ hasText: name }).getByTestId('badge')).toHaveText(
-      'APPROVED',
-    );
+    await expect(cards(list).filter({ hasText: name }).getByTestId('badge')).toHaveText('APPROVED');
   });
 }

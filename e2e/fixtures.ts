@@ -160,3 +160,29 @@ export async function pushToken(page: Page): Promise<string> {
   await expect.poll(read).not.toBeNull();
   return (await read())!;
 }
+
+/** A reply of no notifications, so that the bell carries no badge over a road (`times` loads of it). */
+export const quietBell = (times = 50): Scripted => ({
+  method: 'GET',
+  service: 'app',
+  path: 'notification',
+  times,
+  body: { success: true, today: [], yesterday: [], previousData: [] },
+});
+
+/**
+ * Starts the app with a stored session of `email` and a quiet bell, and
+ * waits for the dashboard after the splash; returns the session.
+ */
+export async function startOnDashboard(
+  page: Page,
+  standin: Standin,
+  { email = 'manager@gate.test', bell = 50 }: { email?: string; bell?: number } = {},
+) {
+  await standin.script(quietBell(bell));
+  const session = await sessionFor(page, standin, email);
+  await storeSession(page, session);
+  await openApp(page, ['**/validatetoken']);
+  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+  return session;
+}

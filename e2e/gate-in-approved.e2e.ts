@@ -1,47 +1,19 @@
-import type { Page } from '@playwright/test';
+import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
 import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+  actionBar,
+  cardAction,
+  cards,
+  openDetail,
+  openListScreen,
+  openTab,
+  statusChip,
+} from './gate-action-roads';
 
 // The gate-in of an approved visitor or vehicle, from a card's menu and from
 // the detail screen: one tap (a second one falls on the running request),
 // the entry goes in and the list shows where it went.
 
-async function startOnDashboard(page: Page, standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  const session = await sessionFor(page, standin, 'manager@gate.test');
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-}
-
-async function openList(page: Page, tab: 'Visitors' | 'Vehicles') {
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: tab })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await expect(list.getByRole('heading', { name: tab })).toBeVisible();
-  return list;
-}
-
 type Screen = ReturnType<typeof topScreen>;
-const cards = (list: Screen) => list.getByTestId('entry-card');
-const chip = (list: Screen, label: string) =>
-  list.getByRole('group', { name: 'Status' }).getByRole('button', { name: label, exact: true });
 
 /** The check list the entry's gate asks for. */
 async function checklistOf(standin: Standin, id: number) {
@@ -76,9 +48,7 @@ test('from a card: two fast taps on "Gate in " send one check-list load and one 
 }) => {
   await checklistOf(standin, 41);
   await startOnDashboard(page, standin);
-  const list = await openList(page, 'Visitors');
-  await chip(list, 'Approved ').click();
-  await expect(chip(list, 'Approved ')).toHaveAttribute('aria-pressed', 'true');
+  const list = await openTab(page, 'Visitors', 'Approved ');
   const card = cards(list).first();
   await expect(card).toContainText('Priya Raman');
   await card.getByRole('button', { name: /^Actions for/ }).click();
@@ -94,7 +64,7 @@ test('from a card: two fast taps on "Gate in " send one check-list load and one 
   await expect(cards(list).first()).toContainText('Naveen Das');
   await expect(list.getByTestId('card-popup')).toHaveCount(0);
   expect((await standin.log('vehicle')).length).toBe(vehicleLoads + 1);
-  await chip(list, 'Gate In').click();
+  await statusChip(list, 'Gate In').click();
   await expect(cards(list).filter({ hasText: 'Priya Raman' })).toHaveCount(1);
 });
 
@@ -104,14 +74,8 @@ test('from a vehicle card: the row id and "vehicle", the check list from ".../Vi
 }) => {
   await checklistOf(standin, 122);
   await startOnDashboard(page, standin);
-  const list = await openList(page, 'Vehicles');
-  await chip(list, 'Approved ').click();
-  await expect(chip(list, 'Approved ')).toHaveAttribute('aria-pressed', 'true');
-  await cards(list)
-    .first()
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate in', exact: true }).click();
+  const list = await openTab(page, 'Vehicles', 'Approved ');
+  await cardAction(list, cards(list).first(), 'Gate in');
   await expect(page.getByText('Vehicle gated in', { exact: true })).toBeVisible();
   expect(await bodies(standin, 'get_checklist/122/Visitor')).toEqual([['GET', null]]);
   expect(await bodies(standin, 'failedCheckUpdate')).toEqual([['POST', { id: 122, type: 'vehicle' }]]);
@@ -131,11 +95,10 @@ test('from the visitor screen: the screen id text, then the approved visitors; a
     body: { status: false, message: 'Gate closed for the night' },
   });
   await startOnDashboard(page, standin);
-  const list = await openList(page, 'Visitors');
+  const list = await openListScreen(page, 'Visitors');
   const card = await visitorFive(list, standin);
-  await card.getByRole('button').first().click();
-  const visitor = topScreen(page, 'VisitorView');
-  const gateIn = visitor.getByTestId('action-bar').getByRole('button', { name: 'Gate In' });
+  const visitor = await openDetail(page, card, 'VisitorView');
+  const gateIn = actionBar(visitor).getByRole('button', { name: 'Gate In' });
   await expect(gateIn).toBeVisible();
   await expectAccessible(page, 'the visitor screen with its "Gate In" bar');
 
@@ -147,7 +110,7 @@ test('from the visitor screen: the screen id text, then the approved visitors; a
   await checklistOf(standin, 5);
   await gateIn.dblclick();
   const approved = topScreen(page, 'VisitorList');
-  await expect(chip(approved, 'Approved ')).toHaveAttribute('aria-pressed', 'true');
+  await expect(statusChip(approved, 'Approved ')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('Visitor gated in', { exact: true })).toBeVisible();
   expect(await bodies(standin, 'get_checklist/5/Visitor')).toEqual([
     ['GET', null],
@@ -165,18 +128,15 @@ test('from the vehicle screen: no check-list load, the record id, and the list o
   standin,
 }) => {
   await startOnDashboard(page, standin);
-  const list = await openList(page, 'Vehicles');
-  await chip(list, 'Approved ').click();
-  await expect(chip(list, 'Approved ')).toHaveAttribute('aria-pressed', 'true');
-  await cards(list).first().getByRole('button').first().click();
-  const vehicle = topScreen(page, 'VehicleView');
+  const list = await openTab(page, 'Vehicles', 'Approved ');
+  const vehicle = await openDetail(page, cards(list).first(), 'VehicleView');
   await expect(vehicle.locator('[data-list-tab="vehicleApproved"]')).toHaveCount(1);
-  await vehicle.getByTestId('action-bar').getByRole('button', { name: 'Gate In' }).dblclick();
+  await actionBar(vehicle).getByRole('button', { name: 'Gate In' }).dblclick();
   await expect(page.getByText('Vehicle gated in', { exact: true })).toBeVisible();
   expect(await bodies(standin, 'failedCheckUpdate')).toEqual([['POST', { id: 122, type: 'vehicle' }]]);
   expect((await standin.log()).filter((e) => e.path.startsWith('get_checklist'))).toEqual([]);
   const back = topScreen(page, 'VisitorList');
   await expect(back.getByRole('heading', { name: 'Vehicles' })).toBeVisible();
-  await expect(chip(back, 'Approved ')).toHaveAttribute('aria-pressed', 'true');
+  await expect(statusChip(back, 'Approved ')).toHaveAttribute('aria-pressed', 'true');
   await expect(cards(back).filter({ hasText: 'TN 02 AB 1122' })).toHaveCount(0);
 });

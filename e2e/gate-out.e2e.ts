@@ -1,40 +1,15 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
+import { actionBar, cardAction, cards, openDetail, openTab, statusChip } from './gate-action-roads';
 
 // The gate-out screen: opened from a visitor's card and from a vehicle's
 // detail screen, the items taken out noted, a refusal, the result and the
 // kind's "Gate In" list in the screen's place.
 
 async function openGateInTab(page: Page, standin: Standin, tab: 'Visitors' | 'Vehicles') {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  const session = await sessionFor(page, standin, 'manager@gate.test');
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: tab })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await list
-    .getByRole('group', { name: 'Status' })
-    .getByRole('button', { name: 'Gate In', exact: true })
-    .click();
-  await expect(list.getByTestId('entry-card').first()).toBeVisible();
+  await startOnDashboard(page, standin);
+  const list = await openTab(page, tab, 'Gate In');
+  await expect(cards(list).first()).toBeVisible();
   return list;
 }
 
@@ -46,12 +21,7 @@ test('a visitor from its card: the items brought, "Add Item", a refusal, then "G
   standin,
 }) => {
   const list = await openGateInTab(page, standin, 'Visitors');
-  await list
-    .getByTestId('entry-card')
-    .first()
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate Out' }).click();
+  await cardAction(list, cards(list).first(), 'Gate Out');
   const screen = topScreen(page, 'GateOut');
   await expect(screen.getByRole('heading', { name: 'Gate out' })).toBeVisible();
   // Visitor 44 brought a laptop and a toolbox.
@@ -103,11 +73,9 @@ test('a visitor from its card: the items brought, "Add Item", a refusal, then "G
   ]);
   await expect(topScreen(page, 'GateOut')).toHaveCount(0);
   const next = topScreen(page, 'VisitorList');
-  await expect(
-    next.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Gate In', exact: true }),
-  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(statusChip(next, 'Gate In')).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => gateInLoads(standin, 'visitors', 'gatein')).toBe(loads + 1);
-  await expect(next.getByTestId('entry-card')).toHaveCount(2);
+  await expect(cards(next)).toHaveCount(2);
 });
 
 test('a vehicle from its detail screen: nothing added sends no items; "Back" opens its "Gate In" list once', async ({
@@ -115,9 +83,8 @@ test('a vehicle from its detail screen: nothing added sends no items; "Back" ope
   standin,
 }) => {
   const list = await openGateInTab(page, standin, 'Vehicles');
-  await list.getByTestId('entry-card').first().getByRole('button').first().click();
-  const vehicle = topScreen(page, 'VehicleView');
-  await vehicle.getByTestId('action-bar').getByRole('button', { name: 'Gate out' }).click();
+  const vehicle = await openDetail(page, cards(list).first(), 'VehicleView');
+  await actionBar(vehicle).getByRole('button', { name: 'Gate out' }).click();
   const screen = topScreen(page, 'GateOut');
   await expect(screen.getByRole('heading', { name: 'Gate out' })).toBeVisible();
   await expect(screen.getByTestId('status-dot')).toHaveAttribute('data-colour', 'dotGreen');

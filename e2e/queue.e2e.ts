@@ -1,56 +1,25 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
+import { actionBar, cardAction, cards, openList, statusChip } from './gate-action-roads';
 
 // The gate-in approval of self-registered entries, from a list card and from
 // the detail screens: the sheet, its check list and items, the decision and
 // the two modes a failed check list leads to.
 
-async function start(page: Page, standin: Standin, email = 'manager@gate.test') {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 80,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, email));
-  await openApp(page, ['**/validatetoken']);
-  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-}
-
-async function openList(page: Page, tab: 'Visitors' | 'Vehicles') {
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: tab })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await expect(list.getByRole('heading', { name: tab })).toBeVisible();
-  await expect(list.getByTestId('entry-card').first()).toBeVisible();
-  return list;
+/** Signed in with a quiet bell, on the kind's list (which opens on its queue). */
+async function openQueue(page: Page, standin: Standin, kind: 'Visitors' | 'Vehicles') {
+  await startOnDashboard(page, standin, { bell: 80 });
+  return openList(page, kind);
 }
 
 /** The waiting card of that name (a trigger tells it from a namesake's). */
 const card = (list: ReturnType<typeof topScreen>, name: string) =>
-  list
-    .getByTestId('entry-card')
+  cards(list)
     .filter({ hasText: name })
     .filter({ has: list.page().getByRole('button', { name: /^Actions for/ }) });
 
-async function cardChoice(list: ReturnType<typeof topScreen>, name: string, choice: 'Approve' | 'Reject') {
-  await card(list, name)
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: choice }).click();
-}
+const cardChoice = (list: ReturnType<typeof topScreen>, name: string, choice: 'Approve' | 'Reject') =>
+  cardAction(list, card(list, name), choice);
 
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'Gate-in approval' });
 
@@ -63,7 +32,7 @@ async function openDetail(page: Page, list: ReturnType<typeof topScreen>, name: 
   await card(list, name).getByText(name, { exact: true }).click();
   const view = topScreen(page, screen);
   await expect(view.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
-  await expect(view.getByTestId('action-bar').getByRole('button', { name: 'Approve' })).toBeVisible();
+  await expect(actionBar(view).getByRole('button', { name: 'Approve' })).toBeVisible();
   return view;
 }
 
@@ -72,8 +41,7 @@ test.describe('on a list card', () => {
     page,
     standin,
   }) => {
-    await start(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openQueue(page, standin, 'Visitors');
     await cardChoice(list, 'Naveen Das', 'Approve');
     const sheet = sheetOf(page);
     await expect(sheet.getByRole('heading', { name: 'Gate-in approval' })).toBeVisible();
@@ -110,8 +78,7 @@ test.describe('on a list card', () => {
     page,
     standin,
   }) => {
-    await start(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openQueue(page, standin, 'Visitors');
     await cardChoice(list, 'Naveen Das', 'Approve');
     const sheet = sheetOf(page);
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
@@ -136,8 +103,7 @@ test.describe('on a list card', () => {
   });
 
   test('two quick taps on Approve open one sheet', async ({ page, standin }) => {
-    await start(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openQueue(page, standin, 'Visitors');
     await card(list, 'Naveen Das')
       .getByRole('button', { name: /^Actions for/ })
       .click();
@@ -149,8 +115,7 @@ test.describe('on a list card', () => {
     page,
     standin,
   }) => {
-    await start(page, standin);
-    const list = await openList(page, 'Vehicles');
+    const list = await openQueue(page, standin, 'Vehicles');
     await cardChoice(list, 'Arjun Raman', 'Approve');
     const sheet = sheetOf(page);
     await expect(sheet.getByText('TN 11 AB 1111')).toBeVisible();
@@ -160,7 +125,7 @@ test.describe('on a list card', () => {
     await sheet.getByRole('button', { name: 'Approve and Gate In' }).click();
     await expect(page.getByText('Vehicle approved successfully')).toBeVisible();
     await expect(sheet).toHaveCount(0);
-    await expect(list.getByTestId('entry-card').filter({ hasText: 'TN 11 AB 1111' })).toHaveCount(0);
+    await expect(cards(list).filter({ hasText: 'TN 11 AB 1111' })).toHaveCount(0);
     expect(await decisions(standin)).toEqual([
       '{"id":111,"checklists":[{"id":1,"value":"true"},{"id":2,"value":"36.5"}],"status":"gate-in","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"","type":"vehicle","items":[]}',
     ]);
@@ -172,15 +137,12 @@ test.describe('on a detail screen', () => {
     page,
     standin,
   }) => {
-    await start(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openQueue(page, standin, 'Visitors');
     const view = await openDetail(page, list, 'Rahul Menon', 'VisitorView');
-    await view.getByTestId('action-bar').getByRole('button', { name: 'Reject' }).click();
+    await actionBar(view).getByRole('button', { name: 'Reject' }).click();
     await expect(page.getByText('Visitor rejected successfully')).toBeVisible();
     const back = topScreen(page, 'VisitorList');
-    await expect(
-      back.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Queue' }),
-    ).toBeVisible();
+    await expect(statusChip(back, 'Queue')).toBeVisible();
     await expect(page.locator('.gate-route--page[data-route="VisitorView"]')).toHaveCount(0);
     expect(await decisions(standin)).toEqual([
       '{"id":26,"status":"","checklists":null,"queue_status":"Rejected","validate_check_list":true,"check_list_status":"","meeting_person":"","type":"visitor","items":[]}',
@@ -191,10 +153,9 @@ test.describe('on a detail screen', () => {
     page,
     standin,
   }) => {
-    await start(page, standin);
-    const list = await openList(page, 'Visitors');
+    const list = await openQueue(page, standin, 'Visitors');
     const view = await openDetail(page, list, 'Rahul Menon', 'VisitorView');
-    await view.getByTestId('action-bar').getByRole('button', { name: 'Approve' }).click();
+    await actionBar(view).getByRole('button', { name: 'Approve' }).click();
     const sheet = sheetOf(page);
     await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'No' }).click();
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
@@ -212,10 +173,9 @@ test.describe('on a detail screen', () => {
   });
 
   test('a vehicle\'s decision follows its own order, without "meeting_person"', async ({ page, standin }) => {
-    await start(page, standin);
-    const list = await openList(page, 'Vehicles');
+    const list = await openQueue(page, standin, 'Vehicles');
     const view = await openDetail(page, list, 'Arjun Raman', 'VehicleView');
-    await view.getByTestId('action-bar').getByRole('button', { name: 'Approve' }).click();
+    await actionBar(view).getByRole('button', { name: 'Approve' }).click();
     const sheet = sheetOf(page);
     await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveCount(0);
     await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();

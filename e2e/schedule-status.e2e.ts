@@ -1,54 +1,16 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
+import { actionBar, cardAction, cards, openDetail, startOnSchedule, statusChip } from './gate-action-roads';
 
 // A scheduled visit's status: approved, refused, and moved to another date
 // and time from the cards of the "Schedule" tab; approved from the detail
 // screen, whose scheduled-visits list then takes the dialog's place.
 
-async function startOnSchedule(page: Page, standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  const session = await sessionFor(page, standin, 'manager@gate.test');
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Visitors' })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await list
-    .getByRole('group', { name: 'Status' })
-    .getByRole('button', { name: 'Schedule', exact: true })
-    .click();
-  // Visitors 47 (approved), 46 and 45 (pending), newest first.
-  await expect(list.getByTestId('entry-card')).toHaveCount(3);
-  return list;
-}
-
 const posted = async (standin: Standin) =>
   (await standin.log('visitors/schedulestatusupdate')).map((e) => JSON.parse(e.body));
 
 async function openFromCard(page: Page, list: ReturnType<typeof topScreen>, index: number) {
-  await list
-    .getByTestId('entry-card')
-    .nth(index)
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: 'Update schedule status' }).click();
+  await cardAction(list, cards(list).nth(index), 'Update schedule status');
   const dialog = page.getByRole('dialog', { name: 'Update schedule status' });
   await expect(dialog.getByRole('heading', { name: 'Update schedule status' })).toBeVisible();
   return dialog;
@@ -58,7 +20,7 @@ test('from the cards: an approval reloads page 0, a refusal stays red in the dia
   page,
   standin,
 }) => {
-  const list = await startOnSchedule(page, standin);
+  const { list } = await startOnSchedule(page, standin);
   let dialog = await openFromCard(page, list, 1);
   await expect(dialog.getByRole('radio', { name: 'Pending' })).toBeChecked();
   await expect(dialog.getByText('Please select any status to update the status')).toBeVisible();
@@ -122,11 +84,10 @@ test('from the detail screen: the screen id is sent, the "Schedule" list replace
   page,
   standin,
 }) => {
-  const list = await startOnSchedule(page, standin);
-  await list.getByTestId('entry-card').nth(2).getByRole('button').first().click();
-  const visitor = topScreen(page, 'VisitorView');
+  const { list } = await startOnSchedule(page, standin);
+  const visitor = await openDetail(page, cards(list).nth(2), 'VisitorView');
   await expect(visitor.locator('[data-entry-id="45"]')).toHaveCount(1);
-  await visitor.getByTestId('action-bar').getByRole('button', { name: 'Update schedule status' }).click();
+  await actionBar(visitor).getByRole('button', { name: 'Update schedule status' }).click();
   const dialog = page.getByRole('dialog', { name: 'Update schedule status' });
   await dialog.getByRole('radio', { name: 'Approve' }).check();
   await dialog.getByRole('button', { name: 'Yes & Submit' }).click();
@@ -135,9 +96,7 @@ test('from the detail screen: the screen id is sent, the "Schedule" list replace
     { visitor_id: '45', schedule_status: 'Approved', remark: '', in_time: ' ' },
   ]);
   const schedule = topScreen(page, 'VisitorList');
-  await expect(
-    schedule.getByRole('group', { name: 'Status' }).getByRole('button', { name: 'Schedule', exact: true }),
-  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(statusChip(schedule, 'Schedule')).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(async () => (await standin.log('visitors/get/45')).length).toBe(2);
   await page.goBack();
   await expect.poll(async () => (await standin.log('visitors/get/45')).length).toBe(3);

@@ -1,46 +1,59 @@
-import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  test,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, test, type Scripted, type Standin } from './fixtures';
+import { actionBar, cardAction, cards, openDetail, startOnSchedule } from './gate-action-roads';
 
 // A scheduled, approved visitor is gated in after a one-time code: from its
 // card on the "Schedule" tab and from its detail screen, through the failed
 // check list's approver card.
 
-async function startOnSchedule(page: Page, standin: Standin) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  const session = await sessionFor(page, standin, 'manager@gate.test');
-  await storeSession(page, session);
-  await openApp(page, ['**/validatetoken']);
-  await topScreen(page, 'DashboardGateMobile')
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Visitors' })
-    .click();
-  const list = topScreen(page, 'VisitorList');
-  await list
-    .getByRole('group', { name: 'Status' })
-    .getByRole('button', { name: 'Schedule', exact: true })
-    .click();
-  // Visitor 47 is approved and not in yet; it stands first.
-  await expect(list.getByTestId('entry-card')).toHaveCount(3);
-  return { session, list };
-}
-
 const bodies = async (standin: Standin, path: string) =>
   (await standin.log(path)).filter((e) => e.method === 'POST').map((e) => JSON.parse(e.body));
+
+/** The gate's settings, as visitor 47's gate answers them. */
+const gateInfo = (
+  gate_details: { otp_mandatory: boolean; checklist_mandatory: boolean },
+  delayMs?: number,
+): Scripted => ({
+  method: 'POST',
+  service: 'gate',
+  path: 'getGateInfo',
+  delayMs,
+  body: { success: true, gate_details },
+});
+
+/** Visitor 47's check list. */
+const checklist = (suggestionlist: object[]): Scripted => ({
+  method: 'GET',
+  service: 'gate',
+  path: 'get_checklist/47/Visitor',
+  body: { success: true, suggestionlist },
+});
+const HELMET = [{ id: 1, checkname: 'Helmet', creteria: 'Boolean' }];
+
+/** The code sent and verified. */
+const OTP: Scripted[] = [
+  {
+    method: 'POST',
+    service: 'app',
+    path: 'sent_otp',
+    body: { success: true, message: 'OTP sent', otp_id: 44 },
+  },
+  { method: 'POST', service: 'app', path: 'verify_otp', body: { success: true, message: 'OTP verified' } },
+];
+
+/** A gate-in refused for its check list, and the failed check list's decision taken. */
+const REFUSED_GATE_IN: Scripted = {
+  method: 'POST',
+  service: 'gate',
+  path: 'visitors/update_schedule_gatein/47',
+  status: 400,
+  body: { status: false, message: 'Invalid data', error: { checklists: ['Answer every check'] } },
+};
+const decided = (message: string): Scripted => ({
+  method: 'POST',
+  service: 'gate',
+  path: 'approve_failedcheck',
+  body: { success: true, message },
+});
 
 test('from a card: no "Skip" while the code is mandatory, the code, an empty check list, then the QR popup', async ({
   page,
@@ -48,33 +61,11 @@ test('from a card: no "Skip" while the code is mandatory, the code, an empty che
 }) => {
   const { list } = await startOnSchedule(page, standin);
   await standin.script(
-    {
-      method: 'POST',
-      service: 'gate',
-      path: 'getGateInfo',
-      delayMs: 800,
-      body: { success: true, gate_details: { otp_mandatory: true, checklist_mandatory: true } },
-    },
-    {
-      method: 'GET',
-      service: 'gate',
-      path: 'get_checklist/47/Visitor',
-      body: { success: true, suggestionlist: [] },
-    },
-    {
-      method: 'POST',
-      service: 'app',
-      path: 'sent_otp',
-      body: { success: true, message: 'OTP sent', otp_id: 44 },
-    },
-    { method: 'POST', service: 'app', path: 'verify_otp', body: { success: true, message: 'OTP verified' } },
+    gateInfo({ otp_mandatory: true, checklist_mandatory: true }, 800),
+    checklist([]),
+    ...OTP,
   );
-  await list
-    .getByTestId('entry-card')
-    .first()
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate in' }).click();
+  await cardAction(list, cards(list).first(), 'Gate in');
   const dialog = page.getByRole('dialog', { name: 'Gate in' });
   await expect(dialog.getByRole('button', { name: 'Send OTP' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Skip' })).toHaveCount(0);
@@ -111,29 +102,12 @@ test('from the detail screen: the code with its location, a failed check, the ap
   record.visitor.responsible_person = String(session.userId);
   await standin.script(
     { method: 'GET', service: 'gate', path: 'visitors/get/47', body: record, times: 10 },
-    {
-      method: 'POST',
-      service: 'gate',
-      path: 'getGateInfo',
-      body: { success: true, gate_details: { otp_mandatory: false, checklist_mandatory: false } },
-    },
-    {
-      method: 'GET',
-      service: 'gate',
-      path: 'get_checklist/47/Visitor',
-      body: { success: true, suggestionlist: [{ id: 1, checkname: 'Helmet', creteria: 'Boolean' }] },
-    },
-    {
-      method: 'POST',
-      service: 'app',
-      path: 'sent_otp',
-      body: { success: true, message: 'OTP sent', otp_id: 44 },
-    },
-    { method: 'POST', service: 'app', path: 'verify_otp', body: { success: true, message: 'OTP verified' } },
+    gateInfo({ otp_mandatory: false, checklist_mandatory: false }),
+    checklist(HELMET),
+    ...OTP,
   );
-  await list.getByTestId('entry-card').first().getByRole('button').first().click();
-  const visitor = topScreen(page, 'VisitorView');
-  await visitor.getByTestId('action-bar').getByRole('button', { name: 'Gate In' }).click();
+  const visitor = await openDetail(page, cards(list).first(), 'VisitorView');
+  await actionBar(visitor).getByRole('button', { name: 'Gate In' }).click();
   const dialog = page.getByRole('dialog', { name: 'Gate in' });
   await expect(dialog.getByRole('button', { name: 'Skip' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Send OTP' }).click();
@@ -150,21 +124,7 @@ test('from the detail screen: the code with its location, a failed check, the ap
   await expect(approver.getByRole('list', { name: 'Failed checks' })).toBeVisible();
   await expectAccessible(page, 'the gate-in dialog with the approver card');
 
-  await standin.script(
-    {
-      method: 'POST',
-      service: 'gate',
-      path: 'visitors/update_schedule_gatein/47',
-      status: 400,
-      body: { status: false, message: 'Invalid data', error: { checklists: ['Answer every check'] } },
-    },
-    {
-      method: 'POST',
-      service: 'gate',
-      path: 'approve_failedcheck',
-      body: { success: true, message: 'Approved' },
-    },
-  );
+  await standin.script(REFUSED_GATE_IN, decided('Approved'));
   await approver.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Answer every check')).toBeVisible();
   const records = (await standin.log('visitors/get/47')).length;
@@ -196,38 +156,12 @@ test('from a card, another user\'s failed check list is passed on with "Proceed"
 }) => {
   const { list } = await startOnSchedule(page, standin);
   await standin.script(
-    {
-      method: 'POST',
-      service: 'gate',
-      path: 'getGateInfo',
-      body: { success: true, gate_details: { otp_mandatory: false, checklist_mandatory: true } },
-    },
-    {
-      method: 'GET',
-      service: 'gate',
-      path: 'get_checklist/47/Visitor',
-      body: { success: true, suggestionlist: [{ id: 1, checkname: 'Helmet', creteria: 'Boolean' }] },
-    },
-    {
-      method: 'POST',
-      service: 'gate',
-      path: 'visitors/update_schedule_gatein/47',
-      status: 400,
-      body: { status: false, message: 'Invalid data', error: { checklists: ['Answer every check'] } },
-    },
-    {
-      method: 'POST',
-      service: 'gate',
-      path: 'approve_failedcheck',
-      body: { success: true, message: 'Sent on' },
-    },
+    gateInfo({ otp_mandatory: false, checklist_mandatory: true }),
+    checklist(HELMET),
+    REFUSED_GATE_IN,
+    decided('Sent on'),
   );
-  await list
-    .getByTestId('entry-card')
-    .first()
-    .getByRole('button', { name: /^Actions for/ })
-    .click();
-  await list.getByRole('menu').getByRole('menuitem', { name: 'Gate in' }).click();
+  await cardAction(list, cards(list).first(), 'Gate in');
   const dialog = page.getByRole('dialog', { name: 'Gate in' });
   await dialog.getByRole('button', { name: 'Skip' }).click();
   await dialog.getByRole('button', { name: 'Submit' }).click();

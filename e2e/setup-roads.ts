@@ -1,17 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, sessionFor, storeSession, topScreen, type Standin } from './fixtures';
+import { expect, quietBell, startOnDashboard, topScreen, type Standin } from './fixtures';
 
 // The way into the setup listing that the setup roads share: signed in,
 // without notifications, through the bottom bar's "Setup" (under "More" when
 // the bar is full), on the tab of a master.
 
-export const NO_NOTIFICATIONS = {
-  method: 'GET',
-  service: 'app',
-  path: 'notification',
-  times: 30,
-  body: { success: true, today: [], yesterday: [], previousData: [] },
-} as const;
+export const NO_NOTIFICATIONS = quietBell(30);
 
 export async function openSetupListing(
   page: Page,
@@ -19,9 +13,7 @@ export async function openSetupListing(
   master = 'Gate',
   email = 'manager@gate.test',
 ) {
-  await standin.script(NO_NOTIFICATIONS);
-  await storeSession(page, await sessionFor(page, standin, email));
-  await openApp(page, ['**/validatetoken']);
+  await startOnDashboard(page, standin, { email, bell: 30 });
   const bar = topScreen(page, 'DashboardGateMobile').getByRole('navigation', { name: 'Main' });
   const more = bar.getByRole('button', { name: 'More' });
   await expect(more.or(bar.getByRole('button', { name: 'Setup' }))).toBeVisible();

@@ -1,34 +1,57 @@
-import { navigatorKey, route } from '../../app/navigator';
+import { navigatorKey } from '../../app/navigator';
 import { overlayState } from '../../app/overlays';
+import type { ScreenState } from '../../app/screen-state';
 import { shared } from '../../common/constants';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../test/harness';
+import { flush, type Harness } from '../../test/harness';
+import { pushedOver, signedInHarness } from '../../test/hosts';
 import { permissionsFor } from '../../../standin/store';
 import { VisitorViewState } from '../visitor/visitor-view/state';
 import { VisitorListState } from '../visitor/visitors-list/state';
 
-// The two screens that host the gate-action flows in the flows' tests: the
-// entry list on a visitor tab and the visitor detail screen, each opened in
-// its own route over the dashboard and loaded from the stand-in.
+// The screens that host the gate-action flows in the flows' tests (the entry
+// list on a visitor tab, the detail screens), each opened in its own route
+// and loaded from the stand-in, and the signed-in harness they start from.
 
-export async function signedIn(email = 'manager@gate.test'): Promise<Harness> {
-  const h = setUpHarness();
-  shared.authToken = await signedInToken(h, email);
-  shared.rolePermissions = permissionsFor('all') as never;
+/**
+ * A fresh harness with `email` signed in at the stand-in, holding
+ * `permissions` (every right unless told; `null` leaves them as a fresh
+ * session has them).
+ */
+export async function signedIn(
+  email = 'manager@gate.test',
+  permissions: unknown = permissionsFor('all'),
+): Promise<Harness> {
+  const h = await signedInHarness(email);
+  if (permissions !== null) shared.rolePermissions = permissions as never;
   return h;
 }
 
-export async function settle(): Promise<void> {
+/** Lets the loads a step started come back: pending promises, `waitMs` of timers, pending promises. */
+export async function settle(waitMs = 30): Promise<void> {
   await flush(10);
-  await new Promise((r) => setTimeout(r, 30));
+  await new Promise((r) => setTimeout(r, waitMs));
   await flush(10);
+}
+
+/** A screen state opened in its own route over `below`, its `initState` run and its loads settled. */
+export async function openedOver<S extends ScreenState<unknown>>(
+  below: string,
+  name: string,
+  state: S,
+  waitMs?: number,
+): Promise<S> {
+  pushedOver(below, name, state).initState();
+  await settle(waitMs);
+  return state;
 }
 
 /** The visitor list on a tab, its first page loaded. */
 export async function openedList(tab = 'VisitorSchedule'): Promise<VisitorListState> {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('VisitorList', null);
-  navigatorKey.push(r);
-  const list = openedIn(r, new VisitorListState({ kind: 'Persons', newId: '', subtabmenu: tab }));
+  const list = pushedOver(
+    'DashboardGateMobile',
+    'VisitorList',
+    new VisitorListState({ kind: 'Persons', newId: '', subtabmenu: tab }),
+  );
   list.currentTab = tab;
   await list.visitorEntryTypeSwitch(tab);
   return list;
@@ -43,10 +66,7 @@ export function rowOf(list: VisitorListState, id: number) {
 
 /** A visitor detail screen, its record loaded. */
 export async function openedDetail(id: string): Promise<VisitorViewState> {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('VisitorView', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorViewState({ id }));
+  const s = pushedOver('DashboardGateMobile', 'VisitorView', new VisitorViewState({ id }));
   await s.getVisitor();
   return s;
 }

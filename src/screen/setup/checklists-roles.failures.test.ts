@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect } from 'vitest';
-import { navigatorKey, route } from '../../app/navigator';
-import { shared } from '../../common/constants';
+import { navigatorKey } from '../../app/navigator';
 import { REQUEST_FAILED } from '../../common/messages';
-import { flush, openedIn, setUpHarness, signedInToken } from '../../test/harness';
+import { flush } from '../../test/harness';
+import { pushedOver, signedInHarness } from '../../test/hosts';
 import { expectedNotice, failureTable, type FailureKind, type Target } from '../../test/failure-table';
 import type { ScreenState } from '../../app/screen-state';
 import { CheckListCreateState } from './checkList-create/state';
@@ -17,17 +17,10 @@ import { RoleViewPageState } from './roles_view/state';
 
 const top = () => navigatorKey.top?.name;
 
-async function signedIn() {
-  const h = setUpHarness();
-  shared.authToken = await signedInToken(h, 'manager@gate.test');
-  return h;
-}
+const signedIn = () => signedInHarness();
 
 function opened<S extends ScreenState<unknown>>(screen: string, make: () => S): S {
-  navigatorKey.push(route('SetupListing', null));
-  const r = route(screen, null);
-  navigatorKey.push(r);
-  return openedIn(r, make());
+  return pushedOver('SetupListing', screen, make());
 }
 
 /** The removal: the generic text where nothing could be read, nothing for an empty body. */

@@ -1,20 +1,23 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
+import type { Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { installScreens } from '../../../app/routes';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
 import { color } from '../../../common/textstyle';
 import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
+import {
+  notices,
+  openedOver,
+  settle as settleFor,
+  signedIn as signedInHost,
+} from '../../gate-actions/test-hosts';
 import { CourierViewState } from './state';
 import { chooseCourierAction, headerCompanyNumber, itemInParcel, readCourierDetail } from './courier-detail';
 
 let h: Harness;
 
 async function signedIn() {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, 'manager@gate.test');
+  const harness = await signedInHost('manager@gate.test', null);
   installScreens({}, { VisitorList: () => null, LoginGate: () => null });
   return harness;
 }
@@ -23,23 +26,12 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = async () => {
-  await flush(10);
-  await new Promise((r) => setTimeout(r, 40));
-  await flush(10);
-};
+const settle = () => settleFor(40);
 
 async function opened(id: string) {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('CourierView', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new CourierViewState({ id }));
-  s.initState();
-  await settle();
-  return s;
+  return openedOver('VisitorList', 'CourierView', new CourierViewState({ id }), 40);
 }
 
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 const top = () => navigatorKey.routes.at(-1);
 
 describe('the bottom action', () => {

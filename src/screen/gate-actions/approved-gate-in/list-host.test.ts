@@ -1,20 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
+import type { Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
-import { searchController, shared } from '../../../common/constants';
+import { searchController } from '../../../common/constants';
 import { failureTable } from '../../../test/failure-table';
-import { permissionsFor } from '../../../../standin/store';
 import { VisitorListState } from '../../visitor/visitors-list/state';
 import { gateInApproved, listGateInEntry } from './list-host';
+import { notices, openedOver, settle as settleFor, signedIn as signedInHost } from '../test-hosts';
 
 let h: Harness;
 
 async function signedIn() {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, 'manager@gate.test');
-  shared.rolePermissions = permissionsFor('all') as never;
+  const harness = await signedInHost();
   searchController.clear();
   return harness;
 }
@@ -23,23 +21,17 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = async () => {
-  await flush(10);
-  await new Promise((r) => setTimeout(r, 40));
-  await flush(10);
-};
+const settle = () => settleFor(40);
 
 async function openedList(kind: 'Persons' | 'Vehicles', subtabmenu: string) {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('VisitorList', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorListState({ kind, newId: '', subtabmenu }));
-  s.initState();
-  await settle();
-  return s;
+  return openedOver(
+    'DashboardGateMobile',
+    'VisitorList',
+    new VisitorListState({ kind, newId: '', subtabmenu }),
+    40,
+  );
 }
 
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 const rowOf = (s: VisitorListState, kind: 'Persons' | 'Vehicles', id: number) => {
   const row = s.lists[kind].rows.find((r) => r.id === id);
   if (!row) throw new Error(`no row ${id}`);

@@ -1,37 +1,25 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
+import type { Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable, type FailureKind } from '../../../test/failure-table';
-import { permissionsFor } from '../../../../standin/store';
 import { UNANSWERED } from '../../entry-form/checklist';
 import { VisitorViewState } from '../../visitor/visitor-view/state';
 import { VehicleViewState } from '../../vehicle/vehicle-view/state';
 import { ApprovedGateInState, type ApprovedGateInHost } from './state';
 import { gateInAfterApproval } from './detail-host';
+import { notices, openedOver, settle as settleFor, signedIn } from '../test-hosts';
 
 let h: Harness;
-
-async function signedIn() {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, 'manager@gate.test');
-  shared.rolePermissions = permissionsFor('all') as never;
-  return harness;
-}
 
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = async () => {
-  await flush(10);
-  await new Promise((r) => setTimeout(r, 40));
-  await flush(10);
-};
+const settle = () => settleFor(40);
 
 const CHECKS = {
   success: true,
@@ -45,27 +33,10 @@ const CHECKS = {
 const checklistTarget = { method: 'GET', service: 'gate', path: 'get_checklist/5/Visitor' } as const;
 const gateInTarget = { method: 'POST', service: 'gate', path: 'failedCheckUpdate' } as const;
 
-async function openedVisitor(id = '5') {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('VisitorView', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorViewState({ id }));
-  s.initState();
-  await settle();
-  return s;
-}
-
-async function openedVehicle(id = '116', listTab = 'vehicleApproved') {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('VehicleView', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VehicleViewState({ id, listTab }));
-  s.initState();
-  await settle();
-  return s;
-}
-
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
+const openedVisitor = (id = '5') =>
+  openedOver('VisitorList', 'VisitorView', new VisitorViewState({ id }), 40);
+const openedVehicle = (id = '116', listTab = 'vehicleApproved') =>
+  openedOver('VisitorList', 'VehicleView', new VehicleViewState({ id, listTab }), 40);
 const sent = async (path: string) => (await h.log(path)).map((e) => [e.method, JSON.parse(e.body || 'null')]);
 const top = () => navigatorKey.top?.name;
 

@@ -1,26 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { openedIn, type Harness } from '../../../test/harness';
 import { GateApp } from '../../../app/gate-app';
 import { navigatorKey, route } from '../../../app/navigator';
 import { installScreens } from '../../../app/routes';
 import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
 import { failureTable } from '../../../test/failure-table';
-import { permissionsFor } from '../../../../standin/store';
 import { VisitorViewState } from '../../visitor/visitor-view/state';
 import { VehicleViewState } from '../../vehicle/vehicle-view/state';
 import { approveFailedCheck, rejectFailedCheck } from './detail-decision';
+import { notices, settle as settleFor, signedIn as signedInHost } from '../test-hosts';
 
 let h: Harness;
 const target = { method: 'POST', service: 'gate', path: 'approve_failedcheck' } as const;
 
 async function signedIn() {
-  const harness = setUpHarness();
+  const harness = await signedInHost();
   installScreens({}, { LoginGate: () => <p>login</p> });
-  shared.authToken = await signedInToken(harness, 'manager@gate.test');
-  shared.rolePermissions = permissionsFor('all') as never;
   return harness;
 }
 
@@ -28,13 +25,7 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = async () => {
-  await act(async () => {
-    await flush(10);
-    await new Promise((r) => setTimeout(r, 40));
-    await flush(10);
-  });
-};
+const settle = () => act(() => settleFor(40));
 
 type Kind = 'visitor' | 'vehicle';
 type Detail = VisitorViewState | VehicleViewState;
@@ -60,7 +51,6 @@ async function opened(kind: Kind): Promise<Detail> {
 }
 
 const rejectMark = (s: Detail) => (s instanceof VisitorViewState ? s.checkListRejectBusy : s.rejectBusy);
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 const dialog = () => document.querySelector('[data-popup="FailedCheckDecision"]');
 const names = () => navigatorKey.routes.map((r) => r.name);
 const recordLoads = async (kind: Kind) =>

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { flush, type Harness } from '../../../test/harness';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
+import { navigatorKey } from '../../../app/navigator';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { autoSuggestModels } from '../../../common/auto-suggest-model';
 import type { JsonObject } from '../../../common/read';
@@ -16,6 +14,8 @@ import { VehicleViewState } from '../../vehicle/vehicle-view/state';
 import { flowOf, queueApprove, queueReject } from './list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
 import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
+import { notices, signedIn as signedInHost } from '../test-hosts';
+import { pushedOver } from '../../../test/hosts';
 
 let h: Harness;
 
@@ -23,35 +23,28 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-async function signedIn() {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, 'manager@gate.test');
-  return harness;
-}
+const signedIn = () => signedInHost('manager@gate.test', null);
 
 const visitorRow = (id: number) => ({ ...seedVisitors().find((e) => e.record.id === id)!.record });
 const vehicleRow = (id: number) => ({ ...seedVehicles().find((e) => e.record.id === id)!.record });
 const people = () => autoSuggestModels(meetingPersons);
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 const decisions = async () => (await h.log('queueStatusUpdate')).map((e) => e.body);
 const sheetShown = () => navigatorKey.routes.some((r) => r.name === SHEET_NAME);
 const settle = () => flush(10);
 
 function listOf(kind: 'Persons' | 'Vehicles') {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('VisitorList', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorListState({ kind, newId: '', subtabmenu: '' }));
+  const s = pushedOver(
+    'DashboardGateMobile',
+    'VisitorList',
+    new VisitorListState({ kind, newId: '', subtabmenu: '' }),
+  );
   s.loginId = 2;
   s.meetingPersonList = people();
   return s;
 }
 
 function detailOf<S extends VisitorViewState | VehicleViewState>(s: S, record: JsonObject): S {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route(s.kind === 'Persons' ? 'VisitorView' : 'VehicleView', null);
-  navigatorKey.push(r);
-  openedIn(r, s);
+  pushedOver('DashboardGateMobile', s.kind === 'Persons' ? 'VisitorView' : 'VehicleView', s);
   s.record = record;
   s.loginId = 2;
   if (s instanceof VisitorViewState) s.meetingPersonChoices = people();

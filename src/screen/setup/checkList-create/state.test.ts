@@ -1,22 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { navigatorKey, route } from '../../../app/navigator';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
 import { getRolePermission } from '../../../common/rolepermission';
-import { flush, openedIn, setUpHarness, signedInToken } from '../../../test/harness';
+import { flush, setUpHarness } from '../../../test/harness';
+import { pushedOver, signedInHarness } from '../../../test/hosts';
 import { CheckListViewState } from '../checkList-view/state';
 import { CheckListCreateState } from './state';
 
 // Vehicle safety (1030): "Tyres" (9200) and "Load weight" (9201, with a key of its own).
 
 async function opened(id: string) {
-  const h = setUpHarness();
-  shared.authToken = await signedInToken(h, 'manager@gate.test');
-  navigatorKey.push(route('SetupListing', null));
-  const r = route('CheckListCreate', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new CheckListCreateState({ id }));
+  const h = await signedInHarness('manager@gate.test');
+  const s = pushedOver('SetupListing', 'CheckListCreate', new CheckListCreateState({ id }));
   s.initState();
   await flush(20);
   return { h, s };
@@ -134,13 +130,9 @@ describe('the check-list form', () => {
 
 describe('the check-list page', () => {
   async function page(email: string) {
-    const h = setUpHarness();
-    shared.authToken = await signedInToken(h, email);
+    const h = await signedInHarness(email);
     await getRolePermission();
-    navigatorKey.push(route('SetupListing', null));
-    const r = route('CheckListView', null);
-    navigatorKey.push(r);
-    return { h, s: openedIn(r, new CheckListViewState({ id: '1031' })) };
+    return { h, s: pushedOver('SetupListing', 'CheckListView', new CheckListViewState({ id: '1031' })) };
   }
 
   it.each([

@@ -1,24 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { navigatorKey, route } from '../../../app/navigator';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
 import { Delete } from '../../../common/delete';
 import { REQUEST_FAILED } from '../../../common/messages';
-import { ORIGIN, flush, openedIn, setUpHarness, signedInToken } from '../../../test/harness';
+import { ORIGIN, flush, setUpHarness } from '../../../test/harness';
+import { pushedOver, signedInHarness } from '../../../test/hosts';
 import { RoleViewPageState } from '../roles_view/state';
 import { RoleCreationState } from './state';
 
 // The manager's roles: Guard (1038, active, a mixed matrix) and Auditor (1040, inactive, no type).
 
 async function opened(id: string, scripts: Record<string, unknown>[] = []) {
-  const h = setUpHarness();
-  shared.authToken = await signedInToken(h, 'manager@gate.test');
+  const h = await signedInHarness('manager@gate.test');
   if (scripts.length) await h.script(...scripts);
-  navigatorKey.push(route('SetupListing', null));
-  const r = route('RoleCreation', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new RoleCreationState({ id }));
+  const s = pushedOver('SetupListing', 'RoleCreation', new RoleCreationState({ id }));
   s.initState();
   await flush(20);
   return { h, s };
@@ -132,13 +128,9 @@ describe('the role page', () => {
     ['Yes, removed', { success: true, message: 'Role deleted successfully' }, 'SetupListing'],
     ['Yes, refused', { success: false, message: 'In use' }, 'RoleViewPage'],
   ])('%s', async (_, reply, top) => {
-    const h = setUpHarness();
-    shared.authToken = await signedInToken(h, 'manager@gate.test');
+    const h = await signedInHarness('manager@gate.test');
     await h.script({ method: 'DELETE', service: 'app', path: 'role/delete/1038', body: reply });
-    navigatorKey.push(route('SetupListing', null));
-    const r = route('RoleViewPage', null);
-    navigatorKey.push(r);
-    const s = openedIn(r, new RoleViewPageState({ id: '1038' }));
+    const s = pushedOver('SetupListing', 'RoleViewPage', new RoleViewPageState({ id: '1038' }));
     s.initState();
     await flush(20);
     expect([s.role.loaded?.role_name, s.role.rows.length]).toEqual(['Guard', 13]);

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { navigatorKey, route } from '../../../app/navigator';
+import { navigatorKey } from '../../../app/navigator';
 import { shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { requestSettings } from '../../../common/https-api';
 import { overlayState } from '../../../app/overlays';
-import { flush, openedIn, setUpHarness, signedInToken } from '../../../test/harness';
+import { flush } from '../../../test/harness';
+import { pushedOver, signedInHarness } from '../../../test/hosts';
 import { expectedNotice, failureTable, type FailureKind } from '../../../test/failure-table';
 import { DepartmentSetupState } from '../../org/setup-department/state';
 import { LocationSetupState } from '../../org/setup-location/state';
@@ -29,18 +30,14 @@ let page: MasterViewState;
 let name = '';
 
 async function signedIn(email = 'manager@gate.test') {
-  const h = setUpHarness();
-  shared.authToken = await signedInToken(h, email);
+  const h = await signedInHarness(email);
   shared.userType = 'SA';
   return h;
 }
 
 function opened<S extends AnyForm | MasterViewState>(screen: string, make: () => S): S {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route(screen, null);
-  navigatorKey.push(r);
   name = screen;
-  return openedIn(r, make());
+  return pushedOver('DashboardGateMobile', screen, make());
 }
 
 const top = () => navigatorKey.top?.name;

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey, route } from '../../../app/navigator';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
 import { shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { flush, type Harness } from '../../../test/harness';
+import { pushedOver, signedInHarness } from '../../../test/hosts';
 import { DepartmentSetupState } from '../../org/setup-department/state';
 import { LocationSetupState } from '../../org/setup-location/state';
 import { PurposeVisitSetupState } from '../../org/setup-purpose-visit/state';
@@ -16,8 +17,7 @@ import { DEPARTMENT_PAGE, LOCATION_PAGE, USER_PAGE, MasterViewState } from './vi
 let h: Harness;
 
 async function signedIn(email: string) {
-  h = setUpHarness();
-  shared.authToken = await signedInToken(h, email);
+  h = await signedInHarness(email);
   shared.userType = email === 'admin@gate.test' ? 'A' : 'SA';
 }
 
@@ -26,10 +26,7 @@ async function open<S extends SetupFormState<unknown, string> | MasterViewState>
   name: string,
   make: () => S,
 ) {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route(name, null);
-  navigatorKey.push(r);
-  const s = openedIn(r, make());
+  const s = pushedOver('DashboardGateMobile', name, make());
   s.initState();
   await flush(15);
   return s;

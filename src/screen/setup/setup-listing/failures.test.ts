@@ -1,4 +1,4 @@
-import { navigatorKey, route } from '../../../app/navigator';
+import { navigatorKey } from '../../../app/navigator';
 import { searchController, shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { permissionsFor as standinPermissions } from '../../../../standin/store';
@@ -6,7 +6,8 @@ import type { RolePermissionEntry } from '../../../common/rolepermission-types';
 
 const permissionsFor = (...a: Parameters<typeof standinPermissions>) =>
   standinPermissions(...a) as unknown as RolePermissionEntry[];
-import { flush, openedIn, setUpHarness, signedInToken } from '../../../test/harness';
+import { flush } from '../../../test/harness';
+import { pushedOver, signedInHarness } from '../../../test/hosts';
 import { expectedNotice, failureTable, type FailureKind } from '../../../test/failure-table';
 import { MASTERS, MASTER_SPECS, type MasterName, type StatusMaster } from './setup-api';
 import { SetupListingState } from './state';
@@ -20,15 +21,11 @@ import { Delete } from '../../../common/delete';
 let s: SetupListingState;
 
 async function listing(master: MasterName) {
-  const h = setUpHarness();
-  shared.authToken = await signedInToken(h, 'manager@gate.test');
+  const h = await signedInHarness('manager@gate.test');
   shared.userType = 'SA';
   shared.rolePermissions = permissionsFor('all');
   searchController.clear();
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('SetupListing', null);
-  navigatorKey.push(r);
-  s = openedIn(r, new SetupListingState({ master }));
+  s = pushedOver('DashboardGateMobile', 'SetupListing', new SetupListingState({ master }));
   s.initState();
   await flush(10);
   return h;

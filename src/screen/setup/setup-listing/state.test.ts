@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
+import { flush, type Harness } from '../../../test/harness';
+import { pushedOver, signedInHarness } from '../../../test/hosts';
+import { navigatorKey } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
 import { searchController, shared } from '../../../common/constants';
 import { permissionsFor as standinPermissions } from '../../../../standin/store';
@@ -14,8 +15,7 @@ import { SetupListingState } from './state';
 let h: Harness;
 
 async function signedIn(email = 'manager@gate.test', type = 'SA') {
-  h = setUpHarness();
-  shared.authToken = await signedInToken(h, email);
+  h = await signedInHarness(email);
   shared.userType = type;
   shared.rolePermissions = permissionsFor('all');
   searchController.clear();
@@ -24,10 +24,7 @@ async function signedIn(email = 'manager@gate.test', type = 'SA') {
 
 /** The listing opened on `master` over the dashboard, its first load in. */
 async function opened(master = 'Gate') {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('SetupListing', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new SetupListingState({ master }));
+  const s = pushedOver('DashboardGateMobile', 'SetupListing', new SetupListingState({ master }));
   s.initState();
   await flush(10);
   return s;

@@ -1,45 +1,24 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
+import type { Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { color } from '../../../common/textstyle';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import { permissionsFor } from '../../../../standin/store';
+import { notices, openedOver, settle as settleFor, signedIn } from '../../gate-actions/test-hosts';
 import { VehicleViewState } from './state';
 
 let h: Harness;
-
-async function signedIn() {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, 'manager@gate.test');
-  shared.rolePermissions = permissionsFor('all') as never;
-  return harness;
-}
 
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = async () => {
-  await flush(10);
-  await new Promise((r) => setTimeout(r, 60));
-  await flush(10);
-};
+const settle = () => settleFor(60);
 
 async function opened(id = '123', listTab = 'VehicleGateIn') {
-  navigatorKey.push(route('VisitorList', null));
-  const r = route('VehicleView', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VehicleViewState({ id, listTab }));
-  s.initState();
-  await settle();
-  return s;
+  return openedOver('VisitorList', 'VehicleView', new VehicleViewState({ id, listTab }), 60);
 }
-
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 
 describe('opening', () => {
   it('loads the history and then the record; the avatar takes the second colour (200, 200, 38)', async () => {

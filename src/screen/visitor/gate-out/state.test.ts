@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey, route } from '../../../app/navigator';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import { openedIn, type Harness } from '../../../test/harness';
-import { notices, settle, signedIn, stack } from '../../gate-actions/test-hosts';
+import type { Harness } from '../../../test/harness';
+import { notices, openedOver, settle, signedIn, stack } from '../../gate-actions/test-hosts';
 import {
   GateOutState,
   HAND_OVER_MS,
@@ -21,13 +21,11 @@ beforeEach(async () => {
 /** The gate-out screen of an entry over its detail screen, its record loaded. */
 async function opened(id = 44, kind = 'Persons') {
   navigatorKey.push(route('DashboardGateMobile', null));
-  navigatorKey.push(route(kind === 'Persons' ? 'VisitorView' : 'VehicleView', null));
-  const r = route('GateOut', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new GateOutState({ id, kind }));
-  s.initState();
-  await settle();
-  return s;
+  return openedOver(
+    kind === 'Persons' ? 'VisitorView' : 'VehicleView',
+    'GateOut',
+    new GateOutState({ id, kind }),
+  );
 }
 
 function addItem(s: GateOutState, name: string, quantity: string, description: string) {

@@ -1,46 +1,41 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
+import type { Harness } from '../../../test/harness';
+import { navigatorKey } from '../../../app/navigator';
 import { shared, sharedChanged } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
+import {
+  notices,
+  openedOver,
+  settle as settleFor,
+  signedIn as signedInWith,
+} from '../../gate-actions/test-hosts';
 import { VisitorViewState } from './state';
 
 let h: Harness;
 
-async function signedIn(email = 'manager@gate.test') {
-  const harness = setUpHarness();
-  shared.authToken = await signedInToken(harness, email);
-  shared.rolePermissions = permissionsFor(
-    email === 'manager@gate.test' ? 'all' : ['Dashboard', 'Visitor'],
-    email === 'manager@gate.test' ? undefined : ['Gate out'],
-  ) as never;
-  return harness;
-}
+/** The manager holds every right; anyone else the dashboard and the visitors, with "Gate out". */
+const signedIn = (email = 'manager@gate.test') =>
+  signedInWith(
+    email,
+    permissionsFor(
+      email === 'manager@gate.test' ? 'all' : ['Dashboard', 'Visitor'],
+      email === 'manager@gate.test' ? undefined : ['Gate out'],
+    ),
+  );
 
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = async () => {
-  await flush(10);
-  await new Promise((r) => setTimeout(r, 60));
-  await flush(10);
-};
+const settle = () => settleFor(60);
 
 /** A visitor screen opened in its own route over the dashboard, its opening loads done. */
 async function opened(id = '44') {
-  navigatorKey.push(route('DashboardGateMobile', null));
-  const r = route('VisitorView', null);
-  navigatorKey.push(r);
-  const s = openedIn(r, new VisitorViewState({ id }));
-  s.initState();
-  await settle();
-  return s;
+  return openedOver('DashboardGateMobile', 'VisitorView', new VisitorViewState({ id }), 60);
 }
 
 /** Taps "Gate Out" and closes the gate-out screen again. */
@@ -51,8 +46,6 @@ async function throughGateOut(s: VisitorViewState) {
   await done;
   await settle();
 }
-
-const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 
 describe('opening', () => {
   it('starts the meeting persons, the history and the record, in this order, and shows what they give', async () => {
