@@ -4,7 +4,14 @@ import { flush, type Harness } from '../../../test/harness';
 import { navigatorKey } from '../../../app/navigator';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
-import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
+import {
+  approvedAfterSlowLookUp,
+  notices,
+  oneGate,
+  openedForm,
+  settle,
+  signedIn,
+} from '../../../test/entry-form-fixtures';
 import {
   mobileFailureTables,
   noGood,
@@ -439,19 +446,7 @@ describe('saving', () => {
 
   it('a 402 waits for a slow look-up: the approver gets "Approve visitor", whose "Approve" resends with "approve"', async () => {
     const s = await filled('a@b.test');
-    s.answer(0, false);
-    await h.script({
-      method: 'GET',
-      service: 'gate',
-      path: 'get_responsible_person/1',
-      delayMs: 400,
-      body: { responsible_person: 2, employee: { id: 2, first_name: 'Ravi' } },
-    });
-    await s.save();
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('ApproverDialog'), { timeout: 2000 });
-    expect(s.failedChecks).toEqual([{ name: 'Helmet', shown: 'No', passed: false }]);
-    await s.resend('approve');
-    await settle();
+    await approvedAfterSlowLookUp(h, s, 'Helmet');
     const sent = await bodies('visitors');
     expect(sent.map((b) => [b.validate_check_list, b.check_list_status])).toEqual([
       [true, 'pending'],
