@@ -17,7 +17,12 @@ import {
   settle,
   signedIn,
 } from '../../../test/entry-form-fixtures';
-import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
+import {
+  gateFailureTables,
+  mobileFailureTables,
+  noGood,
+  submissionFailureTables,
+} from '../../../test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
@@ -488,28 +493,14 @@ const chosen = async () => {
   return s;
 };
 
-failureTable('the gate location', {
-  target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
-  setUp: signedIn,
-  act: chosen,
-  good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect([s.locationId, s.gateChecks]).toEqual([-1, []]),
-});
-
-failureTable('the check list', {
-  target: { method: 'GET', service: 'gate', path: 'checklist/autosuggestion' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, suggestionlist: [{ id: 1, checkname: 'A', creteria: 'Boolean' }] },
-    keys: ['success', 'suggestionlist'],
-  },
-  acted: false,
-  notice: noGood,
+gateFailureTables({
+  chosen,
+  locationLeft: (s) => expect([s.locationId, s.gateChecks]).toEqual([-1, []]),
+  checkKeys: ['success', 'suggestionlist'],
+  checkNotice: noGood,
   // Without a connection the location is not known either.
-  check: (s, kind) => expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
+  checksLeft: (s, kind) =>
+    expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
 });
 
 mobileFailureTables({

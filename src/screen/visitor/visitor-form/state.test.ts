@@ -13,8 +13,8 @@ import {
   signedIn,
 } from '../../../test/entry-form-fixtures';
 import {
+  gateFailureTables,
   mobileFailureTables,
-  noGood,
   submissionFailureTables,
   switchFailureTables,
 } from '../../../test/entry-form-failures';
@@ -622,27 +622,11 @@ const chosen = async () => {
 
 switchFailureTables({ opening, chosen });
 
-failureTable('the gate location', {
-  target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
-  setUp: signedIn,
-  act: chosen,
-  good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect(s.locationIdController.text).toBe(''),
-});
-
-failureTable('the check list', {
-  target: { method: 'GET', service: 'gate', path: 'checklist/autosuggestion' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, suggestionlist: [{ id: 1, checkname: 'A', creteria: 'Boolean' }] },
-    keys: ['suggestionlist'],
-  },
-  acted: false,
-  notice: () => null,
-  check: (s) => expect(s.gateChecks).toEqual([]),
+gateFailureTables({
+  chosen,
+  locationLeft: (s) => expect(s.locationIdController.text).toBe(''),
+  checkKeys: ['suggestionlist'],
+  checkNotice: () => null,
 });
 
 mobileFailureTables({ forCode: opened, chosen, found: { visitor_name: 'X' } });
