@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
-import { openEntryForm } from './entry-forms';
+import { openEntryForm, proceedPending, saveToPending } from './entry-forms';
 
 // The "New Couriers" form, clicked through as a guard would.
 
@@ -195,13 +195,9 @@ test('anyone else leaves a failed check list pending; "Cancel" returns to the li
   await pickGate(form, page, 'Loading Bay');
   await fillRequired(form, page, 'Bala Post');
   await form.getByRole('textbox', { name: 'Weight in kg' }).fill('9');
-  await form.getByRole('button', { name: 'Save', exact: true }).click();
-  const pending = page.getByRole('dialog', { name: 'Check list failed?' });
-  await expect(pending).toBeVisible();
+  const pending = await saveToPending(page, form);
   await expect(pending.getByText('Ravi')).toBeVisible();
-  await expect(pending.getByText('Approver')).toBeVisible();
-  await expectAccessible(page, 'the pending dialog');
-  await pending.getByRole('button', { name: 'Proceed' }).click();
+  await proceedPending(page, pending);
   const list = topScreen(page, 'VisitorList');
   await expect(notice(page, 'Courier created successfully')).toBeVisible();
   expect((await bodies(standin)).map((b) => [b.validate_check_list, b.check_list_status])).toEqual([

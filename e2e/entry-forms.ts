@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  expectAccessible,
-  openApp,
-  sessionFor,
-  storeSession,
-  topScreen,
-  type Standin,
-} from './fixtures';
+import { expect, expectAccessible, startOnDashboard, topScreen, type Standin } from './fixtures';
 
 // The way into a registration form: signed in with a quiet bell, the kind's
 // list from the bottom bar, then its add button; and the mobile card's number
@@ -20,15 +12,7 @@ export async function openEntryForm(
   screen: string,
   email = 'manager@gate.test',
 ) {
-  await standin.script({
-    method: 'GET',
-    service: 'app',
-    path: 'notification',
-    times: 50,
-    body: { success: true, today: [], yesterday: [], previousData: [] },
-  });
-  await storeSession(page, await sessionFor(page, standin, email));
-  await openApp(page, ['**/validatetoken']);
+  await startOnDashboard(page, standin, { email });
   await topScreen(page, 'DashboardGateMobile')
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: kind })
@@ -57,4 +41,19 @@ export async function numberAndCountry(page: Page, form: ReturnType<typeof topSc
   await expectAccessible(page, 'the country list');
   await page.getByRole('textbox', { name: 'Search country' }).fill('India');
   await page.getByRole('button', { name: /^India\s*\+91$/ }).click();
+}
+
+/** Saves the form into the "Check list failed?" dialog of a pending approval. */
+export async function saveToPending(page: Page, form: ReturnType<typeof topScreen>) {
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  const pending = page.getByRole('dialog', { name: 'Check list failed?' });
+  await expect(pending).toBeVisible();
+  await expect(pending.getByText('Approver')).toBeVisible();
+  return pending;
+}
+
+/** Checks the pending dialog for accessibility and sends the entry on. */
+export async function proceedPending(page: Page, pending: ReturnType<Page['getByRole']>) {
+  await expectAccessible(page, 'the pending dialog');
+  await pending.getByRole('button', { name: 'Proceed' }).click();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
-import { numberAndCountry, openEntryForm } from './entry-forms';
+import { numberAndCountry, openEntryForm, proceedPending, saveToPending } from './entry-forms';
 
 // The "New Vehicles" form, clicked through as a guard would from the vehicle
 // list's add button.
@@ -308,13 +308,9 @@ test('a failed check list passed on for approval; "Fetch data" with and without 
     },
     FAILED_402,
   );
-  await form.getByRole('button', { name: 'Save', exact: true }).click();
-  const pending = page.getByRole('dialog', { name: 'Check list failed?' });
-  await expect(pending).toBeVisible();
+  const pending = await saveToPending(page, form);
   await expect(pending.getByText('Ravi')).toBeVisible();
-  await expect(pending.getByText('Approver')).toBeVisible();
-  await expectAccessible(page, 'the pending dialog');
-  await pending.getByRole('button', { name: 'Proceed' }).click();
+  await proceedPending(page, pending);
   await expect(notice(page, 'Vehicle added')).toBeVisible();
   const sent = await bodies(standin, 'vehicle');
   expect(sent.map((b) => [b.validate_check_list, b.check_list_status])).toEqual([

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
-import { numberAndCountry, openEntryForm } from './entry-forms';
+import { numberAndCountry, openEntryForm, proceedPending, saveToPending } from './entry-forms';
 
 // The "New Visitors" form, clicked through as a guard would, with Chromium's
 // fake cameras (two of them).
@@ -201,14 +201,10 @@ test('a visitor registered through the code, photo, files, guests, items and the
       error: [{ name: null, value: 'false', status: false }],
     },
   });
-  await form.getByRole('button', { name: 'Save', exact: true }).click();
-  const pending = page.getByRole('dialog', { name: 'Check list failed?' });
-  await expect(pending).toBeVisible();
-  await expect(pending.getByText('Approver')).toBeVisible();
+  const pending = await saveToPending(page, form);
   await expect(pending.getByTestId('failed-value')).toHaveText('No');
   await expect(pending.getByRole('listitem')).toContainText('-');
-  await expectAccessible(page, 'the pending dialog');
-  await pending.getByRole('button', { name: 'Proceed' }).click();
+  await proceedPending(page, pending);
 
   const list = topScreen(page, 'VisitorList');
   await expect(list.getByRole('button', { name: 'Queue', exact: true })).toHaveText('Queue ');

@@ -1,4 +1,5 @@
 import { fieldErrors, ok, type Reply } from './core';
+import { locations, type Gate } from './entries-seed';
 
 // What the entry posts of the registration forms check alike: the keys they
 // require, and the answers to the check list, judged as the server judges
@@ -83,4 +84,22 @@ export class CheckedAnswers {
       status: String(this.passes(a)),
     }));
   }
+}
+
+/**
+ * What every kept entry shows alike: its gate and location, and the outcome of
+ * the check list (a failed one "approve" when the post says so, else "pending").
+ */
+export function keptHead(g: Gate, checked: CheckedAnswers, asked: unknown) {
+  const failed = checked.failed;
+  return {
+    gate_id: g.id,
+    gate: g.name,
+    location: locations[g.location_id - 1].label,
+    check_list_status: failed ? (asked === 'approve' ? 'approve' : 'pending') : null,
+    is_check_passed: failed ? 'false' : 'true',
+    responsible_person: String(g.responsible),
+    responsible_pername: g.responsibleName,
+    checklist: checked.rows(),
+  };
 }

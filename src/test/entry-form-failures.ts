@@ -214,3 +214,40 @@ export function switchFailureTables<S extends EntryFormState<string, unknown>>(f
       expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory]).toEqual([false, false, false]),
   });
 }
+
+/** The chosen gate's location and check list, each failing on its own. */
+export function gateFailureTables<S extends EntryFormState<string, unknown>>(f: {
+  /** The form with gate 1 chosen. */
+  chosen: () => Promise<S>;
+  /** What a failed location look-up leaves. */
+  locationLeft: (s: S) => void;
+  /** The keys the form reads of the check list's reply. */
+  checkKeys: readonly string[];
+  /** The notice a failed check list shows. */
+  checkNotice: (kind: FailureKind) => string | null;
+  /** What a failed check list leaves (by default no checks). */
+  checksLeft?: (s: S, kind: FailureKind) => void;
+}) {
+  failureTable('the gate location', {
+    target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
+    setUp: signedIn,
+    act: f.chosen,
+    good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
+    acted: false,
+    notice: noGood,
+    check: (s) => f.locationLeft(s),
+  });
+
+  failureTable('the check list', {
+    target: { method: 'GET', service: 'gate', path: 'checklist/autosuggestion' },
+    setUp: signedIn,
+    act: f.chosen,
+    good: {
+      body: { success: true, suggestionlist: [{ id: 1, checkname: 'A', creteria: 'Boolean' }] },
+      keys: f.checkKeys,
+    },
+    acted: false,
+    notice: f.checkNotice,
+    check: (s, kind) => (f.checksLeft ? f.checksLeft(s, kind) : expect(s.gateChecks).toEqual([])),
+  });
+}

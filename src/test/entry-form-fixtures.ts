@@ -1,9 +1,11 @@
+import { expect, vi } from 'vitest';
 import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
 import type { ScreenName } from '../app/screens';
 import type { ScreenState } from '../app/screen-state';
 import { shared } from '../common/constants';
-import { flush, openedIn, setUpHarness, signedInToken } from './harness';
+import type { EntryFormState } from '../screen/entry-form/entry-form-state';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from './harness';
 
 // What the registration forms' tests share: a signed-in harness, a form
 // opened in its own route above the list, the notices shown and the scripted
@@ -42,3 +44,28 @@ export const oneGate = (value: unknown = 1) => ({
   path: 'gate/autosuggestion',
   body: { success: true, suggestionlist: [{ label: 'Main Gate', value }] },
 });
+
+/**
+ * Answers the first check "No" (the check `failing`), saves while gate 1's
+ * responsible person is slow to come, waits for the approver's dialog and
+ * approves from it.
+ */
+export async function approvedAfterSlowLookUp(
+  h: Harness,
+  s: EntryFormState<string, unknown>,
+  failing: string,
+) {
+  s.answer(0, false);
+  await h.script({
+    method: 'GET',
+    service: 'gate',
+    path: 'get_responsible_person/1',
+    delayMs: 400,
+    body: { responsible_person: 2, employee: { id: 2, first_name: 'Ravi' } },
+  });
+  await s.save();
+  await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('ApproverDialog'), { timeout: 2000 });
+  expect(s.failedChecks).toEqual([{ name: failing, shown: 'No', passed: false }]);
+  await s.resend('approve');
+  await settle();
+}

@@ -1,9 +1,9 @@
 import { fieldErrors, ok, route } from '../core';
 import { authed } from '../auth';
 import { newId } from '../store';
-import { ENTRY_ORG, departments, gates, locations } from '../entries-seed';
+import { ENTRY_ORG, departments, gates } from '../entries-seed';
 import { entries } from './entries';
-import { CheckedAnswers, missingRequired } from '../entry-posts';
+import { CheckedAnswers, keptHead, missingRequired } from '../entry-posts';
 import { employee } from './site-masters';
 
 // The requests of the "New Couriers" form that the visitor form does not
@@ -105,16 +105,9 @@ route(
       created: new Date().toISOString().slice(0, 10),
       record: {
         id,
-        gate_id: g.id,
-        gate: g.name,
-        location: locations[g.location_id - 1].label,
+        ...keptHead(g, checked, b.check_list_status),
         in_time: typeof b.in_time === 'string' ? b.in_time : null,
         received_time: null,
-        check_list_status: failed ? (b.check_list_status === 'approve' ? 'approve' : 'pending') : null,
-        is_check_passed: failed ? 'false' : 'true',
-        responsible_person: String(g.responsible),
-        responsible_pername: g.responsibleName,
-        checklist: checked.rows(),
         person_name: b.person_name,
         company_name: b.company_name,
         company_contactnumber: typeof b.company_contactnumber === 'string' ? b.company_contactnumber : '',

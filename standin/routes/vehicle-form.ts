@@ -3,7 +3,7 @@ import { authed } from '../auth';
 import { newId, type StandinUser } from '../store';
 import { ENTRY_ORG, departments, gates, locations } from '../entries-seed';
 import { entries } from './entries';
-import { CheckedAnswers, missingRequired } from '../entry-posts';
+import { CheckedAnswers, keptHead, missingRequired } from '../entry-posts';
 
 // The requests of the "New Vehicles" form that are its own: the vehicle
 // types and the entry itself, which joins the vehicle list. Its field
@@ -124,18 +124,11 @@ route(
       created: new Date().toISOString().slice(0, 10),
       record: {
         id,
-        gate_id: g.id,
-        gate: g.name,
-        location: locations[g.location_id - 1].label,
+        ...keptHead(g, checked, b.check_list_status),
         in_time: null,
         out_time: null,
         in_out_time: '-',
         queue_status: null,
-        check_list_status: failed ? (b.check_list_status === 'approve' ? 'approve' : 'pending') : null,
-        is_check_passed: failed ? 'false' : 'true',
-        responsible_person: String(g.responsible),
-        responsible_pername: g.responsibleName,
-        checklist: checked.rows(),
         items: Array.isArray(b.items) ? b.items : [],
         driver_name: b.driver_name,
         vehicle_number: b.vehicle_number,

@@ -5,7 +5,7 @@ import { settings } from '../settings';
 import { perNs } from '../ns';
 import { ENTRY_ORG, departments, gates, locations, meetingPersons } from '../entries-seed';
 import { entries } from './entries';
-import { CheckedAnswers, missingRequired } from '../entry-posts';
+import { CheckedAnswers, keptHead, missingRequired } from '../entry-posts';
 import { vehicleChecksAt, vehicleFieldsReply, vehicleLookup } from './vehicle-form';
 import { courierChecks } from './courier-form';
 import { savedCheck, savedChecks } from './checklists-roles';
@@ -296,7 +296,6 @@ route(
     if (failure) return failure;
     const failed = checked.failed;
     const id = newId();
-    const status = failed ? (b.check_list_status === 'approve' ? 'approve' : 'pending') : null;
     const person = meetingPersons.find((p) => String(p.value) === b.meeting_person);
     entries.get().visitors.push({
       stage: failed ? 'checklist-failed' : 'queue',
@@ -305,18 +304,11 @@ route(
       created: new Date().toISOString().slice(0, 10),
       record: {
         id,
-        gate_id: g.id,
-        gate: g.name,
-        location: locations[g.location_id - 1].label,
+        ...keptHead(g, checked, b.check_list_status),
         in_time: null,
         out_time: null,
         in_out_time: '-',
         queue_status: null,
-        check_list_status: status,
-        is_check_passed: failed ? 'false' : 'true',
-        responsible_person: String(g.responsible),
-        responsible_pername: g.responsibleName,
-        checklist: checked.rows(),
         items: Array.isArray(b.items) ? b.items : [],
         guests: Array.isArray(b.guests) ? b.guests : [],
         visitor_name: b.visitor_name,

@@ -119,7 +119,7 @@ export function PendingDialogView(p: PendingDialogProps) {
       </Card>
       {checkListFailedListWidget(p.rows)}
       <div className="gate-ef-dialog__buttons">
-        <button type="button" className="gate-ef-round-close" aria-label="Close" onClick={p.onClose}>
+        <button type="button" className="gate-round-tap" aria-label="Close" onClick={p.onClose}>
           <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
         </button>
         <button type="button" className="gate-ef-filled" onClick={p.onProceed}>

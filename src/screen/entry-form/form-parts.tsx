@@ -59,15 +59,32 @@ export function EntryFormFrame({
   );
 }
 
+/** What the gate box reads of a form: its gates, their handler, the chosen one's caption and its error. */
+interface GatedForm {
+  gateOptions: readonly DropdownOption[];
+  gateFunc: (o: DropdownOption) => void;
+  gateLabelController: TextEditingController;
+  fieldErrors: { gate_id: string };
+}
+
 /** The grey gate panel: the gate list with its search box and the red mark, then the gate's error line. */
-export function GateBox(p: {
-  options: readonly DropdownOption[];
-  onChanged: (o: DropdownOption) => void;
-  label: TextEditingController;
+export function GateBox({
+  s,
+  width,
+  verticalOffset,
+}: {
+  s: GatedForm;
   width: number;
   verticalOffset: number;
-  error: string;
 }) {
+  const p = {
+    options: s.gateOptions,
+    onChanged: s.gateFunc,
+    label: s.gateLabelController,
+    width,
+    verticalOffset,
+    error: s.fieldErrors.gate_id,
+  };
   return (
     <>
       <div className="gate-ef-gate">

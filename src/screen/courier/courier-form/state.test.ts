@@ -9,8 +9,20 @@ import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { CommonApi } from '../../../common/common_Autoapi';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
-import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
-import { mobileFailureTables, noGood, submissionFailureTables } from '../../../test/entry-form-failures';
+import {
+  approvedAfterSlowLookUp,
+  notices,
+  oneGate,
+  openedForm,
+  settle,
+  signedIn,
+} from '../../../test/entry-form-fixtures';
+import {
+  gateFailureTables,
+  mobileFailureTables,
+  noGood,
+  submissionFailureTables,
+} from '../../../test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
@@ -417,19 +429,7 @@ describe('saving', () => {
 
   it('a 402 waits for a slow look-up: the approver gets "Approve Courier", whose "Approve" resends with "approve"', async () => {
     const s = await filled();
-    s.answer(0, false);
-    await h.script({
-      method: 'GET',
-      service: 'gate',
-      path: 'get_responsible_person/1',
-      delayMs: 400,
-      body: { responsible_person: 2, employee: { id: 2, first_name: 'Ravi' } },
-    });
-    await s.save();
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('ApproverDialog'), { timeout: 2000 });
-    expect(s.failedChecks).toEqual([{ name: 'Parcel sealed', shown: 'No', passed: false }]);
-    await s.resend('approve');
-    await settle();
+    await approvedAfterSlowLookUp(h, s, 'Parcel sealed');
     expect((await posted()).map((b) => [b.validate_check_list, b.check_list_status])).toEqual([
       [true, 'pending'],
       [false, 'approve'],
@@ -493,28 +493,14 @@ const chosen = async () => {
   return s;
 };
 
-failureTable('the gate location', {
-  target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
-  setUp: signedIn,
-  act: chosen,
-  good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect([s.locationId, s.gateChecks]).toEqual([-1, []]),
-});
-
-failureTable('the check list', {
-  target: { method: 'GET', service: 'gate', path: 'checklist/autosuggestion' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, suggestionlist: [{ id: 1, checkname: 'A', creteria: 'Boolean' }] },
-    keys: ['success', 'suggestionlist'],
-  },
-  acted: false,
-  notice: noGood,
+gateFailureTables({
+  chosen,
+  locationLeft: (s) => expect([s.locationId, s.gateChecks]).toEqual([-1, []]),
+  checkKeys: ['success', 'suggestionlist'],
+  checkNotice: noGood,
   // Without a connection the location is not known either.
-  check: (s, kind) => expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
+  checksLeft: (s, kind) =>
+    expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
 });
 
 mobileFailureTables({

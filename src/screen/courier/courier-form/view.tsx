@@ -37,14 +37,7 @@ export function CourierForm(props: { text: string }) {
   );
   return (
     <EntryFormFrame title="New Couriers" s={s}>
-      <GateBox
-        options={s.gateOptions}
-        onChanged={s.gateFunc}
-        label={s.gateLabelController}
-        width={width}
-        verticalOffset={15}
-        error={fe.gate_id}
-      />
+      <GateBox s={s} width={width} verticalOffset={15} />
       <Heading>Courier Details</Heading>
       <MobileOtpCard
         m={s.mobile}

@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
 import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
 import {
+  gateFailureTables,
   mobileFailureTables,
   noGood,
   submissionFailureTables,
@@ -625,27 +626,11 @@ failureTable('the gate list', {
   check: (s) => expect(s.gateOptions).toEqual([]),
 });
 
-failureTable('the gate location', {
-  target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
-  setUp: signedIn,
-  act: chosen,
-  good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect([s.locationIdController.text, s.locationId]).toEqual(['', -1]),
-});
-
-failureTable('the check list', {
-  target: { method: 'GET', service: 'gate', path: 'checklist/autosuggestion' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, suggestionlist: [{ id: 1, checkname: 'A', creteria: 'Boolean' }] },
-    keys: ['success', 'suggestionlist'],
-  },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect(s.gateChecks).toEqual([]),
+gateFailureTables({
+  chosen,
+  locationLeft: (s) => expect([s.locationIdController.text, s.locationId]).toEqual(['', -1]),
+  checkKeys: ['success', 'suggestionlist'],
+  checkNotice: noGood,
 });
 
 mobileFailureTables({ forCode: chosen, chosen, found: { driver_name: 'X' } });

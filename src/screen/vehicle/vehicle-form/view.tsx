@@ -34,14 +34,7 @@ export function VehicleForm(props: { text: string }) {
   const field = formFields(width);
   return (
     <EntryFormFrame title="New Vehicles" s={s}>
-      <GateBox
-        options={s.gateOptions}
-        onChanged={s.gateFunc}
-        label={s.gateLabelController}
-        width={width}
-        verticalOffset={15}
-        error={fe.gate_id}
-      />
+      <GateBox s={s} width={width} verticalOffset={15} />
       <Heading>Vehicle Details</Heading>
       <MobileOtpCard
         m={s.mobile}

@@ -4,10 +4,17 @@ import { flush, type Harness } from '../../../test/harness';
 import { navigatorKey } from '../../../app/navigator';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
-import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
 import {
+  approvedAfterSlowLookUp,
+  notices,
+  oneGate,
+  openedForm,
+  settle,
+  signedIn,
+} from '../../../test/entry-form-fixtures';
+import {
+  gateFailureTables,
   mobileFailureTables,
-  noGood,
   submissionFailureTables,
   switchFailureTables,
 } from '../../../test/entry-form-failures';
@@ -439,19 +446,7 @@ describe('saving', () => {
 
   it('a 402 waits for a slow look-up: the approver gets "Approve visitor", whose "Approve" resends with "approve"', async () => {
     const s = await filled('a@b.test');
-    s.answer(0, false);
-    await h.script({
-      method: 'GET',
-      service: 'gate',
-      path: 'get_responsible_person/1',
-      delayMs: 400,
-      body: { responsible_person: 2, employee: { id: 2, first_name: 'Ravi' } },
-    });
-    await s.save();
-    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('ApproverDialog'), { timeout: 2000 });
-    expect(s.failedChecks).toEqual([{ name: 'Helmet', shown: 'No', passed: false }]);
-    await s.resend('approve');
-    await settle();
+    await approvedAfterSlowLookUp(h, s, 'Helmet');
     const sent = await bodies('visitors');
     expect(sent.map((b) => [b.validate_check_list, b.check_list_status])).toEqual([
       [true, 'pending'],
@@ -627,27 +622,11 @@ const chosen = async () => {
 
 switchFailureTables({ opening, chosen });
 
-failureTable('the gate location', {
-  target: { method: 'GET', service: 'gate', path: 'gate_location_details/1' },
-  setUp: signedIn,
-  act: chosen,
-  good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
-  acted: false,
-  notice: noGood,
-  check: (s) => expect(s.locationIdController.text).toBe(''),
-});
-
-failureTable('the check list', {
-  target: { method: 'GET', service: 'gate', path: 'checklist/autosuggestion' },
-  setUp: signedIn,
-  act: chosen,
-  good: {
-    body: { success: true, suggestionlist: [{ id: 1, checkname: 'A', creteria: 'Boolean' }] },
-    keys: ['suggestionlist'],
-  },
-  acted: false,
-  notice: () => null,
-  check: (s) => expect(s.gateChecks).toEqual([]),
+gateFailureTables({
+  chosen,
+  locationLeft: (s) => expect(s.locationIdController.text).toBe(''),
+  checkKeys: ['suggestionlist'],
+  checkNotice: () => null,
 });
 
 mobileFailureTables({ forCode: opened, chosen, found: { visitor_name: 'X' } });

@@ -46,14 +46,7 @@ export function VisitorForm() {
   const showSwitch = (s.guestEnabled && s.guests.length > 0) || s.items.length > 0;
   return (
     <EntryFormFrame title="New Visitors" s={s}>
-      <GateBox
-        options={s.gateOptions}
-        onChanged={s.gateFunc}
-        label={s.gateLabelController}
-        width={width}
-        verticalOffset={0}
-        error={fe.gate_id}
-      />
+      <GateBox s={s} width={width} verticalOffset={0} />
       <Heading>Visitor Details</Heading>
       <MobileOtpCard
         m={s.mobile}
