@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { showDialog } from '../app/navigator';
+import type { PickedCountry } from './picked-country';
 import './controls.css';
 
 // The country button of the phone-number fields: "+" and the dial code of the
@@ -13,10 +14,7 @@ export interface CountryCodePickerProps {
   initialCountry?: string;
 }
 
-export interface PickedCountry {
-  code: string;
-  dialCode: string;
-}
+export type { PickedCountry };
 
 /** Opens the country list; gives the country picked, or undefined. */
 export async function pickCountry(): Promise<PickedCountry | undefined> {

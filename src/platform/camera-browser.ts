@@ -1,4 +1,4 @@
-import type { CameraDevice, CameraSession } from './camera';
+import type { CameraDevice, CameraSession } from './camera-types';
 
 // The browser camera: getUserMedia (video only), a canvas for the still.
 

@@ -2,19 +2,9 @@
 // as PNG bytes, and release. The browser's implementation loads with the
 // first use, so that it costs the first screen nothing.
 
-export interface CameraDevice {
-  id: string;
-  label: string;
-}
+import type { CameraDevice, CameraSession } from './camera-types';
 
-export interface CameraSession {
-  /** Shows the live picture in a video element. */
-  attach(video: HTMLVideoElement): void;
-  /** A still picture of the live picture, as PNG bytes. */
-  capture(): Promise<Uint8Array>;
-  /** Releases the camera (the stream's tracks end). */
-  stop(): void;
-}
+export type { CameraDevice, CameraSession };
 
 export interface Camera {
   /** The device's cameras; none when there are none or access is refused. */

@@ -4,17 +4,12 @@ import { useRoute } from '../../app/route-context';
 import { useScale } from '../../app/scale';
 import { CustomText } from '../../common/custom-textField';
 import { ErrorMsgWidget } from '../../common/errorWidget';
-import type { ItemsEditor } from './items';
+import type { ItemHints, ItemsEditor } from './items';
 import './entry-form.css';
 
-// The "Add Items" dialog of the registration forms.
+export type { ItemHints };
 
-/** The hints of the three fields ("Enter here" each when absent). */
-export interface ItemHints {
-  name: string;
-  quantity: string;
-  description: string;
-}
+// The "Add Items" dialog of the registration forms.
 
 function ItemDialog({
   editor,

@@ -1,6 +1,12 @@
 import type { ScreenState } from '../../app/screen-state';
 import { TextEditingController } from '../../common/text-controller';
-import type { ItemHints } from './item-dialog';
+
+/** The hints of the three fields ("Enter here" each when absent). */
+export interface ItemHints {
+  name: string;
+  quantity: string;
+  description: string;
+}
 
 // The carried items of the registration forms: the "Add Items" dialog's three
 // fields, its checks, and the list of items added, edited and deleted.
