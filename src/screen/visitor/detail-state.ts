@@ -7,7 +7,8 @@ import type { JsonObject } from '../../common/read';
 import { platform } from '../../platform';
 import type { SavedFile } from '../../platform/file-save';
 import { getDetailRecord, getHistory, type DetailKind, type LoadFailure } from './detail-api';
-import { detailActions, type DetailActions, type DetailHost } from './detail-actions';
+import { detailActions } from './detail-actions';
+import type { DetailActions, DetailHost } from './detail-host';
 import { NO_RIGHTS, type DetailRights } from './detail-rules';
 import type { HistoryEntry } from './entry-records';
 

@@ -1,4 +1,4 @@
-import type { DetailHost } from '../../visitor/detail-actions';
+import type { DetailHost } from '../../visitor/detail-host';
 import { keptFor } from '../../../common/kept-for';
 import { ApprovedGateInState, type GateInEntry } from './state';
 

@@ -4,7 +4,7 @@ import {
   detailQuestion,
   type FailedCheckHost,
 } from '../../../common/failed-check-decision';
-import type { DetailHost } from '../../visitor/detail-actions';
+import type { DetailHost } from '../../visitor/detail-host';
 
 // The detail screens as hosts of the failed check-list decision: "Approve"
 // asks first in the confirm dialog, "Reject" is sent at once and, once

@@ -1,7 +1,7 @@
 import { SnackBarToast } from '../../../common/snack-bar';
 import { str, text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import type { DetailHost } from '../../visitor/detail-actions';
+import type { DetailHost } from '../../visitor/detail-host';
 import { orDash, queueFlowOf, VEHICLE_DETAIL_KEYS, VISITOR_DETAIL_KEYS, type QueueHost } from './queue-state';
 
 // The visitor and vehicle detail screens as hosts of the gate-in approval:

@@ -3,7 +3,7 @@ import { screenRoute } from '../../../app/routes';
 import type { ScreenState } from '../../../app/screen-state';
 import { keptFor } from '../../../common/kept-for';
 import type { JsonObject } from '../../../common/read';
-import type { DetailHost } from '../../visitor/detail-actions';
+import type { DetailHost } from '../../visitor/detail-host';
 import type { VisitorListState } from '../../visitor/visitors-list/state';
 import { ScheduleStatusDialog } from './dialog';
 import { ScheduleStatusFlow, type ScheduleStatusHost } from './state';

@@ -1,7 +1,7 @@
 import type { ScreenState } from '../../../app/screen-state';
 import { keptFor } from '../../../common/kept-for';
 import type { JsonObject } from '../../../common/read';
-import type { DetailHost } from '../../visitor/detail-actions';
+import type { DetailHost } from '../../visitor/detail-host';
 import { wholeId } from '../../visitor/entry-records';
 import type { VisitorListState } from '../../visitor/visitors-list/state';
 import { ScheduledGateInDialog } from './dialog';

@@ -1,12 +1,17 @@
-import { useWatch } from '../../../app/screen-state';
-import type { OrgViewState } from './state';
+import { useWatch, type ScreenState } from '../../../app/screen-state';
+
+/** What the prompt needs of the organisation screen's state. */
+export type SetupPromptHost = ScreenState<unknown> & {
+  /** Opens the form of a first-time-setup step, named as the server names it. */
+  navigatePage(moduleName: string): void;
+};
 
 /** The setup prompt's content: "Start" opens the step's form above the sheet, which stays. */
-export function setupPrompt(state: OrgViewState, moduleName: string) {
+export function setupPrompt(state: SetupPromptHost, moduleName: string) {
   return <SetupPrompt state={state} moduleName={moduleName} />;
 }
 
-function SetupPrompt({ state, moduleName }: { state: OrgViewState; moduleName: string }) {
+function SetupPrompt({ state, moduleName }: { state: SetupPromptHost; moduleName: string }) {
   useWatch(state);
   return (
     <div className="gate-sheet-body gate-setup-prompt">
