@@ -1,4 +1,4 @@
-import { useWatch } from '../../../app/screen-state';
+import { useWatch, type ScreenState } from '../../../app/screen-state';
 import { navigatorKey } from '../../../app/navigator';
 import { useRoute } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
@@ -8,15 +8,44 @@ import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget, ErrorMsgWidget2 } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
 import { base64Image } from '../../../common/read';
-import { useController } from '../../../common/text-controller';
-import { CameraPreview } from './photo-block';
-import type { VisitorFormState } from './state';
+import { useController, type TextEditingController } from '../../../common/text-controller';
+import type { LookupOption } from '../../../common/lookup';
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import { CameraPreview } from './camera-preview';
+import type { GuestErrors } from './guest-errors';
+import type { PhotoCamera } from './photo-camera';
 
 // The guest sheet: one guest added or edited, its photo by camera.
 
+/** What the sheet reads and calls of the form that opened it. */
+export interface GuestSheetHost extends ScreenState<unknown> {
+  readonly guestNameController: TextEditingController;
+  readonly guestMobileController: TextEditingController;
+  readonly guestAgeController: TextEditingController;
+  readonly guestTypeIdController: TextEditingController;
+  readonly guestProofNameController: TextEditingController;
+  readonly guestProofValueController: TextEditingController;
+  readonly guestProofOptions: readonly LookupOption[];
+  readonly guestErrors: GuestErrors;
+  readonly guestCamera: PhotoCamera;
+  readonly guestCameraState: '' | 'on';
+  guestImageBase64: string;
+  isFieldEnabled(caption: string): boolean;
+  isFieldMandotory(caption: string): boolean;
+  openGuestCamera(): Promise<void>;
+  switchGuestCamera(): Promise<boolean>;
+  captureGuest(): Promise<void>;
+  closeGuestCamera(): void;
+  guestClearValue(): void;
+  saveGuest(): boolean;
+  proofguestDropdownChangeFunction: (option: LookupOption) => void;
+  autoSuggestGuesttypeChange: (o: AutoSuggestModel) => void;
+  autoSuggestGuesttypeChangeReset: (t: string) => void;
+}
+
 const auto = new AutoSuggestionWidget();
 
-function ProofFace({ s }: { s: VisitorFormState }) {
+function ProofFace({ s }: { s: GuestSheetHost }) {
   const t = useController(s.guestProofNameController);
   return (
     <span className="gate-ef-face gate-ef-face--proof" aria-label={`Proof Type: ${t || 'Select'}`}>
@@ -26,7 +55,7 @@ function ProofFace({ s }: { s: VisitorFormState }) {
   );
 }
 
-function GuestSheet({ s }: { s: VisitorFormState }) {
+function GuestSheet({ s }: { s: GuestSheetHost }) {
   useWatch(s);
   const self = useRoute();
   const { width } = useScale();
@@ -240,4 +269,4 @@ function GuestSheet({ s }: { s: VisitorFormState }) {
   );
 }
 
-export const guestSheet = (s: VisitorFormState) => <GuestSheet s={s} />;
+export const guestSheet = (s: GuestSheetHost) => <GuestSheet s={s} />;

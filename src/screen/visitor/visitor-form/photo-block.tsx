@@ -1,30 +1,10 @@
-import { useCallback } from 'react';
 import { base64Image } from '../../../common/read';
 import { PickRow } from '../../entry-form/form-parts';
-import type { PhotoCamera } from './photo-camera';
+import { CameraPreview } from './camera-preview';
 import type { VisitorFormState } from './state';
 
 // The "Personal Image" block: the "Camera" row, or the live camera with its
 // shutter and switch; then the photo's card.
-
-export function CameraPreview({ camera, size, label }: { camera: PhotoCamera; size: number; label: string }) {
-  const ref = useCallback((v: HTMLVideoElement | null) => camera.attach(v), [camera]);
-  if (camera.opening && !camera.session)
-    return (
-      <span className="gate-ef-spinner gate-ef-spinner--big" role="status" aria-label="Opening camera" />
-    );
-  return (
-    <video
-      ref={ref}
-      className="gate-ef-preview"
-      style={{ width: size, height: size }}
-      aria-label={label}
-      muted
-      playsInline
-      autoPlay
-    />
-  );
-}
 
 export function PhotoBlock({ s }: { s: VisitorFormState }) {
   const cam = s.camera;

@@ -16,6 +16,7 @@ import { AttachmentList } from '../../entry-form/attachments';
 import { MobileVerification } from '../../entry-form/mobile-otp';
 import { EntryFormState } from '../../entry-form/entry-form-state';
 import { PhotoCamera } from './photo-camera';
+import { noGuestErrors, type GuestErrors } from './guest-errors';
 import { TIME_PLACEHOLDER, postVisitor, visitorEntryBody, type GuestRecord } from './visitor-form-api';
 
 // The "New Visitors" form: a visitor registered at one of the organisation's
@@ -52,10 +53,6 @@ const PROOF_LABELS: Record<string, string> = {
   panNo: 'PAN Card',
   driving: 'Driving License',
 };
-
-export const GUEST_KEYS = ['image', 'name', 'mobile_no', 'age', 'type', 'proof_name', 'proof_value'] as const;
-export type GuestErrors = Record<(typeof GUEST_KEYS)[number], string>;
-const noGuestErrors = () => Object.fromEntries(GUEST_KEYS.map((k) => [k, ''])) as GuestErrors;
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 const now = () => format(new Date(), 'HH:mm:ss');

@@ -1,15 +1,29 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
-import { useWatch } from '../../../app/screen-state';
+import { useWatch, type ScreenState } from '../../../app/screen-state';
 import { navigatorKey } from '../../../app/navigator';
 import { useRoute } from '../../../app/gate-app';
 import { useScale } from '../../../app/scale';
 import { cssColor } from '../../../common/palette';
 import { readVehicleRecord, readVisitorRecord } from '../entry-records';
 import { vehicleDot, visitorDot } from '../entry-rules';
-import type { VisitorListState } from './state';
+import type { JsonObject } from '../../../common/read';
 
 // The "Show QR Code" popup and the scanner dialog of the entry list, drawn
 // from the list's state.
+
+/** What the QR popup reads and calls of the list that opened it. */
+export interface QrPopupHost extends ScreenState<unknown> {
+  readonly qrRecord: JsonObject | null;
+  readonly qrKind: 'Persons' | 'Vehicles';
+  downloadQr(): Promise<void>;
+}
+
+/** What the scanner dialog reads and calls of the list that opened it. */
+export interface ScannerHost extends ScreenState<unknown> {
+  readonly scannerFailed: boolean;
+  startScanner(video: HTMLVideoElement): Promise<void>;
+  stopScanner(): void;
+}
 
 /** Shown in place of the code of an entry whose check list is pending or rejected. */
 export const NO_CODE = 'Qr Code is not available  ';
@@ -38,7 +52,7 @@ function PillButton({
   );
 }
 
-function QrPopup({ s }: { s: VisitorListState }) {
+function QrPopup({ s }: { s: QrPopupHost }) {
   useWatch(s);
   const self = useRoute();
   const { width } = useScale();
@@ -125,7 +139,7 @@ function QrPopup({ s }: { s: VisitorListState }) {
   );
 }
 
-function ScannerPopup({ s }: { s: VisitorListState }) {
+function ScannerPopup({ s }: { s: ScannerHost }) {
   useWatch(s);
   const self = useRoute();
   const { width, height } = useScale();
@@ -169,5 +183,5 @@ function ScannerPopup({ s }: { s: VisitorListState }) {
   );
 }
 
-export const qrPopup = (s: VisitorListState) => <QrPopup s={s} />;
-export const scannerPopup = (s: VisitorListState) => <ScannerPopup s={s} />;
+export const qrPopup = (s: QrPopupHost) => <QrPopup s={s} />;
+export const scannerPopup = (s: ScannerHost) => <ScannerPopup s={s} />;

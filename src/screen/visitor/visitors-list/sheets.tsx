@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useWatch } from '../../../app/screen-state';
+import { useWatch, type ScreenState } from '../../../app/screen-state';
 import { useScale } from '../../../app/scale';
 import { CustomDropDown, type DropdownOption } from '../../../common/custom-dropdown';
 import { useController, type TextEditingController } from '../../../common/text-controller';
@@ -12,10 +12,34 @@ import {
   type DateRangeCalendarSettings,
   type DateRangeYearBuilder,
 } from '../../../common/date-range-dialog';
-import type { VisitorListState } from './state';
+import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import type { ListKind } from '../entry-rules';
 import { SORT_LABELS, rangeText, type RangeName, type SortLabel } from './list-model';
 
 // The filter and sort sheets of the entry list, drawn from the list's state.
+
+/** What the sheets read and call of the list that opened them. */
+export interface ListSheetsHost extends ScreenState<unknown> {
+  readonly listKind: ListKind | null;
+  readonly locationOptions: readonly AutoSuggestModel[];
+  readonly departmentOptions: readonly AutoSuggestModel[];
+  readonly statusOptions: readonly DropdownOption[];
+  readonly meetingTypeOptions: readonly DropdownOption[];
+  readonly locationLabelController: TextEditingController;
+  readonly departmentLabelController: TextEditingController;
+  readonly statusLabelController: TextEditingController;
+  readonly meetingTypeLabelController: TextEditingController;
+  readonly sortLabel: SortLabel;
+  locationDropdownChangeFunction: (o: DropdownOption) => void;
+  departmentDropdownChangeFunction: (o: DropdownOption) => void;
+  statusDropdownChangeFunction: (o: DropdownOption) => void;
+  meetingtypeDropdownChangeFunction: (o: DropdownOption) => void;
+  rangeOf(r: RangeName): Date[];
+  pickRange(r: RangeName, days: Date[]): void;
+  applyFilters(): void;
+  resetFilters(): void;
+  chooseSort(label: SortLabel): void;
+}
 
 const bold = (colour: string): CSSProperties => ({ fontWeight: 700, color: colour });
 
@@ -98,7 +122,7 @@ function RangeButton({
   placeholder,
   width,
 }: {
-  s: VisitorListState;
+  s: ListSheetsHost;
   range: RangeName;
   caption: string;
   placeholder: string;
@@ -134,7 +158,7 @@ function RangeButton({
 const options = (list: readonly { label: string; value: string }[]) =>
   list.map((o) => ({ label: o.label, value: o.value }));
 
-function FilterSheet({ s }: { s: VisitorListState }) {
+function FilterSheet({ s }: { s: ListSheetsHost }) {
   useWatch(s);
   const { width } = useScale();
   const kind = s.listKind;
@@ -212,7 +236,7 @@ function FilterSheet({ s }: { s: VisitorListState }) {
   );
 }
 
-function SortSheet({ s }: { s: VisitorListState }) {
+function SortSheet({ s }: { s: ListSheetsHost }) {
   useWatch(s);
   const { height } = useScale();
   return (
@@ -240,5 +264,5 @@ function SortSheet({ s }: { s: VisitorListState }) {
   );
 }
 
-export const filterSheet = (s: VisitorListState) => <FilterSheet s={s} />;
-export const sortSheet = (s: VisitorListState) => <SortSheet s={s} />;
+export const filterSheet = (s: ListSheetsHost) => <FilterSheet s={s} />;
+export const sortSheet = (s: ListSheetsHost) => <SortSheet s={s} />;
