@@ -4,10 +4,8 @@ import { useRoute } from '../../app/route-context';
 import { useScale } from '../../app/scale';
 import { CustomText } from '../../common/custom-textField';
 import { ErrorMsgWidget } from '../../common/errorWidget';
-import type { ItemHints, ItemsEditor } from './items';
+import type { ItemDialogEditor, ItemHints } from './item-model';
 import './entry-form.css';
-
-export type { ItemHints };
 
 // The "Add Items" dialog of the registration forms.
 
@@ -16,7 +14,7 @@ function ItemDialog({
   host,
   hints,
 }: {
-  editor: ItemsEditor;
+  editor: ItemDialogEditor;
   host: ScreenState<unknown>;
   hints?: ItemHints;
 }) {
@@ -98,6 +96,6 @@ function ItemDialog({
   );
 }
 
-export function itemDialog(editor: ItemsEditor, host: ScreenState<unknown>, hints?: ItemHints) {
+export function itemDialog(editor: ItemDialogEditor, host: ScreenState<unknown>, hints?: ItemHints) {
   return <ItemDialog editor={editor} host={host} hints={hints} />;
 }

@@ -1,12 +1,6 @@
 import type { ScreenState } from '../../app/screen-state';
 import { TextEditingController } from '../../common/text-controller';
-
-/** The hints of the three fields ("Enter here" each when absent). */
-export interface ItemHints {
-  name: string;
-  quantity: string;
-  description: string;
-}
+import type { ItemDialogEditor, ItemErrors, ItemHints } from './item-model';
 
 // The carried items of the registration forms: the "Add Items" dialog's three
 // fields, its checks, and the list of items added, edited and deleted.
@@ -17,8 +11,6 @@ export interface CarriedItem {
   description: string;
 }
 
-export type ItemErrors = { name: string; quantity: string; desc: string };
-
 export const ITEM_MESSAGES: ItemErrors = {
   name: 'Enter the name field ',
   quantity: 'Enter the Quantity field',
@@ -27,7 +19,7 @@ export const ITEM_MESSAGES: ItemErrors = {
 
 const noErrors = (): ItemErrors => ({ name: '', quantity: '', desc: '' });
 
-export class ItemsEditor {
+export class ItemsEditor implements ItemDialogEditor {
   items: CarriedItem[] = [];
   readonly itemNameController = new TextEditingController();
   readonly itemQuantityController = new TextEditingController();

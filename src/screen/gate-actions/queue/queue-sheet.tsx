@@ -9,7 +9,7 @@ import { useController, type TextEditingController } from '../../../common/text-
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { SHEET_RANGE_FILTER } from '../../entry-form/checklist';
 import { Card, checkListFailedListWidget } from '../../entry-form/failed-check';
-import { ITEM_ERRORS, type BusyMark, type QueueFlow, type QueueItemDraft } from './queue-state';
+import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } from './queue-model';
 import { Sending } from '../sending';
 import '../../entry-form/entry-form.css';
 import './queue.css';
@@ -34,7 +34,7 @@ function Action({
   filled = true,
   wide = false,
 }: {
-  flow: QueueFlow;
+  flow: QueueSheetFlow;
   mark: BusyMark;
   caption: string;
   onTap: () => Promise<void>;
@@ -57,7 +57,7 @@ function Action({
   );
 }
 
-function CheckListTab({ flow }: { flow: QueueFlow }) {
+function CheckListTab({ flow }: { flow: QueueSheetFlow }) {
   const h = flow.host;
   const record = flow.sheetRecord;
   const card = h.card(record);
@@ -139,7 +139,7 @@ function ItemField({
   );
 }
 
-function ItemRow({ flow, row, index }: { flow: QueueFlow; row: QueueItemDraft; index: number }) {
+function ItemRow({ flow, row, index }: { flow: QueueSheetFlow; row: QueueItemDraft; index: number }) {
   const n = index + 1;
   return (
     <li className="gate-queue-item">
@@ -185,7 +185,7 @@ function ItemRow({ flow, row, index }: { flow: QueueFlow; row: QueueItemDraft; i
   );
 }
 
-function ItemsTab({ flow }: { flow: QueueFlow }) {
+function ItemsTab({ flow }: { flow: QueueSheetFlow }) {
   return (
     <div className="gate-queue-tab">
       <ul className="gate-queue-items" aria-label="Items">
@@ -200,7 +200,7 @@ function ItemsTab({ flow }: { flow: QueueFlow }) {
   );
 }
 
-function Buttons({ flow }: { flow: QueueFlow }) {
+function Buttons({ flow }: { flow: QueueSheetFlow }) {
   if (flow.isChecklistApprover)
     return (
       <div className="gate-queue-buttons gate-queue-buttons--stack">
@@ -244,7 +244,7 @@ function Buttons({ flow }: { flow: QueueFlow }) {
   );
 }
 
-function QueueSheet({ flow }: { flow: QueueFlow }) {
+function QueueSheet({ flow }: { flow: QueueSheetFlow }) {
   useWatch(flow.host.screen);
   const h = flow.host;
   const card = h.card(flow.sheetRecord);
@@ -319,6 +319,6 @@ function QueueSheet({ flow }: { flow: QueueFlow }) {
   );
 }
 
-export function queueSheet(flow: QueueFlow) {
+export function queueSheet(flow: QueueSheetFlow) {
   return <QueueSheet flow={flow} />;
 }

@@ -1,6 +1,5 @@
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { screenRoute } from '../../../app/routes';
-import type { ScreenState } from '../../../app/screen-state';
 import { keptFor } from '../../../common/kept-for';
 import type { ScreenName, ScreenProps } from '../../../app/screens';
 import { failureMessage, type RequestResult } from '../../../common/https-api';
@@ -25,8 +24,8 @@ import {
   postQueueDecision,
   readQueueChecks,
   readQueueVisitor,
-  type EntryWord,
 } from './queue-api';
+import type { BusyMark, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
 
 // The gate-in approval of a self-registered visitor or vehicle: the sheet
 // with the meeting person, the check list and the items carried in, and the
@@ -80,13 +79,6 @@ export interface OpeningResets {
   checks: boolean;
 }
 
-/** The lines of the entry's card on the sheet. */
-export interface EntryCard {
-  name: string;
-  second: string;
-  contact: string;
-}
-
 /** What a decision that succeeded may do next. */
 export interface DecisionDone {
   /** The decision was a rejection. */
@@ -97,10 +89,7 @@ export interface DecisionDone {
   replaceTop<N extends ScreenName>(name: N, props: ScreenProps[N]): Promise<unknown>;
 }
 
-export interface QueueHost {
-  /** The screen the flow opens its sheet on; its redraw redraws the sheet. */
-  readonly screen: ScreenState<unknown>;
-  readonly word: EntryWord;
+export interface QueueHost extends QueueSheetHost {
   /** The decision body's keys, in order. */
   readonly bodyKeys: readonly DecisionKey[];
   /** The visitor's record is loaded for its meeting person before the sheet opens. */
@@ -112,10 +101,6 @@ export interface QueueHost {
   readonly rejectCarriesSheet: boolean;
   loginId(): number;
   meetingPersons(): readonly AutoSuggestModel[];
-  card(record: JsonObject): EntryCard;
-  approverHeading(): string;
-  /** The approver card's arrow, when the host offers one. */
-  readonly openEntry?: (record: JsonObject) => void;
   notice(message: string, success: boolean): void;
   /** The host's own busy mark of the rejection. */
   setRejectBusy(busy: boolean): void;
@@ -128,31 +113,12 @@ export interface QueueHost {
   failedChecks(): void;
 }
 
-/** An item row of the sheet. */
-export interface QueueItemDraft {
-  name: TextEditingController;
-  qty: number;
-  descript: TextEditingController;
-  nameError: boolean;
-  qtyError: boolean;
-  descriptError: boolean;
-}
-
 /** An item as the decision sends it: the quantity as a number. */
 export interface QueueCarriedItem {
   item_name: string;
   quantity: number;
   description: string;
 }
-
-export type BusyMark =
-  'approveLoading' | 'approveGateInLoading' | 'checklistApproveLoading' | 'proceedLoading';
-
-export const ITEM_ERRORS = {
-  name: 'The name field is required',
-  qty: 'The qty field is required',
-  descript: 'The Description field is required',
-};
 
 /** The notice of a rejection that incomplete item rows hold back. */
 export const ITEMS_INCOMPLETE = 'Complete or remove the items in Gate-in approval';
@@ -175,7 +141,7 @@ export function decisionBody(keys: readonly DecisionKey[], values: Record<Decisi
   return out;
 }
 
-export class QueueFlow {
+export class QueueFlow implements QueueSheetFlow {
   tapRestricted = false;
   queueVisitor: JsonObject | null = null;
   readonly meetingPersonController = new TextEditingController();
