@@ -1,13 +1,31 @@
 import { useId } from 'react';
 import { useScale } from '../../../app/scale';
-import { useWatch } from '../../../app/screen-state';
+import { useWatch, type ScreenState } from '../../../app/screen-state';
+import type { LookupOption } from '../../../common/lookup';
 import { useController, type TextEditingController } from '../../../common/text-controller';
+import type { checkMessages } from '../checklist-api';
 import { CancelSave, ChoiceField, ErrorLine, TextField } from '../setup-frame/frame-view';
-import type { CheckListCreateState } from './state';
 
 // The add-check dialog of the check-list form: a check's name, its criterion,
 // and its value ("Boolean") or its two bounds ("Range"). It draws from the
 // form's state; its messages show once a Save has failed.
+
+/** What the dialog reads and calls on the check-list form's state. */
+export interface AddCheckForm extends ScreenState<unknown> {
+  readonly validate: boolean;
+  readonly shownMessages: ReturnType<typeof checkMessages>;
+  readonly checkNameController: TextEditingController;
+  readonly criteriaOptions: readonly LookupOption[];
+  readonly criterion: string;
+  readonly valueOptions: readonly LookupOption[];
+  readonly valueText: string;
+  readonly minController: TextEditingController;
+  readonly maxController: TextEditingController;
+  criteriaFunc(option: LookupOption): void;
+  valueFunc(option: LookupOption): void;
+  cancelCheck(): void;
+  saveCheck(): void;
+}
 
 function Bound({
   label,
@@ -40,7 +58,7 @@ function Bound({
   );
 }
 
-function AddCheckDialog({ s }: { s: CheckListCreateState }) {
+function AddCheckDialog({ s }: { s: AddCheckForm }) {
   useWatch(s);
   const { width } = useScale();
   const m = s.validate ? s.shownMessages : { checkname: '', criterion: '', value: '', min: '', max: '' };
@@ -100,6 +118,6 @@ function AddCheckDialog({ s }: { s: CheckListCreateState }) {
   );
 }
 
-export function addCheckDialog(s: CheckListCreateState) {
+export function addCheckDialog(s: AddCheckForm) {
   return <AddCheckDialog s={s} />;
 }

@@ -5,7 +5,7 @@ import { dimensionFilter, filterText } from '../../../common/custom-textField';
 import { RadioRows } from '../../../common/radio-rows';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { useController, type TextEditingController } from '../../../common/text-controller';
-import type { SetupListingState } from './state';
+import type { ListingDialogHost } from './dialog-host';
 import { SORT_OPTIONS } from './listing-rules';
 
 // The content of the listing's own popups: the visit-purpose and vehicle-type
@@ -113,7 +113,7 @@ function Buttons({ busy, onCancel, onSave }: { busy: boolean; onCancel: () => vo
   );
 }
 
-function VisitPurposeDialog({ s }: { s: SetupListingState }) {
+function VisitPurposeDialog({ s }: { s: ListingDialogHost }) {
   useWatch(s);
   const e = s.purposeErrors;
   return (
@@ -168,7 +168,7 @@ export function dropdown(unit: string) {
   );
 }
 
-function VehicleTypeDialog({ s }: { s: SetupListingState }) {
+function VehicleTypeDialog({ s }: { s: ListingDialogHost }) {
   useWatch(s);
   const e = s.vehicleTypeErrors;
   return (
@@ -228,7 +228,7 @@ function VehicleTypeDialog({ s }: { s: SetupListingState }) {
 
 const SORT_CHOICES = SORT_OPTIONS.map((o) => ({ caption: o.label, value: o.label }));
 
-function SortDrawer({ s }: { s: SetupListingState }) {
+function SortDrawer({ s }: { s: ListingDialogHost }) {
   useWatch(s);
   const name = useId();
   return (
@@ -248,6 +248,6 @@ function SortDrawer({ s }: { s: SetupListingState }) {
   );
 }
 
-export const visitPurposeDialog = (s: SetupListingState) => <VisitPurposeDialog s={s} />;
-export const vehicleTypeDialog = (s: SetupListingState) => <VehicleTypeDialog s={s} />;
-export const sortDrawer = (s: SetupListingState) => <SortDrawer s={s} />;
+export const visitPurposeDialog = (s: ListingDialogHost) => <VisitPurposeDialog s={s} />;
+export const vehicleTypeDialog = (s: ListingDialogHost) => <VehicleTypeDialog s={s} />;
+export const sortDrawer = (s: ListingDialogHost) => <SortDrawer s={s} />;

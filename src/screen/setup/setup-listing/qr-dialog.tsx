@@ -1,7 +1,7 @@
 import { useWatch } from '../../../app/screen-state';
 import { ClosePill } from '../../../common/close-button';
+import type { GateQrHost } from './dialog-host';
 import type { GateRow } from './setup-records';
-import type { SetupListingState } from './state';
 import { qrModules } from './qr-image';
 
 // The "Gate details" dialog of a gate card: the gate's details and timing, the
@@ -31,7 +31,7 @@ export function QrCode({ text, label }: { text: string; label: string }) {
   );
 }
 
-function GateQrDialog({ s, gate }: { s: SetupListingState; gate: GateRow }) {
+function GateQrDialog({ s, gate }: { s: GateQrHost; gate: GateRow }) {
   useWatch(s);
   return (
     <div className="setup-qr-dialog">
@@ -92,4 +92,4 @@ function GateQrDialog({ s, gate }: { s: SetupListingState; gate: GateRow }) {
   );
 }
 
-export const gateQrDialog = (s: SetupListingState, gate: GateRow) => <GateQrDialog s={s} gate={gate} />;
+export const gateQrDialog = (s: GateQrHost, gate: GateRow) => <GateQrDialog s={s} gate={gate} />;

@@ -34,6 +34,7 @@ import {
   type RowOf,
   type StatusRow,
 } from './setup-records';
+import type { FieldErrors } from './dialog-host';
 import { sortDrawer, vehicleTypeDialog, visitPurposeDialog } from './dialogs';
 import {
   MENU_NAMES,
@@ -72,7 +73,6 @@ const NO_TRANSITION = { transition: 'none' } as const;
 /** The delay between the last keystroke in the search field and the search (ms). */
 export const SEARCH_DEBOUNCE_MS = 500;
 
-export type FieldErrors = { code: string; name: string; duration: string };
 const noErrors = (): FieldErrors => ({ code: '', name: '', duration: '' });
 
 function freshList<R>(): MasterList<R> {
