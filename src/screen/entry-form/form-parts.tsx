@@ -5,6 +5,8 @@ import { CustomDropDown, type DropdownOption } from '../../common/custom-dropdow
 import { DateFormFieldWidget } from '../../common/date-field';
 import { TimeFormFieldWidget } from '../../common/time-field';
 import { ErrorMsgWidget } from '../../common/errorWidget';
+import { AutoSuggestionWidget } from '../../common/autosuggestion_widget';
+import type { AutoSuggestModel } from '../../common/auto-suggest-model';
 import { useController, type TextEditingController } from '../../common/text-controller';
 import type { EntryFormState } from './entry-form-state';
 import './entry-form.css';
@@ -145,6 +147,40 @@ export function Caption({ text, required, star = ' *' }: { text: string; require
       {text}
       {required && <span className="gate-ef-required">{star}</span>}
     </div>
+  );
+}
+
+const suggestions = new AutoSuggestionWidget();
+
+/** A searched field: its caption, the search-as-you-type box and its error line. */
+export function SearchRow({
+  caption,
+  required,
+  star,
+  hint,
+  url,
+  controller,
+  onPick,
+  onType,
+  error,
+}: {
+  caption: string;
+  required: boolean;
+  star?: string;
+  hint: string;
+  /** The look-up address up to and including the query key. */
+  url: string;
+  controller: TextEditingController;
+  onPick: (option: AutoSuggestModel) => void;
+  onType: (text: string) => void;
+  error: string;
+}) {
+  return (
+    <>
+      <Caption text={caption} required={required} star={star} />
+      {suggestions.autoSuggestionSample(hint, url, controller, onPick, onType, 330)}
+      {ErrorMsgWidget.message(error)}
+    </>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
-import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
 import type { TextEditingController } from '../../../common/text-controller';
@@ -13,14 +12,13 @@ import {
   InDateTime,
   LocationBox,
   formFields,
+  SearchRow,
 } from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
 import { CourierFormState } from './state';
 import '../../entry-form/entry-form.css';
-
-const auto = new AutoSuggestionWidget();
 
 export function CourierForm(props: { text: string }) {
   const s = useScreenState(() => new CourierFormState(props));
@@ -61,16 +59,17 @@ export function CourierForm(props: { text: string }) {
         width={width}
         error={fe.in_time}
       />
-      <Caption text="Company Name" required star="*" />
-      {auto.autoSuggestionSample(
-        'Select & enter Company Name',
-        baseUrls.gateApiBaseUrl + 'courier/company?term=',
-        s.companyNameController,
-        s.autoSuggestComapnyNameChange,
-        s.autoSuggestComapnyNameChangeReset,
-        330,
-      )}
-      {ErrorMsgWidget.message(fe.company_name)}
+      <SearchRow
+        caption="Company Name"
+        required
+        star="*"
+        hint={'Select & enter Company Name'}
+        url={baseUrls.gateApiBaseUrl + 'courier/company?term='}
+        controller={s.companyNameController}
+        onPick={s.autoSuggestComapnyNameChange}
+        onType={s.autoSuggestComapnyNameChangeReset}
+        error={fe.company_name}
+      />
       {field('Company Contact Number', s.companyContactController, {
         hintext: 'Enter company number',
         isNumberOnlyField: true,
@@ -80,26 +79,26 @@ export function CourierForm(props: { text: string }) {
       <Caption text="Location" required={false} />
       <LocationBox c={s.locationLabelController} />
       {ErrorMsgWidget.message(fe.location_id)}
-      <Caption text="Department" required={false} />
-      {auto.autoSuggestionSample(
-        'Search Department',
-        baseUrls.appApiBaseUrl + 'get_department?term=',
-        s.departmentLabelController,
-        s.autoSuggestdepartmantChange,
-        s.autoSuggestdepartmantChangeReset,
-        330,
-      )}
-      {ErrorMsgWidget.message(fe.department_id)}
-      <Caption text="Courier for" required />
-      {auto.autoSuggestionSample(
-        'Search Person',
-        baseUrls.appApiBaseUrl + 'get_employee?term=',
-        s.receiverLabelController,
-        s.autoSuggestpersonChange,
-        s.autoSuggestpersonChangeReset,
-        330,
-      )}
-      {ErrorMsgWidget.message(fe.receiver_id)}
+      <SearchRow
+        caption="Department"
+        required={false}
+        hint={'Search Department'}
+        url={baseUrls.appApiBaseUrl + 'get_department?term='}
+        controller={s.departmentLabelController}
+        onPick={s.autoSuggestdepartmantChange}
+        onType={s.autoSuggestdepartmantChangeReset}
+        error={fe.department_id}
+      />
+      <SearchRow
+        caption="Courier for"
+        required
+        hint={'Search Person'}
+        url={baseUrls.appApiBaseUrl + 'get_employee?term='}
+        controller={s.receiverLabelController}
+        onPick={s.autoSuggestpersonChange}
+        onType={s.autoSuggestpersonChangeReset}
+        error={fe.receiver_id}
+      />
       {field('Item Inside the parcel', s.itemController, { hintext: 'Enter the Item' })}
       {ErrorMsgWidget.message(fe.items)}
       <Heading>Address Details</Heading>

@@ -1,7 +1,6 @@
 import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
-import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
@@ -18,11 +17,10 @@ import {
   LocationBox,
   PickRow,
   formFields,
+  SearchRow,
 } from '../../entry-form/form-parts';
 import { CAPTIONS, VehicleFormState } from './state';
 import '../../entry-form/entry-form.css';
-
-const auto = new AutoSuggestionWidget();
 
 export function VehicleForm(props: { text: string }) {
   const s = useScreenState(() => new VehicleFormState(props));
@@ -87,34 +85,30 @@ export function VehicleForm(props: { text: string }) {
         </>
       )}
       {en(CAPTIONS.vehicleType) && (
-        <>
-          <Caption text="Vehicle type" required={req(CAPTIONS.vehicleType)} />
-          {auto.autoSuggestionSample(
-            'Search',
-            baseUrls.gateApiBaseUrl2 + '/vehicletype/autosuggestion?term=',
-            s.vehicleTypeLabelController,
-            s.autoSuggestvehicleChange,
-            s.autoSuggestvehicleChangeReset,
-            330,
-          )}
-          {ErrorMsgWidget.message(fe.vehicletype_id)}
-        </>
+        <SearchRow
+          caption="Vehicle type"
+          required={req(CAPTIONS.vehicleType)}
+          hint={'Search'}
+          url={baseUrls.gateApiBaseUrl2 + '/vehicletype/autosuggestion?term='}
+          controller={s.vehicleTypeLabelController}
+          onPick={s.autoSuggestvehicleChange}
+          onType={s.autoSuggestvehicleChangeReset}
+          error={fe.vehicletype_id}
+        />
       )}
       <Caption text="Location" required={false} />
       <LocationBox c={s.locationLabelController} />
       {en(CAPTIONS.department) && (
-        <>
-          <Caption text={s.departmentCaption} required={req(CAPTIONS.department)} />
-          {auto.autoSuggestionSample(
-            'Search ' + s.departmentCaption,
-            baseUrls.appApiBaseUrl + 'get_department?term=',
-            s.departmentLabelController,
-            s.autoSuggestdepartmantChange,
-            s.autoSuggestdepartmantChangeReset,
-            330,
-          )}
-          {ErrorMsgWidget.message(fe.department_id)}
-        </>
+        <SearchRow
+          caption={s.departmentCaption}
+          required={req(CAPTIONS.department)}
+          hint={'Search ' + s.departmentCaption}
+          url={baseUrls.appApiBaseUrl + 'get_department?term='}
+          controller={s.departmentLabelController}
+          onPick={s.autoSuggestdepartmantChange}
+          onType={s.autoSuggestdepartmantChangeReset}
+          error={fe.department_id}
+        />
       )}
       {en(CAPTIONS.proofAttachment) && (
         <AttachmentSection

@@ -2,7 +2,6 @@ import { useScreenState } from '../../../app/screen-state';
 import { useBackHandler } from '../../../app/route-context';
 import { useScale } from '../../../app/scale';
 import { CustomDropDown } from '../../../common/custom-dropdown';
-import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { baseUrls } from '../../../common/constants';
 import {
@@ -15,6 +14,7 @@ import {
   LocationBox,
   PickRow,
   formFields,
+  SearchRow,
 } from '../../entry-form/form-parts';
 import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
 import { ChecklistRows } from '../../entry-form/checklist-rows';
@@ -25,8 +25,6 @@ import { VisitorFormState } from './state';
 import { GuestRows } from './guest-rows';
 import { PhotoBlock } from './photo-block';
 import '../../entry-form/entry-form.css';
-
-const auto = new AutoSuggestionWidget();
 
 export function VisitorForm() {
   const s = useScreenState(() => new VisitorFormState({}));
@@ -93,62 +91,58 @@ export function VisitorForm() {
         </>
       )}
       {en('Organization') && (
-        <>
-          <Caption text="From Organization" required={req('Organization')} star="*" />
-          {auto.autoSuggestionSample(
-            'Search organization',
-            baseUrls.gateApiBaseUrl + 'visitors/organization?term=',
-            s.organizationController,
-            s.autoSuggestorganisationChange,
-            s.autoSuggestorganisationChangeReset,
-            330,
-          )}
-          {ErrorMsgWidget.message(fe.organization)}
-        </>
+        <SearchRow
+          caption="From Organization"
+          required={req('Organization')}
+          star="*"
+          hint={'Search organization'}
+          url={baseUrls.gateApiBaseUrl + 'visitors/organization?term='}
+          controller={s.organizationController}
+          onPick={s.autoSuggestorganisationChange}
+          onType={s.autoSuggestorganisationChangeReset}
+          error={fe.organization}
+        />
       )}
       <Caption text="Location" required={false} />
       <LocationBox c={s.locationLabelController} />
       {en('Department') && (
-        <>
-          <Caption text={s.departmentCaption} required={req('Department')} star="*" />
-          {auto.autoSuggestionSample(
-            'Search ' + s.departmentCaption,
-            baseUrls.appApiBaseUrl + 'get_department?term=',
-            s.departmentLabelController,
-            s.autoSuggestdepartmantChange,
-            s.autoSuggestdepartmantChangeReset,
-            330,
-          )}
-          {ErrorMsgWidget.message(fe.department_id)}
-        </>
+        <SearchRow
+          caption={s.departmentCaption}
+          required={req('Department')}
+          star="*"
+          hint={'Search ' + s.departmentCaption}
+          url={baseUrls.appApiBaseUrl + 'get_department?term='}
+          controller={s.departmentLabelController}
+          onPick={s.autoSuggestdepartmantChange}
+          onType={s.autoSuggestdepartmantChangeReset}
+          error={fe.department_id}
+        />
       )}
       {en('Meeting person') && (
-        <>
-          <Caption text="Meeting Person" required={req('Meeting person')} star="*" />
-          {auto.autoSuggestionSample(
-            'Search Person',
-            baseUrls.gateApiBaseUrl + 'get_meeting_person?term=',
-            s.meetingPersonLabelController,
-            s.autoSuggestpersonChange,
-            s.autoSuggestpersonChangeReset,
-            330,
-          )}
-          {ErrorMsgWidget.message(fe.meeting_person)}
-        </>
+        <SearchRow
+          caption="Meeting Person"
+          required={req('Meeting person')}
+          star="*"
+          hint={'Search Person'}
+          url={baseUrls.gateApiBaseUrl + 'get_meeting_person?term='}
+          controller={s.meetingPersonLabelController}
+          onPick={s.autoSuggestpersonChange}
+          onType={s.autoSuggestpersonChangeReset}
+          error={fe.meeting_person}
+        />
       )}
       {en('Purpose of visit') && (
-        <>
-          <Caption text="Purpose of visit" required={req('Purpose of visit')} star="*" />
-          {auto.autoSuggestionSample(
-            'Search',
-            baseUrls.gateApiBaseUrl2 + '/visit/autosuggestion?term=',
-            s.purposeLabelController,
-            s.autoSuggestvisitChange,
-            s.autoSuggestvisitChangeReset,
-            330,
-          )}
-          {ErrorMsgWidget.message(fe.purpose_of_visit)}
-        </>
+        <SearchRow
+          caption="Purpose of visit"
+          required={req('Purpose of visit')}
+          star="*"
+          hint={'Search'}
+          url={baseUrls.gateApiBaseUrl2 + '/visit/autosuggestion?term='}
+          controller={s.purposeLabelController}
+          onPick={s.autoSuggestvisitChange}
+          onType={s.autoSuggestvisitChangeReset}
+          error={fe.purpose_of_visit}
+        />
       )}
       {(en('Proof') || en('Proof attachment') || en('Profile Photo')) && <Heading>Proof Details</Heading>}
       {en('Proof') && (
