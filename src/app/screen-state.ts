@@ -10,6 +10,7 @@ import {
 } from './navigator';
 import { pushAndRemoveAllNamed, pushNamed, pushReplacementNamed } from './routes';
 import type { ScreenName, ScreenProps } from './screens';
+import { Actions } from './actions';
 
 export { Notifier, useNotifier } from './notifier';
 
@@ -34,7 +35,21 @@ export abstract class ScreenState<P = Record<string, never>> {
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * The screen's actions that change a record: run each through `act`, so
+   * that a second tap while one runs is ignored by construction.
+   */
+  readonly acting = new Actions(() => this.setState());
+
   constructor(readonly props: P) {}
+
+  /**
+   * Runs an action that creates, changes, decides or deletes a record (see
+   * `Actions.run`): ignored while another action of this screen runs.
+   */
+  act<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+    return this.acting.run(name, work);
+  }
 
   /** Runs once when the screen opens. */
   initState(): void {}

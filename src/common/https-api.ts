@@ -176,9 +176,19 @@ export async function request(
   return { kind: 'ok', status, ok: status >= 200 && status < 300, body: parsed, reply: readApiReply(parsed) };
 }
 
-/** Whether an action succeeded: a 2xx reply whose `success` is the JSON value true. */
-export function succeeded(r: RequestResult): r is Extract<RequestResult, { kind: 'ok' }> {
-  return r.kind === 'ok' && r.ok && r.reply.success;
+/** The flag of the reply envelope that tells a success: `success` or `status`. */
+export type SuccessFlag = 'success' | 'status';
+
+/**
+ * Whether an action succeeded: a 2xx reply whose `flag` (`success` unless
+ * named) is the JSON value true. A flag in a reply of any other status never
+ * counts.
+ */
+export function succeeded(
+  r: RequestResult,
+  flag: SuccessFlag = 'success',
+): r is Extract<RequestResult, { kind: 'ok' }> {
+  return r.kind === 'ok' && r.ok && r.reply[flag];
 }
 
 /** The message to show for a failed action: the server's `message`, else the generic text. */

@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { screenRoute } from '../../../app/routes';
 import { ScreenState } from '../../../app/screen-state';
-import { REQUEST_FAILED } from '../../../common/messages';
+import { showFailure, succeeded } from '../../../common/https-api';
 import { list, obj, str, type JsonObject } from '../../../common/read';
-import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
 import { getDetailRecord } from '../detail-api';
 import {
@@ -69,11 +68,9 @@ export class GateOutState extends ScreenState<GateOutProps> {
   outDate = '';
   outTime = '';
   entryRecord: JsonObject = {};
-  isSubmitting = false;
   recordedChecks: RecordedCheckRow[] = [];
   itemErrors: ItemErrors = NO_ERRORS;
   nameInitial = '';
-  isLeaveBlocked = false;
   private handOverTimer: ReturnType<typeof setTimeout> | undefined;
   private handedOver = false;
   private itemDialog: Route<unknown> | undefined;
@@ -196,30 +193,33 @@ export class GateOutState extends ScreenState<GateOutProps> {
     return this.isVisitor ? { visitor_id: this.props.id, items } : { vehicle_id: this.props.id, items };
   }
 
+  /** "Gate out" is being sent: its button shows the spinner. */
+  get isSubmitting(): boolean {
+    return this.acting.busy;
+  }
+
+  /** Leaving waits while the gate-out is sent. */
+  get isLeaveBlocked(): boolean {
+    return this.acting.busy;
+  }
+
   /** "Gate out": the items taken out posted; taps and leaving wait while it runs. */
-  async gateOutUpdate(resultDialog: ReactNode): Promise<void> {
-    if (this.isSubmitting) return;
-    this.setState(() => {
-      this.isSubmitting = true;
-      this.isLeaveBlocked = true;
-    });
-    const r = await gateOutApi.gateOut(this.isVisitor, this.body());
-    this.setState(() => {
-      this.isSubmitting = false;
-      this.isLeaveBlocked = false;
-    });
-    if (r.kind !== 'ok' || !this.live) return;
-    if (!(r.ok && r.reply.status)) {
-      SnackBarToast.snackBarToast(r.reply.message || REQUEST_FAILED, false);
-      return;
-    }
-    const now = new Date();
-    this.setState(() => {
-      this.outDate = format(now, 'yyyy-MM-dd');
-      this.outTime = format(now, 'HH:mm:ss');
-    });
-    void this.showDialog('GateOutDone', resultDialog, { label: 'Gate out successfully !' });
-    this.handOverTimer = setTimeout(() => this.handOver(), HAND_OVER_MS);
+  gateOutUpdate(resultDialog: ReactNode): Promise<void> {
+    return this.act('gate-out', async () => {
+      const r = await gateOutApi.gateOut(this.isVisitor, this.body());
+      if (r.kind !== 'ok' || !this.live) return;
+      if (!succeeded(r, 'status')) {
+        showFailure(r);
+        return;
+      }
+      const now = new Date();
+      this.setState(() => {
+        this.outDate = format(now, 'yyyy-MM-dd');
+        this.outTime = format(now, 'HH:mm:ss');
+      });
+      void this.showDialog('GateOutDone', resultDialog, { label: 'Gate out successfully !' });
+      this.handOverTimer = setTimeout(() => this.handOver(), HAND_OVER_MS);
+    }).then(() => undefined);
   }
 
   /** The kind's "Gate In" list in the place of this screen and anything above it; once. */

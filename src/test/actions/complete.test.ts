@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { ActionRow } from '../action-table';
+import { writeSites } from '../action-sites';
+
+// Every request that writes belongs to an action with a row in the action
+// table, or is named here as one that changes no record.
+
+const rowModules = import.meta.glob<{ rows: readonly ActionRow[] }>('./*.rows.ts', { eager: true });
+
+/** Writing requests that change no record, and why. */
+const NOT_ACTIONS: Record<string, string> = {
+  'src/screen/entry-form/entry-form-api.ts#fields': 'reads the form captions',
+  'src/screen/entry-form/entry-form-api.ts#gateInfo': "reads the gate's rules",
+  'src/screen/entry-form/entry-form-api.ts#sendOtp': 'sends a one-time code',
+  'src/screen/entry-form/entry-form-api.ts#verifyOtp': 'checks a one-time code',
+  'src/screen/gate-actions/queue/queue-api.ts#sendGateInfo': "reads the gate's rules",
+  'src/screen/setup/role-api.ts#loadRoleMenus': 'reads the menus of a role',
+  'src/screen/org/org-api.ts#getSetupList': 'reads the setup progress',
+  'src/splash.tsx#getSetupList': 'reads the setup progress',
+  'src/screen/report/report_gate_mobile/report-api.ts#postReport': 'reads a report',
+  'src/login/state.ts#login': 'signs in',
+  'src/login/state.ts#otpVerify': 'signs in with the two-step code',
+  'src/common/common-api.ts#postMethod': "registers the device's push token in the background",
+  'src/common/account-request.ts#postAccountForm': 'the password recovery before sign-in',
+};
+
+/** Actions whose rows are still being written (each area takes its lines out). */
+const PENDING = new Set([
+  'src/common/delete.tsx#_delete',
+  'src/common/failed-check-decision/decision-api.ts#postFailedCheckDecision',
+  'src/common/shell-api.ts#clearNotifications',
+  'src/common/shell-api.ts#updatePassword',
+  'src/common/signature/receipt-api.ts#postCourierReceipt',
+  'src/profile/profile-api.ts#saveProfile',
+  'src/screen/account/account-creation/state.ts#registerAccount',
+  'src/screen/courier/courier-form/courier-form-api.ts#postCourier',
+  'src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn',
+  'src/screen/gate-actions/queue/queue-api.ts#postQueueDecision',
+  'src/screen/gate-actions/schedule-status/schedule-status-api.ts#update',
+  'src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#gateIn',
+  'src/screen/org/org-api.ts#updateOrg',
+  'src/screen/org/org-api.ts#uploadOrgImage',
+  'src/screen/setup/checklist-api.ts#removeSavedCheck',
+  'src/screen/setup/checklist-api.ts#saveChecklist',
+  'src/screen/setup/role-api.ts#saveRole',
+  'src/screen/setup/setup-frame/frame-api.ts#postSetupProgress',
+  'src/screen/setup/setup-frame/masters-api.ts#save',
+  'src/screen/setup/setup-frame/masters-api.ts#updateStatus',
+  'src/screen/setup/setup-listing/setup-api.ts#saveVehicleType',
+  'src/screen/setup/setup-listing/setup-api.ts#saveVisitPurpose',
+  'src/screen/setup/setup-listing/setup-api.ts#updateStatus',
+  'src/screen/vehicle/vehicle-form/vehicle-form-api.ts#postVehicle',
+  'src/screen/visitor/visitor-form/visitor-form-api.ts#postVisitor',
+]);
+
+describe('the action table', () => {
+  it('has a row for every request that writes', () => {
+    const covered = new Set(Object.values(rowModules).flatMap((m) => m.rows.flatMap((r) => r.api)));
+    const missing = writeSites(process.cwd()).filter(
+      (s) => !(s in NOT_ACTIONS) && !PENDING.has(s) && !covered.has(s),
+    );
+    expect(missing, 'writing requests without a row in the action table').toEqual([]);
+  });
+
+  it('names only requests that exist', () => {
+    const sites = new Set(writeSites(process.cwd()));
+    const named = [
+      ...Object.keys(NOT_ACTIONS),
+      ...Object.values(rowModules).flatMap((m) => m.rows.flatMap((r) => r.api)),
+    ];
+    expect(named.filter((s) => !sites.has(s))).toEqual([]);
+  });
+});

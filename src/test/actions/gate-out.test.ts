@@ -1,0 +1,4 @@
+import { actionTable } from '../action-table';
+import { rows } from './gate-out.rows';
+
+actionTable('the gate-out screen', rows);
