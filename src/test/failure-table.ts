@@ -22,6 +22,9 @@ export type FailureKind =
   | 'an empty body'
   | 'a body that is not JSON'
   | 'a 500 with a message'
+  | 'an array'
+  | 'a string'
+  | 'null'
   | 'read keys missing'
   | 'read keys null'
   | 'read keys of the wrong kind';
@@ -50,6 +53,9 @@ export const transportFailures: FailureRow[] = [
     arrange: (h, t) =>
       h.script({ ...t, status: 500, body: { success: false, status: false, message: SERVER_MESSAGE } }),
   },
+  { kind: 'an array', arrange: (h, t) => h.script({ ...t, body: [{ success: true, status: true }] }) },
+  { kind: 'a string', arrange: (h, t) => h.script({ ...t, body: 'success' }) },
+  { kind: 'null', arrange: (h, t) => h.script({ ...t, body: null }) },
 ];
 
 /** Replies whose read keys are missing, null or of the wrong kind, built from a good reply. */
@@ -84,6 +90,9 @@ export function expectedNotice(kind: FailureKind): string | null {
     case 'a timeout':
     case 'an empty body':
     case 'a body that is not JSON':
+    case 'an array':
+    case 'a string':
+    case 'null':
       return REQUEST_FAILED;
     case 'a 500 with a message':
       return SERVER_MESSAGE;
@@ -104,12 +113,13 @@ export interface FailureTableSpec<O> {
   /** Whether a busy mark (spinner, veil, locked button) is left after the outcome. */
   busy?: (o: O) => boolean;
   /**
-   * The red notice expected for a row: by default the generic text for the
-   * rows that give nothing to read and the server's message for the 500 when
-   * the person acted, none when the request ran by itself.
+   * The red notice expected for a row, shown exactly once: by default the
+   * generic text for the rows that give nothing to read and the server's
+   * message for the 500, whether the person acted or the load ran by itself
+   * (a failed load is told). Give null for a row that must stay silent.
    */
   notice?: (kind: FailureKind) => string | null;
-  /** Whether the person acted (tapped) to send the request. */
+  /** Whether the person acted (tapped) to send the request (kept for the rows' checks). */
   acted: boolean;
   /** Checks of the row beyond the shared ones (kept rows, defaults, nothing navigated). */
   check?: (o: O, kind: FailureKind, h: Harness) => void | Promise<void>;
@@ -130,8 +140,12 @@ export function failureTable<O>(title: string, spec: FailureTableSpec<O>): void 
           shown.filter(([, look]) => look !== 'failure'),
           'a failure is shown as success',
         ).toEqual([]);
-        const want = spec.notice ? spec.notice(kind) : spec.acted ? expectedNotice(kind) : null;
-        if (want !== null) expect(shown.map(([m]) => m)).toContain(want);
+        const want = spec.notice ? spec.notice(kind) : expectedNotice(kind);
+        if (want !== null)
+          expect(
+            shown.filter(([m]) => m === want),
+            'the red notice is not shown exactly once',
+          ).toHaveLength(1);
         await spec.check?.(o, kind, h);
       } finally {
         h.offline(false);
