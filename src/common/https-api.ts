@@ -89,6 +89,11 @@ export function sendJson(method: 'POST' | 'PUT' | 'DELETE', url: string, body?: 
   return sendRequest(method, url, header(), body === undefined ? undefined : JSON.stringify(body));
 }
 
+/** Whether a status is a success status: 200 to 299, nothing else. */
+export function isOkStatus(status: number): boolean {
+  return Number.isInteger(status) && status >= 200 && status <= 299;
+}
+
 /** What became of a request. */
 export type RequestResult =
   /** A reply whose body is a JSON object; `ok` tells whether the status was 2xx. */
@@ -173,7 +178,7 @@ export async function request(
     notice();
     return { kind: 'unreadable', status, text: reply.body };
   }
-  return { kind: 'ok', status, ok: status >= 200 && status < 300, body: parsed, reply: readApiReply(parsed) };
+  return { kind: 'ok', status, ok: isOkStatus(status), body: parsed, reply: readApiReply(parsed) };
 }
 
 /** The flag of the reply envelope that tells a success: `success` or `status`. */

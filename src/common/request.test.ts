@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness, type Harness } from '../test/harness';
 import { baseUrls, shared } from './constants';
-import { request, requestSettings, showFailure, succeeded } from './https-api';
+import { isOkStatus, request, requestSettings, showFailure, succeeded } from './https-api';
 import { navigatorKey, route } from '../app/navigator';
 import { overlayState } from '../app/overlays';
 import { REQUEST_FAILED } from './messages';
@@ -40,6 +40,39 @@ describe('the request call', () => {
     const r = await request('GET', url());
     expect(r).toMatchObject(expected);
     expect(succeeded(r)).toBe(success);
+  });
+
+  it.each([
+    [199, false],
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [304, false],
+    [400, false],
+    [200.5, false],
+  ])('counts status %s as ok: %s', (status, ok) => {
+    expect(isOkStatus(status)).toBe(ok);
+  });
+
+  it.each([
+    [200, true],
+    [299, true],
+    [300, false],
+    [302, false],
+    [304, false],
+  ])('takes a reply of %s whose flags say success as a success: %s', async (status, ok) => {
+    await probe(status === 304 ? { status, empty: true } : { status, body: { success: true, status: true } });
+    const r = await request('GET', url());
+    if (status === 304) expect(r).toMatchObject({ kind: 'empty', status: 304 });
+    else expect(r).toMatchObject({ kind: 'ok', status, ok });
+    expect([succeeded(r), succeeded(r, 'status')]).toEqual([ok, ok]);
+  });
+
+  it('reads success from the flag asked for', async () => {
+    await probe({ body: { success: false, status: true } });
+    const r = await request('GET', url());
+    expect([succeeded(r), succeeded(r, 'status')]).toEqual([false, true]);
   });
 
   it('reads the reply envelope leniently', async () => {
