@@ -52,9 +52,9 @@ export function approveFailedCheck(host: DetailHost): void {
 }
 
 /** "Reject": sent at once as the screen's action (its bar mark reads it). */
-export function rejectFailedCheck(host: DetailHost): Promise<boolean> {
-  if (deciding.has(host) || host.screen.acting.busy) return Promise.resolve(false);
+export function rejectFailedCheck(host: DetailHost): void {
+  if (deciding.has(host) || host.screen.acting.busy) return;
   host.failedCheckDecision = 'reject';
   host.redraw();
-  return new FailedCheckDecision(detailDecisionHost(host)).send('reject');
+  void new FailedCheckDecision(detailDecisionHost(host)).send('reject');
 }
