@@ -13,7 +13,11 @@ import {
 } from '../../screen/gate-actions/failed-check-detail/detail-decision';
 import { gateInApproved } from '../../screen/gate-actions/approved-gate-in/list-host';
 import { gateInAfterApproval } from '../../screen/gate-actions/approved-gate-in/detail-host';
-import { scheduleStatusFlowOf, scheduleStatusFromDetail, scheduleStatusFromList } from '../../screen/gate-actions/schedule-status';
+import {
+  scheduleStatusFlowOf,
+  scheduleStatusFromDetail,
+  scheduleStatusFromList,
+} from '../../screen/gate-actions/schedule-status';
 import {
   scheduledGateInFlowOf,
   scheduledGateInFromDetail,
@@ -42,7 +46,9 @@ const RECEIPT = ['src/common/signature/receipt-api.ts#postCourierReceipt'];
 const queueTarget = { method: 'POST', service: 'gate', path: 'queueStatusUpdate' } as const;
 const decisionTarget = { method: 'POST', service: 'gate', path: 'approve_failedcheck' } as const;
 
-const visitorRow = (id: number): JsonObject => ({ ...seedVisitors().find((e) => e.record.id === id)!.record });
+const visitorRow = (id: number): JsonObject => ({
+  ...seedVisitors().find((e) => e.record.id === id)!.record,
+});
 
 /** The sheet's two decision buttons: "Approve" and, at once, "Approve and Gate In". */
 const sheetButtons = (h: ActionSubject['h'], flow: QueueFlow): ActionSubject => ({
@@ -135,24 +141,22 @@ const decisionRows: ActionRow[] = [
       ['visitor', 'VisitorView', () => new VisitorViewState({ id: '48' })],
       ['vehicle', 'VehicleView', () => new VehicleViewState({ id: '124', listTab: '' })],
     ] as const
-  ).map(
-    ([kind, name, make]): ActionRow => ({
-      name: `the ${kind} screen's failed check list: "Reject", and "Yes, Approve"`,
-      api: DECISION,
-      target: decisionTarget,
-      flag: 'success',
-      setUp: async () => {
-        const h = await signedIn();
-        const s = await detail('VisitorList', name, make());
-        return {
-          h,
-          tap: () => rejectFailedCheck(s),
-          other: () => new FailedCheckDecision(detailDecisionHost(s)).send('approve'),
-          busy: () => s.rejectBusy,
-        };
-      },
-    }),
-  ),
+  ).map(([kind, name, make]): ActionRow => ({
+    name: `the ${kind} screen's failed check list: "Reject", and "Yes, Approve"`,
+    api: DECISION,
+    target: decisionTarget,
+    flag: 'success',
+    setUp: async () => {
+      const h = await signedIn();
+      const s = await detail('VisitorList', name, make());
+      return {
+        h,
+        tap: () => rejectFailedCheck(s),
+        other: () => new FailedCheckDecision(detailDecisionHost(s)).send('approve'),
+        busy: () => s.rejectBusy,
+      };
+    },
+  })),
   {
     name: 'the courier screen\'s failed check list: "Reject"',
     api: DECISION,
@@ -172,44 +176,40 @@ const gateInRows: ActionRow[] = [
       ['Persons', 'VisitorApproved', 41],
       ['Vehicles', 'vehicleApproved', 116],
     ] as const
-  ).map(
-    ([kind, tab, id]): ActionRow => ({
-      name: `a card's "Gate in " of approved ${kind}`,
-      api: GATE_IN,
-      target: { method: 'POST', service: 'gate', path: 'failedCheckUpdate' },
-      flag: 'status',
-      setUp: async () => {
-        const h = await signedIn();
-        navigatorKey.push(route('DashboardGateMobile', null));
-        const list = await openedOver(
-          'DashboardGateMobile',
-          'VisitorList',
-          new VisitorListState({ kind, newId: '', subtabmenu: tab }),
-          40,
-        );
-        const row = list.lists[kind].rows.find((r) => r.id === id)!;
-        return { h, tap: () => gateInApproved(list, row, kind), busy: () => list.acting.busy };
-      },
-    }),
-  ),
+  ).map(([kind, tab, id]): ActionRow => ({
+    name: `a card's "Gate in " of approved ${kind}`,
+    api: GATE_IN,
+    target: { method: 'POST', service: 'gate', path: 'failedCheckUpdate' },
+    flag: 'status',
+    setUp: async () => {
+      const h = await signedIn();
+      navigatorKey.push(route('DashboardGateMobile', null));
+      const list = await openedOver(
+        'DashboardGateMobile',
+        'VisitorList',
+        new VisitorListState({ kind, newId: '', subtabmenu: tab }),
+        40,
+      );
+      const row = list.lists[kind].rows.find((r) => r.id === id)!;
+      return { h, tap: () => gateInApproved(list, row, kind), busy: () => list.acting.busy };
+    },
+  })),
   ...(
     [
       ['visitor', 'VisitorView', () => new VisitorViewState({ id: '5' })],
       ['vehicle', 'VehicleView', () => new VehicleViewState({ id: '116', listTab: 'vehicleApproved' })],
     ] as const
-  ).map(
-    ([kind, name, make]): ActionRow => ({
-      name: `the ${kind} screen's "Gate In" after approval`,
-      api: GATE_IN,
-      target: { method: 'POST', service: 'gate', path: 'failedCheckUpdate' },
-      flag: 'status',
-      setUp: async () => {
-        const h = await signedIn();
-        const s = await detail('VisitorList', name, make());
-        return { h, tap: () => gateInAfterApproval(s), busy: () => s.approvedGateInBusy };
-      },
-    }),
-  ),
+  ).map(([kind, name, make]): ActionRow => ({
+    name: `the ${kind} screen's "Gate In" after approval`,
+    api: GATE_IN,
+    target: { method: 'POST', service: 'gate', path: 'failedCheckUpdate' },
+    flag: 'status',
+    setUp: async () => {
+      const h = await signedIn();
+      const s = await detail('VisitorList', name, make());
+      return { h, tap: () => gateInAfterApproval(s), busy: () => s.approvedGateInBusy };
+    },
+  })),
 ];
 
 const scheduleRows: ActionRow[] = (['card', 'detail'] as const).map((from) => ({
@@ -222,7 +222,10 @@ const scheduleRows: ActionRow[] = (['card', 'detail'] as const).map((from) => ({
     let screen;
     if (from === 'card') {
       const list = await openedList();
-      void scheduleStatusFromList(list, list.visitors.find((v) => v.id === 46)!);
+      void scheduleStatusFromList(
+        list,
+        list.visitors.find((v) => v.id === 46)!,
+      );
       screen = list;
     } else {
       const s = await openedDetail('46');
@@ -245,7 +248,10 @@ const scheduledRows: ActionRow[] = (['card', 'detail'] as const).map((from) => (
     let screen;
     if (from === 'card') {
       const list = await openedList();
-      void scheduledGateInFromList(list, list.visitors.find((v) => v.id === 47)!);
+      void scheduledGateInFromList(
+        list,
+        list.visitors.find((v) => v.id === 47)!,
+      );
       screen = list;
     } else {
       const s = await openedDetail('47');

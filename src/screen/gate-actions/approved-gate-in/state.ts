@@ -5,12 +5,7 @@ import { SnackBarToast } from '../../../common/snack-bar';
 import { buildChecklistRows, type ChecklistEntryRow } from '../../entry-form/checklist';
 import type { ChecklistCheck } from '../../entry-form/entry-form-api';
 import { GATE_IN_ACTION } from '../../visitor/detail-host';
-import {
-  getGateInChecklist,
-  postGateIn,
-  readGateInChecks,
-  type GateInRequest,
-} from './approved-gate-in-api';
+import { getGateInChecklist, postGateIn, readGateInChecks, type GateInRequest } from './approved-gate-in-api';
 
 // The gate-in of an entry that may enter without a further decision: one tap
 // posts the gate-in and, where the host asks for it, loads the entry's check
