@@ -59,3 +59,36 @@ test('a card\'s "Status Update": an empty pad sends nothing, a refusal keeps the
   await list.getByRole('menuitem', { name: 'Status Update' }).click();
   await expect(receiptDialog(page).getByRole('radio', { name: 'Pending' })).toBeChecked();
 });
+
+test('a receipt answered by an HTML page with a 200 is not received: red, the dialog and drawing stay', async ({
+  page,
+  standin,
+}) => {
+  await startOnDashboard(page, standin);
+  const list = await openCouriers(page);
+  await list
+    .getByRole('button', { name: /^Actions for/ })
+    .first()
+    .click();
+  await list.getByRole('menuitem', { name: 'Status Update' }).click();
+  const dialog = receiptDialog(page);
+  await dialog.getByRole('radio', { name: 'Recieved' }).check();
+  await draw(dialog.getByRole('img', { name: 'Signature pad' }), 10, 20, 110, 60);
+  await standin.script({
+    method: 'POST',
+    service: 'gate',
+    path: 'courier_statusupdate',
+    status: 200,
+    raw: '<html><body>Sign in to the guest Wi-Fi</body></html>',
+  });
+  const loads = (await standin.log('courier')).length;
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'There was an issue processing your request.' }),
+  ).toBeVisible();
+  await expectAccessible(page, 'the receipt dialog after an unreadable reply');
+  await expect(dialog.getByRole('radio', { name: 'Recieved' })).toBeChecked();
+  await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-disabled', 'false');
+  expect(await standin.log('courier_statusupdate')).toHaveLength(1);
+  expect((await standin.log('courier')).length).toBe(loads);
+});

@@ -102,6 +102,55 @@ test.describe('on a list card', () => {
     );
   });
 
+  test('"Approve" and at once "Approve and Gate In" send one decision', async ({ page, standin }) => {
+    const list = await openQueue(page, standin, 'Visitors');
+    await cardChoice(list, 'Naveen Das', 'Approve');
+    const sheet = sheetOf(page);
+    await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();
+    await sheet.getByRole('textbox', { name: 'Temperature' }).fill('36.5');
+    await standin.script({
+      method: 'POST',
+      service: 'gate',
+      path: 'queueStatusUpdate',
+      delayMs: 800,
+      body: { status: true, message: 'Visitor approved successfully' },
+    });
+    await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Approve and Gate In' }).click();
+    await expect(page.getByText('Visitor approved successfully')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    const sent = (await decisions(standin)).map((b) => JSON.parse(b));
+    expect(sent.map((b) => [b.id, b.status])).toEqual([[30, '']]);
+  });
+
+  test('a refused visitor load opens the sheet with no meeting person, and its Approve sends none of the visitor before', async ({
+    page,
+    standin,
+  }) => {
+    const list = await openQueue(page, standin, 'Visitors');
+    await cardChoice(list, 'Naveen Das', 'Approve');
+    const sheet = sheetOf(page);
+    await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveValue('Farhan Ali');
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    // The list lets a new opening through a second after the last one.
+    await page.clock.runFor(1100);
+    await standin.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/29',
+      body: { status: false, message: 'Visitor not found' },
+    });
+    await cardChoice(list, 'Kavya Reddy', 'Approve');
+    await expect(sheet.getByText('Kavya Reddy')).toBeVisible();
+    await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveValue('');
+    await expectAccessible(page, 'the sheet after a refused visitor load');
+    await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
+    await expect.poll(async () => (await decisions(standin)).length).toBe(1);
+    const [sent] = (await decisions(standin)).map((b) => JSON.parse(b));
+    expect([sent.id, sent.meeting_person]).toEqual([29, '']);
+  });
+
   test('two quick taps on Approve open one sheet', async ({ page, standin }) => {
     const list = await openQueue(page, standin, 'Visitors');
     await card(list, 'Naveen Das')

@@ -101,3 +101,33 @@ test('from the detail screen: the screen id is sent, the "Schedule" list replace
   await page.goBack();
   await expect.poll(async () => (await standin.log('visitors/get/45')).length).toBe(3);
 });
+
+test('a success answered after "Close" still reloads the record and opens the "Schedule" list over the screen', async ({
+  page,
+  standin,
+}) => {
+  const { list } = await startOnSchedule(page, standin);
+  const visitor = await openDetail(page, cards(list).nth(2), 'VisitorView');
+  await expect(visitor.locator('[data-entry-id="45"]')).toHaveCount(1);
+  await expect.poll(async () => (await standin.log('visitors/get/45')).length).toBe(1);
+  await actionBar(visitor).getByRole('button', { name: 'Update schedule status' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Update schedule status' });
+  await dialog.getByRole('radio', { name: 'Approve' }).check();
+  await standin.script({
+    method: 'POST',
+    service: 'gate',
+    path: 'visitors/schedulestatusupdate',
+    delayMs: 1500,
+    body: { status: true, message: 'Schedule status updated successfully' },
+  });
+  await dialog.getByRole('button', { name: 'Yes & Submit' }).click();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectAccessible(page, 'the visitor screen while the update runs');
+  await expect(page.getByText('Schedule status updated successfully')).toBeVisible();
+  const schedule = topScreen(page, 'VisitorList');
+  await expect(statusChip(schedule, 'Schedule')).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'the "Schedule" list after the late reply');
+  await expect.poll(async () => (await standin.log('visitors/get/45')).length).toBe(2);
+  expect(await posted(standin)).toHaveLength(1);
+});

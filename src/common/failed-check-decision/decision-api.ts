@@ -1,5 +1,5 @@
 import { baseUrls } from '../constants';
-import { request, type RequestResult } from '../https-api';
+import { request, succeeded, type RequestResult } from '../https-api';
 import { text, type JsonObject } from '../read';
 
 // The decision on an entry whose check list failed: its body, its request and
@@ -10,6 +10,14 @@ export type DecisionType = 'visitor' | 'vehicle' | 'courier';
 
 /** What the responsible person decides; "pending" passes a failed check list on to them. */
 export type Decision = 'approve' | 'reject' | 'pending';
+
+/** The name a rejection runs under in its screen's `act` (the detail bars' "Reject" reads it). */
+export const REJECT_ACTION = 'reject';
+
+/** The name a decision runs under in its screen's `act`. */
+export function decisionAction(decision: Decision): string {
+  return decision === 'reject' ? REJECT_ACTION : `check-list-${decision}`;
+}
 
 /** The body: the record's "id" as the record holds it, the decision, the kind; in this order. */
 export function decisionBody(record: JsonObject, status: Decision, type: DecisionType) {
@@ -30,7 +38,7 @@ export interface DecisionReply {
 
 export function readDecisionReply(r: RequestResult): DecisionReply {
   if (r.kind !== 'ok') return { accepted: false, message: '' };
-  return { accepted: r.ok && r.reply.success, message: r.reply.message };
+  return { accepted: succeeded(r, 'success'), message: r.reply.message };
 }
 
 /** The two lines of the dialog's card: the name and, under it, the organisation, company or vehicle. */

@@ -1,8 +1,9 @@
 import { ScreenState, useWatch } from '../../app/screen-state';
 import { navigatorKey, type Route } from '../../app/navigator';
 import { SnackBarToast } from '../snack-bar';
-import { failureMessage } from '../https-api';
+import { failureMessage, type RequestResult } from '../https-api';
 import {
+  decisionAction,
   postFailedCheckDecision,
   readDecisionCard,
   readDecisionReply,
@@ -51,14 +52,18 @@ export const detailQuestion = () =>
   'Some checklist have failed. Are you sure you want to approve this user? This action cannot be undone.';
 
 /**
- * One decision: `confirm` opens the dialog, `send` posts at once. `busy` is
- * set while the request runs (taps are ignored then) and ends on every
- * outcome; each new flow starts clear.
+ * One decision: `confirm` opens the dialog, `send` posts at once. The send
+ * runs as an action of the host screen (`act`): while it, or any other
+ * action of that screen, runs, taps are ignored; `busy` reads it.
  */
 export class FailedCheckDecision extends ScreenState<FailedCheckHost> {
   decision: Decision = 'approve';
-  busy = false;
   private dialog: Route<unknown> | undefined;
+
+  /** This decision is being sent. */
+  get busy(): boolean {
+    return this.host.screen.acting.isRunning(decisionAction(this.decision));
+  }
 
   get host(): FailedCheckHost {
     return this.props;
@@ -81,14 +86,16 @@ export class FailedCheckDecision extends ScreenState<FailedCheckHost> {
 
   /** Posts `decision` (the dialog's when none is given); gives whether the server accepted it. */
   async send(decision: Decision = this.decision): Promise<boolean> {
-    if (this.busy) return false;
     const host = this.host;
-    this.change(() => {
-      this.decision = decision;
-      this.busy = true;
+    const done = await host.screen.act(decisionAction(decision), async () => {
+      this.change(() => (this.decision = decision));
+      return this.decided(decision, await postFailedCheckDecision(host.record, decision, host.kind));
     });
-    const r = await postFailedCheckDecision(host.record, decision, host.kind);
-    this.change(() => (this.busy = false));
+    return done === true;
+  }
+
+  private decided(decision: Decision, r: RequestResult): boolean {
+    const host = this.host;
     if (r.kind === 'session-ended' || !host.screen.live) return false;
     const notify = host.notices ?? ((m: string, ok: boolean) => SnackBarToast.snackBarToast(m, ok));
     const reply = readDecisionReply(r);
@@ -119,6 +126,7 @@ export class FailedCheckDecision extends ScreenState<FailedCheckHost> {
 
 function DecisionDialog({ s }: { s: FailedCheckDecision }) {
   useWatch(s);
+  useWatch(s.host.screen);
   const { record, kind, question = listQuestion } = s.host;
   const card = readDecisionCard(record, kind);
   const reject = s.decision === 'reject';

@@ -6,7 +6,9 @@ export {
   type FailedCheckHost,
 } from './decision';
 export {
+  decisionAction,
   decisionBody,
+  REJECT_ACTION,
   postFailedCheckDecision,
   readDecisionCard,
   readDecisionReply,

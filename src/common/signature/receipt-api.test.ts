@@ -16,8 +16,29 @@ describe('the receipt reply', () => {
   it.each([
     ['a 200 without flags', ok(200, {}), { kind: 'received' }],
     ['a 200 with "status" true', ok(200, { status: true, message: 'Done' }), { kind: 'received' }],
-    ['a 201 with an empty body', { kind: 'empty', status: 201 }, { kind: 'received' }],
-    ['a 200 that is not JSON', { kind: 'unreadable', status: 200, text: 'ok' }, { kind: 'received' }],
+    ['a 201 with an empty body', { kind: 'empty', status: 201 }, { kind: 'refused', message: '' }],
+    [
+      'a 200 that is not JSON',
+      { kind: 'unreadable', status: 200, text: 'ok' },
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a 200 with an HTML page',
+      { kind: 'unreadable', status: 200, text: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a 200 with an array',
+      { kind: 'unreadable', status: 200, text: '[]' },
+      { kind: 'refused', message: '' },
+    ],
+    [
+      'a 200 with a string',
+      { kind: 'unreadable', status: 200, text: '"hello"' },
+      { kind: 'refused', message: '' },
+    ],
+    ['a 200 with null', { kind: 'unreadable', status: 200, text: 'null' }, { kind: 'refused', message: '' }],
+    ['a 302 with "status" true', ok(302, { status: true }), { kind: 'refused', message: '' }],
     [
       'a 200 with "status" false',
       ok(200, { status: false, message: 'No' }),

@@ -15,9 +15,10 @@ export function postCourierReceipt(courierId: string | number, signature: string
 }
 
 /**
- * What became of a receipt: any 2xx is received unless its body says
- * "status" or "success" false; a reply that is no 2xx, or says so, is refused
- * with its message ("" when it has none).
+ * What became of a receipt: received only with a 2xx whose body is a JSON
+ * object that does not say "status" or "success" false. Anything else (no
+ * 2xx, an empty body, a body that is not a JSON object, such as a sign-in page
+ * of a captive portal) is refused, with the server's message ("" when it has none).
  */
 export type ReceiptOutcome =
   | { kind: 'received' }
@@ -32,7 +33,7 @@ export function readReceiptOutcome(r: RequestResult): ReceiptOutcome {
       return { kind: r.kind };
     case 'empty':
     case 'unreadable':
-      return r.status >= 200 && r.status < 300 ? { kind: 'received' } : { kind: 'refused', message: '' };
+      return { kind: 'refused', message: '' };
   }
   const saysNo = r.body.status === false || r.body.success === false;
   return r.ok && !saysNo ? { kind: 'received' } : { kind: 'refused', message: r.reply.message };

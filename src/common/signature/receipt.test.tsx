@@ -147,16 +147,14 @@ failureTable('the courier receipt', {
     return s;
   },
   busy: (s) => s.r.receiptSubmitting,
-  // The receipt reads no body: a 2xx with nothing to read is a receipt.
+  // A receipt needs a readable JSON object: a 2xx with nothing to read is no receipt.
   notice: (kind) =>
-    kind === 'an empty body' || kind === 'a body that is not JSON'
-      ? null
-      : kind === 'a 500 with a message'
-        ? 'The server says no'
-        : 'There was an issue processing your request.\nPlease try again later.',
-  check: (s, kind) => {
-    const receivedAnyway = kind === 'an empty body' || kind === 'a body that is not JSON';
-    expect(s.received).toHaveBeenCalledTimes(receivedAnyway ? 1 : 0);
-    if (!receivedAnyway) expect(s.r.strokes).toEqual(STROKE);
+    kind === 'a 500 with a message'
+      ? 'The server says no'
+      : 'There was an issue processing your request.\nPlease try again later.',
+  check: (s) => {
+    expect(s.received).not.toHaveBeenCalled();
+    expect(s.r.strokes).toEqual(STROKE);
+    expect(dialog()).not.toBeNull();
   },
 });

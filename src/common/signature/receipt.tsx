@@ -23,11 +23,12 @@ export interface ReceiptHost {
 
 export type ReceiptChoice = 'Pending' | 'Recieved';
 
+/** The name the receipt runs under in its screen's `act`. */
+export const RECEIPT_ACTION = 'receipt';
+
 export class CourierReceipt extends ScreenState<ReceiptHost> {
   receiptStatus: ReceiptChoice = 'Pending';
   strokes: Strokes = [];
-  /** The drawing is being exported or sent. */
-  receiptSubmitting = false;
   /** The courier of the open dialog, sent as it stands. */
   courierId: string | number = '';
   /** How the drawing becomes a PNG address (tests without a canvas give their own). */
@@ -38,10 +39,14 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
     return this.props;
   }
 
+  /** The receipt is being sent (an action of the host screen). */
+  get receiptSubmitting(): boolean {
+    return this.host.screen.acting.isRunning(RECEIPT_ACTION);
+  }
+
   /** Opens the dialog for a courier; the pad's library starts loading with it. */
   open(courierId: string | number): Promise<unknown> {
     this.courierId = courierId;
-    this.receiptSubmitting = false;
     void loadSignaturePad();
     const shown = this.host.screen.showDialog('CourierReceipt', <ReceiptDialog s={this} />, {
       label: 'Update status',
@@ -65,14 +70,15 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
     this.closeDialog();
   }
 
-  /** Exports the drawing and sends it; an empty pad sends nothing. */
-  async submit(): Promise<void> {
-    if (this.receiptSubmitting) return;
+  /** Exports the drawing and sends it as the host screen's action; an empty pad sends nothing. */
+  submit(): Promise<void> {
+    return this.host.screen.act(RECEIPT_ACTION, () => this.send()).then(() => undefined);
+  }
+
+  private async send(): Promise<void> {
     const signature = this.exportDrawing(this.strokes);
     if (signature === null) return;
-    this.setState(() => (this.receiptSubmitting = true));
     const outcome = readReceiptOutcome(await postCourierReceipt(this.courierId, signature));
-    this.setState(() => (this.receiptSubmitting = false));
     if (outcome.kind === 'session-ended' || !this.host.screen.live) return;
     if (outcome.kind !== 'received') {
       const message = outcome.kind === 'refused' && outcome.message !== '' ? outcome.message : REQUEST_FAILED;
@@ -104,6 +110,7 @@ const CHOICES: readonly { caption: string; value: ReceiptChoice }[] = [
 
 function ReceiptDialog({ s }: { s: CourierReceipt }) {
   useWatch(s);
+  useWatch(s.host.screen);
   return (
     <div className="gate-receipt">
       <div className="gate-receipt__card">

@@ -1,11 +1,16 @@
 import type { Route } from '../../app/navigator';
 import type { ScreenState } from '../../app/screen-state';
+import type { AutoSuggestModel } from '../../common/auto-suggest-model';
 import type { JsonObject } from '../../common/read';
 
 // The seam between a detail screen's action bar and the gate-action flows
 // that its buttons start. The screen's state is the host: it gives the flows
 // the record, the signed-in user, the ids, the reloads, its route and a
 // redraw.
+
+/** The names under which the flows run the bar's "Reject" and "Gate In" in the screen's `act`. */
+export { REJECT_ACTION } from '../../common/failed-check-decision/decision-api';
+export const GATE_IN_ACTION = 'gate-in';
 
 export interface DetailHost {
   /** "Persons" for the visitor screen, "Vehicles" for the vehicle screen. */
@@ -21,11 +26,17 @@ export interface DetailHost {
   readonly route: Route<unknown> | undefined;
   /** The screen's state, whose dialogs and navigation do nothing once it has left the stack. */
   readonly screen: ScreenState<unknown>;
-  /** The bar's busy marks, set by the flows while their requests run ("Gate In", the queue's "Reject"). */
-  approvedGateInBusy: boolean;
-  rejectBusy: boolean;
-  /** The visitor screen's mark of the failed check list's "Reject" (the vehicle screen uses `rejectBusy`). */
-  checkListRejectBusy?: boolean;
+  /** The screen's actions run through `screen.act`; the bar's marks read them ("Gate In", "Reject"). */
+  readonly approvedGateInBusy: boolean;
+  readonly rejectBusy: boolean;
+  /**
+   * The last decision tapped on a failed check list ("" before any): the
+   * failed check-list flow sets it, and the vehicle's queue sheet reads it
+   * for its approver heading.
+   */
+  failedCheckDecision: '' | 'approve' | 'reject';
+  /** The meeting persons the queue sheet offers (the visitor screen's; none on the vehicle screen). */
+  readonly meetingPersonChoices?: readonly AutoSuggestModel[];
   getHistoryDetails(): Promise<void>;
   /** Loads the record again (`getVisitor` or `getVehicle`). */
   getRecord(): Promise<void>;

@@ -8,7 +8,7 @@ import { platform } from '../../platform';
 import type { SavedFile } from '../../platform/file-save';
 import { getDetailRecord, getHistory, type DetailKind, type LoadFailure } from './detail-api';
 import { detailActions } from './detail-actions';
-import type { DetailActions, DetailHost } from './detail-host';
+import { GATE_IN_ACTION, REJECT_ACTION, type DetailActions, type DetailHost } from './detail-host';
 import { NO_RIGHTS, type DetailRights } from './detail-rules';
 import type { HistoryEntry } from './entry-records';
 
@@ -37,8 +37,8 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
   history: HistoryEntry[] = [];
   /** The rights of the bar, withheld until the role permissions have been read. */
   rights: DetailRights = NO_RIGHTS;
-  rejectBusy = false;
-  approvedGateInBusy = false;
+  /** The last decision tapped on a failed check list (see `DetailHost`). */
+  failedCheckDecision: '' | 'approve' | 'reject' = '';
   /** The flows the bar's buttons start. */
   actions: DetailActions = detailActions;
 
@@ -62,6 +62,16 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
 
   get screen(): ScreenState<unknown> {
     return this as ScreenState<unknown>;
+  }
+
+  /** The bar's "Reject" (of the queue or of a failed check list) is being sent. */
+  get rejectBusy(): boolean {
+    return this.acting.isRunning(REJECT_ACTION);
+  }
+
+  /** The bar's "Gate In" after approval is being sent. */
+  get approvedGateInBusy(): boolean {
+    return this.acting.isRunning(GATE_IN_ACTION);
   }
 
   /** Whether the loading layer covers the screen. */

@@ -28,17 +28,11 @@ const NOT_ACTIONS: Record<string, string> = {
 /** Actions whose rows are still being written (each area takes its lines out). */
 const PENDING = new Set([
   'src/common/delete.tsx#_delete',
-  'src/common/failed-check-decision/decision-api.ts#postFailedCheckDecision',
   'src/common/shell-api.ts#clearNotifications',
   'src/common/shell-api.ts#updatePassword',
-  'src/common/signature/receipt-api.ts#postCourierReceipt',
   'src/profile/profile-api.ts#saveProfile',
   'src/screen/account/account-creation/state.ts#registerAccount',
   'src/screen/courier/courier-form/courier-form-api.ts#postCourier',
-  'src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn',
-  'src/screen/gate-actions/queue/queue-api.ts#postQueueDecision',
-  'src/screen/gate-actions/schedule-status/schedule-status-api.ts#update',
-  'src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#gateIn',
   'src/screen/org/org-api.ts#updateOrg',
   'src/screen/org/org-api.ts#uploadOrgImage',
   'src/screen/setup/checklist-api.ts#removeSavedCheck',

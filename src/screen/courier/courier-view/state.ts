@@ -1,7 +1,7 @@
 import { ScreenState } from '../../../app/screen-state';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { SnackBarToast } from '../../../common/snack-bar';
-import { detailQuestion, FailedCheckDecision } from '../../../common/failed-check-decision';
+import { detailQuestion, FailedCheckDecision, REJECT_ACTION } from '../../../common/failed-check-decision';
 import { CourierReceipt } from '../../../common/signature';
 import { getDetailRecord, getHistory, type LoadFailure } from '../../visitor/detail-api';
 import type { HistoryEntry, RecordedCheckRow } from '../../visitor/entry-records';
@@ -37,8 +37,10 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
   selectedTab = 'details';
   isLoading = true;
   readonly colours: number[] = generateColorList();
-  /** A rejection is being sent. */
-  isRejecting = false;
+  /** A rejection is being sent (an action of this screen). */
+  get isRejecting(): boolean {
+    return this.acting.isRunning(REJECT_ACTION);
+  }
   /** The receipt dialog's choice and drawing, kept for the screen's life. */
   readonly receipt = new CourierReceipt({
     screen: this,
@@ -138,11 +140,8 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
     void this.decision().confirm('approve');
   }
 
-  /** "Reject": sent at once, one at a time; success leaves for the check-list-failed couriers. */
+  /** "Reject": sent at once, one action at a time; success leaves for the check-list-failed couriers. */
   async reject(): Promise<void> {
-    if (this.isRejecting) return;
-    this.setState(() => (this.isRejecting = true));
     await this.decision().send('reject');
-    if (!this.isDisposed) this.setState(() => (this.isRejecting = false));
   }
 }

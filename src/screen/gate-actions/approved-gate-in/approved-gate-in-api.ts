@@ -30,8 +30,3 @@ export function postGateIn(body: GateInRequest): Promise<RequestResult> {
     json: { id: body.id, type: body.type },
   });
 }
-
-/** Whether the gate-in was done: a 2xx reply whose "status" is the JSON value true. */
-export function gatedIn(r: RequestResult): boolean {
-  return r.kind === 'ok' && r.ok && r.reply.status;
-}

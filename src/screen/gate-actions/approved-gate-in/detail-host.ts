@@ -15,13 +15,7 @@ function flowOf(host: DetailHost): ApprovedGateInState {
     host,
     () =>
       new ApprovedGateInState({
-        get live() {
-          return host.screen.live;
-        },
-        setBusy(busy) {
-          host.approvedGateInBusy = busy;
-          host.redraw();
-        },
+        screen: host.screen,
         gatedIn() {
           if (host.kind === 'Persons')
             void host.screen.pushReplacement('VisitorList', {
@@ -49,5 +43,5 @@ export function detailGateInEntry(host: DetailHost): GateInEntry {
 
 /** The bar's "Gate In" after approval. */
 export function gateInAfterApproval(host: DetailHost): void {
-  flowOf(host).gateIn(detailGateInEntry(host));
+  void flowOf(host).gateIn(detailGateInEntry(host));
 }

@@ -18,10 +18,7 @@ function flowOf(list: VisitorListState): ApprovedGateInState {
     list,
     () =>
       new ApprovedGateInState({
-        get live() {
-          return list.live;
-        },
-        setBusy: () => list.setState(),
+        screen: list,
         checksLoaded: () => list.setState(() => (list.activeCardIndex = -2)),
         gatedIn() {
           list.setState(() => (list.activeCardIndex = -2));
@@ -43,7 +40,7 @@ export function listGateInEntry(row: JsonObject, kind: ListKind): GateInEntry | 
 }
 
 /** A card's "Gate in " of an approved visitor or vehicle. */
-export function gateInApproved(list: VisitorListState, row: JsonObject, kind: ListKind): void {
+export function gateInApproved(list: VisitorListState, row: JsonObject, kind: ListKind): Promise<void> {
   const entry = listGateInEntry(row, kind);
-  if (entry) flowOf(list).gateIn(entry);
+  return entry ? flowOf(list).gateIn(entry) : Promise.resolve();
 }

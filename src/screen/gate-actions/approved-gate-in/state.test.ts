@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../test/harness';
 import { navigatorKey } from '../../../app/navigator';
+import { ScreenState } from '../../../app/screen-state';
 import { overlayState } from '../../../app/overlays';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
@@ -14,6 +15,9 @@ import { gateInAfterApproval } from './detail-host';
 import { notices, openedOver, settle as settleFor, signedIn } from '../test-hosts';
 
 let h: Harness;
+
+/** A screen that stands and shows nothing. */
+class BareScreen extends ScreenState {}
 
 beforeEach(async () => {
   h = await signedIn();
@@ -106,7 +110,7 @@ describe('the gate-in from a detail screen', () => {
 describe('the check-list load beside the gate-in', () => {
   /** A flow whose host stands and does nothing, to look at the rows. */
   function bareFlow(): ApprovedGateInState {
-    const host: ApprovedGateInHost = { live: true, setBusy: () => {}, gatedIn: () => {} };
+    const host: ApprovedGateInHost = { screen: new BareScreen({}), gatedIn: () => {} };
     return new ApprovedGateInState(host);
   }
 
@@ -153,7 +157,7 @@ failureTable('the check-list load beside a gate-in', {
   setUp: async () => {
     const harness = await signedIn();
     await harness.script({ ...checklistTarget, body: CHECKS });
-    loaded = new ApprovedGateInState({ live: true, setBusy: () => {}, gatedIn: () => {} });
+    loaded = new ApprovedGateInState({ screen: new BareScreen({}), gatedIn: () => {} });
     await loaded.getcheckList1('5');
     return harness;
   },

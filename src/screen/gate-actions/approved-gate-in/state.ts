@@ -1,15 +1,11 @@
-import { failureMessage } from '../../../common/https-api';
+import type { ScreenState } from '../../../app/screen-state';
+import { failureMessage, succeeded } from '../../../common/https-api';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { buildChecklistRows, type ChecklistEntryRow } from '../../entry-form/checklist';
 import type { ChecklistCheck } from '../../entry-form/entry-form-api';
-import {
-  gatedIn,
-  getGateInChecklist,
-  postGateIn,
-  readGateInChecks,
-  type GateInRequest,
-} from './approved-gate-in-api';
+import { GATE_IN_ACTION } from '../../visitor/detail-host';
+import { getGateInChecklist, postGateIn, readGateInChecks, type GateInRequest } from './approved-gate-in-api';
 
 // The gate-in of an entry that may enter without a further decision: one tap
 // posts the gate-in and, where the host asks for it, loads the entry's check
@@ -17,10 +13,11 @@ import {
 // its busy mark is and what a successful gate-in leads to.
 
 export interface ApprovedGateInHost {
-  /** Whether the host still stands; a reply that comes later is dropped. */
-  readonly live: boolean;
-  /** Sets the busy mark of the control that started the gate-in, and redraws it. */
-  setBusy(busy: boolean): void;
+  /**
+   * The screen the tap was made on: the gate-in runs as its action (its busy
+   * mark reads it), and a reply that comes after it has left the stack is dropped.
+   */
+  readonly screen: ScreenState<unknown>;
   /** What a done gate-in leads to on the host (reloads, navigation); the notice is the flow's. */
   gatedIn(): void;
   /** After a check list has loaded (the list closes the card's popup). */
@@ -39,32 +36,39 @@ interface Round {
 }
 
 export class ApprovedGateInState {
-  /** A gate-in is under way: further taps are ignored until its reply is handled. */
-  approvedGateInBusy = false;
   /** The checks of the last successful check-list load, and one answer row per check. */
   gateInChecks: ChecklistCheck[] = [];
   gateInCheckRows: ChecklistEntryRow[] = [];
 
   constructor(private readonly host: ApprovedGateInHost) {}
 
-  private setBusy(busy: boolean): void {
-    this.approvedGateInBusy = busy;
-    this.host.setBusy(busy);
+  /** A gate-in is under way: further taps are ignored until its reply is handled. */
+  get approvedGateInBusy(): boolean {
+    return this.host.screen.acting.isRunning(GATE_IN_ACTION);
+  }
+
+  private get live(): boolean {
+    return this.host.screen.live;
   }
 
   private failed(message: string, round: Round): void {
-    if (round.noticeShown || !this.host.live) return;
+    if (round.noticeShown || !this.live) return;
     round.noticeShown = true;
     SnackBarToast.snackBarToast(message, false);
   }
 
-  /** The tap: the check-list load and the gate-in start side by side; a tap while one runs does nothing. */
-  gateIn(entry: GateInEntry): void {
-    if (this.approvedGateInBusy) return;
-    const round: Round = { noticeShown: false };
-    this.setBusy(true);
-    if (entry.checklistId !== null) void this.getcheckList1(entry.checklistId, round);
-    void this.gateinforapprovedChecklist(entry.request, round);
+  /**
+   * The tap, as the screen's action: the check-list load and the gate-in
+   * start side by side; a tap while any action of the screen runs does nothing.
+   */
+  gateIn(entry: GateInEntry): Promise<void> {
+    return this.host.screen
+      .act(GATE_IN_ACTION, async () => {
+        const round: Round = { noticeShown: false };
+        if (entry.checklistId !== null) void this.getcheckList1(entry.checklistId, round);
+        await this.gateinforapprovedChecklist(entry.request, round);
+      })
+      .then(() => undefined);
   }
 
   /**
@@ -74,7 +78,7 @@ export class ApprovedGateInState {
    */
   async getcheckList1(id: string, round: Round = { noticeShown: false }): Promise<void> {
     const r = await getGateInChecklist(id);
-    if (!this.host.live) return;
+    if (!this.live) return;
     if (r.kind === 'unreachable') return this.failed(REQUEST_FAILED, round);
     const checks = readGateInChecks(r);
     if (checks === null) return;
@@ -83,17 +87,16 @@ export class ApprovedGateInState {
     this.host.checksLoaded?.();
   }
 
-  /** Posts the gate-in; the busy mark ends whatever the outcome. */
+  /** Posts the gate-in (inside the action of `gateIn`). */
   async gateinforapprovedChecklist(
     body: GateInRequest,
     round: Round = { noticeShown: false },
   ): Promise<void> {
     const r = await postGateIn(body);
-    this.setBusy(false);
-    if (r.kind === 'session-ended' || !this.host.live) return;
-    if (gatedIn(r)) {
+    if (r.kind === 'session-ended' || !this.live) return;
+    if (succeeded(r, 'status')) {
       this.host.gatedIn();
-      if (r.kind === 'ok' && r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
+      if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
       return;
     }
     this.failed(failureMessage(r), round);

@@ -11,7 +11,7 @@ import type { DetailHost } from '../../visitor/detail-host';
 // accepted, closes the detail screen itself. The vehicle screen reloads its
 // record and history after a refused decision too.
 
-/** The screens with a decision under way (its dialog open or its rejection sent): a second tap does nothing. */
+/** The screens whose confirm dialog is open: a second tap does nothing. */
 const deciding = new WeakSet<DetailHost>();
 
 function reloadShown(host: DetailHost): void {
@@ -42,29 +42,19 @@ export function detailDecisionHost(host: DetailHost): FailedCheckHost {
   };
 }
 
-/** The mark of the bar's "Reject" of a failed check list. */
-function setRejectBusy(host: DetailHost, busy: boolean): void {
-  if (host.kind === 'Persons') host.checkListRejectBusy = busy;
-  else host.rejectBusy = busy;
-  host.redraw();
-}
-
 /** "Approve": the confirm dialog, whose "Yes, Approve" sends the decision. */
 export function approveFailedCheck(host: DetailHost): void {
-  if (deciding.has(host)) return;
+  if (deciding.has(host) || host.screen.acting.busy) return;
   deciding.add(host);
+  host.failedCheckDecision = 'approve';
   const flow = new FailedCheckDecision(detailDecisionHost(host));
   void flow.confirm('approve').finally(() => deciding.delete(host));
 }
 
-/** "Reject": sent at once, its mark set while it runs. */
+/** "Reject": sent at once as the screen's action (its bar mark reads it). */
 export function rejectFailedCheck(host: DetailHost): void {
-  if (deciding.has(host)) return;
-  deciding.add(host);
-  setRejectBusy(host, true);
-  const flow = new FailedCheckDecision(detailDecisionHost(host));
-  void flow.send('reject').finally(() => {
-    deciding.delete(host);
-    setRejectBusy(host, false);
-  });
+  if (deciding.has(host) || host.screen.acting.busy) return;
+  host.failedCheckDecision = 'reject';
+  host.redraw();
+  void new FailedCheckDecision(detailDecisionHost(host)).send('reject');
 }

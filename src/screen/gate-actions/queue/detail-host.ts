@@ -1,23 +1,15 @@
 import { SnackBarToast } from '../../../common/snack-bar';
 import { str, text, type JsonObject } from '../../../common/read';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import type { DetailHost } from '../../visitor/detail-host';
 import { orDash, queueFlowOf, VEHICLE_DETAIL_KEYS, VISITOR_DETAIL_KEYS, type QueueHost } from './queue-state';
 
 // The visitor and vehicle detail screens as hosts of the gate-in approval:
-// the screen's record and signed-in id, its Reject button's mark, and the
-// queue list in the screen's place after a decision.
-
-/** What the detail screens hold beyond the host's fields. */
-interface DetailMarks {
-  rejectBusy?: boolean;
-  meetingPersonChoices?: AutoSuggestModel[];
-  failedCheckDecision?: unknown;
-}
+// the screen's record, signed-in id and meeting persons, the failed
+// check-list decision its approver heading reads, and the queue list in the
+// screen's place after a decision.
 
 function detailHost(d: DetailHost): QueueHost {
   const visitor = d.kind === 'Persons';
-  const marks = d as DetailHost & DetailMarks;
   const reload = () => {
     void d.getHistoryDetails();
     void d.getRecord();
@@ -35,6 +27,7 @@ function detailHost(d: DetailHost): QueueHost {
           checkListStatus: false,
           meetingPerson: false,
           checks: true,
+          afterChecklist: false,
         }
       : {
           items: true,
@@ -43,27 +36,20 @@ function detailHost(d: DetailHost): QueueHost {
           checkListStatus: false,
           meetingPerson: false,
           checks: false,
+          afterChecklist: true,
         },
     guardReleaseMs: 0,
     rejectCarriesSheet: true,
     loginId: () => d.loginId,
-    meetingPersons: () => marks.meetingPersonChoices ?? [],
+    meetingPersons: () => d.meetingPersonChoices ?? [],
     card: (r: JsonObject) =>
       visitor
         ? { name: orDash(r.visitor_name), second: orDash(r.organization), contact: str(r.contact_number) }
         : { name: orDash(r.driver_name), second: orDash(r.vehicle_number), contact: str(r.mobile_number) },
     approverHeading: () =>
-      visitor
-        ? 'Approve visitor'
-        : marks.failedCheckDecision === 'reject'
-          ? 'Reject vehicle'
-          : 'Approve vehicle',
+      visitor ? 'Approve visitor' : d.failedCheckDecision === 'reject' ? 'Reject vehicle' : 'Approve vehicle',
     openEntry: visitor ? (r: JsonObject) => void d.screen.push('VisitorView', { id: text(r.id) }) : undefined,
     notice: (m, ok) => SnackBarToast.snackBarToast(m, ok),
-    setRejectBusy: (busy) => {
-      marks.rejectBusy = busy;
-      d.redraw();
-    },
     opening: () => undefined,
     replied: () => undefined,
     succeeded: async (done) => {

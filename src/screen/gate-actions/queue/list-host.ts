@@ -1,4 +1,3 @@
-import { showFailure } from '../../../common/https-api';
 import { ListSnackBarToast } from '../../../common/snackbar';
 import { str, text, type JsonObject } from '../../../common/read';
 import type { ListKind } from '../../visitor/entry-rules';
@@ -25,6 +24,7 @@ function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHo
       checkListStatus: true,
       meetingPerson: vehicle,
       checks: true,
+      afterChecklist: false,
     },
     guardReleaseMs: 1000,
     rejectCarriesSheet: false,
@@ -46,15 +46,14 @@ function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHo
       });
     },
     notice: (m, ok) => ListSnackBarToast.snackBarToast(m, ok),
-    setRejectBusy: () => undefined,
-    opening: (r: JsonObject) => {
+    opening: (r, round) => {
       list.setState(() => {
         list.activeCardIndex = -2;
         list.currentTab = queueTab;
         list.typeQuery = 'queue';
       });
       void sendGateInfo(r.gate_id).then((g) => {
-        if (g.kind === 'ok' && !g.ok) showFailure(g);
+        if ((g.kind !== 'ok' || !g.ok) && list.live) round.failed(g);
       });
     },
     replied: () => list.setState(() => (list.activeCardIndex = -2)),

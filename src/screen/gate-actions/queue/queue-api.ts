@@ -11,11 +11,9 @@ export type EntryWord = 'Visitor' | 'Vehicle';
 
 const seg = (id: unknown) => encodeURIComponent(text(id));
 
-/** The checks of an entry's location; the red notice when nothing could be read. */
+/** The checks of an entry's location (the opening tells a failure). */
 export function getQueueChecklist(id: unknown, word: EntryWord): Promise<RequestResult> {
-  return request('GET', `${baseUrls.gateApiBaseUrl}get_checklist/${seg(id)}/${word}`, {
-    failureNotice: 'notice',
-  });
+  return request('GET', `${baseUrls.gateApiBaseUrl}get_checklist/${seg(id)}/${word}`);
 }
 
 /** The checks of a check-list reply: its "suggestionlist" when "success" is true, else null. */
@@ -23,9 +21,9 @@ export function readQueueChecks(body: JsonObject): ChecklistCheck[] | null {
   return bool(body.success) ? list(body.suggestionlist).map(readChecklistCheck) : null;
 }
 
-/** The visitor's record, for the meeting person it named. */
+/** The visitor's record, for the meeting person it named (the opening tells a failure). */
 export function getQueueVisitor(id: unknown): Promise<RequestResult> {
-  return request('GET', `${baseUrls.gateApiBaseUrl}visitors/get/${seg(id)}`, { failureNotice: 'notice' });
+  return request('GET', `${baseUrls.gateApiBaseUrl}visitors/get/${seg(id)}`);
 }
 
 /** The visitor of a record reply when its "status" is true, else null. */
@@ -33,11 +31,10 @@ export function readQueueVisitor(body: JsonObject): JsonObject | null {
   return bool(body.status) ? obj(body.visitor) : null;
 }
 
-/** The rules of the entry's gate; only a failure to read them shows (the red notice). */
+/** The rules of the entry's gate; only a failure to read them shows (the opening tells it). */
 export function sendGateInfo(gateId: unknown): Promise<RequestResult> {
   return request('POST', baseUrls.gateApiBaseUrl + 'getGateInfo', {
     json: { gate_id: gateId ?? null },
-    failureNotice: 'notice',
   });
 }
 

@@ -60,6 +60,8 @@ export interface QueueSheetFlow extends Readonly<Record<BusyMark, boolean>> {
   readonly isChecklistPending: boolean;
   readonly queueSheetTab: 'checkList' | 'items';
   readonly queueItems: readonly QueueItemDraft[];
+  /** An action of the host screen runs: every decision button is inert. */
+  readonly busy: boolean;
   /** The sheet's scroll area while it is drawn. */
   scrollArea: HTMLElement | null;
   selectTab(tab: 'checkList' | 'items'): void;

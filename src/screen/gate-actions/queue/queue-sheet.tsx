@@ -47,10 +47,9 @@ function Action({
       type="button"
       className={`${filled ? 'gate-ef-filled' : 'gate-ef-outline blue'}${wide ? ' gate-queue-wide' : ''}`}
       aria-busy={busy}
+      aria-disabled={flow.busy}
       aria-label={busy ? caption : undefined}
-      onClick={() => {
-        if (!busy) void onTap();
-      }}
+      onClick={() => void onTap()}
     >
       {busy ? <Sending /> : caption}
     </button>

@@ -15,6 +15,7 @@ import { flowOf, queueApprove, queueReject } from './list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
 import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
 import { notices, signedIn as signedInHost } from '../test-hosts';
+import { rejectFailedCheck } from '../failed-check-detail/detail-decision';
 import { pushedOver } from '../../../test/hosts';
 
 let h: Harness;
@@ -194,6 +195,96 @@ describe('the sheet', () => {
     ]);
   });
 
+  it.each([
+    ['refused', { status: 200, body: { status: false, message: 'No such visitor' } }, true],
+    ['unreadable', { raw: '<html>Bad gateway</html>' }, false],
+  ])('a %s visitor load empties the meeting person of the visitor before', async (_, reply, opens) => {
+    const l = listOf('Persons');
+    const flow = flowOf(l, 'Persons')!;
+    await queueApprove(l, visitorRow(30), 'Persons');
+    expect(flow.meetingPersonIdController.text).not.toBe('');
+    flow.closeSheet();
+    await new Promise((r) => setTimeout(r, 1050));
+    await h.script({ method: 'GET', service: 'gate', path: 'visitors/get/29', ...reply });
+    await queueApprove(l, visitorRow(29), 'Persons');
+    expect([
+      flow.meetingPersonController.text,
+      flow.meetingPersonIdController.text,
+      flow.queueVisitor,
+    ]).toEqual(['', '', null]);
+    expect(sheetShown()).toBe(opens);
+    if (!opens) return;
+    await h.script(approved);
+    await flow.approve();
+    const sent = JSON.parse((await decisions()).at(-1)!);
+    expect([sent.id, sent.meeting_person]).toEqual([29, '']);
+  });
+
+  it('the vehicle screen keeps its item rows and validation when the check list fails to load', async () => {
+    const v = hosts['vehicle screen']();
+    const f = v.flow;
+    await v.open();
+    await h.script({
+      ...approved,
+      status: 402,
+      body: { status: false, error: [{ name: 'Helmet', value: 'false', status: false }] },
+    });
+    await f.approve();
+    f.addQueueItem('add');
+    f.queueItems[0].name.text = 'Bag';
+    f.queueItems[0].descript.text = 'Black';
+    f.changeQty(0, 1);
+    f.closeSheet();
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'get_checklist/111/Vehicle',
+      status: 500,
+      body: {},
+    });
+    await v.open();
+    expect([sheetShown(), f.queueItems.length, f.validateCheckList]).toEqual([false, 1, false]);
+    await h.script(approved);
+    await v.reject();
+    const sent = JSON.parse((await decisions()).at(-1)!);
+    expect([sent.queue_status, sent.validate_check_list, sent.items]).toEqual([
+      'Rejected',
+      false,
+      [{ item_name: 'Bag', quantity: 1, description: 'Black' }],
+    ]);
+  });
+
+  it('the vehicle screen sets its item rows and validation back once the check list has loaded', async () => {
+    const v = hosts['vehicle screen']();
+    const f = v.flow;
+    await v.open();
+    await h.script({
+      ...approved,
+      status: 402,
+      body: { status: false, error: [{ name: 'Helmet', value: 'false', status: false }] },
+    });
+    await f.approve();
+    f.addQueueItem('add');
+    f.closeSheet();
+    await v.open();
+    expect([sheetShown(), f.queueItems.length, f.validateCheckList]).toEqual([true, 0, true]);
+  });
+
+  it("the vehicle's approver heading follows the failed check-list decision of its screen", async () => {
+    const v = hosts['vehicle screen'](vehicleRow(124));
+    const s = v.flow.host.screen as VehicleViewState;
+    expect(v.flow.host.approverHeading()).toBe('Approve vehicle');
+    await h.script({
+      method: 'POST',
+      service: 'gate',
+      path: 'approve_failedcheck',
+      body: { success: false, message: 'Not allowed' },
+    });
+    rejectFailedCheck(s);
+    await settle();
+    expect(v.flow.host.approverHeading()).toBe('Reject vehicle');
+  });
+
   it('opens on "Items" without checks; a vehicle keeps the tab it was left on', async () => {
     const empty = { method: 'GET', service: 'gate', body: { success: false } };
     const v = hosts['list, visitor']();
@@ -258,15 +349,37 @@ describe('the replies', () => {
       'a 400 with its message',
       refused(400, { status: false, error: { checklists: ['Answer Helmet'] } }),
       'Answer Helmet',
+      [],
     ],
-    ['a 400 without one', refused(400, { status: false, error: { gate_id: ['x'] } }), ''],
-  ])('%s goes on top of "Check List"', async (_, reply, line) => {
+    [
+      'a 400 without one (its first message in red)',
+      refused(400, { status: false, error: { gate_id: ['Gate closed'] } }),
+      '',
+      [['Gate closed', 'failure']],
+    ],
+    [
+      'a 400 with no messages at all (its message in red)',
+      refused(400, { status: false, message: 'Not now' }),
+      '',
+      [['Not now', 'failure']],
+    ],
+  ])('%s goes on top of "Check List"', async (_, reply, line, told) => {
     const v = hosts['list, visitor']();
     await v.open();
     v.flow.queueErrors = { checklists: 'old' };
     await h.script(reply);
     await v.flow.approve();
     expect([v.flow.queueErrors.checklists, v.flow.approveLoading, sheetShown()]).toEqual([line, false, true]);
+    expect(notices()).toEqual(told);
+  });
+
+  it('a 500 whose "status" is true keeps the sheet and says so in red', async () => {
+    const v = hosts['list, visitor']();
+    await v.open();
+    await h.script(refused(500, { status: true, message: 'Done?' }));
+    await v.flow.approve();
+    await settle();
+    expect([sheetShown(), notices()]).toEqual([true, [['Done?', 'failure']]]);
   });
 
   it.each([

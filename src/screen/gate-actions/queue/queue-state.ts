@@ -2,8 +2,8 @@ import { navigatorKey, type Route } from '../../../app/navigator';
 import { screenRoute } from '../../../app/routes';
 import { keptFor } from '../../../common/kept-for';
 import type { ScreenName, ScreenProps } from '../../../app/screens';
-import { failureMessage, type RequestResult } from '../../../common/https-api';
-import { firstError, str, text, type JsonObject } from '../../../common/read';
+import { failureMessage, succeeded, type RequestResult } from '../../../common/https-api';
+import { firstError, str, text, unplacedError, type JsonObject } from '../../../common/read';
 import { TextEditingController } from '../../../common/text-controller';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
@@ -25,6 +25,8 @@ import {
   readQueueChecks,
   readQueueVisitor,
 } from './queue-api';
+import { REJECT_ACTION } from '../../visitor/detail-host';
+import { LoadRound } from '../load-round';
 import type { BusyMark, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
 
 // The gate-in approval of a self-registered visitor or vehicle: the sheet
@@ -77,6 +79,11 @@ export interface OpeningResets {
   meetingPerson: boolean;
   /** The checks are emptied at the tap (else a failed load keeps those of the last opening). */
   checks: boolean;
+  /**
+   * The resets wait for the check list's reply: a failed load, which opens
+   * no sheet, leaves what the last opening left (else they are made at the tap).
+   */
+  afterChecklist: boolean;
 }
 
 /** What a decision that succeeded may do next. */
@@ -102,10 +109,8 @@ export interface QueueHost extends QueueSheetHost {
   loginId(): number;
   meetingPersons(): readonly AutoSuggestModel[];
   notice(message: string, success: boolean): void;
-  /** The host's own busy mark of the rejection. */
-  setRejectBusy(busy: boolean): void;
-  /** An opening was accepted (before the loads). */
-  opening(record: JsonObject): void;
+  /** An opening was accepted (before the loads); a failure it tells goes through `round`. */
+  opening(record: JsonObject, round: LoadRound): void;
   /** A 400, a success or a 402 came back. */
   replied(): void;
   succeeded(done: DecisionDone): void | Promise<void>;
@@ -152,11 +157,6 @@ export class QueueFlow implements QueueSheetFlow {
   failedCheckRows: FailedCheckRow[] = [];
   isChecklistApprover = false;
   isChecklistPending = false;
-  approveLoading = false;
-  approveGateInLoading = false;
-  checklistApproveLoading = false;
-  proceedLoading = false;
-  rejecting = false;
   queueSheetTab: 'checkList' | 'items' = 'checkList';
   queueItems: QueueItemDraft[] = [];
   hasItemError = false;
@@ -184,13 +184,37 @@ export class QueueFlow implements QueueSheetFlow {
     this.set(() => (this.queueErrors = { checklists: '' }));
   }
 
-  private clearBusy(): void {
-    this.approveLoading = false;
-    this.approveGateInLoading = false;
-    this.checklistApproveLoading = false;
-    this.proceedLoading = false;
-    this.rejecting = false;
-    this.host.setRejectBusy(false);
+  // The busy marks: each button's action runs through the host screen's
+  // `act`, so while one decision runs every other tap is ignored.
+
+  private running(mark: BusyMark | 'reject'): boolean {
+    return this.host.screen.acting.isRunning(ACTION_OF[mark]);
+  }
+
+  get approveLoading(): boolean {
+    return this.running('approveLoading');
+  }
+
+  get approveGateInLoading(): boolean {
+    return this.running('approveGateInLoading');
+  }
+
+  get checklistApproveLoading(): boolean {
+    return this.running('checklistApproveLoading');
+  }
+
+  get proceedLoading(): boolean {
+    return this.running('proceedLoading');
+  }
+
+  /** A "Reject" is being sent. */
+  get rejecting(): boolean {
+    return this.running('reject');
+  }
+
+  /** Whether any action of the host screen runs (every button of the sheet is inert). */
+  get busy(): boolean {
+    return this.host.screen.acting.busy;
   }
 
   // Opening.
@@ -198,9 +222,25 @@ export class QueueFlow implements QueueSheetFlow {
   /** "Approve" on the entry: the loads, then the sheet; a second tap meanwhile opens nothing. */
   async open(record: JsonObject): Promise<void> {
     if (this.tapRestricted) return;
+    this.set(() => (this.tapRestricted = true));
+    const round = new LoadRound();
+    const later = this.host.resets.afterChecklist;
+    if (!later) this.resetForOpening();
+    this.host.opening(record, round);
+    try {
+      if (!(await this.getcheckList(record.id, round))) return;
+      if (later) this.resetForOpening();
+      if (this.host.loadsVisitor && !(await this.getVisitorforQueue(record.id, round))) return;
+      await this.queueBottomSheet(record);
+    } finally {
+      this.releaseGuard();
+    }
+  }
+
+  /** What an opening sets back, as the host asks. */
+  private resetForOpening(): void {
     const r = this.host.resets;
     this.set(() => {
-      this.tapRestricted = true;
       this.queueStatus = 'Approved';
       this.isChecklistApprover = false;
       this.isChecklistPending = false;
@@ -218,14 +258,6 @@ export class QueueFlow implements QueueSheetFlow {
       }
       this.queueErrors = { checklists: '' };
     });
-    this.host.opening(record);
-    try {
-      if (!(await this.getcheckList(record.id))) return;
-      if (this.host.loadsVisitor && !(await this.getVisitorforQueue(record.id))) return;
-      await this.queueBottomSheet(record);
-    } finally {
-      this.releaseGuard();
-    }
   }
 
   private releaseGuard(): void {
@@ -234,20 +266,19 @@ export class QueueFlow implements QueueSheetFlow {
     else release();
   }
 
-  /** Whether the opening goes on: a reply was read (a failure shows in red and stops it). */
-  private usable(r: RequestResult): r is Extract<RequestResult, { kind: 'ok' }> {
-    if (r.kind !== 'ok') return false;
-    if (!r.ok) {
-      this.host.notice(failureMessage(r), false);
+  /** Whether the opening goes on: a 2xx reply was read (a failure shows in red, once, and stops it). */
+  private usable(r: RequestResult, round: LoadRound): r is Extract<RequestResult, { kind: 'ok' }> {
+    if (r.kind !== 'ok' || !r.ok) {
+      if (this.host.screen.live) round.failed(r);
       return false;
     }
     return this.host.screen.live;
   }
 
   /** The entry's checks: a reply with "success" replaces them; none left opens on "Items". */
-  async getcheckList(id: unknown): Promise<boolean> {
+  async getcheckList(id: unknown, round = new LoadRound()): Promise<boolean> {
     const r = await getQueueChecklist(id, this.host.word);
-    if (!this.usable(r)) return false;
+    if (!this.usable(r, round)) return false;
     const checks = readQueueChecks(r.body);
     this.set(() => {
       if (checks) {
@@ -259,15 +290,22 @@ export class QueueFlow implements QueueSheetFlow {
     return true;
   }
 
-  /** The visitor as stored, and the meeting person it named preselected. */
-  async getVisitorforQueue(id: unknown): Promise<boolean> {
+  /**
+   * The visitor as stored, and the meeting person it named preselected. The
+   * meeting person is emptied first: a refused or unreadable load leaves
+   * none, never the one of an earlier visitor.
+   */
+  async getVisitorforQueue(id: unknown, round = new LoadRound()): Promise<boolean> {
+    this.set(() => {
+      this.meetingPersonController.clear();
+      this.meetingPersonIdController.clear();
+      this.queueVisitor = null;
+    });
     const r = await getQueueVisitor(id);
-    if (!this.usable(r)) return false;
+    if (!this.usable(r, round)) return false;
     const visitor = readQueueVisitor(r.body);
     if (visitor) {
       this.set(() => {
-        this.meetingPersonController.clear();
-        this.meetingPersonIdController.clear();
         this.queueVisitor = visitor;
         const named = text(visitor.meeting_person);
         const match =
@@ -353,12 +391,15 @@ export class QueueFlow implements QueueSheetFlow {
   // The buttons.
 
   private press(mark: BusyMark, status: '' | 'gate-in', pending: boolean): Promise<void> {
-    if (this[mark]) return Promise.resolve();
-    this.set(() => {
-      this[mark] = true;
-      if (pending) this.checkListStatus = 'pending';
+    return this.decide(mark, () => {
+      if (pending) this.set(() => (this.checkListStatus = 'pending'));
+      return this.queueStatusUpdate(this.sheetRecord, status, true);
     });
-    return this.queueStatusUpdate(this.sheetRecord, status, true);
+  }
+
+  /** Runs a decision as the host screen's action: ignored while any other action of the screen runs. */
+  private decide(mark: BusyMark | 'reject', work: () => Promise<void>): Promise<void> {
+    return this.host.screen.act(ACTION_OF[mark], work).then(() => undefined);
   }
 
   /** "Approve", in the normal and the approver's mode. */
@@ -377,25 +418,22 @@ export class QueueFlow implements QueueSheetFlow {
     if (this.sheetRoute && navigatorKey.contains(this.sheetRoute)) navigatorKey.removeRoute(this.sheetRoute);
   };
 
-  /** "Reject" of a waiting entry: sent at once; a second tap while it runs sends nothing. */
-  async reject(record: JsonObject): Promise<void> {
-    if (this.rejecting) return;
-    this.set(() => {
-      this.rejecting = true;
-      this.queueStatus = 'Rejected';
-      this.host.setRejectBusy(true);
+  /** "Reject" of a waiting entry: sent at once; a tap while any decision runs sends nothing. */
+  reject(record: JsonObject): Promise<void> {
+    return this.decide('reject', async () => {
+      this.set(() => (this.queueStatus = 'Rejected'));
+      if (this.host.rejectCarriesSheet) return this.queueStatusUpdate(record, '', false);
+      const body = this.bodyOf(record, {
+        checklists: null,
+        status: '',
+        queue_status: 'Rejected',
+        validate_check_list: true,
+        check_list_status: '',
+        meeting_person: '',
+        items: [],
+      });
+      return this.send(record, body, false);
     });
-    if (this.host.rejectCarriesSheet) return this.queueStatusUpdate(record, '', false);
-    const body = this.bodyOf(record, {
-      checklists: null,
-      status: '',
-      queue_status: 'Rejected',
-      validate_check_list: true,
-      check_list_status: '',
-      meeting_person: '',
-      items: [],
-    });
-    return this.send(record, body, false);
   }
 
   private bodyOf(record: JsonObject, v: Omit<Record<DecisionKey, unknown>, 'id' | 'type'>): JsonObject {
@@ -424,7 +462,6 @@ export class QueueFlow implements QueueSheetFlow {
     const complete = this.addQueueItem('');
     const checklists = this.answers();
     if (!complete || checklists === 'unreadable') {
-      this.set(() => this.clearBusy());
       if (!fromSheet) this.host.notice(ITEMS_INCOMPLETE, false);
       return;
     }
@@ -444,20 +481,30 @@ export class QueueFlow implements QueueSheetFlow {
   private async send(record: JsonObject, body: JsonObject, fromSheet: boolean): Promise<void> {
     const rejected = body.queue_status === 'Rejected';
     const r = await postQueueDecision(body);
-    if (r.kind !== 'ok' || !this.host.screen.live) {
-      this.set(() => this.clearBusy());
+    if (r.kind !== 'ok' || !this.host.screen.live) return;
+    if (r.status === 400) {
+      const line = firstError(r.reply.error, 'checklists');
+      this.set(() => (this.queueErrors = { checklists: line }));
+      this.host.replied();
+      // A refusal with no line for "Check List" is told in red.
+      if (line === '') this.host.notice(unplacedError(r.reply.error, []) || failureMessage(r), false);
       return;
     }
-    if (r.status === 400) {
+    if (r.status === 402) {
+      const approver = isStoredApprover(record.responsible_person, this.host.loginId());
       this.set(() => {
-        this.clearBusy();
-        this.queueErrors = { checklists: firstError(r.reply.error, 'checklists') };
+        this.failedCheckRows = readFailedChecks(r.body.error);
+        this.validateCheckList = false;
+        this.checkListStatus = approver ? 'approve' : 'pending';
+        this.isChecklistApprover = approver;
+        this.isChecklistPending = !approver;
       });
       this.host.replied();
+      this.host.failedChecks();
+      this.scrollToEnd();
       return;
     }
-    if (r.reply.status) {
-      this.set(() => this.clearBusy());
+    if (succeeded(r, 'status')) {
       this.host.replied();
       await this.host.succeeded({
         rejected,
@@ -470,22 +517,6 @@ export class QueueFlow implements QueueSheetFlow {
       if (r.reply.message !== '') this.host.notice(r.reply.message, true);
       return;
     }
-    if (r.status === 402) {
-      const approver = isStoredApprover(record.responsible_person, this.host.loginId());
-      this.set(() => {
-        this.clearBusy();
-        this.failedCheckRows = readFailedChecks(r.body.error);
-        this.validateCheckList = false;
-        this.checkListStatus = approver ? 'approve' : 'pending';
-        this.isChecklistApprover = approver;
-        this.isChecklistPending = !approver;
-      });
-      this.host.replied();
-      this.host.failedChecks();
-      this.scrollToEnd();
-      return;
-    }
-    this.set(() => this.clearBusy());
     this.host.notice(failureMessage(r), false);
   }
 
@@ -497,6 +528,15 @@ export class QueueFlow implements QueueSheetFlow {
     return navigatorKey.replace(old, next) ? next.popped : Promise.resolve(undefined);
   }
 }
+
+/** The names the decisions run under in the host screen's `act`. */
+const ACTION_OF: Record<BusyMark | 'reject', string> = {
+  approveLoading: 'queue-approve',
+  approveGateInLoading: 'queue-approve-gate-in',
+  checklistApproveLoading: 'queue-checklist-approve',
+  proceedLoading: 'queue-proceed',
+  reject: REJECT_ACTION,
+};
 
 /** The second line and name of the entry shown where the record gives none. */
 export const orDash = (v: unknown) => str(v, '-');

@@ -29,7 +29,7 @@ export function scheduleStatusFromList(list: VisitorListState, row: JsonObject):
     screen: list,
     visitorId: row.id,
     updated(dialog) {
-      navigatorKey.removeRoute(dialog);
+      if (dialog) navigatorKey.removeRoute(dialog);
       const l = list.lists.Persons;
       list.setState(() => {
         l.loading = true;
@@ -42,8 +42,9 @@ export function scheduleStatusFromList(list: VisitorListState, row: JsonObject):
 
 /**
  * From the visitor detail screen: the screen's id; a success reloads the
- * record and puts the scheduled-visits list in the dialog's place, and the
- * record loads again when that list's route ends.
+ * record and puts the scheduled-visits list in the dialog's place (over the
+ * screen, when the dialog was closed before the reply and the screen is on
+ * top), and the record loads again when that list's route ends.
  */
 export function scheduleStatusFromDetail(host: DetailHost): Promise<unknown> {
   return openScheduleStatus({
@@ -52,7 +53,11 @@ export function scheduleStatusFromDetail(host: DetailHost): Promise<unknown> {
     updated(dialog) {
       void host.getRecord();
       const list = screenRoute('VisitorList', { kind: 'Persons', newId: '', subtabmenu: 'VisitorSchedule' });
-      if (!navigatorKey.replace(dialog, list)) return;
+      if (dialog) {
+        if (!navigatorKey.replace(dialog, list)) return;
+      } else if (host.route === undefined || navigatorKey.top === host.route) {
+        void navigatorKey.push(list);
+      } else return;
       void list.popped.then(() => {
         if (host.screen.live) void host.getRecord();
       });

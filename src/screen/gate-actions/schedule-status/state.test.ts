@@ -127,6 +127,64 @@ describe('the fields between openings', () => {
 });
 
 describe('success', () => {
+  it('a reply that arrives after "Close" still reloads the list from a card', async () => {
+    const { f, list } = await fromCard();
+    f.choose('Approved');
+    await h.script({ ...target, delayMs: 60, body: { status: true, message: 'Updated' } });
+    const loads = (await h.log('visitors')).length;
+    const sending = f.personUpdate();
+    f.dismiss();
+    await sending;
+    await settle();
+    expect(stack()).toEqual(['DashboardGateMobile', 'VisitorList']);
+    expect((await h.log('visitors')).length).toBe(loads + 1);
+    expect(list.lists.Persons.page).toBe(0);
+  });
+
+  it('a reply that arrives after "Close" on the detail reloads the record and opens the scheduled visits over it', async () => {
+    const f = await fromDetail();
+    f.choose('Approved');
+    await h.script({ ...target, delayMs: 60, body: { status: true, message: 'Updated' } });
+    const loads = (await h.log('visitors/get/46')).length;
+    const sending = f.personUpdate();
+    f.dismiss();
+    expect(stack()).toEqual(['DashboardGateMobile', 'VisitorView']);
+    await sending;
+    await settle();
+    expect(stack()).toEqual(['DashboardGateMobile', 'VisitorView', 'VisitorList']);
+    expect((await h.log('visitors/get/46')).length).toBe(loads + 1);
+    navigatorKey.pop();
+    await settle();
+    expect((await h.log('visitors/get/46')).length).toBe(loads + 2);
+  });
+
+  it('a late success changes nothing on a detail screen that has left the stack', async () => {
+    const f = await fromDetail();
+    f.choose('Approved');
+    await h.script({ ...target, delayMs: 60, body: { status: true, message: 'Updated' } });
+    const loads = (await h.log('visitors/get/46')).length;
+    const sending = f.personUpdate();
+    f.dismiss();
+    navigatorKey.pop();
+    await sending;
+    await settle();
+    expect(stack()).toEqual(['DashboardGateMobile']);
+    expect((await h.log('visitors/get/46')).length).toBe(loads);
+  });
+
+  it('a 500 whose "status" is true is no success: red, the dialog stays', async () => {
+    const { f } = await fromCard();
+    f.choose('Approved');
+    await h.script({ ...target, status: 500, body: { status: true, message: 'Updated?' } });
+    await f.personUpdate();
+    await settle();
+    expect([f.dialogOpen, f.scheduleStatus, notices()]).toEqual([
+      true,
+      'Approved',
+      [['Updated?', 'failure']],
+    ]);
+  });
+
   it('from a card: the dialog closes and the visitors load again from page 0', async () => {
     const { f, list } = await fromCard();
     list.lists.Persons.page = 2;

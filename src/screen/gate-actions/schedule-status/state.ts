@@ -3,11 +3,15 @@ import type { ReactNode } from 'react';
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { Notifier, type ScreenState } from '../../../app/screen-state';
 import { showDatePicker } from '../../../common/date-field';
-import { REQUEST_FAILED } from '../../../common/messages';
+import { failureMessage, succeeded } from '../../../common/https-api';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
 import { formatTimeOfDay, showTimePicker } from '../../../common/time-field';
+import { actInDialog } from '../flow-act';
 import { scheduleStatusApi, type ScheduleStatusRequest } from './schedule-status-api';
+
+/** The name the update runs under in its screen's `act`. */
+export const SCHEDULE_STATUS_ACTION = 'schedule-status';
 
 // The schedule status of a scheduled visit: approve it, reject it with
 // remarks, or move it to another date and time. One flow per screen; the
@@ -27,8 +31,12 @@ export interface ScheduleStatusHost {
   readonly screen: ScreenState<unknown>;
   /** The id sent as "visitor_id", as the screen holds it. */
   readonly visitorId: unknown;
-  /** After a success: the dialog's route is still open; the host closes or replaces it and reloads. */
-  updated(dialog: Route<unknown>): void;
+  /**
+   * After a success, while the screen is on the stack: the host reloads and
+   * closes or replaces the dialog, when it is still open (`dialog`), else
+   * moves on from the screen itself.
+   */
+  updated(dialog: Route<unknown> | undefined): void;
 }
 
 export class ScheduleStatusFlow {
@@ -37,7 +45,6 @@ export class ScheduleStatusFlow {
   readonly scheduleRemarksController = new TextEditingController();
   readonly scheduleDateController = new TextEditingController();
   readonly scheduleTimeController = new TextEditingController();
-  scheduleUpdateLoading = false;
   private host: ScheduleStatusHost | undefined;
   private dialog: Route<unknown> | undefined;
   /** The visitor the fields were last filled for. */
@@ -53,10 +60,14 @@ export class ScheduleStatusFlow {
     this.host = host;
     if (this.draftFor !== undefined && String(this.draftFor) !== String(host.visitorId)) this.emptyFields();
     this.draftFor = host.visitorId;
-    this.set(() => (this.scheduleUpdateLoading = false));
     const shown = host.screen.showDialog('ScheduleStatus', content, { label: 'Update schedule status' });
     this.dialog = host.screen.live ? navigatorKey.top : undefined;
     return shown;
+  }
+
+  /** The update is being sent (every submit button shows the spinner and ignores taps). */
+  get scheduleUpdateLoading(): boolean {
+    return this.host?.screen.acting.isRunning(SCHEDULE_STATUS_ACTION) ?? false;
   }
 
   get dialogOpen(): boolean {
@@ -119,25 +130,30 @@ export class ScheduleStatusFlow {
     };
   }
 
-  /** "Yes & Submit" and "Submit": the choice posted; taps wait while it runs. */
-  async personUpdate(): Promise<void> {
+  /**
+   * "Yes & Submit" and "Submit": the choice posted as the screen's action;
+   * taps wait while it runs. A success updates the screen even when the
+   * dialog was closed meanwhile (unless the screen has left the stack).
+   */
+  personUpdate(): Promise<void> {
     const host = this.host;
-    if (!host || this.scheduleUpdateLoading || this.scheduleStatus === 'Pending') return;
-    this.set(() => (this.scheduleUpdateLoading = true));
-    const r = await scheduleStatusApi.update(this.body());
-    this.set(() => (this.scheduleUpdateLoading = false));
-    if (r.kind !== 'ok') return;
-    const dialog = this.dialog;
-    if (r.reply.status && r.ok) {
+    if (!host || this.scheduleStatus === 'Pending') return Promise.resolve();
+    const body = this.body();
+    return actInDialog(host.screen, this.changes, SCHEDULE_STATUS_ACTION, async () => {
+      const r = await scheduleStatusApi.update(body);
+      if (r.kind !== 'ok') return;
+      if (!succeeded(r, 'status')) {
+        SnackBarToast.snackBarToast(failureMessage(r), false);
+        return;
+      }
+      const dialog = this.dialog;
       this.set(() => {
         this.emptyFields();
         this.scheduleStatus = 'Pending';
       });
-      SnackBarToast.snackBarToast(r.reply.message, true);
-      if (dialog && navigatorKey.contains(dialog) && host.screen.live) host.updated(dialog);
       this.dialog = undefined;
-      return;
-    }
-    SnackBarToast.snackBarToast(r.reply.message || REQUEST_FAILED, false);
+      SnackBarToast.snackBarToast(r.reply.message, true);
+      if (host.screen.live) host.updated(dialog && navigatorKey.contains(dialog) ? dialog : undefined);
+    }).then(() => undefined);
   }
 }

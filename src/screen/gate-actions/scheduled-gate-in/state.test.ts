@@ -210,6 +210,24 @@ describe('Submit', () => {
     }
   });
 
+  it.each(['card', 'detail'] as const)(
+    'from the %s, the approver\'s "Submit" and "Yes, Approve" at once send one request',
+    async (host) => {
+      const f = await openFrom(host, { responsible_person: '2' });
+      await h.script(failed402);
+      await f.scheduledStatusUpdate();
+      expect(f.isGateInApprover).toBe(true);
+      await h.script({ ...gateIn, delayMs: 60, body: { status: true, message: 'In' } });
+      const first = f.scheduledStatusUpdate();
+      expect(f.gateInSubmitLoading).toBe(true);
+      await Promise.all([first, f.approve(), f.proceed(), f.scheduledStatusUpdate()]);
+      await settle();
+      expect((await h.log(gateIn.path)).length).toBe(2);
+      expect(await h.log(decision.path)).toEqual([]);
+      expect(f.gateInSubmitLoading).toBe(false);
+    },
+  );
+
   it('after the 402 and a Submit answered 400, "Yes, Approve" still sends "approve"; a refusal stays red', async () => {
     const f = await openFrom('card', { responsible_person: '2' });
     await h.script(failed402, { ...gateIn, status: 400, body: { status: false, message: 'Bad' } });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { Latest, Notifier, type ScreenState } from '../../../app/screen-state';
-import type { RequestResult } from '../../../common/https-api';
+import { succeeded, type RequestResult } from '../../../common/https-api';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { firstError, unplacedError, type JsonObject } from '../../../common/read';
 import {
@@ -11,7 +11,6 @@ import {
 import { SnackBarToast } from '../../../common/snack-bar';
 import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
 import {
-  entryFormApi,
   isStoredApprover,
   readFailedChecks,
   readGateInfo,
@@ -21,7 +20,17 @@ import {
 } from '../../entry-form/entry-form-api';
 import { MobileVerification } from '../../entry-form/mobile-otp';
 import { getGateInChecklist, readGateInChecks } from '../approved-gate-in/approved-gate-in-api';
+import { sendGateInfo } from '../queue/queue-api';
+import { actInDialog } from '../flow-act';
+import { LoadRound } from '../load-round';
 import { scheduledGateInApi } from './scheduled-gate-in-api';
+
+/** The names the dialog's sends run under in the host screen's `act`. */
+const ACTIONS = {
+  gateIn: 'scheduled-gate-in',
+  approve: 'scheduled-gate-in-approve',
+  proceed: 'scheduled-gate-in-proceed',
+} as const;
 
 // The gate-in of a scheduled visitor: the mobile number confirmed by a
 // one-time code (skipped only where the gate allows it), the gate's check
@@ -70,9 +79,6 @@ export class ScheduledGateInFlow {
   /** This opening's gate rules; null until they arrive (the code is mandatory meanwhile). */
   gateRules: GateInfo | null = null;
   checkListError = '';
-  gateInSubmitLoading = false;
-  approveLoading = false;
-  proceedLoading = false;
   private dialog: Route<unknown> | undefined;
   private readonly checklistLoad = new Latest();
   private readonly rulesLoad = new Latest();
@@ -80,6 +86,25 @@ export class ScheduledGateInFlow {
   private set(change: () => void) {
     change();
     this.changes.notify();
+  }
+
+  private running(name: string): boolean {
+    return this.host?.screen.acting.isRunning(name) ?? false;
+  }
+
+  /** "Submit" is being sent. */
+  get gateInSubmitLoading(): boolean {
+    return this.running(ACTIONS.gateIn);
+  }
+
+  /** "Yes, Approve" is being sent. */
+  get approveLoading(): boolean {
+    return this.running(ACTIONS.approve);
+  }
+
+  /** "Proceed" is being sent. */
+  get proceedLoading(): boolean {
+    return this.running(ACTIONS.proceed);
   }
 
   get otpStep() {
@@ -115,27 +140,26 @@ export class ScheduledGateInFlow {
       this.isGateInPending = false;
       this.gateInCheckListStatus = '';
       this.checkListError = '';
-      this.gateInSubmitLoading = false;
-      this.approveLoading = false;
-      this.proceedLoading = false;
       this.mobile.sendingOtp = false;
       this.mobile.verifyingOtp = false;
       this.mobile.otpStep = '';
       const c = host.record.contact_number;
       this.mobile.mobileController.text = typeof c === 'string' || typeof c === 'number' ? String(c) : '';
     });
-    void this.loadChecklist(host);
-    void this.loadRules(host);
+    // The two loads of an opening tell a failure once between them.
+    const round = new LoadRound();
+    void this.loadChecklist(host, round);
+    void this.loadRules(host, round);
     const shown = host.screen.showDialog('ScheduledGateIn', content, { label: 'Gate in' });
     this.dialog = host.screen.live ? navigatorKey.top : undefined;
     return shown;
   }
 
-  private async loadChecklist(host: ScheduledGateInHost) {
+  private async loadChecklist(host: ScheduledGateInHost, round: LoadRound) {
     const ticket = this.checklistLoad.next();
     const r = await getGateInChecklist(host.pathId);
     if (!this.checklistLoad.isLatest(ticket) || this.host !== host) return;
-    unread(r);
+    if (nothingToRead(r)) round.failed(r);
     const checks = readGateInChecks(r);
     if (!checks) return;
     this.set(() => {
@@ -144,11 +168,13 @@ export class ScheduledGateInFlow {
     });
   }
 
-  private async loadRules(host: ScheduledGateInHost) {
+  private async loadRules(host: ScheduledGateInHost, round: LoadRound) {
     const ticket = this.rulesLoad.next();
     const gateId = host.record.gate_id;
-    const r = await entryFormApi.gateInfo(typeof gateId === 'number' ? gateId : String(gateId ?? ''));
-    if (!this.rulesLoad.isLatest(ticket) || this.host !== host || r.kind !== 'ok') return;
+    const r = await sendGateInfo(typeof gateId === 'number' ? gateId : String(gateId ?? ''));
+    if (!this.rulesLoad.isLatest(ticket) || this.host !== host) return;
+    if (nothingToRead(r)) round.failed(r);
+    if (r.kind !== 'ok') return;
     const rules = readGateInfo(r.body);
     if (rules) this.set(() => (this.gateRules = rules));
   }
@@ -185,13 +211,18 @@ export class ScheduledGateInFlow {
   }
 
   /** "Submit" (also the approver card's): the gate-in, its check-list status "pending". */
-  async scheduledStatusUpdate(): Promise<void> {
+  scheduledStatusUpdate(): Promise<void> {
     const host = this.host;
-    if (!host || this.gateInSubmitLoading) return;
+    if (!host) return Promise.resolve();
+    return actInDialog(host.screen, this.changes, ACTIONS.gateIn, () => this.sendGateIn(host)).then(
+      () => undefined,
+    );
+  }
+
+  private async sendGateIn(host: ScheduledGateInHost): Promise<void> {
     const checklists = collectAnswers(this.gateInCheckAnswers, []);
     if (checklists === 'unreadable') return;
     this.set(() => {
-      this.gateInSubmitLoading = true;
       this.gateInCheckListStatus = 'pending';
       this.checkListError = '';
     });
@@ -201,7 +232,6 @@ export class ScheduledGateInFlow {
       validate_check_list: this.gateInValidateCheckList,
       check_list_status: this.gateInCheckListStatus,
     });
-    this.set(() => (this.gateInSubmitLoading = false));
     if (r.kind !== 'ok' || this.host !== host) return;
     if (r.status === 400) {
       const line = firstError(r.reply.error, 'checklists');
@@ -209,7 +239,6 @@ export class ScheduledGateInFlow {
       else refused(r, line || unplacedError(r.reply.error, []));
       return;
     }
-    if (r.reply.status && r.ok) return this.finish(host, 'gate-in', r.reply.message);
     if (r.status === 402) {
       const rows = readFailedChecks(r.body.error);
       const approver = isStoredApprover(host.record.responsible_person, host.loginId());
@@ -222,30 +251,27 @@ export class ScheduledGateInFlow {
       });
       return;
     }
+    if (succeeded(r, 'status')) return this.finish(host, 'gate-in', r.reply.message);
     refused(r, '');
   }
 
   /** "Yes, Approve": the approver approves the failed check list; taps wait while it runs. */
   approve(): Promise<void> {
-    return this.decide('approve', 'approveLoading', 'approve');
+    return this.decide('approve', 'approve');
   }
 
   /** "Proceed": the failed check list passed on to the gate's responsible person. */
   proceed(): Promise<void> {
-    return this.decide('proceed', 'proceedLoading', 'pending');
+    return this.decide('proceed', 'pending');
   }
 
-  private async decide(
-    how: 'approve' | 'proceed',
-    mark: 'approveLoading' | 'proceedLoading',
-    status: 'approve' | 'pending',
-  ): Promise<void> {
+  private decide(how: 'approve' | 'proceed', status: 'approve' | 'pending'): Promise<void> {
     const host = this.host;
-    if (!host || this[mark]) return;
-    this.set(() => (this[mark] = true));
-    const r = await postFailedCheckDecision(host.record, status, 'visitor');
-    this.set(() => (this[mark] = false));
-    this.decided(host, r, how);
+    if (!host) return Promise.resolve();
+    return actInDialog(host.screen, this.changes, ACTIONS[how], async () => {
+      const r = await postFailedCheckDecision(host.record, status, 'visitor');
+      this.decided(host, r, how);
+    }).then(() => undefined);
   }
 
   private decided(host: ScheduledGateInHost, r: RequestResult, how: 'approve' | 'proceed') {
@@ -257,10 +283,14 @@ export class ScheduledGateInFlow {
   }
 }
 
+/** Whether a reply gave nothing to read (no connection, an empty body, a body that is not JSON). */
+function nothingToRead(r: RequestResult): boolean {
+  return r.kind === 'unreachable' || r.kind === 'empty' || r.kind === 'unreadable';
+}
+
 /** The generic red notice of a reply with nothing to read (nothing after a 401). */
 function unread(r: RequestResult) {
-  if (r.kind === 'unreachable' || r.kind === 'empty' || r.kind === 'unreadable')
-    SnackBarToast.snackBarToast(REQUEST_FAILED, false);
+  if (nothingToRead(r)) SnackBarToast.snackBarToast(REQUEST_FAILED, false);
 }
 
 /** The red notice of a refusal: the given line, else the server's message, else the generic text. */

@@ -34,7 +34,11 @@ export class VisitorViewState extends DetailState<VisitorViewProps> {
   carriedItems: CarriedItem[] = [];
   guests: GuestRecord[] = [];
   meetingPersonChoices: AutoSuggestModel[] = [];
-  checkListRejectBusy = false;
+
+  /** The failed check list's "Reject" is being sent (the bar's one "Reject" action). */
+  get checkListRejectBusy(): boolean {
+    return this.rejectBusy;
+  }
 
   override initState(): void {
     super.initState();

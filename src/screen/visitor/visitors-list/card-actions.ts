@@ -47,7 +47,7 @@ export const cardActions: CardActions = {
   gateOut,
   updateScheduleStatus: (list, row) => void scheduleStatus().then((m) => m.scheduleStatusFromList(list, row)),
   gateInWithCode: (list, row) => void scheduledGateIn().then((m) => m.scheduledGateInFromList(list, row)),
-  gateInApproved: (list, row, kind) => gateInApproved(list, row, kind),
+  gateInApproved: (list, row, kind) => void gateInApproved(list, row, kind),
   queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
   queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
   failedCheckApprove: (l, r, k) =>

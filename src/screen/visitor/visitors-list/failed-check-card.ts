@@ -13,13 +13,17 @@ const typeOf: Record<ListKind, DecisionType> = {
   Couriers: 'courier',
 };
 
-export function decideOnCard(list: VisitorListState, row: JsonObject, kind: ListKind, decision: Decision) {
-  const flow = new FailedCheckDecision({
+/** The decision on a card's entry; its send is an action of the list. */
+export function cardDecision(list: VisitorListState, row: JsonObject, kind: ListKind): FailedCheckDecision {
+  return new FailedCheckDecision({
     record: row,
     kind: typeOf[kind],
     screen: list,
     close: () => list.setState(() => (list.activeCardIndex = -2)),
     reload: () => list.searchfilter(kind, ''),
   });
-  return flow.confirm(decision);
+}
+
+export function decideOnCard(list: VisitorListState, row: JsonObject, kind: ListKind, decision: Decision) {
+  return cardDecision(list, row, kind).confirm(decision);
 }

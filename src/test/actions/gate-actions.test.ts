@@ -1,0 +1,4 @@
+import { actionTable } from '../action-table';
+import { rows } from './gate-actions.rows';
+
+actionTable('the gate actions', rows);
