@@ -27,7 +27,6 @@ const NOT_ACTIONS: Record<string, string> = {
 
 /** Actions whose rows are still being written (each area takes its lines out). */
 const PENDING = new Set([
-  'src/common/delete.tsx#_delete',
   'src/common/failed-check-decision/decision-api.ts#postFailedCheckDecision',
   'src/common/shell-api.ts#clearNotifications',
   'src/common/shell-api.ts#updatePassword',
@@ -39,17 +38,12 @@ const PENDING = new Set([
   'src/screen/gate-actions/queue/queue-api.ts#postQueueDecision',
   'src/screen/gate-actions/schedule-status/schedule-status-api.ts#update',
   'src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#gateIn',
-  'src/screen/org/org-api.ts#updateOrg',
-  'src/screen/org/org-api.ts#uploadOrgImage',
   'src/screen/setup/checklist-api.ts#removeSavedCheck',
   'src/screen/setup/checklist-api.ts#saveChecklist',
   'src/screen/setup/role-api.ts#saveRole',
   'src/screen/setup/setup-frame/frame-api.ts#postSetupProgress',
   'src/screen/setup/setup-frame/masters-api.ts#save',
   'src/screen/setup/setup-frame/masters-api.ts#updateStatus',
-  'src/screen/setup/setup-listing/setup-api.ts#saveVehicleType',
-  'src/screen/setup/setup-listing/setup-api.ts#saveVisitPurpose',
-  'src/screen/setup/setup-listing/setup-api.ts#updateStatus',
   'src/screen/vehicle/vehicle-form/vehicle-form-api.ts#postVehicle',
   'src/screen/visitor/visitor-form/visitor-form-api.ts#postVisitor',
 ]);
