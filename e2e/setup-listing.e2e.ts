@@ -122,7 +122,7 @@ test.describe('setup listing', () => {
     await expect(topScreen(page, 'GateCreate')).toBeVisible();
   });
 
-  test('status switches and deletes open fresh listings; a long description folds', async ({
+  test('status switches and deletes open fresh listings in their place; a long description folds', async ({
     page,
     standin,
   }) => {
@@ -145,19 +145,21 @@ test.describe('setup listing', () => {
     const body = JSON.parse(post.body);
     expect(body).toEqual({ id: body.id, status: true });
     expect(typeof body.id).toBe('number');
-    await expect(page.locator('.gate-route--page[data-route="SetupListing"]')).toHaveCount(2);
+    // The fresh listing takes the place of the one from before the change.
+    await expect(page.locator('.gate-route--page[data-route="SetupListing"]')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Status of Stores: In-Active' })).toHaveCount(0);
     const fresh = topScreen(page, 'SetupListing');
     await expect(fresh.getByRole('button', { name: 'Status of Stores: Active' })).toBeVisible();
 
-    // A check list's "No" sends no DELETE, yet reloads and opens a fresh listing.
+    // A check list's "No" sends no DELETE, yet opens a fresh listing.
     await tabRow(fresh).getByRole('button', { name: 'Check list' }).click();
     await fresh.getByRole('button', { name: 'Actions for Vehicle safety' }).click();
     await fresh.getByRole('menuitem', { name: 'Delete' }).click();
     const confirm = page.locator('[data-popup="Delete"]');
     await expect(confirm.getByText('Are you sure to remove the checks?')).toBeVisible();
     await confirm.getByRole('button', { name: 'No' }).click();
-    // The tab's load, the reload beneath and the fresh listing's own.
-    await expect.poll(async () => (await listRequests(standin, 'checklist')).length).toBe(3);
+    // The tab's load and the fresh listing's own.
+    await expect.poll(async () => (await listRequests(standin, 'checklist')).length).toBe(2);
     await expect(confirm).toHaveCount(0);
     expect((await standin.log()).filter((r) => r.method === 'DELETE')).toEqual([]);
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setUpHarness, type Harness } from '../test/harness';
+import { openedIn, setUpHarness, type Harness } from '../test/harness';
+import { ScreenState } from '../app/screen-state';
 import { GateApp } from '../app/gate-app';
 import { navigatorKey, route } from '../app/navigator';
 import { installScreens } from '../app/routes';
@@ -12,6 +13,13 @@ import { expectedNotice, failureTable, type FailureKind } from '../test/failure-
 import { Delete, type DeleteResult } from './delete';
 
 let h: Harness;
+
+/** A screen under the confirmation. */
+class Host extends ScreenState<null> {
+  constructor() {
+    super(null);
+  }
+}
 const path = 'location/delete/5';
 
 /** Opens the confirmation over a setup screen and gives its promise. */
@@ -97,17 +105,10 @@ describe('the delete confirmation', () => {
     expect(await h.log(path)).toEqual([]);
   });
 
-  it('an empty reply closes with false and no notice', async () => {
-    await reply({ empty: true });
-    const result = confirm();
-    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
-    expect(await result).toBe(false);
-    expect(notices()).toEqual([]);
-  });
-
   it.each([
     ['the server cannot be reached', () => h.offline(true)],
     ['the reply is not JSON', () => reply({ raw: '<html>oops</html>' })],
+    ['the reply is empty', () => reply({ empty: true })],
   ])('when %s the red notice shows and the dialog stays for another try', async (_n, arrange) => {
     await arrange();
     const result = confirm();
@@ -136,12 +137,32 @@ describe('the delete confirmation', () => {
   it.each([
     ['a 500 that says success', { status: 500, body: { success: true, message: 'Deleted' } }, 'Deleted'],
     ['a 404 that says status true', { status: 404, body: { status: true } }, REQUEST_FAILED],
-  ])('success needs a 2xx: %s is refused in red', async (_n, r, shown) => {
+  ])('success needs a 2xx: %s is told in red and the dialog stays', async (_n, r, shown) => {
     await reply(r);
     const result = confirm();
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(notices()).toEqual([[shown, 'failure']]));
+    expect(dialog()).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'No' }));
     expect(await result).toBe(false);
-    expect(notices()).toEqual([[shown, 'failure']]);
+  });
+
+  it('runs as an action of the screen below: its other actions wait while the removal is sent', async () => {
+    await reply({ body: { success: true, message: 'Deleted' }, delayMs: 50 });
+    const host = openedIn(route('SetupListing', <p>listing</p>, { transition: 'none' }), new Host());
+    navigatorKey.push(host.route!);
+    render(<GateApp />);
+    let result!: Promise<DeleteResult>;
+    act(() => {
+      result = Delete.confirmDelete(baseUrls.appApiBaseUrl + path, 'Main Gate');
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(host.acting.isRunning('delete')).toBe(true);
+    const other = vi.fn(async () => undefined);
+    await host.act('save', other);
+    expect(other).not.toHaveBeenCalled();
+    expect(await result).toBe('confirmed');
+    expect(host.acting.busy).toBe(false);
   });
 
   it.each([
@@ -188,7 +209,6 @@ describe('the delete confirmation', () => {
     it.each([
       ['a removal', 'confirmed', 'Yes', { body: { success: true, message: 'Deleted' } }],
       ['a refusal', 'refused', 'Yes', { body: { success: false, message: 'In use' } }],
-      ['an empty reply', 'refused', 'Yes', { empty: true }],
       ['"No"', 'refused', 'No', undefined],
       [
         'an expired session',
@@ -233,9 +253,8 @@ describe('the delete confirmation', () => {
   });
 });
 
-/** The rows that give nothing to read keep the dialog open for another try. */
-const staysOpen = (kind: FailureKind) =>
-  ['no connection', 'a timeout', 'a body that is not JSON'].includes(kind);
+/** Every row but a readable refusal keeps the dialog open for another try. */
+const staysOpen = (kind: FailureKind) => !kind.startsWith('read keys');
 
 failureTable('the removal of a setup master', {
   target: { method: 'DELETE', service: 'app', path },
@@ -255,11 +274,10 @@ failureTable('the removal of a setup master', {
   good: { body: { success: true, message: 'Deleted' }, keys: ['success', 'message'] },
   acted: true,
   busy: () => dialog()?.querySelector('[aria-busy="true"]') != null,
-  // An empty reply closes the dialog without a notice; a reply without a true flag is refused in red.
-  notice: (kind) => (kind === 'an empty body' ? null : (expectedNotice(kind) ?? REQUEST_FAILED)),
+  // A reply without a true flag is refused in red.
+  notice: (kind) => expectedNotice(kind) ?? REQUEST_FAILED,
   check: (o, kind) => {
     if (staysOpen(kind)) expect(o.open).toBe(true);
     else expect(o).toEqual({ open: false, result: 'refused' });
-    if (kind === 'an empty body') expect(notices()).toEqual([]);
   },
 });

@@ -1,6 +1,7 @@
 import { baseUrls } from '../../common/constants';
-import { request, type RequestResult } from '../../common/https-api';
-import { list, obj, str } from '../../common/read';
+import { request, succeeded, type RequestResult } from '../../common/https-api';
+import { isObject, list, obj, str } from '../../common/read';
+import { readOrganisationRecord, type OrganisationRecord } from './org-record';
 
 // The requests of the organisation profile and edit screens, all to the
 // application service; a 401 from any of them goes to the reply handler.
@@ -8,6 +9,15 @@ import { list, obj, str } from '../../common/read';
 /** GET "org_view": the organisation profile. */
 export function getOrgView(): Promise<RequestResult> {
   return request('GET', baseUrls.appApiBaseUrl + 'org_view');
+}
+
+/** Where a record load stands: under way, arrived, or failed (told, with a way to try again). */
+export type RecordLoad = 'loading' | 'loaded' | 'failed';
+
+/** The organisation record of an "org_view" reply, or null when the reply holds none. */
+export function organisationOf(r: RequestResult): OrganisationRecord | null {
+  if (!succeeded(r) || !isObject(r.body.organization)) return null;
+  return readOrganisationRecord(r.body.organization);
 }
 
 /** One step of the first-time setup. */

@@ -27,23 +27,17 @@ const NOT_ACTIONS: Record<string, string> = {
 
 /** Actions whose rows are still being written (each area takes its lines out). */
 const PENDING = new Set([
-  'src/common/delete.tsx#_delete',
   'src/common/shell-api.ts#clearNotifications',
   'src/common/shell-api.ts#updatePassword',
   'src/profile/profile-api.ts#saveProfile',
   'src/screen/account/account-creation/state.ts#registerAccount',
   'src/screen/courier/courier-form/courier-form-api.ts#postCourier',
-  'src/screen/org/org-api.ts#updateOrg',
-  'src/screen/org/org-api.ts#uploadOrgImage',
   'src/screen/setup/checklist-api.ts#removeSavedCheck',
   'src/screen/setup/checklist-api.ts#saveChecklist',
   'src/screen/setup/role-api.ts#saveRole',
   'src/screen/setup/setup-frame/frame-api.ts#postSetupProgress',
   'src/screen/setup/setup-frame/masters-api.ts#save',
   'src/screen/setup/setup-frame/masters-api.ts#updateStatus',
-  'src/screen/setup/setup-listing/setup-api.ts#saveVehicleType',
-  'src/screen/setup/setup-listing/setup-api.ts#saveVisitPurpose',
-  'src/screen/setup/setup-listing/setup-api.ts#updateStatus',
   'src/screen/vehicle/vehicle-form/vehicle-form-api.ts#postVehicle',
   'src/screen/visitor/visitor-form/visitor-form-api.ts#postVisitor',
 ]);

@@ -339,6 +339,28 @@ describe('the map', () => {
 describe('the save', () => {
   const put = async () => (await h.log('org_update')).map((r) => JSON.parse(r.body));
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a 502 page', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a 500 with a message', { status: 500, body: { success: false, message: 'Down' } }],
+    ['a reply without the organisation', { body: { success: true } }],
+    ['no connection', {}],
+  ])('after %s the form is not drawn and Next sends nothing; "Try again" fills it', async (n, reply) => {
+    if (n === 'no connection') h.offline(true);
+    else await h.script({ method: 'GET', service: 'app', path: 'org_view', ...reply });
+    const s = editScreen();
+    await s.getOrg();
+    h.offline(false);
+    expect(s.record).toBe('failed');
+    expect(CONTROLLERS.map((c) => text(s, c)).filter((t) => t !== '')).toEqual([]);
+    await s.submitForm();
+    expect(await put()).toEqual([]);
+    s.retry();
+    await vi.waitFor(() => expect(s.record).toBe('loaded'));
+    expect(s.orgNameController.text).toBe('Northgate Logistics');
+    await s.submitForm();
+    expect(await put()).toHaveLength(1);
+  });
+
   it('sends the twelve keys in order; success shows the green message and closes the screen', async () => {
     const s = editScreen();
     await s.getOrg();
@@ -362,7 +384,7 @@ describe('the save', () => {
       status: 400,
       body: { success: false, error: { short_code: ['Taken', 'second'], latitude: ['Bad'], other: ['x'] } },
     });
-    const s = editScreen();
+    const s = await fillFromStandin();
     await s.submitForm();
     expect(s.errors).toMatchObject({ short_code: 'Taken', latitude: 'Bad', org_name: '', longitude: '' });
     expect(notices()).toEqual([]);
@@ -370,8 +392,9 @@ describe('the save', () => {
     expect(stack()).toEqual(['OrgView', 'OrgEdit']);
   });
 
-  it('an empty form is refused with a message under each of the twelve fields', async () => {
-    const s = editScreen();
+  it('an emptied form is refused with a message under each of the twelve fields', async () => {
+    const s = await fillFromStandin();
+    for (const c of CONTROLLERS) s[c].clear();
     await s.submitForm();
     expect(ORG_UPDATE_KEYS.filter((k) => s.errors[k] === '')).toEqual([]);
     expect(notices()).toEqual([]);
@@ -385,7 +408,7 @@ describe('the save', () => {
       status: 400,
       body: { error: { organization: ['Locked'] } },
     });
-    const s = editScreen();
+    const s = await fillFromStandin();
     await s.submitForm();
     expect(notices()).toEqual([['Locked', 'failure']]);
   });
@@ -398,7 +421,7 @@ describe('the save', () => {
       delayMs: 30,
       body: { success: false, message: 'No' },
     });
-    const s = editScreen();
+    const s = await fillFromStandin();
     const first = s.submitForm();
     expect(s.busy).toBe(true);
     await s.submitForm();
@@ -407,7 +430,7 @@ describe('the save', () => {
   });
 
   it('offline, Next shows the generic red notice and works again', async () => {
-    const s = editScreen();
+    const s = await fillFromStandin();
     h.offline(true);
     await s.submitForm();
     expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
@@ -427,7 +450,7 @@ describe('the save', () => {
       status: 401,
       body: { message: 'expired' },
     });
-    await editScreen().submitForm();
+    await (await fillFromStandin()).submitForm();
     await flush();
     expect(stack()).toEqual(['LoginGate']);
     expect(notices()).toEqual([]);
@@ -460,10 +483,7 @@ failureTable('the industry list', {
     keys: ['success', 'suggestionlist'],
   },
   acted: false,
-  check: (s) => {
-    expect(s.industryOptions).toEqual([]);
-    expect(overlayState.notices).toEqual([]);
-  },
+  check: (s) => expect(s.industryOptions).toEqual([]),
 });
 
 failureTable('the time-zone list', {
@@ -479,7 +499,6 @@ failureTable('the time-zone list', {
   check: (s) => {
     expect(s.timeZoneOptions).toEqual([]);
     expect(s.timeZoneIdController.text).toBe('');
-    expect(overlayState.notices).toEqual([]);
   },
 });
 
@@ -493,11 +512,12 @@ failureTable('the edit form fill', {
   },
   good: { body: { success: true, organization: { org_name: 'N' } }, keys: ['organization'] },
   acted: false,
-  check: (s, kind) => {
-    expect(s.orgNameController.text).toBe('');
-    if (kind.startsWith('read keys')) expect(s.cityIdController.text).toBe('null');
-    else expect(s.cityIdController.text).toBe('');
-    expect(overlayState.notices).toEqual([]);
+  // Nothing of a record is filled in, and Next sends nothing.
+  check: async (s, _kind, harness) => {
+    expect(s.record).toBe('failed');
+    expect(CONTROLLERS.map((c) => text(s, c)).filter((t) => t !== '')).toEqual([]);
+    await s.submitForm();
+    expect(await harness.log('org_update')).toEqual([]);
   },
 });
 

@@ -14,10 +14,11 @@ import {
   getIndustryType,
   getOrgView,
   getTimeZone,
+  organisationOf,
   updateOrg,
   type OrgUpdateRequest,
+  type RecordLoad,
 } from '../org-api';
-import { readOrganisationRecord } from '../org-record';
 
 export type OrgErrorKey = (typeof ORG_UPDATE_KEYS)[number];
 
@@ -91,7 +92,8 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
   readonly postalCodeController = new TextEditingController();
   readonly latitudeController = new TextEditingController();
   readonly longitudeController = new TextEditingController();
-  busy = false;
+  /** The form is drawn, and can be saved, only once the record has arrived. */
+  record: RecordLoad = 'loading';
   timeZoneOptions: LookupOption[] = [];
   industryOptions: LookupOption[] = [];
   markers: MapMarker[] = [];
@@ -127,19 +129,28 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
 
   // Loads ---------------------------------------------------------------------------
 
+  /** The industry choices; a failed load is told and leaves none. */
   async getIndustryType(): Promise<void> {
     const r = await getIndustryType();
-    if (r.kind !== 'ok' || !this.mounted) return;
-    this.setState(() => (this.industryOptions = optionsOf(r)));
+    if (!this.mounted || r.kind === 'session-ended') return;
+    if (!succeeded(r)) {
+      showFailure(r);
+      return;
+    }
+    this.setState(() => (this.industryOptions = readSuggestionList(r.body)));
   }
 
   /** The time zones; the device's own zone is chosen only when the record holds none. */
   async getTimeZone(): Promise<void> {
     const offset = getFormattedTimeZoneOffset();
     const r = await getTimeZone();
-    if (r.kind !== 'ok' || !this.mounted) return;
+    if (!this.mounted || r.kind === 'session-ended') return;
+    if (!succeeded(r)) {
+      showFailure(r);
+      return;
+    }
     this.setState(() => {
-      this.timeZoneOptions = optionsOf(r);
+      this.timeZoneOptions = readSuggestionList(r.body);
       if (this.recordHasZone !== true) this.chooseDeviceZone(offset);
     });
   }
@@ -151,12 +162,21 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
     this.timeZoneIdController.text = text(match.value, 'null');
   }
 
-  /** Fills the form from the organisation profile. */
+  /**
+   * Fills the form from the organisation profile. A failed load is told in
+   * red and leaves the form undrawn, with "Try again" and no "Next".
+   */
   async getOrg(): Promise<void> {
     const r = await getOrgView();
-    if (!succeeded(r) || !this.mounted) return;
-    const o = readOrganisationRecord(r.body.organization);
+    if (!this.mounted || r.kind === 'session-ended') return;
+    const o = organisationOf(r);
+    if (o === null) {
+      showFailure(r);
+      this.setState(() => (this.record = 'failed'));
+      return;
+    }
     this.setState(() => {
+      this.record = 'loaded';
       this.codeController.text = o.org_code;
       this.emailController.text = o.email;
       this.mobileNumberController.text = o.mobile_number;
@@ -180,6 +200,13 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
       this.recordHasZone = o.present.has('timezone_id');
       if (!this.recordHasZone) this.chooseDeviceZone();
     });
+  }
+
+  /** "Try again" after a failed load of the record. */
+  retry(): void {
+    if (this.record !== 'failed') return;
+    this.setState(() => (this.record = 'loading'));
+    void this.getOrg();
   }
 
   // Lists and places ------------------------------------------------------------------
@@ -273,30 +300,29 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
     };
   }
 
-  /** "Next": one save at a time; a saved profile closes the screen. */
-  async submitForm(): Promise<void> {
-    if (this.busy) return;
-    this.setState(() => {
-      this.busy = true;
-      this.errors = emptyErrors();
-    });
-    const r = await updateOrg(this.orgUpdateRequest());
-    this.setState(() => (this.busy = false));
-    if (r.kind === 'session-ended') return;
-    if (r.kind !== 'ok') {
-      showFailure(r);
-      return;
-    }
-    if (r.status === 400) {
-      this.showFieldErrors(r);
-      return;
-    }
-    if (succeeded(r)) {
+  /** The save is being sent: "Next" shows the spinner. */
+  get busy(): boolean {
+    return this.acting.isRunning('save');
+  }
+
+  /** "Next": one save at a time, only of a loaded record; a saved profile closes the screen. */
+  submitForm(): Promise<void> {
+    if (this.record !== 'loaded') return Promise.resolve();
+    return this.act('save', async () => {
+      this.setState(() => (this.errors = emptyErrors()));
+      const r = await updateOrg(this.orgUpdateRequest());
+      if (r.kind === 'session-ended' || !this.live) return;
+      if (r.kind === 'ok' && r.status === 400) {
+        this.showFieldErrors(r);
+        return;
+      }
+      if (!succeeded(r)) {
+        showFailure(r);
+        return;
+      }
       if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
       this.pop(true);
-      return;
-    }
-    showFailure(r);
+    }).then(() => undefined);
   }
 
   /** A 400's first message of each key goes under its field; none of them placed, the first shows in red. */
@@ -312,9 +338,4 @@ export class OrgEditState extends ScreenState<Record<string, never>> {
       SnackBarToast.snackBarToast(first ?? (r.reply.message || REQUEST_FAILED), false);
     }
   }
-}
-
-/** A look-up's options: its `suggestionlist` when it succeeded, else none. */
-function optionsOf(r: Extract<RequestResult, { kind: 'ok' }>): LookupOption[] {
-  return r.ok ? readSuggestionList(r.body) : [];
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useScreenState } from '../../../app/screen-state';
 import { baseUrls } from '../../../common/constants';
 import { CustomText } from '../../../common/custom-textField';
@@ -7,6 +8,7 @@ import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { OrgEditState, type OrgErrorKey } from './state';
 import { OrgMap } from './org-map';
+import { RecordPending } from '../record-load';
 import './org-edit.css';
 
 const suggest = new AutoSuggestionWidget();
@@ -65,6 +67,48 @@ export function OrgEdit() {
         <h1 className="gate-org-edit__title">Edit</h1>
       </header>
 
+      {s.record !== 'loaded' ? (
+        <main className="gate-scroll gate-org-edit__body">
+          <RecordPending state={s.record} onRetry={() => s.retry()} />
+        </main>
+      ) : (
+        <EditForm s={s} field={field} place={place} error={error} />
+      )}
+    </div>
+  );
+}
+
+type FieldOf = (
+  label: string,
+  controller: TextEditingController,
+  options?: { required?: boolean; readOnly?: boolean; lines?: number; width?: number },
+) => ReactNode;
+
+type PlaceOf = (
+  label: string,
+  hint: string,
+  path: string,
+  name: TextEditingController,
+  choose: (m: Parameters<OrgEditState['autoSuggestcityChange']>[0]) => void,
+  reset: (typed: string) => void,
+  key: OrgErrorKey,
+) => ReactNode;
+
+/** The form of a loaded record, with its "Next". */
+function EditForm({
+  s,
+  field,
+  place,
+  error,
+}: {
+  s: OrgEditState;
+  field: FieldOf;
+  place: PlaceOf;
+  error: (key: OrgErrorKey) => ReactNode;
+}) {
+  const wf = s.widthFactor;
+  return (
+    <>
       <main className="gate-scroll gate-org-edit__body">
         <h2 className="gate-org-edit__heading">Edit details</h2>
         {field('Code', s.codeController, { readOnly: true })}
@@ -141,12 +185,13 @@ export function OrgEdit() {
           type="button"
           className="gate-org-edit__next"
           aria-busy={s.busy}
+          aria-disabled={s.acting.busy}
           onClick={() => void s.submitForm()}
         >
           {s.busy ? <span className="gate-spinner" role="img" aria-label="Saving" /> : 'Next'}
         </button>
       </footer>
-    </div>
+    </>
   );
 }
 

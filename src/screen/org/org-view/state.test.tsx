@@ -33,6 +33,21 @@ function screenIn(mode: string) {
   return openedIn(r, new OrgViewState({ mode }));
 }
 
+const orgReply = (organization: Record<string, unknown>) => ({
+  method: 'GET',
+  service: 'app',
+  path: 'org_view',
+  body: { success: true, organization },
+});
+
+/** The profile in `mode`, its record loaded. */
+async function loadedIn(mode: string) {
+  const s = screenIn(mode);
+  await s.getOrgView();
+  expect(s.record).toBe('loaded');
+  return s;
+}
+
 describe('the profile state', () => {
   it.each<[string, (s: OrgViewState) => unknown, unknown]>([
     ['width factor', (s) => s.widthFactor, 0],
@@ -72,9 +87,56 @@ describe('the profile state', () => {
     expect(stack()).toEqual(['DashboardGateMobile', 'OrgView']);
   });
 
-  it('the pencil opens the edit screen above the profile', () => {
-    screenIn('View').edit();
+  it('the pencil opens the edit screen above the profile', async () => {
+    void (await loadedIn('View')).edit();
     expect(stack()).toEqual(['OrgView', 'OrgEdit']);
+  });
+
+  it('a saved edit loads the profile again; a closed one does not', async () => {
+    const s = await loadedIn('View');
+    const saved = s.edit();
+    await h.script(orgReply({ org_name: 'Southgate' }));
+    navigatorKey.pop(true);
+    await saved;
+    expect(s.organisation.org_name).toBe('Southgate');
+    const closed = s.edit();
+    navigatorKey.pop();
+    await closed;
+    expect((await h.log('org_view')).length).toBe(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a 502 page', { status: 502, raw: '<html>Bad gateway</html>' }],
+    ['a reply without the organisation', { body: { success: true } }],
+    ['an organisation that is a list', { body: { success: true, organization: [{ org_name: 'N' }] } }],
+  ])('after %s it shows no record, offers no Edit and no picture, and tries again', async (_n, reply) => {
+    await h.script({ method: 'GET', service: 'app', path: 'org_view', ...reply });
+    const s = screenIn('View');
+    await s.getOrgView();
+    expect([s.record, s.organisation.org_name]).toEqual(['failed', '']);
+    await s.edit();
+    h.platform.files.next = { name: 'logo.png', bytes: PNG };
+    await s.orgLogoPick();
+    expect(stack()).toEqual(['OrgView']);
+    expect(s.pickedLogo).toBe('');
+    s.retry();
+    expect(s.record).toBe('loading');
+    await vi.waitFor(() => expect(s.record).toBe('loaded'));
+    expect(s.organisation.org_name).toBe('Northgate Logistics');
+  });
+
+  it('a failed load after a good one is told and keeps the profile shown', async () => {
+    const s = await loadedIn('View');
+    await h.script({
+      method: 'GET',
+      service: 'app',
+      path: 'org_view',
+      status: 500,
+      body: { message: 'Down' },
+    });
+    await s.getOrgView();
+    expect([s.record, s.organisation.org_name]).toEqual(['loaded', 'Northgate Logistics']);
+    expect(notices()).toEqual([['Down', 'failure']]);
   });
 });
 
@@ -172,7 +234,7 @@ describe('the setup prompt', () => {
 describe('the logo and the banner', () => {
   it('a picked logo shows at once and goes as a png data text, a JPEG too; the reply shows green', async () => {
     h.platform.files.next = { name: 'logo.JPG', bytes: JPEG };
-    const s = screenIn('View');
+    const s = await loadedIn('View');
     const sent = s.orgLogoPick();
     await vi.waitFor(() => expect(s.pickedLogo).toBe(b64(JPEG)));
     expect(s.pickedLogoUri).toBe(`data:image/jpeg;base64,${b64(JPEG)}`);
@@ -192,7 +254,7 @@ describe('the logo and the banner', () => {
       body: { success: false, message: 'Too large' },
     });
     h.platform.files.next = { name: 'b.png', bytes: PNG };
-    const s = screenIn('View');
+    const s = await loadedIn('View');
     await s.orgBannerPick();
     expect(JSON.parse((await h.log('org_image_update'))[0].body).type).toBe('banner_image');
     expect(notices()).toEqual([['Too large', 'failure']]);
@@ -205,7 +267,7 @@ describe('the logo and the banner', () => {
     ['a file without an extension', { name: 'logo', bytes: PNG }, [[NOT_AN_IMAGE, 'failure']]],
   ])('%s sends nothing and changes nothing', async (_n, file, shown) => {
     h.platform.files.next = file;
-    const s = screenIn('View');
+    const s = await loadedIn('View');
     await s.orgLogoPick();
     expect(s.pickedLogo).toBe('');
     expect(await h.log('org_image_update')).toEqual([]);
@@ -217,7 +279,7 @@ describe('a 401', () => {
   it.each<[string, string, (s: OrgViewState) => Promise<void>]>([
     ['GET', 'org_view', (s) => s.getOrgView()],
     ['POST', 'mobile/setup', (s) => s.getSetupList()],
-    ['PUT', 'org_image_update', (s) => s.orgLogoPick()],
+    ['PUT', 'org_image_update', async (s) => (await s.getOrgView(), s.orgLogoPick())],
   ])('on %s %s leaves one login screen', async (method, path, act) => {
     await h.platform.kv.setInt('user_id', 2);
     await h.platform.kv.setInt('org_id', 2);
@@ -249,8 +311,7 @@ failureTable('the organisation profile', {
   good: { body: { success: true, organization: { org_name: 'N', email: 'e' } }, keys: ['organization'] },
   acted: false,
   check: (s) => {
-    expect(s.organisation.org_name).toBe('');
-    expect(overlayState.notices).toEqual([]);
+    expect([s.record, s.organisation.org_name]).toEqual(['failed', '']);
   },
 });
 
@@ -259,30 +320,28 @@ failureTable('the setup progress', {
   setUp: signedIn,
   act: async () => {
     const s = screenIn('Setup');
-    const open = vi.spyOn(s, 'setupBottomSheet');
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const sent = s.getSetupList();
-    // The stand-in's slow reply waits on the faked clock; the request's own timeout does not.
-    await vi.advanceTimersByTimeAsync(1000);
-    await sent;
-    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
-    vi.useRealTimers();
+    // No prompt is even scheduled.
+    const open = vi.spyOn(s, 'openSetup');
+    await s.getSetupList();
     return open;
   },
   good: { body: { success: true, data: [{ module_name: 'Gate', status: 'Pending' }] }, keys: ['data'] },
   acted: false,
-  check: (open) => {
-    expect(open).not.toHaveBeenCalled();
-    expect(overlayState.notices).toEqual([]);
-  },
+  check: (open) => expect(open).not.toHaveBeenCalled(),
 });
 
+let shown: OrgViewState;
 failureTable('the logo upload', {
   target: { method: 'PUT', service: 'app', path: 'org_image_update' },
-  setUp: signedIn,
+  setUp: async () => {
+    const harness = await signedIn();
+    shown = screenIn('View');
+    await shown.getOrgView();
+    return harness;
+  },
   act: async (harness) => {
     harness.platform.files.next = { name: 'logo.png', bytes: PNG };
-    const s = screenIn('View');
+    const s = shown;
     await s.orgLogoPick();
     return s;
   },

@@ -4,7 +4,15 @@ import { showFailure, succeeded } from '../../../common/https-api';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { platform } from '../../../platform';
 import { toBase64 } from '../../../platform/file-picker';
-import { getOrgView, getSetupList, setupRows, uploadOrgImage, type OrgImageType } from '../org-api';
+import {
+  getOrgView,
+  getSetupList,
+  organisationOf,
+  setupRows,
+  uploadOrgImage,
+  type OrgImageType,
+  type RecordLoad,
+} from '../org-api';
 import { nullCheck, readOrganisationRecord, type OrganisationRecord } from '../org-record';
 import { setupPrompt } from './setup-prompt';
 import { navigatePage } from '../../setup/setup-frame/navigate-page';
@@ -26,6 +34,8 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
   widthFactor = 0;
   fontFactor = 0;
   organisation: OrganisationRecord = readOrganisationRecord({});
+  /** The profile is drawn, and can be edited, only once its record has arrived. */
+  record: RecordLoad = 'loading';
   /** The Base64 of the logo picked during this visit, "" until one is. */
   pickedLogo = '';
   pickedLogoType = '';
@@ -55,18 +65,40 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
     this.fontFactor = fontScale;
   }
 
-  /** Loads the profile; nothing is shown when it cannot be had. */
+  /**
+   * Loads the profile. A failed load is told in red; the record shown stays
+   * (none before the first load, which offers "Try again" instead).
+   */
   async getOrgView(): Promise<void> {
     const r = await getOrgView();
-    if (!succeeded(r) || !this.mounted) return;
-    const organisation = readOrganisationRecord(r.body.organization);
-    this.setState(() => (this.organisation = organisation));
+    if (!this.mounted || r.kind === 'session-ended') return;
+    const organisation = organisationOf(r);
+    if (organisation === null) {
+      showFailure(r);
+      if (this.record !== 'loaded') this.setState(() => (this.record = 'failed'));
+      return;
+    }
+    this.setState(() => {
+      this.organisation = organisation;
+      this.record = 'loaded';
+    });
+  }
+
+  /** "Try again" after a failed first load. */
+  retry(): void {
+    if (this.record !== 'failed') return;
+    this.setState(() => (this.record = 'loading'));
+    void this.getOrgView();
   }
 
   /** In setup mode: the first step the server lists as "Pending" is offered after a while. */
   async getSetupList(): Promise<void> {
     const r = await getSetupList();
-    if (!succeeded(r) || !this.mounted) return;
+    if (!this.mounted || r.kind === 'session-ended') return;
+    if (!succeeded(r)) {
+      showFailure(r);
+      return;
+    }
     const pending = setupRows(r.body).find((row) => row.status === 'Pending');
     if (pending) this.openSetup(pending.module_name);
   }
@@ -98,9 +130,11 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
     if (!this.setupMode) this.pop();
   }
 
-  /** The pencil: the edit screen above this one (coming back reloads nothing). */
-  edit(): void {
-    void this.push('OrgEdit', {});
+  /** The pencil: the edit screen above this one; a saved edit loads the profile again. */
+  async edit(): Promise<void> {
+    if (this.record !== 'loaded') return;
+    const saved = await this.push('OrgEdit', {});
+    if (saved === true && this.live) await this.getOrgView();
   }
 
   nullCheck(value: string): string {
@@ -117,9 +151,11 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
 
   /**
    * Picks a jpg, jpeg or png file, shows it at once and uploads it. A file
-   * named otherwise is refused with a red notice and nothing changes.
+   * named otherwise is refused with a red notice and nothing changes. Only a
+   * loaded profile takes a picture, one upload at a time.
    */
   private async pick(type: OrgImageType): Promise<void> {
+    if (this.record !== 'loaded' || this.acting.busy) return;
     const file = await platform.files.pickFile(IMAGE_EXTENSIONS);
     if (!file || !this.live) return;
     const ext = extensionOf(file.name);
@@ -142,14 +178,16 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
   }
 
   /** Sends the picked picture of a kind; the picture stays shown whatever the reply. */
-  async uploadImage(type: OrgImageType): Promise<void> {
-    const r = await uploadOrgImage(type, type === 'org_image' ? this.pickedLogo : this.pickedBanner);
-    if (r.kind === 'session-ended') return;
-    if (succeeded(r)) {
-      if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
-      return;
-    }
-    showFailure(r);
+  uploadImage(type: OrgImageType): Promise<void> {
+    return this.act('upload', async () => {
+      const r = await uploadOrgImage(type, type === 'org_image' ? this.pickedLogo : this.pickedBanner);
+      if (r.kind === 'session-ended') return;
+      if (succeeded(r)) {
+        if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
+        return;
+      }
+      showFailure(r);
+    }).then(() => undefined);
   }
 
   /** The picked logo, ready to show ("" when none). */

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useScreenState } from '../../../app/screen-state';
 import { imageAddress } from '../../../common/shell-api';
 import { addressLine, placeLine, timezoneLine } from '../org-record';
+import { RecordPending } from '../record-load';
 import { OrgViewState } from './state';
 import './org-view.css';
 
@@ -49,97 +50,111 @@ export function OrgView({ mode }: { mode: string }) {
             <img src="/assets/svg/backbutton_ic.svg" alt="" />
           </button>
         )}
-        <h1 className="gate-org__title">{o.org_name}</h1>
-        <button
-          type="button"
-          className="gate-icon-button gate-org__edit"
-          aria-label="Edit organisation"
-          onClick={() => s.edit()}
-        >
-          <img src="/assets/svg/EditpeniclIc.svg" alt="" className="gate-org__white-icon" />
-        </button>
-      </header>
-
-      <main className="gate-scroll gate-org__body">
-        <div className="gate-org__banner-box">
-          {s.pickedBannerUri ? (
-            <img src={s.pickedBannerUri} alt="Banner" className="gate-org__banner" data-testid="org-banner" />
-          ) : (
-            <ServerImage
-              src={o.banner_image}
-              fallback={BANNER_FALLBACK}
-              alt="Banner"
-              className="gate-org__banner gate-org__banner--fill"
-            />
-          )}
+        <h1 className="gate-org__title">{s.record === 'loaded' ? o.org_name : 'Organization'}</h1>
+        {s.record === 'loaded' && (
           <button
             type="button"
-            className="gate-org__banner-pick"
-            aria-label="Change banner"
-            onClick={() => void s.orgBannerPick()}
+            className="gate-icon-button gate-org__edit"
+            aria-label="Edit organisation"
+            onClick={() => void s.edit()}
           >
             <img src="/assets/svg/EditpeniclIc.svg" alt="" className="gate-org__white-icon" />
           </button>
-        </div>
+        )}
+      </header>
 
-        <div className="gate-org__head">
-          <button
-            type="button"
-            className="gate-org__logo"
-            aria-label="Change logo"
-            onClick={() => void s.orgLogoPick()}
-          >
-            {s.pickedLogoUri ? (
-              <img src={s.pickedLogoUri} alt="" className="gate-org__logo-img" data-testid="org-logo" />
-            ) : (
-              <ServerImage src={o.org_image} fallback={LOGO_FALLBACK} alt="" className="gate-org__logo-img" />
-            )}
-          </button>
-          <h2 className="gate-org__name" data-testid="org-name">
-            {o.org_name}
-          </h2>
-          <p className="gate-org__place" data-testid="org-place">
-            {placeLine(o)}
-          </p>
-        </div>
-
-        <DashedCard>
-          <ContactRow icon="/assets/svg/mail-qr-popup.svg" label="Email" value={s.nullCheck(o.email)} />
-          <svg className="gate-org__dash-line" aria-hidden="true" preserveAspectRatio="none">
-            <line x1="0" y1="1" x2="100%" y2="1" />
-          </svg>
-          <ContactRow
-            icon="/assets/svg/phone-grey.svg"
-            label="Mobile Number"
-            value={s.nullCheck(o.mobile_number)}
-          />
-        </DashedCard>
-
-        <section className="gate-org__section" aria-label="Organization details">
-          <h3 className="gate-org__section-title">Organization details</h3>
-          <DetailRow label="Code" value={s.nullCheck(o.org_code)} />
-          <DetailRow label="Host name" value={s.nullCheck(o.host)} />
-          <DetailRow
-            label="Industry type"
-            value={<span className="gate-org__chip">{s.nullCheck(o.industrial_type)}</span>}
-          />
-        </section>
-
-        <section className="gate-org__card" aria-label="Address">
-          <h3 className="gate-org__card-title">Address</h3>
-          <p className="gate-org__card-text" data-testid="org-address">
-            {addressLine(o)}
-          </p>
-        </section>
-
-        <section className="gate-org__card" aria-label="Timezone">
-          <h3 className="gate-org__card-title">Timezone</h3>
-          <p className="gate-org__card-text" data-testid="org-timezone">
-            {timezoneLine(o)}
-          </p>
-        </section>
-      </main>
+      {s.record === 'loaded' ? (
+        <Profile s={s} />
+      ) : (
+        <RecordPending state={s.record} onRetry={() => s.retry()} />
+      )}
     </div>
+  );
+}
+
+/** The loaded profile: banner, logo, name, contacts, details, address and time zone. */
+function Profile({ s }: { s: OrgViewState }) {
+  const o = s.organisation;
+  return (
+    <main className="gate-scroll gate-org__body">
+      <div className="gate-org__banner-box">
+        {s.pickedBannerUri ? (
+          <img src={s.pickedBannerUri} alt="Banner" className="gate-org__banner" data-testid="org-banner" />
+        ) : (
+          <ServerImage
+            src={o.banner_image}
+            fallback={BANNER_FALLBACK}
+            alt="Banner"
+            className="gate-org__banner gate-org__banner--fill"
+          />
+        )}
+        <button
+          type="button"
+          className="gate-org__banner-pick"
+          aria-label="Change banner"
+          onClick={() => void s.orgBannerPick()}
+        >
+          <img src="/assets/svg/EditpeniclIc.svg" alt="" className="gate-org__white-icon" />
+        </button>
+      </div>
+
+      <div className="gate-org__head">
+        <button
+          type="button"
+          className="gate-org__logo"
+          aria-label="Change logo"
+          onClick={() => void s.orgLogoPick()}
+        >
+          {s.pickedLogoUri ? (
+            <img src={s.pickedLogoUri} alt="" className="gate-org__logo-img" data-testid="org-logo" />
+          ) : (
+            <ServerImage src={o.org_image} fallback={LOGO_FALLBACK} alt="" className="gate-org__logo-img" />
+          )}
+        </button>
+        <h2 className="gate-org__name" data-testid="org-name">
+          {o.org_name}
+        </h2>
+        <p className="gate-org__place" data-testid="org-place">
+          {placeLine(o)}
+        </p>
+      </div>
+
+      <DashedCard>
+        <ContactRow icon="/assets/svg/mail-qr-popup.svg" label="Email" value={s.nullCheck(o.email)} />
+        <svg className="gate-org__dash-line" aria-hidden="true" preserveAspectRatio="none">
+          <line x1="0" y1="1" x2="100%" y2="1" />
+        </svg>
+        <ContactRow
+          icon="/assets/svg/phone-grey.svg"
+          label="Mobile Number"
+          value={s.nullCheck(o.mobile_number)}
+        />
+      </DashedCard>
+
+      <section className="gate-org__section" aria-label="Organization details">
+        <h3 className="gate-org__section-title">Organization details</h3>
+        <DetailRow label="Code" value={s.nullCheck(o.org_code)} />
+        <DetailRow label="Host name" value={s.nullCheck(o.host)} />
+        <DetailRow
+          label="Industry type"
+          value={<span className="gate-org__chip">{s.nullCheck(o.industrial_type)}</span>}
+        />
+      </section>
+
+      <section className="gate-org__card" aria-label="Address">
+        <h3 className="gate-org__card-title">Address</h3>
+        <p className="gate-org__card-text" data-testid="org-address">
+          {addressLine(o)}
+        </p>
+      </section>
+
+      <section className="gate-org__card" aria-label="Timezone">
+        <h3 className="gate-org__card-title">Timezone</h3>
+        <p className="gate-org__card-text" data-testid="org-timezone">
+          {timezoneLine(o)}
+        </p>
+      </section>
+    </main>
   );
 }
 

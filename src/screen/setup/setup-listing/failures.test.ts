@@ -31,9 +31,6 @@ async function listing(master: MasterName) {
   return h;
 }
 
-/** Nothing to read: the reply gave no body, no JSON, or never came. */
-const unreadable = (k: FailureKind) =>
-  k === 'no connection' || k === 'a timeout' || k === 'an empty body' || k === 'a body that is not JSON';
 /** The red notice of a load or action: the 500's message, else the generic text. */
 const redNotice = (k: FailureKind) => expectedNotice(k) ?? REQUEST_FAILED;
 const listings = () => navigatorKey.routes.filter((r) => r.name === 'SetupListing').length;
@@ -79,11 +76,14 @@ describe.each(['User', 'Role', 'Location', 'Department'] as StatusMaster[])('the
       return s;
     },
     good: { body: { success: true, message: 'Status updated' }, keys: ['success', 'message'] },
-    busy: (o) => o.statusUpdating,
+    busy: (o) => o.statusUpdating || o.acting.busy,
     acted: true,
     notice: redNotice,
-    // Nothing read: the listing stays; any reply with a body opens a fresh one.
-    check: (_, kind) => expect(listings()).toBe(unreadable(kind) ? 1 : 2),
+    // A refused or unread change leaves the listing where it is.
+    check: (o) => {
+      expect(listings()).toBe(1);
+      expect(o.live).toBe(true);
+    },
   });
 });
 
@@ -145,14 +145,12 @@ describe.each(SAVES)('the %s dialog: %s %s', (m, method, path, id) => {
     acted: true,
     // Offline, the reachability check stops the save before it is sent.
     notice: (k) => (k === 'no connection' ? NO_NETWORK : redNotice(k)),
-    check: (o, kind) => {
+    // Whatever went wrong, the dialog stays as it was, its values kept.
+    check: (o) => {
       expect(listings()).toBe(1);
-      if (unreadable(kind)) {
-        // The dialog stays as it was, its values kept.
-        expect(purpose ? o.purposeDialogOpen : o.vehicleTypeDialogOpen).toBe(true);
-        expect((purpose ? o.purposeCodeController : o.vehicleCodeController).text).toBe('TYPED');
-        expect(purpose ? o.editingPurposeId : o.editingVehicleTypeId).toBe(id);
-      }
+      expect(purpose ? o.purposeDialogOpen : o.vehicleTypeDialogOpen).toBe(true);
+      expect((purpose ? o.purposeCodeController : o.vehicleCodeController).text).toBe('TYPED');
+      expect(purpose ? o.editingPurposeId : o.editingVehicleTypeId).toBe(id);
     },
   });
 });
@@ -167,6 +165,7 @@ describe.each(DELETES)('the %s delete', (m, service, path) => {
     target: { method: 'DELETE', service, path },
     setUp: () => listing(m),
     act: async () => {
+      const before = navigatorKey.routes.find((r) => r.name === 'SetupListing');
       const done = s.delete(
         m,
         s.lists[m].rows.findIndex((r) => path.endsWith(`/${r.id}`)),
@@ -176,25 +175,24 @@ describe.each(DELETES)('the %s delete', (m, service, path) => {
       expect(dialog.name).toBe('Delete');
       // "Yes"; a dialog that stays open is then answered "No".
       const outcome = await Delete._delete(`http://standin.test/${service}/v1.2/${path}`);
-      navigatorKey.removeRoute(dialog, typeof outcome === 'object' ? outcome.close : false);
+      const stayed = navigatorKey.contains(dialog) && outcome === 'stay';
+      navigatorKey.removeRoute(dialog, typeof outcome === 'object' ? outcome.close : 'refused');
       await done;
       await flush(10);
-      return s;
+      return { s, before, stayed };
     },
     good: { body: { success: true, message: 'Deleted' }, keys: ['success', 'message'] },
-    busy: (o) => o.openRowIndex !== -2,
+    busy: (o) => o.s.openRowIndex !== -2,
     acted: true,
-    // An empty reply closes the confirmation without a notice.
-    notice: (k) => (k === 'an empty body' ? null : redNotice(k)),
-    // Whatever the outcome, the list reloads and a fresh listing opens.
-    check: async (o, kind, h) => {
-      expect(o.lists[m].loading).toBe(false);
-      expect(listings()).toBe(2);
-      // Offline, the reload cannot reach the stand-in's log.
-      if (kind !== 'no connection')
-        expect(
-          (await h.log(MASTER_SPECS[m].path)).filter((r) => r.method === 'GET').length,
-        ).toBeGreaterThanOrEqual(2);
+    notice: redNotice,
+    // Nothing readable keeps the confirmation open; whatever the outcome, a
+    // fresh listing then takes this one's place.
+    check: async (o, kind) => {
+      if (!kind.startsWith('read keys')) expect(o.stayed).toBe(true);
+      expect(listings()).toBe(1);
+      expect(navigatorKey.top?.name).toBe('SetupListing');
+      expect(navigatorKey.top).not.toBe(o.before);
+      expect(o.s.live).toBe(false);
     },
   });
 });

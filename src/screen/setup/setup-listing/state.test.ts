@@ -11,6 +11,7 @@ const permissionsFor = (...a: Parameters<typeof standinPermissions>) =>
   standinPermissions(...a) as unknown as RolePermissionEntry[];
 import { MASTERS, MASTER_SPECS, type MasterName } from './setup-api';
 import { SetupListingState } from './state';
+import { REQUEST_FAILED } from '../../../common/messages';
 
 let h: Harness;
 
@@ -81,6 +82,55 @@ describe('opening and paging', () => {
       false,
       false,
     ]);
+  });
+
+  it.each(MASTERS)('%s: a failed "More" counts no page; the next asks for the same page', async (m) => {
+    const spec = MASTER_SPECS[m];
+    const target = { method: 'GET', service: spec.service, path: spec.path };
+    const page = (from: number) => ({
+      [spec.listKey]: Array.from({ length: 10 }, (_, i) => ({ id: from + i, name: `Row ${from + i}` })),
+      [spec.totalPagesKey]: 3,
+      [spec.totalCountKey]: 25,
+    });
+    await h.script({ ...target, body: page(1) });
+    const s = await opened(m);
+    await h.script(
+      { ...target, status: 500, body: { message: 'Busy' } },
+      { ...target, delayMs: 20, body: page(11) },
+    );
+    s.more(m);
+    await flush(10);
+    expect([s.lists[m].page, s.lists[m].rows.length, s.lists[m].loading]).toEqual([0, 10, false]);
+    expect(notices()).toEqual([['Busy', 'failure']]);
+    s.more(m);
+    // A second tap while the page loads asks nothing more.
+    s.more(m);
+    await flush(10);
+    await new Promise((r) => setTimeout(r, 30));
+    await flush(10);
+    const skips = (await gets(spec.path)).map((q) => q.get('skip'));
+    expect(skips).toEqual(['0', '10', '10']);
+    expect(s.lists[m].rows.map((r) => Number(r.id))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(s.lists[m].page).toBe(1);
+  });
+
+  it('a failed tab load keeps the rows shown and their page', async () => {
+    const s = await opened('Location');
+    s.tabTap('Department');
+    await flush(10);
+    s.more('Department');
+    await flush(10);
+    const rows = s.lists.Department.rows.length;
+    await h.script({ method: 'GET', service: 'app', path: 'department', raw: '<html>502</html>' });
+    s.tabTap('Department');
+    expect(s.lists.Department.rows.length).toBe(rows);
+    await flush(10);
+    expect([s.lists.Department.rows.length, s.lists.Department.loading, s.lists.Department.empty]).toEqual([
+      rows,
+      false,
+      false,
+    ]);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
   });
 
   it('an unknown master loads nothing', async () => {
@@ -265,18 +315,19 @@ describe('rights', () => {
 });
 
 describe('status changes and deletes', () => {
-  it('"Active" on an inactive department posts the id and true, shows the message and a fresh listing', async () => {
+  it('"Active" on an inactive department posts the id and true, shows the message and a fresh listing in its place', async () => {
     const s = await opened('Department');
     const row = s.lists.Department.rows.find((r) => !r.status)!;
     await s.changeStatus('Department', row, { label: 'Active', value: true });
     const [post] = (await h.log('department/status_update')).map((r) => JSON.parse(r.body));
     expect(post).toEqual({ id: Number(row.id), status: true });
     expect(notices()).toEqual([['Department status updated successfully', 'success']]);
-    expect(stack().slice(-2)).toEqual(['SetupListing', 'SetupListing']);
-    expect(s.statusUpdating).toBe(false);
+    // Back never uncovers the listing from before the change.
+    expect(stack()).toEqual(['DashboardGateMobile', 'SetupListing']);
+    expect([s.live, s.statusUpdating]).toEqual([false, false]);
   });
 
-  it('a refused change shows the message in red and still opens the fresh listing', async () => {
+  it('a refused change shows the message in red and the listing stays', async () => {
     const s = await opened('Role');
     await h.script({
       method: 'POST',
@@ -286,7 +337,25 @@ describe('status changes and deletes', () => {
     });
     await s.updateStatusRole(s.lists.Role.rows[0], { label: 'Inactive', value: false });
     expect(notices()).toEqual([['No', 'failure']]);
-    expect(stack().at(-1)).toBe('SetupListing');
+    expect(stack()).toEqual(['DashboardGateMobile', 'SetupListing']);
+    expect(s.live).toBe(true);
+  });
+
+  it('a second status choice while the first is sent is ignored', async () => {
+    const s = await opened('Department');
+    await h.script({
+      method: 'POST',
+      service: 'app',
+      path: 'department/status_update',
+      delayMs: 50,
+      body: { success: true, message: 'Updated' },
+    });
+    const [a, b] = s.lists.Department.rows;
+    const first = s.changeStatus('Department', a, { label: 'Active', value: true });
+    expect(s.statusUpdating).toBe(true);
+    await s.changeStatus('Department', b, { label: 'In Active', value: false });
+    await first;
+    expect((await h.log('department/status_update')).length).toBe(1);
   });
 
   it('a 401 ends the session: one login screen, no listing above it', async () => {
@@ -303,7 +372,7 @@ describe('status changes and deletes', () => {
     expect(stack()).toEqual(['LoginGate']);
   });
 
-  it('"No" on a check list sends no DELETE yet reloads and opens a fresh listing', async () => {
+  it('"No" on a check list sends no DELETE yet opens a fresh listing in its place', async () => {
     const s = await opened('Check list');
     const done = s.delete('Check list', 0);
     await flush(2);
@@ -312,8 +381,8 @@ describe('status changes and deletes', () => {
     await done;
     await flush(10);
     expect((await h.log()).filter((r) => r.method === 'DELETE')).toEqual([]);
-    expect((await gets('checklist')).length).toBe(2);
-    expect(stack().at(-1)).toBe('SetupListing');
+    expect(stack()).toEqual(['DashboardGateMobile', 'SetupListing']);
+    expect(s.live).toBe(false);
   });
 
   it('a user delete reloads the users in place, opening nothing', async () => {
@@ -393,7 +462,7 @@ describe('the visit-purpose and vehicle-type dialogs', () => {
     expect(notices().at(-1)).toEqual(['Purpose of visit updated successfully', 'success']);
   });
 
-  it('a refused visit-purpose edit keeps the dialog; a refused add closes it', async () => {
+  it('a refused visit-purpose edit or add keeps the dialog and what was typed', async () => {
     const s = await opened('Visit purpose');
     s.edit('Visit purpose', 0);
     await flush(10);
@@ -413,11 +482,14 @@ describe('the visit-purpose and vehicle-type dialogs', () => {
       path: 'visit',
       body: { status: false, message: 'Full' },
     });
+    s.purposeCodeController.text = 'VP77';
+    s.purposeNameController.text = 'Audit';
     await s.submitFormOfPurposeOfVisit();
-    expect([s.purposeDialogOpen, notices().at(-1)]).toEqual([false, ['Full', 'failure']]);
+    expect([s.purposeDialogOpen, notices().at(-1)]).toEqual([true, ['Full', 'failure']]);
+    expect([s.purposeCodeController.text, s.purposeNameController.text]).toEqual(['VP77', 'Audit']);
   });
 
-  it('a vehicle-type add sends "meter" and opens a fresh listing over the dialog', async () => {
+  it('a vehicle-type add sends "meter" and opens a fresh listing in place of the listing and its dialog', async () => {
     const s = await opened('Vehicle type');
     s.add();
     s.vehicleCodeController.text = 'VT09';
@@ -436,8 +508,8 @@ describe('the visit-purpose and vehicle-type dialogs', () => {
         duration: '',
       },
     ]);
-    expect(stack().slice(-2)).toEqual(['VehicleTypeDialog', 'SetupListing']);
-    expect([s.vehicleCodeController.text, s.dimensionType]).toEqual(['', '']);
+    expect(stack()).toEqual(['DashboardGateMobile', 'SetupListing']);
+    expect([s.live, s.vehicleCodeController.text, s.dimensionType]).toEqual([false, '', '']);
   });
 
   it('editing a vehicle type fills the name from vehicle_name and saves by PUT', async () => {

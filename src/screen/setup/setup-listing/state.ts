@@ -1,8 +1,7 @@
 import { ScreenState } from '../../../app/screen-state';
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { searchController, shared, sharedChanged } from '../../../common/constants';
-import { failureMessage, type RequestResult } from '../../../common/https-api';
-import { REQUEST_FAILED } from '../../../common/messages';
+import { failureMessage, showFailure, succeeded, type RequestResult } from '../../../common/https-api';
 import { firstError, unplacedError } from '../../../common/read';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
@@ -63,6 +62,8 @@ export interface MasterList<R> {
   loading: boolean;
   /** The last fresh page brought no rows. */
   empty: boolean;
+  /** A page of this master has arrived (its totals are the server's). */
+  loaded: boolean;
 }
 
 export type MasterLists = { [M in MasterName]: MasterList<RowOf[M]> };
@@ -76,7 +77,7 @@ export const SEARCH_DEBOUNCE_MS = 500;
 const noErrors = (): FieldErrors => ({ code: '', name: '', duration: '' });
 
 function freshList<R>(): MasterList<R> {
-  return { rows: [], page: 0, totalPages: 0, totalCount: 0, loading: true, empty: false };
+  return { rows: [], page: 0, totalPages: 0, totalCount: 0, loading: true, empty: false, loaded: false };
 }
 
 function freshLists(): MasterLists {
@@ -106,7 +107,6 @@ export class SetupListingState extends ScreenState<{ master: string }> {
   readonly purposeDurationController = new TextEditingController();
   purposeErrors: FieldErrors = noErrors();
   editingPurposeId = 0;
-  purposeSaving = false;
 
   // The vehicle-type dialog.
   readonly vehicleCodeController = new TextEditingController();
@@ -119,14 +119,14 @@ export class SetupListingState extends ScreenState<{ master: string }> {
   dimensionType = '';
   vehicleTypeErrors: FieldErrors = noErrors();
   editingVehicleTypeId = 0;
-  vehicleTypeSaving = false;
 
-  /** A status change or a record load for editing is under way. */
-  statusUpdating = false;
+  /** A record load for editing is under way. */
   recordLoading = false;
 
   /** Fresh loads per master; a reply is applied only while no newer fresh load of its master started. */
   private readonly generation = Object.fromEntries(MASTERS.map((m) => [m, 0])) as Record<MasterName, number>;
+  /** The masters whose "More" page is being loaded. */
+  private readonly moreRunning = new Set<MasterName>();
   private purposeDialog: Route<unknown> | undefined;
   private vehicleTypeDialog: Route<unknown> | undefined;
   private sortSheet: Route<unknown> | undefined;
@@ -183,35 +183,38 @@ export class SetupListingState extends ScreenState<{ master: string }> {
   // Loading ---------------------------------------------------------------------------
 
   /**
-   * Loads the page that the master's counter names, with the search text and
-   * the sort of the moment: "lazyload" appends it, any other mode replaces the
-   * rows. A failed load keeps the rows and totals and shows the red notice.
+   * Loads a page of a master (the one its counter names unless told), with
+   * the search text and the sort of the moment: "lazyload" appends it, any
+   * other mode replaces the rows. The counter becomes that page only when its
+   * rows have arrived; a failed load keeps the rows, the totals and the
+   * counter, and shows the red notice.
    */
-  async load(master: MasterName, mode: string): Promise<void> {
+  async load(master: MasterName, mode: string, page = this.lists[master].page): Promise<void> {
     const lazy = mode === 'lazyload';
     if (!lazy) this.generation[master]++;
     const ticket = this.generation[master];
-    const list = this.lists[master];
     const r = await getListPage(master, {
-      page: list.page,
+      page,
       search: searchController.text,
       sortField: this.sortField,
       sortDirection: this.sortDirection,
     });
     if (!this.live || ticket !== this.generation[master]) return;
     if (r.kind === 'session-ended') return;
-    const page = r.kind === 'ok' && r.ok ? readListPage(master, r.body) : null;
-    if (page === null || page.rows === null) {
+    const read = r.kind === 'ok' && r.ok ? readListPage(master, r.body) : null;
+    if (read === null || read.rows === null) {
       this.setState(() => (this.lists[master].loading = false));
       SnackBarToast.snackBarToast(failureMessage(r), false);
       return;
     }
-    const rows = page.rows;
+    const rows = read.rows;
     this.setState(() => {
       const l = this.lists[master] as MasterList<unknown>;
       l.loading = false;
-      l.totalPages = page.totalPages;
-      l.totalCount = page.totalCount;
+      l.loaded = true;
+      l.page = page;
+      l.totalPages = read.totalPages;
+      l.totalCount = read.totalCount;
       if (lazy) {
         // A next page without rows keeps the rows shown.
         l.rows = [...l.rows, ...rows];
@@ -237,24 +240,26 @@ export class SetupListingState extends ScreenState<{ master: string }> {
     return l.rows.length > 0 && l.page < l.totalPages;
   }
 
-  /** "More": the next page, appended. */
+  /**
+   * "More": the page after the last one that arrived, appended. A second tap
+   * while it loads asks nothing more; after a failed load the next tap asks
+   * for the same page again.
+   */
   more(master: MasterName): void {
-    this.setState(() => {
-      this.lists[master].page++;
-      this.lists[master].loading = true;
-    });
-    void this.load(master, 'lazyload');
+    if (this.moreRunning.has(master)) return;
+    this.moreRunning.add(master);
+    this.setState(() => (this.lists[master].loading = true));
+    void this.load(master, 'lazyload', this.lists[master].page + 1).finally(() =>
+      this.moreRunning.delete(master),
+    );
   }
 
   /** A fresh first page of the shown master, keeping the sort (search and sort changes). */
   private reloadCurrent(): void {
     const m = this.current;
     if (!m) return;
-    this.setState(() => {
-      this.lists[m].page = 0;
-      this.lists[m].loading = true;
-    });
-    void this.load(m, '');
+    this.setState(() => (this.lists[m].loading = true));
+    void this.load(m, '', 0);
   }
 
   // Tabs and search -------------------------------------------------------------------
@@ -266,14 +271,13 @@ export class SetupListingState extends ScreenState<{ master: string }> {
       this.sortLabel = 'Default';
       searchController.clear();
       this.setSearchOpen(false);
-      this.lists[m].page = 0;
       this.openRowIndex = -2;
       this.sortField = '';
       this.sortDirection = '';
-      this.lists[m].rows = [];
+      // The rows shown stay until the first page's rows have arrived.
       this.lists[m].loading = true;
     });
-    void this.load(m, '');
+    void this.load(m, '', 0);
   }
 
   private setSearchOpen(open: boolean): void {
@@ -335,12 +339,11 @@ export class SetupListingState extends ScreenState<{ master: string }> {
       this.sortDirection = option.direction;
       this.sortLabel = label;
       if (m) {
-        this.lists[m].page = 0;
         this.lists[m].loading = true;
         this.sortField = option.by === 'date' ? MASTER_SPECS[m].sortByDate : MASTER_SPECS[m].sortByName;
       }
     });
-    if (m) void this.load(m, '');
+    if (m) void this.load(m, '', 0);
     if (this.sortSheet) navigatorKey.removeRoute(this.sortSheet);
   }
 
@@ -422,9 +425,9 @@ export class SetupListingState extends ScreenState<{ master: string }> {
   }
 
   /**
-   * A row's "Delete": the confirmation and removal, then, whatever the outcome,
-   * the popup closes and the list is loaded again (its page kept); every
-   * master but users and roles then opens a fresh listing of itself.
+   * A row's "Delete": the confirmation and removal, then, whatever the
+   * outcome, the popup closes; users and roles load their page again, every
+   * other master opens a fresh listing of itself in this one's place.
    */
   async delete(master: MasterName, index: number): Promise<void> {
     if (!this.canDelete(master)) return;
@@ -432,35 +435,39 @@ export class SetupListingState extends ScreenState<{ master: string }> {
     if (!row) return;
     const { url, itemName } = deleteTarget(master, row.id);
     if (!this.live) return;
-    await Delete.deleteDialog(url, itemName);
-    if (!this.live) return;
+    const result = await Delete.confirmDelete(url, itemName, this);
+    if (!this.live || result === 'session-ended') return;
     this.setState(() => {
       this.openRowIndex = -2;
       this.lists[master].loading = true;
     });
-    void this.load(master, '');
-    if (master !== 'User' && master !== 'Role') void this.push('SetupListing', { master }, NO_TRANSITION);
+    if (master === 'User' || master === 'Role') void this.load(master, '');
+    else void this.pushReplacement('SetupListing', { master }, NO_TRANSITION);
+  }
+
+  /** A status change is being sent (every action of the listing waits meanwhile). */
+  get statusUpdating(): boolean {
+    return this.acting.isRunning('status');
   }
 
   /**
-   * A status choice on a user, role, location or department row: sent as it
-   * is (also the status the record has); any reply with a body shows its
-   * message and opens a fresh listing of the master, which shows the stored status.
+   * A status choice on a user, role, location or department row, sent as it
+   * is (also the status the record has). A success shows its message and
+   * opens a fresh listing of the master in this one's place, which shows the
+   * stored status; a refusal is told in red and the listing stays.
    */
-  async changeStatus(master: StatusMaster, row: StatusRow, option: Option<boolean>): Promise<void> {
-    if (this.statusUpdating || !this.canChangeStatus(master)) return;
-    this.setState(() => (this.statusUpdating = true));
-    const r = await updateStatus(master, { id: row.rawId, status: option.value });
-    this.setState(() => (this.statusUpdating = false));
-    if (!this.live || r.kind === 'session-ended') return;
-    if (r.kind !== 'ok') {
-      SnackBarToast.snackBarToast(REQUEST_FAILED, false);
-      return;
-    }
-    const ok = r.ok && r.reply.success;
-    if (ok && r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
-    if (!ok) SnackBarToast.snackBarToast(failureMessage(r), false);
-    void this.push('SetupListing', { master }, NO_TRANSITION);
+  changeStatus(master: StatusMaster, row: StatusRow, option: Option<boolean>): Promise<void> {
+    if (!this.canChangeStatus(master)) return Promise.resolve();
+    return this.act('status', async () => {
+      const r = await updateStatus(master, { id: row.rawId, status: option.value });
+      if (!this.live) return;
+      if (!succeeded(r)) {
+        showFailure(r);
+        return;
+      }
+      if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
+      void this.pushReplacement('SetupListing', { master }, NO_TRANSITION);
+    }).then(() => undefined);
   }
 
   updateStatusUser = (row: StatusRow, option: Option<boolean>) => this.changeStatus('User', row, option);
@@ -721,20 +728,20 @@ export class SetupListingState extends ScreenState<{ master: string }> {
   }
 
   /**
-   * A save's outcome before the dialog's own rules: "retry" when there was
-   * nothing to read (the generic notice, the dialog as it was), "errors" for
-   * a 400, "ended" after a 401, else whether the service accepted it.
+   * A save's outcome: "errors" for a 400, "ended" after a 401, "accepted"
+   * when the service took it (with its green message), else "refused" with
+   * the server's message in red (the generic text when there is nothing to
+   * read). A refused save leaves its dialog open with everything typed.
    */
-  private saveOutcome(r: RequestResult): 'retry' | 'errors' | 'ended' | 'accepted' | 'refused' {
+  private saveOutcome(r: RequestResult): 'errors' | 'ended' | 'accepted' | 'refused' {
     if (r.kind === 'session-ended') return 'ended';
-    if (r.kind !== 'ok') {
-      SnackBarToast.snackBarToast(REQUEST_FAILED, false);
-      return 'retry';
+    if (r.kind === 'ok' && r.status === 400) return 'errors';
+    if (!succeeded(r, 'status')) {
+      showFailure(r);
+      return 'refused';
     }
-    if (r.status === 400) return 'errors';
-    const accepted = r.ok && r.reply.status;
-    SnackBarToast.snackBarToast(accepted ? r.reply.message : failureMessage(r), accepted);
-    return accepted ? 'accepted' : 'refused';
+    if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);
+    return 'accepted';
   }
 
   /** The 400's messages under their fields; one for no field in a red notice. */
@@ -752,67 +759,67 @@ export class SetupListingState extends ScreenState<{ master: string }> {
     return errors;
   }
 
-  /** Saves the visit-purpose dialog: a new record with id 0, else an update of the kept id. */
-  async submitFormOfPurposeOfVisit(): Promise<void> {
-    if (this.purposeSaving) return;
-    this.setState(() => (this.purposeSaving = true));
-    if (!(await this.reachable())) {
-      this.setState(() => (this.purposeSaving = false));
-      return;
-    }
-    this.setState(() => (this.purposeErrors = noErrors()));
-    const body = this.visitPurposeRecord();
-    const r = await saveVisitPurpose(body);
-    this.setState(() => (this.purposeSaving = false));
-    if (!this.live) return;
-    const outcome = this.saveOutcome(r);
-    if (outcome === 'errors') {
-      const errors = this.errorsOf(r);
-      this.setState(() => (this.purposeErrors = errors));
-      return;
-    }
-    const editing = body.id !== 0;
-    if (outcome === 'accepted') {
+  /** The visit-purpose dialog's save is being sent. */
+  get purposeSaving(): boolean {
+    return this.acting.isRunning('save-purpose');
+  }
+
+  /** The vehicle-type dialog's save is being sent. */
+  get vehicleTypeSaving(): boolean {
+    return this.acting.isRunning('save-vehicle-type');
+  }
+
+  /**
+   * Saves the visit-purpose dialog: a new record with id 0, else an update of
+   * the kept id. A new one opens a fresh listing in this one's place; an
+   * edit closes the dialog and loads the list again.
+   */
+  submitFormOfPurposeOfVisit(): Promise<void> {
+    return this.act('save-purpose', async () => {
+      if (!(await this.reachable())) return;
+      this.setState(() => (this.purposeErrors = noErrors()));
+      const body = this.visitPurposeRecord();
+      const r = await saveVisitPurpose(body);
+      if (!this.live) return;
+      const outcome = this.saveOutcome(r);
+      if (outcome === 'errors') {
+        const errors = this.errorsOf(r);
+        this.setState(() => (this.purposeErrors = errors));
+        return;
+      }
+      if (outcome !== 'accepted') return;
+      const editing = body.id !== 0;
       this.setState(() => {
         if (editing) this.editingPurposeId = 0;
         this.purposeCodeController.clear();
         this.purposeNameController.clear();
         this.purposeDescriptionController.clear();
       });
-      if (editing) {
-        this.setState(() => {
-          this.lists['Visit purpose'].loading = true;
-        });
-        void this.load('Visit purpose', '');
-        this.closePurposeDialog();
-      } else {
-        void this.push('SetupListing', { master: 'Visit purpose' }, NO_TRANSITION);
-      }
-    } else if (outcome === 'refused' && !editing) {
       this.closePurposeDialog();
-    }
+      if (editing) {
+        this.setState(() => (this.lists['Visit purpose'].loading = true));
+        void this.load('Visit purpose', '');
+      } else {
+        void this.pushReplacement('SetupListing', { master: 'Visit purpose' }, NO_TRANSITION);
+      }
+    }).then(() => undefined);
   }
 
-  /** Saves the vehicle-type dialog: a new record with id 0, else an update of the kept id. */
-  async submitFormOfVehicleType(): Promise<void> {
-    if (this.vehicleTypeSaving) return;
-    this.setState(() => (this.vehicleTypeSaving = true));
-    if (!(await this.reachable())) {
-      this.setState(() => (this.vehicleTypeSaving = false));
-      return;
-    }
-    this.setState(() => (this.vehicleTypeErrors = noErrors()));
-    const body = this.vehicleTypeRecord();
-    const r = await saveVehicleType(body);
-    this.setState(() => (this.vehicleTypeSaving = false));
-    if (!this.live) return;
-    const outcome = this.saveOutcome(r);
-    if (outcome === 'errors') {
-      const errors = this.errorsOf(r);
-      this.setState(() => (this.vehicleTypeErrors = errors));
-      return;
-    }
-    if (outcome === 'accepted') {
+  /** Saves the vehicle-type dialog; a saved one opens a fresh listing in this one's place. */
+  submitFormOfVehicleType(): Promise<void> {
+    return this.act('save-vehicle-type', async () => {
+      if (!(await this.reachable())) return;
+      this.setState(() => (this.vehicleTypeErrors = noErrors()));
+      const body = this.vehicleTypeRecord();
+      const r = await saveVehicleType(body);
+      if (!this.live) return;
+      const outcome = this.saveOutcome(r);
+      if (outcome === 'errors') {
+        const errors = this.errorsOf(r);
+        this.setState(() => (this.vehicleTypeErrors = errors));
+        return;
+      }
+      if (outcome !== 'accepted') return;
       this.setState(() => {
         if (body.id !== 0) this.editingVehicleTypeId = 0;
         this.vehicleCodeController.clear();
@@ -822,9 +829,8 @@ export class SetupListingState extends ScreenState<{ master: string }> {
         this.vehicleHeightController.clear();
         this.dimensionType = '';
       });
-      void this.push('SetupListing', { master: 'Vehicle type' }, NO_TRANSITION);
-    } else if (outcome === 'refused') {
       this.closeVehicleTypeDialog();
-    }
+      void this.pushReplacement('SetupListing', { master: 'Vehicle type' }, NO_TRANSITION);
+    }).then(() => undefined);
   }
 }

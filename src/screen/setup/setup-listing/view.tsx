@@ -83,7 +83,8 @@ function Section({ s, m }: { s: SetupListingState; m: MasterName }) {
       <div className="setup-section__head">
         <h2>
           {MASTER_SPECS[m].header}
-          {l.totalCount}
+          {/* No count is drawn before a page has arrived: a failed load is no zero. */}
+          {l.loaded && l.totalCount}
         </h2>
         <button
           type="button"

@@ -1,0 +1,4 @@
+import { actionTable } from '../action-table';
+import { rows } from './setup-listing.rows';
+
+actionTable('the setup listing and the organisation profile', rows);
