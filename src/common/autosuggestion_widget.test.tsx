@@ -11,6 +11,8 @@ import { Form, FormKey } from './form';
 import { TextEditingController } from './text-controller';
 import { AutoSuggestionWidget } from './autosuggestion_widget';
 import type { AutoSuggestModel } from './auto-suggest-model';
+import { overlayState } from '../app/overlays';
+import { REQUEST_FAILED } from './messages';
 
 let h: Harness;
 let controller: TextEditingController;
@@ -116,13 +118,27 @@ describe('the auto-suggest field', () => {
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   });
 
-  it('shows no options and no notice when the server cannot be reached', async () => {
+  it('tells a failing look-up once, and again only after one has answered', async () => {
     h.offline(true);
     show(<CityField />);
-    await userEvent.type(field(), 'b');
+    await userEvent.type(field(), 'bel');
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    const told = () => overlayState.notices.filter((n) => n.look === 'failure').map((n) => n.message);
+    expect(told()).toEqual([REQUEST_FAILED]);
+    h.offline(false);
+    await h.script(cities('Belagavi'));
+    await userEvent.type(field(), 'a');
+    await screen.findByRole('listbox');
+    await h.script({
+      method: 'GET',
+      service: 'app',
+      path: 'get_city',
+      status: 500,
+      body: { message: 'Down' },
+    });
+    await userEvent.type(field(), 'g');
+    await waitFor(() => expect(told()).toEqual([REQUEST_FAILED, 'Down']));
   });
 
   it('a slow reply to an earlier text is dropped', async () => {

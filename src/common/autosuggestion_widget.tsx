@@ -5,6 +5,7 @@ import { ControlState, useControlState } from './control-state';
 import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';
 import { CommonApi } from './common_Autoapi';
+import { showFailure } from './https-api';
 import type { AutoSuggestModel } from './auto-suggest-model';
 import type { TextEditingController } from './text-controller';
 import { palette } from './palette';
@@ -48,6 +49,8 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
   hasError = false;
   /** Only the reply to the latest edit is applied. */
   private seq = 0;
+  /** The last failure of this field's look-ups has been told. */
+  private failureTold = false;
   /** The field's box, under which the list is placed. */
   fieldEl: HTMLElement | null = null;
 
@@ -91,17 +94,23 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
     void this.loadOptions(text);
   }
 
-  /** Asks the look-up address for the choices of a text; any failure gives none. */
+  /**
+   * Asks the look-up address for the choices of a text; any failure gives
+   * none. A failing look-up is told once (the red notice), and again only
+   * after a look-up of this field has answered in between.
+   */
   async loadOptions(text: string): Promise<void> {
     this.widget.onChanged(text);
     // What the caller did to its text in answer to the edit (a reset) is not taken back into the field.
     this.callerText = this.widget.controller.text;
     const seq = ++this.seq;
-    let options: AutoSuggestModel[];
-    try {
-      options = await new CommonApi().autocompleteList(this.widget.urlPrefix + encodeURIComponent(text));
-    } catch {
-      options = [];
+    const { options, failed } = await new CommonApi().lookUp(
+      this.widget.urlPrefix + encodeURIComponent(text),
+    );
+    if (failed === null) this.failureTold = false;
+    else if (!this.failureTold && this.mounted) {
+      this.failureTold = true;
+      showFailure(failed);
     }
     if (seq !== this.seq || !this.mounted) return;
     this.setState(() => {
