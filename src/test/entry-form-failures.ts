@@ -17,7 +17,8 @@ import { signedIn } from './entry-form-fixtures';
  * its success flag): a reply without it is a failed load too, told with the
  * generic text.
  */
-export const loadNotice = (kind: FailureKind) => (kind.startsWith('read') ? REQUEST_FAILED : expectedNotice(kind));
+export const loadNotice = (kind: FailureKind) =>
+  kind.startsWith('read') ? REQUEST_FAILED : expectedNotice(kind);
 
 export interface SubmissionFailures<S extends EntryFormState<string, unknown>> {
   /** The form's screen name ("VehicleForm"). */

@@ -34,7 +34,6 @@ const PENDING = new Set([
   'src/common/signature/receipt-api.ts#postCourierReceipt',
   'src/profile/profile-api.ts#saveProfile',
   'src/screen/account/account-creation/state.ts#registerAccount',
-  'src/screen/courier/courier-form/courier-form-api.ts#postCourier',
   'src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn',
   'src/screen/gate-actions/queue/queue-api.ts#postQueueDecision',
   'src/screen/gate-actions/schedule-status/schedule-status-api.ts#update',
@@ -50,8 +49,6 @@ const PENDING = new Set([
   'src/screen/setup/setup-listing/setup-api.ts#saveVehicleType',
   'src/screen/setup/setup-listing/setup-api.ts#saveVisitPurpose',
   'src/screen/setup/setup-listing/setup-api.ts#updateStatus',
-  'src/screen/vehicle/vehicle-form/vehicle-form-api.ts#postVehicle',
-  'src/screen/visitor/visitor-form/visitor-form-api.ts#postVisitor',
 ]);
 
 describe('the action table', () => {
