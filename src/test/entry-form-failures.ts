@@ -1,9 +1,10 @@
 import { expect, vi } from 'vitest';
 import { navigatorKey } from '../app/navigator';
+import type { TextEditingController } from '../common/text-controller';
 import { REQUEST_FAILED } from '../common/messages';
 import type { EntryFormState } from '../screen/entry-form/entry-form-state';
 import type { MobileVerification } from '../screen/entry-form/mobile-otp';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
+import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
 import type { Harness } from './harness';
 import { signedIn } from './entry-form-fixtures';
 
@@ -11,9 +12,13 @@ import { signedIn } from './entry-form-fixtures';
 // the mobile card's code and look-up, the look-up of the gate's responsible
 // person, the post, and the post again from each failed-check dialog's button.
 
-/** A reply that goes wrong where the person did nothing: the generic notice, or none when a reply came. */
-export const noGood = (kind: FailureKind) =>
-  kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED;
+/**
+ * The notice of a failed load whose reply must carry what it reads (a list,
+ * its success flag): a reply without it is a failed load too, told with the
+ * generic text.
+ */
+export const loadNotice = (kind: FailureKind) =>
+  kind.startsWith('read') ? REQUEST_FAILED : expectedNotice(kind);
 
 export interface SubmissionFailures<S extends EntryFormState<string, unknown>> {
   /** The form's screen name ("VehicleForm"). */
@@ -30,6 +35,8 @@ export interface SubmissionFailures<S extends EntryFormState<string, unknown>> {
   failingSave: (h: Harness) => Promise<S>;
   /** The error line a handled reply leaves empty. */
   line: (s: S) => string;
+  /** A text `failingSave` typed, and what it typed: a refused save keeps it. */
+  typed: [(s: S) => string, string];
 }
 
 const noticeAfterPost = (kind: FailureKind) =>
@@ -45,7 +52,6 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
     good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
     acted: true,
     busy: (s) => s.busy,
-    notice: noGood,
     check: async (s, kind) => {
       // Without a connection the post fails too, and no dialog opens.
       const top = kind === 'no connection' ? f.form : 'PendingDialog';
@@ -62,7 +68,8 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
     acted: true,
     busy: (s) => s.busy,
     notice: noticeAfterPost,
-    check: (s) => expect([navigatorKey.top!.name, f.line(s)]).toEqual([f.form, '']),
+    check: (s) =>
+      expect([navigatorKey.top!.name, f.line(s), f.typed[0](s)]).toEqual([f.form, '', f.typed[1]]),
   });
 
   for (const [button, dialog] of [
@@ -110,8 +117,8 @@ export interface MobileFailures<S extends EntryFormState<string, unknown> & { mo
   chosen: () => Promise<S>;
   /** A found entry's data. */
   found: Record<string, unknown>;
-  /** What a failed look-up leaves (besides the gate, which stays). */
-  left?: (s: S) => void;
+  /** A field that a look-up fills and "No data found" empties. */
+  filled: (s: S) => TextEditingController;
 }
 
 /** "Send OTP", "Verify" and "Fetch data" of a form's mobile card through the ways a reply goes wrong. */
@@ -152,6 +159,7 @@ export function mobileFailureTables<
     setUp: () => signedIn(),
     act: async () => {
       const s = await f.chosen();
+      f.filled(s).text = 'Typed';
       s.mobile.mobileController.text = '9876543210';
       s.mobile.fetchEnabled = true;
       await s.mobile.fetchData();
@@ -160,12 +168,14 @@ export function mobileFailureTables<
     good: { body: { success: true, data: f.found }, keys: ['success'] },
     acted: true,
     busy: (s) => s.mobile.fetching,
-    notice: (kind) =>
-      kind.startsWith('read') || kind === 'a 500 with a message' ? 'No data found' : REQUEST_FAILED,
-    check: (s) => {
-      expect(s.gateIdController.text).toBe('1');
-      f.left?.(s);
-    },
+    // A 2xx without "success" true has no entry for the number; any other
+    // failure is told and leaves the form as it was.
+    notice: (kind) => (kind.startsWith('read') ? 'No data found' : expectedNotice(kind)),
+    check: (s, kind) =>
+      expect([s.gateIdController.text, f.filled(s).text]).toEqual([
+        '1',
+        kind.startsWith('read') ? '' : 'Typed',
+      ]),
   });
 }
 
@@ -186,7 +196,7 @@ export function switchFailureTables<S extends EntryFormState<string, unknown>>(f
     },
     acted: false,
     busy: (s) => s.busy,
-    notice: noGood,
+    notice: loadNotice,
     check: (s) => expect(s.enabledFields).toEqual([]),
   });
 
@@ -196,7 +206,6 @@ export function switchFailureTables<S extends EntryFormState<string, unknown>>(f
     act: f.opening,
     good: { body: { label: 'Dept' }, keys: ['label'] },
     acted: false,
-    notice: noGood,
     check: (s) => expect(s.departmentCaption).toBe(''),
   });
 
@@ -209,7 +218,7 @@ export function switchFailureTables<S extends EntryFormState<string, unknown>>(f
       keys: ['success', 'gate_details'],
     },
     acted: false,
-    notice: noGood,
+    notice: loadNotice,
     check: (s) =>
       expect([s.proofMandatory, s.checklistMandatory, s.otpMandatory]).toEqual([false, false, false]),
   });
@@ -223,8 +232,6 @@ export function gateFailureTables<S extends EntryFormState<string, unknown>>(f: 
   locationLeft: (s: S) => void;
   /** The keys the form reads of the check list's reply. */
   checkKeys: readonly string[];
-  /** The notice a failed check list shows. */
-  checkNotice: (kind: FailureKind) => string | null;
   /** What a failed check list leaves (by default no checks). */
   checksLeft?: (s: S, kind: FailureKind) => void;
 }) {
@@ -234,7 +241,7 @@ export function gateFailureTables<S extends EntryFormState<string, unknown>>(f: 
     act: f.chosen,
     good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
     acted: false,
-    notice: noGood,
+    notice: loadNotice,
     check: (s) => f.locationLeft(s),
   });
 
@@ -247,7 +254,7 @@ export function gateFailureTables<S extends EntryFormState<string, unknown>>(f: 
       keys: f.checkKeys,
     },
     acted: false,
-    notice: f.checkNotice,
+    notice: loadNotice,
     check: (s, kind) => (f.checksLeft ? f.checksLeft(s, kind) : expect(s.gateChecks).toEqual([])),
   });
 }

@@ -134,26 +134,18 @@ const q = (v: string) => encodeURIComponent(v);
 
 export const entryFormApi = {
   fields: (kind: EntryKind) =>
-    request('POST', baseUrls.gateApiBaseUrl + 'get_fields', {
-      json: { type: kind },
-      failureNotice: 'notice',
-    }),
-  departmentLabel: () =>
-    request('GET', baseUrls.gateApiBaseUrl + 'get_department_label', { failureNotice: 'notice' }),
+    request('POST', baseUrls.gateApiBaseUrl + 'get_fields', { json: { type: kind } }),
+  departmentLabel: () => request('GET', baseUrls.gateApiBaseUrl + 'get_department_label'),
   employees: () => request('GET', baseUrls.appApiBaseUrl + 'get_employee'),
   locations: () => request('GET', baseUrls.assetApiBaseUrl + 'getLocation'),
   departments: () => request('GET', baseUrls.appApiBaseUrl + 'get_department'),
   gates: () => request('GET', baseUrls.gateApiBaseUrl2 + 'gate/autosuggestion?term='),
   purposes: () => request('GET', baseUrls.gateApiBaseUrl2 + 'visit/autosuggestion'),
-  gateInfo: (gateId: string | number) =>
-    request('POST', baseUrls.gateApiBaseUrl + 'getGateInfo', {
-      json: { gate_id: gateId },
-      failureNotice: 'notice',
-    }),
+  /** A gate's rules; `failureNotice` as the request takes it (the forms tell a failure themselves). */
+  gateInfo: (gateId: string | number, failureNotice: 'notice' | 'none' = 'notice') =>
+    request('POST', baseUrls.gateApiBaseUrl + 'getGateInfo', { json: { gate_id: gateId }, failureNotice }),
   gateLocation: (gateId: string) =>
-    request('GET', baseUrls.gateApiBaseUrl + 'gate_location_details/' + seg(gateId), {
-      failureNotice: 'notice',
-    }),
+    request('GET', baseUrls.gateApiBaseUrl + 'gate_location_details/' + seg(gateId)),
   checklist: (kind: EntryKind, locationId: string) =>
     request(
       'GET',
@@ -164,29 +156,30 @@ export const entryFormApi = {
     request(
       'GET',
       `${baseUrls.gateApiBaseUrl}checklist/autosuggestion?type=${kind}&location_id=${Math.trunc(locationId)}`,
-      { failureNotice: 'notice' },
     ),
   responsiblePerson: (gateId: string) =>
-    request('GET', baseUrls.gateApiBaseUrl + 'get_responsible_person/' + seg(gateId), {
-      failureNotice: 'notice',
-    }),
+    request('GET', baseUrls.gateApiBaseUrl + 'get_responsible_person/' + seg(gateId)),
   sendOtp: (template: string, mobile: string) =>
     request('POST', baseUrls.appApiBaseUrl + 'sent_otp', {
       json: { template_name: template, mobilenumber: mobile },
-      failureNotice: 'notice',
     }),
-  verifyOtp: (body: JsonObject) =>
-    request('POST', baseUrls.appApiBaseUrl + 'verify_otp', { json: body, failureNotice: 'notice' }),
+  verifyOtp: (body: JsonObject) => request('POST', baseUrls.appApiBaseUrl + 'verify_otp', { json: body }),
   mobileLookup: (kind: EntryKind, mobile: string) =>
-    request('GET', `${baseUrls.gateApiBaseUrl}mobile?mobilenumber=${q(mobile)}&type=${kind}`, {
-      failureNotice: 'notice',
-    }),
+    request('GET', `${baseUrls.gateApiBaseUrl}mobile?mobilenumber=${q(mobile)}&type=${kind}`),
 };
 
-/** The options under "suggestionlist" of a reply that gave a JSON object (no success flag read). */
-export function suggestionRows(r: RequestResult): JsonObject[] | null {
-  if (r.kind !== 'ok' || r.reply.code === 'token_not_valid' || r.reply.code === 'user_not_found') return null;
-  return list(r.body.suggestionlist).filter(isObject);
+/**
+ * The options under "suggestionlist" of a load that succeeded: a 2xx JSON
+ * object that holds the list (and, with `needsSuccess`, "success" true). Null
+ * for a failed load: no reply, an unreadable one, another status, a refusal
+ * or a reply without its list.
+ */
+export function suggestionRows(r: RequestResult, needsSuccess = false): JsonObject[] | null {
+  if (r.kind !== 'ok' || !r.ok || r.reply.code === 'token_not_valid' || r.reply.code === 'user_not_found')
+    return null;
+  if (needsSuccess && !r.reply.success) return null;
+  const rows = r.body.suggestionlist;
+  return Array.isArray(rows) ? rows.filter(isObject) : null;
 }
 
 /**

@@ -4,10 +4,9 @@ import { pushAndRemoveUntilNamed } from '../../app/routes';
 import type { ScreenName } from '../../app/screens';
 import { FormKey } from '../../common/form';
 import { SnackBarToast } from '../../common/snack-bar';
-import { REQUEST_FAILED } from '../../common/messages';
 import { TextEditingController } from '../../common/text-controller';
-import { bool, str, type JsonObject } from '../../common/read';
-import type { RequestResult } from '../../common/https-api';
+import { str, type JsonObject } from '../../common/read';
+import { succeeded, type RequestResult } from '../../common/https-api';
 import type { AutoSuggestModel } from '../../common/auto-suggest-model';
 import {
   entryFormApi,
@@ -16,13 +15,21 @@ import {
   readFieldSettings,
   readGateInfo,
   readGateLocationDetails,
+  suggestionRows,
   type ChecklistCheck,
   type EntryKind,
   type FailedCheckRow,
   type GateLocationDetails,
 } from './entry-form-api';
 import type { ChecklistEntryRow } from './checklist';
-import { ResponsibleLookup, placeFieldErrors, reachableOrNotice, startSave } from './save-sequence';
+import {
+  ResponsibleLookup,
+  SUBMIT_DELAY_MS,
+  pause,
+  placeFieldErrors,
+  reachableOrNotice,
+} from './save-sequence';
+import { tellFailure } from './tell-failure';
 import type { ApproverCard, ResendButton } from './failed-check-dialogs';
 
 // What the registration forms (visitor, courier, vehicle) do alike: the
@@ -30,7 +37,9 @@ import type { ApproverCard, ResendButton } from './failed-check-dialogs';
 // Save with its look-up of the gate's responsible person, the post and its
 // reply (messages under the fields, the list on success, a failed-check dialog
 // after a 402), the resend from that dialog, and the choices of the
-// auto-suggest fields.
+// auto-suggest fields. Save and the dialogs' resends are the screen's actions
+// (`act`): from the tap until the reply is handled every other one is ignored.
+// A load that fails is told in red and leaves what the form shows.
 
 export const CHECKLIST_UNREADABLE = 'Select the all check list ';
 
@@ -40,9 +49,8 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   readonly locationLabelController = new TextEditingController();
 
   readonly formKey = new FormKey();
-  busy = false;
-  /** A Save that waits for its look-up is under way. */
-  private saving = false;
+  /** The field settings are loading (the form lies under its veil meanwhile). */
+  loadingFields = false;
   /** Whether Save posts only once its look-up has finished (else 200 ms after the tap). */
   protected readonly postAfterLookup: boolean = false;
 
@@ -58,14 +66,13 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   /** The gate's check list, and one answer row per check. */
   gateChecks: ChecklistCheck[] = [];
   checkAnswerRows: ChecklistEntryRow[] = [];
+  /** The location the shown check list was loaded for ("" for none). */
+  checksLocation = '';
 
   // A failed check list.
   validateCheckList = true;
   checkListStatus = 'pending';
   failedChecks: FailedCheckRow[] = [];
-  failedSubmitBusy = false;
-  failedApproveBusy = false;
-  failedProceedBusy = false;
   readonly responsible = new ResponsibleLookup();
 
   constructor(
@@ -91,6 +98,21 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   /** Loads the check list of the location known now. */
   abstract getCheckList(): Promise<void>;
 
+  /** The veil over the form: the field settings load, or a Save or resend runs. */
+  get busy(): boolean {
+    return this.loadingFields || this.acting.busy;
+  }
+  /** The failed-check dialogs' buttons at work. */
+  get failedSubmitBusy(): boolean {
+    return this.acting.isRunning('submit');
+  }
+  get failedApproveBusy(): boolean {
+    return this.acting.isRunning('approve');
+  }
+  get failedProceedBusy(): boolean {
+    return this.acting.isRunning('proceed');
+  }
+
   private noFieldErrors() {
     return Object.fromEntries(this.fieldKeys.map((k) => [k, ''])) as Record<K, string>;
   }
@@ -106,32 +128,66 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
     return this.mandatoryFields.includes(caption);
   }
 
-  /** The captions the server switches on for a kind of entry, under the busy cover. */
+  /**
+   * The captions the server switches on for a kind of entry, under the busy
+   * cover. A failed load is told and keeps the captions the form shows; the
+   * cover goes however the load ended.
+   */
   async getenabledField(kind: EntryKind): Promise<void> {
-    this.setState(() => (this.busy = true));
+    this.setState(() => (this.loadingFields = true));
     const r = await entryFormApi.fields(kind);
     if (!this.mounted) return;
     this.setState(() => {
-      this.busy = false;
-      if (r.kind === 'ok')
+      this.loadingFields = false;
+      if (succeeded(r, 'success'))
         ({ enabledFields: this.enabledFields, mandatoryFields: this.mandatoryFields } = readFieldSettings(
           r.body,
         ));
+    });
+    if (!succeeded(r, 'success')) tellFailure(r);
+  }
+
+  /** A list's rows; null when the form has closed or the load failed (told, the list kept). */
+  protected async loadRows(load: () => Promise<RequestResult>, needsSuccess = false) {
+    const r = await load();
+    if (!this.mounted) return null;
+    const rows = suggestionRows(r, needsSuccess);
+    if (rows === null) tellFailure(r);
+    return rows;
+  }
+
+  /**
+   * A check list that did not load for `location`: told; the checks shown
+   * stay when they are that location's, and go when they are another's (their
+   * answers would be sent for the wrong place).
+   */
+  protected checkListFailed(r: RequestResult, location: string): void {
+    tellFailure(r);
+    if (this.checksLocation === location) return;
+    this.setState(() => {
+      this.gateChecks = [];
+      this.checkAnswerRows = [];
+      this.checksLocation = '';
     });
   }
 
   async getDeptField(): Promise<void> {
     const r = await entryFormApi.departmentLabel();
-    if (r.kind === 'ok' && this.mounted) this.setState(() => (this.departmentCaption = str(r.body.label)));
+    if (!this.mounted) return;
+    if (r.kind === 'ok' && r.ok) this.setState(() => (this.departmentCaption = str(r.body.label)));
+    else tellFailure(r);
   }
 
   /** The chosen gate's rules; a reply for a gate no longer chosen is dropped. */
   async getGateInfo(): Promise<void> {
     const gate = this.gateIdController.text;
-    const r = await entryFormApi.gateInfo(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const info = readGateInfo(r.body);
-    if (!info) return;
+    const r = await entryFormApi.gateInfo(gate, 'none');
+    if (!this.stillChosen(gate)) return;
+    const info = succeeded(r, 'success') ? readGateInfo(r.body) : null;
+    if (!info) {
+      tellFailure(r);
+      return;
+    }
     this.setState(() => {
       this.gateDetails = info.gateDetails;
       this.proofMandatory = info.proofMandatory;
@@ -144,9 +200,12 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   async getlocationfromgateid(): Promise<void> {
     const gate = this.gateIdController.text;
     const r = await entryFormApi.gateLocation(gate);
-    if (r.kind !== 'ok' || !this.stillChosen(gate)) return;
-    const d = readGateLocationDetails(r.body);
-    if (!d) return;
+    if (!this.stillChosen(gate)) return;
+    const d = succeeded(r, 'status') ? readGateLocationDetails(r.body) : null;
+    if (!d) {
+      tellFailure(r);
+      return;
+    }
     this.setState(() => {
       this.locationLabelController.text = d.location;
       this.located(d);
@@ -199,21 +258,21 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   // Submission.
 
   /**
-   * "Save": offline, the notice; online, the look-up and 200 ms later the post
-   * (with `postAfterLookup`, no earlier than the look-up's end, however it ended).
+   * "Save", one action from the tap until its reply is handled: offline, the
+   * notice; online, the look-up and 200 ms later the post (with
+   * `postAfterLookup`, no earlier than the look-up's end, however it ended).
+   * Nothing happens while the field settings load.
    */
   async save(): Promise<void> {
-    if (this.busy || this.saving) return;
-    this.saving = this.postAfterLookup;
-    try {
-      await startSave(
-        () => this.getResponsiblePerson(),
-        () => void this.submitForm(),
-        this.postAfterLookup,
-      );
-    } finally {
-      this.saving = false;
-    }
+    if (this.loadingFields) return;
+    await this.act('save', async () => {
+      if (!(await reachableOrNotice())) return;
+      const looked = this.getResponsiblePerson();
+      await pause(SUBMIT_DELAY_MS);
+      if (this.postAfterLookup) await looked;
+      await this.sendEntry();
+      await looked;
+    });
   }
 
   /** Starts the look-up of the chosen gate's responsible person; settles when it has finished. */
@@ -237,48 +296,43 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
     this.setState(() => (this.fieldErrors = this.noFieldErrors()));
   }
 
+  /** Posts the entry as it stands, as an action of the screen (ignored while another runs). */
   async submitForm(): Promise<void> {
+    await this.act('save', () => this.sendEntry());
+  }
+
+  /** The post and the handling of its reply, inside the running action. */
+  private async sendEntry(): Promise<void> {
     if (!this.live) return;
-    this.setState(() => (this.busy = true));
     this.clearErrorMsg();
     const body = this.buildBody();
     if (body === null) {
-      this.setState(() => this.endSending());
       SnackBarToast.snackBarToast(CHECKLIST_UNREADABLE, false);
       return;
     }
     const r = await this.post(body);
     if (!this.live) return;
-    this.setState(() => this.endSending());
-    // Nothing to read: the notice is shown by the request (none after a 401).
-    if (r.kind !== 'ok') return;
-    if (r.status === 400) {
+    if (r.kind === 'ok' && r.status === 400) {
       const { errors, unplaced } = placeFieldErrors(r.reply.error, this.fieldKeys, this.shownFieldKeys());
       this.setState(() => (this.fieldErrors = errors));
       if (unplaced !== '') SnackBarToast.snackBarToast(unplaced, false);
       return;
     }
-    if (r.ok && bool(r.body.status)) {
+    if (r.kind === 'ok' && r.status === 402) {
+      this.setState(() => (this.failedChecks = readFailedChecks(r.body.error)));
+      // The dialog is chosen once this save's look-up has answered or failed,
+      // and is on the stack before the action ends.
+      await this.responsible.settled();
+      if (this.live) await this.showFailedDialog();
+      return;
+    }
+    if (succeeded(r, 'status')) {
       this.saved(r.body);
       SnackBarToast.snackBarToast(r.reply.message, true);
       return;
     }
-    if (r.status === 402) {
-      this.setState(() => (this.failedChecks = readFailedChecks(r.body.error)));
-      // The dialog is chosen once this save's look-up has answered or failed.
-      await this.responsible.settled();
-      if (!this.live) return;
-      void this.showFailedDialog();
-      return;
-    }
-    SnackBarToast.snackBarToast(r.reply.message === '' ? REQUEST_FAILED : r.reply.message, false);
-  }
-
-  private endSending() {
-    this.busy = false;
-    this.failedSubmitBusy = false;
-    this.failedApproveBusy = false;
-    this.failedProceedBusy = false;
+    // Refused, or nothing readable: the form stays as typed.
+    tellFailure(r);
   }
 
   async showFailedDialog(): Promise<void> {
@@ -294,15 +348,13 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
 
   /** A failed-check dialog's button: resends with the validation off and the status given. */
   async resend(button: ResendButton): Promise<void> {
-    if (this.busy || this.failedSubmitBusy || this.failedApproveBusy || this.failedProceedBusy) return;
-    if (!(await reachableOrNotice())) return;
-    this.setState(() => {
-      if (button === 'submit') this.failedSubmitBusy = true;
-      else if (button === 'approve') this.failedApproveBusy = true;
-      else this.failedProceedBusy = true;
-      this.validateCheckList = false;
-      this.checkListStatus = button === 'approve' ? 'approve' : 'pending';
+    await this.act(button, async () => {
+      if (!(await reachableOrNotice())) return;
+      this.setState(() => {
+        this.validateCheckList = false;
+        this.checkListStatus = button === 'approve' ? 'approve' : 'pending';
+      });
+      await this.sendEntry();
     });
-    await this.submitForm();
   }
 }

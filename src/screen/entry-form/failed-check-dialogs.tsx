@@ -14,6 +14,8 @@ export type ResendButton = 'submit' | 'approve' | 'proceed';
 /** What the dialogs read of the form that opened them. */
 export interface FailedCheckForm extends ScreenState<unknown> {
   readonly failedChecks: readonly FailedCheckRow[];
+  /** A Save or a resend of the form runs (every sending button is inert). */
+  readonly busy: boolean;
   readonly failedSubmitBusy: boolean;
   readonly failedApproveBusy: boolean;
   readonly failedProceedBusy: boolean;
@@ -37,6 +39,7 @@ function Approver({ s, card }: { s: FailedCheckForm; card: ApproverCard }) {
       line1={line1}
       line2={line2}
       rows={s.failedChecks}
+      sending={s.busy}
       submitBusy={s.failedSubmitBusy}
       approveBusy={s.failedApproveBusy}
       onSubmit={() => void s.resend('submit')}
@@ -55,6 +58,7 @@ function Pending({ s }: { s: FailedCheckForm }) {
       approverName={r.firstName}
       approverPhoto={imageAddress(r.profileImage)}
       rows={s.failedChecks}
+      sending={s.busy}
       proceedBusy={s.failedProceedBusy}
       onProceed={() => void s.resend('proceed')}
       onClose={() => navigatorKey.removeRoute(self)}

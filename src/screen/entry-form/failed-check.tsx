@@ -51,6 +51,8 @@ export interface ApproverDialogProps {
   line1: string;
   line2: string;
   rows: readonly FailedCheckRow[];
+  /** The entry is being sent: the sending buttons take no taps. */
+  sending?: boolean;
   submitBusy: boolean;
   approveBusy: boolean;
   onSubmit: () => void;
@@ -73,10 +75,10 @@ export function ApproverDialogView(p: ApproverDialogProps) {
       </Card>
       {checkListFailedListWidget(p.rows)}
       <div className="gate-ef-dialog__buttons">
-        <button type="button" className="gate-ef-outline" onClick={p.onSubmit}>
+        <button type="button" className="gate-ef-outline" aria-disabled={p.sending} onClick={p.onSubmit}>
           {p.submitBusy ? <Spinner /> : 'Submit'}
         </button>
-        <button type="button" className="gate-ef-filled" onClick={p.onApprove}>
+        <button type="button" className="gate-ef-filled" aria-disabled={p.sending} onClick={p.onApprove}>
           {p.approveBusy ? <Spinner /> : 'Approve'}
         </button>
       </div>
@@ -102,6 +104,8 @@ export interface PendingDialogProps {
   approverName: string;
   approverPhoto: string;
   rows: readonly FailedCheckRow[];
+  /** The entry is being sent: "Proceed" takes no taps. */
+  sending?: boolean;
   proceedBusy: boolean;
   onProceed: () => void;
   onClose: () => void;
@@ -122,7 +126,7 @@ export function PendingDialogView(p: PendingDialogProps) {
         <button type="button" className="gate-round-tap" aria-label="Close" onClick={p.onClose}>
           <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
         </button>
-        <button type="button" className="gate-ef-filled" onClick={p.onProceed}>
+        <button type="button" className="gate-ef-filled" aria-disabled={p.sending} onClick={p.onProceed}>
           {p.proceedBusy ? <Spinner /> : 'Proceed'}
         </button>
       </div>

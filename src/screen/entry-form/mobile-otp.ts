@@ -1,13 +1,15 @@
 import { SnackBarToast } from '../../common/snack-bar';
-import { REQUEST_FAILED } from '../../common/messages';
 import { TextEditingController } from '../../common/text-controller';
-import { bool, obj, str, type JsonObject } from '../../common/read';
+import { obj, type JsonObject } from '../../common/read';
+import { succeeded, type RequestResult } from '../../common/https-api';
 import { entryFormApi, type EntryKind } from './entry-form-api';
+import { tellFailure } from './tell-failure';
 
 // The mobile number card of the registration forms: the number with its
 // country code, its verification by a one-time code, and the look-up of the
 // number's last entry ("Fetch data"). The form that hosts it says which kind
 // is looked up, what a look-up fills and which location the code check names.
+// A reply counts as a success only with a 2xx and "success" true.
 
 export type OtpStep = '' | 'otp' | 'otpSucess';
 
@@ -68,12 +70,12 @@ export class MobileVerification {
     const r = await entryFormApi.sendOtp(this.host.template, this.mobileController.text);
     this.set(() => {
       this.sendingOtp = false;
-      if (r.kind === 'ok' && bool(r.body.success)) {
+      if (succeeded(r, 'success')) {
         this.otpStep = 'otp';
         this.otpId = r.body.otp_id ?? null;
       }
     });
-    if (r.kind === 'ok') notice(r.body);
+    notice(r);
   }
 
   /** "Verify": the code checked; the spinner ends after every outcome. */
@@ -86,12 +88,12 @@ export class MobileVerification {
     const r = await entryFormApi.verifyOtp(body);
     this.set(() => {
       this.verifyingOtp = false;
-      if (r.kind === 'ok' && bool(r.body.success)) {
+      if (succeeded(r, 'success')) {
         this.otpStep = 'otpSucess';
         this.otpVerified = true;
       }
     });
-    if (r.kind === 'ok') notice(r.body);
+    notice(r);
   }
 
   /** "Edit": back to the number, which stays. */
@@ -111,15 +113,22 @@ export class MobileVerification {
     this.set(() => (this.fetchHovered = on));
   }
 
-  /** "Fetch data": the number's last entry fills the form, or the form's fields are emptied. */
+  /**
+   * "Fetch data": the number's last entry fills the form, or, when the
+   * service has none, the form's fields are emptied. A failed look-up is told
+   * and leaves the form as it is.
+   */
   async fetchData(): Promise<void> {
     if (!this.fetchEnabled || this.fetching || Date.now() < this.fetchPausedUntil) return;
     this.fetchPausedUntil = Date.now() + (this.host.fetchPauseMs ?? 0);
     this.fetching = true;
     const r = await entryFormApi.mobileLookup(this.host.kind, this.mobileController.text);
     this.fetching = false;
-    if (r.kind !== 'ok') return;
-    if (bool(r.body.success)) {
+    if (r.kind !== 'ok' || !r.ok) {
+      tellFailure(r);
+      return;
+    }
+    if (succeeded(r, 'success')) {
       this.host.lookedUp(obj(r.body.data));
       SnackBarToast.snackBarToast(this.host.foundNotice ?? LOOKUP_FOUND, true);
     } else {
@@ -129,9 +138,8 @@ export class MobileVerification {
   }
 }
 
-/** The reply's message, green or red by "success"; a refusal without words gives the generic text. */
-function notice(body: JsonObject) {
-  const ok = bool(body.success);
-  const m = str(body.message);
-  SnackBarToast.snackBarToast(m === '' && !ok ? REQUEST_FAILED : m, ok);
+/** A success's message in green; a failure told in red (the generic text when it has no words). */
+function notice(r: RequestResult) {
+  if (succeeded(r, 'success')) SnackBarToast.snackBarToast(r.reply.message, true);
+  else tellFailure(r);
 }

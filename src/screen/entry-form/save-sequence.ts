@@ -2,12 +2,12 @@ import { SnackBarToast } from '../../common/snack-bar';
 import { firstError, type JsonObject } from '../../common/read';
 import { platform } from '../../platform';
 import { NO_NETWORK } from '../appBar';
+import { tellFailure } from './tell-failure';
 import { entryFormApi, readResponsiblePerson, type ResponsiblePersonReply } from './entry-form-api';
 
-// The Save sequence of the registration forms: the internet check, the look-up
+// The parts of the registration forms' Save: the internet check, the look-up
 // of the gate's responsible person started 200 ms before the entry is posted,
-// the placing of a 400's messages under their fields, and the choice of the
-// failed-check dialog after a 402 once that look-up has finished.
+// and the placing of a 400's messages under their fields.
 
 export const SUBMIT_DELAY_MS = 200;
 
@@ -32,7 +32,11 @@ export class ResponsibleLookup {
   start(gateId: string, stillChosen: (gateId: string) => boolean, changed: () => void): Promise<void> {
     this.reply = noOne();
     return (this.running = entryFormApi.responsiblePerson(gateId).then((r) => {
-      if (r.kind !== 'ok' || !stillChosen(gateId)) return;
+      if (!stillChosen(gateId)) return;
+      if (r.kind !== 'ok' || !r.ok) {
+        tellFailure(r);
+        return;
+      }
       this.reply = readResponsiblePerson(r.body);
       changed();
     }));
@@ -51,25 +55,8 @@ export async function reachableOrNotice(): Promise<boolean> {
   return false;
 }
 
-/**
- * Save: offline, the red notice and nothing sent; online, the look-up, and
- * `submit` 200 ms later, or, with `afterLookup`, once the look-up has also
- * finished, however it ended.
- */
-export async function startSave(
-  lookup: () => Promise<void>,
-  submit: () => void,
-  afterLookup = false,
-): Promise<void> {
-  if (!(await reachableOrNotice())) return;
-  const looked = lookup();
-  if (!afterLookup) {
-    setTimeout(submit, SUBMIT_DELAY_MS);
-    return;
-  }
-  await Promise.all([looked, new Promise<void>((r) => setTimeout(r, SUBMIT_DELAY_MS))]);
-  submit();
-}
+/** Settles after `ms` milliseconds. */
+export const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
  * A 400's messages: the first text per field key ("" when it has none), and,

@@ -31,15 +31,12 @@ const PENDING = new Set([
   'src/common/shell-api.ts#updatePassword',
   'src/profile/profile-api.ts#saveProfile',
   'src/screen/account/account-creation/state.ts#registerAccount',
-  'src/screen/courier/courier-form/courier-form-api.ts#postCourier',
   'src/screen/setup/checklist-api.ts#removeSavedCheck',
   'src/screen/setup/checklist-api.ts#saveChecklist',
   'src/screen/setup/role-api.ts#saveRole',
   'src/screen/setup/setup-frame/frame-api.ts#postSetupProgress',
   'src/screen/setup/setup-frame/masters-api.ts#save',
   'src/screen/setup/setup-frame/masters-api.ts#updateStatus',
-  'src/screen/vehicle/vehicle-form/vehicle-form-api.ts#postVehicle',
-  'src/screen/visitor/visitor-form/visitor-form-api.ts#postVisitor',
 ]);
 
 describe('the action table', () => {

@@ -79,5 +79,5 @@ export function courierEntryBody(v: CourierEntryInput) {
 }
 
 export function postCourier(body: unknown) {
-  return request('POST', baseUrls.gateApiBaseUrl + 'courier', { json: body, failureNotice: 'notice' });
+  return request('POST', baseUrls.gateApiBaseUrl + 'courier', { json: body });
 }

@@ -20,7 +20,7 @@ import {
 import {
   gateFailureTables,
   mobileFailureTables,
-  noGood,
+  loadNotice,
   submissionFailureTables,
 } from '../../../test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
@@ -483,7 +483,7 @@ failureTable('the gate list', {
   act: opened,
   good: { body: { success: true, suggestionlist: [{ label: 'A', value: 1 }] }, keys: ['suggestionlist'] },
   acted: false,
-  notice: () => null,
+  notice: loadNotice,
   check: (s) => expect([s.gateOptions, s.gateLabelController.text]).toEqual([[], '--Select Gate--']),
 });
 
@@ -497,7 +497,6 @@ gateFailureTables({
   chosen,
   locationLeft: (s) => expect([s.locationId, s.gateChecks]).toEqual([-1, []]),
   checkKeys: ['success', 'suggestionlist'],
-  checkNotice: noGood,
   // Without a connection the location is not known either.
   checksLeft: (s, kind) =>
     expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
@@ -506,7 +505,7 @@ gateFailureTables({
 mobileFailureTables({
   chosen,
   found: { person_name: 'X' },
-  left: (s) => expect(s.personNameController.text).toBe(''),
+  filled: (s) => s.personNameController,
 });
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
@@ -532,6 +531,7 @@ submissionFailureTables({
   failingCheck: 'Parcel sealed',
   failingSave: savedWithFailingCheck,
   line: (s) => s.fieldErrors.person_name,
+  typed: [(s) => s.personNameController.text, 'Arun'],
 });
 
 for (const [service, path, base] of [

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
 import { formatTimeOfDay } from '../../../common/time-field';
-import { bool, int, str, type JsonObject } from '../../../common/read';
+import { int, str, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
   entryFormApi,
@@ -114,8 +114,8 @@ export class CourierFormState extends EntryFormState<FieldKey, { text: string }>
   // Gate, location and check list.
 
   async getGate(): Promise<void> {
-    const rows = suggestionRows(await entryFormApi.gates());
-    if (rows === null || !this.mounted) return;
+    const rows = await this.loadRows(entryFormApi.gates);
+    if (rows === null) return;
     this.setState(() => (this.gateOptions = [...this.gateOptions, ...readLookupList(rows)]));
     if (this.gateOptions.length === 1) this.gateFunc(this.gateOptions[0]);
   }
@@ -145,10 +145,15 @@ export class CourierFormState extends EntryFormState<FieldKey, { text: string }>
   async getCheckList(): Promise<void> {
     const location = this.locationId;
     const r = await entryFormApi.locationChecklist('Courier', location);
-    const rows = suggestionRows(r);
-    if (rows === null || r.kind !== 'ok' || !this.mounted || this.locationId !== location) return;
+    if (!this.mounted || this.locationId !== location) return;
+    const rows = suggestionRows(r, true);
+    if (rows === null) {
+      this.checkListFailed(r, String(location));
+      return;
+    }
     this.setState(() => {
-      this.gateChecks = bool(r.body.success) ? rows.map(readChecklistCheck) : [];
+      this.checksLocation = String(location);
+      this.gateChecks = rows.map(readChecklistCheck);
       this.checkAnswerRows = buildChecklistRows(this.gateChecks, TEXT_ROW);
     });
   }

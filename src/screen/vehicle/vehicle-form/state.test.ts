@@ -9,7 +9,7 @@ import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/en
 import {
   gateFailureTables,
   mobileFailureTables,
-  noGood,
+  loadNotice,
   submissionFailureTables,
   switchFailureTables,
 } from '../../../test/entry-form-failures';
@@ -622,7 +622,7 @@ failureTable('the gate list', {
   act: opening,
   good: { body: { success: true, suggestionlist: [{ label: 'A', value: 1 }] }, keys: ['suggestionlist'] },
   acted: false,
-  notice: () => null,
+  notice: loadNotice,
   check: (s) => expect(s.gateOptions).toEqual([]),
 });
 
@@ -630,10 +630,14 @@ gateFailureTables({
   chosen,
   locationLeft: (s) => expect([s.locationIdController.text, s.locationId]).toEqual(['', -1]),
   checkKeys: ['success', 'suggestionlist'],
-  checkNotice: noGood,
 });
 
-mobileFailureTables({ forCode: chosen, chosen, found: { driver_name: 'X' } });
+mobileFailureTables({
+  forCode: chosen,
+  chosen,
+  found: { driver_name: 'X' },
+  filled: (s) => s.driverNameController,
+});
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
 async function savedWithFailingCheck(h2: Harness) {
@@ -657,4 +661,5 @@ submissionFailureTables({
   failingCheck: 'Tyres in order',
   failingSave: savedWithFailingCheck,
   line: (s) => s.fieldErrors.email,
+  typed: [(s) => s.driverNameController.text, 'Selvam'],
 });

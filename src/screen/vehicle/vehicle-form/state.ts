@@ -2,7 +2,7 @@ import { format, parse, isValid } from 'date-fns';
 import { Latest } from '../../../app/screen-state';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { bool, isObject, list, str, text, type JsonObject } from '../../../common/read';
+import { str, text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { wholeId } from '../../visitor/entry-records';
 import {
@@ -185,8 +185,8 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
   }
 
   async getGate(): Promise<void> {
-    const rows = suggestionRows(await entryFormApi.gates());
-    if (rows === null || !this.mounted) return;
+    const rows = await this.loadRows(entryFormApi.gates);
+    if (rows === null) return;
     this.setState(() => (this.gateOptions = [...this.gateOptions, ...readLookupList(rows)]));
     if (this.gateOptions.length === 1) this.gateFunc(this.gateOptions[0]);
   }
@@ -200,10 +200,16 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
   async getCheckList(): Promise<void> {
     const ticket = this.checklistReply.next();
     const gate = this.gateIdController.text;
+    const location = String(this.locationId);
     const r = await entryFormApi.locationChecklist('Vehicle', this.locationId);
-    if (r.kind !== 'ok' || !this.stillChosen(gate) || !this.checklistReply.isLatest(ticket)) return;
-    const rows = bool(r.body.success) ? list(r.body.suggestionlist).filter(isObject) : [];
+    if (!this.stillChosen(gate) || !this.checklistReply.isLatest(ticket)) return;
+    const rows = suggestionRows(r, true);
+    if (rows === null) {
+      this.checkListFailed(r, location);
+      return;
+    }
     this.setState(() => {
+      this.checksLocation = location;
       this.gateChecks = rows.map(readChecklistCheck);
       this.checkAnswerRows = buildChecklistRows(this.gateChecks, 'textedi');
       // A new check list is validated afresh.

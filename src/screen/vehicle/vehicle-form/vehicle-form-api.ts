@@ -65,5 +65,5 @@ export function vehicleEntryBody(v: VehicleEntryInput) {
 }
 
 export function postVehicle(body: unknown) {
-  return request('POST', baseUrls.gateApiBaseUrl + 'vehicle', { json: body, failureNotice: 'notice' });
+  return request('POST', baseUrls.gateApiBaseUrl + 'vehicle', { json: body });
 }

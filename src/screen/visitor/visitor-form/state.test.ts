@@ -14,6 +14,7 @@ import {
 } from '../../../test/entry-form-fixtures';
 import {
   gateFailureTables,
+  loadNotice,
   mobileFailureTables,
   submissionFailureTables,
   switchFailureTables,
@@ -610,7 +611,7 @@ for (const [title, service, path, options] of [
     act: opening,
     good: { body: { success: true, suggestionlist: [{ label: 'A', value: 1 }] }, keys: ['suggestionlist'] },
     acted: false,
-    notice: () => null,
+    notice: loadNotice,
     check: (s) => expect(s[options]).toEqual([]),
   });
 
@@ -626,10 +627,14 @@ gateFailureTables({
   chosen,
   locationLeft: (s) => expect(s.locationIdController.text).toBe(''),
   checkKeys: ['suggestionlist'],
-  checkNotice: () => null,
 });
 
-mobileFailureTables({ forCode: opened, chosen, found: { visitor_name: 'X' } });
+mobileFailureTables({
+  forCode: opened,
+  chosen,
+  found: { visitor_name: 'X' },
+  filled: (s) => s.visitorNameController,
+});
 
 /** Saves a filled form whose check fails; without a connection the internet check still passes. */
 async function savedWithFailingCheck(h2: Harness) {
@@ -654,4 +659,5 @@ submissionFailureTables({
   failingCheck: 'Helmet',
   failingSave: savedWithFailingCheck,
   line: (s) => s.fieldErrors.email,
+  typed: [(s) => s.visitorNameController.text, 'Asha'],
 });

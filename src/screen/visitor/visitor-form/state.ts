@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { navigatorKey } from '../../../app/navigator';
 import { TextEditingController } from '../../../common/text-controller';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { bool, text, type JsonObject } from '../../../common/read';
+import { text, type JsonObject } from '../../../common/read';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import {
   entryFormApi,
@@ -195,10 +195,8 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
     apply: (o: LookupOption[]) => void,
     needsSuccess = false,
   ): Promise<void> {
-    const r = await load();
-    const rows = suggestionRows(r);
-    if (rows === null || !this.mounted || r.kind !== 'ok') return;
-    this.setState(() => apply(needsSuccess && !bool(r.body.success) ? [] : readLookupList(rows)));
+    const rows = await this.loadRows(load, needsSuccess);
+    if (rows !== null) this.setState(() => apply(readLookupList(rows)));
   }
 
   getUserList() {
@@ -235,9 +233,14 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
     const gate = this.gateIdController.text;
     const location = this.locationIdController.text;
     const r = await entryFormApi.checklist('Visitor', location);
+    if (!this.stillChosen(gate) || this.locationIdController.text !== location) return;
     const rows = suggestionRows(r);
-    if (rows === null || !this.stillChosen(gate) || this.locationIdController.text !== location) return;
+    if (rows === null) {
+      this.checkListFailed(r, location);
+      return;
+    }
     this.setState(() => {
+      this.checksLocation = location;
       this.gateChecks = rows.map(readChecklistCheck);
       this.checkAnswerRows = buildChecklistRows(this.gateChecks, 'Range');
       // A new check list is validated afresh.

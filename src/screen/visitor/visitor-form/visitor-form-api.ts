@@ -90,5 +90,5 @@ export function visitorEntryBody(v: VisitorEntryInput) {
 }
 
 export function postVisitor(body: unknown) {
-  return request('POST', baseUrls.gateApiBaseUrl2 + 'visitors', { json: body, failureNotice: 'notice' });
+  return request('POST', baseUrls.gateApiBaseUrl2 + 'visitors', { json: body });
 }

@@ -1,0 +1,21 @@
+import { overlayState } from '../../app/overlays';
+import { failureMessage, type RequestResult } from '../../common/https-api';
+import { SnackBarToast } from '../../common/snack-bar';
+
+// How the registration forms tell a failed load or save: the server's message
+// in red, else the generic text, nothing after a 401 (the login screen has
+// taken over). The loads of one opening or one gate choice often fail
+// together (no connection): the same red text that already waits or shows is
+// not queued a second time, so the person reads it once.
+
+/** The red notice of a text, unless that very notice already waits or shows. */
+export function tellOnce(message: string): void {
+  if (overlayState.notices.some((n) => n.look === 'failure' && n.message === message)) return;
+  SnackBarToast.snackBarToast(message, false);
+}
+
+/** The red notice of a request that failed (see above). */
+export function tellFailure(r: RequestResult): void {
+  if (r.kind === 'session-ended') return;
+  tellOnce(failureMessage(r));
+}
