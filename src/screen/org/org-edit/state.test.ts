@@ -7,7 +7,9 @@ import { baseUrls, shared } from '../../../common/constants';
 import { CommonApi } from '../../../common/common_Autoapi';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { REQUEST_FAILED } from '../../../common/messages';
-import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
+import { expectedNotice, failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
+import { AutoSuggestFieldState } from '../../../common/autosuggestion_widget';
+import { TextEditingController } from '../../../common/text-controller';
 import * as timezone from '../../../common/timezone';
 import { ORG_UPDATE_KEYS } from '../org-api';
 import { cameraTarget, MAP_START, OrgEditState } from './state';
@@ -524,16 +526,26 @@ failureTable('the edit form fill', {
 failureTable('the city look-up', {
   target: { method: 'GET', service: 'app', path: 'get_city' },
   setUp: signedIn,
-  act: () => new CommonApi().autocompleteList(baseUrls.appApiBaseUrl + 'get_city?term=ch'),
+  act: async () => {
+    const field = new AutoSuggestFieldState({
+      hint: 'Search City',
+      urlPrefix: baseUrls.appApiBaseUrl + 'get_city?term=',
+      controller: new TextEditingController(),
+      onSelected: () => {},
+      onChanged: () => {},
+      width: 200,
+    });
+    field.start();
+    await field.loadOptions('ch');
+    return field;
+  },
   good: {
     body: { success: true, suggestionlist: [{ label: 'Chennai', value: 1 }] },
     keys: ['success', 'suggestionlist'],
   },
-  acted: false,
-  check: (options) => {
-    expect(options).toEqual([]);
-    expect(overlayState.notices).toEqual([]);
-  },
+  acted: true,
+  notice: (kind) => (kind.startsWith('read keys') ? null : expectedNotice(kind)),
+  check: (field) => expect(field.options).toEqual([]),
 });
 
 failureTable('the save', {
