@@ -110,7 +110,6 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
   override initState(): void {
     // A setup step is left only by its save: the browser's back does nothing (but on the user form).
     if (this.setupMode && !this.spec.backInSetupMode && this.route) this.route.onBack = () => undefined;
-    else if (!this.setupMode && this.spec.master && this.route) this.route.onBack = () => this.leave();
     if (this.editing) this.recordLoad = 'loading';
     if (!this.spec.noSteps) void this.getSetupProcessList();
     this.openLoads();
@@ -261,7 +260,7 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
       });
   }
 
-  /** Cancel, the back arrow and the browser's back in listing mode: a fresh listing of the form's master in its place. */
+  /** Cancel and the back arrow of listing mode: a fresh listing of the form's master in its place. */
   leave(): void {
     this.onLeave();
     if (this.spec.master) openListing(this, this.spec.master);
