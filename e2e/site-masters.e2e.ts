@@ -127,6 +127,12 @@ test.describe('first-time setup', () => {
     await expect(notice(page).filter({ hasText: 'bad' })).toBeVisible();
     await vehicle.getByRole('button', { name: 'Next' }).click();
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    // Back after the last step shows no step again: no "Add vehicle type" filled and current.
+    await page.goBack();
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    await expect(page.locator('[data-route="VehicleTypeSetup"]')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Add vehicle type' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
 
     // Each record went once, though Next was tapped twice; the location's and vehicle type's 400s went before.
     for (const [path, n] of [

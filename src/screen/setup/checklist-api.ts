@@ -1,9 +1,9 @@
 import { baseUrls } from '../../common/constants';
-import { methodBody } from '../../common/common-api';
 import { request, type RequestResult } from '../../common/https-api';
 import { readLookupList, type LookupOption } from '../../common/lookup';
 import { isObject, list, obj, str, text, type JsonObject } from '../../common/read';
-import { loadRecord } from './setup-frame/masters-api';
+import { failedLoad, lookup, type Loaded } from './setup-frame/load-notice';
+import { loadRecord, wholeId } from './setup-frame/masters-api';
 
 // The check lists of the gate service: the record the form and the page load,
 // the saves, the removal of one saved check, the type and location choices,
@@ -145,25 +145,27 @@ export function newCheck(i: CheckInputs): NewCheck {
 export const checklistRecordUrl = (id: string) => `${gate()}checklist/get/${seg(id)}`;
 export const checklistDeleteUrl = (id: string) => `${gate()}checklist/delete/${seg(id)}`;
 
-/** The record under `Checklist`; null when there is nothing to read. */
-export async function loadChecklist(id: string): Promise<ChecklistLoaded | null> {
-  const raw = await loadRecord(checklistRecordUrl(id), 'Checklist');
-  return raw ? readChecklistLoaded(raw) : null;
+/** The record under `Checklist`. */
+export const loadChecklist = (id: string) => loadRecord(checklistRecordUrl(id), 'Checklist');
+
+/** A loaded check list, or null for one without a whole-number id (no record that could be edited). */
+export function checklistOfRecord(raw: Record<string, unknown>): ChecklistLoaded | null {
+  const id = wholeId(raw.id);
+  return id === null ? null : { ...readChecklistLoaded(raw), id };
 }
 
-/** The type choices: the `suggestionlist` of a reply whose `status` is true, else none; null when nothing could be read. */
-export async function loadChecklistTypes(): Promise<LookupOption[] | null> {
-  const r = await request('GET', `${gate()}checklist/type?term=`);
-  if (r.kind !== 'ok') return null;
-  return r.body.status === true ? readLookupList(r.body.suggestionlist) : [];
+/** The choices of a readable 2xx reply: its `suggestionlist` when `flag` is true, else none. */
+async function choices(url: string, flag: 'status' | 'success'): Promise<Loaded<LookupOption[]>> {
+  const l = await lookup(request('GET', url));
+  if (failedLoad(l)) return l;
+  return { value: l.value[flag] === true ? readLookupList(l.value.suggestionlist) : [] };
 }
 
-/** The location choices: the `suggestionlist` of a reply whose `success` is true, else none; null when nothing could be read. */
-export async function loadChecklistLocations(): Promise<LookupOption[] | null> {
-  const body = methodBody(await request('GET', baseUrls.assetApiBaseUrl + 'getLocation'));
-  if (!body) return null;
-  return body.success === true ? readLookupList(body.suggestionlist) : [];
-}
+/** The type choices. */
+export const loadChecklistTypes = () => choices(`${gate()}checklist/type?term=`, 'status');
+
+/** The location choices. */
+export const loadChecklistLocations = () => choices(baseUrls.assetApiBaseUrl + 'getLocation', 'success');
 
 /** POST of a new check list, or PUT of an edit. */
 export function saveChecklist(id: string | null, body: ChecklistRecord): Promise<RequestResult> {

@@ -23,9 +23,8 @@ function opened<S extends ScreenState<unknown>>(screen: string, make: () => S): 
   return pushedOver('SetupListing', screen, make());
 }
 
-/** The removal: the generic text where nothing could be read, nothing for an empty body. */
-const removalNotice = (k: FailureKind) =>
-  k === 'an empty body' ? null : (expectedNotice(k) ?? REQUEST_FAILED);
+/** The removal: the 500's message, the generic text where nothing could be read (an empty body too). */
+const removalNotice = (k: FailureKind) => expectedNotice(k) ?? REQUEST_FAILED;
 
 // The saves are in the site-master forms' table (setup-frame/failures.test.ts).
 
@@ -42,6 +41,7 @@ describe('the removal of a saved check', () => {
     },
     act: async () => {
       await s.remove(0);
+      await flush(20);
       return s;
     },
     good: { body: { status: true, message: 'Removed' }, keys: ['status', 'message'] },
@@ -169,13 +169,13 @@ describe.each(LOADS)('%s of %s', (what, screen, make, target, good, keys, read) 
     },
     act: async () => {
       s.initState();
-      await flush(20);
+      await flush(15);
+      await new Promise((r) => setTimeout(r, 80));
+      await flush(15);
       return s;
     },
     good: { body: good, keys },
     acted: false,
-    // get_menus shows the short toast when it cannot be sent, no notice.
-    notice: () => null,
     // Nothing readable fills nothing: the screen keeps its starting values.
     check: (o) => {
       expect(top()).toBe(screen);

@@ -1,7 +1,8 @@
 import { baseUrls } from '../../common/constants';
-import { methodBody } from '../../common/common-api';
 import { request, type RequestResult } from '../../common/https-api';
-import { isObject, str } from '../../common/read';
+import { str } from '../../common/read';
+import { failedLoad, lookup, type Loaded } from './setup-frame/load-notice';
+import { loadRecord } from './setup-frame/masters-api';
 import { readRoleMenus, type RoleApplicationRow, type RoleMenuRow } from './permission-matrix';
 
 // The roles of the application service: the module rows of a role, the role
@@ -38,22 +39,16 @@ export interface RoleRecord {
   applications: RoleApplicationRow[];
 }
 
-/** The module rows of a role (of none for ""); null when nothing could be read. Unreachable shows the short toast. */
-export async function loadRoleMenus(id: string): Promise<RoleMenuRow[] | null> {
-  const r = await request('POST', app() + 'get_menus', {
-    json: { application_id: 10, role_id: id === '' ? null : id },
-    failureNotice: 'toast',
-  });
-  const body = methodBody(r);
-  return body ? readRoleMenus(body) : null;
+/** The module rows of a role (of none for "") from a readable 2xx reply. */
+export async function loadRoleMenus(id: string): Promise<Loaded<RoleMenuRow[]>> {
+  const l = await lookup(
+    request('POST', app() + 'get_menus', { json: { application_id: 10, role_id: id === '' ? null : id } }),
+  );
+  return failedLoad(l) ? l : { value: readRoleMenus(l.value) };
 }
 
-/** The role under `role`; null when nothing could be read or the reply has no role. */
-export async function loadRole(id: string): Promise<RoleLoaded | null> {
-  const r = await request('GET', `${app()}role/${seg(id)}`);
-  const body = r.kind === 'ok' && r.ok ? methodBody(r) : null;
-  return body && isObject(body.role) ? readRoleLoaded(body.role) : null;
-}
+/** The object under `role`; a reply without one failed. */
+export const loadRole = (id: string) => loadRecord(`${app()}role/${seg(id)}`, 'role');
 
 export function saveRole(id: string | null, body: RoleRecord): Promise<RequestResult> {
   return id === null

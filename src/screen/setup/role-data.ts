@@ -1,6 +1,8 @@
 import { TextEditingController } from '../../common/text-controller';
-import { loadRole, loadRoleMenus, type RoleLoaded } from './role-api';
+import { loadRole, loadRoleMenus, readRoleLoaded, type RoleLoaded } from './role-api';
 import type { RoleMenuRow } from './permission-matrix';
+import type { RecordLoad } from './setup-frame/frame-state';
+import { recordOf, type LoadNotice } from './setup-frame/load-notice';
 
 // What the role form and the role page both hold: the role's three texts,
 // its module rows and the module whose page is shown ("" for the role page),
@@ -9,6 +11,9 @@ import type { RoleMenuRow } from './permission-matrix';
 interface Host {
   readonly live: boolean;
   setState(change?: () => void): void;
+  /** Where the role's own load stands. */
+  recordLoad: RecordLoad;
+  readonly loadNotice: LoadNotice;
 }
 
 export const ROLE_TYPES = [
@@ -39,17 +44,26 @@ export class RoleData {
 
   /** The module rows: the reply's, taken only while none are held. */
   async getmenulistList(): Promise<void> {
-    const rows = await loadRoleMenus(this.id);
-    if (!rows || !this.host.live) return;
+    const loaded = await loadRoleMenus(this.id);
+    if (!this.host.live) return;
+    const rows = recordOf(loaded, (v) => v, this.host.loadNotice);
+    if (!rows) return;
     this.host.setState(() => {
       if (this.rows.length === 0) this.rows = rows;
     });
   }
 
+  /** The role itself; a failure keeps a role loaded before, else the host shows that it did not load. */
   async getRoleDetails(): Promise<void> {
-    const role = await loadRole(this.id);
-    if (!role || !this.host.live) return;
+    const loaded = await loadRole(this.id);
+    if (!this.host.live) return;
+    const role = recordOf(loaded, readRoleLoaded, this.host.loadNotice);
+    if (!role) {
+      this.host.setState(() => (this.host.recordLoad = this.loaded ? 'loaded' : 'failed'));
+      return;
+    }
     this.host.setState(() => {
+      this.host.recordLoad = 'loaded';
       this.loaded = role;
       this.codeController.text = role.role_code;
       this.nameController.text = role.role_name;

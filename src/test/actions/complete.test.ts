@@ -31,12 +31,6 @@ const PENDING = new Set([
   'src/common/shell-api.ts#updatePassword',
   'src/profile/profile-api.ts#saveProfile',
   'src/screen/account/account-creation/state.ts#registerAccount',
-  'src/screen/setup/checklist-api.ts#removeSavedCheck',
-  'src/screen/setup/checklist-api.ts#saveChecklist',
-  'src/screen/setup/role-api.ts#saveRole',
-  'src/screen/setup/setup-frame/frame-api.ts#postSetupProgress',
-  'src/screen/setup/setup-frame/masters-api.ts#save',
-  'src/screen/setup/setup-frame/masters-api.ts#updateStatus',
 ]);
 
 describe('the action table', () => {

@@ -73,13 +73,13 @@ export class DepartmentSetupState extends SetupFormState<Props, DepartmentKey> {
   }
 
   async getLabel(): Promise<void> {
-    const label = await fetchDepartmentLabel();
-    if (label !== null && this.live) this.setState(() => (this.label = label));
+    const label = this.looked(await fetchDepartmentLabel());
+    if (typeof label === 'string' && this.live) this.setState(() => (this.label = label));
   }
 
   /** The employees; then, whatever their reply, the record when editing. */
   async getUsersList(): Promise<void> {
-    const options = await fetchEmployees();
+    const options = this.looked(await fetchEmployees());
     if (!this.live) return;
     if (options)
       this.setState(() => {
@@ -90,15 +90,18 @@ export class DepartmentSetupState extends SetupFormState<Props, DepartmentKey> {
   }
 
   async getDepartmentList(): Promise<void> {
-    const options = await loadOptions(departmentOptionsUrl());
+    const options = this.looked(await loadOptions(departmentOptionsUrl()));
     if (options && this.live) this.setState(() => (this.parentOptions = options));
   }
 
   async getDeptDetails(): Promise<void> {
-    const raw = await loadRecord(departmentRecordUrl(this.props.id), 'department');
-    if (!raw || !this.live) return;
-    const d = readDepartmentEdit(raw);
+    const d = this.recordArrived(
+      await loadRecord(departmentRecordUrl(this.props.id), 'department'),
+      readDepartmentEdit,
+    );
+    if (!d) return;
     this.setState(() => {
+      this.people.labels = [];
       this.codeController.text = d.department_code;
       this.nameController.text = d.department_name;
       this.people.headLabel = d.head;

@@ -58,22 +58,26 @@ export class LocationSetupState extends SetupFormState<Props, LocationKey> {
     void this.getUsersList();
   }
 
-  /** The employees; then, when editing, the record, so that its users can be ticked. */
+  /** The employees; then, when editing and whatever their reply, the record, so that its users can be ticked. */
   async getUsersList(): Promise<void> {
-    const options = await fetchEmployees();
-    if (!options || !this.live) return;
-    this.setState(() => {
-      this.people.setHeadOptions(options);
-      this.people.setUserOptions(options);
-    });
+    const options = this.looked(await fetchEmployees());
+    if (!this.live) return;
+    if (options)
+      this.setState(() => {
+        this.people.setHeadOptions(options);
+        this.people.setUserOptions(options);
+      });
     if (this.editing) await this.getLocationDetails();
   }
 
   async getLocationDetails(): Promise<void> {
-    const raw = await loadRecord(locationRecordUrl(this.props.id), 'location');
-    if (!raw || !this.live) return;
-    const l = readLocationEdit(raw);
+    const l = this.recordArrived(
+      await loadRecord(locationRecordUrl(this.props.id), 'location'),
+      readLocationEdit,
+    );
+    if (!l) return;
     this.setState(() => {
+      this.people.labels = [];
       this.loadedLocation = l;
       this.codeController.text = l.location_code;
       this.nameController.text = l.location_name;

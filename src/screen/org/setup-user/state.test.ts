@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { REQUEST_FAILED } from '../../../common/messages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, route } from '../../../app/navigator';
 import { overlayState } from '../../../app/overlays';
@@ -273,10 +274,21 @@ describe('an edit', () => {
     });
   });
 
-  it('a record that does not come leaves the fields empty; the form stays usable', async () => {
+  it('a record that does not come leaves the fields empty, says so, and offers no Save until it has come', async () => {
     await h.script({ method: 'GET', service: 'app', path: 'user/1043', empty: true });
     await open('1043', 'Create');
-    expect([s.firstNameController.text, s.loadedUser, notices()]).toEqual(['', undefined, []]);
+    expect([s.firstNameController.text, s.loadedUser, notices()]).toEqual([
+      '',
+      undefined,
+      [[REQUEST_FAILED, 'failure']],
+    ]);
+    expect([s.recordLoad, s.recordMissing]).toEqual(['failed', true]);
+    await s.submitForm();
+    expect((await h.log('user/1043')).filter((r) => r.method === 'PUT')).toEqual([]);
+    s.tryAgain();
+    await flush(10);
+    expect(s.recordMissing).toBe(false);
+    expect(s.firstNameController.text).not.toBe('');
   });
 });
 

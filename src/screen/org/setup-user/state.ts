@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../common/text-controller';
 import { getFormattedTimeZoneOffset, zoneOfOffset } from '../../../common/timezone';
 import { SetupFormState, formSetupMode, type FrameSpec } from '../../setup/setup-frame/frame-state';
 import { loadRecord, saveUser, userRecordUrl } from '../../setup/setup-frame/masters-api';
+import { lookup } from '../../setup/setup-frame/load-notice';
 import { getTimeZone } from '../org-api';
 import { getRole, readUserEdit, type UserEdit, type UserRecord } from './user-api';
 
@@ -125,9 +126,8 @@ export class UserSetupState extends SetupFormState<Props, UserKey> {
   }
 
   async getUserDetails(): Promise<void> {
-    const raw = await loadRecord(userRecordUrl(this.props.id), 'user');
-    if (!raw || !this.live) return;
-    const u = readUserEdit(raw);
+    const u = this.recordArrived(await loadRecord(userRecordUrl(this.props.id), 'user'), readUserEdit);
+    if (!u) return;
     const p = this.places;
     this.setState(() => {
       this.loadedUser = u;
@@ -150,20 +150,20 @@ export class UserSetupState extends SetupFormState<Props, UserKey> {
     });
   }
 
-  /** The roles: a reply replaces the presets (with none when it did not succeed); no reply keeps them. */
+  /** The roles: a readable 2xx reply replaces the presets (with none when it did not succeed); a failure keeps them and is told. */
   async getRole(): Promise<void> {
-    const r = await getRole();
-    if (r.kind !== 'ok' || !this.live) return;
-    this.setState(() => (this.roleOptions = readSuggestionList(r.body)));
+    const body = this.looked(await lookup(getRole()));
+    if (!body || !this.live) return;
+    this.setState(() => (this.roleOptions = readSuggestionList(body)));
   }
 
   /** The time zones; a new user starts in the zone of the device's offset, when one has it. */
   async getTimeZone(): Promise<void> {
     const offset = getFormattedTimeZoneOffset();
-    const r = await getTimeZone();
-    if (r.kind !== 'ok' || !this.live) return;
+    const body = this.looked(await lookup(getTimeZone()));
+    if (!body || !this.live) return;
     this.setState(() => {
-      this.timeZoneOptions = readSuggestionList(r.body);
+      this.timeZoneOptions = readSuggestionList(body);
       const own = this.editing ? undefined : zoneOfOffset(this.timeZoneOptions, offset);
       if (own) this.chooseZone(own);
     });

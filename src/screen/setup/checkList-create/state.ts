@@ -1,16 +1,17 @@
-import { failureMessage } from '../../../common/https-api';
+import { showFailure, succeeded } from '../../../common/https-api';
 import type { LookupOption } from '../../../common/lookup';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { text } from '../../../common/read';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { TextEditingController } from '../../../common/text-controller';
-import { SetupFormState, type FrameSpec } from '../setup-frame/frame-state';
+import { SetupFormState, openListing, type FrameSpec } from '../setup-frame/frame-state';
+import { failedLoad } from '../setup-frame/load-notice';
 import {
   CRITERIA,
   SELECT,
   VALUES,
   acceptsCheck,
   checkMessages,
+  checklistOfRecord,
   loadChecklist,
   loadChecklistLocations,
   loadChecklistTypes,
@@ -68,8 +69,6 @@ export class CheckListCreateState extends SetupFormState<{ id: string }, Checkli
   /** The messages as worked out at the dialog's last redraw (a Save or a choice). */
   shownMessages = checkMessages(this.inputs());
   openMenuIndex = NO_MENU;
-  /** Set while a saved check's removal is out. */
-  removing = false;
 
   constructor(props: { id: string }) {
     super(props, CHECKLIST_FRAME, false);
@@ -89,18 +88,18 @@ export class CheckListCreateState extends SetupFormState<{ id: string }, Checkli
   }
 
   async getTypeCheckList(): Promise<void> {
-    const options = await loadChecklistTypes();
+    const options = this.looked(await loadChecklistTypes());
     if (options && this.live) this.setState(() => (this.typeOptions = options));
   }
 
   async getLocationList(): Promise<void> {
-    const options = await loadChecklistLocations();
+    const options = this.looked(await loadChecklistLocations());
     if (options && this.live) this.setState(() => (this.locationOptions = options));
   }
 
   async getCheckList(): Promise<void> {
-    const r = await loadChecklist(this.props.id);
-    if (!r || !this.live) return;
+    const r = this.recordArrived(await loadChecklist(this.props.id), checklistOfRecord);
+    if (!r) return;
     this.setState(() => {
       this.id = r.id;
       this.codeController.text = r.code;
@@ -219,26 +218,42 @@ export class CheckListCreateState extends SetupFormState<{ id: string }, Checkli
     await this.removeCheck(check, id);
   }
 
-  async removeCheck(check: ChecklistCheck, checkId: number): Promise<void> {
-    if (this.removing) return;
-    this.setState(() => (this.removing = true));
-    const r = await removeSavedCheck(checkId);
-    if (!this.live) return;
-    this.setState(() => (this.removing = false));
-    switch (r.kind) {
-      case 'session-ended':
-      case 'empty':
+  /** Set while a saved check's removal is out. */
+  get removing(): boolean {
+    return this.acting.isRunning('remove');
+  }
+
+  /**
+   * Deletes a saved check on the server; only a 2xx with `status` true takes
+   * it off the form. A reply that leaves the outcome unknown (an empty body,
+   * one that is not JSON, no connection) is told, and the saved checks are
+   * read again so that the form shows what the server holds.
+   */
+  removeCheck(check: ChecklistCheck, checkId: number): Promise<void> {
+    return this.act('remove', async () => {
+      const r = await removeSavedCheck(checkId);
+      if (!this.live) return;
+      if (succeeded(r, 'status')) {
+        // Only that check leaves; typed fields and unsaved checks stay.
+        this.setState(() => (this.checks = this.checks.filter((c) => c !== check)));
+        SnackBarToast.snackBarToast(r.reply.message, true);
         return;
-      case 'unreachable':
-      case 'unreadable':
-        SnackBarToast.snackBarToast(REQUEST_FAILED, false);
-        return;
-    }
-    if (r.ok && r.body.status === true) {
-      // Only that check leaves; typed fields and unsaved checks stay.
-      this.setState(() => (this.checks = this.checks.filter((c) => c !== check)));
-      SnackBarToast.snackBarToast(r.reply.message, true);
-    } else SnackBarToast.snackBarToast(failureMessage(r), false);
+      }
+      showFailure(r);
+      if (r.kind === 'empty' || r.kind === 'unreadable' || r.kind === 'unreachable')
+        void this.readSavedChecks();
+    }).then(() => undefined);
+  }
+
+  /** The saved checks as the server holds them, the unsaved ones after them; a failure keeps the form as it is. */
+  private async readSavedChecks(): Promise<void> {
+    const loaded = await loadChecklist(this.props.id);
+    if (!this.live || failedLoad(loaded)) return;
+    const record = checklistOfRecord(loaded.value);
+    if (record === null || record.id !== this.id) return;
+    this.setState(
+      () => (this.checks = [...record.checks, ...this.checks.filter((c) => savedCheckId(c) === undefined)]),
+    );
   }
 
   body(): ChecklistRecord {
@@ -275,8 +290,8 @@ export class CheckListCreateState extends SetupFormState<{ id: string }, Checkli
     this.setState(() => this.emptyTexts());
   }
 
-  /** The header's back arrow: a fresh listing, nothing emptied. */
+  /** The header's back arrow: a fresh listing in the form's place, nothing emptied. */
   back(): void {
-    void this.push('SetupListing', { master: 'Check list' }, { transition: 'none' });
+    openListing(this, 'Check list');
   }
 }

@@ -1,9 +1,10 @@
 import { ScreenState } from '../../../app/screen-state';
 import { shared } from '../../../common/constants';
 import { Delete } from '../../../common/delete';
-import { NO_TRANSITION } from '../setup-frame/frame-state';
+import { NO_TRANSITION, openListing, type RecordLoad } from '../setup-frame/frame-state';
+import { LoadNotice, recordOf } from '../setup-frame/load-notice';
 import { hasRight } from '../setup-listing/listing-rules';
-import { checklistDeleteUrl, loadChecklist, type ChecklistLoaded } from '../checklist-api';
+import { checklistDeleteUrl, checklistOfRecord, loadChecklist, type ChecklistLoaded } from '../checklist-api';
 
 // The check-list page: the record read-only with its checks, and, for those
 // with the rights the listing's rows ask, its edit and delete.
@@ -11,6 +12,8 @@ import { checklistDeleteUrl, loadChecklist, type ChecklistLoaded } from '../chec
 export class CheckListViewState extends ScreenState<{ id: string }> {
   /** The loaded record; null until it has come. */
   record: ChecklistLoaded | null = null;
+  recordLoad: RecordLoad = 'loading';
+  readonly loadNotice = new LoadNotice();
   /** The page's id: the loaded record's once it has come. */
   id: string;
 
@@ -20,16 +23,29 @@ export class CheckListViewState extends ScreenState<{ id: string }> {
   }
 
   override initState(): void {
+    if (this.route) this.route.onBack = () => this.back();
     void this.getCheckList();
   }
 
+  /** The record; one without a whole-number id is no record (the page then offers no edit or delete). */
   async getCheckList(): Promise<void> {
-    const r = await loadChecklist(this.props.id);
-    if (!r || !this.live) return;
+    const loaded = await loadChecklist(this.props.id);
+    if (!this.live) return;
+    const r = recordOf(loaded, checklistOfRecord, this.loadNotice);
     this.setState(() => {
-      this.record = r;
-      this.id = r.id;
+      if (r) {
+        this.record = r;
+        this.id = r.id;
+      }
+      this.recordLoad = this.record ? 'loaded' : 'failed';
     });
+  }
+
+  /** "Try again" after a failed load. */
+  tryAgain(): void {
+    this.loadNotice.again();
+    this.setState(() => (this.recordLoad = 'loading'));
+    void this.getCheckList();
   }
 
   get canEdit(): boolean {
@@ -40,8 +56,9 @@ export class CheckListViewState extends ScreenState<{ id: string }> {
     return hasRight(shared.rolePermissions, 'Checklist - Setup', 'delete_permission');
   }
 
+  /** The back arrow and the browser's back: a fresh listing in the page's place. */
   back(): void {
-    void this.push('SetupListing', { master: 'Check list' }, NO_TRANSITION);
+    openListing(this, 'Check list');
   }
 
   /** Inert until the record has come. */

@@ -1,6 +1,7 @@
 import { useScreenState } from '../../../app/screen-state';
 import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
 import { CheckCard, CheckCards } from '../check-card';
+import { NotLoaded } from '../setup-frame/frame-view';
 import { CaptionRows } from '../setup-frame/user-cards';
 import { ViewPageHeader, type HeaderAction } from '../setup-frame/view-page';
 import { CheckListViewState } from './state';
@@ -11,21 +12,28 @@ import './check-list-page.css';
 export function CheckListView({ id }: { id: string }) {
   const s = useScreenState(() => new CheckListViewState({ id }));
   const r = s.record;
-  const waiting = r === null;
+  if (r === null)
+    return (
+      <div className="gate-screen setup-view">
+        <ViewPageHeader onBack={() => s.back()} actions={[]} />
+        <main className="gate-scroll setup-view-body">
+          <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} />
+        </main>
+        <BottomNavigationBars />
+      </div>
+    );
   const actions: HeaderAction[] = [];
   if (s.canEdit)
     actions.push({
       label: 'Edit',
       icon: '/assets/svg/editIcon.svg',
       onTap: () => s.edit(),
-      disabled: waiting,
     });
   if (s.canDelete)
     actions.push({
       label: 'Delete',
       icon: '/assets/svg/deleteIcon.svg',
       onTap: () => void s.delete(),
-      disabled: waiting,
     });
   const rows: [string, string][] = [
     ['Code', r?.code ?? ''],

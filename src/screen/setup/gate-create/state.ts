@@ -13,6 +13,7 @@ import {
   type GateEdit,
   PeoplePicker,
   fetchEmployees,
+  wholeId,
 } from '../setup-frame/masters-api';
 
 export type GateKey =
@@ -82,7 +83,7 @@ type Props = { id: string; mode: string };
 export type Switch = 'proofRequired' | 'checklistRequired' | 'otpRequired';
 
 export class GateCreateState extends SetupFormState<Props, GateKey> {
-  /** The gate's id: "" for a new gate; after an edit load the loaded id. */
+  /** The gate's id: "" for a new gate; after an edit load the loaded id (a whole number). */
   id: string;
   readonly codeController = new TextEditingController();
   readonly nameController = new TextEditingController();
@@ -109,13 +110,17 @@ export class GateCreateState extends SetupFormState<Props, GateKey> {
     this.people.usersText = SELECT;
   }
 
+  /** An edit stays an edit: a Save of a form opened with an id never creates a gate. */
   protected override get editing(): boolean {
-    return this.id !== '';
+    return this.props.id !== '';
   }
 
   protected override openLoads(): void {
     void this.dropcallfunction();
-    if (this.props.id !== '') this.editTimer = setTimeout(() => void this.getGateList(), EDIT_LOAD_DELAY_MS);
+    if (this.editing) {
+      clearTimeout(this.editTimer);
+      this.editTimer = setTimeout(() => void this.getGateList(), EDIT_LOAD_DELAY_MS);
+    }
     void this.getUserList();
   }
 
@@ -128,19 +133,17 @@ export class GateCreateState extends SetupFormState<Props, GateKey> {
   }
 
   async getLocationList(): Promise<void> {
-    const options = await loadOptions(locationOptionsUrl());
-    if (options && this.live)
-      this.setState(() => (this.locationOptions = [...this.locationOptions, ...options]));
+    const options = this.looked(await loadOptions(locationOptionsUrl()));
+    if (options && this.live) this.setState(() => (this.locationOptions = options));
   }
 
   async getUserList(): Promise<void> {
-    const options = await fetchEmployees();
-    if (options && this.live)
-      this.setState(() => this.people.setHeadOptions([...this.people.headOptions, ...options]));
+    const options = this.looked(await fetchEmployees());
+    if (options && this.live) this.setState(() => this.people.setHeadOptions(options));
   }
 
   async getAssigneeList(): Promise<void> {
-    const options = await fetchEmployees();
+    const options = this.looked(await fetchEmployees());
     if (!options || !this.live) return;
     this.setState(() => {
       this.people.setUserOptions(options);
@@ -152,14 +155,19 @@ export class GateCreateState extends SetupFormState<Props, GateKey> {
   private tickLoadedAssignees(): void {
     const p = this.people;
     if (p.usersText === SELECT) p.usersText = '';
+    p.labels = [];
     p.tickLoaded(this.loadedGate?.assignee ?? [], ',');
     if (p.usersText === '') p.usersText = SELECT;
   }
 
+  /** The edit load: a reply without `Gate_Master` or without a whole-number `id` is no gate to edit. */
   async getGateList(): Promise<void> {
-    const raw = await loadRecord(gateRecordUrl(this.props.id), 'Gate_Master');
-    if (!raw || !this.live) return;
-    const g = readGateEdit(raw);
+    const loaded = await loadRecord(gateRecordUrl(this.props.id), 'Gate_Master');
+    const g = this.recordArrived(loaded, (raw) => {
+      const id = wholeId(raw.id);
+      return id === null ? null : { ...readGateEdit(raw), id };
+    });
+    if (!g) return;
     this.setState(() => {
       this.loadedGate = g;
       this.id = g.id;

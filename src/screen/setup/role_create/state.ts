@@ -89,7 +89,7 @@ export class RoleCreationState extends SetupFormState<{ id: string }, RoleKey> {
 
   /** An edit with no module rows is not sent: it would wipe the role's permissions. */
   override async submitForm(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.recordMissing) return;
     if (this.editing && this.role.rows.length === 0) {
       SnackBarToast.snackBarToast(REQUEST_FAILED, false);
       return;

@@ -1,6 +1,7 @@
 import { ScreenState } from '../../../app/screen-state';
 import { Delete } from '../../../common/delete';
-import { NO_TRANSITION } from '../setup-frame/frame-state';
+import { NO_TRANSITION, openListing, type RecordLoad } from '../setup-frame/frame-state';
+import { LoadNotice } from '../setup-frame/load-notice';
 import { roleDeleteUrl } from '../role-api';
 import { RoleData } from '../role-data';
 
@@ -10,6 +11,8 @@ import { RoleData } from '../role-data';
 
 export class RoleViewPageState extends ScreenState<{ id: string }> {
   readonly role: RoleData;
+  recordLoad: RecordLoad = 'loading';
+  readonly loadNotice = new LoadNotice();
 
   constructor(props: { id: string }) {
     super(props);
@@ -21,16 +24,32 @@ export class RoleViewPageState extends ScreenState<{ id: string }> {
     void this.role.getRoleDetails();
   }
 
+  /** Whether the role has loaded: only then are its edit and delete offered. */
+  get ready(): boolean {
+    return this.role.loaded !== null;
+  }
+
+  /** "Try again" after a failed load. */
+  tryAgain(): void {
+    this.loadNotice.again();
+    this.setState(() => (this.recordLoad = 'loading'));
+    if (this.role.rows.length === 0) void this.role.getmenulistList();
+    void this.role.getRoleDetails();
+  }
+
+  /** The back arrow: a fresh listing in the page's place. */
   back(): void {
-    void this.push('SetupListing', { master: 'Role' }, NO_TRANSITION);
+    openListing(this, 'Role');
   }
 
+  /** Inert until the role has come. */
   edit(): void {
-    void this.push('RoleCreation', { id: this.props.id }, NO_TRANSITION);
+    if (this.ready) void this.push('RoleCreation', { id: this.props.id }, NO_TRANSITION);
   }
 
-  /** The confirmation; the listing opens only once the role has been removed. */
+  /** The confirmation; the listing opens only once the role has been removed. Inert until the role has come. */
   async delete(): Promise<void> {
+    if (!this.ready) return;
     const result = await Delete.confirmDelete(roleDeleteUrl(this.props.id), 'the role');
     if (this.live && result === 'confirmed') this.back();
   }

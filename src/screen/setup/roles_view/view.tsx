@@ -1,7 +1,7 @@
 import { useScreenState } from '../../../app/screen-state';
 import { SelectionFace } from '../../../common/selection-face';
 import { ModuleList, ModulePage } from '../permission-matrix-view';
-import { Caption, TextField } from '../setup-frame/frame-view';
+import { Caption, NotLoaded, TextField } from '../setup-frame/frame-view';
 import { ViewPageHeader } from '../setup-frame/view-page';
 import { RoleViewPageState } from './state';
 import '../setup-frame/view-page.css';
@@ -12,6 +12,15 @@ export function RoleViewPage({ id }: { id: string }) {
   const role = s.role;
   const row = role.selected;
   if (row) return <ModulePage row={row} onBack={() => role.closeModule()} />;
+  if (!s.ready)
+    return (
+      <div className="gate-screen setup-view">
+        <ViewPageHeader onBack={() => s.back()} actions={[]} />
+        <main className="gate-scroll setup-view-body">
+          <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} />
+        </main>
+      </div>
+    );
   return (
     <div className="gate-screen setup-view">
       <ViewPageHeader

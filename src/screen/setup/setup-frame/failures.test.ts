@@ -41,8 +41,15 @@ function opened<S extends AnyForm | MasterViewState>(screen: string, make: () =>
 }
 
 const top = () => navigatorKey.top?.name;
-/** A save: the 500's message, the generic text where nothing could be read, nothing for an empty body. */
-const saveNotice = (k: FailureKind) => (k === 'an empty body' ? null : (expectedNotice(k) ?? REQUEST_FAILED));
+/** A save: the 500's message, the generic text where nothing could be read (an empty body too). */
+const saveNotice = (k: FailureKind) => expectedNotice(k) ?? REQUEST_FAILED;
+
+/** Lets the loads of an opening (the gate's edit load starts 20 ms late) and a timed-out request end. */
+async function settled(): Promise<void> {
+  await flush(15);
+  await new Promise((r) => setTimeout(r, 80));
+  await flush(15);
+}
 
 const FORMS: [string, () => AnyForm, 'gate' | 'app', string, 'status' | 'success'][] = [
   ['GateCreate', () => new GateCreateState({ id: '1000', mode: 'gate' }), 'gate', 'gate/1000', 'status'],
@@ -78,7 +85,7 @@ describe.each(FORMS)('%s', (screen, make, service, path, flag) => {
       const h = await signedIn(screen === 'DepartmentSetup' ? 'admin@gate.test' : undefined);
       s = opened(screen, make);
       s.initState();
-      await flush(15);
+      await settled();
       return h;
     },
     act: async () => {
@@ -107,7 +114,7 @@ describe.each(FORMS)('%s', (screen, make, service, path, flag) => {
     },
     act: async () => {
       s.initState();
-      await flush(15);
+      await settled();
       return s;
     },
     good: {
@@ -131,7 +138,7 @@ describe('the step after a saved visit purpose', () => {
     ['success null', { body: { success: null, data: [] } }],
     ['success of the wrong kind', { body: { success: 'true', data: [] } }],
   ])(
-    '%s: the record saved, busy ends, the generic red notice, the next Next resends only the progress',
+    "%s: the record saved, busy ends, the red notice (the server's words or the generic text), the next Next resends only the progress",
     async (kind, reply) => {
       const h = await signedIn('admin@gate.test');
       try {
@@ -147,7 +154,7 @@ describe('the step after a saved visit purpose', () => {
         expect([s.isLoading, s.savedAwaitingStep, top()]).toEqual([false, true, 'PurposeVisitSetup']);
         expect(overlayState.notices.map((n) => [n.message, n.look])).toEqual([
           ['Purpose of visit created successfully', 'success'],
-          [REQUEST_FAILED, 'failure'],
+          [kind === 'a 500 with a message' ? 'Down' : REQUEST_FAILED, 'failure'],
         ]);
         requestSettings.timeoutMs = 30_000;
         await s.submitForm();
@@ -293,7 +300,7 @@ describe.each(LOADS)('%s of %s', (_, screen, service, path, make, read, good, ke
     },
     act: async () => {
       s.initState();
-      await flush(20);
+      await settled();
       return s;
     },
     good: { body: good, keys },
@@ -326,7 +333,7 @@ describe.each(PAGES)('the %s page', (kind, spec, id, path, nameKey) => {
     },
     act: async () => {
       page.initState();
-      await flush(15);
+      await settled();
       return page;
     },
     good: { body: { success: true, [kind]: { id, [nameKey]: 'X' } }, keys: [kind] },
@@ -343,7 +350,7 @@ describe.each(PAGES)('the %s page', (kind, spec, id, path, nameKey) => {
       const h = await signedIn();
       page = opened('Page', () => new MasterViewState({ id }, spec));
       page.initState();
-      await flush(15);
+      await settled();
       return h;
     },
     act: async () => {

@@ -63,7 +63,9 @@ describe('first-time setup', () => {
     await s.submitForm();
     await flush(10);
     expect(notices()).toEqual([['Location created successfully', 'success']]);
-    expect(stack().slice(-2)).toEqual(['LocationSetup', 'DepartmentSetup']);
+    // The saved step gives its place to the next: back cannot uncover it.
+    expect(stack().at(-1)).toBe('DepartmentSetup');
+    expect(stack()).not.toContain('LocationSetup');
     expect((await sent('POST', 'location')).at(-1)).toMatchObject({ head: '21', it_person: [22] });
     expect((await h.log('mobile/setup')).length).toBe(2);
   });
@@ -118,9 +120,9 @@ describe('first-time setup', () => {
     });
     await s.submitForm();
     expect(stack().at(-1)).toBe(top);
-    expect(stack().filter((n) => n === 'VehicleTypeSetup').length).toBe(
-      top === 'VehicleTypeSetup' && data?.[0].module_name === 'Vehicle type' ? 2 : 1,
-    );
+    // A saved step is replaced (by itself again when it is still pending); the dashboard is all that is left after the last.
+    expect(stack().filter((n) => n === 'VehicleTypeSetup').length).toBe(top === 'VehicleTypeSetup' ? 1 : 0);
+    if (top === 'DashboardGateMobile') expect(stack()).toEqual(['DashboardGateMobile']);
   });
 
   it('the vehicle type sends its seven keys; a 400 for a key with no line shows it in red', async () => {
@@ -189,7 +191,7 @@ describe.each(FORMS)('the save reply of %s', (name, path, service, key, make, re
       '',
       [['Down', 'failure']],
     ],
-    ['an empty body ends silently', { empty: true }, '', []],
+    ['an empty body: the generic notice', { empty: true }, '', [[REQUEST_FAILED, 'failure']]],
     ['not JSON: the generic notice', { raw: '<html>' }, '', [[REQUEST_FAILED, 'failure']]],
     [
       'no boolean flag: the generic notice',

@@ -1,10 +1,13 @@
+import { navigatorKey } from '../../../app/navigator';
+import { pushAndRemoveUntilNamed } from '../../../app/routes';
 import { ScreenState } from '../../../app/screen-state';
-import { failureMessage, type RequestResult } from '../../../common/https-api';
+import { failureMessage, showFailure, type RequestResult } from '../../../common/https-api';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { fieldErrors as firstErrors, unplacedError } from '../../../common/read';
 import { SnackBarToast } from '../../../common/snack-bar';
 import { platform } from '../../../platform';
 import { nextStepName, postSetupProgress, readSetupProgress, type SetupModuleRow } from './frame-api';
+import { failedLoad, LoadNotice, recordOf, type Loaded } from './load-notice';
 import { navigatePage, stepScreen } from './navigate-page';
 
 // What every setup form shares: its two modes, the setup progress and its
@@ -49,10 +52,36 @@ export const formSetupMode = (mode: string): boolean => mode !== 'Create';
 /** How the setup listing and the pages open from a form or page: without a transition. */
 export const NO_TRANSITION = { transition: 'none' } as const;
 
+/**
+ * Opens a fresh setup listing in the place of the screen `s` and of the
+ * listing it came from: the form or page, the screens between them and that
+ * older listing leave the stack, so back never uncovers a saved form or a
+ * stale copy of the listing. Nothing happens once `s` has left the stack.
+ */
+export function openListing(s: Pick<ScreenState<unknown>, 'live' | 'route'>, master: FrameMaster): void {
+  if (!s.live) return;
+  const routes = navigatorKey.routes;
+  const at = s.route ? routes.indexOf(s.route) : routes.length - 1;
+  let cut = at;
+  for (let i = at - 1; i >= 0; i--)
+    if (routes[i].name === 'SetupListing') {
+      cut = i;
+      break;
+    }
+  const floor = cut > 0 ? routes[cut - 1] : undefined;
+  void pushAndRemoveUntilNamed('SetupListing', { master }, (r) => r === floor, NO_TRANSITION);
+}
+
+/** Where the record of an edit stands: none asked for (a new record), on its way, loaded, or failed. */
+export type RecordLoad = 'none' | 'loading' | 'loaded' | 'failed';
+
 export abstract class SetupFormState<P, K extends string> extends ScreenState<P> {
   setupSteps: SetupModuleRow[] = [];
   fieldErrors: Record<K, string>;
-  isLoading = false;
+  /** The record of an edit: until it has loaded the form offers no Save. */
+  recordLoad: RecordLoad = 'none';
+  /** Tells the form's failed loads, once each. */
+  readonly loadNotice = new LoadNotice();
   /**
    * The record was saved but the next step could not be had: the form stays,
    * and its next "Next" asks only for the progress again (never the record).
@@ -73,11 +102,51 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
     return Object.fromEntries(this.spec.errorKeys.map((k) => [k, ''])) as Record<K, string>;
   }
 
+  /** Set while a save runs (its request, the step after it): Save and Next are inert meanwhile. */
+  get isLoading(): boolean {
+    return this.acting.busy;
+  }
+
   override initState(): void {
     // A setup step is left only by its save: the browser's back does nothing (but on the user form).
     if (this.setupMode && !this.spec.backInSetupMode && this.route) this.route.onBack = () => undefined;
+    if (this.editing) this.recordLoad = 'loading';
     if (!this.spec.noSteps) void this.getSetupProcessList();
     this.openLoads();
+  }
+
+  /** An edit whose record has not loaded (or failed to): nothing may be saved over it. */
+  get recordMissing(): boolean {
+    return this.editing && this.recordLoad !== 'loaded';
+  }
+
+  /** "Try again" after a failed load: the form's loads run again and their failures are told again. */
+  tryAgain(): void {
+    this.loadNotice.again();
+    if (this.editing) this.setState(() => (this.recordLoad = 'loading'));
+    this.openLoads();
+  }
+
+  /** A look-up's reply: its value, or the red notice (once) and nothing. */
+  protected looked<T>(l: Loaded<T>): T | null {
+    if (!failedLoad(l)) return l.value;
+    if (this.live) this.loadNotice.tell(l.failed);
+    return null;
+  }
+
+  /**
+   * The record of an edit: `read` gives what the form takes from it, or null
+   * when it cannot be the record (no usable id); then the load has failed, the
+   * red notice shows and the form offers no Save.
+   */
+  protected recordArrived<T>(
+    l: Loaded<Record<string, unknown>>,
+    read: (raw: Record<string, unknown>) => T | null,
+  ): T | null {
+    if (!this.live) return null;
+    const got = recordOf(l, read, this.loadNotice);
+    this.setState(() => (this.recordLoad = got === null ? 'failed' : 'loaded'));
+    return got;
   }
 
   /** The form's own loads, started with the step list. */
@@ -94,10 +163,13 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
   /** What a successful save does to the form before it is left (the gate empties its texts). */
   protected onSaved(): void {}
 
-  /** Loads the step list for the step bar; a failure leaves it as it is. */
+  /** Loads the step list for the step bar; a failure leaves it as it is and is told. */
   async getSetupProcessList(): Promise<void> {
-    const steps = readSetupProgress(await postSetupProgress());
-    if (steps && this.live) this.setState(() => (this.setupSteps = steps));
+    const r = await postSetupProgress();
+    if (!this.live) return;
+    const steps = readSetupProgress(r);
+    if (steps) this.setState(() => (this.setupSteps = steps));
+    else if (r.kind !== 'ok' || !r.ok) this.loadNotice.tell(r);
   }
 
   private async reachable(): Promise<boolean> {
@@ -106,45 +178,36 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
     return false;
   }
 
-  /** Save in listing mode, Next in setup mode. Taps are ignored while a save runs. */
-  async submitForm(): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * Save in listing mode, Next in setup mode. Every tap while a save runs is
+   * ignored, from the tap on (the reachability check included); an edit whose
+   * record has not loaded sends nothing.
+   */
+  submitForm(): Promise<void> {
+    return this.act('save', () => this.save()).then(() => undefined);
+  }
+
+  private async save(): Promise<void> {
     if (this.savedAwaitingStep) {
-      this.setState(() => (this.isLoading = true));
       await this.getSetupList();
       return;
     }
-    this.setState(() => (this.isLoading = true));
-    if (!this.setupMode && this.spec.reachabilityCheck && !(await this.reachable())) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
+    if (this.recordMissing) return;
+    if (!this.setupMode && this.spec.reachabilityCheck && !(await this.reachable())) return;
+    if (!this.live) return;
     if (this.spec.resetOnSave) this.setState(() => (this.fieldErrors = this.blankErrors()));
     const r = await this.sendRecord();
-    if (!this.live) return;
-    if (!this.handleSaveReply(r)) {
-      this.setState(() => (this.isLoading = false));
-      return;
-    }
+    if (!this.live || !this.handleSaveReply(r)) return;
     this.onSaved();
-    if (this.setupMode && !this.editing) {
-      await this.getSetupList();
-    } else {
-      this.setState(() => (this.isLoading = false));
-      if (this.spec.master) void this.push('SetupListing', { master: this.spec.master }, NO_TRANSITION);
-    }
+    if (this.setupMode && !this.editing) await this.getSetupList();
+    else if (this.spec.master) openListing(this, this.spec.master);
   }
 
   /** Reads a save's reply: the errors of a 400 under their fields, else the notice. Gives whether it was saved. */
   handleSaveReply(r: RequestResult): boolean {
-    switch (r.kind) {
-      case 'session-ended':
-      case 'empty':
-        return false;
-      case 'unreachable':
-      case 'unreadable':
-        SnackBarToast.snackBarToast(REQUEST_FAILED, false);
-        return false;
+    if (r.kind !== 'ok') {
+      showFailure(r);
+      return false;
     }
     if (r.status === 400) {
       const error = r.reply.error;
@@ -175,27 +238,32 @@ export abstract class SetupFormState<P, K extends string> extends ScreenState<P>
     if (!this.live) return;
     const steps = readSetupProgress(r);
     if (!steps) {
-      this.setState(() => {
-        this.isLoading = false;
-        this.savedAwaitingStep = true;
-      });
-      if (r.kind !== 'session-ended') SnackBarToast.snackBarToast(REQUEST_FAILED, false);
+      this.setState(() => (this.savedAwaitingStep = true));
+      showFailure(r);
       return;
     }
     const name = nextStepName(steps);
     const opens = stepScreen(name) !== undefined;
     this.setState(() => {
       this.setupSteps = steps;
-      this.isLoading = false;
       this.savedAwaitingStep = !opens;
     });
-    if (opens) navigatePage(name, (n, p, o) => this.push(n, p, o));
+    // The saved step gives its place to the next one; the dashboard after the last
+    // step clears the setup off the stack. Back never shows a saved step again.
+    if (opens)
+      navigatePage(name, (n, p, o) => {
+        if (n === 'DashboardGateMobile') {
+          this.pushAndRemoveAll(n, p, o);
+          return Promise.resolve(undefined);
+        }
+        return this.pushReplacement(n, p, o);
+      });
   }
 
-  /** Cancel and the back arrow of listing mode: a fresh listing of the form's master. */
+  /** Cancel and the back arrow of listing mode: a fresh listing of the form's master in its place. */
   leave(): void {
     this.onLeave();
-    if (this.spec.master) void this.push('SetupListing', { master: this.spec.master }, NO_TRANSITION);
+    if (this.spec.master) openListing(this, this.spec.master);
   }
 
   /** What leaving by Cancel or back does to the form first (the gate empties its texts). */

@@ -37,6 +37,8 @@ export function SetupFormFrame({
   children: ReactNode;
 }) {
   const busy = s.isLoading;
+  // An edit whose record has not loaded shows no fields that could pass for it and no Save.
+  const missing = s.recordMissing;
   return (
     <div className="gate-screen setup-form">
       {s.setupMode ? (
@@ -59,7 +61,7 @@ export function SetupFormFrame({
       <main className="gate-scroll setup-form-body" aria-busy={busy}>
         {s.setupMode && <StepBar s={s} ownCaption={ownCaption} />}
         <h2 className="setup-form-heading">{heading}</h2>
-        {children}
+        {missing ? <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} /> : children}
         {busy && (
           <div className="setup-form-veil" role="status" aria-label="Saving">
             <span className="gate-spinner gate-spinner--dark" />
@@ -73,6 +75,7 @@ export function SetupFormFrame({
             className="gate-button gate-button--blue setup-form-next__button"
             aria-label="Next"
             aria-busy={busy}
+            aria-disabled={missing || undefined}
             onClick={() => void s.submitForm()}
           >
             {busy ? <span className="gate-spinner" aria-hidden /> : 'Next'}
@@ -80,7 +83,11 @@ export function SetupFormFrame({
         </footer>
       ) : (
         <footer className="setup-form-buttons">
-          <CancelSave onCancel={() => s.leave()} onSave={() => void s.submitForm()} busy={busy} />
+          <CancelSave
+            onCancel={() => s.leave()}
+            onSave={missing ? undefined : () => void s.submitForm()}
+            busy={busy}
+          />
           {busy && <div className="setup-form-veil setup-form-veil--bar" aria-hidden />}
         </footer>
       )}
@@ -95,7 +102,8 @@ export function CancelSave({
   busy = false,
 }: {
   onCancel: () => void;
-  onSave: () => void;
+  /** None: no Save is offered (a record that did not load). */
+  onSave?: () => void;
   busy?: boolean;
 }) {
   return (
@@ -103,16 +111,40 @@ export function CancelSave({
       <button type="button" className="setup-form-buttons__cancel" onClick={onCancel}>
         Cancel
       </button>
+      {onSave && (
+        <button
+          type="button"
+          className="gate-button gate-button--blue setup-form-buttons__save"
+          aria-label="Save"
+          aria-busy={busy}
+          onClick={onSave}
+        >
+          {busy ? <span className="gate-spinner" aria-hidden /> : 'Save'}
+        </button>
+      )}
+    </>
+  );
+}
+
+/** In the place of a record that did not load: what happened and a way to ask again (a spinner while it is asked). */
+export function NotLoaded({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
+  if (loading)
+    return (
+      <div className="setup-not-loaded" role="status" aria-label="Loading">
+        <span className="gate-spinner gate-spinner--dark" />
+      </div>
+    );
+  return (
+    <div className="setup-not-loaded">
+      <p className="setup-not-loaded__text">This record could not be loaded.</p>
       <button
         type="button"
-        className="gate-button gate-button--blue setup-form-buttons__save"
-        aria-label="Save"
-        aria-busy={busy}
-        onClick={onSave}
+        className="gate-button gate-button--blue setup-not-loaded__retry"
+        onClick={onRetry}
       >
-        {busy ? <span className="gate-spinner" aria-hidden /> : 'Save'}
+        Try again
       </button>
-    </>
+    </div>
   );
 }
 

@@ -2,6 +2,7 @@ import { baseUrls } from '../../../common/constants';
 import { request, type RequestResult } from '../../../common/https-api';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
 import { bool, isObject, list, obj, str, text } from '../../../common/read';
+import { loadedBody, type Loaded } from './load-notice';
 
 // The requests of the site-master forms and pages: the gate, location,
 // department, visit-purpose and vehicle-type saves, the records they load,
@@ -13,20 +14,18 @@ const seg = (id: string | number) => encodeURIComponent(String(id));
 const gate = () => baseUrls.gateApiBaseUrl;
 const app = () => baseUrls.appApiBaseUrl;
 
-/** The object under `key` of a readable reply (a body of "token_not_valid"/"user_not_found" reads as nothing); null when there is nothing to read. */
-export async function loadRecord(url: string, key: string): Promise<Record<string, unknown> | null> {
+/** The object under `key` of a readable 2xx reply; a reply without one (or a body of "token_not_valid"/"user_not_found") failed. */
+export async function loadRecord(url: string, key: string): Promise<Loaded<Record<string, unknown>>> {
   const r = await request('GET', url);
-  if (r.kind !== 'ok' || !r.ok) return null;
-  if (r.body.code === 'token_not_valid' || r.body.code === 'user_not_found') return null;
-  return obj(r.body[key]);
+  const record = loadedBody(r)?.[key];
+  return isObject(record) ? { value: record } : { failed: r };
 }
 
-/** A look-up list's `suggestionlist` (none when missing); null when there is nothing to read. */
-export async function loadOptions(url: string): Promise<LookupOption[] | null> {
+/** A look-up list's `suggestionlist` (none when missing) of a readable 2xx reply. */
+export async function loadOptions(url: string): Promise<Loaded<LookupOption[]>> {
   const r = await request('GET', url);
-  if (r.kind !== 'ok' || !r.ok) return null;
-  if (r.body.code === 'token_not_valid' || r.body.code === 'user_not_found') return null;
-  return readLookupList(r.body.suggestionlist);
+  const body = loadedBody(r);
+  return body ? { value: readLookupList(body.suggestionlist) } : { failed: r };
 }
 
 export const locationOptionsUrl = () => baseUrls.assetApiBaseUrl + 'getLocation';
@@ -64,11 +63,13 @@ export function updateStatus(
   return request('POST', `${app()}${master}/status_update`, { json: body });
 }
 
-/** GET "get_department_label": the label of a reply whose `status` is true ("" when it has none); null otherwise. */
-export async function fetchDepartmentLabel(): Promise<string | null> {
+/** GET "get_department_label": the label of a reply whose `status` is true ("" when it has none); null for another `status`. */
+export async function fetchDepartmentLabel(): Promise<Loaded<string | null>> {
   const r = await request('GET', gate() + 'get_department_label');
-  if (r.kind !== 'ok' || !r.ok || r.body.status !== true) return null;
-  return typeof r.body.label === 'string' ? r.body.label : '';
+  const body = loadedBody(r);
+  if (!body) return { failed: r };
+  if (body.status !== true) return { value: null };
+  return { value: typeof body.label === 'string' ? body.label : '' };
 }
 
 // Readers ---------------------------------------------------------------------------
@@ -263,13 +264,9 @@ export function readMasterView(v: unknown, kind: 'location' | 'department' | 'us
 // gate's assignees). Ids are compared by their text form, so 7 and "7" are
 // one id, and each is kept and sent as the server gave it.
 
-/** GET "get_employee": its `suggestionlist` (none when missing); null when there is nothing to read. */
-export async function fetchEmployees(): Promise<LookupOption[] | null> {
-  const r = await request('GET', baseUrls.appApiBaseUrl + 'get_employee');
-  if (r.kind !== 'ok' || !r.ok) return null;
-  if (r.body.code === 'token_not_valid' || r.body.code === 'user_not_found') return null;
-  return readLookupList(r.body.suggestionlist);
-}
+/** GET "get_employee": its `suggestionlist` (none when missing). */
+export const fetchEmployees = (): Promise<Loaded<LookupOption[]>> =>
+  loadOptions(baseUrls.appApiBaseUrl + 'get_employee');
 
 /** The text form of an id: a text as it is, a number written out; anything else "". */
 export const idText = (v: unknown): string => text(v);
@@ -325,4 +322,10 @@ export class PeoplePicker {
     if (i >= 0) this.ids.splice(i, 1);
     else this.ids.push(option.value);
   }
+}
+
+/** A record's id as a whole number written out ("1000" from 1000 or "1000"); null for anything else. */
+export function wholeId(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : null;
+  return typeof v === 'string' && /^[0-9]+$/.test(v) && Number(v) > 0 ? v : null;
 }

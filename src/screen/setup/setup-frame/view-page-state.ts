@@ -1,10 +1,10 @@
 import { ScreenState } from '../../../app/screen-state';
-import { NO_TRANSITION } from './frame-state';
+import { NO_TRANSITION, openListing, type RecordLoad } from './frame-state';
 import { Delete } from '../../../common/delete';
-import { failureMessage } from '../../../common/https-api';
+import { showFailure, succeeded } from '../../../common/https-api';
 import type { LookupOption } from '../../../common/lookup';
-import { REQUEST_FAILED } from '../../../common/messages';
 import { SnackBarToast } from '../../../common/snack-bar';
+import { failedLoad, LoadNotice } from './load-notice';
 import {
   departmentDeleteUrl,
   departmentViewUrl,
@@ -113,8 +113,10 @@ export function pageTitles(spec: ViewPageSpec, label: string) {
 export class MasterViewState extends ScreenState<{ id: number }> {
   /** The loaded record; null until one has come. */
   record: MasterView | null = null;
+  /** Where the record stands; until it has loaded the page offers no edit, delete or status change. */
+  recordLoad: RecordLoad = 'loading';
   label = '';
-  statusBusy = false;
+  readonly loadNotice = new LoadNotice();
 
   constructor(
     props: { id: number },
@@ -124,6 +126,8 @@ export class MasterViewState extends ScreenState<{ id: number }> {
   }
 
   override initState(): void {
+    // The browser's back, as the back arrow: a fresh listing in the place of the page and of the listing below.
+    if (this.route) this.route.onBack = () => this.back();
     if (this.spec.labelled) void this.getLabel();
     void this.getDetails();
   }
@@ -137,44 +141,77 @@ export class MasterViewState extends ScreenState<{ id: number }> {
     return this.record ?? readMasterView({}, this.spec.kind);
   }
 
-  async getLabel(): Promise<void> {
-    const label = await fetchDepartmentLabel();
-    if (label !== null && this.live) this.setState(() => (this.label = label));
+  /** Whether the record has loaded: only then are its status, edit and delete offered. */
+  get ready(): boolean {
+    return this.record !== null;
   }
 
+  /** Set while a status change runs. */
+  get statusBusy(): boolean {
+    return this.acting.isRunning('status');
+  }
+
+  async getLabel(): Promise<void> {
+    const label = await fetchDepartmentLabel();
+    if (!this.live) return;
+    if (failedLoad(label)) this.loadNotice.tell(label.failed);
+    else if (label.value !== null) this.setState(() => (this.label = label.value ?? ''));
+  }
+
+  /** The view load; a failure keeps a record shown before and is told once. */
   async getDetails(): Promise<void> {
     const at = ADDRESSES[this.spec.kind];
-    const raw = await loadRecord(at.view(this.props.id), at.key);
-    if (raw && this.live) this.setState(() => (this.record = readMasterView(raw, this.spec.kind)));
+    const loaded = await loadRecord(at.view(this.props.id), at.key);
+    if (!this.live) return;
+    if (failedLoad(loaded)) {
+      this.setState(() => (this.recordLoad = this.record ? 'loaded' : 'failed'));
+      this.loadNotice.tell(loaded.failed);
+      return;
+    }
+    this.setState(() => {
+      this.record = readMasterView(loaded.value, this.spec.kind);
+      this.recordLoad = 'loaded';
+    });
+  }
+
+  /** "Try again" after a failed load. */
+  tryAgain(): void {
+    this.loadNotice.again();
+    this.setState(() => (this.recordLoad = 'loading'));
+    if (this.spec.labelled) void this.getLabel();
+    void this.getDetails();
   }
 
   /** A status choice (the shown one too): sent with the record's id, then the record again. Inert until it has come. */
-  async updateStatus(option: LookupOption): Promise<void> {
-    const id = this.record?.id;
-    if (id === undefined || this.statusBusy) return;
-    this.setState(() => (this.statusBusy = true));
-    const r = await updateStatus(this.spec.kind, { id, status: option.value === true });
-    if (!this.live) return;
-    this.setState(() => (this.statusBusy = false));
-    if (r.kind === 'session-ended') return;
-    if (r.kind !== 'ok') {
-      SnackBarToast.snackBarToast(REQUEST_FAILED, false);
-      return;
-    }
-    void this.getDetails();
-    const done = r.ok && r.reply.success;
-    SnackBarToast.snackBarToast(done ? r.reply.message : failureMessage(r), done);
+  updateStatus(option: LookupOption): Promise<void> {
+    return this.act('status', async () => {
+      const id = this.record?.id;
+      if (id === undefined) return;
+      const r = await updateStatus(this.spec.kind, { id, status: option.value === true });
+      if (!this.live) return;
+      if (r.kind === 'ok') {
+        this.loadNotice.again();
+        void this.getDetails();
+      }
+      if (succeeded(r, 'success')) SnackBarToast.snackBarToast(r.reply.message, true);
+      else showFailure(r);
+    }).then(() => undefined);
   }
 
+  /** Inert until the record has come. */
   edit(): void {
+    if (!this.ready) return;
     void this.push(FORMS[this.spec.kind], { id: String(this.props.id), mode: 'Create' }, NO_TRANSITION);
   }
 
+  /** The back arrow and the browser's back. */
   back(): void {
-    void this.push('SetupListing', { master: this.spec.master }, NO_TRANSITION);
+    openListing(this, this.spec.master);
   }
 
+  /** Inert until the record has come. */
   async delete(): Promise<void> {
+    if (!this.ready || this.acting.busy) return;
     const result = await Delete.confirmDelete(
       ADDRESSES[this.spec.kind].remove(this.props.id),
       this.spec.itemName,

@@ -2,7 +2,7 @@ import { useScale } from '../../../app/scale';
 import { useScreenState } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
 import type { PersonCard } from './masters-api';
-import { Photo } from './frame-view';
+import { NotLoaded, Photo } from './frame-view';
 import { UserCards } from './user-cards';
 import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
 import './view-page.css';
@@ -105,15 +105,35 @@ export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec })
   const { width } = useScale();
   const r = s.shown;
   const t = s.titles;
-  const face = <StatusFace active={r.status} caption={t.status} ready={s.record !== null} />;
+  const face = <StatusFace active={r.status} caption={t.status} ready={!s.statusBusy} />;
+  if (!s.ready)
+    // Nothing of a record that did not come: no status, no cards, no edit or delete.
+    return (
+      <div className="gate-screen setup-view">
+        <ViewPageHeader onBack={() => s.back()} actions={[]} />
+        <main className="gate-scroll setup-view-body">
+          <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} />
+        </main>
+      </div>
+    );
   return (
     <div className="gate-screen setup-view">
       <ViewPageHeader
         title={r.name}
         onBack={() => s.back()}
         actions={[
-          { label: 'Edit', icon: '/assets/svg/editIc_view.svg', onTap: () => s.edit() },
-          { label: 'Delete', icon: '/assets/svg/deleteIc_view.svg', onTap: () => void s.delete() },
+          {
+            label: 'Edit',
+            icon: '/assets/svg/editIc_view.svg',
+            onTap: () => s.edit(),
+            disabled: s.statusBusy,
+          },
+          {
+            label: 'Delete',
+            icon: '/assets/svg/deleteIc_view.svg',
+            onTap: () => void s.delete(),
+            disabled: s.statusBusy,
+          },
         ]}
       />
       <main className="gate-scroll setup-view-body">
@@ -127,7 +147,7 @@ export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec })
         <p className="setup-view-name">{r.name}</p>
         <p className="setup-view-code">{r.code}</p>
         {r.user && <p className="setup-view-chip">{r.user.role}</p>}
-        {s.record === null ? (
+        {s.statusBusy ? (
           face
         ) : (
           <CustomDropDown
