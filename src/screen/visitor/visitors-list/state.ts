@@ -714,7 +714,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       this.tellScan(out.kind === 'refused' && out.message !== '' ? out.message : REQUEST_FAILED);
       return;
     }
-    this.closePopup('Scanner');
+    const dialog = navigatorKey.routes.findLast((r) => r.name === 'Scanner');
+    if (dialog) navigatorKey.removeRoute(dialog);
     this.stopScanner();
     const opened =
       out.type === 'Vehicle'
