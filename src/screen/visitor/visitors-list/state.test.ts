@@ -180,6 +180,16 @@ describe('paging', () => {
     expect(notices()).toEqual([['Busy', 'failure']]);
   });
 
+  it('a reload after an action on page 2 shows the first page again, not page 2 alone', async () => {
+    const s = await opened();
+    const firstPage = s.visitors.map((v) => v.id);
+    await s.loadNextPage();
+    await s.loadNextPage();
+    await s.searchfilterVisitors('');
+    expect((await sent('visitors')).map((q) => q.get('skip'))).toEqual(['0', '10', '20', '0']);
+    expect([s.visitors.map((v) => v.id), s.visitorPage]).toEqual([firstPage, 0]);
+  });
+
   it('two quick taps on "More" ask for the next page twice and append it once', async () => {
     const s = await opened();
     void s.loadNextPage();

@@ -248,16 +248,18 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   /**
    * Loads a page of `kind`: "lazyload" asks for the page after the one that
-   * stands and appends it, anything else asks for `from` (by default the page
-   * that stands) and replaces the rows. The page number moves only when the
-   * rows have arrived; a failed load keeps the rows, the totals and the page
-   * and tells the failure once. Only the reply to the kind's latest load is
-   * applied; the load's busy mark ends whatever the outcome.
+   * stands and appends it; anything else (a refresh, a reload after an
+   * action, a new search, filter or sort) asks for the first page and
+   * replaces the rows, so that the newest entries show. The page number
+   * moves only when the rows have arrived; a failed load keeps the rows, the
+   * totals and the page and tells the failure once. Only the reply to the
+   * kind's latest load is applied; the load's busy mark ends whatever the
+   * outcome.
    */
-  async searchfilter(kind: ListKind, mode: string, from?: number): Promise<void> {
+  async searchfilter(kind: ListKind, mode: string): Promise<void> {
     const l = this.lists[kind];
     const more = mode === 'lazyload';
-    const asked = more ? l.page + 1 : (from ?? l.page);
+    const asked = more ? l.page + 1 : 0;
     const ticket = this.latest[kind].next();
     const r = await fetchListPage(kind, this.queryOf(kind, asked));
     if (!this.latest[kind].isLatest(ticket) || this.isDisposed) return;
@@ -339,7 +341,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     const kind = this.listKind;
     if (!kind) return Promise.resolve();
     this.setState(() => (this.lists[kind].loading = true));
-    return this.searchfilter(kind, '', 0);
+    return this.searchfilter(kind, '');
   }
 
   /** The "More" row: the next page, appended (counted once its rows have arrived). */
@@ -358,7 +360,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       this.lists[k].loading = true;
     }
     this.setState();
-    return this.searchfilter(shown, '', 0);
+    return this.searchfilter(shown, '');
   }
 
   // Search.
