@@ -120,6 +120,31 @@ describe('opening', () => {
     if (popup) expect(s.qrRecord?.id).toBe(Number(newId));
   });
 
+  it.each([
+    ['Persons', '5', 'visitors/get/5', 'visitor'],
+    ['Vehicles', '105', 'vehicle/get/105', 'vehicle'],
+  ])(
+    '%s: a 500 whose body says "status" true with a record opens no QR popup and says so once',
+    async (kind, newId, path, key) => {
+      await h.script({
+        method: 'GET',
+        service: 'gate',
+        path,
+        status: 500,
+        body: {
+          status: true,
+          message: 'Record store down',
+          [key]: { id: Number(newId), transaction_id: 'TXX' },
+        },
+      });
+      const s = await opened({ kind, newId });
+      await new Promise((r) => setTimeout(r, 50));
+      await settle();
+      expect(navigatorKey.routes.map((r) => r.name)).not.toContain('QrPopup');
+      expect([s.qrRecord, notices()]).toEqual([null, [['Record store down', 'failure']]]);
+    },
+  );
+
   it('a save that fails opens nothing', async () => {
     const s = await opened();
     s.qrRecord = { transaction_id: 'TX5' };
