@@ -656,9 +656,9 @@ failureTable('the first page', {
   busy: (s) => s.visitorsLoading,
   check: (s) => {
     // No count, no empty picture and no rows from a failed reply.
-    expect([s.visitors, s.visitorTotalCount, s.lists.Persons.empty, s.moreShown]).toEqual([
+    expect([s.visitors, s.lists.Persons.counted, s.lists.Persons.empty, s.moreShown]).toEqual([
       [],
-      0,
+      false,
       false,
       false,
     ]);

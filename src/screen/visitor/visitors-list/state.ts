@@ -271,6 +271,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     const page = r.value;
     this.setState(() => {
       l.loading = false;
+      l.counted = true;
       l.totalCount = page.totalCount;
       l.totalPages = page.totalPages;
       if (kind === 'Persons') this.loginId = page.loginId ?? 0;
@@ -306,6 +307,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     this.setState(() => {
       l.loading = true;
       l.rows = [];
+      l.counted = false;
       if (kind === 'Vehicles') this.vehicleTypeQuery = typeForTab(kind, key);
       else this.typeQuery = typeForTab(kind, key);
       l.page = 0;
