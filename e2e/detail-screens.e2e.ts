@@ -178,6 +178,54 @@ test.describe('the visitor detail screen', () => {
     await expect.poll(async () => (await standin.log('visitors/get/43')).length).toBe(records + 1);
   });
 
+  test('a record that fails to load says so once, offers no action and loads on "Try again"', async ({
+    page,
+    standin,
+  }) => {
+    await start(page, standin);
+    await standin.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/43',
+      status: 500,
+      body: { status: true, message: 'Record store down', visitor: { visitor_name: 'Not Really' } },
+    });
+    const token = await pushToken(page);
+    await page.request.post('/__standin/push', {
+      data: {
+        token,
+        title: 'Entry waiting',
+        body: 'Entry waiting at Gate 1',
+        data: { page: 'visitor', id: 43 },
+      },
+      headers: { 'x-standin-ns': standin.ns },
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.length,
+        ),
+      )
+      .toBe(1);
+    await page.evaluate(() =>
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications[0].dispatchEvent(
+        new Event('click'),
+      ),
+    );
+    const screen = topScreen(page, 'VisitorView');
+    await expect(screen.getByText('This entry could not be loaded.')).toBeVisible();
+    await expect(page.getByTestId('notice').filter({ hasText: 'Record store down' })).toHaveCount(1);
+    await expect(screen.getByText('Not Really')).toHaveCount(0);
+    await expect(actionBar(screen)).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Gate Out' })).toHaveCount(0);
+    await expectAccessible(page, 'the visitor screen whose record did not load');
+
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect(actionBar(screen).getByRole('button')).toHaveText(['Gate Out']);
+    await expect(screen.getByText('This entry could not be loaded.')).toHaveCount(0);
+    expect(await standin.log('visitors/get/43')).toHaveLength(2);
+  });
+
   test('the guard gets no "Update schedule status"', async ({ page, standin }) => {
     await start(page, standin, 'guard@gate.test');
     const screen = await openFromPush(page, standin, 'visitor', 45);

@@ -97,13 +97,14 @@ test.describe('the three lists', () => {
 });
 
 test.describe('paging and search', () => {
-  test('"More" appends pages; an empty page keeps the cards; refresh reloads the page; a tab starts again', async ({
+  test('"More" appends pages; an empty page keeps the cards; refresh shows the first page again; a tab starts again', async ({
     page,
     standin,
   }) => {
     await startOnDashboard(page, standin);
     const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
+    const firstPage = await cards(list).allTextContents();
     const more = moreRow(list);
     await more.click();
     await expect(cards(list)).toHaveCount(20);
@@ -114,6 +115,8 @@ test.describe('paging and search', () => {
     await expect(cards(list)).toHaveCount(30);
     await list.getByRole('button', { name: 'Refresh' }).click();
     await expect(cards(list)).toHaveCount(10);
+    expect(await cards(list).allTextContents()).toEqual(firstPage);
+    await expect(more).toBeVisible();
     await statusChip(list, 'Rejected').click();
     await expect(cards(list)).toHaveCount(2);
     expect((await queries(standin, 'visitors')).map((q) => q.get('skip'))).toEqual([
@@ -121,8 +124,51 @@ test.describe('paging and search', () => {
       '10',
       '20',
       '30',
-      '20',
       '0',
+      '0',
+    ]);
+  });
+
+  test('a refresh that fails keeps the cards and the count and says so once; a failed "More" is asked again', async ({
+    page,
+    standin,
+  }) => {
+    await startOnDashboard(page, standin);
+    const list = await openListScreen(page, 'Visitors');
+    await expect(cards(list)).toHaveCount(10);
+    await moreRow(list).click();
+    await expect(cards(list)).toHaveCount(20);
+    await standin.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors',
+      status: 500,
+      body: { status: false, message: 'List service down' },
+    });
+    await list.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByTestId('notice').filter({ hasText: 'List service down' })).toHaveCount(1);
+    await expect(page.getByTestId('notice').first()).toHaveAttribute('data-look', 'failure');
+    await expect(cards(list)).toHaveCount(20);
+    await expect(list.getByTestId('count-line')).toHaveText('Recent visitors : 30');
+    await expect(list.getByRole('img', { name: 'No data found' })).toHaveCount(0);
+    await expectAccessible(page, 'the visitors list after a failed refresh');
+
+    await standin.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors',
+      raw: '<html>Bad gateway</html>',
+    });
+    await moreRow(list).click();
+    await expect(cards(list)).toHaveCount(20);
+    await moreRow(list).click();
+    await expect(cards(list)).toHaveCount(30);
+    expect((await queries(standin, 'visitors')).map((q) => q.get('skip'))).toEqual([
+      '0',
+      '10',
+      '0',
+      '20',
+      '20',
     ]);
   });
 

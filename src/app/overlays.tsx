@@ -22,10 +22,17 @@ export const NOTICE_MS = 4000;
 export const LOGIN_SUCCESS_MS = 20000;
 export const TOAST_MS = 2000;
 
-/** Queues a floating notice; it shows once the ones before it are gone. */
-export function showNotice(message: string, look: NoticeLook, durationMs = NOTICE_MS): void {
-  queue.push({ id: nextId++, message, look, durationMs });
+/** Queues a floating notice; it shows once the ones before it are gone. Gives the notice's id. */
+export function showNotice(message: string, look: NoticeLook, durationMs = NOTICE_MS): number {
+  const id = nextId++;
+  queue.push({ id, message, look, durationMs });
   changes.notify();
+  return id;
+}
+
+/** Whether the notice of that id is still queued or shown. */
+export function noticeQueued(id: number): boolean {
+  return queue.some((n) => n.id === id);
 }
 
 /** Shows the short toast at the bottom of the screen. */
@@ -41,7 +48,8 @@ export function showToast(message: string): void {
   }, TOAST_MS);
 }
 
-function dismissNotice(id: number) {
+/** Takes a notice away, shown or still queued. */
+export function dismissNotice(id: number): void {
   const i = queue.findIndex((n) => n.id === id);
   if (i >= 0) {
     queue.splice(i, 1);

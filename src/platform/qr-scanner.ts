@@ -1,7 +1,9 @@
 // The QR and barcode scanner: the back camera shown in a video element, its
 // frames read by the browser's BarcodeDetector where there is one, else by the
-// bundled ZXing reader (loaded only when a scan starts). Each report carries
-// the raw values of the codes found in one frame, at most one every 250 ms.
+// bundled ZXing reader (loaded only when a scan starts). Each frame read gives
+// one report with the raw values of the codes found in it (none: an empty
+// list, so that a listener can tell a code has left the camera), at most one
+// every 250 ms.
 
 export interface ScannerSession {
   /** Stops the reports and releases the camera. */
@@ -10,7 +12,8 @@ export interface ScannerSession {
 
 export interface QrScanner {
   /**
-   * Shows the back camera in `video` and reports the codes it finds. Rejects
+   * Shows the back camera in `video` and reports the codes of each frame it
+   * reads (an empty list for a frame without a code). Rejects
    * when no camera can be used (refused, missing, busy).
    */
   start(video: HTMLVideoElement, onReport: (rawValues: string[]) => void): Promise<ScannerSession>;
@@ -60,7 +63,7 @@ export class BrowserQrScanner implements QrScanner {
           try {
             const found = await detector.detect(video);
             const values = found.map((c) => c.rawValue).filter((v) => typeof v === 'string' && v !== '');
-            if (!stopped && values.length) onReport(values);
+            if (!stopped) onReport(values);
           } catch {
             // A frame that cannot be read reports nothing.
           }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { navigatorKey } from '../../app/navigator';
 import { cssColor } from '../../common/palette';
 import { photoAddress } from './entry-photo';
 import type { AttachmentRecord } from './entry-records';
@@ -298,6 +299,34 @@ export function LoadingLayer() {
   return (
     <div className="gate-detail-layer" role="progressbar" aria-label="Loading">
       <span className="gate-spinner gate-spinner--dark" />
+    </div>
+  );
+}
+
+/** Said in place of a record that did not load. */
+export const NOT_LOADED = 'This entry could not be loaded.';
+
+/**
+ * The whole screen of an entry whose record did not load: the back arrow, the
+ * line that says so and, where another try can help, "Try again". No field
+ * and no action of a record that is not there.
+ */
+export function NotLoadedScreen({ id, onRetry }: { id: string; onRetry?: () => void }) {
+  return (
+    <div className="gate-screen gate-detail" data-entry-id={id}>
+      <header className="gate-detail-head">
+        <BackArrow onBack={() => navigatorKey.maybePop()} />
+      </header>
+      <main className="gate-scroll gate-detail-body">
+        <section className="gate-detail-failed" data-testid="not-loaded">
+          <p>{NOT_LOADED}</p>
+          {onRetry && (
+            <button type="button" className="gate-pill gate-pill--round gate-pill--blue" onClick={onRetry}>
+              Try again
+            </button>
+          )}
+        </section>
+      </main>
     </div>
   );
 }

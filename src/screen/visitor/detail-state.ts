@@ -33,6 +33,8 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
   record: JsonObject = {};
   loginId = 0;
   isLoading = true;
+  /** A record has arrived: until then the screen shows no record and offers no action. */
+  loaded = false;
   selectedTab = 'details';
   history: HistoryEntry[] = [];
   /** The rights of the bar, withheld until the role permissions have been read. */
@@ -76,7 +78,22 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
 
   /** Whether the loading layer covers the screen. */
   get layerShown(): boolean {
-    return this.isLoading && Object.keys(this.record).length === 0;
+    return this.isLoading && !this.loaded;
+  }
+
+  /** The record did not load (or the id names none): the screen says so in place of the record. */
+  get notLoaded(): boolean {
+    return !this.loaded && !this.isLoading;
+  }
+
+  /** Starts the opening's loads, which share one round of notices. */
+  protected abstract loadAll(round: LoadRound): void;
+
+  /** "Try again" on a record that did not load: the opening's loads once more. */
+  retry(): void {
+    if (this.validId === null || this.loaded || this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    this.loadAll(this.newRound());
   }
 
   /** Applies a loaded record and its lists. */
@@ -85,6 +102,7 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
   override initState(): void {
     this.readRights();
     this.unwatch = sharedChanged.subscribe(() => this.readRights());
+    this.loadAll(this.newRound());
   }
 
   override dispose(): void {
@@ -116,7 +134,7 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
     SnackBarToast.snackBarToast(f.kind === 'failed' && f.message !== '' ? f.message : REQUEST_FAILED, false);
   }
 
-  /** Loads the record: a success replaces it and its lists; a failure keeps what is shown. */
+  /** Loads the record: a success replaces it and its lists; a failure keeps what is shown and is told. */
   async getRecord(round: LoadRound = this.newRound()): Promise<void> {
     if (this.validId === null) return;
     this.setState();
@@ -129,6 +147,7 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
     }
     this.setState(() => {
       this.isLoading = false;
+      this.loaded = true;
       this.record = r.value.record;
       this.loginId = r.value.loginId;
       this.applyRecord(r.value.record);
@@ -166,7 +185,7 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
 
   /** "Gate Out": the gate-out screen; when its route completes, the history and the record load again. */
   async gateOut(): Promise<void> {
-    if (this.validId === null) return;
+    if (this.validId === null || !this.loaded) return;
     await this.push('GateOut', { id: Number(this.validId), kind: this.kind }, { transition: 'none' });
     if (!this.live) return;
     const round = this.newRound();

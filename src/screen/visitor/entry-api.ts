@@ -1,7 +1,8 @@
 import { baseUrls } from '../../common/constants';
-import { request, type RequestResult } from '../../common/https-api';
+import { request, succeeded } from '../../common/https-api';
 import { bool, isObject, list, obj, text, type JsonObject } from '../../common/read';
 import { autoSuggestModels, type AutoSuggestModel } from '../../common/auto-suggest-model';
+import { loadFailure, type Loaded } from './detail-api';
 import type { ListKind } from './entry-rules';
 
 // The entry list's requests: the three paged lists, the filter look-ups, the
@@ -76,9 +77,15 @@ export function readListPage(kind: ListKind, body: JsonObject): ListPage {
   };
 }
 
-/** GET of a list page; a failure to reach the server, an empty body and a body that is not JSON show the red notice. */
-export function fetchListPage(kind: ListKind, q: ListQuery): Promise<RequestResult> {
-  return request('GET', baseUrls.gateApiBaseUrl + listAddress(kind, q), { failureNotice: 'notice' });
+/**
+ * GET of a list page. Rows are read only from a 2xx JSON object that does not
+ * say "status" or "success" false; anything else is a failed load, with the
+ * server's message when it gave one.
+ */
+export async function fetchListPage(kind: ListKind, q: ListQuery): Promise<Loaded<ListPage>> {
+  const r = await request('GET', baseUrls.gateApiBaseUrl + listAddress(kind, q));
+  if (r.kind !== 'ok' || !r.ok || r.body.status === false || r.body.success === false) return loadFailure(r);
+  return { kind: 'loaded', value: readListPage(kind, r.body) };
 }
 
 /** The choices of a filter look-up ("suggestionlist"), or null when the reply gives nothing to read. */
@@ -96,20 +103,20 @@ export function getLocation(): Promise<AutoSuggestModel[] | null> {
   return lookup(baseUrls.assetApiBaseUrl2 + 'getLocation');
 }
 
-/** The approval sheet's meeting persons ("success" true; else none), or null when nothing could be read. */
-export async function getMeetingPersons(): Promise<AutoSuggestModel[] | null> {
-  const r = await request('GET', baseUrls.gateApiBaseUrl + 'get_meeting_person', { failureNotice: 'notice' });
-  if (r.kind !== 'ok') return null;
-  return bool(r.body.success) ? autoSuggestModels(r.body.suggestionlist) : [];
+/** The approval sheet's meeting persons from a 2xx reply ("success" true; else none). */
+export async function getMeetingPersons(): Promise<Loaded<AutoSuggestModel[]>> {
+  const r = await request('GET', baseUrls.gateApiBaseUrl + 'get_meeting_person');
+  if (r.kind !== 'ok' || !r.ok) return loadFailure(r);
+  return { kind: 'loaded', value: bool(r.body.success) ? autoSuggestModels(r.body.suggestionlist) : [] };
 }
 
-/** The record of a visitor ("visitor") or vehicle ("vehicle") when the reply's "status" is true; else null. */
-export async function getEntryRecord(kind: 'Persons' | 'Vehicles', id: number): Promise<JsonObject | null> {
+/** The record of a visitor ("visitor") or vehicle ("vehicle"), from a 2xx reply whose "status" is true. */
+export async function getEntryRecord(kind: 'Persons' | 'Vehicles', id: number): Promise<Loaded<JsonObject>> {
   const path = kind === 'Persons' ? 'visitors/get/' : 'vehicle/get/';
   const r = await request('GET', baseUrls.gateApiBaseUrl + path + encodeURIComponent(String(id)));
-  if (r.kind !== 'ok' || !bool(r.body.status)) return null;
-  const record = r.body[kind === 'Persons' ? 'visitor' : 'vehicle'];
-  return isObject(record) ? record : null;
+  const record = r.kind === 'ok' ? r.body[kind === 'Persons' ? 'visitor' : 'vehicle'] : undefined;
+  if (!succeeded(r, 'status') || !isObject(record)) return loadFailure(r);
+  return { kind: 'loaded', value: record };
 }
 
 export type ScanOutcome =
@@ -130,7 +137,7 @@ export async function scanLookup(code: string): Promise<ScanOutcome> {
   if (r.kind === 'session-ended') return { kind: 'session-ended' };
   if (r.kind !== 'ok') return { kind: 'failed' };
   const data = r.body.Data;
-  if (bool(r.body.success) && isObject(data))
+  if (succeeded(r, 'success') && isObject(data))
     return { kind: 'found', type: text(obj(data).type), id: data.id };
   return { kind: 'refused', message: r.reply.message };
 }

@@ -150,11 +150,11 @@ describe('the single records of the detail screens', () => {
     expect(readVisitorDetail(raw)).toMatchObject(want);
   });
 
-  it('a vehicle keeps its invoice images and reads an absent type as ""', () => {
+  it('a vehicle keeps its invoice images (objects only) and reads an absent type as ""', () => {
     expect(
       readVehicleDetail({ attachment: [{ file_path: 'https://x.test/a.png' }, 'odd'], vehicle_type: null }),
     ).toMatchObject({
-      attachment: [{ file_path: 'https://x.test/a.png' }, { file_path: '' }],
+      attachment: [{ file_path: 'https://x.test/a.png' }],
       vehicle_type: '',
       driver_name: null,
     });

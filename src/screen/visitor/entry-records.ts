@@ -140,8 +140,8 @@ export function readVisitorRecord(v: unknown): VisitorRecord {
     schedule_status: maybeText(o.schedule_status),
     is_check_passed: str(o.is_check_passed),
     transaction_id: text(o.transaction_id),
-    checklist: list(o.checklist).map(readRecordedCheckRow),
-    items: list(o.items).map(readCarriedItem),
+    checklist: rowsOf(o.checklist).map(readRecordedCheckRow),
+    items: rowsOf(o.items).map(readCarriedItem),
   };
 }
 
@@ -161,8 +161,8 @@ export function readVehicleRecord(v: unknown): VehicleRecord {
     in_out_time: maybeText(o.in_out_time),
     is_check_passed: str(o.is_check_passed),
     transaction_id: text(o.transaction_id),
-    checklist: list(o.checklist).map(readRecordedCheckRow),
-    items: list(o.items).map(readCarriedItem),
+    checklist: rowsOf(o.checklist).map(readRecordedCheckRow),
+    items: rowsOf(o.items).map(readCarriedItem),
   };
 }
 
@@ -299,13 +299,13 @@ function detailFacts(o: JsonObject): DetailFacts {
     mobile_number: maybeText(o.mobile_number),
     proof_name: maybeText(o.proof_name),
     proof_value: maybeText(o.proof_value),
-    proof_attachment: list(o.proof_attachment).map(readAttachment),
+    proof_attachment: rowsOf(o.proof_attachment).map(readAttachment),
     in_time: maybeText(o.in_time),
     entry_type: maybeText(o.entry_type),
     is_check_passed: jsonBool(o.is_check_passed),
     transaction_id: text(o.transaction_id),
-    checklist: list(o.checklist).map(readRecordedCheckRow),
-    items: list(o.items).map(readCarriedItem),
+    checklist: rowsOf(o.checklist).map(readRecordedCheckRow),
+    items: rowsOf(o.items).map(readCarriedItem),
   };
 }
 
@@ -322,7 +322,7 @@ export function readVisitorDetail(v: unknown): VisitorDetail {
     schedule_status: maybeText(o.schedule_status),
     visit_purpose: maybeText(o.visit_purpose),
     profilephoto: str(o.profilephoto),
-    guests: list(o.guests).map(readGuestRecord),
+    guests: rowsOf(o.guests).map(readGuestRecord),
   };
 }
 
@@ -333,7 +333,7 @@ export function readVehicleDetail(v: unknown): VehicleDetail {
     driver_name: maybeText(o.driver_name),
     vehicle_number: maybeText(o.vehicle_number),
     vehicle_type: text(o.vehicle_type),
-    attachment: list(o.attachment).map(readAttachment),
+    attachment: rowsOf(o.attachment).map(readAttachment),
   };
 }
 

@@ -1,5 +1,5 @@
-import { list, obj, str, type JsonObject } from '../../../common/read';
-import { maybeText, readRecordedCheckRow, type RecordedCheckRow } from '../../visitor/entry-records';
+import { obj, str, type JsonObject } from '../../../common/read';
+import { maybeText, readRecordedCheckRow, rowsOf, type RecordedCheckRow } from '../../visitor/entry-records';
 import { isResponsiblePerson } from '../../visitor/entry-rules';
 
 // A courier's single record ("courier/get/") as its detail screen reads it.
@@ -49,7 +49,7 @@ export function readCourierDetail(v: unknown): CourierDetail {
     from_address: maybeText(o.from_address),
     to_address: maybeText(o.to_address),
     receiver_signature: str(o.receiver_signature),
-    checklist: list(o.checklist).map(readRecordedCheckRow),
+    checklist: rowsOf(o.checklist).map(readRecordedCheckRow),
     check_list_status: maybeText(o.check_list_status),
     is_check_passed: typeof o.is_check_passed === 'boolean' ? o.is_check_passed : null,
     responsible_person: maybeText(o.responsible_person) ?? '',

@@ -5,6 +5,7 @@ import { navigatorKey } from '../../../app/navigator';
 import { installScreens } from '../../../app/routes';
 import { color } from '../../../common/textstyle';
 import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
+import { REQUEST_FAILED } from '../../../common/messages';
 import {
   notices,
   openedOver,
@@ -142,9 +143,29 @@ describe('opening', () => {
     expect(s.checkRows).toHaveLength(2);
   });
 
-  it('an unknown courier lifts the layer and shows the placeholders with the "Status Update" bar', async () => {
+  it('an unknown courier lifts the layer and shows that nothing loaded: no "Status Update", one red notice', async () => {
     const s = await opened('999');
-    expect([s.layerShown, s.action, s.courier.person_name]).toEqual([false, 'receipt', null]);
+    expect([s.layerShown, s.action, s.courier.person_name, s.notLoaded]).toEqual([false, 'none', null, true]);
+    expect(notices()).toEqual([['Courier not found', 'failure']]);
+    s.statusUpdate();
+    expect(top()?.name).toBe('CourierView');
+  });
+
+  it('"Try again" after a failed record loads it once and the bar follows it', async () => {
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'courier/get/223',
+      status: 500,
+      body: { status: true, courier: { person_name: 'Not Really' }, loginId: 2 },
+    });
+    const s = await opened('223');
+    expect([s.notLoaded, s.action, s.courier.person_name]).toEqual([true, 'none', null]);
+    s.retry();
+    s.retry();
+    await settle();
+    expect(await h.log('courier/get/223')).toHaveLength(2);
+    expect([s.notLoaded, s.action, s.checkRows.length]).toEqual([false, 'decision', 2]);
   });
 });
 
@@ -233,10 +254,10 @@ failureTable('the courier detail: the record', {
     keys: ['status', 'courier', 'loginId'],
   },
   busy: (s) => s.layerShown,
-  notice: (kind) => (kind === 'a 500 with a message' ? SERVER_MESSAGE : null),
-  check: (s, kind) => {
-    expect(s.action).not.toBe('decision');
-    if (kind === 'read keys of the wrong kind') expect(s.loginId).toBe(0);
+  // A reply without the record is a failed load too.
+  notice: (kind) => (kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED),
+  check: (s) => {
+    expect([s.action, s.notLoaded, s.loginId, s.courier.person_name]).toEqual(['none', true, 0, null]);
   },
 });
 

@@ -36,6 +36,8 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
   checkRows: RecordedCheckRow[] = [];
   selectedTab = 'details';
   isLoading = true;
+  /** A record has arrived: until then the screen shows no record and offers no action. */
+  loaded = false;
   readonly colours: number[] = generateColorList();
   /** A rejection is being sent (an action of this screen). */
   get isRejecting(): boolean {
@@ -55,9 +57,20 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
   }
 
   override initState(): void {
+    this.loadAll();
+  }
+
+  private loadAll(): void {
     const round: LoadRound = { noticeShown: false };
     void this.getHistoryDetails(round);
     void this.getCourier(round);
+  }
+
+  /** "Try again" on a record that did not load: the opening's loads once more. */
+  retry(): void {
+    if (this.loaded || this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    this.loadAll();
   }
 
   /** The red notice of a failed load, once per round; nothing after a 401. */
@@ -67,7 +80,7 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
     SnackBarToast.snackBarToast(f.kind === 'failed' && f.message !== '' ? f.message : REQUEST_FAILED, false);
   }
 
-  /** Loads the record: a success replaces it and its check rows; a failure keeps what is shown. */
+  /** Loads the record: a success replaces it and its check rows; a failure keeps what is shown and is told. */
   async getCourier(round: LoadRound = { noticeShown: false }): Promise<void> {
     this.setState();
     const r = await getDetailRecord('courier', this.id);
@@ -78,6 +91,7 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
     }
     this.setState(() => {
       this.isLoading = false;
+      this.loaded = true;
       this.courier = readCourierDetail(r.value.record);
       this.checkRows = [...this.courier.checklist];
       this.loginId = r.value.loginId;
@@ -104,17 +118,22 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
 
   /** The bottom action, chosen afresh from the record at every drawing. */
   get action(): CourierAction {
-    return chooseCourierAction(this.courier, this.loginId);
+    return this.loaded ? chooseCourierAction(this.courier, this.loginId) : 'none';
   }
 
   /** Whether the loading layer covers the screen. */
   get layerShown(): boolean {
-    return this.isLoading && Object.keys(this.courier.raw).length === 0;
+    return this.isLoading && !this.loaded;
+  }
+
+  /** The record did not load: the screen says so in place of the record. */
+  get notLoaded(): boolean {
+    return !this.loaded && !this.isLoading;
   }
 
   /** "Status Update": the receipt dialog for this courier (its id sent as the screen's text). */
   statusUpdate(): void {
-    void this.receipt.open(this.id);
+    if (this.loaded) void this.receipt.open(this.id);
   }
 
   private decision(): FailedCheckDecision {
@@ -137,11 +156,13 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
 
   /** "Approve": the confirm dialog; its "Yes, Approve" reloads the record. */
   approve(): void {
+    if (!this.loaded) return;
     void this.decision().confirm('approve');
   }
 
   /** "Reject": sent at once, one action at a time; success leaves for the check-list-failed couriers. */
   async reject(): Promise<void> {
+    if (!this.loaded) return;
     await this.decision().send('reject');
   }
 }

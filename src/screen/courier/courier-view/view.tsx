@@ -10,6 +10,7 @@ import {
   CaptionRow,
   HeaderValue,
   LoadingLayer,
+  NotLoadedScreen,
   NetImage,
   TabBar,
   TimeBoxes,
@@ -120,6 +121,7 @@ function ActionBar({ s }: { s: CourierViewState }) {
 /** One courier's detail screen. */
 export function CourierView(props: CourierViewProps) {
   const s = useScreenState(() => new CourierViewState(props));
+  if (s.notLoaded) return <NotLoadedScreen id={props.id} onRetry={() => s.retry()} />;
   const c = s.courier;
   const bar = s.action !== 'none';
   return (

@@ -90,8 +90,13 @@ describe('opening', () => {
 
 let current: VehicleViewState;
 
-const failedNotice = (kind: FailureKind) =>
-  kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? null : REQUEST_FAILED;
+// A reply without the record is a failed load; the history reads missing keys as empty.
+const failedNotice = (title: string) => (kind: FailureKind) =>
+  kind === 'a 500 with a message'
+    ? SERVER_MESSAGE
+    : kind.startsWith('read') && title !== 'the vehicle record'
+      ? null
+      : REQUEST_FAILED;
 
 for (const load of [
   {
@@ -126,16 +131,24 @@ for (const load of [
       good: load.good,
       acted: false,
       busy: (s) => s.layerShown || s.isLoading,
-      notice: failedNotice,
+      notice: failedNotice(load.title),
       check: (s, kind) => {
-        const want = failedNotice(kind);
+        const want = failedNotice(load.title)(kind);
         expect(notices(), 'one red notice').toEqual(want === null ? [] : [[want, 'failure']]);
         if (load.title === 'the vehicle record') {
-          if (kind.startsWith('read'))
-            expect([s.vehicle.driver_name, s.loginId, s.action]).toEqual([null, 0, 'none']);
-          else if (when === 'first opening')
-            expect([s.vehicle.driver_name, s.action]).toEqual([null, 'none']);
-          else expect([s.vehicle.driver_name, s.action]).toEqual(['Rahul Pillai', 'gate-out']);
+          if (when === 'first opening')
+            expect([s.vehicle.driver_name, s.action, s.roomForAction, s.notLoaded]).toEqual([
+              null,
+              'none',
+              false,
+              true,
+            ]);
+          else
+            expect([s.vehicle.driver_name, s.action, s.notLoaded]).toEqual([
+              'Rahul Pillai',
+              'gate-out',
+              false,
+            ]);
         } else if (kind.startsWith('read')) expect(s.history).toEqual([]);
         else expect(s.history).toHaveLength(when === 'first opening' ? 0 : 3);
       },

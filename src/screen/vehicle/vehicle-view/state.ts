@@ -40,9 +40,7 @@ export class VehicleViewState extends DetailState<VehicleViewProps> {
     return this.props.listTab;
   }
 
-  override initState(): void {
-    super.initState();
-    const round = this.newRound();
+  protected loadAll(round: LoadRound): void {
     void this.getHistoryDetails(round);
     void this.getVehicle(round);
   }
@@ -69,10 +67,10 @@ export class VehicleViewState extends DetailState<VehicleViewProps> {
   }
 
   get action(): VehicleAction {
-    return chooseVehicleAction(this.vehicle, this.loginId, this.rights);
+    return this.loaded ? chooseVehicleAction(this.vehicle, this.loginId, this.rights) : 'none';
   }
 
   get roomForAction(): boolean {
-    return isVehicleEligibleForProcessing(this.vehicle, this.loginId, this.rights);
+    return this.loaded && isVehicleEligibleForProcessing(this.vehicle, this.loginId, this.rights);
   }
 }

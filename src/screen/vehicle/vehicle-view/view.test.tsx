@@ -59,3 +59,28 @@ describe('the vehicle screen', () => {
     );
   });
 });
+
+describe('a vehicle that did not load', () => {
+  it.each([
+    ['a body that is not JSON', { raw: '<html>Bad gateway</html>' }],
+    ['a record that is no object', { body: { status: true, vehicle: 'gone', loginId: 2 } }],
+  ])('%s: the screen says so, draws no field or action and "Try again" loads it', async (_, reply) => {
+    await h.script({ method: 'GET', service: 'gate', path: 'vehicle/get/5', ...reply });
+    render(<VehicleView id="5" listTab="" />);
+    await screen.findByTestId('not-loaded');
+    expect(screen.queryByTestId('action-bar')).toBeNull();
+    expect(screen.queryByText('Driver Name', { selector: '.gate-detail-row__caption' })).toBeNull();
+    await vehicle({ driver_name: 'Ravi', out_time: null });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByTestId('not-loaded')).toBeNull());
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Ravi');
+  });
+
+  it('an id that is no whole number says so without "Try again" and sends nothing', async () => {
+    const before = (await h.log()).length;
+    render(<VehicleView id="5/../6" listTab="" />);
+    await screen.findByTestId('not-loaded');
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect((await h.log()).length).toBe(before);
+  });
+});

@@ -14,6 +14,7 @@ import {
   ContactLines,
   HeaderValue,
   LoadingLayer,
+  NotLoadedScreen,
   ProofDetails,
   QrTab,
   TabBar,
@@ -147,6 +148,8 @@ function ActionBar({ s }: { s: VehicleViewState }) {
 /** One vehicle's detail screen. */
 export function VehicleView(props: VehicleViewProps) {
   const s = useScreenState(() => new VehicleViewState(props));
+  if (s.notLoaded)
+    return <NotLoadedScreen id={props.id} onRetry={s.validId === null ? undefined : () => s.retry()} />;
   return (
     <div className="gate-screen gate-detail" data-entry-id={props.id} data-list-tab={props.listTab}>
       <Header s={s} />

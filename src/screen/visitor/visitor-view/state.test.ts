@@ -82,7 +82,7 @@ describe('opening', () => {
     },
   );
 
-  it('a record reply with "status" false removes the layer and shows the empty record, with one red notice', async () => {
+  it('a record reply with "status" false removes the layer and shows that nothing loaded, with one red notice', async () => {
     await h.script({
       method: 'GET',
       service: 'gate',
@@ -90,8 +90,66 @@ describe('opening', () => {
       body: { status: false, message: 'Gone' },
     });
     const s = await opened();
-    expect([s.layerShown, s.action, s.visitor.visitor_name]).toEqual([false, 'none', null]);
+    expect([s.layerShown, s.action, s.visitor.visitor_name, s.notLoaded]).toEqual([
+      false,
+      'none',
+      null,
+      true,
+    ]);
     expect(notices()).toEqual([['Gone', 'failure']]);
+  });
+
+  it('a 500 that carries a record and "status" true is no record: no action, no gate-out; "Try again" loads it', async () => {
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/44',
+      status: 500,
+      body: {
+        status: true,
+        visitor: { id: 44, visitor_name: 'Not Really', meeting_type: 'Direct' },
+        loginId: 2,
+      },
+    });
+    const s = await opened();
+    expect([s.visitor.visitor_name, s.action, s.roomForAction, s.notLoaded]).toEqual([
+      null,
+      'none',
+      false,
+      true,
+    ]);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+    await s.gateOut();
+    expect(navigatorKey.top?.name).toBe('VisitorView');
+    const before = (await h.log('visitors/get/44')).length;
+    s.retry();
+    s.retry();
+    expect(s.layerShown).toBe(true);
+    await settle();
+    expect((await h.log('visitors/get/44')).length).toBe(before + 1);
+    expect([s.visitor.visitor_name, s.notLoaded, s.action]).toEqual(['Arjun Verma', false, 'gate-out']);
+  });
+
+  it('lists of the record keep only their objects', async () => {
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/44',
+      body: {
+        status: true,
+        visitor: { id: 44, guests: [null, 5, 'x', { name: 'G' }], items: [7, { item_name: 'Pen' }] },
+        loginId: 2,
+      },
+    });
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'get_transaction_history',
+      body: { success: true, history: [null, { status: 'In' }, 'x'] },
+    });
+    const s = await opened();
+    expect([s.guests.map((g) => g.name), s.carriedItems.map((i) => i.item_name)]).toEqual([['G'], ['Pen']]);
+    expect(s.history.map((e) => e.status)).toEqual(['In']);
   });
 
   it('one red notice for the whole opening when nothing can be reached', async () => {
@@ -233,8 +291,13 @@ const loads = [
   },
 ] as const;
 
-const failedNotice = (kind: FailureKind) =>
-  kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? null : REQUEST_FAILED;
+// A reply without the record is a failed load; the other loads read missing keys as empty.
+const failedNotice = (title: string) => (kind: FailureKind) =>
+  kind === 'a 500 with a message'
+    ? SERVER_MESSAGE
+    : kind.startsWith('read') && title !== 'the visitor record'
+      ? null
+      : REQUEST_FAILED;
 
 for (const load of loads) {
   for (const when of ['first opening', 'reload after gate-out'] as const) {
@@ -254,17 +317,20 @@ for (const load of loads) {
       good: load.good,
       acted: false,
       busy: (s) => s.layerShown || s.isLoading,
-      notice: failedNotice,
+      notice: failedNotice(load.title),
       check: (s, kind) => {
-        const want = failedNotice(kind);
+        const want = failedNotice(load.title)(kind);
         expect(notices(), 'one red notice').toEqual(want === null ? [] : [[want, 'failure']]);
         if (load.title === 'the visitor record') {
-          // A reply without its record or id reads as the empty record of user 0.
-          if (kind.startsWith('read'))
-            expect([s.visitor.visitor_name, s.loginId, s.action]).toEqual([null, 0, 'none']);
-          else if (when === 'first opening')
-            expect([s.visitor.visitor_name, s.action]).toEqual([null, 'none']);
-          else expect(s.visitor.visitor_name).toBe('Arjun Verma');
+          // A record that did not load shows no record and no action; a failed reload keeps the record.
+          if (when === 'first opening')
+            expect([s.visitor.visitor_name, s.action, s.roomForAction, s.notLoaded]).toEqual([
+              null,
+              'none',
+              false,
+              true,
+            ]);
+          else expect([s.visitor.visitor_name, s.notLoaded, s.loginId]).toEqual(['Arjun Verma', false, 2]);
         }
         if (load.title === 'the history') {
           if (kind.startsWith('read')) expect(s.history).toEqual([]);

@@ -40,9 +40,7 @@ export class VisitorViewState extends DetailState<VisitorViewProps> {
     return this.rejectBusy;
   }
 
-  override initState(): void {
-    super.initState();
-    const round = this.newRound();
+  protected loadAll(round: LoadRound): void {
     void this.getmeetingperson(round);
     void this.getHistoryDetails(round);
     void this.getVisitor(round);
@@ -84,11 +82,11 @@ export class VisitorViewState extends DetailState<VisitorViewProps> {
 
   /** The bar's action, chosen afresh from the record at every drawing. */
   get action(): VisitorAction {
-    return chooseVisitorAction(this.visitor, this.loginId, this.rights);
+    return this.loaded ? chooseVisitorAction(this.visitor, this.loginId, this.rights) : 'none';
   }
 
   /** Whether the body leaves the bar's 60 of room. */
   get roomForAction(): boolean {
-    return isVisitorEligibleForProcessing(this.visitor, this.loginId, this.rights);
+    return this.loaded && isVisitorEligibleForProcessing(this.visitor, this.loginId, this.rights);
   }
 }

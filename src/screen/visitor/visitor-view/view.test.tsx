@@ -83,3 +83,26 @@ describe('the visitor screen', () => {
     expect(screen.queryByTestId('action-bar')).toBeNull();
   });
 });
+
+describe('a visitor that did not load', () => {
+  it('says so with "Try again" and no field or action; "Try again" draws the record', async () => {
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/5',
+      status: 502,
+      body: { status: true, visitor: { visitor_name: 'Not Really', meeting_type: 'Direct' }, loginId: 2 },
+    });
+    render(<VisitorView id="5" />);
+    await screen.findByTestId('not-loaded');
+    expect(screen.getByText('This entry could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Not Really')).toBeNull();
+    expect(screen.queryByText('Visitor Name')).toBeNull();
+    expect(screen.queryByTestId('action-bar')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Gate Out' })).toBeNull();
+    await visitor({ visitor_name: 'priya', meeting_type: 'Direct' });
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(row('Visitor Name').textContent).toContain('priya'));
+    expect(screen.queryByTestId('not-loaded')).toBeNull();
+  });
+});

@@ -15,6 +15,7 @@ import {
   ContactLines,
   HeaderValue,
   LoadingLayer,
+  NotLoadedScreen,
   PersonImage,
   ProofDetails,
   QrTab,
@@ -181,6 +182,8 @@ function ActionBar({ s }: { s: VisitorViewState }) {
 /** One visitor's detail screen. */
 export function VisitorView(props: VisitorViewProps) {
   const s = useScreenState(() => new VisitorViewState(props));
+  if (s.notLoaded)
+    return <NotLoadedScreen id={props.id} onRetry={s.validId === null ? undefined : () => s.retry()} />;
   return (
     <div className="gate-screen gate-detail" data-entry-id={props.id}>
       <Header s={s} />

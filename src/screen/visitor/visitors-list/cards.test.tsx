@@ -89,3 +89,25 @@ describe('the cards', () => {
     expect(a.queryByTestId('dot')).toBeNull();
   });
 });
+
+describe('a first page that fails', () => {
+  it.each([
+    [
+      'a 500 with a message',
+      { status: 500, body: { Visitorss: [], totalCount: 0, message: 'List service down' } },
+    ],
+    ['a 200 whose body is null', { status: 200, body: null }],
+  ])('%s draws no count, no empty picture and the red notice once', async (_, reply) => {
+    await h.script({ method: 'GET', service: 'gate', path: 'visitors', ...reply });
+    render(<GateApp />);
+    act(() => {
+      void navigatorKey.push(route('VisitorList', <VisitorList kind="Persons" newId="" subtabmenu="" />));
+    });
+    const notice = await screen.findByTestId('notice');
+    expect(notice).toHaveTextContent(reply.body === null ? 'There was an issue' : 'List service down');
+    expect(screen.getByTestId('count-line').textContent).toBe('Recent visitors : ');
+    expect(screen.queryByRole('img', { name: 'No data found' })).toBeNull();
+    expect(screen.queryAllByTestId('entry-card')).toHaveLength(0);
+    expect(screen.getAllByTestId('notice')).toHaveLength(1);
+  });
+});

@@ -63,6 +63,8 @@ export interface EntryList {
   empty: boolean;
   /** A "More" page came back empty: no "More" until the rows are next replaced. */
   moreHidden: boolean;
+  /** The total count came with a reply for the tab shown: until then no number is drawn. */
+  counted: boolean;
 }
 
 export const newList = (): EntryList => ({
@@ -73,6 +75,7 @@ export const newList = (): EntryList => ({
   loading: true,
   empty: false,
   moreHidden: false,
+  counted: false,
 });
 
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -7,7 +7,7 @@ import { permissionFlags } from '../../../common/rolepermission';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
-import { VisitorListState, type VisitorListProps } from './state';
+import { CODE_GONE_AFTER, VisitorListState, type VisitorListProps } from './state';
 import { RESET_LABEL } from './list-model';
 import { listAddress, type ListQuery } from '../entry-api';
 
@@ -120,6 +120,31 @@ describe('opening', () => {
     if (popup) expect(s.qrRecord?.id).toBe(Number(newId));
   });
 
+  it.each([
+    ['Persons', '5', 'visitors/get/5', 'visitor'],
+    ['Vehicles', '105', 'vehicle/get/105', 'vehicle'],
+  ])(
+    '%s: a 500 whose body says "status" true with a record opens no QR popup and says so once',
+    async (kind, newId, path, key) => {
+      await h.script({
+        method: 'GET',
+        service: 'gate',
+        path,
+        status: 500,
+        body: {
+          status: true,
+          message: 'Record store down',
+          [key]: { id: Number(newId), transaction_id: 'TXX' },
+        },
+      });
+      const s = await opened({ kind, newId });
+      await new Promise((r) => setTimeout(r, 50));
+      await settle();
+      expect(navigatorKey.routes.map((r) => r.name)).not.toContain('QrPopup');
+      expect([s.qrRecord, notices()]).toEqual([null, [['Record store down', 'failure']]]);
+    },
+  );
+
   it('a save that fails opens nothing', async () => {
     const s = await opened();
     s.qrRecord = { transaction_id: 'TX5' };
@@ -143,22 +168,84 @@ describe('opening', () => {
 });
 
 describe('paging', () => {
-  it('"More" appends pages 1 and 2; refresh reloads page 2 alone; a tab goes back to page 0', async () => {
+  it('"More" appends pages 1 and 2; refresh loads page 0 again, the cards kept until it arrives; a tab goes back to page 0', async () => {
     const s = await opened();
+    const firstPage = s.visitors.map((v) => v.id);
     s.loadNextPage();
     await settle();
     s.loadNextPage();
     await settle();
     expect(s.visitors).toHaveLength(30);
     expect(new Set(s.visitors.map((v) => v.id)).size).toBe(30);
+    expect(s.visitorPage).toBe(2);
     s.refresh();
-    expect([s.visitors.length, s.visitorsLoading]).toEqual([0, true]);
+    expect([s.visitors.length, s.visitorsLoading]).toEqual([30, true]);
     await settle();
-    expect(s.visitors).toHaveLength(10);
+    expect([s.visitors.map((v) => v.id), s.visitorPage, s.moreShown]).toEqual([firstPage, 0, true]);
     s.switchTab('VisitorApproved');
     await settle();
-    expect((await sent('visitors')).map((q) => q.get('skip'))).toEqual(['0', '10', '20', '20', '0']);
+    expect((await sent('visitors')).map((q) => q.get('skip'))).toEqual(['0', '10', '20', '0', '0']);
     expect([s.visitorPage, s.visitors.length, s.currentTab]).toEqual([0, 10, 'VisitorApproved']);
+  });
+
+  it('a failed "More" counts no page: the next "More" asks for the same page and its rows appear', async () => {
+    const s = await opened();
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: moreQuery,
+      status: 500,
+      body: { message: 'Busy' },
+    });
+    await s.loadNextPage();
+    expect([s.visitors.length, s.visitorPage, s.moreShown]).toEqual([10, 0, true]);
+    await s.loadNextPage();
+    expect((await sent('visitors')).map((q) => q.get('skip'))).toEqual(['0', '10', '10']);
+    expect([s.visitors.length, s.visitorPage]).toEqual([20, 1]);
+    expect(notices()).toEqual([['Busy', 'failure']]);
+  });
+
+  it('a reload after an action on page 2 shows the first page again, not page 2 alone', async () => {
+    const s = await opened();
+    const firstPage = s.visitors.map((v) => v.id);
+    await s.loadNextPage();
+    await s.loadNextPage();
+    await s.searchfilterVisitors('');
+    expect((await sent('visitors')).map((q) => q.get('skip'))).toEqual(['0', '10', '20', '0']);
+    expect([s.visitors.map((v) => v.id), s.visitorPage]).toEqual([firstPage, 0]);
+  });
+
+  it('two quick taps on "More" ask for the next page twice and append it once', async () => {
+    const s = await opened();
+    void s.loadNextPage();
+    await s.loadNextPage();
+    await settle();
+    expect((await sent('visitors')).map((q) => q.get('skip'))).toEqual(['0', '10', '10']);
+    expect([s.visitors.length, new Set(s.visitors.map((v) => v.id)).size, s.visitorPage]).toEqual([
+      20, 20, 1,
+    ]);
+  });
+
+  it.each([
+    ['a 200 that says "status" false', { status: 200, body: { status: false, message: 'No list for you' } }],
+    [
+      'a 500 with rows',
+      { status: 500, body: { status: true, totalCount: 1, totalPages: 1, Visitorss: [{ id: 1 }] } },
+    ],
+    ['a 200 whose body is an array', { status: 200, body: [{ id: 1 }] }],
+  ])('a refresh answered with %s keeps the cards and the count and tells it once', async (_, reply) => {
+    const s = await opened();
+    const shownIds = s.visitors.map((v) => v.id);
+    await h.script({ method: 'GET', service: 'gate', path: 'visitors', ...reply });
+    await s.refresh();
+    expect([s.visitors.map((v) => v.id), s.visitorTotalCount, s.visitorsLoading]).toEqual([
+      shownIds,
+      30,
+      false,
+    ]);
+    expect(s.lists.Persons.empty).toBe(false);
+    const told = 'message' in reply.body ? String(reply.body.message) : REQUEST_FAILED;
+    expect(notices()).toEqual([[told, 'failure']]);
   });
 
   it('an empty "More" page keeps the rows, steps back and hides "More" until the rows are replaced', async () => {
@@ -362,55 +449,148 @@ describe('the scanner', () => {
     return s;
   }
 
-  it('a refused code shows its message and lets the next report in; a known one opens its entry', async () => {
+  const refuse = (times = 1) =>
+    h.script({
+      method: 'GET',
+      service: 'gate',
+      path: '/scan',
+      times,
+      body: { success: false, message: 'Invalid QR code' },
+    });
+
+  /** `n` detection reports of `codes`, each given time to be handled. */
+  async function reports(n: number, codes: string[]) {
+    for (let i = 0; i < n; i++) {
+      h.platform.qrScanner.report(codes);
+      await settle();
+    }
+  }
+
+  it('a refused code held in view is looked up once, with one notice; it is asked again only once it has left', async () => {
+    const s = await scanning();
+    await refuse(2);
+    await reports(20, ['TX 9', 'TX 1']);
+    expect((await h.log('/scan')).map((e) => e.search)).toEqual(['?transaction_id=TX%209']);
+    expect(notices()).toEqual([['Invalid QR code', 'failure']]);
+    expect([s.scanTaken, s.scanHandled]).toEqual([false, false]);
+    // A few frames without it are not enough to count it gone.
+    await reports(CODE_GONE_AFTER - 1, []);
+    await reports(1, ['TX 9']);
+    expect(await h.log('/scan')).toHaveLength(1);
+    await reports(CODE_GONE_AFTER, []);
+    await reports(3, ['TX 9']);
+    expect(await h.log('/scan')).toHaveLength(2);
+  });
+
+  it('after a refusal a new code goes through; while a look-up runs other codes are dropped', async () => {
+    await scanning();
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: '/scan?transaction_id=TX%201',
+      delayMs: 60,
+      body: { success: false, message: 'Expired code' },
+    });
+    h.platform.qrScanner.report(['TX 1']);
+    h.platform.qrScanner.report(['TX 2']);
+    await new Promise((r) => setTimeout(r, 120));
+    await settle();
+    await refuse();
+    await reports(3, ['TX 2']);
+    expect((await h.log('/scan')).map((e) => e.search)).toEqual([
+      '?transaction_id=TX%201',
+      '?transaction_id=TX%202',
+    ]);
+    expect(notices()).toEqual([
+      ['Expired code', 'failure'],
+      ['Invalid QR code', 'failure'],
+    ]);
+  });
+
+  it('a known code closes the scanner and opens its entry; back shows the list, reloaded, with no second look-up', async () => {
     const s = await scanning();
     const scanner = h.platform.qrScanner;
     await h.script({
       method: 'GET',
       service: 'gate',
       path: '/scan',
-      body: { success: false, message: 'Invalid QR code' },
+      body: { success: true, Data: { type: 'Visitor', id: 9 } },
     });
-    scanner.report(['TX 9', 'TX 1']);
-    scanner.report(['TX 2']);
+    await reports(5, ['TX 9']);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual([
+      'DashboardGateMobile',
+      'VisitorList',
+      'VisitorView',
+    ]);
+    expect([scanner.running, s.scannerOpen]).toEqual([false, false]);
+    expect(await h.log('/scan')).toHaveLength(1);
+    navigatorKey.pop();
     await settle();
-    const looked = await h.log('/scan');
-    expect(looked.map((e) => e.search)).toEqual(['?transaction_id=TX%209']);
-    expect(notices()).toEqual([['Invalid QR code', 'failure']]);
-    expect([s.scanTaken, s.scanHandled]).toEqual([false, false]);
+    expect(navigatorKey.top!.name).toBe('VisitorList');
+    expect([scanner.running, await h.log('/scan')]).toEqual([false, expect.any(Array)]);
+    expect(await h.log('/scan')).toHaveLength(1);
+    expect(await h.log('visitors')).toHaveLength(2);
+  });
+
+  it('a known vehicle opens with the current tab', async () => {
+    const s = await opened({ kind: 'Vehicles', subtabmenu: 'VehicleGateIn' });
+    void s.scanner();
+    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('Scanner'));
+    await s.startScanner(document.createElement('video'));
     await h.script({
       method: 'GET',
       service: 'gate',
       path: '/scan',
-      body: { success: true, Data: { type: 'Visitor', id: 9 } },
+      body: { success: true, Data: { type: 'Vehicle', id: 105 } },
     });
-    scanner.report(['TX 9']);
-    await settle();
-    scanner.report(['TX 9']);
-    await settle();
-    expect(navigatorKey.top!.name).toBe('VisitorView');
-    expect(await h.log('/scan')).toHaveLength(2);
-    expect(scanner.running).toBe(false);
-    navigatorKey.pop();
-    await settle();
-    expect(s.scanTaken).toBe(false);
-    expect(scanner.running).toBe(true);
-    expect(await h.log('visitors')).toHaveLength(2);
+    await reports(2, ['TX 105']);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual([
+      'DashboardGateMobile',
+      'VisitorList',
+      'VehicleView',
+    ]);
+    expect((navigatorKey.top!.element as { props: { props: unknown } }).props.props).toEqual({
+      id: '105',
+      listTab: 'VehicleGateIn',
+    });
   });
 
   it.each([
     ['an unknown type', { success: true, Data: { type: 'Courier', id: 3 } }],
     ['an id that is no whole number', { success: true, Data: { type: 'Visitor', id: '9/../1' } }],
-  ])('%s opens nothing and takes no further code', async (_, body) => {
+    ['a 500 that says success', { success: true, Data: { type: 'Visitor', id: 9 } }, 500],
+  ])('%s opens nothing, tells it once and lets a new code through', async (_, body, status = 200) => {
     const s = await scanning();
-    await h.script({ method: 'GET', service: 'gate', path: '/scan', body });
-    h.platform.qrScanner.report(['X']);
-    await settle();
-    h.platform.qrScanner.report(['Y']);
-    await settle();
+    await h.script({ method: 'GET', service: 'gate', path: '/scan', status, body });
+    await reports(6, ['X']);
     expect(navigatorKey.top!.name).toBe('Scanner');
-    expect([s.scanTaken, await h.log('/scan')]).toEqual([true, expect.any(Array)]);
-    expect(await h.log('/scan')).toHaveLength(1);
+    expect([s.scanTaken, s.scanHandled]).toEqual([false, false]);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+    await refuse();
+    await reports(2, ['Y']);
+    expect((await h.log('/scan')).map((e) => e.search)).toEqual(['?transaction_id=X', '?transaction_id=Y']);
+  });
+
+  it("the scanner's notices go when it closes; an answer that comes after it closed does nothing", async () => {
+    const s = await scanning();
+    await refuse();
+    await reports(1, ['TX 9']);
+    expect(notices()).toEqual([['Invalid QR code', 'failure']]);
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: '/scan',
+      delayMs: 80,
+      body: { success: true, Data: { type: 'Visitor', id: 9 } },
+    });
+    await reports(1, ['TX 8']);
+    navigatorKey.pop();
+    await settle();
+    expect([notices(), s.scannerOpen]).toEqual([[], false]);
+    await new Promise((r) => setTimeout(r, 150));
+    await settle();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile', 'VisitorList']);
+    expect(notices()).toEqual([]);
   });
 
   it('closing the scanner stops the camera; a refused camera shows the plain line', async () => {
@@ -453,10 +633,66 @@ failureTable('a tapped "More"', {
   },
   acted: true,
   busy: (s) => s.visitorsLoading,
-  notice: (kind) => (kind === 'a 500 with a message' || kind.startsWith('read') ? null : REQUEST_FAILED),
   check: (s, kind) => {
     expect(s.visitors, kind).toHaveLength(10);
     if (kind === 'read keys missing') expect([s.visitorTotalCount, s.moreShown]).toEqual([0, false]);
+    else if (!kind.startsWith('read'))
+      expect([s.visitorTotalCount, s.visitorPage, s.moreShown]).toEqual([30, 0, true]);
+  },
+});
+
+const firstQuery = listAddress('Persons', { ...blankQuery, type: 'queue' });
+
+failureTable('the first page', {
+  target: { method: 'GET', service: 'gate', path: firstQuery },
+  setUp: signedIn,
+  act: async () => {
+    const s = await opened();
+    await new Promise((r) => setTimeout(r, 80));
+    await settle();
+    return s;
+  },
+  acted: false,
+  busy: (s) => s.visitorsLoading,
+  check: (s) => {
+    // No count, no empty picture and no rows from a failed reply.
+    expect([s.visitors, s.lists.Persons.counted, s.lists.Persons.empty, s.moreShown]).toEqual([
+      [],
+      false,
+      false,
+      false,
+    ]);
+  },
+});
+
+let refreshed: VisitorListState;
+
+failureTable('a tapped "Refresh"', {
+  target: { method: 'GET', service: 'gate', path: firstQuery },
+  setUp: async () => {
+    const harness = await signedIn();
+    refreshed = await opened();
+    await refreshed.loadNextPage();
+    return harness;
+  },
+  act: async () => {
+    await refreshed.refresh();
+    return refreshed;
+  },
+  good: {
+    body: { totalCount: 30, totalPages: 3, loginId: 2, Visitorss: [{ id: 1 }] },
+    keys: ['totalCount', 'totalPages', 'Visitorss'],
+  },
+  acted: true,
+  busy: (s) => s.visitorsLoading,
+  check: (s, kind) => {
+    if (kind.startsWith('read')) return;
+    expect([s.visitors.length, s.visitorTotalCount, s.visitorPage, s.lists.Persons.empty]).toEqual([
+      20,
+      30,
+      1,
+      false,
+    ]);
   },
 });
 
@@ -467,7 +703,12 @@ for (const [kind, path, key, rows] of [
   failureTable(`the ${key} record of the QR popup`, {
     target: { method: 'GET', service: 'gate', path },
     setUp: signedIn,
-    act: async () => opened({ kind, newId: path.split('/').pop()! }),
+    act: async () => {
+      const s = await opened({ kind, newId: path.split('/').pop()! });
+      await new Promise((r) => setTimeout(r, 80));
+      await settle();
+      return s;
+    },
     good: { body: { status: true, [key]: { id: 5, transaction_id: 'TX5' } }, keys: ['status', key] },
     acted: false,
     check: (s, kind) => {
@@ -482,6 +723,12 @@ failureTable('the QR look-up', {
   setUp: signedIn,
   act: async (harness) => {
     const s = await openedOnline(harness);
+    const off = !harness.platform.reachability.reachable;
+    harness.offline(false);
+    void s.scanner();
+    await vi.waitFor(() => expect(navigatorKey.top!.name).toBe('Scanner'));
+    await s.startScanner(document.createElement('video'));
+    harness.offline(off);
     s.onScanReport(['TX 9']);
     await settle();
     await new Promise((r) => setTimeout(r, 80));
@@ -493,7 +740,7 @@ failureTable('the QR look-up', {
   busy: (s) => s.scanHandled || s.scanTaken,
   notice: (kind: FailureKind) => (kind === 'a 500 with a message' ? SERVER_MESSAGE : REQUEST_FAILED),
   check: () => {
-    expect(navigatorKey.top!.name).toBe('VisitorList');
+    expect(navigatorKey.top!.name).toBe('Scanner');
   },
 });
 

@@ -2,7 +2,6 @@ import { Latest, ScreenState } from '../../../app/screen-state';
 import { navigatorKey } from '../../../app/navigator';
 import { searchController, shared, sharedChanged } from '../../../common/constants';
 import { permissionFlags, roleAccessPermission } from '../../../common/rolepermission';
-import { ListSnackBarToast } from '../../../common/snackbar';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
@@ -15,7 +14,6 @@ import {
   getEntryRecord,
   getLocation,
   getMeetingPersons,
-  readListPage,
   scanLookup,
   type ListQuery,
 } from '../entry-api';
@@ -38,6 +36,10 @@ import {
   type RangeName,
   type SortLabel,
 } from './list-model';
+import { ToldNotices } from './told';
+
+/** Reports in a row without the held code after which it counts as gone from the camera. */
+export const CODE_GONE_AFTER = 4;
 
 export interface VisitorListProps {
   /** "Persons", "Vehicles" or "Couriers". */
@@ -113,6 +115,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   /** Which kind `qrRecord` is. */
   qrKind: 'Persons' | 'Vehicles' = 'Persons';
   private readonly recordFetch = new Latest();
+  /** The red notices of the screen's failed loads and scans. */
+  private readonly notices = new ToldNotices();
 
   scanTaken = false;
   scanHandled = false;
@@ -124,6 +128,14 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   private scannerVideo: HTMLVideoElement | null = null;
   private scannerSession: ScannerSession | null = null;
   private scannerStarts = 0;
+  /** Counts the scanner's openings: a look-up answers only the opening that sent it. */
+  private scannerOpenings = 0;
+  /** The code in front of the camera that has been looked up: it is not asked again until it leaves. */
+  private heldCode = '';
+  /** Reports in a row without the held code. */
+  private reportsWithout = 0;
+  /** The notices the open scanner has shown; they go when it closes. */
+  private readonly scannerNotices = new Set<number>();
 
   constructor(props: VisitorListProps) {
     super(props);
@@ -213,10 +225,10 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       void this.startScanner(this.scannerVideo);
   }
 
-  /** The query a load of `kind` sends now. */
-  queryOf(kind: ListKind): ListQuery {
+  /** The query a load of `kind` sends for `page` (by default the page that stands). */
+  queryOf(kind: ListKind, page = this.lists[kind].page): ListQuery {
     return {
-      page: this.lists[kind].page,
+      page,
       search: searchController.text,
       meetingType: this.meetingTypeValueController.text,
       fromGateIn: this.fromGateIn,
@@ -235,34 +247,43 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   }
 
   /**
-   * Loads the page of `kind` that its page number names: "lazyload" appends
-   * it, anything else replaces the rows. Only the reply to the kind's latest
-   * load is applied; the load's busy mark ends whatever the outcome.
+   * Loads a page of `kind`: "lazyload" asks for the page after the one that
+   * stands and appends it; anything else (a refresh, a reload after an
+   * action, a new search, filter or sort) asks for the first page and
+   * replaces the rows, so that the newest entries show. The page number
+   * moves only when the rows have arrived; a failed load keeps the rows, the
+   * totals and the page and tells the failure once. Only the reply to the
+   * kind's latest load is applied; the load's busy mark ends whatever the
+   * outcome.
    */
   async searchfilter(kind: ListKind, mode: string): Promise<void> {
-    const ticket = this.latest[kind].next();
-    const r = await fetchListPage(kind, this.queryOf(kind));
-    if (!this.latest[kind].isLatest(ticket) || this.isDisposed) return;
     const l = this.lists[kind];
-    if (r.kind !== 'ok') {
+    const more = mode === 'lazyload';
+    const asked = more ? l.page + 1 : 0;
+    const ticket = this.latest[kind].next();
+    const r = await fetchListPage(kind, this.queryOf(kind, asked));
+    if (!this.latest[kind].isLatest(ticket) || this.isDisposed) return;
+    if (r.kind !== 'loaded') {
       this.setState(() => (l.loading = false));
+      if (this.live) this.notices.failed(r);
       return;
     }
-    const page = readListPage(kind, r.body);
+    const page = r.value;
     this.setState(() => {
       l.loading = false;
+      l.counted = true;
       l.totalCount = page.totalCount;
       l.totalPages = page.totalPages;
       if (kind === 'Persons') this.loginId = page.loginId ?? 0;
       else if (page.loginId !== null) this.loginId = page.loginId;
-      if (mode === 'lazyload') {
-        if (page.rows.length > 0) l.rows = [...l.rows, ...page.rows];
-        else {
-          l.page = Math.max(0, l.page - 1);
-          l.moreHidden = true;
-        }
+      if (more) {
+        if (page.rows.length > 0) {
+          l.rows = [...l.rows, ...page.rows];
+          l.page = asked;
+        } else l.moreHidden = true;
       } else {
         l.rows = page.rows;
+        l.page = asked;
         l.moreHidden = false;
         this.activeCardIndex = -2;
       }
@@ -286,6 +307,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     this.setState(() => {
       l.loading = true;
       l.rows = [];
+      l.counted = false;
       if (kind === 'Vehicles') this.vehicleTypeQuery = typeForTab(kind, key);
       else this.typeQuery = typeForTab(kind, key);
       l.page = 0;
@@ -316,36 +338,31 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     return this.listKind ? this.entryTypeSwitch(this.listKind, this.currentTab) : Promise.resolve();
   }
 
-  /** The refresh button: the page that stands, its rows replaced. */
+  /** The refresh button: the first page again; the cards stay until its rows have arrived. */
   refresh(): Promise<void> {
     const kind = this.listKind;
     if (!kind) return Promise.resolve();
-    this.setState(() => {
-      this.lists[kind].loading = true;
-      this.lists[kind].rows = [];
-    });
+    this.setState(() => (this.lists[kind].loading = true));
     return this.searchfilter(kind, '');
   }
 
-  /** The "More" row: the next page, appended. */
+  /** The "More" row: the next page, appended (counted once its rows have arrived). */
   loadNextPage(): Promise<void> {
     const kind = this.listKind;
     if (!kind) return Promise.resolve();
-    this.setState(() => {
-      this.lists[kind].page++;
-      this.lists[kind].loading = true;
-    });
+    this.setState(() => (this.lists[kind].loading = true));
     return this.searchfilter(kind, 'lazyload');
   }
 
-  /** Every page back to 0, the shown kind's busy mark set and its list loaded (search, filters, sort). */
+  /** The shown kind's list loaded from page 0 (search, filters, sort); the busy marks set. */
   private reloadFromStart(): Promise<void> {
+    const shown = this.listKind ?? 'Couriers';
     for (const k of KINDS) {
-      this.lists[k].page = 0;
+      if (k !== shown) this.lists[k].page = 0;
       this.lists[k].loading = true;
     }
     this.setState();
-    return this.searchfilter(this.listKind ?? 'Couriers', '');
+    return this.searchfilter(shown, '');
   }
 
   // Search.
@@ -402,10 +419,15 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     });
   }
 
-  /** The approval sheet's meeting persons ("success" true), none otherwise. */
+  /** The approval sheet's meeting persons ("success" true), none otherwise; a failed load is told. */
   async getmeetingperson(): Promise<void> {
-    const people = await getMeetingPersons();
-    if (people && this.mounted) this.setState(() => (this.meetingPersonList = people));
+    const r = await getMeetingPersons();
+    if (!this.live) return;
+    if (r.kind !== 'loaded') {
+      this.notices.failed(r);
+      return;
+    }
+    this.setState(() => (this.meetingPersonList = r.value));
   }
 
   private filterControllers(f: FilterName): [TextEditingController, TextEditingController] {
@@ -571,11 +593,16 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     return this.fetchQrRecord('Vehicles');
   }
 
-  /** Fetches the record of `selectedRecordId` and opens its "Show QR Code" popup; nothing on any failure. */
+  /** Fetches the record of `selectedRecordId` and opens its "Show QR Code" popup; a failed fetch is told. */
   private async fetchQrRecord(kind: 'Persons' | 'Vehicles'): Promise<void> {
     const ticket = this.recordFetch.next();
-    const record = await getEntryRecord(kind, this.selectedRecordId);
-    if (!record || !this.recordFetch.isLatest(ticket) || !this.live) return;
+    const r = await getEntryRecord(kind, this.selectedRecordId);
+    if (!this.recordFetch.isLatest(ticket) || !this.live) return;
+    if (r.kind !== 'loaded') {
+      this.notices.failed(r);
+      return;
+    }
+    const record = r.value;
     const { qrPopup } = await import('./qr-dialogs');
     if (!this.recordFetch.isLatest(ticket) || !this.live) return;
     this.setState(() => {
@@ -600,6 +627,9 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   async scanner(): Promise<void> {
     const { scannerPopup } = await import('./qr-dialogs');
     if (!this.live || this.scannerOpen) return;
+    this.scannerOpenings++;
+    this.heldCode = '';
+    this.reportsWithout = 0;
     this.setState(() => {
       this.scanTaken = false;
       this.scanHandled = false;
@@ -626,59 +656,76 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     }
   }
 
-  /** Stops the camera and forgets the scanner's video. */
+  /** Stops the camera, forgets the scanner's video and takes its notices away. */
   stopScanner(): void {
     this.scannerStarts++;
     this.scannerSession?.stop();
     this.scannerSession = null;
     this.scannerVideo = null;
+    this.notices.withdraw(this.scannerNotices);
+    this.scannerNotices.clear();
     if (this.scannerOpen) this.setState(() => (this.scannerOpen = false));
   }
 
-  /** One detection report: the first code is looked up, unless a code is taken already. */
+  /**
+   * One detection report. The first code is looked up once while it stays in
+   * front of the camera: it may be asked again only after `CODE_GONE_AFTER`
+   * reports in a row without it. One look-up runs at a time; a report that
+   * comes while one runs is dropped.
+   */
   onScanReport(codes: string[]): void {
-    if (this.scanTaken && this.scannedCode !== '') return;
-    const code = codes[0];
-    if (typeof code !== 'string' || code === '') return;
+    const first = codes[0];
+    const code = typeof first === 'string' ? first : '';
+    if (code !== '' && code === this.heldCode) {
+      this.reportsWithout = 0;
+      return;
+    }
+    if (this.heldCode !== '' && ++this.reportsWithout >= CODE_GONE_AFTER) this.heldCode = '';
+    if (code === '' || this.scanHandled) return;
+    this.heldCode = code;
+    this.reportsWithout = 0;
     this.setState(() => {
       this.scanTaken = true;
       this.scannedCode = code;
+      this.scanHandled = true;
     });
-    if (!this.scanHandled) {
-      this.setState(() => (this.scanHandled = true));
-      void this.getQRCode(code);
-    }
+    void this.getQRCode(code);
   }
 
-  /** Looks a scanned code up and opens its entry; a failed look-up lets the scanner take the next code. */
+  /** A red notice of the open scanner, once per text while it is up; it goes when the scanner closes. */
+  private tellScan(message: string): void {
+    const id = this.notices.tell(message);
+    if (id !== null) this.scannerNotices.add(id);
+  }
+
+  /**
+   * Looks a scanned code up. A code that names an entry closes the scanner and
+   * opens the entry, so that back returns to the list, which then reloads its
+   * first page. Any other answer shows one red notice and lets the scanner
+   * take the next code. An answer for a scanner closed meanwhile does nothing.
+   */
   async getQRCode(code: string): Promise<void> {
+    const opening = this.scannerOpenings;
     const out = await scanLookup(code);
-    if (!this.live) return;
-    if (out.kind === 'session-ended') return;
-    if (out.kind !== 'found') {
+    if (!this.live || out.kind === 'session-ended') return;
+    if (opening !== this.scannerOpenings || !this.scannerOpen) return;
+    this.setState(() => {
       this.scanHandled = false;
-      ListSnackBarToast.snackBarToast(
-        out.kind === 'refused' && out.message !== '' ? out.message : REQUEST_FAILED,
-        false,
-      );
-      this.setState(() => (this.scanTaken = false));
+      this.scanTaken = false;
+    });
+    const id = out.kind === 'found' ? wholeId(out.id) : null;
+    if (out.kind !== 'found' || id === null || (out.type !== 'Vehicle' && out.type !== 'Visitor')) {
+      this.tellScan(out.kind === 'refused' && out.message !== '' ? out.message : REQUEST_FAILED);
       return;
     }
-    const id = wholeId(out.id);
-    const tab = this.currentTab;
-    this.scanHandled = false;
-    if (id === null || (out.type !== 'Vehicle' && out.type !== 'Visitor')) {
-      this.setState();
-      return;
-    }
+    const dialog = navigatorKey.routes.findLast((r) => r.name === 'Scanner');
+    if (dialog) navigatorKey.removeRoute(dialog);
+    this.stopScanner();
     const opened =
       out.type === 'Vehicle'
-        ? this.push('VehicleView', { id: String(id), listTab: tab })
+        ? this.push('VehicleView', { id: String(id), listTab: this.currentTab })
         : this.push('VisitorView', { id: String(id) });
-    this.setState();
     await opened;
-    if (!this.live) return;
-    this.setState(() => (this.scanTaken = false));
-    void this.reloadFirstPage();
+    if (this.live) void this.reloadFirstPage();
   }
 }

@@ -397,7 +397,7 @@ function Section({ s }: { s: VisitorListState }) {
       <div className="gate-list-head">
         <span className="gate-list-head__count" data-testid="count-line">
           {countLines[kind]}
-          {l.totalCount}
+          {l.counted ? l.totalCount : ''}
         </span>
         <button type="button" className="gate-list-head__sort" onClick={() => void s.sortByDrawer()}>
           <img src="/assets/svg/default-filter.svg" alt="" width={14} height={14} />
