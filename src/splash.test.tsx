@@ -179,6 +179,9 @@ failureTable('the token validation', {
   act: () => outcome(),
   good: { body: { success: true }, keys: ['success'] },
   acted: false,
+  // The start-up check is silent: whatever it gets, the splash leads on to the login screen or
+  // to the dashboard, whose own loads tell what fails.
+  notice: () => null,
   check: (o, kind) => {
     expect(overlayState.notices).toEqual([]);
     // Nothing to read: the timed exit opens the dashboard and the token stays.
@@ -206,6 +209,8 @@ failureTable('the setup progress of the splash', {
     keys: ['success', 'data'],
   },
   acted: false,
+  // Silent as the token check: without a readable setup progress the splash opens the dashboard.
+  notice: () => null,
   check: (o) => {
     expect(overlayState.notices).toEqual([]);
     expect(o.afterExit).toEqual(['DashboardGateMobile']);

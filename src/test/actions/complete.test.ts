@@ -22,6 +22,7 @@ const NOT_ACTIONS: Record<string, string> = {
   'src/login/state.ts#login': 'signs in',
   'src/login/state.ts#otpVerify': 'signs in with the two-step code',
   'src/common/common-api.ts#postMethod': "registers the device's push token in the background",
+  'src/common/common-api.ts#storeDeviceId': "registers the device's push token in the background",
   'src/common/account-request.ts#postAccountForm': 'the password recovery before sign-in',
 };
 
@@ -29,11 +30,7 @@ const NOT_ACTIONS: Record<string, string> = {
 const PENDING = new Set([
   'src/common/delete.tsx#_delete',
   'src/common/failed-check-decision/decision-api.ts#postFailedCheckDecision',
-  'src/common/shell-api.ts#clearNotifications',
-  'src/common/shell-api.ts#updatePassword',
   'src/common/signature/receipt-api.ts#postCourierReceipt',
-  'src/profile/profile-api.ts#saveProfile',
-  'src/screen/account/account-creation/state.ts#registerAccount',
   'src/screen/courier/courier-form/courier-form-api.ts#postCourier',
   'src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn',
   'src/screen/gate-actions/queue/queue-api.ts#postQueueDecision',
