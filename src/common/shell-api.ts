@@ -15,11 +15,14 @@ function okBody(r: RequestResult): JsonObject | null {
   return r.kind === 'ok' && r.ok ? methodBody(r) : null;
 }
 
-/** The signed-in user's role permissions; null when the reply gave no list (the list then stays as it was). */
-export async function fetchRolePermissions(): Promise<RolePermissionEntry[] | null> {
-  const body = okBody(await request('GET', app('get_role_permission/10')));
-  if (!body || !Array.isArray(body.role_permission)) return null;
-  return body.role_permission.filter(isObject).map(readRolePermissionEntry);
+/** The signed-in user's role permissions, or the request that gave no list (the list then stays as it was). */
+export async function fetchRolePermissions(): Promise<
+  { entries: RolePermissionEntry[] } | { failed: RequestResult }
+> {
+  const r = await request('GET', app('get_role_permission/10'));
+  const body = okBody(r);
+  if (!body || !Array.isArray(body.role_permission)) return { failed: r };
+  return { entries: body.role_permission.filter(isObject).map(readRolePermissionEntry) };
 }
 
 /** One notification; a text the reply lacks reads as "----". */
