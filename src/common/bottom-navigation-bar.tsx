@@ -4,7 +4,12 @@ import { navigatorKey, type Route } from '../app/navigator';
 import { useRoute } from '../app/gate-app';
 import { screenRoute, type ScreenName, type ScreenProps } from '../app/routes';
 import { searchController, shared, sharedChanged } from './constants';
-import { checkPermission, getRolePermission, retryRolePermission, rolePermissionLoad } from './rolepermission';
+import {
+  checkPermission,
+  getRolePermission,
+  retryRolePermission,
+  rolePermissionLoad,
+} from './rolepermission';
 import type { RolePermissionEntry } from './rolepermission-types';
 import './bottom-navigation-bar.css';
 
