@@ -192,6 +192,7 @@ failureTable('the token validation', {
     } else {
       // A refusal, or a reply whose `success` is not the JSON value true, forgets the token.
       expect(o).toEqual({ afterCheck: ['LoginGate'], afterExit: ['LoginGate'], token: null });
+      expect(shared.authToken).toBe('');
     }
   },
 });

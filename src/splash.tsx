@@ -64,6 +64,8 @@ export class SplashScreenState extends ScreenState {
     if (r.kind !== 'ok' && !refused) return undefined;
     if (succeeded(r)) return true;
     await platform.kv.remove('token');
+    // The refused token is no session: nothing sent from the login screen carries it.
+    shared.authToken = '';
     return false;
   }
 
