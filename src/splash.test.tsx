@@ -61,7 +61,8 @@ describe('the splash session check', () => {
     await h.platform.kv.setString('user_type', 'U');
     expect((await start()).afterCheck).toEqual(['LoginGate']);
     expect(await h.platform.kv.getString('token')).toBeNull();
-    expect(shared.authToken).toBe('tok_dead');
+    // The refused token is no session any more, in memory either.
+    expect(shared.authToken).toBe('');
     const [v] = await h.log('validatetoken');
     expect(Object.fromEntries(v.headers).authorization).toBe('tok_dead');
   });
