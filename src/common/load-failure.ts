@@ -30,18 +30,3 @@ export function tellFailedLoad(r: RequestResult): void {
   if (overlayState.notices.some((n) => n.look === 'failure' && n.message === message)) return;
   SnackBarToast.snackBarToast(message, false);
 }
-
-/** Applies a load's reply with `apply`, or tells the failure; gives whether it was applied. */
-export function applyLoad(
-  r: RequestResult,
-  apply: (body: JsonObject) => void,
-  flag?: 'success' | 'status',
-): boolean {
-  const body = loadedBody(r, flag);
-  if (body === null) {
-    tellFailedLoad(r);
-    return false;
-  }
-  apply(body);
-  return true;
-}
