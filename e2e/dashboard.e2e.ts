@@ -68,7 +68,8 @@ test('the guard lands on the short dashboard: the kind cards, the averages, no c
   await expect(dashboard.getByTestId('full-dashboard')).toHaveCount(0);
 
   await expect.poll(async () => (await standin.log('dashboard/courier_type_based_count')).length).toBe(1);
-  await expect.poll(async () => (await standin.log('get_role_permission/10')).length).toBe(2);
+  // The dashboard and its bar share one load of the role permissions.
+  await expect.poll(async () => (await standin.log('get_role_permission/10')).length).toBe(1);
   const log = await standin.log();
   for (const path of READS)
     expect(

@@ -47,9 +47,9 @@ test.describe('start-up and sign-in', () => {
   test('the guard signs in and lands on the dashboard with the session stored', async ({ page, standin }) => {
     await signIn(page, standin, 'guard@gate.test');
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
-    // The login screen beneath keeps no typed password or captcha.
-    await expect(page.locator('#passwordField')).toHaveValue('');
-    await expect(page.locator('#captchaField')).toHaveValue('');
+    // No login screen is left beneath, with or without what was typed.
+    await expect(page.locator('#passwordField')).toHaveCount(0);
+    await expect(page.locator('#captchaField')).toHaveCount(0);
     const stored = await page.evaluate(() => ({
       token: JSON.parse(localStorage.getItem('token') ?? 'null'),
       userType: JSON.parse(localStorage.getItem('user_type') ?? 'null'),
@@ -122,18 +122,25 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
   });
 
-  test('after signing in, the back button shows the login screen emptied of the password', async ({
+  test('after signing in, the back button never shows the login screen while the session lives', async ({
     page,
     standin,
   }) => {
     await signIn(page, standin, 'guard@gate.test');
+    const dashboard = topScreen(page, 'DashboardGateMobile');
+    await expect(dashboard).toBeVisible();
+    await expect(page.locator('[data-route="LoginGate"]')).toHaveCount(0);
+    // A tab's screen, then back twice: the dashboard stays, and no sign-in screen comes back.
+    await dashboard
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Visitors' })
+      .click();
+    await expect(topScreen(page, 'VisitorList')).toBeVisible();
+    await page.goBack();
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
     await page.goBack();
-    await expect(topScreen(page, 'LoginGate')).toBeVisible();
-    await expect(page.getByLabel('Email address')).toHaveValue('guard@gate.test');
-    await expect(page.locator('#passwordField')).toHaveValue('');
-    await page.getByRole('button', { name: 'Show' }).click();
-    await expect(page.locator('#passwordField')).toHaveValue('');
+    await expect(page.locator('[data-route="LoginGate"]')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
   });
 
   test('400 replies put their messages under their fields', async ({ page, standin }) => {

@@ -61,7 +61,8 @@ describe('the splash session check', () => {
     await h.platform.kv.setString('user_type', 'U');
     expect((await start()).afterCheck).toEqual(['LoginGate']);
     expect(await h.platform.kv.getString('token')).toBeNull();
-    expect(shared.authToken).toBe('tok_dead');
+    // The refused token is no session any more, in memory either.
+    expect(shared.authToken).toBe('');
     const [v] = await h.log('validatetoken');
     expect(Object.fromEntries(v.headers).authorization).toBe('tok_dead');
   });
@@ -179,6 +180,9 @@ failureTable('the token validation', {
   act: () => outcome(),
   good: { body: { success: true }, keys: ['success'] },
   acted: false,
+  // The start-up check is silent: whatever it gets, the splash leads on to the login screen or
+  // to the dashboard, whose own loads tell what fails.
+  notice: () => null,
   check: (o, kind) => {
     expect(overlayState.notices).toEqual([]);
     // Nothing to read: the timed exit opens the dashboard and the token stays.
@@ -189,6 +193,7 @@ failureTable('the token validation', {
     } else {
       // A refusal, or a reply whose `success` is not the JSON value true, forgets the token.
       expect(o).toEqual({ afterCheck: ['LoginGate'], afterExit: ['LoginGate'], token: null });
+      expect(shared.authToken).toBe('');
     }
   },
 });
@@ -206,6 +211,8 @@ failureTable('the setup progress of the splash', {
     keys: ['success', 'data'],
   },
   acted: false,
+  // Silent as the token check: without a readable setup progress the splash opens the dashboard.
+  notice: () => null,
   check: (o) => {
     expect(overlayState.notices).toEqual([]);
     expect(o.afterExit).toEqual(['DashboardGateMobile']);

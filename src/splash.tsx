@@ -3,7 +3,7 @@ import { navigatorKey } from './app/navigator';
 import { screenRoute } from './app/routes';
 import { baseUrls, shared, sharedChanged, token_Validate } from './common/constants';
 import { request, succeeded } from './common/https-api';
-import { list, obj } from './common/read';
+import { list, obj, tryParseJson } from './common/read';
 import { platform } from './platform';
 import './splash.css';
 
@@ -59,9 +59,13 @@ export class SplashScreenState extends ScreenState {
       on401: 'ignore',
     });
     if (r.kind === 'empty') return false;
-    if (r.kind !== 'ok') return undefined;
+    // JSON that is no object (a list, a text, null) is an answer, and not the acceptance.
+    const refused = r.kind === 'unreadable' && tryParseJson(r.text) !== undefined;
+    if (r.kind !== 'ok' && !refused) return undefined;
     if (succeeded(r)) return true;
     await platform.kv.remove('token');
+    // The refused token is no session: nothing sent from the login screen carries it.
+    shared.authToken = '';
     return false;
   }
 

@@ -6,7 +6,10 @@ type None = Record<string, never>;
 
 export interface ScreenProps {
   SplashScreen: None;
-  LoginGate: None;
+  LoginGate: {
+    /** Set when a 401 ended the session: the screen says so. */
+    sessionEnded?: boolean;
+  };
   ForgotPassword: None;
   ResetPassword: {
     /** "reset" after a recovery, "update" after a credential check. */

@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
 import { navigatorKey, route } from '../app/navigator';
 import { GateApp } from '../app/gate-app';
+import { overlayState } from '../app/overlays';
+import { getRolePermission } from './rolepermission';
 import { searchController, shared } from './constants';
 import { BottomNavigationBars, tabsFor } from './bottom-navigation-bar';
 import type { RolePermissionEntry } from './rolepermission-types';
@@ -172,6 +174,73 @@ describe('the bar fetches the role permissions when it is created', () => {
         .map((b) => b.textContent),
     ).toEqual(['Dashboard', 'Visitors']);
     expect(await h.log('get_role_permission/10')).toHaveLength(1);
+  });
+});
+
+describe('a role-permission load that fails', () => {
+  const failing = (times: number) =>
+    h.script({
+      method: 'GET',
+      service: 'app',
+      path: 'get_role_permission/10',
+      status: 500,
+      body: { success: false, message: 'Down' },
+      times,
+    });
+  const labels = () =>
+    within(topBar())
+      .queryAllByRole('button')
+      .map((b) => b.textContent);
+
+  it('says so in the bar once, and "Refresh" loads the tabs', async () => {
+    await failing(1);
+    navigatorKey.push(host('DashboardGateMobile'));
+    render(<GateApp />);
+    await act(() => flush(10));
+    expect(within(topBar()).getByRole('status')).toHaveTextContent('The menu could not be loaded.');
+    expect(overlayState.notices.map((n) => [n.message, n.look])).toEqual([['Down', 'failure']]);
+    await permissionsReply(['Dashboard', 'Visitor']);
+    await userEvent.click(within(topBar()).getByRole('button', { name: 'Refresh' }));
+    await act(() => flush(10));
+    expect(labels()).toEqual(['Dashboard', 'Visitors']);
+    expect(await h.log('get_role_permission/10')).toHaveLength(2);
+  });
+
+  it('is tried again when the connection comes back', async () => {
+    h.offline(true);
+    navigatorKey.push(host('DashboardGateMobile'));
+    render(<GateApp />);
+    await act(() => flush(10));
+    expect(within(topBar()).getByRole('status')).toBeInTheDocument();
+    h.offline(false);
+    await permissionsReply(['Dashboard', 'Courier']);
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+      await flush(10);
+    });
+    expect(labels()).toEqual(['Dashboard', 'Couriers']);
+  });
+
+  it('with tabs of an earlier list kept, is tried again at the next tab tap', async () => {
+    shared.rolePermissions = granted('Dashboard', 'Visitor');
+    await failing(1);
+    navigatorKey.push(host('DashboardGateMobile'));
+    render(<GateApp />);
+    await act(() => flush(10));
+    expect(labels()).toEqual(['Dashboard', 'Visitors']);
+    await permissionsReply(['Dashboard', 'Visitor', 'Vehicle']);
+    await userEvent.click(within(topBar()).getByRole('button', { name: 'Visitors' }));
+    await act(() => flush(10));
+    expect(labels()).toEqual(['Dashboard', 'Visitors', 'Vehicles']);
+    // The list's own bar shared the load the tap started.
+    expect(await h.log('get_role_permission/10')).toHaveLength(2);
+  });
+
+  it('asks once for all the bars and the dashboard that open together', async () => {
+    await failing(1);
+    await Promise.all([getRolePermission(), getRolePermission(), getRolePermission()]);
+    expect(await h.log('get_role_permission/10')).toHaveLength(1);
+    expect(overlayState.notices).toHaveLength(1);
   });
 });
 

@@ -4,7 +4,12 @@ import { navigatorKey, type Route } from '../app/navigator';
 import { useRoute } from '../app/gate-app';
 import { screenRoute, type ScreenName, type ScreenProps } from '../app/routes';
 import { searchController, shared, sharedChanged } from './constants';
-import { checkPermission, getRolePermission } from './rolepermission';
+import {
+  checkPermission,
+  getRolePermission,
+  retryRolePermission,
+  rolePermissionLoad,
+} from './rolepermission';
 import type { RolePermissionEntry } from './rolepermission-types';
 import './bottom-navigation-bar.css';
 
@@ -77,12 +82,30 @@ export function moreCards(entries: readonly RolePermissionEntry[]): TabSpec[] {
 }
 
 export class BottomNavigationBarsState extends ScreenState<Record<string, never>> {
+  /** A load that failed is tried again when the connection comes back. */
+  private readonly online = () => void retryRolePermission();
+
   override initState(): void {
     void this.getRolePermission();
+    globalThis.addEventListener?.('online', this.online);
   }
 
-  getRolePermission(): Promise<void> {
-    return getRolePermission();
+  override dispose(): void {
+    globalThis.removeEventListener?.('online', this.online);
+  }
+
+  async getRolePermission(): Promise<void> {
+    await getRolePermission();
+  }
+
+  /** Whether the bar has no tab to show because the role permissions did not load. */
+  get menuMissing(): boolean {
+    return rolePermissionLoad.failed && this.tabs.length === 0;
+  }
+
+  /** "Refresh" of the bar that has no tabs: loads the role permissions again. */
+  refresh(): Promise<void> {
+    return this.getRolePermission();
   }
 
   checkPermission(name: string): boolean {
@@ -96,6 +119,7 @@ export class BottomNavigationBarsState extends ScreenState<Record<string, never>
   /** Marks the tapped tab and pushes its screen; when that screen's route ends, the label before comes back. */
   openTab(tab: TabSpec): void {
     if (!this.live) return;
+    void retryRolePermission();
     if (!tab.screen) {
       void this.moreBottomSheet();
       return;
@@ -175,9 +199,16 @@ export function BottomNavigationBars() {
   useNotifier(sharedChanged);
   return (
     <nav className="gate-bottom-bar" aria-label="Main">
-      {s.tabs.map((t) => (
-        <Tab key={t.label} tab={t} onTap={() => s.openTab(t)} />
-      ))}
+      {s.menuMissing ? (
+        <div className="gate-bottom-bar__missing" role="status">
+          <span>The menu could not be loaded.</span>
+          <button type="button" className="gate-bottom-bar__refresh" onClick={() => void s.refresh()}>
+            Refresh
+          </button>
+        </div>
+      ) : (
+        s.tabs.map((t) => <Tab key={t.label} tab={t} onTap={() => s.openTab(t)} />)
+      )}
     </nav>
   );
 }

@@ -1,5 +1,5 @@
 import { baseUrls, header } from './constants';
-import { TransportError, request, type RequestResult } from './https-api';
+import { TransportError, request, showFailure, type RequestResult } from './https-api';
 import { tryParseJson, type JsonObject } from './read';
 import { showToast } from '../app/overlays';
 
@@ -56,20 +56,25 @@ export class CommonRequestApi {
     return resultText(await request('POST', url, { json: body, failureNotice: 'toast' }));
   }
 
-  /** Registers ("login") or deregisters ("logout") the device for push messages. */
+  /**
+   * Registers ("login") or deregisters ("logout") the device for push
+   * messages. A registration the server did not take (no 2xx JSON object) is
+   * told with the red notice, since push messages would not arrive; like
+   * `postMethod`, a send that reached no server also shows the short toast and
+   * fails the call.
+   */
   async storeDeviceId(
     type: 'login' | 'logout',
     pushToken: string,
     userId: number,
     orgId: number,
   ): Promise<void> {
-    await this.postMethod(baseUrls.appApiBaseUrl + 'update_user_device', {
-      app_id: pushToken,
-      user_id: userId,
-      org_id: orgId,
-      application_name: 'gate',
-      type,
+    const r = await request('POST', baseUrls.appApiBaseUrl + 'update_user_device', {
+      json: { app_id: pushToken, user_id: userId, org_id: orgId, application_name: 'gate', type },
+      failureNotice: 'toast',
     });
+    if (r.kind !== 'session-ended' && !(r.kind === 'ok' && r.ok)) showFailure(r);
+    resultText(r);
   }
 
   /** The short failure toast. */

@@ -102,16 +102,21 @@ export async function forgetSession(endingToken: string): Promise<void> {
   if (shared.authToken === endingToken) shared.authToken = '';
 }
 
-/** Clears the stack down to the login screen. */
-export function showLoginOnly(): void {
-  void pushAndRemoveAllNamed('LoginGate', {});
+/**
+ * Clears the stack down to the login screen; `sessionEnded` makes it say that
+ * the session has ended.
+ */
+export function showLoginOnly(sessionEnded = false): void {
+  void pushAndRemoveAllNamed('LoginGate', sessionEnded ? { sessionEnded } : {});
 }
 
 /**
- * Every screen passes its replies' HTTP status here. A 401 ends the session:
- * the stack is cleared down to the login screen and, when a user id and an
- * organisation id are stored, the stored token of that session is forgotten.
- * `sentToken` is the token the request carried.
+ * Every screen passes its replies' HTTP status here. A 401 ends the session
+ * whose token the request carried (`sentToken`), and only while that session
+ * is the current one: the stack is cleared down to the login screen, which
+ * says that the session has ended, and, when a user id and an organisation id
+ * are stored, the stored token of that session is forgotten. A late 401 to a
+ * request of an earlier session changes nothing.
  */
 export async function handleAPIResponse(
   statusCode: number,
@@ -119,12 +124,13 @@ export async function handleAPIResponse(
 ): Promise<void> {
   debugPrint('handleAPIResponse', statusCode);
   if (statusCode !== 401) return;
+  if (sentToken !== shared.authToken) return;
   const idsStored = Promise.all([platform.kv.getInt('user_id'), platform.kv.getInt('org_id')]).then(
     ([u, o]) => {
       if (u !== null && o !== null) return forgetSession(sentToken);
     },
   );
-  showLoginOnly();
+  showLoginOnly(true);
   await idsStored.catch(() => undefined);
 }
 

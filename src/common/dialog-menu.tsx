@@ -8,8 +8,9 @@ import { CommonRequestApi } from './common-api';
 import { showFailure, succeeded } from './https-api';
 import { fieldErrors, unplacedError } from './read';
 import { imageAddress, sendLogout, updatePassword } from './shell-api';
-import { SnackBarToast, onRequestError } from './snack-bar';
+import { SnackBarToast } from './snack-bar';
 import { ErrorMsgWidget } from './errorWidget';
+import { tellFailedLoad } from './load-failure';
 import { TextEditingController, useController } from './text-controller';
 import { gateTextStyle } from './textstyle';
 import { platform } from '../platform';
@@ -58,7 +59,8 @@ export async function signOutChain(
       }
     }
     const r = await sendLogout(token_Validate(endingToken));
-    if (r.kind === 'unreachable') onRequestError();
+    // Without a connection the device registration has already said so: one notice tells both.
+    if (r.kind === 'unreachable') tellFailedLoad(r);
   } finally {
     await forgetSession(endingToken);
     sharedChanged.notify();
@@ -85,7 +87,6 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
   newPasswordVisible = false;
   confirmPasswordVisible = false;
   errorMsg: Record<PasswordKey, string> = noErrors();
-  private changing = false;
 
   constructor() {
     super({});
@@ -163,18 +164,12 @@ export class ProfileMenuState extends ScreenState<Record<string, never>> {
 
   /** Whether a password change is under way. */
   get isChanging(): boolean {
-    return this.changing;
+    return this.acting.isRunning('save');
   }
 
   /** Sends the password change; taps while it runs are ignored. */
   async submit(): Promise<void> {
-    if (this.changing) return;
-    this.changing = true;
-    try {
-      await this.sendChange();
-    } finally {
-      this.changing = false;
-    }
+    await this.act('save', () => this.sendChange());
   }
 
   private async sendChange(): Promise<void> {
@@ -381,6 +376,7 @@ export function ChangePasswordDialog({ s }: { s: ProfileMenuState }) {
       <button
         type="button"
         className="gate-button gate-change-password__submit"
+        aria-busy={s.isChanging}
         onClick={() => void s.submit()}
       >
         Change

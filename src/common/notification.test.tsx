@@ -101,15 +101,38 @@ describe('NotificationPage', () => {
     expect(itemsOf('New')[0].textContent).toBe('----'.repeat(3) + '5 seconds ago');
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['all three lists empty', listReply([], [], []).body],
-    ['success false', { success: false, today: [item('x')] }],
-  ])('with %s shows the empty view without "Clear all"', async (_name, body) => {
-    await h.script({ method: 'GET', service: 'app', path: LIST_PATH, body });
+  it('with all three lists empty shows the empty view without "Clear all"', async () => {
+    await h.script(listReply([], [], []));
     await openPage();
     expect(screen.getByTestId('notification-count')).toHaveTextContent('0 Notifications');
     expect(screen.getByText('No notifications yet')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['success false', { body: { success: false, today: [item('x')] } }],
+    ['a 500 with a message', { status: 500, body: { success: false, message: 'Down' } }],
+    ['an array', { body: [] }],
+    ['null', { body: null }],
+    ['a list missing', { body: { success: true, today: [], yesterday: [] } }],
+  ])('a load answered with %s is told, not drawn as "No notifications yet"', async (_name, reply) => {
+    await h.script({ method: 'GET', service: 'app', path: LIST_PATH, ...reply });
+    await openPage();
+    expect(overlayState.notices.filter((n) => n.look === 'failure')).toHaveLength(1);
+    expect(screen.queryByTestId('notification-count')).toBeNull();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear all' })).toBeNull();
+    // "Try again" loads the page.
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => flush(10));
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('4 Notifications');
+  });
+
+  it('counts and draws only the entries that are objects', async () => {
+    await h.script(listReply([item('A'), null, 5, 'str'], [item('B')], [item('C'), [], item('D')]));
+    await openPage();
+    expect(screen.getByTestId('notification-count')).toHaveTextContent('4 Notifications');
+    expect(screen.getAllByTestId('notification-item')).toHaveLength(4);
   });
 
   it('"Clear all" deletes the gate notifications and reloads, which then shows the empty view', async () => {
@@ -140,6 +163,7 @@ describe('NotificationPage', () => {
   it('ignores a second "Clear all" while the first is under way', async () => {
     const s = new NotificationPageState({});
     s.mounted = true;
+    await s.getNotification();
     await h.script({
       method: 'DELETE',
       service: 'app',
@@ -157,6 +181,7 @@ describe('NotificationPage', () => {
     await h.platform.kv.setInt('org_id', 2);
     const s = new NotificationPageState({});
     s.mounted = true;
+    await s.getNotification();
     await h.script({
       method: 'DELETE',
       service: 'app',
@@ -167,7 +192,8 @@ describe('NotificationPage', () => {
     await s.getclear();
     await flush();
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
-    expect(await h.log('notification')).toHaveLength(0);
+    // No reload follows the ended session.
+    expect(await h.log('notification')).toHaveLength(1);
   });
 });
 
@@ -210,7 +236,7 @@ describe('readNotificationItem', () => {
   it.each<[string, unknown, number | null]>([
     ['success not true', { success: 'true', today: [{}] }, null],
     ['lists that are not lists', { success: true, today: 'x', yesterday: null }, 0],
-    ['items of any kind', { success: true, today: [1, null], yesterday: [{}], previousData: [] }, 3],
+    ['items of any kind', { success: true, today: [1, null], yesterday: [{}], previousData: [] }, 1],
   ])('reads the lists of %s', (_name, raw, total) => {
     expect(readNotificationLists(raw)?.total ?? null).toBe(total);
   });

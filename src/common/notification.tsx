@@ -1,6 +1,7 @@
 import { ScreenState, useScreenState } from '../app/screen-state';
 import { navigatorKey } from '../app/navigator';
 import { showFailure, succeeded } from './https-api';
+import { tellFailedLoad } from './load-failure';
 import {
   GATE_NOTIFICATIONS,
   clearNotifications,
@@ -37,32 +38,49 @@ export class NotificationPageState extends ScreenState<Record<string, never>> {
   yesterdayList: NotificationItem[] = [];
   previousList: NotificationItem[] = [];
   notificationCount = 0;
-  /** Whether "Clear all" is under way; taps meanwhile are ignored. */
-  clearing = false;
+  /** Whether the lists have loaded: until then no count and no empty page are drawn. */
+  loaded = false;
+  /** Whether the last load failed (the page says so and offers to try again). */
+  loadFailed = false;
 
   override initState(): void {
     void this.getNotification();
   }
 
+  /** Whether "Clear all" is under way; taps meanwhile are ignored. */
+  get clearing(): boolean {
+    return this.acting.isRunning('clear');
+  }
+
+  /** Loads the three lists; a load that fails is told and keeps what the page shows. */
   async getNotification(): Promise<void> {
-    const lists = await fetchNotificationLists(GATE_NOTIFICATIONS);
-    if (!lists || !this.mounted) return;
+    const got = await fetchNotificationLists(GATE_NOTIFICATIONS);
+    if (!this.mounted) return;
+    if ('failed' in got) {
+      tellFailedLoad(got.failed);
+      this.setState(() => (this.loadFailed = true));
+      return;
+    }
+    const { lists } = got;
     this.setState(() => {
       this.todayList = lists.today;
       this.yesterdayList = lists.yesterday;
       this.previousList = lists.previous;
       this.notificationCount = lists.total;
+      this.loaded = true;
+      this.loadFailed = false;
     });
   }
 
   /** Deletes all of the user's notifications of the gate application, then loads the page again. */
   async getclear(): Promise<void> {
-    if (this.clearing) return;
-    this.setState(() => (this.clearing = true));
-    const r = await clearNotifications();
-    this.setState(() => (this.clearing = false));
-    if (succeeded(r)) await this.getNotification();
-    else showFailure(r);
+    await this.act('clear', async () => {
+      // Only the lists the page has shown can be cleared.
+      if (!this.loaded) return;
+      const r = await clearNotifications();
+      if (succeeded(r)) await this.getNotification();
+      else showFailure(r);
+    });
   }
 
   /** The age text of an item of `group`. */
@@ -116,6 +134,7 @@ function Group({
 export function NotificationPage() {
   const s = useScreenState(() => new NotificationPageState({}));
   const any = s.notificationCount !== 0;
+  const empty = s.loaded && !any;
   return (
     <div className="gate-screen gate-notification-page">
       <header className="gate-notification-page__bar">
@@ -130,14 +149,21 @@ export function NotificationPage() {
         <h1 className="gate-notification-page__title">Notification</h1>
       </header>
       <main
-        className={`gate-scroll gate-notification-page__body${any ? '' : ' gate-notification-page__body--empty'}`}
+        className={`gate-scroll gate-notification-page__body${empty ? ' gate-notification-page__body--empty' : ''}`}
       >
         <div className="gate-row">
-          <span className="gate-notification-page__count" data-testid="notification-count">
-            {s.notificationCount} Notifications
-          </span>
+          {s.loaded && (
+            <span className="gate-notification-page__count" data-testid="notification-count">
+              {s.notificationCount} Notifications
+            </span>
+          )}
           {any && (
-            <button type="button" className="gate-clear-all" onClick={() => void s.getclear()}>
+            <button
+              type="button"
+              className="gate-clear-all"
+              aria-busy={s.clearing}
+              onClick={() => void s.getclear()}
+            >
               <span className="gate-clear-all__icon" aria-hidden="true" />
               <span>Clear all</span>
             </button>
@@ -153,6 +179,19 @@ export function NotificationPage() {
               <Group s={s} heading="Previous" items={s.previousList} group="previous" />
             )}
           </>
+        ) : !s.loaded ? (
+          s.loadFailed && (
+            <div className="gate-notification-failed" role="status">
+              <p>The notifications could not be loaded.</p>
+              <button
+                type="button"
+                className="gate-notification-failed__retry"
+                onClick={() => void s.getNotification()}
+              >
+                Try again
+              </button>
+            </div>
+          )
         ) : (
           <div className="gate-notification-empty">
             <img src="/assets/png/no _notification.png" alt="" width={130} height={110} />

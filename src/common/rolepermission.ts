@@ -1,6 +1,7 @@
 import { shared, sharedChanged } from './constants';
 import { debugPrint } from './debug';
 import { fetchRolePermissions } from './shell-api';
+import { tellFailedLoad } from './load-failure';
 import type { AdditionalPermission, RolePermissionEntry } from './rolepermission-types';
 
 export type { RolePermissionEntry } from './rolepermission-types';
@@ -15,6 +16,7 @@ export const permissionFlags = {
 
 /** Clears the four flags, as before any role permission has been read (tests). */
 export function resetPermissionFlags(): void {
+  rolePermissionLoad.failed = false;
   for (const k of Object.keys(permissionFlags) as (keyof typeof permissionFlags)[])
     permissionFlags[k] = false;
 }
@@ -61,16 +63,44 @@ export async function roleAccessPermission(): Promise<void> {
   permissionFlags.generateQrPermission = actions ? grantsAction(actions, 'Generate QR') : false;
 }
 
+/** How the last load of the role permissions went. */
+export const rolePermissionLoad = {
+  /** Whether the last load gave no list (the bar then offers to load it again). */
+  failed: false,
+};
+
+let loading: Promise<boolean> | null = null;
+
 /**
  * Fetches the signed-in user's role permissions and replaces `rolePermissions`
- * with them, each entry read by its reader. A failure, an empty reply, a
- * session-ended code or a reply without the list leaves the list as it was.
+ * with them, each entry read by its reader; gives whether a list came. A
+ * failure, an empty reply, a session-ended code or a reply without the list
+ * leaves the list as it was, and is told once. The bars and the dashboard
+ * that ask while a load runs share it: one request, one notice.
  */
-export async function getRolePermission(): Promise<void> {
+export function getRolePermission(): Promise<boolean> {
   debugPrint('getRolePermission called');
-  const entries = await fetchRolePermissions();
-  debugPrint(entries);
-  if (!entries) return;
-  shared.rolePermissions = entries;
-  sharedChanged.notify();
+  loading ??= (async () => {
+    try {
+      const got = await fetchRolePermissions();
+      if ('failed' in got) {
+        tellFailedLoad(got.failed);
+        rolePermissionLoad.failed = got.failed.kind !== 'session-ended';
+        return false;
+      }
+      debugPrint(got.entries);
+      shared.rolePermissions = got.entries;
+      rolePermissionLoad.failed = false;
+      return true;
+    } finally {
+      loading = null;
+      sharedChanged.notify();
+    }
+  })();
+  return loading;
+}
+
+/** Loads the role permissions again when the last load failed (a tab tap, "Refresh", the connection back). */
+export function retryRolePermission(): Promise<boolean> | undefined {
+  return rolePermissionLoad.failed ? getRolePermission() : undefined;
 }

@@ -15,11 +15,14 @@ function okBody(r: RequestResult): JsonObject | null {
   return r.kind === 'ok' && r.ok ? methodBody(r) : null;
 }
 
-/** The signed-in user's role permissions; null when the reply gave no list (the list then stays as it was). */
-export async function fetchRolePermissions(): Promise<RolePermissionEntry[] | null> {
-  const body = okBody(await request('GET', app('get_role_permission/10')));
-  if (!body || !Array.isArray(body.role_permission)) return null;
-  return body.role_permission.filter(isObject).map(readRolePermissionEntry);
+/** The signed-in user's role permissions, or the request that gave no list (the list then stays as it was). */
+export async function fetchRolePermissions(): Promise<
+  { entries: RolePermissionEntry[] } | { failed: RequestResult }
+> {
+  const r = await request('GET', app('get_role_permission/10'));
+  const body = okBody(r);
+  if (!body || !Array.isArray(body.role_permission)) return { failed: r };
+  return { entries: body.role_permission.filter(isObject).map(readRolePermissionEntry) };
 }
 
 /** One notification; a text the reply lacks reads as "----". */
@@ -58,7 +61,8 @@ export interface NotificationLists {
 export function readNotificationLists(reply: unknown): NotificationLists | null {
   const o = obj(reply);
   if (!bool(o.success)) return null;
-  const items = (v: unknown) => list(v).map(readNotificationItem);
+  // Entries that are not objects are no notifications: dropped, and not counted.
+  const items = (v: unknown) => list(v).filter(isObject).map(readNotificationItem);
   const today = items(o.today);
   const yesterday = items(o.yesterday);
   const previous = items(o.previousData);
@@ -76,10 +80,14 @@ export const BADGE_NOTIFICATIONS = 'notification?module=Asset&application=Asset%
 /** The query of the notification page's lists. */
 export const GATE_NOTIFICATIONS = 'notification?module=&application=Gate_keeping';
 
-/** A notification list of the application service; null unless the reply's `success` is true. */
-export async function fetchNotificationLists(path: string): Promise<NotificationLists | null> {
-  const body = okBody(await request('GET', app(path)));
-  return body && readNotificationLists(body);
+/** A notification list of the application service: the lists, or the request that did not give them. */
+export async function fetchNotificationLists(
+  path: string,
+): Promise<{ lists: NotificationLists } | { failed: RequestResult }> {
+  const r = await request('GET', app(path));
+  const body = okBody(r);
+  const lists = body && readNotificationLists(body);
+  return lists?.complete ? { lists } : { failed: r };
 }
 
 /** Deletes all of the user's notifications of the gate application. */

@@ -379,7 +379,7 @@ describe('the session start', () => {
     s.setCaptcha('123');
     s.setOtp('12');
     await s.login();
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'DashboardGateMobile']);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile']);
     expect([
       s._passwordController.text,
       s._captchaController.text,
@@ -387,6 +387,23 @@ describe('the session start', () => {
       s._passwordVisible,
     ]).toEqual(['', '', '', false]);
     expect(s._emailController.text).toBe('a@b.c');
+  });
+});
+
+describe('the screens a sign-in leaves behind', () => {
+  it.each([
+    ['the login screen alone', ['LoginGate']],
+    ['the login screen opened from the sign-up', ['LoginGate', 'AccountCreation', 'LoginGate']],
+  ])('after a sign-in from %s, back finds no signed-out screen', async (_name, names) => {
+    await h.script(loginReply(success('U')));
+    for (const n of names) navigatorKey.push(route(n, null));
+    const s = openedIn(navigatorKey.routes.at(-1)!, new LoginGateState());
+    s.setEmail('a@b.c');
+    s.setPassword('p');
+    await s.login();
+    navigatorKey.handleBack();
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile']);
+    expect(s.live).toBe(false);
   });
 });
 

@@ -302,9 +302,11 @@ export class LoginGateState extends ScreenState {
     if (idsGiven) registerDevice(userId, orgId);
     const setupPending =
       str(reply.setup) === 'Pending' && (shared.userType === 'A' || shared.userType === 'SA');
-    if (setupPending) void this.push('OrgView', { mode: 'Setup' }, NO_TRANSITION);
-    else void this.push('DashboardGateMobile', {}, NO_TRANSITION);
-    this._redrawTimer = setTimeout(() => this.mounted && this.setState(), 1000);
+    // The next screen takes the place of the sign-in screen and of the signed-out screens
+    // below it: back never shows them while the session lives.
+    if (setupPending) this.pushAndRemoveAll('OrgView', { mode: 'Setup' }, NO_TRANSITION);
+    else this.pushAndRemoveAll('DashboardGateMobile', {}, NO_TRANSITION);
+    if (this.live) this._redrawTimer = setTimeout(() => this.mounted && this.setState(), 1000);
   }
 
   // Two-step sign-in ----------------------------------------------------------------

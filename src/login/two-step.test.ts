@@ -124,7 +124,7 @@ describe('the code check', () => {
     const s = await atCodeEntry();
     s.setOtp('1234');
     await s.otpVerify();
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'DashboardGateMobile']);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile']);
     expect(await h.platform.kv.getInt('user_id')).toBe(4);
     expect(notices()).toEqual([['success', 'Login successfully']]);
     const [check] = await h.log('verify-otp');
@@ -148,7 +148,7 @@ describe('the code check', () => {
     s.setOtp('1234');
     await Promise.all([s.otpVerify(), s.otpVerify()]);
     expect(await h.log('verify-otp')).toHaveLength(1);
-    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate', 'DashboardGateMobile']);
+    expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile']);
   });
 
   it('keeps the digits when the server cannot be reached', async () => {

@@ -7,6 +7,7 @@ import { Carousel } from '../common/carousel';
 import { ErrorMsgWidget } from '../common/errorWidget';
 import { Form, useFormField } from '../common/form';
 import { useController } from '../common/text-controller';
+import type { ScreenProps } from '../app/screens';
 import { LoginGateState } from './state';
 import './login.css';
 
@@ -41,14 +42,22 @@ const slides = [
 const slideSrcSet = (name: string) => `/assets/png/${name}-720w.png 720w, /assets/png/${name}.png 900w`;
 const SLIDE_SIZES = '(min-width: 480px) 400px, 83.33vw';
 
+/** What the login screen says when a 401 has ended the session. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 /** The sign-in screen. */
-export function LoginGate() {
+export function LoginGate({ sessionEnded = false }: ScreenProps['LoginGate']) {
   const s = useScreenState(() => new LoginGateState());
   const { scale, fontScale } = useScale();
   const twoStep = s._loginStep === 'TwoFactor1' || s._loginStep === 'TwoFactor2';
   return (
     <div className="gate-screen gate-login">
       <div className="gate-scroll">
+        {sessionEnded && (
+          <p className="gate-notice gate-notice--failure gate-login__ended" role="status">
+            {SESSION_ENDED}
+          </p>
+        )}
         {twoStep ? (
           <Suspense fallback={null}>
             <TwoStepViews state={s} />

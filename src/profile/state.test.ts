@@ -5,7 +5,7 @@ import { overlayState } from '../app/overlays';
 import { shared } from '../common/constants';
 import { REQUEST_FAILED } from '../common/messages';
 import { countries, timezones } from '../../standin/routes/account';
-import { failureTable, type FailureKind, expectedNotice } from '../test/failure-table';
+import { failureTable } from '../test/failure-table';
 import { MobileUserViewState, SELECT_TIME_ZONE, textForm } from './state';
 import { NOT_AN_IMAGE } from '../common/photo-pick';
 import { readProfileRecord } from './profile-record';
@@ -104,14 +104,15 @@ describe('opening', () => {
     ]);
   });
 
-  it('a look-up refused empties its list; an empty reply leaves it as it was', async () => {
+  it('a look-up refused or empty keeps its list and says so', async () => {
     await opened();
     await h.script({ method: 'GET', service: 'app', path: 'get_country', empty: true });
     await s.getCountry();
     expect(s.countryList.length).toBeGreaterThan(50);
     await h.script({ method: 'GET', service: 'app', path: 'get_country', body: { success: false } });
     await s.getCountry();
-    expect(s.countryList).toEqual([]);
+    expect(s.countryList.length).toBeGreaterThan(50);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
   });
 
   it('a profile that cannot be reached shows the red notice and fills nothing', async () => {
@@ -267,7 +268,11 @@ describe('the save', () => {
   });
 
   it.each([
-    ['an empty body', () => h.script({ method: 'POST', service: 'app', path: 'profile', empty: true }), []],
+    [
+      'an empty body',
+      () => h.script({ method: 'POST', service: 'app', path: 'profile', empty: true }),
+      [[REQUEST_FAILED, 'failure']],
+    ],
     ['an unreachable server', async () => h.offline(true), [[REQUEST_FAILED, 'failure']]],
   ])('%s ends the save in edit mode', async (_, arrange, expected) => {
     await opened();
@@ -317,6 +322,47 @@ describe('Cancel', () => {
   });
 });
 
+describe('a profile load that failed', () => {
+  it('keeps what the screen showed, says so once, and "Try again" loads it', async () => {
+    await h.script(profileReply({ first_name: 'Ann', role_id: 2 }));
+    await opened();
+    await h.script({
+      method: 'GET',
+      service: 'app',
+      path: 'profile',
+      status: 500,
+      body: { message: 'Down' },
+    });
+    await s.getUser();
+    expect([s.userData.first_name, s.recordLoaded]).toEqual(['Ann', true]);
+    expect(notices()).toEqual([['Down', 'failure']]);
+  });
+
+  it('offers to try again and no edit until the profile is in', async () => {
+    await h.script({ method: 'GET', service: 'app', path: 'profile', status: 500, body: { success: false } });
+    await opened();
+    expect([s.loadFailed, s.recordLoaded]).toEqual([true, false]);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+    s.edit();
+    expect(s.isEditing).toBe(false);
+    await s.retry();
+    expect([s.loadFailed, s.recordLoaded]).toEqual([false, true]);
+    s.edit();
+    expect(s.isEditing).toBe(true);
+  });
+
+  it('tells a connection that is down once for all five loads', async () => {
+    navigatorKey.push(route('DashboardGateMobile', null));
+    const r = route('MobileUserView', null);
+    navigatorKey.push(r);
+    s = openedIn(r, new MobileUserViewState());
+    h.offline(true);
+    await s.loadAll();
+    h.offline(false);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+  });
+});
+
 describe('the back arrow', () => {
   it('closes the profile once, however often it is tapped', async () => {
     await opened();
@@ -326,17 +372,19 @@ describe('the back arrow', () => {
   });
 });
 
-const quietEmpty = (kind: FailureKind) => (kind === 'an empty body' ? null : expectedNotice(kind));
-
 failureTable('the profile load', {
   target: { method: 'GET', service: 'app', path: 'profile' },
   setUp: signedIn,
   act: async () => opened(),
   good: { body: { success: true, user: { first_name: 'Ann', role_id: 2 } }, keys: ['user'] },
   acted: false,
-  notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? REQUEST_FAILED : null),
-  check: (st, kind) => {
+  check: async (st, kind) => {
     expect([st.firstNameController.text, st.cityName, st.isEditing]).toEqual(['', 'Select---', false]);
+    // A profile that did not load offers no edit, and no save can write over it.
+    st.edit();
+    expect(st.isEditing).toBe(false);
+    await st.submitForm();
+    expect(await saves()).toEqual([]);
     if (kind !== 'no connection') expect(st.countryList.length).toBeGreaterThan(50);
   },
 });
@@ -357,7 +405,6 @@ failureTable('the profile save', {
   good: { body: { success: true, message: 'Profile updated successfully' }, keys: ['success'] },
   acted: true,
   busy: (st) => st.isSaving,
-  notice: quietEmpty,
   check: (st) => {
     expect([st.isEditing, st.firstNameController.text]).toEqual([true, 'Gopala']);
   },

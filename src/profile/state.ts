@@ -1,8 +1,8 @@
 import { Latest, ScreenState } from '../app/screen-state';
 import { isObject, text } from '../common/read';
-import type { RequestResult } from '../common/https-api';
-import { REQUEST_FAILED } from '../common/messages';
-import { SnackBarToast, onRequestError } from '../common/snack-bar';
+import { showFailure, succeeded } from '../common/https-api';
+import { loadedBody, tellFailedLoad } from '../common/load-failure';
+import { SnackBarToast } from '../common/snack-bar';
 import { TextEditingController } from '../common/text-controller';
 import { autoSuggestModels } from '../common/auto-suggest-model';
 import type { DropdownOption } from '../common/custom-dropdown';
@@ -42,17 +42,15 @@ export type ProfileTextField =
 
 type LookUpList = 'timeZoneList' | 'cityList' | 'stateList' | 'countryList';
 
-/** The options of a look-up reply: its `suggestionlist` when it succeeded, else none. */
-function optionsOf(r: Extract<RequestResult, { kind: 'ok' }>): DropdownOption[] {
-  return r.ok && r.reply.success ? autoSuggestModels(r.body.suggestionlist).map((m) => m.toJson()) : [];
-}
-
 /** The signed-in user's own profile: view mode, and edit mode with a photo and the place lists. */
 export class MobileUserViewState extends ScreenState<Record<string, never>> {
   /** The profile as last received (`user` of GET "profile"). */
   userData: ProfileRecord = readProfileRecord({});
+  /** Whether the profile has been loaded: until then nothing offers an edit that could write over it. */
+  recordLoaded = false;
+  /** Whether the last profile load failed (the screen offers to try again). */
+  loadFailed = false;
   isEditing = false;
-  isSaving = false;
 
   readonly employeeIdController = new TextEditingController();
   readonly roleController = new TextEditingController();
@@ -108,14 +106,19 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
   getCountry = () => this.loadList('get_country', 'countryList');
 
   /**
-   * One complete look-up list: a refusal or an unreadable body empties it;
-   * no reply or an empty one leaves it as it was.
+   * One complete look-up list, from a reply whose `success` is true; a load
+   * that fails is told and leaves the list as it was.
    */
   private async loadList(path: ProfileLookUp, field: LookUpList): Promise<void> {
     const r = await getLookUp(path);
-    if (r.kind !== 'ok' && r.kind !== 'unreadable') return;
+    if (!this.live) return;
+    const body = loadedBody(r, 'success');
+    if (body === null) {
+      tellFailedLoad(r);
+      return;
+    }
     this.setState(() => {
-      this[field] = r.kind === 'ok' ? optionsOf(r) : [];
+      this[field] = autoSuggestModels(body.suggestionlist).map((m) => m.toJson());
       // The profile's own time zone shows as chosen once its option is known.
       if (field === 'timeZoneList' && this.timeZoneId === '') this.preselectTimeZone();
     });
@@ -125,17 +128,26 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
   async getUser(): Promise<void> {
     const ticket = this.profileLoad.next();
     const r = await getProfile();
-    if (!this.profileLoad.isLatest(ticket)) return;
-    if (r.kind === 'unreachable') {
-      onRequestError();
+    if (!this.profileLoad.isLatest(ticket) || !this.live) return;
+    const body = loadedBody(r);
+    if (body === null || !isObject(body.user)) {
+      // What the screen shows stays; a profile that never loaded offers no edit.
+      tellFailedLoad(r);
+      if (r.kind !== 'session-ended') this.setState(() => (this.loadFailed = true));
       return;
     }
-    if (r.kind !== 'ok' || !isObject(r.body.user)) return;
-    const user = readProfileRecord(r.body.user);
+    const user = readProfileRecord(body.user);
     this.setState(() => {
       this.userData = user;
+      this.recordLoaded = true;
+      this.loadFailed = false;
       this.fillForm();
     });
+  }
+
+  /** "Try again" after a profile load that failed. */
+  retry(): Promise<void> {
+    return this.getUser();
   }
 
   /** The form as the profile stands: its texts, places and time zone. */
@@ -168,8 +180,9 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
 
   // Edits -----------------------------------------------------------------------------
 
-  /** Edit mode, starting from the profile as it stands. */
+  /** Edit mode, starting from the profile as it stands; none while the profile has not loaded. */
   edit(): void {
+    if (!this.recordLoaded) return;
     this.setState(() => {
       if (!this.isEditing) this.fillForm();
       this.isEditing = true;
@@ -257,16 +270,21 @@ export class MobileUserViewState extends ScreenState<Record<string, never>> {
     };
   }
 
+  /** Whether the save is under way (its button shows the spinner). */
+  get isSaving(): boolean {
+    return this.acting.isRunning('save');
+  }
+
   /** Saves the profile; a saved profile is loaded again and shown in view mode. */
   async submitForm(): Promise<void> {
-    if (this.isSaving) return;
-    this.setState(() => (this.isSaving = true));
+    await this.act('save', () => this.save());
+  }
+
+  private async save(): Promise<void> {
+    if (!this.recordLoaded) return;
     const r = await saveProfile(this.profileUpdateRequest());
-    this.setState(() => (this.isSaving = false));
-    if (r.kind === 'unreachable' || r.kind === 'unreadable') onRequestError();
-    if (r.kind !== 'ok') return;
-    if (!(r.ok && r.reply.success)) {
-      SnackBarToast.snackBarToast(r.reply.message || REQUEST_FAILED, false);
+    if (!succeeded(r)) {
+      showFailure(r);
       return;
     }
     if (r.reply.message !== '') SnackBarToast.snackBarToast(r.reply.message, true);

@@ -50,6 +50,7 @@ export function MobileUserView() {
           type="button"
           className="gate-icon-button gate-profile__bar-button"
           aria-label="Edit"
+          disabled={!s.recordLoaded}
           onClick={() => s.edit()}
         >
           <img src="/assets/svg/editIcon.svg" alt="" />
@@ -57,6 +58,14 @@ export function MobileUserView() {
       </header>
 
       <main className="gate-scroll gate-profile__body">
+        {s.loadFailed && !s.recordLoaded && (
+          <div className="gate-profile__failed" role="status">
+            <span>The profile could not be loaded.</span>
+            <button type="button" className="gate-button gate-profile__retry" onClick={() => void s.retry()}>
+              Try again
+            </button>
+          </div>
+        )}
         <div className="gate-profile__card">
           <img src="/assets/png/orgImage.png" alt="" className="gate-profile__banner" />
           <div className="gate-profile__photo-row">

@@ -3,6 +3,7 @@ import { ScreenState, useScreenState } from '../app/screen-state';
 import { pushNamed } from '../app/routes';
 import { shared, sharedChanged } from '../common/constants';
 import { succeeded } from '../common/https-api';
+import { tellFailedLoad } from '../common/load-failure';
 import {
   BADGE_NOTIFICATIONS,
   fetchBasicProfile,
@@ -64,11 +65,12 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
     void this.getNotification();
   }
 
-  /** The badge count, loaded once while the bar lives. */
+  /** The badge count, loaded once while the bar lives; a load that fails is told and keeps the badge. */
   async getNotification(): Promise<void> {
-    const lists = await fetchNotificationLists(BADGE_NOTIFICATIONS);
-    if (!lists?.complete || !this.mounted) return;
-    this.setState(() => (this.notificationCount = lists.total));
+    const got = await fetchNotificationLists(BADGE_NOTIFICATIONS);
+    if (!this.mounted) return;
+    if ('failed' in got) tellFailedLoad(got.failed);
+    else this.setState(() => (this.notificationCount = got.lists.total));
   }
 
   getProfileDetails(): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { badgeText } from '../appBar';
+import type { JsonObject } from '../../common/read';
 import {
   StopRead,
   averagePerDay,
@@ -7,6 +8,7 @@ import {
   axisTicks,
   cardFraction,
   chartRanges,
+  figure,
   fraction,
   optionalInt,
   optionalList,
@@ -14,6 +16,9 @@ import {
   parseColour,
   periodOptions,
   pieParts,
+  readCountReply,
+  readMonthlyReply,
+  readTodayReply,
   requiredObject,
   ringFractions,
   seriesPoints,
@@ -167,4 +172,80 @@ describe('reading a reply', () => {
     ['an optional whole number that is a text', () => optionalInt({ a: '3' }, 'a')],
     ['an optional whole number with a fraction', () => optionalInt({ a: 2.5 }, 'a')],
   ])('%s stops the read', (_n, read) => expect(read).toThrow(StopRead));
+});
+
+describe('the readers of the replies', () => {
+  it.each<[unknown, number | undefined]>([
+    [248, 248],
+    ['96', 96],
+    [' 8.5 ', 8.5],
+    ['248z', undefined],
+    ['12345%', undefined],
+    ['', undefined],
+    [Number.NaN, undefined],
+    [null, undefined],
+    [true, undefined],
+    [[3], undefined],
+  ])('the figure of %j is %j', (v, want) => expect(figure(v)).toBe(want));
+
+  it.each<[string, JsonObject, ReturnType<typeof readCountReply>]>([
+    ['no count', {}, null],
+    ['a count that is a list', { count: [] }, null],
+    ['a kind missing', { count: { visitors: {}, vehicles: {} } }, null],
+    ['a kind that is null', { count: { visitors: {}, vehicles: {}, couriers: null } }, null],
+    [
+      'wrong kinds left out',
+      {
+        count: {
+          visitors: { total: '10z', Percentage: '12', differenceValue: 5, InTimeaverage: '2 hr', extra: 1 },
+          vehicles: { total: 3, Difference: '1' },
+          couriers: { total: {} },
+        },
+      },
+      {
+        visitors: { Percentage: 12, differenceValue: '5', InTimeaverage: '2 hr' },
+        vehicles: { total: 3, Difference: 1 },
+        couriers: {},
+      },
+    ],
+  ])('the counts with %s', (_n, body, want) => expect(readCountReply(body)).toEqual(want));
+
+  it('today: the three objects required, the averages added from their figures only', () => {
+    expect(readTodayReply({ TodayAttandence: { visitors: {}, vehicle: {} } })).toBeNull();
+    const t = readTodayReply({
+      TodayAttandence: {
+        visitors: { Totalvisitor: '10', visitorAveragePerDay: 2 },
+        vehicle: { vehicleAveragePerDay: '3x' },
+        courier: { courierAveragePerDay: '4' },
+      },
+    });
+    expect(t).toEqual({
+      visitors: { Totalvisitor: 10, visitorAveragePerDay: 2 },
+      vehicles: {},
+      couriers: { courierAveragePerDay: 4 },
+      averagePerDay: 6,
+    });
+  });
+
+  it('the monthly series keep only objects, and the month labels only texts', () => {
+    expect(
+      readMonthlyReply({
+        MonthlyAttandence: { visitor: [{ count: 1 }, null, 'x', { count: '2z' }], visitorCounts: '3' },
+        period: ['Jan', null, 2],
+      }),
+    ).toEqual({
+      attendance: { visitorCounts: 3 },
+      periods: ['Jan', '2'],
+      visitors: [{ count: 1 }, {}],
+      vehicles: [],
+      couriers: [],
+    });
+    expect(readMonthlyReply({ MonthlyAttandence: 'x', period: {} })).toEqual({
+      attendance: {},
+      periods: [],
+      visitors: [],
+      vehicles: [],
+      couriers: [],
+    });
+  });
 });

@@ -158,6 +158,120 @@ export function shown(v: unknown, fallback = '0'): string {
 }
 
 // Readers of the dashboard replies -----------------------------------------------------------
+//
+// Each reply is read once, where it arrives, by a reader that keeps only the
+// keys the screen draws and only with their kind: a figure that is no number
+// ("248z", "12345%") or a text of another kind is left out, so it reads as
+// missing; list elements that are not objects are dropped. A reply without
+// the parts it needs gives null: the read failed.
+
+/** A figure: a number, or a text that is wholly a decimal number; anything else is missing. */
+export function figure(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string' && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
+  return undefined;
+}
+
+/** A text shown as it comes: a text, or a number written as text; anything else is missing. */
+function label(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+}
+
+/** The named keys of `o` that have their kind: `figures` as numbers, `texts` as texts. */
+export function pick(o: unknown, figures: readonly string[], texts: readonly string[] = []): JsonObject {
+  const src = isObject(o) ? o : {};
+  const out: JsonObject = {};
+  for (const k of figures) {
+    const f = figure(src[k]);
+    if (f !== undefined) out[k] = f;
+  }
+  for (const k of texts) {
+    const t = label(src[k]);
+    if (t !== undefined) out[k] = t;
+  }
+  return out;
+}
+
+/** The object elements of a list (a value that is no list reads as none), each read by `read`. */
+function rows(v: unknown, read: (o: JsonObject) => JsonObject): JsonObject[] {
+  return Array.isArray(v) ? v.filter(isObject).map(read) : [];
+}
+
+const KIND_FIGURES = ['total', 'Percentage', 'Difference'] as const;
+const KIND_TEXTS = ['differenceValue', 'InTimeaverage'] as const;
+
+export interface KindTriple {
+  visitors: JsonObject;
+  vehicles: JsonObject;
+  couriers: JsonObject;
+}
+
+/** "dashboard/count": the three kind summaries, all required. */
+export function readCountReply(b: JsonObject): KindTriple | null {
+  const count = b.count;
+  if (!isObject(count)) return null;
+  const parts = [count.visitors, count.vehicles, count.couriers];
+  if (!parts.every(isObject)) return null;
+  const [visitors, vehicles, couriers] = parts.map((p) => pick(p, KIND_FIGURES, KIND_TEXTS));
+  return { visitors, vehicles, couriers };
+}
+
+/** "dashboard/today": today's three objects (all required) and the average per day. */
+export function readTodayReply(b: JsonObject): (KindTriple & { averagePerDay: number }) | null {
+  const today = b.TodayAttandence;
+  if (!isObject(today)) return null;
+  const parts = [today.visitors, today.vehicle, today.courier];
+  if (!parts.every(isObject)) return null;
+  const keys = (kind: string) => [`Total${kind}`, `${kind}Gatein`, `${kind}Gateout`, `${kind}AveragePerDay`];
+  const visitors = pick(parts[0], keys('visitor'));
+  const vehicles = pick(parts[1], keys('vehicle'));
+  const couriers = pick(parts[2], keys('courier'));
+  return { visitors, vehicles, couriers, averagePerDay: averagePerDay(visitors, vehicles, couriers) };
+}
+
+export interface MonthlyReply {
+  attendance: JsonObject;
+  periods: string[];
+  visitors: JsonObject[];
+  vehicles: JsonObject[];
+  couriers: JsonObject[];
+}
+
+/** "/dashboard/monthly/mobile": the three series, their totals and the month labels. */
+export function readMonthlyReply(b: JsonObject): MonthlyReply {
+  const m = isObject(b.MonthlyAttandence) ? b.MonthlyAttandence : {};
+  const series = (v: unknown) => rows(v, (r) => pick(r, ['count']));
+  return {
+    attendance: pick(m, ['visitorCounts', 'vehicleCounts', 'courierCounts']),
+    periods: (Array.isArray(b.period) ? b.period : []).map(label).filter((p) => p !== undefined),
+    visitors: series(m.visitor),
+    vehicles: series(m.vehicle),
+    couriers: series(m.courier),
+  };
+}
+
+/** "dashboard/incomers": `OverallIncomers`, required. */
+export function readIncomersReply(b: JsonObject): JsonObject | null {
+  if (!isObject(b.OverallIncomers)) return null;
+  return pick(b.OverallIncomers, ['totalIncomer'], ['avgTimeDuration', 'maxTimeDuration', 'minTimeDuration']);
+}
+
+/** The `count` object of the count replies, with its figures (and texts); {} when absent. */
+export function readCounts(b: JsonObject, figures: readonly string[], texts: readonly string[] = []) {
+  return pick(b.count, figures, texts);
+}
+
+export const OVERSTAY_FIGURES = ['visitor_count', 'vehicle_count', 'schedule_count'] as const;
+export const OVERSTAY_TEXTS = ['visitor_last_update', 'vehicle_last_update', 'schedule_last_update'] as const;
+
+/** A reply of a total and its rows (the visit purposes, the courier types). */
+export function readRowsReply(
+  b: JsonObject,
+  texts: readonly string[],
+): { total: number; rows: JsonObject[] } {
+  return { total: figure(b.total) ?? 0, rows: rows(b.data, (r) => pick(r, ['count'], texts)) };
+}
 
 /** Thrown by a reader at a required key that is absent, or a key present with the wrong kind. */
 export class StopRead extends Error {

@@ -105,40 +105,66 @@ describe('opening the dashboard', () => {
   });
 
   it.each([
-    ['a required key missing keeps what was set before it', { count: { visitors: { total: 1 } } }, 1, 0],
+    ['a required key missing', 200, { count: { visitors: { total: 1 } } }, REQUEST_FAILED],
     [
-      'a non-2xx reply changes nothing',
+      'a non-2xx reply',
+      500,
       { count: { visitors: { total: 1 }, vehicles: {}, couriers: {} } },
-      0,
-      0,
+      REQUEST_FAILED,
     ],
-  ])('%s', async (name, body, visitors, vehicles) => {
+  ])('%s changes nothing, is told, and leaves the counts undrawn', async (_name, status, body, told) => {
     const h = await signedIn();
     const s = dashboard();
-    await h.script({
-      method: 'GET',
-      service: 'gate',
-      path: 'dashboard/count',
-      status: name.includes('non-2xx') ? 500 : 200,
-      body,
-    });
+    await h.script({ method: 'GET', service: 'gate', path: 'dashboard/count', status, body });
     await s.getCount();
-    expect(s.visitorSummary.total ?? 0).toBe(visitors);
-    expect(s.vehicleSummary.total ?? 0).toBe(vehicles);
+    expect([s.visitorSummary, s.vehicleSummary]).toEqual([{}, {}]);
+    expect(s.has('count')).toBe(false);
+    expect(notices()).toEqual([[told, 'failure']]);
   });
 
-  it('the purpose reply with a total that is not a whole number stops before the rows', async () => {
+  it('texts where numbers belong read as missing; numbers written as text are numbers', async () => {
     const h = await signedIn();
     const s = dashboard();
-    s.purposeRows = [{ name: 'kept', count: 1 }];
-    await h.script({
-      method: 'GET',
-      service: 'gate',
-      path: 'dashboard/purpose_based_count',
-      body: { total: '7', data: [{ name: 'new', count: 7 }] },
-    });
+    const kind = (total: unknown, Percentage: unknown) => ({ total, Percentage, differenceValue: 'more' });
+    await h.script(
+      {
+        method: 'GET',
+        service: 'gate',
+        path: 'dashboard/count',
+        body: {
+          count: { visitors: kind('248z', '12345%'), vehicles: kind('96', 8.5), couriers: kind(57, []) },
+        },
+      },
+      {
+        method: 'GET',
+        service: 'gate',
+        path: 'dashboard/purpose_based_count',
+        body: {
+          total: 'seven',
+          data: [{ name: 'Meeting', count: '10z' }, null, 5, { name: 'Visit', count: 3 }],
+        },
+      },
+    );
+    await s.getCount();
     await s.getPurposeVisitorCount();
-    expect(s.purposeRows).toEqual([{ name: 'kept', count: 1 }]);
+    expect([s.visitorSummary, s.vehicleSummary, s.courierSummary]).toEqual([
+      { differenceValue: 'more' },
+      { total: 96, Percentage: 8.5, differenceValue: 'more' },
+      { total: 57, differenceValue: 'more' },
+    ]);
+    expect(s.purposeTotal).toBe(0);
+    expect(s.purposeRows).toEqual([{ name: 'Meeting' }, { name: 'Visit', count: 3 }]);
+  });
+
+  it('a connection that is down is told once for all the reads of the opening', async () => {
+    const h = await signedIn();
+    const s = dashboard();
+    h.offline(true);
+    s.initState();
+    await flush(30);
+    h.offline(false);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+    expect(s.loaded.size).toBe(0);
   });
 
   it('a courier-type error body without data empties the rows (a 2xx reply)', async () => {
@@ -343,6 +369,9 @@ const TRANSPORT: FailureKind[] = [
   'an empty body',
   'a body that is not JSON',
   'a 500 with a message',
+  'an array',
+  'a string',
+  'null',
 ];
 
 for (const row of reads) {
@@ -358,13 +387,13 @@ for (const row of reads) {
       return s;
     },
     acted: false,
-    notice: (kind) =>
-      row.notifies && (kind === 'no connection' || kind === 'a timeout') ? REQUEST_FAILED : null,
     good: { body: row.good, keys: row.keys },
     check: (s, kind) => {
       if (TRANSPORT.includes(kind))
         expect(JSON.stringify(row.figures(s)), 'figures left as they were').toBe(before);
-      if (!row.notifies || !(kind === 'no connection' || kind === 'a timeout')) expect(notices()).toEqual([]);
+      // A failed read is told, once, and its figures are not drawn.
+      if (TRANSPORT.includes(kind) && row.read !== reads[0].read)
+        expect([...s.loaded], 'a failed read counts as loaded').toEqual([]);
     },
   });
 }

@@ -1,7 +1,7 @@
 import { ScreenState } from '../../app/screen-state';
 import { shared, sharedChanged } from '../../common/constants';
 import { getRolePermission, roleAccessPermission } from '../../common/rolepermission';
-import { onRequestError } from '../../common/snack-bar';
+import { loadedBody, tellFailedLoad } from '../../common/load-failure';
 import { str, type JsonObject } from '../../common/read';
 import type { RequestResult } from '../../common/https-api';
 import { readNotificationLists } from '../../common/shell-api';
@@ -9,30 +9,39 @@ import { DialogPopup } from '../../common/dialog-menu';
 import { getProfileDetails, openNotificationPage } from '../appBar';
 import { getCourierTypes, getGateRead, getNotifications, getProfile } from './dashboard-api';
 import {
-  StopRead,
-  averagePerDay,
-  objects,
-  optionalInt,
-  optionalList,
-  optionalObject,
+  OVERSTAY_FIGURES,
+  OVERSTAY_TEXTS,
   periodOptions,
-  requiredObject,
+  readCountReply,
+  readCounts,
+  readIncomersReply,
+  readMonthlyReply,
+  readRowsReply,
+  readTodayReply,
   todayLabel,
   type PeriodOption,
 } from './dashboard-data';
 
-/** The body of a reply a read may apply: a 2xx JSON object that is not a spent-token answer. */
-function usable(r: RequestResult): JsonObject | undefined {
-  if (r.kind !== 'ok' || !r.ok) return undefined;
-  const code = str(r.body.code);
-  if (code === 'token_not_valid' || code === 'user_not_found') return undefined;
-  return r.body;
-}
+/** The dashboard's reads that fill figures; the view draws a read's figures only once it has loaded. */
+export type DashboardRead =
+  | 'count'
+  | 'monthly'
+  | 'today'
+  | 'incomers'
+  | 'notification'
+  | 'overstayed'
+  | 'courierStatus'
+  | 'purpose'
+  | 'entry'
+  | 'meeting'
+  | 'courierType';
 
 /**
  * The home dashboard: thirteen reads start when it opens and each fills its
  * own figures when its reply comes; afterwards only a picked month reloads
- * (the courier types alone).
+ * (the courier types alone). A read that fails is told (the red notice, once
+ * for all the reads of an opening) and leaves its figures as they were: the
+ * view draws nothing for a read that has not loaded.
  */
 export class DashboardGateMobileState extends ScreenState<Record<string, never>> {
   readonly openedAt = new Date();
@@ -61,6 +70,10 @@ export class DashboardGateMobileState extends ScreenState<Record<string, never>>
   meetingTypeCounts: JsonObject = {};
   courierTypeTotal = 0;
   courierTypeRows: JsonObject[] = [];
+  /** The reads whose replies have been applied. */
+  readonly loaded = new Set<DashboardRead>();
+  /** Whether a failed read has been told since the screen opened (or the month was picked). */
+  private told = false;
   /** The profile menu is being opened (taps on the avatar wait for it). */
   private openingMenu = false;
 
@@ -85,49 +98,62 @@ export class DashboardGateMobileState extends ScreenState<Record<string, never>>
     void this.getCourierTypeCount();
   }
 
-  /** Applies a reply with `apply`; a reader that stops keeps what it set before the stop. */
-  private applyRead(r: RequestResult, apply: (body: JsonObject) => void): void {
-    const body = usable(r);
-    if (!body || !this.live) return;
-    try {
-      apply(body);
-    } catch (e) {
-      if (!(e instanceof StopRead)) throw e;
+  /** Whether a read's figures have arrived (the view draws them only then). */
+  has(read: DashboardRead): boolean {
+    return this.loaded.has(read);
+  }
+
+  /**
+   * Applies a reply: `read` reads it (null when it lacks what it needs) and
+   * `apply` sets the figures in one redraw. A failed read is told, once.
+   */
+  private take<T>(
+    which: DashboardRead | null,
+    r: RequestResult,
+    read: (body: JsonObject) => T | null,
+    apply: (value: T) => void,
+  ): void {
+    if (!this.live) return;
+    const body = loadedBody(r);
+    const value = body === null ? null : read(body);
+    if (value === null) {
+      if (!this.told && r.kind !== 'session-ended') {
+        this.told = true;
+        tellFailedLoad(r);
+      }
+      return;
     }
-    this.setState();
+    this.setState(() => {
+      apply(value);
+      if (which) this.loaded.add(which);
+    });
   }
 
   async getUser(): Promise<void> {
-    const r = await getProfile();
-    if (r.kind === 'unreachable') {
-      if (this.live) onRequestError();
-      return;
-    }
     // The profile is read and nothing of it is kept.
-    this.applyRead(r, () => undefined);
+    this.take(
+      null,
+      await getProfile(),
+      () => true,
+      () => undefined,
+    );
   }
 
   async getCount(): Promise<void> {
-    this.applyRead(await getGateRead('count'), (b) => {
-      const count = requiredObject(b, 'count');
-      this.visitorSummary = requiredObject(count, 'visitors');
-      this.vehicleSummary = requiredObject(count, 'vehicles');
-      this.courierSummary = requiredObject(count, 'couriers');
+    this.take('count', await getGateRead('count'), readCountReply, (c) => {
+      this.visitorSummary = c.visitors;
+      this.vehicleSummary = c.vehicles;
+      this.courierSummary = c.couriers;
     });
   }
 
   async getmonthlyAttendenceCount(): Promise<void> {
-    const r = await getGateRead('monthly');
-    if (r.kind === 'unreachable') {
-      if (this.live) onRequestError();
-      return;
-    }
-    this.applyRead(r, (b) => {
-      this.monthlyAttendance = optionalObject(b, 'MonthlyAttandence');
-      this.monthlyPeriods = optionalList(b, 'period');
-      this.monthlyVisitors = objects(optionalList(this.monthlyAttendance, 'visitor'));
-      this.monthlyVehicles = objects(optionalList(this.monthlyAttendance, 'vehicle'));
-      this.monthlyCouriers = objects(optionalList(this.monthlyAttendance, 'courier'));
+    this.take('monthly', await getGateRead('monthly'), readMonthlyReply, (m) => {
+      this.monthlyAttendance = m.attendance;
+      this.monthlyPeriods = m.periods;
+      this.monthlyVisitors = m.visitors;
+      this.monthlyVehicles = m.vehicles;
+      this.monthlyCouriers = m.couriers;
     });
   }
 
@@ -138,57 +164,58 @@ export class DashboardGateMobileState extends ScreenState<Record<string, never>>
   }
 
   async getAttendenceCount(): Promise<void> {
-    this.applyRead(await getGateRead('today'), (b) => {
-      const today = requiredObject(b, 'TodayAttandence');
-      this.todayVisitors = requiredObject(today, 'visitors');
-      this.todayVehicles = requiredObject(today, 'vehicle');
-      this.todayCouriers = requiredObject(today, 'courier');
-      this.averagePerDay = averagePerDay(this.todayVisitors, this.todayVehicles, this.todayCouriers);
+    this.take('today', await getGateRead('today'), readTodayReply, (t) => {
+      this.todayVisitors = t.visitors;
+      this.todayVehicles = t.vehicles;
+      this.todayCouriers = t.couriers;
+      this.averagePerDay = t.averagePerDay;
     });
   }
 
   async getOverallIncomers(): Promise<void> {
-    this.applyRead(await getGateRead('incomers'), (b) => {
-      this.overallIncomers = requiredObject(b, 'OverallIncomers');
+    this.take('incomers', await getGateRead('incomers'), readIncomersReply, (o) => {
+      this.overallIncomers = o;
     });
   }
 
   async getNotification(): Promise<void> {
-    this.applyRead(await getNotifications(), (b) => {
+    const complete = (b: JsonObject) => {
       const lists = readNotificationLists(b);
-      if (lists?.complete) this.notificationCount = lists.total;
+      return lists?.complete ? lists : null;
+    };
+    this.take('notification', await getNotifications(), complete, (lists) => {
+      this.notificationCount = lists.total;
     });
   }
 
   async getOverStayCount(): Promise<void> {
-    this.applyRead(await getGateRead('overstayed'), (b) => {
-      this.overstayCounts = optionalObject(b, 'count');
-    });
+    const read = (b: JsonObject) => readCounts(b, OVERSTAY_FIGURES, OVERSTAY_TEXTS);
+    this.take('overstayed', await getGateRead('overstayed'), read, (c) => (this.overstayCounts = c));
   }
 
   async getCourierStatusCount(): Promise<void> {
-    this.applyRead(await getGateRead('courierStatus'), (b) => {
-      this.courierStatusCounts = optionalObject(b, 'count');
+    const read = (b: JsonObject) => readCounts(b, ['total', 'received', 'not-received']);
+    this.take('courierStatus', await getGateRead('courierStatus'), read, (c) => {
+      this.courierStatusCounts = c;
     });
   }
 
   async getPurposeVisitorCount(): Promise<void> {
-    this.applyRead(await getGateRead('purpose'), (b) => {
-      this.purposeTotal = optionalInt(b, 'total');
-      this.purposeRows = objects(optionalList(b, 'data'));
+    const read = (b: JsonObject) => readRowsReply(b, ['name']);
+    this.take('purpose', await getGateRead('purpose'), read, (p) => {
+      this.purposeTotal = p.total;
+      this.purposeRows = p.rows;
     });
   }
 
   async getEntryBasedCount(): Promise<void> {
-    this.applyRead(await getGateRead('entry'), (b) => {
-      this.entryTypeCounts = optionalObject(b, 'count');
-    });
+    const read = (b: JsonObject) => readCounts(b, ['total', 'manual', 'qr_code']);
+    this.take('entry', await getGateRead('entry'), read, (c) => (this.entryTypeCounts = c));
   }
 
   async getMeetingBasedCount(): Promise<void> {
-    this.applyRead(await getGateRead('meeting'), (b) => {
-      this.meetingTypeCounts = optionalObject(b, 'count');
-    });
+    const read = (b: JsonObject) => readCounts(b, ['total', 'schedule', 'direct']);
+    this.take('meeting', await getGateRead('meeting'), read, (c) => (this.meetingTypeCounts = c));
   }
 
   /** The courier types of `selectedPeriod`; a reply is applied only while its month is still the one picked. */
@@ -196,14 +223,17 @@ export class DashboardGateMobileState extends ScreenState<Record<string, never>>
     const period = this.selectedPeriod;
     const r = await getCourierTypes(period);
     if (period !== this.selectedPeriod) return;
-    this.applyRead(r, (b) => {
-      this.courierTypeTotal = optionalInt(b, 'total');
-      this.courierTypeRows = objects(optionalList(b, 'data'));
+    const read = (b: JsonObject) => readRowsReply(b, ['name', 'color']);
+    this.take('courierType', r, read, (c) => {
+      this.courierTypeTotal = c.total;
+      this.courierTypeRows = c.rows;
     });
   }
 
   /** A month picked in the courier-type choice: shown at once, then its courier types are fetched. */
   pickPeriod(option: Record<string, unknown>): void {
+    // A new month is a new load: its failure is told again.
+    this.told = false;
     this.setState(() => (this.selectedPeriod = str(option.value)));
     void this.getCourierTypeCount();
   }

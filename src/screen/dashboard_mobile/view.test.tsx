@@ -3,6 +3,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import { GateApp } from '../../app/gate-app';
 import { navigatorKey, route } from '../../app/navigator';
 import { shared } from '../../common/constants';
+import { overlayState } from '../../app/overlays';
 import { flush, setUpHarness, signedInToken } from '../../test/harness';
 import { DashboardGateMobile } from './view';
 
@@ -53,15 +54,18 @@ const texts = (el: HTMLElement, id: string) =>
 describe('the dashboard as drawn', () => {
   it.each([
     {
-      state: 'the short dashboard before any reply',
+      state: 'the short dashboard whose reads all failed',
       userType: 'U',
       replies: false,
       check: (el: HTMLElement) => {
         expect(within(el).queryByTestId('full-dashboard')).toBeNull();
-        expect(texts(el, 'total')).toEqual(['0', '0', '0']);
-        expect(texts(el, 'trend')).toEqual(['0% ', '0% ', '0% ']);
-        expect(texts(el, 'average-total')).toEqual(['0']);
+        // No zero, no trend and no arrow is drawn from nothing.
+        expect(texts(el, 'total')).toEqual(['–', '–', '–']);
+        expect(texts(el, 'trend')).toEqual([]);
+        expect(texts(el, 'average-total')).toEqual(['–']);
+        expect(el).not.toHaveTextContent('0');
         expect(within(el).queryByTestId('notification-badge')).toBeNull();
+        expect(overlayState.notices.map((n) => n.look)).toEqual(['failure']);
       },
     },
     {
@@ -78,7 +82,7 @@ describe('the dashboard as drawn', () => {
       },
     },
     {
-      state: 'the full dashboard before any reply',
+      state: 'the full dashboard whose reads all failed',
       userType: 'A',
       replies: false,
       check: (el: HTMLElement) => {
@@ -88,10 +92,13 @@ describe('the dashboard as drawn', () => {
             .getAllByTestId('panel')
             .map((p) => p.getAttribute('aria-label')),
         ).toEqual(FULL_PANELS);
-        expect(texts(el, 'count')).toEqual(['0', '0', '0']);
-        expect(texts(el, 'incomers-total')).toEqual(['0']);
-        expect(texts(el, 'courier-type-total')).toEqual(['0']);
+        expect(texts(el, 'count')).toEqual(['–', '–', '–']);
+        expect(texts(el, 'incomers-total')).toEqual(['–']);
+        expect(texts(el, 'courier-type-total')).toEqual(['–']);
+        expect(texts(el, 'courier-status-total')).toEqual(['–']);
         expect(texts(el, 'month-total')).toEqual(['', '', '']);
+        expect(within(el).queryByTestId('line-chart')).toBeNull();
+        expect(within(el).queryAllByTestId('trend')).toHaveLength(0);
         expect(within(el).queryAllByTestId('purpose-row')).toHaveLength(0);
         expect(
           within(el)
@@ -99,7 +106,8 @@ describe('the dashboard as drawn', () => {
             .map((p) => p.dataset.parts),
         ).toEqual(['', '']);
         expect(within(el).getByRole('button', { name: 'Month: This Month' })).toBeInTheDocument();
-        expect(el).toHaveTextContent('0 hr');
+        expect(el).not.toHaveTextContent('0 hr');
+        expect(overlayState.notices.map((n) => n.look)).toEqual(['failure']);
       },
     },
     {

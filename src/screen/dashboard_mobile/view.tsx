@@ -31,6 +31,13 @@ const RingPie = lazy(() => import('./charts').then((m) => ({ default: m.RingPie 
 
 type S = DashboardGateMobileState;
 
+/** What stands where a figure belongs while its read has not loaded: no zero is drawn from nothing. */
+const NOT_LOADED = '–';
+
+/** A figure as text once its read has loaded, else the mark of a figure not loaded. */
+const figureText = (loaded: boolean, v: unknown, fallback?: string) =>
+  loaded ? shown(v, fallback) : NOT_LOADED;
+
 /** The home dashboard: its own bar, the heading, the short or full body, and the bottom bar. */
 export function DashboardGateMobile() {
   const s = useScreenState(() => new DashboardGateMobileState({}));
@@ -109,7 +116,17 @@ function Trend({ summary, className = '' }: { summary: JsonObject; className?: s
   );
 }
 
-function ShortCard({ kind, summary, wide }: { kind: Kind; summary: JsonObject; wide?: boolean }) {
+function ShortCard({
+  kind,
+  summary,
+  wide,
+  loaded,
+}: {
+  kind: Kind;
+  summary: JsonObject;
+  wide?: boolean;
+  loaded: boolean;
+}) {
   return (
     <section
       className={`gate-dash__card gate-short-card${wide ? ' gate-short-card--wide' : ''}`}
@@ -122,17 +139,21 @@ function ShortCard({ kind, summary, wide }: { kind: Kind; summary: JsonObject; w
         <h3 className="gate-short-card__name">{kind}</h3>
       </div>
       <div className="gate-short-card__total" data-testid="total">
-        {shown(summary.total)}
+        {figureText(loaded, summary.total)}
       </div>
-      <div className="gate-short-card__trend">
-        <Trend summary={summary} />
-        <span className="gate-dash__muted"> from last month</span>
-      </div>
+      {loaded && (
+        <div className="gate-short-card__trend">
+          <Trend summary={summary} />
+          <span className="gate-dash__muted"> from last month</span>
+        </div>
+      )}
     </section>
   );
 }
 
 function ShortDashboard({ s }: { s: S }) {
+  const counted = s.has('count');
+  const today = s.has('today');
   const tiles: [Kind, unknown][] = [
     ['Visitors', s.todayVisitors.visitorAveragePerDay],
     ['Vehicles', s.todayVehicles.vehicleAveragePerDay],
@@ -141,16 +162,16 @@ function ShortDashboard({ s }: { s: S }) {
   return (
     <div className="gate-short" data-testid="short-dashboard">
       <div className="gate-short__pair">
-        <ShortCard kind="Visitors" summary={s.visitorSummary} />
-        <ShortCard kind="Vehicles" summary={s.vehicleSummary} />
+        <ShortCard kind="Visitors" summary={s.visitorSummary} loaded={counted} />
+        <ShortCard kind="Vehicles" summary={s.vehicleSummary} loaded={counted} />
       </div>
-      <ShortCard kind="Couriers" summary={s.courierSummary} wide />
+      <ShortCard kind="Couriers" summary={s.courierSummary} wide loaded={counted} />
       <section className="gate-dash__card gate-short-avg" aria-label="Average gate in activities per day">
         <h3 className="gate-dash__title">Average gate in activities per day :</h3>
         <div className="gate-short-avg__bar">
           <span>Average Total Activities</span>
           <span className="gate-short-avg__sum" data-testid="average-total">
-            {String(s.averagePerDay)}
+            {figureText(today, s.averagePerDay)}
           </span>
         </div>
         <div className="gate-short-avg__tiles">
@@ -160,7 +181,7 @@ function ShortDashboard({ s }: { s: S }) {
                 <img src={KIND_ICONS[kind]} alt="" width={16} height={16} />
               </span>
               <span className="gate-short-avg__label">{kind}</span>
-              <span className="gate-short-avg__value">{shown(v)}</span>
+              <span className="gate-short-avg__value">{figureText(today, v)}</span>
             </div>
           ))}
         </div>
@@ -203,6 +224,9 @@ function Panel({
 function AdminDashbaord({ s, width }: { s: S; width: number }) {
   const sf = sizeFactor(width);
   const vars = { '--ds': sf, '--df': sf * fontSizePercentage } as CSSProperties;
+  const today = s.has('today');
+  const overstayed = s.has('overstayed');
+  const status = s.has('courierStatus');
   return (
     <div className="gate-full" style={vars} data-testid="full-dashboard">
       <CountStrip s={s} />
@@ -213,6 +237,7 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
           keys={['Totalvisitor', 'visitorGatein', 'visitorGateout']}
           words={['Gate Out', 'Gate In']}
           sf={sf}
+          loaded={today}
         />
         <AttendanceBlock
           title="Vehicles"
@@ -220,6 +245,7 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
           keys={['Totalvehicle', 'vehicleGatein', 'vehicleGateout']}
           words={['Gate Out', 'Gate In']}
           sf={sf}
+          loaded={today}
         />
         <AttendanceBlock
           title="Couriers"
@@ -227,29 +253,33 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
           keys={['Totalcourier', 'courierGatein', 'courierGateout']}
           words={['Not Received', 'Received']}
           sf={sf}
+          loaded={today}
         />
       </Panel>
       <Panel title="Average gate in activities per day :" label="Average gate in activities per day">
         <div className="gate-columns">
-          <Column label="Visitors" value={shown(s.todayVisitors.visitorAveragePerDay)} />
-          <Column label="Vehicles" value={shown(s.todayVehicles.vehicleAveragePerDay)} />
-          <Column label="Couriers" value={shown(s.todayCouriers.courierAveragePerDay)} />
+          <Column label="Visitors" value={figureText(today, s.todayVisitors.visitorAveragePerDay)} />
+          <Column label="Vehicles" value={figureText(today, s.todayVehicles.vehicleAveragePerDay)} />
+          <Column label="Couriers" value={figureText(today, s.todayCouriers.courierAveragePerDay)} />
         </div>
       </Panel>
       <CountCard
         title="Upcoming Scheduled Visits"
         count={s.overstayCounts.schedule_count}
         update={s.overstayCounts.schedule_last_update}
+        loaded={overstayed}
       />
       <CountCard
         title="Overstayed Visitors Count"
         count={s.overstayCounts.visitor_count}
         update={s.overstayCounts.visitor_last_update}
+        loaded={overstayed}
       />
       <CountCard
         title="Overstayed Vehicles Count"
         count={s.overstayCounts.vehicle_count}
         update={s.overstayCounts.vehicle_last_update}
+        loaded={overstayed}
       />
       <Panel title="Purpose Based Visitor" label="Purpose Based Visitor" className="gate-panel--purpose">
         <ul className="gate-purpose" data-keep-scroll tabIndex={0} aria-label="Purposes">
@@ -270,17 +300,17 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
       <Panel label="Courier Status">
         <h3 className="gate-dash__title">Courier Status</h3>
         <div className="gate-courier-status__total" data-testid="courier-status-total">
-          {shown(s.courierStatusCounts.total)}
+          {figureText(status, s.courierStatusCounts.total)}
         </div>
         <div className="gate-dash__muted">Total couriers</div>
         <div className="gate-courier-status__boxes">
           <div className="gate-courier-box">
             <span>Received</span>
-            <strong>{shown(s.courierStatusCounts.received)}</strong>
+            <strong>{figureText(status, s.courierStatusCounts.received)}</strong>
           </div>
           <div className="gate-courier-box">
             <span>Not Received</span>
-            <strong>{shown(s.courierStatusCounts['not-received'])}</strong>
+            <strong>{figureText(status, s.courierStatusCounts['not-received'])}</strong>
           </div>
         </div>
       </Panel>
@@ -290,6 +320,7 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
         first={['QR code Entry', 'qr_code']}
         second={['Manual Entry', 'manual']}
         sf={sf}
+        loaded={s.has('entry')}
       />
       <PiePanel
         title="Registration Overview"
@@ -298,18 +329,35 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
         second={['Direct Registration', 'direct']}
         sf={sf}
         firstFits
+        loaded={s.has('meeting')}
       />
       <MonthlyPanel s={s} />
       <CourierTypePanel s={s} />
       <IncomersPanel s={s} sf={sf} />
-      <KindCard title="Visitors" icon="/assets/svg/visitor.svg" summary={s.visitorSummary} />
-      <KindCard title="Vehicles" icon="/assets/svg/vechile_ic.svg" summary={s.vehicleSummary} />
-      <KindCard title="Couriers" icon="/assets/svg/courier.svg" summary={s.courierSummary} />
+      <KindCard
+        title="Visitors"
+        icon="/assets/svg/visitor.svg"
+        summary={s.visitorSummary}
+        loaded={s.has('count')}
+      />
+      <KindCard
+        title="Vehicles"
+        icon="/assets/svg/vechile_ic.svg"
+        summary={s.vehicleSummary}
+        loaded={s.has('count')}
+      />
+      <KindCard
+        title="Couriers"
+        icon="/assets/svg/courier.svg"
+        summary={s.courierSummary}
+        loaded={s.has('count')}
+      />
     </div>
   );
 }
 
 function CountStrip({ s }: { s: S }) {
+  const loaded = s.has('count');
   const columns: [string, JsonObject][] = [
     ['Visitors', s.visitorSummary],
     ['Vehicles', s.vehicleSummary],
@@ -320,16 +368,18 @@ function CountStrip({ s }: { s: S }) {
       {columns.map(([label, summary]) => (
         <div className="gate-strip__column" key={label} data-testid="strip-column">
           <span className="gate-strip__label">{label}</span>
-          <span className="gate-strip__total">{shown(summary.total)}</span>
-          <span className="gate-strip__trend">
-            <Trend summary={summary} />
-            <img
-              src={isRise(summary) ? '/assets/svg/up-arrow.svg' : '/assets/svg/down-arrow.svg'}
-              alt={isRise(summary) ? 'up' : 'down'}
-              width={10}
-              height={10}
-            />
-          </span>
+          <span className="gate-strip__total">{figureText(loaded, summary.total)}</span>
+          {loaded && (
+            <span className="gate-strip__trend">
+              <Trend summary={summary} />
+              <img
+                src={isRise(summary) ? '/assets/svg/up-arrow.svg' : '/assets/svg/down-arrow.svg'}
+                alt={isRise(summary) ? 'up' : 'down'}
+                width={10}
+                height={10}
+              />
+            </span>
+          )}
         </div>
       ))}
     </Panel>
@@ -345,14 +395,24 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
-function CountCard({ title, count, update }: { title: string; count: unknown; update: unknown }) {
+function CountCard({
+  title,
+  count,
+  update,
+  loaded,
+}: {
+  title: string;
+  count: unknown;
+  update: unknown;
+  loaded: boolean;
+}) {
   return (
     <Panel label={title} className="gate-count-card">
       <div className="gate-count-card__line">
         <h3 className="gate-dash__title">{title}</h3>
-        <strong data-testid="count">{shown(count)}</strong>
+        <strong data-testid="count">{figureText(loaded, count)}</strong>
       </div>
-      <div className="gate-count-card__update">{shown(update)}</div>
+      <div className="gate-count-card__update">{figureText(loaded, update)}</div>
     </Panel>
   );
 }
@@ -415,12 +475,14 @@ function AttendanceBlock({
   keys,
   words,
   sf,
+  loaded,
 }: {
   title: string;
   item: JsonObject;
   keys: [string, string, string];
   words: [string, string];
   sf: number;
+  loaded: boolean;
 }) {
   const [tk, ik, ok] = keys;
   const { lower, upper } = ringFractions(item[tk], item[ik], item[ok]);
@@ -454,7 +516,7 @@ function AttendanceBlock({
             durationMs={500}
           />
           <span className="gate-attendance__centre">
-            {shown(item[tk])}
+            {figureText(loaded, item[tk])}
             {'\n'}
             <span>{title}</span>
           </span>
@@ -463,11 +525,11 @@ function AttendanceBlock({
         <div className="gate-attendance__legend">
           <span>
             <i className="gate-square gate-square--dark" />
-            {shown(item[ok])} {words[0]}
+            {figureText(loaded, item[ok])} {words[0]}
           </span>
           <span>
             <i className="gate-square gate-square--light" />
-            {shown(item[ik])} {words[1]}
+            {figureText(loaded, item[ik])} {words[1]}
           </span>
         </div>
       </div>
@@ -498,6 +560,7 @@ function PiePanel({
   second,
   sf,
   firstFits = false,
+  loaded,
 }: {
   title: string;
   item: JsonObject;
@@ -505,6 +568,7 @@ function PiePanel({
   second: [string, string];
   sf: number;
   firstFits?: boolean;
+  loaded: boolean;
 }) {
   const parts = pieParts(item[first[1]], item[second[1]], item.total);
   const box = 100 * sf;
@@ -521,13 +585,13 @@ function PiePanel({
             <RingPie parts={parts} width={box} height={box} thickness={10 * sf} label={`${title} chart`} />
           </Suspense>
           <span className="gate-pie__centre">
-            <strong>{shown(item.total)}</strong>
+            <strong>{figureText(loaded, item.total)}</strong>
             <span>Total</span>
           </span>
         </div>
         <div className="gate-chips">
-          <Chip label={first[0]} value={shown(item[first[1]])} mark="dark" fits={firstFits} />
-          <Chip label={second[0]} value={shown(item[second[1]])} mark="pale" />
+          <Chip label={first[0]} value={figureText(loaded, item[first[1]])} mark="dark" fits={firstFits} />
+          <Chip label={second[0]} value={figureText(loaded, item[second[1]])} mark="pale" />
         </div>
       </div>
     </Panel>
@@ -578,15 +642,17 @@ function MonthlyPanel({ s }: { s: S }) {
       </ul>
       <div className="gate-legend__today">{s.todayLabel}</div>
       <div className="gate-monthly__chart" data-testid="monthly-chart">
-        <Suspense fallback={null}>
-          <MonthlyLineChart
-            series={SERIES.map((x) => ({
-              label: x.label,
-              colour: palette[x.colour],
-              points: seriesPoints(x.rows(s)),
-            }))}
-          />
-        </Suspense>
+        {s.has('monthly') && (
+          <Suspense fallback={null}>
+            <MonthlyLineChart
+              series={SERIES.map((x) => ({
+                label: x.label,
+                colour: palette[x.colour],
+                points: seriesPoints(x.rows(s)),
+              }))}
+            />
+          </Suspense>
+        )}
       </div>
       <div className="gate-monthly__periods" data-testid="month-strip" tabIndex={0} aria-label="Months">
         {s.monthlyPeriods.map((p, i) => (
@@ -624,7 +690,7 @@ function CourierTypePanel({ s }: { s: S }) {
         />
       </div>
       <div className="gate-courier-type__total" data-testid="courier-type-total">
-        {String(s.courierTypeTotal)}
+        {figureText(s.has('courierType'), s.courierTypeTotal)}
       </div>
       <div className="gate-dash__muted"> courier services</div>
       <ul className="gate-courier-type__rows" data-keep-scroll tabIndex={0} aria-label="Courier types">
@@ -658,6 +724,7 @@ const INCOMER_RINGS: [number, PaletteName, PaletteName | undefined][] = [
 
 function IncomersPanel({ s, sf }: { s: S; sf: number }) {
   const size = 190 * sf;
+  const loaded = s.has('incomers');
   const lines: [string, string, string][] = [
     ['Max. intime duration', 'dark', 'maxTimeDuration'],
     ['Min. intime duration', 'light', 'minTimeDuration'],
@@ -679,7 +746,7 @@ function IncomersPanel({ s, sf }: { s: S; sf: number }) {
           />
         ))}
         <span className="gate-incomers__centre">
-          <strong data-testid="incomers-total">{shown(s.overallIncomers.totalIncomer)}</strong>
+          <strong data-testid="incomers-total">{figureText(loaded, s.overallIncomers.totalIncomer)}</strong>
           <span>Incomers</span>
         </span>
       </div>
@@ -690,7 +757,7 @@ function IncomersPanel({ s, sf }: { s: S; sf: number }) {
               <i className={`gate-square gate-square--${mark}`} />
               {label}
             </span>
-            <span>{shown(s.overallIncomers[key])} hr</span>
+            <span>{loaded ? `${shown(s.overallIncomers[key])} hr` : NOT_LOADED}</span>
           </li>
         ))}
       </ul>
@@ -699,7 +766,17 @@ function IncomersPanel({ s, sf }: { s: S; sf: number }) {
 }
 
 /** A kind card of the full dashboard: bar, trend line and the average time inside. */
-function KindCard({ title, icon, summary }: { title: string; icon: string; summary: JsonObject }) {
+function KindCard({
+  title,
+  icon,
+  summary,
+  loaded,
+}: {
+  title: string;
+  icon: string;
+  summary: JsonObject;
+  loaded: boolean;
+}) {
   const rise = isRise(summary);
   return (
     <Panel label={`${title} card`} className="gate-kind-card">
@@ -716,23 +793,27 @@ function KindCard({ title, icon, summary }: { title: string; icon: string; summa
           barRadius={22}
         />
       </div>
-      <div className="gate-kind-card__line">
-        <span className="gate-dash__muted">
-          {shown(summary.Percentage)}% {rise ? 'increased' : 'decreased'} from last month
-        </span>
-        <span className={`gate-dash__trend ${rise ? 'gate-dash__trend--up' : 'gate-dash__trend--down'}`}>
-          <img
-            src={rise ? '/assets/svg/uparrow_green.svg' : '/assets/svg/downarrow_red.svg'}
-            alt={rise ? 'up' : 'down'}
-            width={10}
-            height={10}
-          />
-          {shown(summary.Difference, '')}
-        </span>
-      </div>
+      {loaded ? (
+        <div className="gate-kind-card__line">
+          <span className="gate-dash__muted">
+            {shown(summary.Percentage)}% {rise ? 'increased' : 'decreased'} from last month
+          </span>
+          <span className={`gate-dash__trend ${rise ? 'gate-dash__trend--up' : 'gate-dash__trend--down'}`}>
+            <img
+              src={rise ? '/assets/svg/uparrow_green.svg' : '/assets/svg/downarrow_red.svg'}
+              alt={rise ? 'up' : 'down'}
+              width={10}
+              height={10}
+            />
+            {shown(summary.Difference, '')}
+          </span>
+        </div>
+      ) : (
+        <div className="gate-kind-card__line">{NOT_LOADED}</div>
+      )}
       <hr className="gate-kind-card__rule" />
       <div className="gate-dash__muted">Average intime duration</div>
-      <div>{shown(summary.InTimeaverage, '-')}</div>
+      <div>{figureText(loaded, summary.InTimeaverage, '-')}</div>
     </Panel>
   );
 }

@@ -22,23 +22,14 @@ const NOT_ACTIONS: Record<string, string> = {
   'src/login/state.ts#login': 'signs in',
   'src/login/state.ts#otpVerify': 'signs in with the two-step code',
   'src/common/common-api.ts#postMethod': "registers the device's push token in the background",
+  'src/common/common-api.ts#storeDeviceId': "registers the device's push token in the background",
   'src/common/account-request.ts#postAccountForm': 'the password recovery before sign-in',
 };
-
-/** Actions whose rows are still being written (each area takes its lines out). */
-const PENDING = new Set([
-  'src/common/shell-api.ts#clearNotifications',
-  'src/common/shell-api.ts#updatePassword',
-  'src/profile/profile-api.ts#saveProfile',
-  'src/screen/account/account-creation/state.ts#registerAccount',
-]);
 
 describe('the action table', () => {
   it('has a row for every request that writes', () => {
     const covered = new Set(Object.values(rowModules).flatMap((m) => m.rows.flatMap((r) => r.api)));
-    const missing = writeSites(process.cwd()).filter(
-      (s) => !(s in NOT_ACTIONS) && !PENDING.has(s) && !covered.has(s),
-    );
+    const missing = writeSites(process.cwd()).filter((s) => !(s in NOT_ACTIONS) && !covered.has(s));
     expect(missing, 'writing requests without a row in the action table').toEqual([]);
   });
 

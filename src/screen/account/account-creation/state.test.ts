@@ -481,6 +481,8 @@ describe.each([
       keys: ['success', 'suggestionlist'],
     },
     acted: false,
+    // The sign-up's look-ups keep their own rule: a list that does not load is left as it was, or
+    // emptied, without a word (the person is not signed in, and the lists are optional choices).
     notice: () => null,
     check: (s, kind) => {
       expect(overlayState.notices).toEqual([]);

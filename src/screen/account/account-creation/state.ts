@@ -12,6 +12,7 @@ import {
   list,
   str,
   text,
+  tryParseJson,
   unplacedError,
   type JsonObject,
 } from '../../../common/read';
@@ -208,10 +209,17 @@ export class AccountCreationState extends ScreenState {
     });
   }
 
-  /** GET of a look-up list, sent without any header of the app's own; undefined when there is nothing to read. */
+  /**
+   * GET of a look-up list, sent without any header of the app's own;
+   * undefined when there is nothing to read (no reply, an empty body, a body
+   * that is not JSON). JSON that is no object (a list, a text, null) is a
+   * reply without success: no options.
+   */
   private async lookup(path: string): Promise<JsonObject[] | undefined> {
     const r = await request('GET', baseUrls.appApiBaseUrl + path, { headers: {}, on401: 'ignore' });
-    return r.kind === 'ok' ? lookupOptions(r.body) : undefined;
+    if (r.kind === 'ok') return lookupOptions(r.body);
+    if (r.kind === 'unreadable' && tryParseJson(r.text) !== undefined) return [];
+    return undefined;
   }
 
   industryDropdownChangeFunction(option: JsonObject): void {
@@ -269,23 +277,32 @@ export class AccountCreationState extends ScreenState {
 
   /** "Create account": registers the account and, on success, starts its session. */
   async registerAccount(): Promise<void> {
+    await this.act('save', () => this.register());
+  }
+
+  private async register(): Promise<void> {
     if (!this._isButtonEnabled) return;
     this.setState(() => {
       this.clearErrorMsgForm1();
       this._isButtonEnabled = false;
     });
-    const r = await this.stepRequest('/mobile/register', [
-      ['name', this._nameController.text],
-      ['email', this._emailController.text],
-      ['mobile_no', this._mobileController.text],
-      ['company_name', this._companyController.text],
-      ['reference', this._referenceController.text],
-      ['host', this._hostController.text],
-      ['industrial_type', this._industryValueController.text],
-      ['timezone_id', this._timeZoneValueController.text],
-      ['password', this._passwordController.text],
-      ['confirm_password', this._confirmPasswordController.text],
-    ]);
+    const r = await this.stepRequest(
+      '/mobile/register',
+      [
+        ['name', this._nameController.text],
+        ['email', this._emailController.text],
+        ['mobile_no', this._mobileController.text],
+        ['company_name', this._companyController.text],
+        ['reference', this._referenceController.text],
+        ['host', this._hostController.text],
+        ['industrial_type', this._industryValueController.text],
+        ['timezone_id', this._timeZoneValueController.text],
+        ['password', this._passwordController.text],
+        ['confirm_password', this._confirmPasswordController.text],
+      ],
+      // An account that may or may not exist is no step to pass over in silence.
+      true,
+    );
     if (!r) return;
     if (r.status === 400) this.showFieldErrors(r, REGISTER_ERROR_KEYS);
     else if (succeeded(r)) await this.startRegisteredSession(r);
@@ -321,12 +338,18 @@ export class AccountCreationState extends ScreenState {
    * A form-encoded step request to an address that keeps its "//", without a
    * token, its status read by the step. The button is usable again once it
    * ends; undefined when there is nothing more to do (an unreachable server
-   * or an unreadable body after the red notice, an empty body).
+   * or an unreadable body after the red notice, an empty body, which
+   * `emptyTold` tells too).
    */
-  private async stepRequest(path: string, pairs: [string, string][]): Promise<StepReply | undefined> {
+  private async stepRequest(
+    path: string,
+    pairs: [string, string][],
+    emptyTold = false,
+  ): Promise<StepReply | undefined> {
     const r = await request('POST', baseUrls.appApiBaseUrl + path, { form: pairs, on401: 'ignore' });
     this.setState(() => (this._isButtonEnabled = true));
-    if (r.kind === 'unreachable' || r.kind === 'unreadable') onRequestError();
+    if (r.kind === 'unreachable' || r.kind === 'unreadable' || (emptyTold && r.kind === 'empty'))
+      onRequestError();
     return r.kind === 'ok' ? r : undefined;
   }
 }

@@ -301,7 +301,6 @@ for (const [title, target, load, options] of loads) {
       return s;
     },
     acted: false,
-    notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? REQUEST_FAILED : null),
     good: {
       body: { success: true, suggestionlist: [{ label: 'a', value: 1 }] },
       keys: ['success', 'suggestionlist'],
@@ -332,4 +331,28 @@ failureTable('the report export', {
     expect(notices().map(([, look]) => look)).toEqual(['failure']);
     if (kind === 'a 500 with a message') expect(notices()).toEqual([[SERVER_MESSAGE, 'failure']]);
   },
+});
+
+describe('an option list that fails to load', () => {
+  it('keeps the options shown and says so', async () => {
+    const h = await signedIn();
+    const s = report();
+    await s.getdepartment();
+    const shown = s.departmentOptions;
+    expect(shown.length).toBeGreaterThan(0);
+    await h.script({ method: 'GET', service: 'app', path: 'get_department', body: { success: false } });
+    await s.getdepartment();
+    expect(s.departmentOptions).toBe(shown);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+  });
+
+  it('tells a connection that is down once for the three lists', async () => {
+    const h = await signedIn();
+    const s = report();
+    h.offline(true);
+    s.initState();
+    await new Promise((r) => setTimeout(r, 20));
+    h.offline(false);
+    expect(notices()).toEqual([[REQUEST_FAILED, 'failure']]);
+  });
 });

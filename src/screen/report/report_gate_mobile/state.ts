@@ -2,7 +2,8 @@ import { format, startOfDay } from 'date-fns';
 import { ScreenState } from '../../../app/screen-state';
 import { shared, sharedChanged } from '../../../common/constants';
 import { autoSuggestModels } from '../../../common/auto-suggest-model';
-import { onRequestError, SnackBarToast } from '../../../common/snack-bar';
+import { SnackBarToast } from '../../../common/snack-bar';
+import { loadedBody, tellFailedLoad } from '../../../common/load-failure';
 import { showFailure, succeeded, type RequestResult } from '../../../common/https-api';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { bool, isBase64, str, text } from '../../../common/read';
@@ -130,14 +131,14 @@ export class ReportGateState extends ScreenState<Record<string, never>> {
     void this.getdepartment();
   }
 
+  /** One option list; a load that fails is told (once for the three) and keeps the options shown. */
   private async load(send: () => Promise<RequestResult>, set: (o: FilterOption[]) => void): Promise<void> {
     const r = await send();
     if (!this.live) return;
-    if (r.kind === 'unreachable') {
-      onRequestError();
+    if (loadedBody(r, 'success') === null) {
+      tellFailedLoad(r);
       return;
     }
-    if (r.kind === 'empty' || r.kind === 'session-ended') return;
     this.setState(() => set(lookupOptions(r)));
   }
 

@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, setUpHarness, type Harness } from '../test/harness';
 import { CommonRequestApi } from './common-api';
-import { baseUrls, extractInitials, handleAPIResponse, header, shared, token_Validate } from './constants';
+import { cleanup, render, screen } from '@testing-library/react';
+import {
+  baseUrls,
+  extractInitials,
+  handleAPIResponse,
+  header,
+  shared,
+  showLoginOnly,
+  token_Validate,
+} from './constants';
+import { installScreens } from '../app/routes';
+import { LoginGate, SESSION_ENDED } from '../login/view';
 import { decodeBody, formEncode, formHeaders, postForm, requestSettings } from './https-api';
 import { failureTable } from '../test/failure-table';
 import { REQUEST_FAILED } from './messages';
@@ -160,6 +171,35 @@ describe('the reply handler', () => {
     expect(shared.authToken).toBe('tok_new');
   });
 
+  it('a late 401 to a request of the previous session leaves the new session on its screen', async () => {
+    await storeIds();
+    shared.authToken = 'tok_A';
+    await h.script({ method: 'GET', service: 'app', path: 'probe', status: 401, delayMs: 50, body: {} });
+    const late = api.getMethod(url());
+    // Meanwhile the session ends and the next user signs in.
+    shared.authToken = 'tok_B';
+    await h.platform.kv.setString('token', 'tok_B');
+    navigatorKey.push(route('DashboardGateMobile', null));
+    expect(await late).toBe('');
+    await flush();
+    expect(routeNames()).toEqual(['DashboardGateMobile']);
+    expect(await h.platform.kv.getString('token')).toBe('tok_B');
+    expect(shared.authToken).toBe('tok_B');
+  });
+
+  it('the login screen a 401 opens says that the session has ended; other ways to it do not', async () => {
+    installScreens({}, { LoginGate });
+    shared.authToken = 'tok_A';
+    await handleAPIResponse(401);
+    expect(navigatorKey.top?.name).toBe('LoginGate');
+    render(<>{navigatorKey.top!.element}</>);
+    expect(screen.getByRole('status').textContent).toBe(SESSION_ENDED);
+    cleanup();
+    showLoginOnly();
+    render(<>{navigatorKey.top!.element}</>);
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+  });
+
   it('three 401 replies at once leave exactly one login screen', async () => {
     await storeIds();
     shared.authToken = 'tok_A';
@@ -220,6 +260,8 @@ failureTable('the device registration', {
     const unreachable = kind === 'no connection' || kind === 'a timeout';
     // Only a send that reached no server shows the short toast; the caller learns of it by the failed call.
     expect(overlayState.toast?.message).toBe(unreachable ? REQUEST_FAILED : undefined);
-    expect(failed).toBe(unreachable || kind === 'a body that is not JSON');
+    // As with `postMethod`, a body that is neither a JSON object nor null fails the call.
+    const unreadable = kind === 'a body that is not JSON' || kind === 'an array' || kind === 'a string';
+    expect(failed).toBe(unreachable || unreadable);
   },
 });
