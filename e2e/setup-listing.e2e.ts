@@ -226,9 +226,14 @@ test.describe('setup listing', () => {
     expect([printedPng.readUInt32BE(16), printedPng.readUInt32BE(20)]).toEqual([200, 200]);
     await expect(dialog).toBeVisible();
 
+    // A double tap on Download saves one file and opens one tab.
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const tabs: string[] = [];
+    page.context().on('page', (p) => tabs.push(p.url()));
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      dialog.getByRole('button', { name: 'Download' }).click(),
+      dialog.getByRole('button', { name: 'Download' }).dblclick(),
     ]);
     const gates = await (
       await page.request.get('/gate/v1.2/gate?&limit=30&skip=0&search=Main%20Gate&sortByField=&sortBy=', {
@@ -273,6 +278,8 @@ test.describe('setup listing', () => {
     await expect(dialog).toHaveCount(0);
     await expect(listing.getByText('Main Gate')).toBeVisible();
     expect(crashes).toEqual([]);
+    expect(downloads).toHaveLength(1);
+    expect(tabs).toHaveLength(1);
   });
 
   test('visit purposes and vehicle types are added and edited in their dialogs', async ({
