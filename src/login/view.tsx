@@ -107,7 +107,10 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
       />
       <div className="gate-login-dots" aria-hidden>
         {slides.map((_, i) => (
-          <span key={i} className={i === s._currentSlide ? 'gate-login-dot gate-login-dot--on' : 'gate-login-dot'} />
+          <span
+            key={i}
+            className={i === s._currentSlide ? 'gate-login-dot gate-login-dot--on' : 'gate-login-dot'}
+          />
         ))}
       </div>
       <img
