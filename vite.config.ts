@@ -9,6 +9,7 @@ import {
   contentSecurityPolicy,
   inlineScripts,
   screenNotOwnChunk,
+  securityHeaders,
   withPolicyMeta,
   type BuildEnv,
 } from './scripts/build-settings';
@@ -124,7 +125,8 @@ export default defineConfig(({ command, mode }) => {
       }),
     ],
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: false },
+    // The built app is served as its host must serve it (README, "Hosting").
+    preview: { host: '127.0.0.1', port: 4173, strictPort: false, headers: securityHeaders(env) },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import QRCode from 'qrcode';
-import { PDFDocument } from 'pdf-lib';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
 import { openSetupListing } from './setup-roads';
 
@@ -186,28 +185,57 @@ test.describe('setup listing', () => {
     await expect(page.locator('.gate-route--page')).toHaveCount(1);
   });
 
-  test('a gate card shows its QR code, saved as a PNG and printed on one A3 page', async ({
+  test('a gate card shows its QR code, printed on one A3 page and saved as a PNG', async ({
     page,
     standin,
   }) => {
     await page.addInitScript(() => {
-      const pdfs: Blob[] = [];
-      (window as unknown as { __pdfs: Blob[] }).__pdfs = pdfs;
-      const create = URL.createObjectURL.bind(URL);
-      URL.createObjectURL = (o: Blob | MediaSource) => {
-        if (o instanceof Blob && o.type === 'application/pdf') pdfs.push(o);
-        return create(o);
-      };
+      // The page of each print frame, once the browser prints it.
+      const prints: string[] = [];
+      (window as unknown as { __prints: string[] }).__prints = prints;
+      new MutationObserver(() => {
+        for (const f of document.querySelectorAll<HTMLIFrameElement>('iframe[data-print]:not([data-seen])')) {
+          f.dataset.seen = '';
+          f.addEventListener('load', () =>
+            f.contentWindow?.addEventListener('beforeprint', () => prints.push(f.srcdoc)),
+          );
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
+    const crashes: string[] = [];
+    page.on('crash', () => crashes.push('the page crashed'));
     const listing = await openSetup(page, standin);
     await listing.getByText('Main Gate').click();
     const dialog = page.locator('[data-popup="GateQr"]');
     await expect(dialog.getByRole('heading', { name: 'Gate details' })).toBeVisible();
     await expectAccessible(page, 'the gate QR dialog');
 
+    // Print: the browser prints one A3 page with the 200 × 200 picture of the
+    // code centred inside 20 mm margins; the page goes on working after it
+    // (the download below runs in it).
+    await dialog.getByRole('button', { name: 'Print' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __prints: string[] }).__prints.length))
+      .toBe(1);
+    const printed = await page.evaluate(() => (window as unknown as { __prints: string[] }).__prints[0]);
+    expect(printed).toContain('@page { size: 841.89pt 1190.551pt; margin: 0; }');
+    const picture =
+      /<img alt="" src="data:image\/png;base64,([^"]+)" style="left:([\d.]+)pt;top:([\d.]+)pt;width:([\d.]+)pt;height:([\d.]+)pt">/.exec(
+        printed,
+      );
+    expect(picture?.slice(2).map(Number)).toEqual([56.693, 231.024, 728.504, 728.504]);
+    const printedPng = Buffer.from(picture![1], 'base64');
+    expect([printedPng.readUInt32BE(16), printedPng.readUInt32BE(20)]).toEqual([200, 200]);
+    await expect(dialog).toBeVisible();
+
+    // A double tap on Download saves one file and opens one tab.
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const tabs: string[] = [];
+    page.context().on('page', (p) => tabs.push(p.url()));
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      dialog.getByRole('button', { name: 'Download' }).click(),
+      dialog.getByRole('button', { name: 'Download' }).dblclick(),
     ]);
     const gates = await (
       await page.request.get('/gate/v1.2/gate?&limit=30&skip=0&search=Main%20Gate&sortByField=&sortBy=', {
@@ -247,21 +275,13 @@ test.describe('setup listing', () => {
     );
     expect(dark).toEqual(want);
 
-    await dialog.getByRole('button', { name: 'Print' }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __pdfs: Blob[] }).__pdfs.length))
-      .toBe(1);
-    const bytes = await page.evaluate(async () => {
-      const b = (window as unknown as { __pdfs: Blob[] }).__pdfs[0];
-      return Array.from(new Uint8Array(await b.arrayBuffer()));
-    });
-    const pdf = await PDFDocument.load(new Uint8Array(bytes));
-    expect(pdf.getPages().map((p) => [p.getWidth().toFixed(2), p.getHeight().toFixed(2)])).toEqual([
-      ['841.89', '1190.55'],
-    ]);
     await expect(dialog).toBeVisible();
     await page.locator('[data-popup="GateQr"]').getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
+    await expect(listing.getByText('Main Gate')).toBeVisible();
+    expect(crashes).toEqual([]);
+    expect(downloads).toHaveLength(1);
+    expect(tabs).toHaveLength(1);
   });
 
   test('visit purposes and vehicle types are added and edited in their dialogs', async ({

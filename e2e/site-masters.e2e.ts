@@ -123,6 +123,9 @@ test.describe('first-time setup', () => {
       status: 400,
       body: { error: { length: ['bad'] } },
     });
+    // The earlier steps' notices, queued one after the other, have had their time.
+    await page.clock.runFor(20_000);
+    await expect(notice(page)).toHaveCount(0);
     await vehicle.getByRole('button', { name: 'Next' }).click();
     await expect(notice(page).filter({ hasText: 'bad' })).toBeVisible();
     await vehicle.getByRole('button', { name: 'Next' }).click();

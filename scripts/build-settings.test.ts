@@ -4,6 +4,7 @@ import {
   contentSecurityPolicy,
   inlineScripts,
   screenNotOwnChunk,
+  securityHeaders,
   withPolicyMeta,
 } from './build-settings';
 
@@ -82,6 +83,36 @@ describe('the Content-Security-Policy', () => {
     expect(d['connect-src']).toEqual(["'self'", 'https://api.example.com', 'http://files.example.com:8080']);
     expect(d['img-src']).toContain('http://files.example.com:8080');
     expect(d['script-src']).not.toContain("'unsafe-inline'");
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['no settings', {}, false],
+    ['https services', { VITE_GATE_API_BASE_URL: 'https://api.example.com/gate/' }, false],
+    ['http tiles only', { VITE_MAP_TILE_URL: 'http://tiles.local/{z}/{x}/{y}.png' }, false],
+    [
+      'one service on http',
+      {
+        VITE_GATE_API_BASE_URL: 'https://api.example.com/gate/',
+        VITE_ASSET_API_BASE_URL: 'http://files.example.com/asset/',
+      },
+      true,
+    ],
+  ])('pictures from any http address: %s gives %s', (_name, env, http) => {
+    expect(directives(contentSecurityPolicy(env))['img-src'].includes('http:')).toBe(http);
+  });
+
+  it('the headers of the host: the policy forbids framing, no sniffing, no referrer', () => {
+    const env = { VITE_APP_API_BASE_URL: 'https://api.example.com/app/' };
+    const h = securityHeaders(env);
+    expect(Object.keys(h).sort()).toEqual([
+      'Content-Security-Policy',
+      'Referrer-Policy',
+      'X-Content-Type-Options',
+    ]);
+    expect(h['Content-Security-Policy']).toBe(`${contentSecurityPolicy(env)}; frame-ancestors 'none'`);
+    expect(directives(h['Content-Security-Policy'])['frame-ancestors']).toEqual(["'none'"]);
+    expect(h['X-Content-Type-Options']).toBe('nosniff');
+    expect(h['Referrer-Policy']).toBe('no-referrer');
   });
 
   it.each([

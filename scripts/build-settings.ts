@@ -59,8 +59,9 @@ function tileOrigin(template: string): string | null {
  * script, no eval); WebAssembly compiling stays allowed for the QR scanner's
  * decoder. Requests go to the app's origin and the services; images may also
  * come from any https address (server photos), `data:` and `blob:` (picked and
- * drawn pictures); media from `blob:` (the camera preview). React's inline
- * styles need 'unsafe-inline' for styles.
+ * drawn pictures), and from any http address only when a service itself is
+ * on http; media from `blob:` (the camera preview). React's inline styles
+ * need 'unsafe-inline' for styles.
  */
 export function contentSecurityPolicy(env: BuildEnv): string {
   const services = unique(
@@ -70,11 +71,15 @@ export function contentSecurityPolicy(env: BuildEnv): string {
       .filter((v): v is string => !!v),
   );
   const tiles = env.VITE_MAP_TILE_URL ? tileOrigin(env.VITE_MAP_TILE_URL) : null;
+  const http = services.some((o) => o.startsWith('http:')) ? ['http:'] : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['connect-src', ["'self'", ...services]],
-    ['img-src', unique(["'self'", 'data:', 'blob:', 'https:', ...services, ...(tiles ? [tiles] : [])])],
+    [
+      'img-src',
+      unique(["'self'", 'data:', 'blob:', 'https:', ...http, ...services, ...(tiles ? [tiles] : [])]),
+    ],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'"]],
     ['worker-src', ["'self'"]],
@@ -86,6 +91,19 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['form-action', ["'self'"]],
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/**
+ * The headers the host of the built app sends with every response: the
+ * policy, which as a header can also forbid framing the app (a meta element
+ * cannot), no guessing of content types, and no referrer to other sites.
+ */
+export function securityHeaders(env: BuildEnv): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(env)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
 }
 
 function unique(values: string[]): string[] {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { OverlayHost, overlayState, showNotice, type NoticeLook } from './overlays';
+import { OverlayHost, overlayState, showNotice, showToast, type NoticeLook } from './overlays';
 import { contrastOnWhite, styleSheetColour, styleSheetRule } from '../test/contrast';
 
 describe('the floating notices', () => {
@@ -15,5 +16,47 @@ describe('the floating notices', () => {
     expect(styleSheetRule('.gate-notice', 'color')).toBe('var(--c-white)');
     const background = styleSheetColour(styleSheetRule(rule, 'background'));
     expect(contrastOnWhite(background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the notices as drawn by the style sheet', () => {
+  let sheet: HTMLStyleElement;
+  beforeEach(() => {
+    sheet = document.createElement('style');
+    sheet.textContent = readFileSync('src/styles.css', 'utf8');
+    document.head.append(sheet);
+    overlayState.clear();
+  });
+  afterEach(() => sheet.remove());
+
+  const LONG = 'The given data was invalid. '.repeat(60);
+
+  it.each<NoticeLook>(['success', 'failure', 'login-success'])(
+    'a %s notice lets taps through and shows its message in at most four lines',
+    (look) => {
+      render(<OverlayHost />);
+      act(() => showNotice(LONG, look));
+      const notice = screen.getByTestId('notice');
+      for (const el of [notice.parentElement!, notice, ...notice.querySelectorAll('*')])
+        expect(getComputedStyle(el).pointerEvents, el.className).toBe('none');
+      const text = notice.querySelector('.gate-notice__text') as HTMLElement;
+      expect(text).toHaveTextContent(LONG.trim());
+      const style = getComputedStyle(text);
+      expect(style.getPropertyValue('-webkit-line-clamp')).toBe('4');
+      expect(style.overflow).toBe('hidden');
+      expect(style.display).toBe('-webkit-box');
+    },
+  );
+
+  it('the notices float at the top, clear of the bottom bars; the toast lets taps through', () => {
+    render(<OverlayHost />);
+    act(() => {
+      showNotice('Saved', 'success');
+      showToast('No connection');
+    });
+    const layer = screen.getByTestId('notice').parentElement!;
+    expect(getComputedStyle(layer).bottom).toBe('');
+    expect(getComputedStyle(layer).top).not.toBe('');
+    expect(getComputedStyle(screen.getByTestId('toast')).pointerEvents).toBe('none');
   });
 });

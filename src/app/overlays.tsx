@@ -137,7 +137,7 @@ function NoticeBar({ notice }: { notice: Notice }) {
       data-testid="notice"
       data-look={notice.look}
     >
-      {notice.message}
+      <span className="gate-notice__text">{notice.message}</span>
     </div>
   );
 }

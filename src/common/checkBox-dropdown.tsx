@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../app/screen-state';
+import './controls.css';
 import { useControlState } from './control-state';
 import {
   ListPopup,

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import type { RolePermissionEntry } from './rolepermission-types';
 import { pushAndRemoveAllNamed } from '../app/routes';
 import { debugPrint } from './debug';
+import { setImageServices } from './read';
 
 export { navigatorKey } from '../app/navigator';
 export { gateTextStyle, textStyle, hintStyle, color } from './textstyle';
@@ -62,6 +63,7 @@ export function setBaseUrls(gate: string, app: string, asset: string): void {
   baseUrls.gateApiBaseUrl = baseUrls.gateApiBaseUrl2 = gate;
   baseUrls.appApiBaseUrl = baseUrls.appApiBaseUrl2 = app;
   baseUrls.assetApiBaseUrl = baseUrls.assetApiBaseUrl2 = asset;
+  setImageServices([gate, app, asset]);
 }
 
 /** The shared header set, with the token of the moment, unprefixed. */

@@ -46,7 +46,7 @@ describe('the input filters', () => {
       '98765432101',
       '9876543210',
     ],
-    ['general: the fixed set, no backtick, tilde, letters beyond a-z', {}, '', 'a`b~c é"\\|?', 'abc "\\|?'],
+    ['general: the fixed set, no backtick or tilde', {}, '', 'a`b~c é"\\|?', 'abc é"\\|?'],
     ['general: no line breaks', {}, 'one', 'one\ntwo', 'onetwo'],
     ['general: 40 by default', {}, '', 'x'.repeat(45), 'x'.repeat(40)],
     ['general: allowableChar 500', { allowableChar: 500 }, '', 'x'.repeat(450), 'x'.repeat(450)],
@@ -54,6 +54,36 @@ describe('the input filters', () => {
     ['other proof kinds take the general rules', { isProofreg: 'voter' }, '', 'AB~12', 'AB12'],
   ])('%s', (_name, settings, oldText, typed, kept) => {
     expect(filterText(settings, oldText, typed)).toBe(kept);
+  });
+
+  it.each<[string, string]>([
+    ['Ōta', 'Ōta'],
+    ['O\u0304ta', 'O\u0304ta'],
+    ['Döner & Co', 'Döner & Co'],
+    ['Temperature °C', 'Temperature °C'],
+    ['Örg 😀', 'Örg '],
+    ['Nguyễn Văn Ánh', 'Nguyễn Văn Ánh'],
+    ['Müller-Lüdenscheidt', 'Müller-Lüdenscheidt'],
+    ['Łódź Żółw', 'Łódź Żółw'],
+    ['محمد علي', 'محمد علي'],
+    ['देवनागरी', 'देवनागरी'],
+    ['東京タワー', '東京タワー'],
+    ['Σωκράτης', 'Σωκράτης'],
+    ['Gate~1 `A`', 'Gate1 A'],
+  ])('a typed name %j is kept as %j', (typed, kept) => {
+    expect(filterText({}, '', typed)).toBe(kept);
+    expect(filterText({ allowableChar: 100 }, '', typed)).toBe(kept);
+    expect(filterText({ isProofreg: 'voter' }, '', typed)).toBe(kept);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a character typed after a loaded emoji', 'Örg 😀', 'Örg 😀!', 'Örg 😀!'],
+    ['an emoji typed after a loaded emoji', 'Örg 😀', 'Örg 😀😀', 'Örg 😀'],
+    ['a letter typed in the middle', 'a~b', 'a~xb', 'a~xb'],
+    ['a deletion keeps the rest as it was', 'Gate `1`', 'Gate `1', 'Gate `1'],
+    ['a paste over part of the text', 'x😀y😀z', 'x😀Ōa~😀z', 'x😀Ōa😀z'],
+  ])('what the field held stays: %s', (_name, oldText, typed, kept) => {
+    expect(filterText({}, oldText, typed)).toBe(kept);
   });
 
   it.each<[Partial<CustomTextProps>, string]>([
@@ -116,6 +146,22 @@ describe('the text field', () => {
     expect(controller.text).toBe('09:30');
     expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['0', '09', '09:3', '09:30']);
     expect(screen.getByRole('textbox')).toHaveAttribute('inputmode', 'numeric');
+  });
+
+  it('a name typed letter by letter is kept as typed, and a refused character never reaches the field', async () => {
+    const onChanged = vi.fn();
+    field({ onChanged });
+    await userEvent.type(screen.getByRole('textbox'), 'Dö~ner');
+    expect(screen.getByRole('textbox')).toHaveValue('Döner');
+    expect(controller.text).toBe('Döner');
+    expect(onChanged.mock.calls.map(([t]) => t)).toEqual(['D', 'Dö', 'Dön', 'Döne', 'Döner']);
+  });
+
+  it('a loaded name keeps what the rule would refuse while the person edits it', async () => {
+    controller.text = 'Örg 😀';
+    field();
+    await userEvent.type(screen.getByRole('textbox'), ' Ōta');
+    expect(controller.text).toBe('Örg 😀 Ōta');
   });
 
   it('a mobile field takes no eleventh character', async () => {

@@ -55,7 +55,9 @@ export const MOBILE_MESSAGE = 'Please enter a valid Mobile Number';
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const MOBILE_PATTERN = /^(?:[+0]9)?[0-9]{10}$/;
-const GENERAL_CHAR = /[0-9a-zA-Z!@#$%^&*()_+\-=[\]{};':"\\|,.<>/? ]/;
+// Letters and marks of every script, digits, the keyboard's punctuation and
+// the degree sign of units ("°C"); no line breaks, backtick, tilde or emoji.
+const GENERAL_CHAR = /^[\p{L}\p{M}0-9!@#$%^&*()_+\-=[\]{};':"\\|,.<>/? °]$/u;
 const LEADING_NUMBER = /^\d*\.?\d*/;
 const HOURS_MASK = '##:##';
 
@@ -79,6 +81,27 @@ export function applyMask(mask: string, digits: string): string {
     else out += m;
   }
   return out;
+}
+
+/**
+ * Applies a character rule to what an edit put in only: the text the field
+ * already held (a name loaded from the server, say) stays as it was, so a
+ * refused character is refused as it is typed and never removed later.
+ */
+export function filterInserted(oldText: string, newText: string, keep: (c: string) => boolean): string {
+  const before = chars(oldText);
+  const after = chars(newText);
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++;
+  const inserted = after.slice(start, after.length - end).filter(keep);
+  return [...after.slice(0, start), ...inserted, ...after.slice(after.length - end)].join('');
 }
 
 /** The "##:##" field: digits only, shaped by the mask; deleting the colon deletes the digit before it. */
@@ -107,9 +130,7 @@ export function filterText(s: FilterSettings, oldText: string, newText: string):
   }
   const kept = s.isNumberOnlyField
     ? (LEADING_NUMBER.exec(newText)?.[0] ?? '')
-    : chars(newText)
-        .filter((c) => GENERAL_CHAR.test(c))
-        .join('');
+    : filterInserted(oldText, newText, (c) => GENERAL_CHAR.test(c));
   const max = s.mobileNoValidation ? 10 : s.allowableChar || 40;
   return limitLength(oldText, kept, max);
 }

@@ -1,6 +1,21 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { base64Image, bool, firstError, int, isBase64, isObject, list, num, obj, str, text } from './read';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  base64Image,
+  bool,
+  firstError,
+  imageAddress,
+  int,
+  isBase64,
+  isObject,
+  list,
+  num,
+  obj,
+  setImageServices,
+  str,
+  text,
+} from './read';
+import { setBaseUrls } from './constants';
 
 // What each reader takes, and what it refuses (giving its default).
 
@@ -87,5 +102,47 @@ describe('the readers', () => {
   ])('makes an image address of %s only from Base64', (value, want) => {
     expect(base64Image(value)).toBe(want);
     if (want === '' && !value.startsWith('data:')) expect(isBase64(value)).toBe(false);
+  });
+});
+
+describe('the server image check', () => {
+  beforeEach(() => vi.stubGlobal('location', { origin: 'http://gate.local:4173' }));
+  afterEach(() => {
+    setImageServices([]);
+    vi.unstubAllGlobals();
+  });
+  const own = () => location.origin;
+  const B64 = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
+
+  it.each<[string, string[], () => string, boolean]>([
+    ['https anywhere', ['https://api.example.com/gate/'], () => 'https://cdn.example.org/p.jpg', true],
+    [
+      'http elsewhere, services on https',
+      ['https://api.example.com/gate/'],
+      () => 'http://cdn.example.org/p.jpg',
+      false,
+    ],
+    ['http elsewhere, services on this origin', [], () => 'http://cdn.example.org/p.jpg', false],
+    ['http from this origin', ['https://api.example.com/gate/'], () => `${own()}/photos/p.jpg`, true],
+    [
+      'http elsewhere, a service on http',
+      ['https://api.example.com/gate/', 'http://files.example.com:8080/asset/'],
+      () => 'http://cdn.example.org/p.jpg',
+      true,
+    ],
+    ['a checked data image', [], () => B64, true],
+    ['a data image of bad Base64', [], () => 'data:image/png;base64,<svg>', false],
+    ['another scheme', ['http://files.example.com/'], () => 'javascript:alert(1)', false],
+    ['a relative path', ['http://files.example.com/'], () => '/photos/p.jpg', false],
+  ])('%s', (_name, bases, address, shown) => {
+    setImageServices(bases.length ? bases : [`${own()}/gate/v1.2/`, `${own()}/asset/`]);
+    expect(imageAddress(address())).toBe(shown ? address() : '');
+  });
+
+  it('the base addresses set the check', () => {
+    setBaseUrls('https://g.example/', 'https://a.example/', 'https://s.example/');
+    expect(imageAddress('http://cdn.example.org/p.jpg')).toBe('');
+    setBaseUrls('https://g.example/', 'https://a.example/', 'http://s.example/');
+    expect(imageAddress('http://cdn.example.org/p.jpg')).toBe('http://cdn.example.org/p.jpg');
   });
 });

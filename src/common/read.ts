@@ -115,3 +115,45 @@ export function base64Image(b64: string, type = 'png'): string {
   }
   return isBase64(clean) ? `data:image/${type};base64,${clean}` : '';
 }
+
+/** The services' base addresses, which decide where http pictures may come from. */
+let imageServices: string[] = [];
+
+/** Tells the image check the services' base addresses (set with the base addresses). */
+export function setImageServices(bases: readonly string[]): void {
+  imageServices = [...bases];
+}
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Whether the page's policy lets a picture load from an http address: from
+ * the page's own origin, and from anywhere once a service is on an http
+ * origin of its own (the build then allows http pictures).
+ */
+function httpImageAllowed(address: string): boolean {
+  const own = globalThis.location?.origin;
+  if (originOf(address)?.origin === own) return true;
+  return imageServices.some((b) => {
+    const url = originOf(b);
+    return url?.protocol === 'http:' && url.origin !== own;
+  });
+}
+
+/**
+ * A server image address that may be shown: https, http where the policy
+ * allows it, or a checked `data:image/...;base64,`; else "" (the initials or
+ * the fallback picture show).
+ */
+export function imageAddress(v: unknown): string {
+  const s = str(v).trim();
+  if (/^https:\/\/[^\s"'<>]+$/i.test(s)) return s;
+  if (/^http:\/\/[^\s"'<>]+$/i.test(s)) return httpImageAllowed(s) ? s : '';
+  return s.startsWith('data:image/') ? base64Image(s) : '';
+}

@@ -1,7 +1,7 @@
 import { baseUrls } from './constants';
 import { methodBody } from './common-api';
 import { request, type RequestResult } from './https-api';
-import { base64Image, bool, isObject, list, obj, str, text, type JsonObject } from './read';
+import { bool, imageAddress, isObject, list, obj, str, text, type JsonObject } from './read';
 import { readRolePermissionEntry, type RolePermissionEntry } from './rolepermission-types';
 
 // The requests of the navigation shell (bottom bar, app bar, notification
@@ -103,12 +103,7 @@ export interface BasicProfile {
   profile_image: string;
 }
 
-/** A server image address that may be shown: http(s) or a checked `data:image/...;base64,`, else "". */
-export function imageAddress(v: unknown): string {
-  const s = str(v).trim();
-  if (/^https?:\/\/\S+$/i.test(s)) return s;
-  return s.startsWith('data:image/') ? base64Image(s) : '';
-}
+export { imageAddress };
 
 export function readBasicProfile(user: unknown): BasicProfile {
   const o = obj(user);

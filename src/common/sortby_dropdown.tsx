@@ -1,4 +1,5 @@
 import { useWatch } from '../app/screen-state';
+import './controls.css';
 import { useControlState } from './control-state';
 import {
   LazyColumn,

@@ -114,9 +114,12 @@ function LoginForm({ s, scale, fontScale }: { s: LoginGateState; scale: number; 
           </div>
         ))}
       />
-      <div className="gate-dots" aria-hidden>
+      <div className="gate-login-dots" aria-hidden>
         {slides.map((_, i) => (
-          <span key={i} className={i === s._currentSlide ? 'gate-dot gate-dot--on' : 'gate-dot'} />
+          <span
+            key={i}
+            className={i === s._currentSlide ? 'gate-login-dot gate-login-dot--on' : 'gate-login-dot'}
+          />
         ))}
       </div>
       <img

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserFileSave, safeFileName } from './file-save';
+import { BrowserFileSave, SAME_SAVE_MS, safeFileName } from './file-save';
 
 describe('file names from outside text', () => {
   it.each([
@@ -37,5 +37,44 @@ describe('the browser saver', () => {
     expect(document.querySelector('a[download]')).toBeNull();
     saver.open(file!);
     expect(open).toHaveBeenCalledWith('blob:saved', '_blank', 'noopener');
+  });
+
+  it('a second save of the same file at once (a double tap) saves it once and opens one tab', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    let n = 0;
+    Object.assign(URL, { createObjectURL: () => `blob:saved-${++n}`, revokeObjectURL: () => undefined });
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(`${this.download} ${this.href}`);
+    });
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const saver = new BrowserFileSave();
+    const png = () => new Uint8Array([137, 80, 78, 71]);
+    const tap = async (bytes = png(), name = 'QR_TX5.png') => {
+      const file = await saver.save(bytes, name, 'image/png');
+      if (file) saver.open(file);
+    };
+    try {
+      await Promise.all([tap(), tap()]);
+      expect(clicked).toEqual(['QR_TX5.png blob:saved-1']);
+      expect(open.mock.calls).toEqual([['blob:saved-1', '_blank', 'noopener']]);
+
+      // Other bytes or another name are another file.
+      await tap(new Uint8Array([137, 80, 78, 72]));
+      await tap(png(), 'QR_TX6.png');
+      expect(clicked).toEqual([
+        'QR_TX5.png blob:saved-1',
+        'QR_TX5.png blob:saved-2',
+        'QR_TX6.png blob:saved-3',
+      ]);
+
+      // The same file asked for again later is saved and opened again.
+      vi.advanceTimersByTime(SAME_SAVE_MS);
+      await tap();
+      expect(clicked).toHaveLength(4);
+      expect(open).toHaveBeenCalledTimes(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -29,11 +29,33 @@ export function safeFileName(name: string, fallback: string): string {
 /** How long a saved file's address stays open for the tab that shows it (ms). */
 const KEEP_URL_MS = 60_000;
 
+/**
+ * How long a save or an opening counts as the same one when it is asked for
+ * again with the same file (ms): a double tap on a download button saves the
+ * file once and opens one tab.
+ */
+export const SAME_SAVE_MS = 1500;
+
+const sameBytes = (a: Uint8Array, b: Uint8Array) => a.length === b.length && a.every((x, i) => x === b[i]);
+
 /** The browser's saver: a download through a link, and the saved bytes opened in a new tab. */
 export class BrowserFileSave implements FileSave {
+  private last: { file: SavedFile; bytes: Uint8Array; at: number } | undefined;
+  private lastOpened: { url: string; at: number } | undefined;
+
   constructor(private readonly win: Window & typeof globalThis = window) {}
 
   async save(bytes: Uint8Array, name: string, mimeType: string): Promise<SavedFile | null> {
+    const now = Date.now();
+    const last = this.last;
+    if (
+      last &&
+      now - last.at < SAME_SAVE_MS &&
+      last.file.name === name &&
+      last.file.mimeType === mimeType &&
+      sameBytes(last.bytes, bytes)
+    )
+      return last.file;
     try {
       const copy = new Uint8Array(bytes);
       const url = this.win.URL.createObjectURL(new Blob([copy.buffer], { type: mimeType }));
@@ -45,13 +67,18 @@ export class BrowserFileSave implements FileSave {
       a.click();
       a.remove();
       this.win.setTimeout(() => this.win.URL.revokeObjectURL(url), KEEP_URL_MS);
-      return { name, mimeType, url };
+      const file = { name, mimeType, url };
+      this.last = { file, bytes: copy, at: now };
+      return file;
     } catch {
       return null;
     }
   }
 
   open(file: SavedFile): void {
+    const now = Date.now();
+    if (this.lastOpened?.url === file.url && now - this.lastOpened.at < SAME_SAVE_MS) return;
+    this.lastOpened = { url: file.url, at: now };
     this.win.open(file.url, '_blank', 'noopener');
   }
 }

@@ -633,7 +633,7 @@ function MonthlyPanel({ s }: { s: S }) {
         {SERIES.map((x) => (
           <li key={x.label} className="gate-legend__line">
             <span>
-              <i className="gate-dot" style={{ background: cssColor(x.colour) }} />
+              <i className="gate-dash-dot" style={{ background: cssColor(x.colour) }} />
               {x.label}
             </span>
             <span data-testid="month-total">{shown(s.monthlyAttendance[x.total], '')}</span>

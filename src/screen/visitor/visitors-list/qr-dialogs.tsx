@@ -73,7 +73,7 @@ function QrPopup({ s }: { s: QrPopupHost }) {
             <span className="gate-list-qr__avatar" aria-hidden>
               {letter.toUpperCase()}
               <span
-                className="gate-dot"
+                className="gate-list-dot"
                 data-testid="qr-dot"
                 data-colour={dot}
                 style={{ background: cssColor(dot) }}

@@ -53,7 +53,7 @@ const countLines: Record<string, string> = {
 function Dot({ colour }: { colour: DotColour }) {
   return (
     <span
-      className="gate-dot"
+      className="gate-list-dot"
       data-testid="dot"
       data-colour={colour}
       style={{ background: cssColor(colour) }}
