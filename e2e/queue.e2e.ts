@@ -116,7 +116,8 @@ test.describe('on a list card', () => {
       body: { status: true, message: 'Visitor approved successfully' },
     });
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
-    await sheet.getByRole('button', { name: 'Approve and Gate In' }).click();
+    // The second button is inert while the first decision is sent: the tap lands and does nothing.
+    await sheet.getByRole('button', { name: 'Approve and Gate In' }).click({ force: true });
     await expect(page.getByText('Visitor approved successfully')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     const sent = (await decisions(standin)).map((b) => JSON.parse(b));
