@@ -19,6 +19,23 @@ describe('the floating notices', () => {
   });
 });
 
+describe('the notice queue', () => {
+  it('queues a red text that already waits or shows once, and other notices each time', () => {
+    overlayState.clear();
+    const first = showNotice('No connection', 'failure');
+    showNotice('Saved', 'success');
+    expect(showNotice('No connection', 'failure')).toBe(first);
+    showNotice('Saved', 'success');
+    showNotice('Refused', 'failure');
+    expect(overlayState.notices.map((n) => n.message)).toEqual([
+      'No connection',
+      'Saved',
+      'Saved',
+      'Refused',
+    ]);
+  });
+});
+
 describe('the notices as drawn by the style sheet', () => {
   let sheet: HTMLStyleElement;
   beforeEach(() => {

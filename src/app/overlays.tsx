@@ -22,8 +22,16 @@ export const NOTICE_MS = 4000;
 export const LOGIN_SUCCESS_MS = 20000;
 export const TOAST_MS = 2000;
 
-/** Queues a floating notice; it shows once the ones before it are gone. Gives the notice's id. */
+/**
+ * Queues a floating notice; it shows once the ones before it are gone. Gives
+ * the notice's id. A red notice whose very text already waits or shows is not
+ * queued again (loads that fail together are told once); its id is given.
+ */
 export function showNotice(message: string, look: NoticeLook, durationMs = NOTICE_MS): number {
+  if (look === 'failure') {
+    const same = queue.find((n) => n.look === 'failure' && n.message === message);
+    if (same) return same.id;
+  }
   const id = nextId++;
   queue.push({ id, message, look, durationMs });
   changes.notify();

@@ -155,10 +155,8 @@ describe('GateAppBar', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await act(() => flush());
-    expect(overlayState.notices.map((n) => n.message)).toEqual([
-      'Please check network connection',
-      'Please check network connection',
-    ]);
+    // The second tap's notice is the one already on screen.
+    expect(overlayState.notices.map((n) => n.message)).toEqual(['Please check network connection']);
     expect(await h.log('basicprofile')).toHaveLength(0);
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList']);
   });
