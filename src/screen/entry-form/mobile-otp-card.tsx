@@ -114,9 +114,9 @@ export function MobileOtpCard({
           label={label}
           controller={m.mobileController}
           boxWidth={width - 40}
-          boxHeight={75}
+          boxHeight={83}
           fieldWidth={width - 40}
-          fieldHeight={36}
+          fieldHeight={44}
           isColumnstyleChange
           columnNameStyle={gateTextStyle(700, palette.ink, 'aileron_Bold', 17)}
           hintext="Enter mobile number"
