@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness, type Harness } from '../../test/harness';
 import { notices, pictureFile, textFile } from '../../test/entry-form-fixtures';
-import { AttachmentList, NOT_A_PICTURE_FILE, NOT_READABLE, TOO_LARGE } from './attachments';
+import { AttachmentList, NOT_A_PICTURE_FILE, NOT_READABLE, TOO_LARGE, TOO_MANY } from './attachments';
 
 // What the forms' pickers take: a picture by its name and its content; every
 // file refused says why in red.
@@ -46,5 +46,13 @@ describe('a picked file', () => {
     h.platform.files.decodes = false;
     await list.pick();
     expect([list.uploads, notices()]).toEqual([[], [[NOT_READABLE('cut.png'), 'failure']]]);
+  });
+
+  it('two picks at once keep no more than the limit', async () => {
+    const list = new AttachmentList({ max: 2 }, () => {});
+    await list.add([pictureFile('a.png')]);
+    await Promise.all([list.add([pictureFile('b.png')]), list.add([pictureFile('c.png')])]);
+    expect(list.uploads).toHaveLength(2);
+    expect(notices()).toEqual([[TOO_MANY(2), 'failure']]);
   });
 });

@@ -48,7 +48,8 @@ export class AttachmentList {
   async add(files: readonly PickedFile[]): Promise<void> {
     for (const f of files) {
       const ext = extensionOf(f.name);
-      const refusal = await this.refusal(f);
+      // Counted again once the content has been decoded: another pick may have filled the list meanwhile.
+      const refusal = (await this.refusal(f)) ?? (this.full() ? TOO_MANY(this.rules.max) : null);
       if (refusal !== null) {
         SnackBarToast.snackBarToast(refusal, false);
         continue;
@@ -68,10 +69,14 @@ export class AttachmentList {
     }
   }
 
+  private full(): boolean {
+    return this.attachmentViews.length >= this.rules.max;
+  }
+
   /** Why a file is not added (the notice), null when it is. */
   private async refusal(f: PickedFile): Promise<string | null> {
     if (!isPictureName(f.name)) return NOT_A_PICTURE_FILE(f.name);
-    if (this.attachmentViews.length >= this.rules.max) return TOO_MANY(this.rules.max);
+    if (this.full()) return TOO_MANY(this.rules.max);
     if (f.bytes.length > MAX_ATTACHMENT_BYTES) return TOO_LARGE;
     return (await imageRefusal(f)) === null ? null : NOT_READABLE(f.name);
   }
