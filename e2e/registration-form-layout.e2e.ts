@@ -114,7 +114,12 @@ for (const f of FORMS)
       await expect(sheet).toBeVisible();
       await expectAccessible(page, 'the guest sheet');
       await expectTapTargets(sheet, 'the guest sheet');
-      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.getByLabel('Name').fill('Kavin');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect(form.getByRole('button', { name: 'Edit Kavin' })).toBeVisible();
+      await expectTapTargets(form, 'the visitor form with a guest');
+      await form.getByRole('button', { name: 'Items', exact: true }).click();
+      await expect(form.getByRole('button', { name: 'Edit Laptop' })).toBeVisible();
       const chooser = page.waitForEvent('filechooser');
       await form.getByRole('button', { name: 'Upload', exact: true }).click();
       await (await chooser).setFiles([pictureUpload('proof.png')]);
