@@ -57,3 +57,21 @@ export async function proceedPending(page: Page, pending: ReturnType<Page['getBy
   await expectAccessible(page, 'the pending dialog');
   await pending.getByRole('button', { name: 'Proceed' }).click();
 }
+
+/** A 1 by 1 PNG picture. */
+const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The bytes of a picture that opens, padded after its end to `size` bytes. */
+export function pictureBytes(size = 2048): Buffer {
+  return Buffer.concat([ONE_PIXEL_PNG, Buffer.alloc(Math.max(0, size - ONE_PIXEL_PNG.length), 0)]);
+}
+
+/** A picture file for a file chooser. */
+export const pictureUpload = (name: string, size = 2048) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: pictureBytes(size),
+});

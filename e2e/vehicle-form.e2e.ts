@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
-import { numberAndCountry, openEntryForm, proceedPending, saveToPending } from './entry-forms';
+import {
+  numberAndCountry,
+  openEntryForm,
+  pictureBytes,
+  pictureUpload,
+  proceedPending,
+  saveToPending,
+} from './entry-forms';
 
 // The "New Vehicles" form, clicked through as a guard would from the vehicle
 // list's add button.
@@ -18,8 +25,8 @@ async function bodies(standin: Standin, path: string) {
     .map((e) => JSON.parse(e.body || 'null'));
 }
 
-const png = (name: string, size = 2048) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(size, 1) });
-const dataOf = (size = 2048) => `data:image/png;base64,${Buffer.alloc(size, 1).toString('base64')}`;
+const png = pictureUpload;
+const dataOf = (size = 2048) => `data:image/png;base64,${pictureBytes(size).toString('base64')}`;
 
 async function chooseGate(form: Form, page: Page, name: string) {
   await form.getByRole('button', { name: /^Gate: / }).click();
@@ -31,9 +38,9 @@ async function search(form: Form, page: Page, hint: string, typed: string, optio
   await page.getByRole('option', { name: option }).click();
 }
 
-async function upload(form: Form, page: Page, section: string, files: ReturnType<typeof png>[]) {
+async function upload(form: Form, page: Page, button: string, files: ReturnType<typeof png>[]) {
   const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: `Upload ${section}` }).click();
+  await form.getByRole('button', { name: button, exact: true }).click();
   await (await chooser).setFiles(files);
 }
 
@@ -103,7 +110,7 @@ test('a vehicle registered with its code, look-ups, items, check list and pictur
   await search(form, page, 'Search Department', 'Fin', 'Finance');
 
   // Two licence pictures, one invoice.
-  await upload(form, page, 'Driving License Image', [png('front.png'), png('back.png')]);
+  await upload(form, page, 'Upload Driving License Image', [png('front.png'), png('back.png')]);
   await expect(form.getByRole('region', { name: 'Driving License Image' }).getByRole('listitem')).toHaveCount(
     2,
   );
@@ -194,7 +201,7 @@ test('a vehicle registered with its code, look-ups, items, check list and pictur
     purpose_of_visit: '',
     license_number: 'TN0120200001',
     license_attachment: [dataOf(), dataOf()],
-    attachments: [`data:image/PNG;base64,${Buffer.alloc(1024, 1).toString('base64')}`],
+    attachments: [`data:image/PNG;base64,${pictureBytes(1024).toString('base64')}`],
     items: [
       { item_name: 'Steel rods', quantity: '40', description: 'Steel rods for the shed' },
       { item_name: 'Cement', quantity: '2.5', description: 'Cement for the shed' },

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
-import { numberAndCountry, openEntryForm, proceedPending, saveToPending } from './entry-forms';
+import {
+  numberAndCountry,
+  openEntryForm,
+  pictureBytes,
+  pictureUpload,
+  proceedPending,
+  saveToPending,
+} from './entry-forms';
 
 // The "New Visitors" form, clicked through as a guard would, with Chromium's
 // fake cameras (two of them).
@@ -37,11 +44,7 @@ const FIELDS = {
   mandatory_fields: ['Email', 'Meeting person'],
 };
 
-const png = (name: string, size = 2048) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: Buffer.alloc(size, 1),
-});
+const png = pictureUpload;
 
 async function pickMeetingPerson(form: ReturnType<typeof topScreen>, page: Page) {
   await form.getByRole('combobox', { name: 'Search Person' }).fill('Ravi');
@@ -118,7 +121,16 @@ test('a visitor registered through the code, photo, files, guests, items and the
   await expect(attachments).toHaveCount(2);
   await upload([png('big.png', 5_242_881)]);
   await expect(notice(page, 'File exceeds the 5 MB size limit')).toBeVisible();
-  await upload([{ name: 'anim.gif', mimeType: 'image/gif', buffer: Buffer.alloc(10) }]);
+  // A file that is not a picture, or only named as one, is refused and says why.
+  await upload([
+    { name: 'proof.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7') },
+    { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+  ]);
+  await expect(notice(page, 'proof.pdf is not a jpg, jpeg or png image')).toBeVisible();
+  await page.clock.fastForward(4100);
+  await expect(notice(page, 'fake.png cannot be opened as a picture')).toBeVisible();
+  await expect(attachments).toHaveCount(2);
+  await page.clock.fastForward(4100);
   await upload([png('three.png'), png('four.png'), png('five.png'), png('six.png')]);
   await expect(attachments).toHaveCount(5);
   await expect(notice(page, 'Maximum file limit is 5')).toBeVisible();
@@ -239,8 +251,8 @@ test('a visitor registered through the code, photo, files, guests, items and the
       { item_name: 'Bag', quantity: '2', description: 'Bag carried' },
     ],
     uploads: [
-      `data:image/png;base64,${Buffer.alloc(2048, 1).toString('base64')}`,
-      `data:image/png;base64,${Buffer.alloc(2048, 1).toString('base64')}`,
+      `data:image/png;base64,${pictureBytes(2048).toString('base64')}`,
+      `data:image/png;base64,${pictureBytes(2048).toString('base64')}`,
     ],
     validate_check_list: false,
     check_list_status: 'pending',

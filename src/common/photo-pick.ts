@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { toBase64 } from '../platform/file-picker';
+import { toBase64, type PickedFile } from '../platform/file-picker';
 import { SnackBarToast } from './snack-bar';
 
 // Picking a photo of a person: one jpg, jpeg or png file from the system
@@ -31,14 +31,28 @@ export async function pickPhoto(live: () => boolean): Promise<PickedPhoto | null
   const file = await platform.files.pickFile(PHOTO_EXTENSIONS);
   if (!file) return null;
   const extension = extensionOf(file.name);
-  const ok =
-    PHOTO_EXTENSIONS.includes(extension.toLowerCase()) && (await platform.files.decodesAsImage(file));
+  const ok = (await imageRefusal(file)) === null;
   if (!live()) return null;
   if (!ok) {
     SnackBarToast.snackBarToast(NOT_AN_IMAGE, false);
     return null;
   }
   return { extension, base64: toBase64(file.bytes) };
+}
+
+/** Whether a file's name ends in jpg, jpeg or png, in any case. */
+export function isPictureName(name: string): boolean {
+  return PHOTO_EXTENSIONS.includes(extensionOf(name).toLowerCase());
+}
+
+/**
+ * Why a picked file is not taken as a picture: "extension" when its name does
+ * not end in jpg, jpeg or png (any case), "content" when its bytes do not
+ * decode as a picture; null for a picture.
+ */
+export async function imageRefusal(file: PickedFile): Promise<'extension' | 'content' | null> {
+  if (!isPictureName(file.name)) return 'extension';
+  return (await platform.files.decodesAsImage(file)) ? null : 'content';
 }
 
 /** The data address of a picked photo: "data:image/" + extension + ";base64," + its Base64 text. */

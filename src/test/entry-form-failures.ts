@@ -6,7 +6,7 @@ import type { EntryFormState } from '../screen/entry-form/entry-form-state';
 import type { MobileVerification } from '../screen/entry-form/mobile-otp';
 import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
 import type { Harness } from './harness';
-import { signedIn } from './entry-form-fixtures';
+import { notices, signedIn } from './entry-form-fixtures';
 
 // A registration form's shared requests through the ways a reply goes wrong:
 // the mobile card's code and look-up, the look-up of the gate's responsible
@@ -39,6 +39,18 @@ export interface SubmissionFailures<S extends EntryFormState<string, unknown>> {
   typed: [(s: S) => string, string];
 }
 
+/**
+ * A load that runs by itself (the gate's location, its check list, its
+ * responsible person) says nothing of an empty reply; any other failure is
+ * told like `loadNotice`.
+ */
+const backgroundNotice = (kind: FailureKind) => (kind === 'an empty body' ? null : loadNotice(kind));
+
+/** An empty reply to a background load leaves no notice at all. */
+const silentWhenEmpty = (kind: FailureKind) => {
+  if (kind === 'an empty body') expect(notices()).toEqual([]);
+};
+
 const noticeAfterPost = (kind: FailureKind) =>
   kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED;
 
@@ -52,11 +64,13 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
     good: { body: { responsible_person: 2, employee: { id: 2 } }, keys: ['responsible_person', 'employee'] },
     acted: true,
     busy: (s) => s.busy,
+    notice: (kind) => (kind === 'an empty body' ? null : expectedNotice(kind)),
     check: async (s, kind) => {
       // Without a connection the post fails too, and no dialog opens.
       const top = kind === 'no connection' ? f.form : 'PendingDialog';
       await vi.waitFor(() => expect(navigatorKey.top!.name).toBe(top));
       expect(s.approver).toBe(false);
+      silentWhenEmpty(kind);
     },
   });
 
@@ -241,8 +255,11 @@ export function gateFailureTables<S extends EntryFormState<string, unknown>>(f: 
     act: f.chosen,
     good: { body: { status: true, details: { location: 'X', location_id: 1 } }, keys: ['status', 'details'] },
     acted: false,
-    notice: loadNotice,
-    check: (s) => f.locationLeft(s),
+    notice: backgroundNotice,
+    check: (s, kind) => {
+      f.locationLeft(s);
+      silentWhenEmpty(kind);
+    },
   });
 
   failureTable('the check list', {
@@ -254,7 +271,11 @@ export function gateFailureTables<S extends EntryFormState<string, unknown>>(f: 
       keys: f.checkKeys,
     },
     acted: false,
-    notice: loadNotice,
-    check: (s, kind) => (f.checksLeft ? f.checksLeft(s, kind) : expect(s.gateChecks).toEqual([])),
+    notice: backgroundNotice,
+    check: (s, kind) => {
+      if (f.checksLeft) f.checksLeft(s, kind);
+      else expect(s.gateChecks).toEqual([]);
+      silentWhenEmpty(kind);
+    },
   });
 }

@@ -69,3 +69,19 @@ export async function approvedAfterSlowLookUp(
   await s.resend('approve');
   await settle();
 }
+
+/** The first bytes of a PNG file: the test picker takes a file that starts so for a picture. */
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A picked file of `size` bytes that opens as a picture. */
+export function pictureFile(name: string, size = 1024) {
+  const bytes = new Uint8Array(size);
+  bytes.set(PNG_SIGNATURE.slice(0, size));
+  return { name, bytes };
+}
+
+/** A picked file of text, whatever its name says. */
+export const textFile = (name: string, content = 'not a picture') => ({
+  name,
+  bytes: new TextEncoder().encode(content),
+});

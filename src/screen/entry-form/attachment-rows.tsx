@@ -7,6 +7,19 @@ import './entry-form.css';
 // The attached pictures: as rows (thumbnail, name, size, "Uploaded" and
 // remove) or as tiles, and the section that holds them with its upload row.
 
+/** The mark of a picture taken in, beside "Uploaded". */
+export const UPLOADED_MARK = '/assets/svg/uploadedIcon.svg';
+
+/** "Uploaded" with its mark. */
+export function UploadedMark() {
+  return (
+    <span className="gate-ef-done">
+      <img src={UPLOADED_MARK} alt="" width={12} height={12} />
+      Uploaded
+    </span>
+  );
+}
+
 /** The pictures as tiles side by side (120 by 100), each with its remove mark at the top right. */
 export function AttachmentTiles({ list, name }: { list: AttachmentList; name: string }) {
   return (
@@ -20,7 +33,7 @@ export function AttachmentTiles({ list, name }: { list: AttachmentList; name: st
             aria-label={`Remove ${a.base64_name}`}
             onClick={() => list.remove(i)}
           >
-            <img src="/assets/svg/closeIcon.svg" alt="" width={14} height={14} />
+            <img src="/assets/svg/imageClose.svg" alt="" width={16} height={16} />
           </button>
         </li>
       ))}
@@ -39,7 +52,7 @@ export function AttachmentRows({ list }: { list: AttachmentList }) {
               {a.base64_name}
             </span>
             <span className="gate-ef-file__size">
-              {a.fileSize}.KB · <span className="gate-ef-done">✓ Uploaded</span>
+              {a.fileSize}.KB <span className="gate-ef-dot" aria-hidden /> <UploadedMark />
             </span>
           </div>
           <button
@@ -48,7 +61,7 @@ export function AttachmentRows({ list }: { list: AttachmentList }) {
             aria-label={`Remove ${a.base64_name}`}
             onClick={() => list.remove(i)}
           >
-            <img src="/assets/svg/close.svg" alt="" width={16} height={16} />
+            <img src="/assets/svg/closeIcon.svg" alt="" width={12} height={12} />
           </button>
         </li>
       ))}
@@ -78,7 +91,7 @@ export function AttachmentSection({
       <Caption text={name} required={required} />
       {ErrorMsgWidget.message(error)}
       <PickRow
-        icon="/assets/svg/imageUploadIcon.svg"
+        icon="/assets/svg/uploadImageIcon.svg"
         title="Choose image to upload"
         text="Select from your gallery"
         button="Upload"

@@ -1,6 +1,7 @@
 import { SnackBarToast } from '../../common/snack-bar';
 import { platform } from '../../platform';
 import { toBase64, type PickedFile } from '../../platform/file-picker';
+import { PHOTO_EXTENSIONS, extensionOf, imageRefusal, isPictureName } from '../../common/photo-pick';
 
 // The proof attachments of the registration forms: picked pictures, each kept
 // as a row to show and as the data address that is sent.
@@ -13,22 +14,20 @@ export interface AttachmentView {
   fileSize: number;
 }
 
-export const ATTACHMENT_EXTENSIONS = ['jpg', 'png', 'jpeg'];
+export const ATTACHMENT_EXTENSIONS = PHOTO_EXTENSIONS;
 export const MAX_ATTACHMENT_BYTES = 5_242_880;
 export const TOO_MANY = (max: number) => `Maximum file limit is ${max}`;
 export const TOO_LARGE = 'File exceeds the 5 MB size limit';
+/** A file whose name is not that of a jpg, jpeg or png picture. */
+export const NOT_A_PICTURE_FILE = (name: string) => `${name} is not a jpg, jpeg or png image`;
+/** A file named as a picture whose content does not open as one. */
+export const NOT_READABLE = (name: string) => `${name} cannot be opened as a picture`;
 
 export interface AttachmentRules {
   /** How many files the list holds at most. */
   max: number;
   /** Only one file per pick. */
   single?: boolean;
-}
-
-/** The text after the last "." of a name ("" when it has none). */
-export function extensionOf(name: string): string {
-  const i = name.lastIndexOf('.');
-  return i < 0 ? '' : name.slice(i + 1);
 }
 
 export class AttachmentList {
@@ -41,20 +40,18 @@ export class AttachmentList {
   ) {}
 
   /**
-   * Adds picked files in order: a file whose extension is not jpg, jpeg or
-   * png (any case) is left out; past the limit, or larger than 5 MB, a red
-   * notice and the file is skipped.
+   * Adds picked files in order. Each refused file is skipped with a red
+   * notice that says why: its name is not that of a jpg, jpeg or png (any
+   * case) picture, the list is full, it is larger than 5 MB, or its content
+   * does not open as a picture.
    */
-  add(files: readonly PickedFile[]): void {
+  async add(files: readonly PickedFile[]): Promise<void> {
     for (const f of files) {
       const ext = extensionOf(f.name);
-      if (!ATTACHMENT_EXTENSIONS.includes(ext.toLowerCase())) continue;
-      if (this.attachmentViews.length >= this.rules.max) {
-        SnackBarToast.snackBarToast(TOO_MANY(this.rules.max), false);
-        continue;
-      }
-      if (f.bytes.length > MAX_ATTACHMENT_BYTES) {
-        SnackBarToast.snackBarToast(TOO_LARGE, false);
+      // Counted again once the content has been decoded: another pick may have filled the list meanwhile.
+      const refusal = (await this.refusal(f)) ?? (this.full() ? TOO_MANY(this.rules.max) : null);
+      if (refusal !== null) {
+        SnackBarToast.snackBarToast(refusal, false);
         continue;
       }
       const code = toBase64(f.bytes);
@@ -72,12 +69,24 @@ export class AttachmentList {
     }
   }
 
+  private full(): boolean {
+    return this.attachmentViews.length >= this.rules.max;
+  }
+
+  /** Why a file is not added (the notice), null when it is. */
+  private async refusal(f: PickedFile): Promise<string | null> {
+    if (!isPictureName(f.name)) return NOT_A_PICTURE_FILE(f.name);
+    if (this.full()) return TOO_MANY(this.rules.max);
+    if (f.bytes.length > MAX_ATTACHMENT_BYTES) return TOO_LARGE;
+    return (await imageRefusal(f)) === null ? null : NOT_READABLE(f.name);
+  }
+
   /** "Upload": the picker, then the files added. */
   async pick(): Promise<void> {
     const files = this.rules.single
       ? [await platform.files.pickFile(ATTACHMENT_EXTENSIONS)].filter((f): f is PickedFile => f !== null)
       : await platform.files.pickFiles(ATTACHMENT_EXTENSIONS);
-    this.add(files);
+    await this.add(files);
   }
 
   remove(index: number): void {

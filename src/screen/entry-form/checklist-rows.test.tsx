@@ -29,4 +29,20 @@ describe('the check-list rows', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
     expect(screen.getByRole('group', { name: 'Sealed' })).toHaveTextContent('YesNo');
   });
+
+  it.each([
+    [undefined, 'Enter here'],
+    ['Enter here..', 'Enter here..'],
+  ])('given the hint %j, the number fields read %j', (hint, shown) => {
+    render(
+      <ChecklistRows
+        checks={checks}
+        rows={rows}
+        filter={FORM_RANGE_FILTER}
+        onAnswer={() => {}}
+        hint={hint}
+      />,
+    );
+    expect(screen.getAllByRole('textbox').map((t) => t.getAttribute('placeholder'))).toEqual([shown, shown]);
+  });
 });

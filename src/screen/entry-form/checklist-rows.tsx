@@ -4,15 +4,28 @@ import type { ChecklistCheck } from './entry-form-api';
 import './entry-form.css';
 
 // The check-list rows: a check's name with Yes/No, or with a number field
-// whose filter the caller gives.
+// whose filter and hint the caller gives.
 
-function RangeField({ c, filter, name }: { c: TextEditingController; filter: RegExp; name: string }) {
+/** The number field's hint where the host gives none. */
+export const RANGE_HINT = 'Enter here';
+
+function RangeField({
+  c,
+  filter,
+  name,
+  hint,
+}: {
+  c: TextEditingController;
+  filter: RegExp;
+  name: string;
+  hint: string;
+}) {
   const value = useController(c);
   return (
     <input
       className="gate-ef-range"
       aria-label={name}
-      placeholder="Enter here"
+      placeholder={hint}
       inputMode="decimal"
       value={value}
       onChange={(e) => (c.text = filterRange(filter, e.target.value))}
@@ -26,6 +39,7 @@ export function ChecklistRows({
   filter,
   onAnswer,
   rangeOnly = false,
+  hint = RANGE_HINT,
 }: {
   checks: readonly ChecklistCheck[];
   rows: readonly ChecklistEntryRow[];
@@ -33,6 +47,8 @@ export function ChecklistRows({
   onAnswer: (index: number, yes: boolean) => void;
   /** Whether only a "Range" check gets a number field (any other criterion then shows no answer). */
   rangeOnly?: boolean;
+  /** The number field's hint. */
+  hint?: string;
 }) {
   return (
     <ul className="gate-ef-checks" aria-label="Check List">
@@ -63,7 +79,9 @@ export function ChecklistRows({
             ) : (
               (!rangeOnly || c.creteria === 'Range') &&
               row &&
-              typeof row.value === 'object' && <RangeField c={row.value} filter={filter} name={c.checkname} />
+              typeof row.value === 'object' && (
+                <RangeField c={row.value} filter={filter} name={c.checkname} hint={hint} />
+              )
             )}
           </li>
         );

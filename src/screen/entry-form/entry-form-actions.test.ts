@@ -137,6 +137,30 @@ describe.each(formCases.map((c) => [c.title, c] as const))('%s', (_title, c) => 
     expect(notices()).toEqual([[SERVER_MESSAGE, 'failure']]);
   });
 
+  it("another gate's location answered by an empty reply changes nothing and says nothing", async () => {
+    const h = await signedIn();
+    const s = await withGateOne(c);
+    const shown = () => [s.locationLabelController.text, s.gateChecks.map((k) => k.checkname)];
+    const before = shown();
+    expect(before[0]).not.toBe('');
+    await h.script({ method: 'GET', service: 'gate', path: 'gate_location_details/2', empty: true });
+    s.gateFunc({ label: 'North Gate', value: 2 });
+    await settle();
+    expect(shown()).toEqual(before);
+    expect(notices()).toEqual([]);
+  });
+
+  it("another location's check list answered by an empty reply says nothing; the first gate's checks are not kept", async () => {
+    const h = await signedIn();
+    const s = await withGateOne(c);
+    expect(s.gateChecks.length).toBeGreaterThan(0);
+    await h.script({ method: 'GET', service: 'gate', path: 'checklist/autosuggestion', empty: true });
+    s.gateFunc({ label: 'North Gate', value: 2 });
+    await settle();
+    expect([s.gateIdController.text, s.gateChecks, s.checkAnswerRows]).toEqual(['2', [], []]);
+    expect(notices()).toEqual([]);
+  });
+
   it('opened without a connection, it says so once', async () => {
     const h = await signedIn();
     h.offline(true);

@@ -29,7 +29,7 @@ import {
   placeFieldErrors,
   reachableOrNotice,
 } from './save-sequence';
-import { tellFailure } from './tell-failure';
+import { tellFailure, tellUnlessEmpty } from './tell-failure';
 import type { ApproverCard, ResendButton } from './failed-check-dialogs';
 
 // What the registration forms (visitor, courier, vehicle) do alike: the
@@ -157,12 +157,12 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   }
 
   /**
-   * A check list that did not load for `location`: told; the checks shown
-   * stay when they are that location's, and go when they are another's (their
-   * answers would be sent for the wrong place).
+   * A check list that did not load for `location`: told (an empty reply in
+   * silence); the checks shown stay when they are that location's, and go
+   * when they are another's (their answers would be sent for the wrong place).
    */
   protected checkListFailed(r: RequestResult, location: string): void {
-    tellFailure(r);
+    tellUnlessEmpty(r);
     if (this.checksLocation === location) return;
     this.setState(() => {
       this.gateChecks = [];
@@ -196,14 +196,17 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
     });
   }
 
-  /** The chosen gate's location, then its check list; a reply for a gate no longer chosen is dropped. */
+  /**
+   * The chosen gate's location, then its check list; a reply for a gate no
+   * longer chosen is dropped, an empty one changes nothing and says nothing.
+   */
   async getlocationfromgateid(): Promise<void> {
     const gate = this.gateIdController.text;
     const r = await entryFormApi.gateLocation(gate);
     if (!this.stillChosen(gate)) return;
     const d = succeeded(r, 'status') ? readGateLocationDetails(r.body) : null;
     if (!d) {
-      tellFailure(r);
+      tellUnlessEmpty(r);
       return;
     }
     this.setState(() => {

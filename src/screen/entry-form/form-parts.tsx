@@ -93,7 +93,7 @@ export function GateBox({
         <CustomDropDown
           items={p.options}
           onChanged={p.onChanged}
-          child={<Face c={p.label} name="Gate" />}
+          child={<Face c={p.label} name="Gate" arrow={GATE_ARROW} />}
           horizontalOffset={0}
           verticalOffset={p.verticalOffset}
           popupHeight={250}
@@ -188,24 +188,36 @@ export function Heading({ children }: { children: ReactNode }) {
   return <h2 className="gate-ef-heading">{children}</h2>;
 }
 
+/** The gate box's down arrow. */
+export const GATE_ARROW = '/assets/svg/downArrow-dropdown.svg';
+
 /** A selection list's face: the text in one line with the full text as a tooltip, and a down arrow. */
-export function Face({ c, name }: { c: TextEditingController; name: string }) {
+export function Face({
+  c,
+  name,
+  arrow = '/assets/svg/down_arrow_ic.svg',
+}: {
+  c: TextEditingController;
+  name: string;
+  arrow?: string;
+}) {
   const t = useController(c);
   return (
     <span className="gate-ef-face" aria-label={`${name}: ${t}`}>
       <span className="gate-ef-face__text" title={t}>
         {t}
       </span>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={12} height={12} />
+      <img src={arrow} alt="" width={12} height={12} />
     </span>
   );
 }
 
-export function LocationBox({ c }: { c: TextEditingController }) {
+/** The read-only location box: the gate's location, or `empty` while none is known. */
+export function LocationBox({ c, empty = 'Location' }: { c: TextEditingController; empty?: string }) {
   const t = useController(c);
   return (
     <div className="gate-ef-location" title={t} aria-label="Location" role="textbox" aria-readonly>
-      {t === '' ? 'Location' : t}
+      {t === '' ? empty : t}
     </div>
   );
 }

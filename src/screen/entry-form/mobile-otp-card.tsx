@@ -37,7 +37,7 @@ function NumberChip({
 }) {
   return (
     <span className="gate-ef-chip">
-      <img src="/assets/svg/mobile_ic.svg" alt="" width={14} height={14} />
+      <img src="/assets/svg/otpNumberIcon.svg" alt="" width={14} height={14} />
       <span>{m.mobileController.text}</span>
       <span className="gate-ef-chip__divider" aria-hidden />
       <button type="button" className="gate-link gate-ef-chip__action" onClick={onAction}>
@@ -114,9 +114,9 @@ export function MobileOtpCard({
           label={label}
           controller={m.mobileController}
           boxWidth={width - 40}
-          boxHeight={75}
+          boxHeight={83}
           fieldWidth={width - 40}
-          fieldHeight={36}
+          fieldHeight={44}
           isColumnstyleChange
           columnNameStyle={gateTextStyle(700, palette.ink, 'aileron_Bold', 17)}
           hintext="Enter mobile number"

@@ -2,7 +2,7 @@ import { SnackBarToast } from '../../common/snack-bar';
 import { firstError, type JsonObject } from '../../common/read';
 import { platform } from '../../platform';
 import { NO_NETWORK } from '../appBar';
-import { tellFailure } from './tell-failure';
+import { tellUnlessEmpty } from './tell-failure';
 import { entryFormApi, readResponsiblePerson, type ResponsiblePersonReply } from './entry-form-api';
 
 // The parts of the registration forms' Save: the internet check, the look-up
@@ -26,15 +26,16 @@ export class ResponsibleLookup {
 
   /**
    * Starts the look-up for a gate: the numbers go back to 0 at once, and the
-   * reply is kept only while `stillChosen` holds for that gate. Settles when
-   * the look-up has finished.
+   * reply is kept only while `stillChosen` holds for that gate; a failed
+   * look-up is told, an empty reply passed over. Settles when the look-up has
+   * finished.
    */
   start(gateId: string, stillChosen: (gateId: string) => boolean, changed: () => void): Promise<void> {
     this.reply = noOne();
     return (this.running = entryFormApi.responsiblePerson(gateId).then((r) => {
       if (!stillChosen(gateId)) return;
       if (r.kind !== 'ok' || !r.ok) {
-        tellFailure(r);
+        tellUnlessEmpty(r);
         return;
       }
       this.reply = readResponsiblePerson(r.body);

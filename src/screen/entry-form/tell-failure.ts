@@ -6,7 +6,10 @@ import { SnackBarToast } from '../../common/snack-bar';
 // in red, else the generic text, nothing after a 401 (the login screen has
 // taken over). The loads of one opening or one gate choice often fail
 // together (no connection): the same red text that already waits or shows is
-// not queued a second time, so the person reads it once.
+// not queued a second time, so the person reads it once. A load that runs by
+// itself in the background (the gate's location, its check list, its
+// responsible person) takes an empty reply as nothing to say: it changes
+// nothing and tells nothing (`tellUnlessEmpty`).
 
 /** The red notice of a text, unless that very notice already waits or shows. */
 export function tellOnce(message: string): void {
@@ -18,4 +21,9 @@ export function tellOnce(message: string): void {
 export function tellFailure(r: RequestResult): void {
   if (r.kind === 'session-ended') return;
   tellOnce(failureMessage(r));
+}
+
+/** The red notice of a background load that failed; an empty reply is passed over in silence. */
+export function tellUnlessEmpty(r: RequestResult): void {
+  if (r.kind !== 'empty') tellFailure(r);
 }

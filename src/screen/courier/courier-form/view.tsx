@@ -77,7 +77,7 @@ export function CourierForm(props: { text: string }) {
       })}
       {ErrorMsgWidget.message(fe.company_contactnumber)}
       <Caption text="Location" required={false} />
-      <LocationBox c={s.locationLabelController} />
+      <LocationBox c={s.locationLabelController} empty="" />
       {ErrorMsgWidget.message(fe.location_id)}
       <SearchRow
         caption="Department"

@@ -5,7 +5,14 @@ import { navigatorKey } from '../../../app/navigator';
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { TextEditingController } from '../../../common/text-controller';
 import { failureTable } from '../../../test/failure-table';
-import { notices, oneGate, openedForm, settle, signedIn } from '../../../test/entry-form-fixtures';
+import {
+  notices,
+  oneGate,
+  openedForm,
+  pictureFile,
+  settle,
+  signedIn,
+} from '../../../test/entry-form-fixtures';
 import {
   gateFailureTables,
   mobileFailureTables,
@@ -14,7 +21,8 @@ import {
   switchFailureTables,
 } from '../../../test/entry-form-failures';
 import { FORM_RANGE_FILTER, filterRange } from '../../entry-form/checklist';
-import { TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
+import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
+import { toBase64 } from '../../../platform/file-picker';
 import { CHECKLIST_UNREADABLE, FIELD_KEYS, VehicleFormState, pickedTime } from './state';
 import { vehicleEntryBody, type VehicleEntryInput } from './vehicle-form-api';
 
@@ -333,11 +341,11 @@ describe('check list, items and files', () => {
     ]);
   });
 
-  const file = (name: string, size = 1024) => ({ name, bytes: new Uint8Array(size) });
+  const file = (name: string, size = 1024) => pictureFile(name, size);
 
   it('licence files: the bound kept, one byte more refused, a sixth refused, jpg/png/jpeg in any case', async () => {
     const s = await opened(false);
-    s.licence.add([
+    await s.licence.add([
       file('scan.png', 2_048_000),
       file('edge.jpg', 5_242_880),
       file('over.jpg', 5_242_881),
@@ -359,6 +367,8 @@ describe('check list, items and files', () => {
     expect(s.licence.uploads[2].startsWith('data:image/JPG;base64,')).toBe(true);
     expect(notices()).toEqual([
       [TOO_LARGE, 'failure'],
+      [NOT_A_PICTURE_FILE('anim.gif'), 'failure'],
+      [NOT_A_PICTURE_FILE('.gif'), 'failure'],
       [TOO_MANY(5), 'failure'],
     ]);
     s.licence.remove(1);
@@ -379,7 +389,7 @@ describe('check list, items and files', () => {
       ['jpg', 'png', 'jpeg'],
       ['jpg', 'png', 'jpeg'],
     ]);
-    expect(s.buildBody()!.attachments).toEqual([`data:image/JPG;base64,${btoa('\0'.repeat(1024))}`]);
+    expect(s.buildBody()!.attachments).toEqual([`data:image/JPG;base64,${toBase64(file('IMG.JPG').bytes)}`]);
   });
 });
 

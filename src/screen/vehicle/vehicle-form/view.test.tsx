@@ -6,6 +6,7 @@ import { navigatorKey, route } from '../../../app/navigator';
 import { GateApp } from '../../../app/gate-app';
 import { shared } from '../../../common/constants';
 import { failureTable } from '../../../test/failure-table';
+import { oneGate, pictureFile } from '../../../test/entry-form-fixtures';
 import { VehicleForm } from './view';
 
 // These tests draw the whole app; give them time on a busy machine.
@@ -63,6 +64,54 @@ describe('the rows', () => {
     await waitFor(() => expect(screen.queryByTestId('form-veil')).toBeNull());
     expect(screen.queryByText('Vehicle Number', { exact: false })).toBeNull();
     expect(screen.queryByLabelText('Email')).toBeNull();
+  });
+});
+
+/** The picture an element draws (its own, or the first inside it). */
+const pictureOf = (el: Element) =>
+  (el.tagName === 'IMG' ? el : el.querySelector('img'))?.getAttribute('src') ?? null;
+
+describe('the strings and pictures', () => {
+  it('hints, captions and pictures are the ones named for the form', async () => {
+    await h.script(oneGate(), settings(['Proof attachment', 'Invoice attachment'], []));
+    drawn();
+    const licence = await screen.findByRole('button', { name: 'Upload Driving License Image' });
+    const invoice = screen.getByRole('button', { name: 'Upload bill or invoice image' });
+    h.platform.files.nextMany = [pictureFile('licence.png')];
+    await userEvent.click(licence);
+    h.platform.files.next = pictureFile('bill.png');
+    await userEvent.click(invoice);
+    await screen.findByRole('button', { name: 'Remove bill.png' });
+    const licenceRow = screen.getByRole('list', { name: 'Attachments' }).querySelector('li')!;
+    await waitFor(() => expect(screen.getAllByRole('textbox', { name: 'Load in tonnes' })).toHaveLength(1));
+    const pictures = (region: string) =>
+      [...screen.getByRole('region', { name: region }).querySelectorAll('img')].map((i) =>
+        i.getAttribute('src'),
+      );
+    expect([
+      ['gate box', pictureOf(screen.getByLabelText('Gate: Main Gate'))],
+      ['upload row', pictures('Driving License Image')[0]],
+      ['uploaded mark', pictureOf(licenceRow.querySelector('.gate-ef-done')!)],
+      ['uploaded text', licenceRow.querySelector('.gate-ef-done')!.textContent],
+      ['licence close', pictureOf(screen.getByRole('button', { name: 'Remove licence.png' }))],
+      ['invoice close', pictureOf(screen.getByRole('button', { name: 'Remove bill.png' }))],
+      ['items row', pictureOf(screen.getByRole('button', { name: 'Add item' }).parentElement!)],
+      ['range hint', screen.getByRole('textbox', { name: 'Load in tonnes' }).getAttribute('placeholder')],
+    ]).toEqual([
+      ['gate box', '/assets/svg/downArrow-dropdown.svg'],
+      ['upload row', '/assets/svg/uploadImageIcon.svg'],
+      ['uploaded mark', '/assets/svg/uploadedIcon.svg'],
+      ['uploaded text', 'Uploaded'],
+      ['licence close', '/assets/svg/closeIcon.svg'],
+      ['invoice close', '/assets/svg/imageClose.svg'],
+      ['items row', '/assets/svg/itemsSvg.svg'],
+      ['range hint', 'Enter here'],
+    ]);
+    // The code chip, once a code is on its way.
+    await userEvent.type(screen.getByRole('textbox', { name: /^Mobile number verification/ }), '9876543210');
+    await userEvent.click(screen.getByRole('button', { name: 'Send OTP' }));
+    const edit = await screen.findByRole('button', { name: 'Edit' });
+    expect(pictureOf(edit.parentElement!)).toBe('/assets/svg/otpNumberIcon.svg');
   });
 });
 

@@ -126,12 +126,13 @@ export function VehicleForm(props: { text: string }) {
           error={fe.attachments}
           list={s.invoice}
           tiles
+          uploadLabel="Upload bill or invoice image"
         />
       )}
       <Heading>Items</Heading>
       <div className="gate-ef-dashed">
         <PickRow
-          icon="/assets/svg/itemsSvgIcon.svg"
+          icon="/assets/svg/itemsSvg.svg"
           title="Items brought by vehicle"
           text="Enter all they brought items"
           button="Add"

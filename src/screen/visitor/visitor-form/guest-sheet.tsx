@@ -120,7 +120,12 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
     <div className="gate-ef-sheet">
       <div className="gate-ef-dialog__head">
         <h2>Add guest</h2>
-        <button type="button" className="gate-icon-button gate-tap" aria-label="Close" onClick={close}>
+        <button
+          type="button"
+          className="gate-icon-button gate-tap gate-ef-sheet-close"
+          aria-label="Close"
+          onClick={close}
+        >
           <img src="/assets/svg/closeIcon.svg" alt="" width={32} height={32} />
         </button>
       </div>
@@ -138,6 +143,9 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
               width={72}
               height={72}
             />
+            <span className="gate-ef-guest-photo__veil" aria-hidden>
+              <img src="/assets/svg/hover_camera.svg" alt="" width={24} height={24} />
+            </span>
           </button>
           {s.guestImageBase64 !== '' && (
             <button

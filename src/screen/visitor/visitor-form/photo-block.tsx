@@ -1,5 +1,6 @@
 import { base64Image } from '../../../common/read';
 import { PickRow } from '../../entry-form/form-parts';
+import { UploadedMark } from '../../entry-form/attachment-rows';
 import { CameraPreview } from './camera-preview';
 import type { VisitorFormState } from './state';
 
@@ -64,7 +65,7 @@ export function PhotoBlock({ s }: { s: VisitorFormState }) {
           <img src={base64Image(s.profilePhotoBase64)} alt="Visitor photo" width={60} height={60} />
           <div className="gate-ef-file__what">
             <span className="gate-ef-file__name">{s.profilePhotoName}</span>
-            <span className="gate-ef-done">✓ Uploaded</span>
+            <UploadedMark />
           </div>
           <button
             type="button"

@@ -9,6 +9,7 @@ import {
   notices,
   oneGate,
   openedForm,
+  pictureFile,
   settle,
   signedIn,
 } from '../../../test/entry-form-fixtures';
@@ -22,7 +23,7 @@ import {
 import { AutoSuggestModel } from '../../../common/auto-suggest-model';
 import { VisitorFormState, FIELD_KEYS } from './state';
 import { inTimeOf, visitorEntryBody, type VisitorEntryInput } from './visitor-form-api';
-import { TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
+import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
 import { NO_CAMERA } from './photo-camera';
 
 let h: Harness;
@@ -77,6 +78,36 @@ describe('opening', () => {
     expect(s.inDateController.text).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(s.inTimeController.text).toMatch(/^\d{2}:\d{2}:\d{2}$/);
     expect(await h.log('gate_location_details/1')).toEqual([]);
+  });
+
+  it('the opening loads start together: slow field settings and a slow asset service hold up no other list', async () => {
+    await h.script(
+      {
+        method: 'GET',
+        service: 'asset',
+        path: 'getLocation',
+        delayMs: 400,
+        body: { success: true, suggestionlist: [] },
+      },
+      {
+        method: 'POST',
+        service: 'gate',
+        path: 'get_fields',
+        delayMs: 400,
+        body: { success: true, enabled_fields: ['Department'], mandatory_fields: [] },
+      },
+    );
+    const s = await opened();
+    // Both slow replies are still on their way.
+    expect([s.busy, s.enabledFields, (await h.log('getLocation')).length]).toEqual([true, [], 1]);
+    expect(s.departmentCaption).toBe('Department');
+    expect(s.departmentOptions.length).toBeGreaterThan(0);
+    expect([s.employeeOptions.length > 0, s.gateOptions.length, s.purposeOptions.length > 0]).toEqual([
+      true,
+      3,
+      true,
+    ]);
+    await vi.waitFor(() => expect(s.busy).toBe(false));
   });
 
   it('a single gate is chosen at once: its location, rules and check list load', async () => {
@@ -540,11 +571,11 @@ describe('guests', () => {
 });
 
 describe('photo and attachments', () => {
-  const png = (name: string, size = 1536) => ({ name, bytes: new Uint8Array(size) });
+  const png = (name: string, size = 1536) => pictureFile(name, size);
 
   it('keeps jpg, jpeg and png in any case, at most five, none above 5 MB', async () => {
     const s = await opened(false);
-    s.attachments.add([
+    await s.attachments.add([
       png('a.JPG'),
       png('b.gif'),
       png('c.png', 5_242_881),
@@ -556,10 +587,11 @@ describe('photo and attachments', () => {
       ['d.jpeg', 1],
       ['e.png', 5120],
     ]);
-    expect(s.attachments.uploads[0]).toMatch(/^data:image\/JPG;base64,A+=*$/);
-    s.attachments.add([png('f.png'), png('g.png'), png('h.png')]);
+    expect(s.attachments.uploads[0]).toMatch(/^data:image\/JPG;base64,iVBORw0KGgoA+=*$/);
+    await s.attachments.add([png('f.png'), png('g.png'), png('h.png')]);
     expect(s.attachments.uploads).toHaveLength(5);
     expect(notices()).toEqual([
+      [NOT_A_PICTURE_FILE('b.gif'), 'failure'],
       [TOO_LARGE, 'failure'],
       [TOO_MANY(5), 'failure'],
     ]);

@@ -168,7 +168,9 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   }
 
   override initState(): void {
-    void this.getenabledField('Visitor').then(() => this.getDeptField());
+    // Every opening load starts at once; none waits for another's reply.
+    void this.getenabledField('Visitor');
+    void this.getDeptField();
     this.gateLabelController.text = SELECT_GATE;
     this.meetingTypeLabelController.text = 'Direct';
     this.proofLabelController.text = SELECT_PROOF;
