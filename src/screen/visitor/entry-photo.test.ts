@@ -3,7 +3,8 @@ import { photoAddress } from './entry-photo';
 
 it.each([
   ['https://cdn.gate.test/p/1.png', 'https://cdn.gate.test/p/1.png'],
-  ['http://gate.test/p.jpg', 'http://gate.test/p.jpg'],
+  // Plain http is blocked by the page's policy unless a service itself is on http.
+  ['http://gate.test/p.jpg', ''],
   ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
   ['data:image/png;base64,<svg onload=x>', ''],
   ['data:text/html;base64,PGI+', ''],

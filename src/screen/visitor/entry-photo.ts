@@ -1,9 +1,6 @@
-import { base64Image } from '../../common/read';
+import { imageAddress } from '../../common/read';
 
-/** A photo address from a record: an http(s) address, or a data image of checked Base64; else "". */
+/** A photo address from a record: the one image rule of the app (src/common/read.ts); else "". */
 export function photoAddress(v: string): string {
-  const t = v.trim();
-  if (/^https?:\/\/[^\s"'<>]+$/i.test(t)) return t;
-  if (t.startsWith('data:image/')) return base64Image(t);
-  return '';
+  return imageAddress(v);
 }
