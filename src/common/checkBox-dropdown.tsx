@@ -20,7 +20,7 @@ import { palette, cssColor } from './palette';
 // narrows the list after a 300 ms pause in typing.
 
 export const SEARCH_DEBOUNCE_MS = 300;
-export const CHECK_ROW_HEIGHT = 32;
+export const CHECK_ROW_HEIGHT = 44;
 
 /** One row of a multi-select popup: the check box, then the label's tap area. */
 export function CheckRow({
@@ -43,26 +43,28 @@ export function CheckRow({
         role="checkbox"
         aria-checked={checked}
         aria-label={label}
-        className={`gate-cb-box${checked ? ' gate-cb-box--on' : ''}`}
+        className="gate-cb-tap"
         onClick={() => onBox(!checked)}
       >
-        {checked && (
-          <svg aria-hidden width={16} height={16} viewBox="0 0 16 16">
-            <path
-              d="M3 8.5 L6.5 12 L13 4.5"
-              fill="none"
-              stroke={cssColor('green')}
-              strokeWidth={2.2}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
-        )}
+        <span aria-hidden className={`gate-cb-box${checked ? ' gate-cb-box--on' : ''}`}>
+          {checked && (
+            <svg aria-hidden width={16} height={16} viewBox="0 0 16 16">
+              <path
+                d="M3 8.5 L6.5 12 L13 4.5"
+                fill="none"
+                stroke={cssColor('green')}
+                strokeWidth={2.2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          )}
+        </span>
       </button>
       <button
         type="button"
         className="gate-link gate-cb-label"
-        style={{ width: width - 60, height: 30 }}
+        style={{ width: width - 60, height: CHECK_ROW_HEIGHT }}
         onClick={onLabel}
       >
         <span title={label} style={rowTextStyle(palette.ink)}>

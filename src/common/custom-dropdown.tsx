@@ -18,7 +18,7 @@ export type DropdownOption = LookupOption;
 
 export const NO_RECORD_TEXT = '---No Record Found!!---';
 export const MAX_ROWS = 50;
-export const ROW_HEIGHT = 30;
+export const ROW_HEIGHT = 44;
 
 /** The text shown for an option: its `label`, "" when it has none. */
 export const labelOf = optionLabel;
