@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { actionBar, cardAction, cards, openList, statusChip } from './gate-action-roads';
 
 // The gate-in approval of self-registered entries, from a list card and from
@@ -48,6 +49,7 @@ test.describe('on a list card', () => {
     await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveValue('Farhan Ali');
     await expect(sheet.getByRole('note')).toHaveText('Farhan Ali');
     await expectAccessible(page, 'the gate-in approval sheet');
+    await expectTapTargets(page, 'the gate-in approval sheet', sheet);
 
     await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();
     const temperature = sheet.getByRole('textbox', { name: 'Temperature' });
@@ -61,6 +63,7 @@ test.describe('on a list card', () => {
       '{"id":30,"checklists":[{"id":1,"value":"true"},{"id":2,"value":"12.55"}],"status":"","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"10","type":"visitor","items":[]}',
     ]);
     await expectAccessible(page, "the sheet in the approver's mode");
+    await expectTapTargets(page, "the sheet in the approver's mode", sheet);
 
     await sheet.getByRole('button', { name: 'Checklist approve & Gate In' }).click();
     await expect(sheet).toHaveCount(0);
@@ -87,6 +90,7 @@ test.describe('on a list card', () => {
     await sheet.getByRole('tab', { name: 'Items' }).click();
     await sheet.getByRole('button', { name: '+ Add item' }).click();
     await expectAccessible(page, 'the sheet with an item row');
+    await expectTapTargets(page, 'the sheet with an item row', sheet);
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
     await expect(sheet.getByText('The name field is required')).toBeVisible();
     await expect(sheet.getByText('The qty field is required')).toBeVisible();
@@ -116,7 +120,8 @@ test.describe('on a list card', () => {
       body: { status: true, message: 'Visitor approved successfully' },
     });
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
-    await sheet.getByRole('button', { name: 'Approve and Gate In' }).click();
+    // The second tap lands on a button drawn inert while the first decision runs.
+    await sheet.getByRole('button', { name: 'Approve and Gate In' }).click({ force: true });
     await expect(page.getByText('Visitor approved successfully')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     const sent = (await decisions(standin)).map((b) => JSON.parse(b));
@@ -145,6 +150,7 @@ test.describe('on a list card', () => {
     await expect(sheet.getByText('Kavya Reddy')).toBeVisible();
     await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveValue('');
     await expectAccessible(page, 'the sheet after a refused visitor load');
+    await expectTapTargets(page, 'the sheet after a refused visitor load', sheet);
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
     await expect.poll(async () => (await decisions(standin)).length).toBe(1);
     const [sent] = (await decisions(standin)).map((b) => JSON.parse(b));
@@ -211,6 +217,7 @@ test.describe('on a detail screen', () => {
     await expect(sheet.getByRole('heading', { name: 'Check list failed?' })).toBeVisible();
     await expect(sheet.getByText('Anita Rao')).toBeVisible();
     await expectAccessible(page, 'the sheet in the pending mode');
+    await expectTapTargets(page, 'the sheet in the pending mode', sheet);
     await sheet.getByRole('button', { name: 'Proceed' }).click();
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
     await expect(sheet).toHaveCount(0);
