@@ -68,8 +68,9 @@ test('a visitor from its card: the items brought, "Add Item", a refusal, then "G
   await screen.getByRole('button', { name: 'Gate out', exact: true }).click();
   const done = page.getByRole('dialog', { name: 'Gate out successfully !' });
   await expect(done.getByRole('heading', { name: 'Gate out successfully !' })).toBeVisible();
-  await expectAccessible(page, 'the gate-out result dialog');
+  // Measured first: the dialog hands over to the list a second after it opens.
   await expectTapTargets(page, 'the gate-out result dialog', done);
+  await expectAccessible(page, 'the gate-out result dialog');
   const sent = (await standin.log('visitors/gate_out')).map((e) => JSON.parse(e.body));
   expect(sent).toEqual([
     { visitor_id: 44, items: [{ item_name: 'Bag', quantity: '2', description: 'Black' }] },

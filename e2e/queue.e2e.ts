@@ -22,6 +22,12 @@ const card = (list: ReturnType<typeof topScreen>, name: string) =>
 const cardChoice = (list: ReturnType<typeof topScreen>, name: string, choice: 'Approve' | 'Reject') =>
   cardAction(list, card(list, name), choice);
 
+/** The chips' and the arrow's grounds: unanswered, a "Yes", a "No", the arrow under a pointer. */
+const LIGHT_GREY = 'rgb(224, 224, 224)';
+const GREEN = 'rgb(58, 134, 61)';
+const RED = 'rgb(233, 28, 13)';
+const LIGHT_BLUE = 'rgb(227, 242, 253)';
+
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'Gate-in approval' });
 
 /** The bodies of the decisions sent so far, as the text on the wire. */
@@ -58,6 +64,9 @@ test.describe('on a list card', () => {
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
 
     await expect(sheet.getByRole('heading', { name: 'Approve visitor' })).toBeVisible();
+    const arrow = sheet.getByRole('button', { name: 'Open Naveen Das' });
+    await arrow.hover();
+    await expect(arrow).toHaveCSS('background-color', LIGHT_BLUE);
     await expect(sheet.getByRole('list', { name: 'Failed checks' }).getByRole('listitem')).toHaveCount(2);
     expect(await decisions(standin)).toEqual([
       '{"id":30,"checklists":[{"id":1,"value":"true"},{"id":2,"value":"12.55"}],"status":"","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"10","type":"visitor","items":[]}',
@@ -88,7 +97,7 @@ test.describe('on a list card', () => {
     await expect(sheet.getByRole('alert')).toHaveText('The check list is mandatory at this gate.');
 
     await sheet.getByRole('tab', { name: 'Items' }).click();
-    await sheet.getByRole('button', { name: '+ Add item' }).click();
+    await sheet.getByRole('button', { name: 'Add item', exact: true }).click();
     await expectAccessible(page, 'the sheet with an item row');
     await expectTapTargets(page, 'the sheet with an item row', sheet);
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
@@ -174,8 +183,21 @@ test.describe('on a list card', () => {
     await cardChoice(list, 'Arjun Raman', 'Approve');
     const sheet = sheetOf(page);
     await expect(sheet.getByText('TN 11 AB 1111')).toBeVisible();
+    await expect(sheet.getByText('9841010111')).toBeVisible();
     await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveCount(0);
-    await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();
+    // The chips: light grey until answered, filled under a pointer and once chosen.
+    const helmet = sheet.getByRole('group', { name: 'Helmet' });
+    const [yes, no] = [
+      helmet.getByRole('button', { name: 'Yes' }),
+      helmet.getByRole('button', { name: 'No' }),
+    ];
+    await expect(no).toHaveCSS('background-color', LIGHT_GREY);
+    await no.hover();
+    await expect(no).toHaveCSS('background-color', RED);
+    await yes.click();
+    await sheet.getByRole('heading', { name: 'Gate-in approval' }).hover();
+    await expect(yes).toHaveCSS('background-color', GREEN);
+    await expect(no).toHaveCSS('background-color', LIGHT_GREY);
     await sheet.getByRole('textbox', { name: 'Temperature' }).fill('36.5');
     await sheet.getByRole('button', { name: 'Approve and Gate In' }).click();
     await expect(page.getByText('Vehicle approved successfully')).toBeVisible();

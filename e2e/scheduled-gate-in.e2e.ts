@@ -84,7 +84,14 @@ test('from a card: no "Skip" while the code is mandatory, the code, the check li
   await expectAccessible(page, 'the gate-in dialog on its check list');
   await expectTapTargets(page, 'the gate-in dialog on its check list', dialog);
 
-  await dialog.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();
+  // The chips: pale until answered, filled under a pointer and once chosen.
+  const helmet = dialog.getByRole('group', { name: 'Helmet' });
+  const [yes, no] = [helmet.getByRole('button', { name: 'Yes' }), helmet.getByRole('button', { name: 'No' })];
+  await expect(yes).toHaveCSS('background-color', 'rgb(245, 247, 249)');
+  await no.hover();
+  await expect(no).toHaveCSS('background-color', 'rgb(233, 28, 13)');
+  await yes.click();
+  await expect(yes).toHaveCSS('background-color', 'rgb(58, 134, 61)');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('dialog', { name: 'Show QR Code' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
