@@ -78,6 +78,8 @@ test('from a card: no "Skip" while the code is mandatory, the code, the check li
 
   await dialog.getByRole('button', { name: 'Send OTP' }).click();
   await dialog.getByLabel('One-time code').fill('1234');
+  await expectAccessible(page, 'the gate-in dialog on its code');
+  await expectTapTargets(page, 'the gate-in dialog on its code', dialog);
   await dialog.getByRole('button', { name: 'Verify' }).click();
   await expect(dialog.getByText('Check List')).toBeVisible();
   expect(await bodies(standin, 'verify_otp')).toEqual([{ otp_id: 44, received_otp: '1234' }]);

@@ -85,11 +85,14 @@ describe('the courier receipt', () => {
 });
 
 describe('the scheduled gate-in', () => {
-  it('refuses nothing answered, since the gate\'s check list is mandatory; the visitor stays out', async () => {
+  it("refuses nothing answered, since the gate's check list is mandatory; the visitor stays out", async () => {
     const guard = await as('guard@gate.test');
     const body = { visitor_id: 47, checklists: [], validate_check_list: true, check_list_status: 'pending' };
     const [status, reply] = await guard('visitors/update_schedule_gatein/47', body);
-    expect([status, reply.error]).toEqual([400, { checklists: ['The check list is mandatory at this gate.'] }]);
+    expect([status, reply.error]).toEqual([
+      400,
+      { checklists: ['The check list is mandatory at this gate.'] },
+    ]);
     const [, got] = await guard('visitors/get/47');
     expect(got.visitor.in_time).toBeNull();
     const [, answered] = await guard('visitors/update_schedule_gatein/47', {

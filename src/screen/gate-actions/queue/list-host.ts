@@ -3,7 +3,15 @@ import { str, text, type JsonObject } from '../../../common/read';
 import type { ListKind } from '../../visitor/entry-rules';
 import type { VisitorListState } from '../../visitor/visitors-list/state';
 import { sendGateInfo } from './queue-api';
-import { entryCard, LIST_KEYS, queueFlowOf, VEHICLE_CARD, VISITOR_CARD, type QueueFlow, type QueueHost } from './queue-state';
+import {
+  entryCard,
+  LIST_KEYS,
+  queueFlowOf,
+  VEHICLE_CARD,
+  VISITOR_CARD,
+  type QueueFlow,
+  type QueueHost,
+} from './queue-state';
 
 // The entry list as the host of the gate-in approval: the card's row, the
 // list's signed-in id and meeting persons, and the list reloaded after a
