@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, startOnDashboard, test } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { draw, openCouriers, pngFacts, refusedReceipt } from './gate-action-roads';
 
 // A courier received against a drawn signature, from a list card and from
@@ -22,11 +23,13 @@ test('a card\'s "Status Update": an empty pad sends nothing, a refusal keeps the
   await expect(dialog.getByRole('radio', { name: 'Pending' })).toBeChecked();
   await expect(dialog.getByText('Please select any status to update the status')).toBeVisible();
   await expectAccessible(page, 'the receipt dialog on "Pending"');
+  await expectTapTargets(dialog, 'the receipt dialog on "Pending"');
 
   await dialog.getByRole('radio', { name: 'Recieved' }).check();
   const pad = dialog.getByRole('img', { name: 'Signature pad' });
   await expect(pad).toBeVisible();
   await expectAccessible(page, 'the receipt dialog with its pad');
+  await expectTapTargets(dialog, 'the receipt dialog with its pad');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-disabled', 'false');
   expect(await standin.log('courier_statusupdate')).toEqual([]);
@@ -87,6 +90,7 @@ test('a receipt answered by an HTML page with a 200 is not received: red, the di
     page.getByRole('alert').filter({ hasText: 'There was an issue processing your request.' }),
   ).toBeVisible();
   await expectAccessible(page, 'the receipt dialog after an unreadable reply');
+  await expectTapTargets(dialog, 'the receipt dialog after an unreadable reply');
   await expect(dialog.getByRole('radio', { name: 'Recieved' })).toBeChecked();
   await expect(dialog.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-disabled', 'false');
   expect(await standin.log('courier_statusupdate')).toHaveLength(1);

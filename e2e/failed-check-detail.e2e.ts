@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { actionBar, cards, openDetail, openTab } from './gate-action-roads';
 
 // The responsible person decides a failed check list on the visitor and
@@ -42,6 +43,7 @@ test('visitor: "Approve" asks, a refusal stays red in the open dialog, "Yes, App
   await expect(dialog.getByText(QUESTION, { exact: true })).toBeVisible();
   await expect(dialog.getByTestId('decision-name')).toHaveText('Vikram Subramanian');
   await expectAccessible(page, 'the confirm dialog of the visitor screen');
+  await expectTapTargets(dialog, 'the confirm dialog of the visitor screen');
   await dialog.getByRole('button', { name: 'Yes, Approve' }).click();
   await expect(page.getByText('Not allowed', { exact: true })).toBeVisible();
   await expect(dialog).toBeVisible();
@@ -86,6 +88,7 @@ test('vehicle: "Approve vehicle" with the driver and the number; "Reject" closes
   await expect(dialog.getByTestId('decision-name')).toHaveText('Sneha Nair');
   await expect(dialog.getByText('TN 04 AB 1124')).toBeVisible();
   await expectAccessible(page, 'the confirm dialog of the vehicle screen');
+  await expectTapTargets(dialog, 'the confirm dialog of the vehicle screen');
   await dialog.getByRole('button', { name: 'Close' }).first().click();
   await expect(dialog).toHaveCount(0);
   expect(await decisions(standin)).toEqual([]);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, startOnDashboard, test, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { cards, openList, statusChip } from './gate-action-roads';
 
 // The responsible person decides a failed check list from a card of the
@@ -48,6 +49,7 @@ test('a card\'s "Reject" asks first; a refusal stays red in the open dialog; "Ye
   const yes = dialog.getByRole('button', { name: 'Yes, Reject' });
   await expect(yes).toHaveCSS('background-color', 'rgb(233, 28, 13)');
   await expectAccessible(page, 'the failed check-list decision dialog');
+  await expectTapTargets(dialog, 'the failed check-list decision dialog');
 
   await standin.script({
     method: 'POST',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { actionBar, cardAction, cards, openDetail, openTab, statusChip } from './gate-action-roads';
 
 // The gate-out screen: opened from a visitor's card and from a vehicle's
@@ -28,6 +29,7 @@ test('a visitor from its card: the items brought, "Add Item", a refusal, then "G
   await expect(screen.getByTestId('gate-out-item')).toHaveCount(2);
   await expect(screen.getByText('TX44')).toBeVisible();
   await expectAccessible(page, 'the gate-out screen');
+  await expectTapTargets(screen, 'the gate-out screen');
 
   await screen.getByRole('button', { name: 'Add', exact: true }).click();
   const add = page.getByRole('dialog', { name: 'Add Item' });
@@ -36,6 +38,7 @@ test('a visitor from its card: the items brought, "Add Item", a refusal, then "G
   await expect(add.getByText('Enter the Quantity field')).toBeVisible();
   await expect(add.getByText('Enter the Descripition field')).toBeVisible();
   await expectAccessible(page, 'the Add Item dialog with its errors');
+  await expectTapTargets(add, 'the Add Item dialog with its errors');
   await add.getByLabel('Name').fill('Bag');
   await add.getByLabel('Quantity').fill('2');
   await add.getByLabel('Description').fill('Black');
@@ -65,6 +68,8 @@ test('a visitor from its card: the items brought, "Add Item", a refusal, then "G
   await screen.getByRole('button', { name: 'Gate out', exact: true }).click();
   const done = page.getByRole('dialog', { name: 'Gate out successfully !' });
   await expect(done.getByRole('heading', { name: 'Gate out successfully !' })).toBeVisible();
+  // Measured first: the dialog hands over to the list a second after it opens.
+  await expectTapTargets(done, 'the gate-out result dialog');
   await expectAccessible(page, 'the gate-out result dialog');
   const sent = (await standin.log('visitors/gate_out')).map((e) => JSON.parse(e.body));
   expect(sent).toEqual([

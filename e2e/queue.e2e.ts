@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, startOnDashboard, test, topScreen, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { actionBar, cardAction, cards, openList, statusChip } from './gate-action-roads';
 
 // The gate-in approval of self-registered entries, from a list card and from
@@ -20,6 +21,12 @@ const card = (list: ReturnType<typeof topScreen>, name: string) =>
 
 const cardChoice = (list: ReturnType<typeof topScreen>, name: string, choice: 'Approve' | 'Reject') =>
   cardAction(list, card(list, name), choice);
+
+/** The chips' and the arrow's grounds: unanswered, a "Yes", a "No", the arrow under a pointer. */
+const LIGHT_GREY = 'rgb(224, 224, 224)';
+const GREEN = 'rgb(58, 134, 61)';
+const RED = 'rgb(233, 28, 13)';
+const LIGHT_BLUE = 'rgb(227, 242, 253)';
 
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'Gate-in approval' });
 
@@ -48,6 +55,7 @@ test.describe('on a list card', () => {
     await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveValue('Farhan Ali');
     await expect(sheet.getByRole('note')).toHaveText('Farhan Ali');
     await expectAccessible(page, 'the gate-in approval sheet');
+    await expectTapTargets(sheet, 'the gate-in approval sheet');
 
     await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();
     const temperature = sheet.getByRole('textbox', { name: 'Temperature' });
@@ -56,11 +64,15 @@ test.describe('on a list card', () => {
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
 
     await expect(sheet.getByRole('heading', { name: 'Approve visitor' })).toBeVisible();
+    const arrow = sheet.getByRole('button', { name: 'Open Naveen Das' });
+    await arrow.hover();
+    await expect(arrow).toHaveCSS('background-color', LIGHT_BLUE);
     await expect(sheet.getByRole('list', { name: 'Failed checks' }).getByRole('listitem')).toHaveCount(2);
     expect(await decisions(standin)).toEqual([
       '{"id":30,"checklists":[{"id":1,"value":"true"},{"id":2,"value":"12.55"}],"status":"","queue_status":"Approved","validate_check_list":true,"check_list_status":"pending","meeting_person":"10","type":"visitor","items":[]}',
     ]);
     await expectAccessible(page, "the sheet in the approver's mode");
+    await expectTapTargets(sheet, "the sheet in the approver's mode");
 
     await sheet.getByRole('button', { name: 'Checklist approve & Gate In' }).click();
     await expect(sheet).toHaveCount(0);
@@ -85,8 +97,9 @@ test.describe('on a list card', () => {
     await expect(sheet.getByRole('alert')).toHaveText('The check list is mandatory at this gate.');
 
     await sheet.getByRole('tab', { name: 'Items' }).click();
-    await sheet.getByRole('button', { name: '+ Add item' }).click();
+    await sheet.getByRole('button', { name: 'Add item', exact: true }).click();
     await expectAccessible(page, 'the sheet with an item row');
+    await expectTapTargets(sheet, 'the sheet with an item row');
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
     await expect(sheet.getByText('The name field is required')).toBeVisible();
     await expect(sheet.getByText('The qty field is required')).toBeVisible();
@@ -116,7 +129,7 @@ test.describe('on a list card', () => {
       body: { status: true, message: 'Visitor approved successfully' },
     });
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
-    // The second button is inert while the first decision is sent: the tap lands and does nothing.
+    // The second tap lands on a button drawn inert while the first decision runs.
     await sheet.getByRole('button', { name: 'Approve and Gate In' }).click({ force: true });
     await expect(page.getByText('Visitor approved successfully')).toBeVisible();
     await expect(sheet).toHaveCount(0);
@@ -146,6 +159,7 @@ test.describe('on a list card', () => {
     await expect(sheet.getByText('Kavya Reddy')).toBeVisible();
     await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveValue('');
     await expectAccessible(page, 'the sheet after a refused visitor load');
+    await expectTapTargets(sheet, 'the sheet after a refused visitor load');
     await sheet.getByRole('button', { name: 'Approve', exact: true }).click();
     await expect.poll(async () => (await decisions(standin)).length).toBe(1);
     const [sent] = (await decisions(standin)).map((b) => JSON.parse(b));
@@ -169,8 +183,21 @@ test.describe('on a list card', () => {
     await cardChoice(list, 'Arjun Raman', 'Approve');
     const sheet = sheetOf(page);
     await expect(sheet.getByText('TN 11 AB 1111')).toBeVisible();
+    await expect(sheet.getByText('9841010111')).toBeVisible();
     await expect(sheet.getByRole('combobox', { name: 'Search Person' })).toHaveCount(0);
-    await sheet.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'Yes' }).click();
+    // The chips: light grey until answered, filled under a pointer and once chosen.
+    const helmet = sheet.getByRole('group', { name: 'Helmet' });
+    const [yes, no] = [
+      helmet.getByRole('button', { name: 'Yes' }),
+      helmet.getByRole('button', { name: 'No' }),
+    ];
+    await expect(no).toHaveCSS('background-color', LIGHT_GREY);
+    await no.hover();
+    await expect(no).toHaveCSS('background-color', RED);
+    await yes.click();
+    await sheet.getByRole('heading', { name: 'Gate-in approval' }).hover();
+    await expect(yes).toHaveCSS('background-color', GREEN);
+    await expect(no).toHaveCSS('background-color', LIGHT_GREY);
     await sheet.getByRole('textbox', { name: 'Temperature' }).fill('36.5');
     await sheet.getByRole('button', { name: 'Approve and Gate In' }).click();
     await expect(page.getByText('Vehicle approved successfully')).toBeVisible();
@@ -212,6 +239,7 @@ test.describe('on a detail screen', () => {
     await expect(sheet.getByRole('heading', { name: 'Check list failed?' })).toBeVisible();
     await expect(sheet.getByText('Anita Rao')).toBeVisible();
     await expectAccessible(page, 'the sheet in the pending mode');
+    await expectTapTargets(sheet, 'the sheet in the pending mode');
     await sheet.getByRole('button', { name: 'Proceed' }).click();
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
     await expect(sheet).toHaveCount(0);

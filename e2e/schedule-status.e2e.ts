@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { actionBar, cardAction, cards, openDetail, startOnSchedule, statusChip } from './gate-action-roads';
 
 // A scheduled visit's status: approved, refused, and moved to another date
@@ -25,9 +26,11 @@ test('from the cards: an approval reloads page 0, a refusal stays red in the dia
   await expect(dialog.getByRole('radio', { name: 'Pending' })).toBeChecked();
   await expect(dialog.getByText('Please select any status to update the status')).toBeVisible();
   await expectAccessible(page, 'the schedule dialog');
+  await expectTapTargets(dialog, 'the schedule dialog');
   await dialog.getByRole('radio', { name: 'Approve' }).check();
   await expect(dialog.getByText('Are you sure want to approve?')).toBeVisible();
   await expectAccessible(page, 'the schedule dialog on "Approve"');
+  await expectTapTargets(dialog, 'the schedule dialog on "Approve"');
   const loads = (await standin.log('visitors')).length;
   await dialog.getByRole('button', { name: 'Yes & Submit' }).click();
   await expect(dialog).toHaveCount(0);
@@ -44,6 +47,7 @@ test('from the cards: an approval reloads page 0, a refusal stays red in the dia
   await dialog.getByRole('radio', { name: 'Reject' }).check();
   await dialog.getByLabel('Remarks').fill('Host away');
   await expectAccessible(page, 'the schedule dialog on "Reject"');
+  await expectTapTargets(dialog, 'the schedule dialog on "Reject"');
   await standin.script({
     method: 'POST',
     service: 'gate',
@@ -72,6 +76,7 @@ test('from the cards: an approval reloads page 0, a refusal stays red in the dia
   await expect(dialog.getByLabel('In date')).toHaveValue(today);
   await expect(dialog.getByLabel('In Time')).toHaveValue('4:05 PM');
   await expectAccessible(page, 'the schedule dialog on "Date Modification"');
+  await expectTapTargets(dialog, 'the schedule dialog on "Date Modification"');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(dialog).toHaveCount(0);
   expect((await posted(standin)).slice(1)).toEqual([

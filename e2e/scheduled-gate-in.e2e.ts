@@ -1,4 +1,5 @@
 import { expect, expectAccessible, test, type Scripted, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 import { actionBar, cardAction, cards, openDetail, startOnSchedule } from './gate-action-roads';
 
 // A scheduled, approved visitor is gated in after a one-time code: from its
@@ -55,14 +56,14 @@ const decided = (message: string): Scripted => ({
   body: { success: true, message },
 });
 
-test('from a card: no "Skip" while the code is mandatory, the code, an empty check list, then the QR popup', async ({
+test('from a card: no "Skip" while the code is mandatory, the code, the check list answered, then the QR popup', async ({
   page,
   standin,
 }) => {
   const { list } = await startOnSchedule(page, standin);
   await standin.script(
     gateInfo({ otp_mandatory: true, checklist_mandatory: true }, 800),
-    checklist([]),
+    checklist(HELMET),
     ...OTP,
   );
   await cardAction(list, cards(list).first(), 'Gate in');
@@ -73,19 +74,36 @@ test('from a card: no "Skip" while the code is mandatory, the code, an empty che
   await expect(dialog.getByRole('button', { name: 'Skip' })).toHaveCount(0);
   await expect(dialog.getByLabel('Mobile number')).toHaveValue('9840010047');
   await expectAccessible(page, 'the gate-in dialog');
+  await expectTapTargets(dialog, 'the gate-in dialog');
 
   await dialog.getByRole('button', { name: 'Send OTP' }).click();
   await dialog.getByLabel('One-time code').fill('1234');
+  await expectAccessible(page, 'the gate-in dialog on its code');
+  await expectTapTargets(dialog, 'the gate-in dialog on its code');
   await dialog.getByRole('button', { name: 'Verify' }).click();
   await expect(dialog.getByText('Check List')).toBeVisible();
   expect(await bodies(standin, 'verify_otp')).toEqual([{ otp_id: 44, received_otp: '1234' }]);
   await expectAccessible(page, 'the gate-in dialog on its check list');
+  await expectTapTargets(dialog, 'the gate-in dialog on its check list');
 
+  // The chips: pale until answered, filled under a pointer and once chosen.
+  const helmet = dialog.getByRole('group', { name: 'Helmet' });
+  const [yes, no] = [helmet.getByRole('button', { name: 'Yes' }), helmet.getByRole('button', { name: 'No' })];
+  await expect(yes).toHaveCSS('background-color', 'rgb(245, 247, 249)');
+  await no.hover();
+  await expect(no).toHaveCSS('background-color', 'rgb(233, 28, 13)');
+  await yes.click();
+  await expect(yes).toHaveCSS('background-color', 'rgb(58, 134, 61)');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('dialog', { name: 'Show QR Code' })).toBeVisible();
   await expect(dialog).toHaveCount(0);
   expect(await bodies(standin, 'visitors/update_schedule_gatein/47')).toEqual([
-    { visitor_id: 47, checklists: [], validate_check_list: true, check_list_status: 'pending' },
+    {
+      visitor_id: 47,
+      checklists: [{ id: 1, value: 'true' }],
+      validate_check_list: true,
+      check_list_status: 'pending',
+    },
   ]);
   await expect(page.getByText('Gate in successfully')).toBeVisible();
 });
@@ -123,6 +141,7 @@ test('from the detail screen: the code with its location, a failed check, the ap
   await expect(approver).toBeVisible();
   await expect(approver.getByRole('list', { name: 'Failed checks' })).toBeVisible();
   await expectAccessible(page, 'the gate-in dialog with the approver card');
+  await expectTapTargets(dialog, 'the gate-in dialog with the approver card');
 
   await standin.script(REFUSED_GATE_IN, decided('Approved'));
   await approver.getByRole('button', { name: 'Submit' }).click();
@@ -150,22 +169,18 @@ test('from the detail screen: the code with its location, a failed check, the ap
   await expect.poll(async () => (await standin.log('visitors/get/47')).length).toBeGreaterThan(records);
 });
 
-test('from a card, another user\'s failed check list is passed on with "Proceed"; a 400 shows under "Check List"', async ({
+test('from a card: nothing answered on a mandatory check list is refused under "Check List"; another user\'s failed check list is passed on with "Proceed"', async ({
   page,
   standin,
 }) => {
   const { list } = await startOnSchedule(page, standin);
-  await standin.script(
-    gateInfo({ otp_mandatory: false, checklist_mandatory: true }),
-    checklist(HELMET),
-    REFUSED_GATE_IN,
-    decided('Sent on'),
-  );
+  await standin.script(gateInfo({ otp_mandatory: false, checklist_mandatory: true }), checklist(HELMET));
   await cardAction(list, cards(list).first(), 'Gate in');
   const dialog = page.getByRole('dialog', { name: 'Gate in' });
   await dialog.getByRole('button', { name: 'Skip' }).click();
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  await expect(dialog.getByRole('alert')).toHaveText('Answer every check');
+  await expect(dialog.getByRole('alert')).toHaveText('The check list is mandatory at this gate.');
+  await expect(page.getByRole('dialog', { name: 'Show QR Code' })).toHaveCount(0);
 
   // Visitor 47's gate answers to another person: the stand-in's 402 gives the pending card.
   await dialog.getByRole('group', { name: 'Helmet' }).getByRole('button', { name: 'No' }).click();
@@ -173,8 +188,12 @@ test('from a card, another user\'s failed check list is passed on with "Proceed"
   const pending = dialog.getByRole('region', { name: 'Check list failed?' });
   await expect(pending.getByText('Anita Rao')).toBeVisible();
   await expectAccessible(page, 'the gate-in dialog with the pending card');
+  await expectTapTargets(dialog, 'the gate-in dialog with the pending card');
   await pending.getByRole('button', { name: 'Proceed' }).click();
   await expect(page.getByRole('dialog', { name: 'Show QR Code' })).toBeVisible();
+  await expect(page.getByText('Check list sent for approval')).toBeVisible();
   const sent = (await standin.log('approve_failedcheck')).map((e) => JSON.parse(e.body));
   expect(sent).toEqual([{ id: 47, status: 'pending', type: 'visitor' }]);
+  // The stand-in itself took the pass-on.
+  await expect.poll(async () => (await standin.log('approve_failedcheck'))[0]?.status).toBe(200);
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ORIGIN, setUpHarness, signedInToken } from '../../src/test/harness';
 
-// The stand-in's decision and receipt routes, as the app's requests reach them.
+// The stand-in's decision, receipt and scheduled gate-in routes, as the app's requests reach them.
 
 async function as(email: string) {
   const h = setUpHarness();
@@ -34,6 +34,18 @@ describe('the failed check-list decision', () => {
     expect(again).toEqual({ success: false, message: 'Already decided' });
     const [, rejected] = await manager('courier?type=rejected&limit=50');
     expect(JSON.stringify(rejected)).toContain('"id":227');
+  });
+
+  it('anyone passes an undecided failed check list on with "pending", once; the visitor then waits', async () => {
+    const guard = await as('guard@gate.test');
+    expect(await guard('approve_failedcheck', { id: 47, status: 'pending', type: 'visitor' })).toEqual([
+      200,
+      { success: true, message: 'Check list sent for approval' },
+    ]);
+    const [, again] = await guard('approve_failedcheck', { id: 47, status: 'pending', type: 'visitor' });
+    expect(again.success).toBe(false);
+    const [, got] = await guard('visitors/get/47');
+    expect([got.visitor.check_list_status, got.visitor.in_time]).toEqual(['pending', null]);
   });
 
   it.each([
@@ -69,5 +81,24 @@ describe('the courier receipt', () => {
     const guard = await as('guard@gate.test');
     const [status] = await guard('courier_statusupdate', body);
     expect(status).toBe(want);
+  });
+});
+
+describe('the scheduled gate-in', () => {
+  it("refuses nothing answered, since the gate's check list is mandatory; the visitor stays out", async () => {
+    const guard = await as('guard@gate.test');
+    const body = { visitor_id: 47, checklists: [], validate_check_list: true, check_list_status: 'pending' };
+    const [status, reply] = await guard('visitors/update_schedule_gatein/47', body);
+    expect([status, reply.error]).toEqual([
+      400,
+      { checklists: ['The check list is mandatory at this gate.'] },
+    ]);
+    const [, got] = await guard('visitors/get/47');
+    expect(got.visitor.in_time).toBeNull();
+    const [, answered] = await guard('visitors/update_schedule_gatein/47', {
+      ...body,
+      checklists: [{ id: 1, value: 'true' }],
+    });
+    expect(answered).toEqual({ status: true, message: 'Gate in successfully' });
   });
 });

@@ -2,6 +2,7 @@ import { ok, route } from '../core';
 import { authed } from '../auth';
 import { addMove, stamp, userName } from '../entries-seed';
 import { findEntry, type Kind } from './entries';
+import { sendForApproval } from './schedule-gate';
 
 // The failed check-list decision of every entry kind and the courier receipt.
 
@@ -9,7 +10,8 @@ const kindOf: Record<string, Kind> = { visitor: 'visitors', vehicle: 'vehicles',
 
 const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-// The responsible person approves or rejects a failed check list that waits for a decision.
+// The responsible person approves or rejects a failed check list that waits for a decision;
+// anyone passes a failed check list that nobody has decided on yet to them ("pending").
 route(
   'POST',
   'gate',
@@ -18,11 +20,17 @@ route(
     const b = ctx.json();
     const kind = kindOf[String(b.type)];
     const status = b.status;
-    if (!kind || (status !== 'approve' && status !== 'reject'))
+    if (!kind || (status !== 'approve' && status !== 'reject' && status !== 'pending'))
       return ok({ success: false, message: 'The given data was invalid.' }, 400);
     const e = findEntry(kind, u, idText(b.id));
     if (!e) return ok({ success: false, message: 'Entry not found' }, 404);
     const r = e.record;
+    if (status === 'pending') {
+      if (r.check_list_status != null || r.in_time != null)
+        return ok({ success: false, message: 'The check list is not waiting to be passed on' });
+      sendForApproval(e, u);
+      return ok({ success: true, message: 'Check list sent for approval' });
+    }
     if (r.check_list_status !== 'pending') return ok({ success: false, message: 'Already decided' });
     if (String(r.responsible_person) !== String(u.id)) return ok({ success: false, message: 'Not allowed' });
     r.check_list_status = status;

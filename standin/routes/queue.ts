@@ -20,6 +20,10 @@ function missed(a: Answer): boolean {
   return !(n >= Number(c.minvalue) && n <= Number(c.maxvalue));
 }
 
+/** The refusal of a gate-in or approval with nothing answered: every entry gate's check list is mandatory. */
+export const checklistRequired = () =>
+  fieldErrors({ checklists: ['The check list is mandatory at this gate.'] });
+
 const at = () => {
   const d = new Date();
   const p = (n: number) => String(n).padStart(2, '0');
@@ -92,8 +96,7 @@ route(
     }
     if (b.queue_status !== 'Approved') return fieldErrors({ queue_status: ['The queue status is invalid.'] });
     const answers = Array.isArray(b.checklists) ? (b.checklists as Answer[]) : [];
-    if (answers.length === 0)
-      return fieldErrors({ checklists: ['The check list is mandatory at this gate.'] });
+    if (answers.length === 0) return checklistRequired();
     if (b.validate_check_list === true && answers.some(missed))
       return ok(
         {

@@ -1,7 +1,9 @@
 import { ok, route } from '../core';
 import { authed } from '../auth';
 import { addMove, stamp, userName, type SeededEntry } from '../entries-seed';
+import type { StandinUser } from '../store';
 import { findEntry } from './entries';
+import { checklistRequired } from './queue';
 
 // A scheduled visit's status and its gate-in after the one-time code, and the
 // gate-out of a visitor or a vehicle. Each move changes the stored entry, so
@@ -24,8 +26,17 @@ function answersOf(v: unknown): Answer[] | null {
   return out;
 }
 
-// A gate-in of a scheduled visitor: 400 for answers that are not a list, 402 while the
-// answers are validated and one is "false", else the visitor is in.
+/** A failed check list passed on to the gate's responsible person: the entry waits for their decision. */
+export function sendForApproval(e: SeededEntry, u: StandinUser) {
+  e.record.check_list_status = 'pending';
+  e.record.is_check_passed = 'false';
+  e.stage = 'checklist-failed';
+  addMove(e, 'Check list pending', userName(u));
+}
+
+// A gate-in of a scheduled visitor: 400 for answers that are not a list and for none at
+// all (the gate's check list is mandatory, as getGateInfo says), 402 while the answers
+// are validated and one is "false", else the visitor is in.
 route(
   'POST',
   'gate',
@@ -43,6 +54,7 @@ route(
         { status: false, message: 'Invalid data', error: { checklists: ['The checklists must be a list'] } },
         400,
       );
+    if (answers.length === 0) return checklistRequired();
     const failed = answers.filter((a) => a.value === 'false');
     if (failed.length > 0 && b.validate_check_list !== false)
       return ok(
@@ -54,10 +66,7 @@ route(
         402,
       );
     if (failed.length > 0) {
-      r.check_list_status = 'pending';
-      r.is_check_passed = 'false';
-      e.stage = 'checklist-failed';
-      addMove(e, 'Check list pending', userName(u));
+      sendForApproval(e, u);
       return ok({ status: true, message: 'Sent for approval' });
     }
     r.in_time = stamp();

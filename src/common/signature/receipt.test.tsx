@@ -73,7 +73,7 @@ describe('the "Update status" dialog', () => {
     expect(dialog()).not.toBeNull();
   });
 
-  it('a drawing posts "Received" with the signature; success hands over and starts clean', async () => {
+  it('a drawing posts "Received" with the signature; success hands over and keeps the choice and drawing', async () => {
     await h.script({ ...target, body: { status: true, message: 'Received' } });
     const { r, received } = setUp();
     await drawAndSubmit(r);
@@ -81,7 +81,12 @@ describe('the "Update status" dialog', () => {
     const [sent] = await h.log('courier_statusupdate');
     expect(sent.body).toBe(JSON.stringify({ courier_id: 4, status: 'Received', signature: PNG }));
     expect(dialog()).toBeNull();
-    expect([r.receiptStatus, r.strokes, notices()]).toEqual(['Pending', [], []]);
+    expect([r.receiptStatus, r.strokes, notices()]).toEqual(['Recieved', STROKE, []]);
+    // Only Cancel or Close clear them.
+    act(() => void r.open(4));
+    expect(screen.getByRole('radio', { name: 'Recieved' })).toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect([r.receiptStatus, r.strokes]).toEqual(['Pending', []]);
   });
 
   it('a refusal shows its message in red and keeps the dialog, the choice and the drawing', async () => {

@@ -17,7 +17,11 @@ import './signature.css';
 export interface ReceiptHost {
   /** The screen whose dialog this is: nothing opens or moves once it has left the stack. */
   readonly screen: ScreenState<unknown>;
-  /** After an accepted receipt, with the dialog still open: the host's move (it closes or replaces the dialog). */
+  /**
+   * After an accepted receipt, with the dialog still open: the host's move (it
+   * closes or replaces the dialog). The choice and the drawing stay until
+   * Cancel or Close, unless the host clears them (`reset`).
+   */
   received(dialog: Route<unknown> | undefined): void;
 }
 
@@ -85,12 +89,12 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
       SnackBarToast.snackBarToast(message, false);
       return;
     }
-    this.reset();
     const dialog = this.dialog;
     this.host.received(dialog && navigatorKey.contains(dialog) ? dialog : undefined);
   }
 
-  private reset() {
+  /** Back to "Pending" with the drawing wiped. */
+  reset() {
     this.setState(() => {
       this.receiptStatus = 'Pending';
       this.strokes = [];

@@ -1,7 +1,15 @@
 import { SnackBarToast } from '../../../common/snack-bar';
 import { str, text, type JsonObject } from '../../../common/read';
 import type { DetailHost } from '../../visitor/detail-host';
-import { orDash, queueFlowOf, VEHICLE_DETAIL_KEYS, VISITOR_DETAIL_KEYS, type QueueHost } from './queue-state';
+import {
+  entryCard,
+  queueFlowOf,
+  VEHICLE_CARD,
+  VEHICLE_DETAIL_KEYS,
+  VISITOR_CARD,
+  VISITOR_DETAIL_KEYS,
+  type QueueHost,
+} from './queue-state';
 
 // The visitor and vehicle detail screens as hosts of the gate-in approval:
 // the screen's record, signed-in id and meeting persons, the failed
@@ -44,8 +52,8 @@ function detailHost(d: DetailHost): QueueHost {
     meetingPersons: () => d.meetingPersonChoices ?? [],
     card: (r: JsonObject) =>
       visitor
-        ? { name: orDash(r.visitor_name), second: orDash(r.organization), contact: str(r.contact_number) }
-        : { name: orDash(r.driver_name), second: orDash(r.vehicle_number), contact: str(r.mobile_number) },
+        ? entryCard(r, VISITOR_CARD, str(r.contact_number), '-')
+        : entryCard(r, VEHICLE_CARD, str(r.mobile_number), '-'),
     approverHeading: () =>
       visitor ? 'Approve visitor' : d.failedCheckDecision === 'reject' ? 'Reject vehicle' : 'Approve vehicle',
     openEntry: visitor ? (r: JsonObject) => void d.screen.push('VisitorView', { id: text(r.id) }) : undefined,

@@ -3,7 +3,15 @@ import { str, text, type JsonObject } from '../../../common/read';
 import type { ListKind } from '../../visitor/entry-rules';
 import type { VisitorListState } from '../../visitor/visitors-list/state';
 import { sendGateInfo } from './queue-api';
-import { LIST_KEYS, orDash, queueFlowOf, type QueueFlow, type QueueHost } from './queue-state';
+import {
+  entryCard,
+  LIST_KEYS,
+  queueFlowOf,
+  VEHICLE_CARD,
+  VISITOR_CARD,
+  type QueueFlow,
+  type QueueHost,
+} from './queue-state';
 
 // The entry list as the host of the gate-in approval: the card's row, the
 // list's signed-in id and meeting persons, and the list reloaded after a
@@ -30,10 +38,11 @@ function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHo
     rejectCarriesSheet: false,
     loginId: () => list.loginId,
     meetingPersons: () => list.meetingPersonList,
+    // A vehicle record carries the driver's number as "mobile_number".
     card: (r: JsonObject) =>
       vehicle
-        ? { name: str(r.driver_name), second: str(r.vehicle_number), contact: str(r.contact_number) }
-        : { name: orDash(r.visitor_name), second: orDash(r.organization), contact: str(r.contact_number) },
+        ? entryCard(r, VEHICLE_CARD, str(r.mobile_number) || str(r.contact_number), '')
+        : entryCard(r, VISITOR_CARD, str(r.contact_number), '-'),
     approverHeading: () => (vehicle ? 'Approve vehicle' : 'Approve visitor'),
     openEntry: (r: JsonObject) => {
       const id = text(r.id);

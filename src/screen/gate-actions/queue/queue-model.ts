@@ -13,6 +13,8 @@ export interface EntryCard {
   name: string;
   second: string;
   contact: string;
+  /** The avatar's letters, from the name the record gives ("" for none). */
+  initials: string;
 }
 
 /** An item row of the sheet. */

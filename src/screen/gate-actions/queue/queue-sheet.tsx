@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { useWatch } from '../../../app/screen-state';
 import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
-import { baseUrls, extractInitials } from '../../../common/constants';
+import { baseUrls } from '../../../common/constants';
 import { CloseButton } from '../../../common/close-button';
 import { ErrorMsgWidget } from '../../../common/errorWidget';
 import { base64Image, str, text } from '../../../common/read';
@@ -92,6 +92,7 @@ function CheckListTab({ flow }: { flow: QueueSheetFlow }) {
           checks={flow.queueCheckList}
           rows={flow.queueCheckAnswers}
           filter={SHEET_RANGE_FILTER}
+          hint="Enter here.."
           onAnswer={(i, yes) => flow.answer(i, yes)}
         />
       )}
@@ -192,8 +193,13 @@ function ItemsTab({ flow }: { flow: QueueSheetFlow }) {
           <ItemRow key={i} flow={flow} row={row} index={i} />
         ))}
       </ul>
-      <button type="button" className="gate-ef-outline blue" onClick={() => flow.addQueueItem('add')}>
-        + Add item
+      <button
+        type="button"
+        className="gate-ef-outline blue gate-queue-add"
+        onClick={() => flow.addQueueItem('add')}
+      >
+        <img src="/assets/svg/plus-blue.svg" alt="" width={16} height={16} />
+        Add item
       </button>
     </div>
   );
@@ -272,7 +278,7 @@ function QueueSheet({ flow }: { flow: QueueSheetFlow }) {
       >
         <div className="gate-queue-person">
           <span className="gate-queue-avatar" aria-hidden="true">
-            {extractInitials(card.name)}
+            {card.initials}
           </span>
           <div className="gate-queue-grow">
             <div className="gate-queue-name">{card.name}</div>

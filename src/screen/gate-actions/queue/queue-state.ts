@@ -1,5 +1,6 @@
 import { navigatorKey, type Route } from '../../../app/navigator';
 import { screenRoute } from '../../../app/routes';
+import { extractInitials } from '../../../common/constants';
 import { keptFor } from '../../../common/kept-for';
 import type { ScreenName, ScreenProps } from '../../../app/screens';
 import { failureMessage, succeeded, type RequestResult } from '../../../common/https-api';
@@ -27,7 +28,7 @@ import {
 } from './queue-api';
 import { REJECT_ACTION } from '../../visitor/detail-host';
 import { LoadRound } from '../load-round';
-import type { BusyMark, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
+import type { BusyMark, EntryCard, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
 
 // The gate-in approval of a self-registered visitor or vehicle: the sheet
 // with the meeting person, the check list and the items carried in, and the
@@ -538,8 +539,28 @@ const ACTION_OF: Record<BusyMark | 'reject', string> = {
   reject: REJECT_ACTION,
 };
 
-/** The second line and name of the entry shown where the record gives none. */
-export const orDash = (v: unknown) => str(v, '-');
+/** The keys of a visitor's and a vehicle's card lines. */
+export const VISITOR_CARD = { name: 'visitor_name', second: 'organization' };
+export const VEHICLE_CARD = { name: 'driver_name', second: 'vehicle_number' };
+
+/**
+ * The card's lines from the record: the name and second line (`absent` where
+ * the record gives none), the contact, and the initials of the name itself
+ * ("" when there is none).
+ */
+export function entryCard(
+  r: JsonObject,
+  keys: { name: string; second: string },
+  contact: string,
+  absent: '' | '-',
+): EntryCard {
+  return {
+    name: str(r[keys.name], absent),
+    second: str(r[keys.second], absent),
+    contact,
+    initials: extractInitials(str(r[keys.name])),
+  };
+}
 
 /** One flow per host screen, kept while the screen lives. */
 const flows = new WeakMap<object, QueueFlow>();

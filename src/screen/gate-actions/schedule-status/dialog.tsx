@@ -77,7 +77,7 @@ function Panel({ f }: { f: ScheduleStatusFlow }) {
     case 'Pending':
       return (
         <p className="gate-sched__info">
-          <img src="/assets/svg/i_ic_red.svg" alt="" width={18} height={18} />
+          <img src="/assets/svg/info-scheduled-popup.svg" alt="" width={18} height={18} />
           Please select any status to update the status{' '}
         </p>
       );

@@ -152,7 +152,7 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
     <div className="gate-sgi">
       <div className="gate-ef-dialog__head">
         <h2 className="gate-sgi__title">
-          <img src="/assets/svg/check-list-setup.svg" alt="" width={20} height={20} />
+          <img src="/assets/svg/checklistValue.svg" alt="" width={20} height={20} />
           Gate in
         </h2>
         <CloseButton onClose={() => f.close()} size={24} />
@@ -175,6 +175,7 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
             checks={f.gateInCheckList}
             rows={f.gateInCheckAnswers}
             filter={SHEET_RANGE_FILTER}
+            hint="Enter here.."
             onAnswer={(i, yes) => f.answer(i, yes)}
           />
         </div>

@@ -51,19 +51,24 @@ function Who({ s }: { s: GateOutState }) {
   const r = s.entryRecord;
   const name = str(r[s.nameKey]);
   const email = str(r.email);
+  const mobile = str(r.mobile_number);
   return (
     <span className="gate-out-who">
       <span className="gate-out-who__name" title={name}>
         {name}
       </span>
-      <span className="gate-out-who__line" title={email}>
-        <img src="/assets/svg/mailIcon.svg" alt="" width={14} height={14} />
-        {email}
-      </span>
-      <span className="gate-out-who__line">
-        <img src="/assets/svg/phoneIcon.svg" alt="" width={14} height={14} />
-        {str(r.mobile_number)}
-      </span>
+      {email !== '' && (
+        <span className="gate-out-who__line" title={email}>
+          <img src="/assets/svg/mailIcon.svg" alt="" width={14} height={14} />
+          {email}
+        </span>
+      )}
+      {mobile !== '' && (
+        <span className="gate-out-who__line">
+          <img src="/assets/svg/phoneIcon.svg" alt="" width={14} height={14} />
+          {mobile}
+        </span>
+      )}
     </span>
   );
 }

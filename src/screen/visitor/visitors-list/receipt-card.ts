@@ -1,21 +1,23 @@
 import { navigatorKey } from '../../../app/navigator';
+import { keptFor } from '../../../common/kept-for';
 import { CourierReceipt } from '../../../common/signature';
 import type { JsonObject } from '../../../common/read';
 import { wholeId } from '../entry-records';
 import type { VisitorListState } from './state';
 
 // The entry list as the host of the courier receipt: one receipt for the
-// list's life; once a courier is received, the dialog closes, no card's panel
-// stays open and the courier list reloads from its first page.
+// list's life; once a courier is received, the dialog closes with its choice
+// and drawing cleared for the next courier, no card's panel stays open and
+// the courier list reloads from its first page.
 
 const receipts = new WeakMap<VisitorListState, CourierReceipt>();
 
-function receiptOf(list: VisitorListState): CourierReceipt {
-  let r = receipts.get(list);
-  if (!r) {
-    r = new CourierReceipt({
+export function receiptOf(list: VisitorListState): CourierReceipt {
+  return keptFor(receipts, list, () => {
+    const receipt = new CourierReceipt({
       screen: list,
       received: (dialog) => {
+        receipt.reset();
         list.setState(() => {
           list.lists.Couriers.page = 0;
           list.activeCardIndex = -1;
@@ -24,9 +26,8 @@ function receiptOf(list: VisitorListState): CourierReceipt {
         void list.searchfilter('Couriers', '');
       },
     });
-    receipts.set(list, r);
-  }
-  return r;
+    return receipt;
+  });
 }
 
 export function receiveOnCard(list: VisitorListState, row: JsonObject) {
