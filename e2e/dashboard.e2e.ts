@@ -79,9 +79,7 @@ test('the guard lands on the short dashboard: the kind cards, the averages, no c
   expect(log.find((e) => e.path === '/dashboard/monthly/mobile')!.url).toContain(
     '/gate/v1.2//dashboard/monthly/mobile',
   );
-  expect(log.find((e) => e.path === 'notification')!.search).toBe(
-    '?module=Asset&application=Asset%20management',
-  );
+  expect(log.find((e) => e.path === 'notification')!.search).toBe('?module=&application=Gate_keeping');
   expect(scripts.filter((s) => /charts-/.test(s))).toEqual([]);
   await expect(
     dashboard.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]'),
@@ -115,7 +113,8 @@ test('the manager sees the sixteen panels; the month choice fetches the courier 
     'Couriers card',
   ]);
   await expect(dashboard.getByTestId('strip-column')).toHaveText([/Visitors/, /Vehicles/, /Courier/]);
-  await expect(dashboard.getByTestId('notification-badge')).toHaveText('9+');
+  // The manager's four notifications of the gate; those of other applications are not counted.
+  await expect(dashboard.getByTestId('notification-badge')).toHaveText('4');
   await expect(dashboard.getByTestId('monthly-chart').locator('canvas')).toBeVisible();
   await expect(dashboard.getByTestId('pie').locator('canvas')).toHaveCount(2);
   expect(scripts.some((s) => /charts-/.test(s))).toBe(true);
@@ -152,7 +151,7 @@ test('offline, the dashboard avatar shows the red notice and no menu; the bell s
   standin,
 }) => {
   const { dashboard } = await startOnDashboard(page, standin, 'manager@gate.test');
-  await expect(dashboard.getByTestId('notification-badge')).toHaveText('9+');
+  await expect(dashboard.getByTestId('notification-badge')).toHaveText('4');
   await context.setOffline(true);
   await dashboard.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByTestId('notice')).toHaveText(/There was an issue processing your request/);
@@ -161,5 +160,5 @@ test('offline, the dashboard avatar shows the red notice and no menu; the bell s
   await expect(topScreen(page, 'NotificationPage')).toBeVisible();
   await context.setOffline(false);
   await topScreen(page, 'NotificationPage').getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page, 'DashboardGateMobile').getByTestId('notification-badge')).toHaveText('9+');
+  await expect(topScreen(page, 'DashboardGateMobile').getByTestId('notification-badge')).toHaveText('4');
 });

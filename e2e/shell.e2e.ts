@@ -124,7 +124,7 @@ test.describe('app bar and notifications', () => {
     await standin.script({
       method: 'GET',
       service: 'app',
-      path: 'notification?module=Asset&application=Asset%20management',
+      path: 'notification?module=&application=Gate_keeping',
       body: { success: true, today: items(5), yesterday: items(4), previousData: items(1) },
       // Read once by the dashboard, once by the list's bar.
       times: 2,
@@ -133,7 +133,7 @@ test.describe('app bar and notifications', () => {
     const list = await openVisitors(page);
     await expect(list.getByTestId('notification-badge')).toHaveText('9+');
     const [badge] = await standin.log('notification');
-    expect(badge.search).toBe('?module=Asset&application=Asset%20management');
+    expect(badge.search).toBe('?module=&application=Gate_keeping');
   });
 
   test('the notification page groups today, yesterday and earlier, and "Clear all" empties it', async ({
@@ -142,7 +142,9 @@ test.describe('app bar and notifications', () => {
   }) => {
     await startOnDashboard(page, standin, 'guard@gate.test');
     const list = await openVisitors(page);
-    await list.getByRole('button', { name: 'Notifications' }).click();
+    // The badge counts what the bell opens: the page's four.
+    await expect(list.getByTestId('notification-badge')).toHaveText('4');
+    await list.getByRole('button', { name: 'Notifications 4' }).click();
     const notifications = topScreen(page, 'NotificationPage');
     await expect(notifications.getByTestId('notification-count')).toHaveText('4 Notifications');
     await expectAccessible(page, 'the notification page');
@@ -173,6 +175,9 @@ test.describe('app bar and notifications', () => {
 
     await notifications.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
+    // Back on the list, the bell says the page is empty now.
+    await expect(list.getByTestId('notification-badge')).toHaveCount(0);
+    await expect(list.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   });
 
   test('offline, the bell and the avatar show "Please check network connection" and open nothing', async ({

@@ -7,6 +7,7 @@ import { GateApp } from '../app/gate-app';
 import { overlayState } from '../app/overlays';
 import { shared } from '../common/constants';
 import { GateAppBar, GateAppBarState, badgeText, getProfileDetails } from './appBar';
+import { NotificationPageState } from '../common/notification';
 import { installStubScreens } from '../test/stub-screens';
 import { expectedNotice, failureTable } from '../test/failure-table';
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
   installStubScreens();
 });
 
-const BADGE_PATH = 'notification?module=Asset&application=Asset%20management';
+const BADGE_PATH = 'notification?module=&application=Gate_keeping';
 const lists = (today: number, yesterday: number, previous: number) => ({
   success: true,
   today: Array(today).fill({}),
@@ -61,10 +62,17 @@ describe('the notification badge', () => {
     expect(await loadedBadge(reply)).toBe(text);
   });
 
-  it('is asked for with the blank of the query percent-encoded', async () => {
-    await loadedBadge({ body: lists(1, 0, 0) });
-    const [req] = await h.log('notification');
-    expect(req.search).toBe('?module=Asset&application=Asset%20management');
+  it('counts the notifications that the bell opens, not those of another application', async () => {
+    // The manager has 4 notifications of the gate and a dozen of the asset application.
+    shared.authToken = await signedInToken(h, 'manager@gate.test');
+    const bar = new GateAppBarState({ title: 'Visitors', onSearch: () => {} });
+    const page = new NotificationPageState({});
+    bar.mounted = page.mounted = true;
+    await Promise.all([bar.getNotification(), page.getNotification()]);
+    expect([bar.notificationCount, page.notificationCount]).toEqual([4, 4]);
+    expect(badgeText(bar.notificationCount)).toBe('4');
+    const asked = (await h.log('notification')).map((r) => r.search);
+    expect(asked).toEqual(['?module=&application=Gate_keeping', '?module=&application=Gate_keeping']);
   });
 });
 
@@ -168,11 +176,28 @@ describe('GateAppBar', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await act(() => flush());
     expect(navigatorKey.top?.name).toBe('NotificationPage');
+    expect(navigatorKey.top?.transition).toBe('none');
     act(() => navigatorKey.pop());
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await act(() => flush(10));
     expect(navigatorKey.top?.name).toBe('ProfileMenu');
     expect(shared.profileFirstName).toBe('Gopal');
+  });
+
+  it('reads the count again when the notification page closes, and only then', async () => {
+    renderBar('Visitors');
+    await act(() => flush());
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
+    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    await act(() => flush());
+    // The page was cleared meanwhile.
+    await h.script({ method: 'GET', service: 'app', path: BADGE_PATH, body: lists(0, 0, 0) });
+    expect(await h.log('notification')).toHaveLength(1);
+    act(() => navigatorKey.pop());
+    await act(() => flush());
+    expect(await h.log('notification')).toHaveLength(2);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
   });
 });
 
