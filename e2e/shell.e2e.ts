@@ -106,8 +106,15 @@ test.describe('bottom bar', () => {
     await expect(report).toBeVisible();
     await expectAccessible(page, 'the report screen');
     await expect(sheet).toHaveCount(0);
-    await expect(marked(report)).toHaveCount(0);
-    await expect(tabs(report).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
+    // The report is More's screen: the bar marks More, and More's sheet marks Report, not Setup.
+    await expect(marked(report)).toHaveText('More');
+    await tabs(report).getByRole('button', { name: 'More' }).click();
+    await expect(sheet.locator('[aria-current="page"]')).toHaveText('Report');
+    await expect(sheet.getByRole('button', { name: 'Setup' })).not.toHaveAttribute('aria-current');
+    await expectAccessible(page, 'the More sheet over the report');
+    // A tap on the veil above the sheet closes it.
+    await page.mouse.click(200, 200);
+    await expect(sheet).toHaveCount(0);
 
     // The report screen's bar has no back arrow: the browser's back leaves it.
     await page.goBack();
