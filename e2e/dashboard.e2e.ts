@@ -9,6 +9,7 @@ import {
   topScreen,
   type Standin,
 } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 /** Starts the app with a stored session of `email`, noting every script the page fetches. */
 async function startOnDashboard(page: Page, standin: Standin, email: string) {
@@ -85,6 +86,7 @@ test('the guard lands on the short dashboard: the kind cards, the averages, no c
     dashboard.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]'),
   ).toHaveText('Dashboard');
   await expectAccessible(page, 'the short dashboard');
+  await expectTapTargets(page, 'the short dashboard');
 });
 
 test('the manager sees the sixteen panels; the month choice fetches the courier types of that month', async ({
@@ -120,6 +122,7 @@ test('the manager sees the sixteen panels; the month choice fetches the courier 
   expect(scripts.some((s) => /charts-/.test(s))).toBe(true);
   await expect(dashboard.getByTestId('purpose-row')).toHaveCount(6);
   await expectAccessible(page, 'the full dashboard');
+  await expectTapTargets(page, 'the full dashboard');
 
   const panel = dashboard.getByRole('region', { name: 'Courier Type' });
   await expect(panel.getByTestId('courier-type-row').first()).toBeVisible();
