@@ -72,7 +72,10 @@ test.describe('the end of a session', () => {
     });
     let answeredAt = 0;
     const late = page
-      .waitForResponse((r) => r.url().includes('application=Gate_keeping'), { timeout: 15_000 })
+      // The page's late 401; the guard's own bell reads the same list and is answered as usual.
+      .waitForResponse((r) => r.url().includes('application=Gate_keeping') && r.status() === 401, {
+        timeout: 15_000,
+      })
       .then((r) => {
         answeredAt = Date.now();
         return r;

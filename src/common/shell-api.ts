@@ -88,6 +88,9 @@ export async function fetchNotificationLists(
   return lists?.complete ? { lists } : { failed: r };
 }
 
+/** How many times the notifications were cleared: a bell whose page cleared them reads its count again. */
+export const notificationClears = { times: 0 };
+
 /** Deletes all of the user's notifications of the gate application. */
 export function clearNotifications(): Promise<RequestResult> {
   return request('DELETE', app('notification/bulkdelete'), { json: { application: 'Gate_keeping' } });

@@ -184,20 +184,35 @@ describe('GateAppBar', () => {
     expect(shared.profileFirstName).toBe('Gopal');
   });
 
-  it('reads the count again when the notification page closes, and only then', async () => {
+  it('reads the count again when the notification page closes after "Clear all", and only then', async () => {
     renderBar('Visitors');
     await act(() => flush());
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
-    await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
+    const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+    const badgeReads = async () => (await h.log('notification')).length;
+
+    // Looked at and left: nothing is read again.
+    await userEvent.click(bell());
     await act(() => flush());
-    // The page was cleared meanwhile.
-    await h.script({ method: 'GET', service: 'app', path: BADGE_PATH, body: lists(0, 0, 0) });
-    expect(await h.log('notification')).toHaveLength(1);
     act(() => navigatorKey.pop());
     await act(() => flush());
-    expect(await h.log('notification')).toHaveLength(2);
+    expect(await badgeReads()).toBe(1);
+
+    // Cleared on the page: the badge reads the empty list when the page closes.
+    await userEvent.click(bell());
+    await act(() => flush());
+    const page = new NotificationPageState({});
+    page.mounted = true;
+    await page.getNotification();
+    await page.getclear();
+    expect(page.notificationCount).toBe(0);
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
+    const before = await badgeReads();
+    act(() => navigatorKey.pop());
+    await act(() => flush());
+    expect(await badgeReads()).toBe(before + 1);
     expect(screen.queryByTestId('notification-badge')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+    expect(bell()).toHaveAccessibleName('Notifications');
   });
 });
 

@@ -7,6 +7,7 @@ import {
   GATE_NOTIFICATIONS,
   fetchBasicProfile,
   fetchNotificationLists,
+  notificationClears,
   readBasicProfile,
 } from '../common/shell-api';
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
@@ -48,12 +49,14 @@ export async function getProfileDetails(): Promise<boolean> {
 
 /**
  * The bell: pushes the notification page from `from`, shown without a
- * transition. When the page closes (after a "Clear all", say) the bell's
- * count is read again, so the badge keeps telling what the page holds.
+ * transition. When the page closes after its "Clear all" emptied it, the
+ * bell's count is read again, so that the badge tells what the page holds;
+ * otherwise nothing is reloaded.
  */
 export function openNotificationPage(from: ScreenState<unknown>, readCount: () => Promise<void>): void {
+  const clears = notificationClears.times;
   void from.push('NotificationPage', {}, { transition: 'none' }).then(() => {
-    if (from.live) void readCount();
+    if (from.live && notificationClears.times !== clears) void readCount();
   });
 }
 

@@ -6,6 +6,7 @@ import { overlayState } from '../../app/overlays';
 import { shared } from '../../common/constants';
 import { REQUEST_FAILED } from '../../common/messages';
 import { DashboardGateMobileState } from './state';
+import { NotificationPageState } from '../../common/notification';
 
 async function signedIn(email = 'manager@gate.test'): Promise<Harness> {
   const h = setUpHarness();
@@ -219,23 +220,26 @@ describe('the avatar and the bell', () => {
     expect(navigatorKey.top?.transition).toBe('none');
   });
 
-  it('the bell reads the count again when the notification page closes', async () => {
+  it('the bell reads the count again when the notification page closes after "Clear all", and only then', async () => {
     const h = await signedIn();
     const s = dashboard();
     await s.getNotification();
     expect(s.notificationCount).toBe(4);
+    const reads = async () => (await h.log('notification')).length;
     s.bell();
-    await h.script({
-      method: 'GET',
-      service: 'app',
-      path: 'notification',
-      body: { success: true, today: [{}], yesterday: [], previousData: [] },
-    });
-    await flush();
+    navigatorKey.pop();
+    await flush(5);
+    expect(await reads()).toBe(1);
+
+    s.bell();
+    const page = new NotificationPageState({});
+    page.mounted = true;
+    await page.getNotification();
+    await page.getclear();
     expect(s.notificationCount).toBe(4);
     navigatorKey.pop();
     await flush(5);
-    expect(s.notificationCount).toBe(1);
+    expect(s.notificationCount).toBe(0);
   });
 
   it('a profile reply with success false still opens the menu with the values held before', async () => {
