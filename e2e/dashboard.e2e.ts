@@ -9,6 +9,7 @@ import {
   topScreen,
   type Standin,
 } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 /** Starts the app with a stored session of `email`, noting every script the page fetches. */
 async function startOnDashboard(page: Page, standin: Standin, email: string) {
@@ -79,14 +80,13 @@ test('the guard lands on the short dashboard: the kind cards, the averages, no c
   expect(log.find((e) => e.path === '/dashboard/monthly/mobile')!.url).toContain(
     '/gate/v1.2//dashboard/monthly/mobile',
   );
-  expect(log.find((e) => e.path === 'notification')!.search).toBe(
-    '?module=Asset&application=Asset%20management',
-  );
+  expect(log.find((e) => e.path === 'notification')!.search).toBe('?module=&application=Gate_keeping');
   expect(scripts.filter((s) => /charts-/.test(s))).toEqual([]);
   await expect(
     dashboard.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]'),
   ).toHaveText('Dashboard');
   await expectAccessible(page, 'the short dashboard');
+  await expectTapTargets(page, 'the short dashboard');
 });
 
 test('the manager sees the sixteen panels; the month choice fetches the courier types of that month', async ({
@@ -115,12 +115,14 @@ test('the manager sees the sixteen panels; the month choice fetches the courier 
     'Couriers card',
   ]);
   await expect(dashboard.getByTestId('strip-column')).toHaveText([/Visitors/, /Vehicles/, /Courier/]);
-  await expect(dashboard.getByTestId('notification-badge')).toHaveText('9+');
+  // The manager's four notifications of the gate; those of other applications are not counted.
+  await expect(dashboard.getByTestId('notification-badge')).toHaveText('4');
   await expect(dashboard.getByTestId('monthly-chart').locator('canvas')).toBeVisible();
   await expect(dashboard.getByTestId('pie').locator('canvas')).toHaveCount(2);
   expect(scripts.some((s) => /charts-/.test(s))).toBe(true);
   await expect(dashboard.getByTestId('purpose-row')).toHaveCount(6);
   await expectAccessible(page, 'the full dashboard');
+  await expectTapTargets(page, 'the full dashboard');
 
   const panel = dashboard.getByRole('region', { name: 'Courier Type' });
   await expect(panel.getByTestId('courier-type-row').first()).toBeVisible();
@@ -152,7 +154,7 @@ test('offline, the dashboard avatar shows the red notice and no menu; the bell s
   standin,
 }) => {
   const { dashboard } = await startOnDashboard(page, standin, 'manager@gate.test');
-  await expect(dashboard.getByTestId('notification-badge')).toHaveText('9+');
+  await expect(dashboard.getByTestId('notification-badge')).toHaveText('4');
   await context.setOffline(true);
   await dashboard.getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByTestId('notice')).toHaveText(/There was an issue processing your request/);
@@ -161,5 +163,5 @@ test('offline, the dashboard avatar shows the red notice and no menu; the bell s
   await expect(topScreen(page, 'NotificationPage')).toBeVisible();
   await context.setOffline(false);
   await topScreen(page, 'NotificationPage').getByRole('button', { name: 'Back' }).click();
-  await expect(topScreen(page, 'DashboardGateMobile').getByTestId('notification-badge')).toHaveText('9+');
+  await expect(topScreen(page, 'DashboardGateMobile').getByTestId('notification-badge')).toHaveText('4');
 });

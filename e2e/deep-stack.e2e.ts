@@ -93,6 +93,8 @@ test.describe('a deep navigation stack', () => {
       service: 'app',
       path: 'notification?module=&application=Gate_keeping',
       body: { success: true, today: items(30), yesterday: [], previousData: [] },
+      // Every bell's badge reads this list too: the dashboards' and the lists' of the 120 taps, then the page.
+      times: 200,
     });
     await startOnDashboard(page, standin);
 

@@ -1,4 +1,5 @@
 import { expect, expectAccessible, signIn, test, topScreen } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 test('the role permissions fail at sign-in: the bar says so, and "Refresh" brings the tabs', async ({
   page,
@@ -19,6 +20,7 @@ test('the role permissions fail at sign-in: the bar says so, and "Refresh" bring
   // The dashboard and its bar asked once between them.
   expect(await standin.log('get_role_permission/10')).toHaveLength(1);
   await expectAccessible(page, 'the dashboard whose menu did not load');
+  await expectTapTargets(page, 'the dashboard whose menu did not load');
 
   await bar.getByRole('button', { name: 'Refresh' }).click();
   await expect(bar.getByRole('button', { name: 'Visitors' })).toBeVisible();

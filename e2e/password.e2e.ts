@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PASSWORD, expect, expectAccessible, openApp, test, topScreen, type Standin } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 const RESET_CODE = process.env.STANDIN_RESET_CODE ?? '4321';
 const NEW_PASSWORD = 'Fresh#Pass9';
@@ -53,6 +54,7 @@ async function setNewPassword(page: Page, standin: Standin, path: string) {
   await expect(page.locator('.gate-route')).toHaveCount(1);
   await noticesGone(page);
   await expectAccessible(page, 'the password reset screen');
+  await expectTapTargets(page, 'the password reset screen');
   const button = reset.getByRole('button', { name: 'Reset password' });
   await expect(reset.getByLabel('New password')).toBeFocused();
   await reset.getByLabel('New password').fill(NEW_PASSWORD);
@@ -65,6 +67,7 @@ async function setNewPassword(page: Page, standin: Standin, path: string) {
   await reset.getByLabel('Confirm password').fill(NEW_PASSWORD);
   await expect(reset.getByText("Password doesn't matched.")).toHaveCount(0);
   await expectAccessible(page, 'the filled password reset screen');
+  await expectTapTargets(page, 'the filled password reset screen');
   await button.click();
   await expect(page.getByTestId('notice').first()).toBeVisible();
   await expect(topScreen(page, 'LoginGate')).toBeVisible();
@@ -83,6 +86,7 @@ test.describe('password recovery and update', () => {
     const forgot = topScreen(page, 'ForgotPassword');
     await expect(forgot.getByText('We’ll send 4 digit verification to your email address')).toBeVisible();
     await expectAccessible(page, 'the password recovery screen');
+    await expectTapTargets(page, 'the password recovery screen');
     await expect(forgot.getByLabel('Email address')).toBeFocused();
     await expect(forgot.getByRole('button', { name: 'Back to login' })).toBeVisible();
     await forgot.getByLabel('Email address').fill(' guard@gate.test ');
@@ -101,6 +105,7 @@ test.describe('password recovery and update', () => {
     await expect(forgot.getByLabel('Verification code digit 4')).toBeFocused();
     await noticesGone(page);
     await expectAccessible(page, 'the code step of the password recovery');
+    await expectTapTargets(page, 'the code step of the password recovery');
     await forgot.getByRole('button', { name: 'Verify' }).click();
 
     await expect(topScreen(page, 'ResetPassword')).toBeVisible();
@@ -137,6 +142,7 @@ test.describe('password recovery and update', () => {
     await expect(page.getByTestId('notice').last()).toHaveText('Invalid verification code');
     await noticesGone(page);
     await expectAccessible(page, 'the code step after a refused code');
+    await expectTapTargets(page, 'the code step after a refused code');
     const boxes = await forgot
       .locator('.gate-recovery__box')
       .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
@@ -156,6 +162,7 @@ test.describe('password recovery and update', () => {
     const check = topScreen(page, 'UpdatePassword');
     await expect(check.getByRole('heading', { name: 'Old password verification' })).toBeVisible();
     await expectAccessible(page, 'the credential check screen');
+    await expectTapTargets(page, 'the credential check screen');
     await expect(check.getByLabel('Email address')).toBeFocused();
     const next = check.getByRole('button', { name: 'Next' });
     await expect(next).toBeDisabled();
@@ -170,6 +177,7 @@ test.describe('password recovery and update', () => {
     await expect(next).toBeDisabled();
     await noticesGone(page);
     await expectAccessible(page, 'the credential check screen with its captcha');
+    await expectTapTargets(page, 'the credential check screen with its captcha');
 
     await check.getByLabel('Old Password').fill('Gate@1234');
     await check.getByRole('button', { name: 'Show' }).click();

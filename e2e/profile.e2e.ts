@@ -10,6 +10,7 @@ import {
   topScreen,
   type Standin,
 } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 /** Starts the app signed in as `email`, on the dashboard (the splash passed on Playwright's clock). */
 async function startSignedIn(page: Page, standin: Standin, email: string) {
@@ -68,12 +69,14 @@ test.describe('the own profile', () => {
     await expect(profile.getByTestId('profile-photo')).toHaveAttribute('src', '/assets/png/profile.png');
     await expect(profile.getByRole('button', { name: 'Upload photo' })).toHaveCount(0);
     await expectAccessible(page, 'the profile screen');
+    await expectTapTargets(page, 'the profile screen');
 
     await profile.getByRole('button', { name: 'Edit' }).click();
     await expect(profile.getByLabel('First Name')).toHaveValue('Gopal');
     // Edit mode starts from the profile's own time zone.
     await expect(profile.getByRole('button', { name: 'Time Zone: (GMT+05:30) Asia/Kolkata' })).toBeVisible();
     await expectAccessible(page, 'the profile screen in edit mode');
+    await expectTapTargets(page, 'the profile screen in edit mode');
     await profile.getByLabel('First Name').fill('Gopala');
     await profile.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Gate Road\nChennai');
     await choose(page, profile, /^Time Zone/, 'tokyo', /Asia\/Tokyo$/);
@@ -97,6 +100,7 @@ test.describe('the own profile', () => {
     await expect(profile.getByTestId('profile-photo')).toHaveAttribute('src', '/assets/png/profile.png');
     await noticesGone(page);
     await expectAccessible(page, 'the profile screen in edit mode with its choices');
+    await expectTapTargets(page, 'the profile screen in edit mode with its choices');
     const png = new Canvas(24, 24, [11, 138, 75]).toPng();
     await pick('me.PNG', 'image/png', png);
     const b64 = png.toString('base64');

@@ -10,6 +10,7 @@ import {
   topScreen,
   type Standin,
 } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 const tabs = (screen: Locator) => screen.getByRole('navigation', { name: 'Main' });
 
@@ -68,6 +69,7 @@ test('from the Report tab: the filters as they open, and one export saved as a d
   await expect(report.getByRole('button', { name: 'Search' })).toHaveCount(0);
   await expect.poll(async () => (await standin.log('get_department')).length).toBe(1);
   await expectAccessible(page, 'the report screen');
+  await expectTapTargets(page, 'the report screen');
 
   const download = page.waitForEvent('download');
   await report.getByRole('button', { name: 'Export' }).dblclick();
@@ -115,6 +117,7 @@ test('from "More": couriers by a one-day gate-out range, a refusal, a cleaned fi
   const fifth = new Date(new Date().getFullYear(), new Date().getMonth(), 5);
   await dialog.getByRole('button', { name: format(fifth, 'EEEE, MMMM d, yyyy') }).click();
   await expectAccessible(page, 'the date-range dialog');
+  await expectTapTargets(page, 'the date-range dialog');
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
   const shown = `5 ${format(fifth, 'MMM')} - 5 ${format(fifth, 'MMM')}`;

@@ -9,6 +9,7 @@ import {
   type Standin,
 } from './fixtures';
 import { noticesGone } from './login-roads';
+import { expectTapTargets } from './tap-targets';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 
@@ -35,6 +36,7 @@ test.describe('the end of a session', () => {
     const profile = topScreen(page, 'MobileUserView');
     await expect(profile.getByRole('button', { name: 'Edit' })).toBeEnabled();
     await expectAccessible(page, 'the profile screen');
+    await expectTapTargets(page, 'the profile screen');
     await profile.getByRole('button', { name: 'Edit' }).click();
     await profile.getByLabel('Last Name').fill('Rao');
     await standin.script({
@@ -51,6 +53,7 @@ test.describe('the end of a session', () => {
     await expect(page.locator('.gate-route')).toHaveCount(1);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     await expectAccessible(page, 'the login screen after the session ended');
+    await expectTapTargets(page, 'the login screen after the session ended');
   });
 
   test("a late 401 to the previous user's request leaves the next user signed in", async ({
@@ -69,7 +72,10 @@ test.describe('the end of a session', () => {
     });
     let answeredAt = 0;
     const late = page
-      .waitForResponse((r) => r.url().includes('application=Gate_keeping'), { timeout: 15_000 })
+      // The page's late 401; the guard's own bell reads the same list and is answered as usual.
+      .waitForResponse((r) => r.url().includes('application=Gate_keeping') && r.status() === 401, {
+        timeout: 15_000,
+      })
       .then((r) => {
         answeredAt = Date.now();
         return r;
@@ -79,6 +85,7 @@ test.describe('the end of a session', () => {
     const notifications = topScreen(page, 'NotificationPage');
     await expect(notifications.getByRole('heading', { name: 'Notification' })).toBeVisible();
     await expectAccessible(page, 'the notification page while it loads');
+    await expectTapTargets(page, 'the notification page while it loads');
     await notifications.getByRole('button', { name: 'Back' }).click();
     await topScreen(page, 'DashboardGateMobile').getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('menuitem', { name: 'Sign out' }).click();

@@ -12,6 +12,7 @@ import {
   type Standin,
   pushToken,
 } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 /** Starts the app with a stored session of `email` and waits for the dashboard after the splash. */
 async function startOnDashboard(page: Page, standin: Standin, email: string) {
@@ -36,7 +37,7 @@ async function openVisitors(page: Page) {
 }
 
 /** Every button in `scope` with the given names is a tap area of at least 44 by 44. */
-async function expectTapTargets(scope: Locator, names: string[]) {
+async function expectNamedTapTargets(scope: Locator, names: string[]) {
   for (const name of names) {
     const box = await scope.getByRole('button', { name }).first().boundingBox();
     expect(box, name).not.toBeNull();
@@ -56,12 +57,12 @@ test.describe('bottom bar', () => {
     await expect.poll(() => tabLabels(dashboard)).toEqual(['Dashboard', 'Visitors']);
     await expect(marked(dashboard)).toHaveText('Dashboard');
     await expectAccessible(page, 'the dashboard with its app bar and bottom bar');
-    await expectTapTargets(dashboard, ['Notifications', 'Profile', 'Dashboard', 'Visitors']);
+    await expectTapTargets(page, 'the dashboard with its app bar and bottom bar');
 
     const list = await openVisitors(page);
     await expect(marked(list)).toHaveText('Visitors');
     expect(await tabLabels(list)).toEqual(['Dashboard', 'Visitors']);
-    await expectTapTargets(list, ['Search', 'Notifications', 'Profile']);
+    await expectNamedTapTargets(list, ['Search', 'Notifications', 'Profile']);
     await expectAccessible(page, 'the visitor list with its app bar and bottom bar');
 
     await page.goBack();
@@ -89,6 +90,7 @@ test.describe('bottom bar', () => {
     const sheet = page.getByRole('dialog', { name: 'More' });
     await expect(sheet.getByRole('button')).toHaveText(['Setup', 'Report']);
     await expectAccessible(page, 'the More sheet');
+    await expectTapTargets(page, 'the More sheet');
 
     // A downward drag on the handle closes the sheet; tapping More opens it again.
     const handle = await sheet.locator('.gate-sheet-handle').boundingBox();
@@ -105,9 +107,18 @@ test.describe('bottom bar', () => {
     const report = topScreen(page, 'ReportGate');
     await expect(report).toBeVisible();
     await expectAccessible(page, 'the report screen');
+    await expectTapTargets(page, 'the report screen');
     await expect(sheet).toHaveCount(0);
-    await expect(marked(report)).toHaveCount(0);
-    await expect(tabs(report).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
+    // The report is More's screen: the bar marks More, and More's sheet marks Report, not Setup.
+    await expect(marked(report)).toHaveText('More');
+    await tabs(report).getByRole('button', { name: 'More' }).click();
+    await expect(sheet.locator('[aria-current="page"]')).toHaveText('Report');
+    await expect(sheet.getByRole('button', { name: 'Setup' })).not.toHaveAttribute('aria-current');
+    await expectAccessible(page, 'the More sheet over the report');
+    await expectTapTargets(page, 'the More sheet over the report');
+    // A tap on the veil above the sheet closes it.
+    await page.mouse.click(200, 200);
+    await expect(sheet).toHaveCount(0);
 
     // The report screen's bar has no back arrow: the browser's back leaves it.
     await page.goBack();
@@ -124,7 +135,7 @@ test.describe('app bar and notifications', () => {
     await standin.script({
       method: 'GET',
       service: 'app',
-      path: 'notification?module=Asset&application=Asset%20management',
+      path: 'notification?module=&application=Gate_keeping',
       body: { success: true, today: items(5), yesterday: items(4), previousData: items(1) },
       // Read once by the dashboard, once by the list's bar.
       times: 2,
@@ -133,7 +144,7 @@ test.describe('app bar and notifications', () => {
     const list = await openVisitors(page);
     await expect(list.getByTestId('notification-badge')).toHaveText('9+');
     const [badge] = await standin.log('notification');
-    expect(badge.search).toBe('?module=Asset&application=Asset%20management');
+    expect(badge.search).toBe('?module=&application=Gate_keeping');
   });
 
   test('the notification page groups today, yesterday and earlier, and "Clear all" empties it', async ({
@@ -142,11 +153,13 @@ test.describe('app bar and notifications', () => {
   }) => {
     await startOnDashboard(page, standin, 'guard@gate.test');
     const list = await openVisitors(page);
-    await list.getByRole('button', { name: 'Notifications' }).click();
+    // The badge counts what the bell opens: the page's four.
+    await expect(list.getByTestId('notification-badge')).toHaveText('4');
+    await list.getByRole('button', { name: 'Notifications 4' }).click();
     const notifications = topScreen(page, 'NotificationPage');
     await expect(notifications.getByTestId('notification-count')).toHaveText('4 Notifications');
     await expectAccessible(page, 'the notification page');
-    await expectTapTargets(notifications, ['Back']);
+    await expectTapTargets(page, 'the notification page');
     const today = notifications.getByRole('region', { name: 'New' });
     await expect(today.getByTestId('notification-item')).toHaveCount(2);
     await expect(today.getByTestId('notification-item').first()).toContainText(/\d+ seconds ago/);
@@ -167,12 +180,16 @@ test.describe('app bar and notifications', () => {
     await expect(notifications.getByText('No notifications yet')).toBeVisible();
     await expect(notifications.getByRole('button', { name: 'Clear all' })).toHaveCount(0);
     await expectAccessible(page, 'the empty notification page');
+    await expectTapTargets(page, 'the empty notification page');
     const [clear] = await standin.log('notification/bulkdelete');
     expect(clear.method).toBe('DELETE');
     expect(JSON.parse(clear.body)).toEqual({ application: 'Gate_keeping' });
 
     await notifications.getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
+    // Back on the list, the bell says the page is empty now.
+    await expect(list.getByTestId('notification-badge')).toHaveCount(0);
+    await expect(list.getByRole('button', { name: 'Notifications', exact: true })).toBeVisible();
   });
 
   test('offline, the bell and the avatar show "Please check network connection" and open nothing', async ({
@@ -215,6 +232,7 @@ test.describe('profile menu', () => {
     ]);
     await expect(page.getByRole('dialog', { name: 'Profile menu' })).toBeVisible();
     await expectAccessible(page, 'the profile menu');
+    await expectTapTargets(page, 'the profile menu');
 
     await menu.getByRole('menuitem', { name: 'Sign out' }).click();
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
@@ -247,7 +265,7 @@ test.describe('profile menu', () => {
     await expect(dialog.getByRole('heading', { name: 'Change your password' })).toBeVisible();
     await expect(page.locator('[data-popup="ProfileMenu"]')).toHaveCount(0);
     await expectAccessible(page, 'the password change dialog');
-    await expectTapTargets(dialog, ['Back', 'Show current password', 'Show new password']);
+    await expectTapTargets(page, 'the password change dialog');
 
     const current = dialog.getByLabel('Current password', { exact: true });
     await current.fill('Wrong@1234');
@@ -305,6 +323,11 @@ test.describe('profile menu', () => {
       'Orgnaization',
       'Sign out',
     ]);
+    await expectTapTargets(page, "the administrator's profile menu");
+    // The panel holds its rows whole: the last one, "Sign out", is not cut off.
+    const panel = (await menu.locator('.gate-profile-menu').boundingBox())!;
+    const last = (await menu.getByRole('menuitem', { name: 'Sign out' }).boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(panel.y + panel.height);
 
     await menu.getByRole('menuitem', { name: 'Orgnaization' }).click();
     const org = topScreen(page, 'OrgView');
@@ -316,6 +339,7 @@ test.describe('profile menu', () => {
     await menu.getByRole('menuitem', { name: 'View profile' }).click();
     await expect(topScreen(page, 'MobileUserView')).toBeVisible();
     await expectAccessible(page, 'the profile screen');
+    await expectTapTargets(page, 'the profile screen');
     await expect(menu).toHaveCount(0);
     await topScreen(page, 'MobileUserView').getByRole('button', { name: 'Back' }).click();
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();

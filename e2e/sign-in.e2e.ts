@@ -9,6 +9,7 @@ import {
   topScreen,
 } from './fixtures';
 import { noticesGone } from './login-roads';
+import { expectTapTargets } from './tap-targets';
 
 test.describe('start-up and sign-in', () => {
   test('a first start shows the login screen, which stays after the splash time, and back never shows the splash', async ({
@@ -21,6 +22,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expectAccessible(page, 'the login screen');
+    await expectTapTargets(page, 'the login screen');
     // Every tap target is at least 44 by 44, however small it is drawn.
     const login = topScreen(page, 'LoginGate');
     const targets = [
@@ -108,6 +110,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeDisabled();
     await noticesGone(page);
     await expectAccessible(page, 'the login screen with its captcha');
+    await expectTapTargets(page, 'the login screen with its captcha');
   });
 
   test('a wrong password empties the captcha answer of the old captcha', async ({ page, standin }) => {
@@ -176,6 +179,7 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByText('Please enter captcha')).toBeVisible();
     await expect(page.getByText('Please enter email')).toHaveCount(0);
     await expectAccessible(page, 'the login screen with its field messages');
+    await expectTapTargets(page, 'the login screen with its field messages');
   });
 
   test('a restart with the stored token of the guard reaches the dashboard after the splash', async ({

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, topScreen } from './fixtures';
+import { expectTapTargets } from './tap-targets';
 
 // The sign-up of a new organisation in three steps, from the login screen's
 // "Register" link to the organisation setup.
@@ -26,6 +27,7 @@ async function detailsAndCode(page: Page, email: string) {
   await signUp(page).getByRole('button', { name: 'Submit' }).click();
   await expect(signUp(page).getByTestId('code-email')).toHaveText(email);
   await expectAccessible(page, 'the sign-up code step');
+  await expectTapTargets(page, 'the sign-up code step');
   await field(page, 'Enter OTP Code').fill(OTP);
   await signUp(page).getByRole('button', { name: 'Verify' }).click();
   await expect(signUp(page).getByRole('heading', { name: 'Create your account now' })).toBeVisible();
@@ -50,6 +52,7 @@ test.describe('sign-up', () => {
   }) => {
     await openSignUp(page);
     await expectAccessible(page, 'the sign-up details step');
+    await expectTapTargets(page, 'the sign-up details step');
     await field(page, 'Mobile').pressSequentially('98765x');
     await expect(field(page, 'Mobile')).toHaveValue('98765');
     await field(page, 'Mobile').fill('');
@@ -57,6 +60,7 @@ test.describe('sign-up', () => {
 
     await expect(signUp(page).getByTestId('signup-avatar')).toHaveText('A');
     await expectAccessible(page, 'the sign-up account step');
+    await expectTapTargets(page, 'the sign-up account step');
     const timeZone = signUp(page).getByTestId('timezone-select');
     await expect(timeZone).toContainText('(GMT+05:30) Asia/Kolkata');
     await field(page, 'Company name').fill('Acme Works');
@@ -129,6 +133,7 @@ test.describe('sign-up', () => {
     await expect(popup).toBeVisible();
     await expect(popup.getByRole('option')).not.toHaveCount(0);
     await expectAccessible(page, 'the time-zone list');
+    await expectTapTargets(page, 'the time-zone list');
     const faceBox = (await face.boundingBox())!;
     const popupBox = (await popup.boundingBox())!;
     const viewport = page.viewportSize()!;

@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Tap areas measured as Chromium lays them out: every button, link, check box
@@ -16,6 +16,8 @@ const TAPPABLE = [
   '[role="checkbox"]',
   '[role="radio"]',
   '[role="switch"]',
+  '[role="menuitem"]',
+  '[role="tab"]',
 ].join(', ');
 
 /** The tap targets in `scope` smaller than 44 by 44, each as "name: width×height". */
@@ -38,8 +40,13 @@ export function smallTapTargets(scope: Locator): Promise<string[]> {
   }, TAPPABLE);
 }
 
-/** Every tap target of `scope` is at least 44 by 44; `what` names the screen or dialog. */
-export async function expectTapTargets(scope: Locator, what: string) {
+/**
+ * Every tap target of `where` (a screen's or dialog's locator, or the whole
+ * page as it stands: screens below the top are hidden or inert) is at least
+ * 44 by 44; `what` names the screen or dialog.
+ */
+export async function expectTapTargets(where: Locator | Page, what: string) {
+  const scope = 'goto' in where ? where.locator('body') : where;
   expect(await smallTapTargets(scope), `tap targets under 44 by 44 on ${what}`).toEqual([]);
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, signIn, test, topScreen, type Standin } from './fixtures';
 import { noticesGone } from './login-roads';
+import { expectTapTargets } from './tap-targets';
 
 // The second sign-in step of the seeded user mfa@gate.test: the code goes by
 // text message or e-mail and is the stand-in's one-time code.
@@ -32,6 +33,7 @@ test.describe('two-step sign-in', () => {
     await toMethodChoice(page, standin);
     await noticesGone(page);
     await expectAccessible(page, 'the two-step method choice');
+    await expectTapTargets(page, 'the two-step method choice');
     const sms = login(page).getByRole('button', { name: /Get a text message/ });
     await expect(sms).toContainText('91*****789');
     await expect(login(page).getByRole('button', { name: /Get a mail/ })).toContainText('m**@gate.test');
@@ -44,6 +46,7 @@ test.describe('two-step sign-in', () => {
     });
     await noticesGone(page);
     await expectAccessible(page, 'the two-step code entry');
+    await expectTapTargets(page, 'the two-step code entry');
     await page.goBack();
     await expect(login(page).getByText('Enter verification code')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);

@@ -145,12 +145,21 @@ describe('tapping tabs', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Setup', 'Report']);
+    // Opened from the visitor list, neither card is the screen shown.
+    expect(within(sheet).queryByRole('button', { current: 'page' })).toBeNull();
 
     await user.click(within(sheet).getByRole('button', { name: 'Report' }));
     await act(() => flush());
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['VisitorList', 'ReportGate']);
     expect([shared.isSearchOpen, searchController.text]).toEqual([false, '']);
-    expect(within(topBar()).getByRole('button', { name: 'More' })).not.toHaveAttribute('aria-current');
+    // The report screen is More's: its bar marks More, and its sheet the Report card.
+    expect(markedTab()).toBe('More');
+    await user.click(within(topBar()).getByRole('button', { name: 'More' }));
+    const again = screen.getByRole('dialog');
+    expect(within(again).getByRole('button', { current: 'page' })).toHaveTextContent('Report');
+    expect(within(again).getByRole('button', { name: 'Setup' })).not.toHaveAttribute('aria-current');
+    expect(within(again).getByRole('button', { name: 'Setup' })).not.toHaveClass('gate-more-card--current');
+    act(() => navigatorKey.pop());
 
     await act(async () => {
       navigatorKey.pop();

@@ -76,6 +76,17 @@ export function tabsFor(entries: readonly RolePermissionEntry[]): TabSpec[] {
   return tabs;
 }
 
+/**
+ * Whether `tab` is the tab of the screen shown, by the current tab label:
+ * "More" is the tab of the screens its sheet opens.
+ */
+export function isMarked(tab: TabSpec, currentLabel: string): boolean {
+  if (tab === moreTab) return currentLabel === moreTab.label || moreSheetLabels.includes(currentLabel);
+  return currentLabel === tab.label;
+}
+
+const moreSheetLabels = [setupTab.label, reportTab.label];
+
 /** The cards of the More sheet. */
 export function moreCards(entries: readonly RolePermissionEntry[]): TabSpec[] {
   return [setupTab, reportTab].filter((c) => checkPermission(c.module!, entries));
@@ -174,7 +185,7 @@ function TabIcon({ src, size, tinted }: { src: string; size: { w: number; h: num
 
 function Tab({ tab, onTap }: { tab: TabSpec; onTap: () => void }) {
   const more = tab.label === 'More';
-  const current = shared.currentTabLabel === tab.label;
+  const current = isMarked(tab, shared.currentTabLabel);
   let size = { w: 16, h: 14.4 };
   if (tab.label === 'Vehicles') size = current ? { w: 16, h: 16 } : { w: 18, h: 18 };
   return (
@@ -283,7 +294,9 @@ function MoreSheet({ state }: { state: BottomNavigationBarsState }) {
           <button
             key={c.label}
             type="button"
-            className={`gate-more-card gate-more-card--${c.label.toLowerCase()}`}
+            // The card of the screen shown is the marked one.
+            className={`gate-more-card${isMarked(c, shared.currentTabLabel) ? ' gate-more-card--current' : ''}`}
+            aria-current={isMarked(c, shared.currentTabLabel) ? 'page' : undefined}
             onClick={() => state.openFromMore(sheet, c)}
           >
             <img src={c.icon} alt="" width={24} height={24} />

@@ -200,9 +200,9 @@ describe('the profile menu', () => {
       .map((e) => e.textContent);
 
   it.each<[string, string[], number]>([
-    ['U', ['View profile', 'Edit profile', 'Change password', 'Sign out'], 330],
-    ['A', ['View profile', 'Edit profile', 'Change password', 'Orgnaization', 'Sign out'], 370],
-    ['SA', ['View profile', 'Edit profile', 'Change password', 'Orgnaization', 'Sign out'], 370],
+    ['U', ['View profile', 'Edit profile', 'Change password', 'Sign out'], 346],
+    ['A', ['View profile', 'Edit profile', 'Change password', 'Orgnaization', 'Sign out'], 390],
+    ['SA', ['View profile', 'Edit profile', 'Change password', 'Orgnaization', 'Sign out'], 390],
   ])('user type %s has the entries %j and a panel %i high', async (type, entries, height) => {
     const menu = await openMenu(type);
     expect(labels(menu)).toEqual(entries);

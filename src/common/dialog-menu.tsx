@@ -228,6 +228,14 @@ function Avatar() {
   );
 }
 
+/** A row of the menu: 44 high, a whole tap area. */
+export const MENU_ROW_HEIGHT = 44;
+
+/** The panel's height: 330 with four rows of 40, 370 with five, grown by what the taller rows need. */
+export function menuHeight(isAdministrator: boolean, rows: number): number {
+  return (isAdministrator ? 370 : 330) + rows * (MENU_ROW_HEIGHT - 40);
+}
+
 function ProfileMenu({ s }: { s: ProfileMenuState }) {
   useWatch(s);
   useNotifier(sharedChanged);
@@ -236,7 +244,7 @@ function ProfileMenu({ s }: { s: ProfileMenuState }) {
   return (
     <div
       className={`gate-profile-menu${s.isAdministrator ? ' gate-profile-menu--admin' : ''}`}
-      style={{ height: s.isAdministrator ? 370 : 330 }}
+      style={{ height: menuHeight(s.isAdministrator, entries.length) }}
     >
       <div className="gate-profile-menu__head">
         <Avatar />

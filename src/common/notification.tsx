@@ -6,6 +6,7 @@ import {
   GATE_NOTIFICATIONS,
   clearNotifications,
   fetchNotificationLists,
+  notificationClears,
   type NotificationItem,
 } from './shell-api';
 import './notification.css';
@@ -78,8 +79,10 @@ export class NotificationPageState extends ScreenState<Record<string, never>> {
       // Only the lists the page has shown can be cleared.
       if (!this.loaded) return;
       const r = await clearNotifications();
-      if (succeeded(r)) await this.getNotification();
-      else showFailure(r);
+      if (succeeded(r)) {
+        notificationClears.times++;
+        await this.getNotification();
+      } else showFailure(r);
     });
   }
 

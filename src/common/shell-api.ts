@@ -75,9 +75,7 @@ export function readNotificationLists(reply: unknown): NotificationLists | null 
   };
 }
 
-/** The query of the app bar's badge count. */
-export const BADGE_NOTIFICATIONS = 'notification?module=Asset&application=Asset%20management';
-/** The query of the notification page's lists. */
+/** The query of the notification page's lists, whose count the bells' badges show. */
 export const GATE_NOTIFICATIONS = 'notification?module=&application=Gate_keeping';
 
 /** A notification list of the application service: the lists, or the request that did not give them. */
@@ -89,6 +87,9 @@ export async function fetchNotificationLists(
   const lists = body && readNotificationLists(body);
   return lists?.complete ? { lists } : { failed: r };
 }
+
+/** How many times the notifications were cleared: a bell whose page cleared them reads its count again. */
+export const notificationClears = { times: 0 };
 
 /** Deletes all of the user's notifications of the gate application. */
 export function clearNotifications(): Promise<RequestResult> {

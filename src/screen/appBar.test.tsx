@@ -7,6 +7,7 @@ import { GateApp } from '../app/gate-app';
 import { overlayState } from '../app/overlays';
 import { shared } from '../common/constants';
 import { GateAppBar, GateAppBarState, badgeText, getProfileDetails } from './appBar';
+import { NotificationPageState } from '../common/notification';
 import { installStubScreens } from '../test/stub-screens';
 import { expectedNotice, failureTable } from '../test/failure-table';
 
@@ -20,7 +21,7 @@ beforeEach(async () => {
   installStubScreens();
 });
 
-const BADGE_PATH = 'notification?module=Asset&application=Asset%20management';
+const BADGE_PATH = 'notification?module=&application=Gate_keeping';
 const lists = (today: number, yesterday: number, previous: number) => ({
   success: true,
   today: Array(today).fill({}),
@@ -61,10 +62,17 @@ describe('the notification badge', () => {
     expect(await loadedBadge(reply)).toBe(text);
   });
 
-  it('is asked for with the blank of the query percent-encoded', async () => {
-    await loadedBadge({ body: lists(1, 0, 0) });
-    const [req] = await h.log('notification');
-    expect(req.search).toBe('?module=Asset&application=Asset%20management');
+  it('counts the notifications that the bell opens, not those of another application', async () => {
+    // The manager has 4 notifications of the gate and a dozen of the asset application.
+    shared.authToken = await signedInToken(h, 'manager@gate.test');
+    const bar = new GateAppBarState({ title: 'Visitors', onSearch: () => {} });
+    const page = new NotificationPageState({});
+    bar.mounted = page.mounted = true;
+    await Promise.all([bar.getNotification(), page.getNotification()]);
+    expect([bar.notificationCount, page.notificationCount]).toEqual([4, 4]);
+    expect(badgeText(bar.notificationCount)).toBe('4');
+    const asked = (await h.log('notification')).map((r) => r.search);
+    expect(asked).toEqual(['?module=&application=Gate_keeping', '?module=&application=Gate_keeping']);
   });
 });
 
@@ -166,11 +174,43 @@ describe('GateAppBar', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Notifications/ }));
     await act(() => flush());
     expect(navigatorKey.top?.name).toBe('NotificationPage');
+    expect(navigatorKey.top?.transition).toBe('none');
     act(() => navigatorKey.pop());
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await act(() => flush(10));
     expect(navigatorKey.top?.name).toBe('ProfileMenu');
     expect(shared.profileFirstName).toBe('Gopal');
+  });
+
+  it('reads the count again when the notification page closes after "Clear all", and only then', async () => {
+    renderBar('Visitors');
+    await act(() => flush());
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
+    const bell = () => screen.getByRole('button', { name: /^Notifications/ });
+    const badgeReads = async () => (await h.log('notification')).length;
+
+    // Looked at and left: nothing is read again.
+    await userEvent.click(bell());
+    await act(() => flush());
+    act(() => navigatorKey.pop());
+    await act(() => flush());
+    expect(await badgeReads()).toBe(1);
+
+    // Cleared on the page: the badge reads the empty list when the page closes.
+    await userEvent.click(bell());
+    await act(() => flush());
+    const page = new NotificationPageState({});
+    page.mounted = true;
+    await page.getNotification();
+    await page.getclear();
+    expect(page.notificationCount).toBe(0);
+    expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
+    const before = await badgeReads();
+    act(() => navigatorKey.pop());
+    await act(() => flush());
+    expect(await badgeReads()).toBe(before + 1);
+    expect(screen.queryByTestId('notification-badge')).toBeNull();
+    expect(bell()).toHaveAccessibleName('Notifications');
   });
 });
 

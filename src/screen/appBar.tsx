@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScreenState, useScreenState } from '../app/screen-state';
-import { pushNamed } from '../app/routes';
 import { shared, sharedChanged } from '../common/constants';
 import { succeeded } from '../common/https-api';
 import { tellFailedLoad } from '../common/load-failure';
 import {
-  BADGE_NOTIFICATIONS,
+  GATE_NOTIFICATIONS,
   fetchBasicProfile,
   fetchNotificationLists,
+  notificationClears,
   readBasicProfile,
 } from '../common/shell-api';
 import { SnackBarToast, onRequestError } from '../common/snack-bar';
@@ -47,9 +47,17 @@ export async function getProfileDetails(): Promise<boolean> {
   return true;
 }
 
-/** Pushes the notification page. */
-export function openNotificationPage(): void {
-  void pushNamed('NotificationPage', {});
+/**
+ * The bell: pushes the notification page from `from`, shown without a
+ * transition. When the page closes after its "Clear all" emptied it, the
+ * bell's count is read again, so that the badge tells what the page holds;
+ * otherwise nothing is reloaded.
+ */
+export function openNotificationPage(from: ScreenState<unknown>, readCount: () => Promise<void>): void {
+  const clears = notificationClears.times;
+  void from.push('NotificationPage', {}, { transition: 'none' }).then(() => {
+    if (from.live && notificationClears.times !== clears) void readCount();
+  });
 }
 
 export interface GateAppBarProps {
@@ -65,9 +73,13 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
     void this.getNotification();
   }
 
-  /** The badge count, loaded once while the bar lives; a load that fails is told and keeps the badge. */
+  /**
+   * The badge count: the notifications the bell's page lists. Loaded when the
+   * bar opens and again when that page closes; a load that fails is told and
+   * keeps the badge.
+   */
   async getNotification(): Promise<void> {
-    const got = await fetchNotificationLists(BADGE_NOTIFICATIONS);
+    const got = await fetchNotificationLists(GATE_NOTIFICATIONS);
     if (!this.mounted) return;
     if ('failed' in got) tellFailedLoad(got.failed);
     else this.setState(() => (this.notificationCount = got.lists.total));
@@ -84,7 +96,7 @@ export class GateAppBarState extends ScreenState<GateAppBarProps> {
   }
 
   async bell(): Promise<void> {
-    if (await this.reachable()) void this.push('NotificationPage', {});
+    if (await this.reachable()) openNotificationPage(this, () => this.getNotification());
   }
 
   async avatar(): Promise<void> {

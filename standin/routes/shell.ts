@@ -84,7 +84,7 @@ function seedNotifications(now = Date.now()): StandinNotification[] {
   ];
   let id = 1;
   const all = [1, 2, 3, 4].flatMap((user_id) => rows.map((r) => ({ ...r, id: id++, user_id })));
-  // The manager has a dozen asset notifications, more than the badge counts.
+  // The manager has a dozen notifications of another application, which the gate app neither lists nor counts.
   for (let i = 0; i < 10; i++)
     all.push({
       application: 'Asset management',

@@ -1,5 +1,6 @@
 import { baseUrls } from '../../common/constants';
 import { request, type RequestResult } from '../../common/https-api';
+import { GATE_NOTIFICATIONS } from '../../common/shell-api';
 
 // The dashboard's requests: twelve reads of the gate and application services
 // when the screen opens (the role permissions come from the shared read), and
@@ -11,7 +12,7 @@ export const dashboardPaths = {
   monthly: '/dashboard/monthly/mobile',
   today: 'dashboard/today',
   incomers: 'dashboard/incomers',
-  notification: 'notification?module=Asset&application=Asset%20management',
+  notification: GATE_NOTIFICATIONS,
   overstayed: 'dashboard/overstayed_count',
   courierStatus: 'dashboard/courier_status_based_count',
   purpose: 'dashboard/purpose_based_count',
@@ -37,7 +38,7 @@ export function getProfile(): Promise<RequestResult> {
   return request('GET', baseUrls.appApiBaseUrl + dashboardPaths.profile);
 }
 
-/** GET of the asset notifications, whose count the bell shows. */
+/** GET of the notifications the bell's page lists, whose count the badge shows. */
 export function getNotifications(): Promise<RequestResult> {
   return request('GET', baseUrls.appApiBaseUrl + dashboardPaths.notification);
 }

@@ -6,6 +6,7 @@ import { overlayState } from '../../app/overlays';
 import { shared } from '../../common/constants';
 import { REQUEST_FAILED } from '../../common/messages';
 import { DashboardGateMobileState } from './state';
+import { NotificationPageState } from '../../common/notification';
 
 async function signedIn(email = 'manager@gate.test'): Promise<Harness> {
   const h = setUpHarness();
@@ -43,7 +44,7 @@ describe('opening the dashboard', () => {
         'app get_role_permission/10',
         'gate dashboard/today',
         'gate dashboard/incomers',
-        'app notification?module=Asset&application=Asset%20management',
+        'app notification?module=&application=Gate_keeping',
         'gate dashboard/overstayed_count',
         'gate dashboard/courier_status_based_count',
         'gate dashboard/purpose_based_count',
@@ -56,7 +57,8 @@ describe('opening the dashboard', () => {
     expect(s.monthlyVisitors).toHaveLength(12);
     expect(s.monthlyPeriods).toHaveLength(12);
     expect(s.averagePerDay).toBe(11);
-    expect(s.notificationCount).toBe(12);
+    // The manager's notifications of the gate, as the bell's page lists them (those of other applications are not counted).
+    expect(s.notificationCount).toBe(4);
     expect(s.purposeRows).toHaveLength(6);
     expect(s.purposeTotal).toBe(80);
     expect(s.courierTypeRows.length).toBeGreaterThan(0);
@@ -215,6 +217,29 @@ describe('the avatar and the bell', () => {
 
     s.bell();
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile', 'NotificationPage']);
+    expect(navigatorKey.top?.transition).toBe('none');
+  });
+
+  it('the bell reads the count again when the notification page closes after "Clear all", and only then', async () => {
+    const h = await signedIn();
+    const s = dashboard();
+    await s.getNotification();
+    expect(s.notificationCount).toBe(4);
+    const reads = async () => (await h.log('notification')).length;
+    s.bell();
+    navigatorKey.pop();
+    await flush(5);
+    expect(await reads()).toBe(1);
+
+    s.bell();
+    const page = new NotificationPageState({});
+    page.mounted = true;
+    await page.getNotification();
+    await page.getclear();
+    expect(s.notificationCount).toBe(4);
+    navigatorKey.pop();
+    await flush(5);
+    expect(s.notificationCount).toBe(0);
   });
 
   it('a profile reply with success false still opens the menu with the values held before', async () => {

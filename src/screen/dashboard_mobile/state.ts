@@ -239,7 +239,7 @@ export class DashboardGateMobileState extends ScreenState<Record<string, never>>
   }
 
   bell(): void {
-    if (this.live) openNotificationPage();
+    openNotificationPage(this, () => this.getNotification());
   }
 
   /** Loads the basic profile, then opens the profile menu (not when the server could not be reached). */

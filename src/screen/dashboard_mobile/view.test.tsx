@@ -78,7 +78,7 @@ describe('the dashboard as drawn', () => {
         expect(trends.map((t) => t.textContent)).toEqual(['12% ', '8.5% ', '3% ']);
         expect(trends.map((t) => t.classList.contains('gate-dash__trend--up'))).toEqual([true, false, false]);
         expect(texts(el, 'average-total')).toEqual(['11']);
-        expect(within(el).getByTestId('notification-badge')).toHaveTextContent('9+');
+        expect(within(el).getByTestId('notification-badge')).toHaveTextContent('4');
       },
     },
     {
@@ -127,7 +127,7 @@ describe('the dashboard as drawn', () => {
         expect(texts(el, 'month-strip')[0]).not.toBe('');
         expect(within(el).getAllByTestId('courier-type-row').length).toBeGreaterThan(0);
         expect(within(el).getByTestId('line-chart')).toBeInTheDocument();
-        expect(screen.getByTestId('notification-badge')).toHaveTextContent('9+');
+        expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
       },
     },
   ])('$state', async ({ userType, replies, check }) => {

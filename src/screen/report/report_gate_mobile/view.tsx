@@ -39,7 +39,7 @@ export function ReportGate() {
             faceText={s.locationText}
             onChanged={(o) => s.locationDropdownChangeFunction(o)}
             faceWidth={wide}
-            faceHeight={43}
+            faceHeight={44}
             popupHeight={150}
             verticalOffset={2}
             searchEnable
@@ -51,7 +51,7 @@ export function ReportGate() {
             faceText={s.departmentText}
             onChanged={(o) => s.departDropdownChangeFunction(o)}
             faceWidth={wide}
-            faceHeight={43}
+            faceHeight={44}
             popupHeight={150}
             verticalOffset={2}
             searchEnable
@@ -92,7 +92,7 @@ export function ReportGate() {
             faceText={s.gateStatusText}
             onChanged={(o) => s.statusDropdownChangeFunction(o)}
             faceWidth={wide}
-            faceHeight={43}
+            faceHeight={44}
             popupHeight={100}
             verticalOffset={2}
           />
@@ -104,7 +104,7 @@ export function ReportGate() {
               faceText={s.meetingPersonText}
               onChanged={(o) => s.meetingPersonDropdownChangeFunction(o)}
               faceWidth={width - 40}
-              faceHeight={43}
+              faceHeight={44}
               popupHeight={110}
               verticalOffset={12}
               searchEnable
