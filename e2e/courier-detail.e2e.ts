@@ -145,12 +145,18 @@ test('a history answered with a 500 or an empty body says nothing and shows only
   await startOnDashboard(page, standin);
   const list = await openCouriers(page);
   for (const index of [0, 1]) {
+    const history = page.waitForResponse(/get_transaction_history/);
     await cards(list).nth(index).getByRole('button').first().click();
     const view = topScreen(page, 'CourierView');
     await expect(view.getByTestId('check-row').first()).toBeVisible();
-    await expect.poll(async () => (await standin.log('get_transaction_history')).length).toBe(index + 1);
-    await expect.poll(() => tabNames(view)).toEqual(['Details']);
-    await expect(page.getByTestId('notice')).toHaveCount(0);
+    await history;
+    // Two frames after the reply: whatever it would show has been drawn.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+    );
+    // Asked once, not waited for: a notice would go again after its 4 s.
+    expect(await page.getByTestId('notice').count()).toBe(0);
+    expect(await tabNames(view)).toEqual(['Details']);
     await expectAccessible(page, 'the courier screen without its history');
     await view.getByRole('button', { name: 'Back' }).click();
     await expect(cards(list).nth(index)).toBeVisible();

@@ -101,16 +101,6 @@ test('the visitors list, its search bar, card menu, QR popup and sheets fit and 
   await expectAccessible(page, 'the QR popup');
   await expectTapTargets(qr, 'the QR popup');
 
-  const downloads: string[] = [];
-  page.on('download', (d) => downloads.push(d.suggestedFilename()));
-  const tabs: Page[] = [];
-  page.context().on('page', (p) => tabs.push(p));
-  await qr.getByRole('button', { name: 'Download' }).dblclick();
-  await expect.poll(() => downloads.length).toBe(1);
-  await expect.poll(() => tabs.length).toBe(1);
-  // Asked again a moment later, the first download is settled and nothing more comes.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
-  expect([downloads.length, tabs.length]).toEqual([1, 1]);
   await qr.getByRole('button', { name: 'Close' }).click();
   await expect(qr).toHaveCount(0);
 
@@ -127,6 +117,37 @@ test('the visitors list, its search bar, card menu, QR popup and sheets fit and 
   await expect(sort.getByRole('radio').first()).toBeVisible();
   await expectAccessible(page, 'the sort sheet');
   await expectTapTargets(sort, 'the sort sheet');
+});
+
+test('a double tap on the QR "Download" saves the code once and opens one tab', async ({ page, standin }) => {
+  await startOnDashboard(page, standin);
+  const list = await openTab(page, 'Visitors', 'Gate In');
+  const saved: string[] = [];
+  page.on('download', (d) => saved.push(d.suggestedFilename()));
+  const tabs: Page[] = [];
+  page.context().on('page', (p) => tabs.push(p));
+  const qr = page.getByRole('dialog', { name: 'Show QR Code' });
+  const codes: string[] = [];
+  for (const index of [0, 1]) {
+    await cards(list)
+      .nth(index)
+      .getByRole('button', { name: /^Actions for/ })
+      .click();
+    await list.getByRole('menu').getByRole('menuitem', { name: 'Show QR' }).click();
+    const code = qr.getByRole('img', { name: /^QR code of / });
+    await expect(code).toBeVisible();
+    codes.push(`QR_${(await code.getAttribute('aria-label'))!.slice('QR code of '.length)}.png`);
+    // The first code is tapped twice quickly, the second once: its file comes after
+    // every file of the first burst.
+    if (index === 0) await qr.getByRole('button', { name: 'Download' }).dblclick();
+    else await qr.getByRole('button', { name: 'Download' }).click();
+    await expect.poll(() => saved.at(-1)).toBe(codes[index]);
+    await qr.getByRole('button', { name: 'Close' }).click();
+    await expect(qr).toHaveCount(0);
+  }
+  expect(codes[0]).not.toBe(codes[1]);
+  expect(saved).toEqual(codes);
+  await expect.poll(() => tabs.length).toBe(2);
 });
 
 /** Scripts the next replies of `path` with `change` applied to the body. */
