@@ -163,7 +163,7 @@ describe('opening', () => {
     expect([h.platform.fileSave.saved.length, h.platform.fileSave.opened]).toEqual([1, ['QR_TX5.png']]);
   });
 
-  it('"Download" tapped twice quickly saves and opens the code once; a later tap saves it again', async () => {
+  it('"Download" tapped twice quickly saves and opens the code once; another code, or a later tap, saves again', async () => {
     const s = await opened();
     s.qrRecord = { transaction_id: 'TX5' };
     const now = vi.spyOn(Date, 'now').mockReturnValue(2_000_000);
@@ -171,10 +171,13 @@ describe('opening', () => {
     now.mockReturnValue(2_000_000 + QR_SAVE_QUIET_MS - 1);
     await s.downloadQr();
     expect([h.platform.fileSave.saved.length, h.platform.fileSave.opened]).toEqual([1, ['QR_TX5.png']]);
+    s.qrRecord = { transaction_id: 'TX6' };
+    await s.downloadQr();
+    s.qrRecord = { transaction_id: 'TX5' };
     now.mockReturnValue(2_000_000 + QR_SAVE_QUIET_MS);
     await s.downloadQr();
     now.mockRestore();
-    expect(h.platform.fileSave.opened).toEqual(['QR_TX5.png', 'QR_TX5.png']);
+    expect(h.platform.fileSave.opened).toEqual(['QR_TX5.png', 'QR_TX6.png', 'QR_TX5.png']);
   });
 
   it('a slow location look-up does not hold up the department choices', async () => {

@@ -127,8 +127,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   private readonly recordFetch = new Latest();
   /** A QR image is being made and saved. */
   private qrSaving = false;
-  /** When the last QR save ended (ms). */
-  private qrSavedAt = -Infinity;
+  /** The code of the last QR save and when it ended (ms). */
+  private qrSaved = { tid: '', at: -Infinity };
   /** The red notices of the screen's failed loads and scans. */
   private readonly notices = new ToldNotices();
 
@@ -634,19 +634,20 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   /** "Download": the code as a 200 by 200 PNG, saved as "QR_" and the transaction id, then opened. */
   async downloadQr(): Promise<void> {
-    // One save per burst of taps: a tap while a save runs, or shortly after, is ignored.
+    // One save per burst of taps: a tap while a save runs, or shortly after a
+    // save of the same code, is ignored.
+    const tid = typeof this.qrRecord?.transaction_id === 'string' ? this.qrRecord.transaction_id : '';
     const now = Date.now();
-    if (this.qrSaving || now - this.qrSavedAt < QR_SAVE_QUIET_MS) return;
+    if (this.qrSaving || (tid === this.qrSaved.tid && now - this.qrSaved.at < QR_SAVE_QUIET_MS)) return;
     this.qrSaving = true;
     try {
-      const tid = typeof this.qrRecord?.transaction_id === 'string' ? this.qrRecord.transaction_id : '';
       const { qrPng } = await import('../../../common/qr-code');
       const bytes = await qrPng(tid, 200);
       const saved = await platform.fileSave.save(bytes, qrFileName(tid), 'image/png');
       if (saved && this.mounted) platform.fileSave.open(saved);
     } finally {
       this.qrSaving = false;
-      this.qrSavedAt = Date.now();
+      this.qrSaved = { tid, at: Date.now() };
     }
   }
 
