@@ -7,13 +7,8 @@ import { permissionFlags } from '../../../common/rolepermission';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
-import {
-  CODE_GONE_AFTER,
-  NO_ACCESS,
-  QR_SAVE_QUIET_MS,
-  VisitorListState,
-  type VisitorListProps,
-} from './state';
+import { CODE_GONE_AFTER, NO_ACCESS, VisitorListState, type VisitorListProps } from './state';
+import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '../save-burst';
 import { RESET_LABEL } from './list-model';
 import { listAddress, type ListQuery } from '../entry-api';
 

@@ -37,6 +37,7 @@ import {
   type SortLabel,
 } from './list-model';
 import { ToldNotices } from './told';
+import { SaveBurst } from '../save-burst';
 
 /** The notice of a scanned entry whose kind the role has no menu for. */
 export const NO_ACCESS: Record<ListKind, string> = {
@@ -44,9 +45,6 @@ export const NO_ACCESS: Record<ListKind, string> = {
   Vehicles: 'You do not have access to vehicles.',
   Couriers: 'You do not have access to couriers.',
 };
-
-/** How long after a QR save a further tap of "Download" is taken as part of the same burst (ms). */
-export const QR_SAVE_QUIET_MS = 1000;
 
 /** Reports in a row without the held code after which it counts as gone from the camera. */
 export const CODE_GONE_AFTER = 4;
@@ -125,10 +123,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   /** Which kind `qrRecord` is. */
   qrKind: 'Persons' | 'Vehicles' = 'Persons';
   private readonly recordFetch = new Latest();
-  /** A QR image is being made and saved. */
-  private qrSaving = false;
-  /** The code of the last QR save and when it ended (ms). */
-  private qrSaved = { tid: '', at: -Infinity };
+  /** The QR popup's "Download": one save per burst of taps. */
+  private readonly qrSave = new SaveBurst();
   /** The red notices of the screen's failed loads and scans. */
   private readonly notices = new ToldNotices();
 
@@ -632,23 +628,15 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     void this.showDialog('QrPopup', qrPopup(this), { label: 'Show QR Code' });
   }
 
-  /** "Download": the code as a 200 by 200 PNG, saved as "QR_" and the transaction id, then opened. */
+  /** "Download": the code as a 200 by 200 PNG, saved as "QR_" and the transaction id, then opened; once per burst of taps. */
   async downloadQr(): Promise<void> {
-    // One save per burst of taps: a tap while a save runs, or shortly after a
-    // save of the same code, is ignored.
     const tid = typeof this.qrRecord?.transaction_id === 'string' ? this.qrRecord.transaction_id : '';
-    const now = Date.now();
-    if (this.qrSaving || (tid === this.qrSaved.tid && now - this.qrSaved.at < QR_SAVE_QUIET_MS)) return;
-    this.qrSaving = true;
-    try {
+    await this.qrSave.run(tid, async () => {
       const { qrPng } = await import('../../../common/qr-code');
       const bytes = await qrPng(tid, 200);
       const saved = await platform.fileSave.save(bytes, qrFileName(tid), 'image/png');
       if (saved && this.mounted) platform.fileSave.open(saved);
-    } finally {
-      this.qrSaving = false;
-      this.qrSaved = { tid, at: Date.now() };
-    }
+    });
   }
 
   // Scanner.
