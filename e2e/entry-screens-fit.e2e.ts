@@ -150,6 +150,33 @@ test('a double tap on the QR "Download" saves the code once and opens one tab', 
   await expect.poll(() => tabs.length).toBe(2);
 });
 
+test('the vehicles and couriers lists and the vehicle and courier screens are tapped at 44 by 44', async ({
+  page,
+  standin,
+}) => {
+  await startOnDashboard(page, standin);
+  let list = await openTab(page, 'Vehicles', 'Approved');
+  await expect(cards(list).first()).toBeVisible();
+  await expectTapTargets(list, 'the vehicles list', SHELL);
+  const vehicle = await openDetail(page, cards(list).first(), 'VehicleView');
+  await expect(vehicle.getByRole('tab').first()).toBeVisible();
+  await expectAccessible(page, 'the vehicle screen');
+  await expectTapTargets(vehicle, 'the vehicle screen');
+  await expectNoSidewaysScroll(page);
+  await vehicle.getByRole('button', { name: 'Back' }).click();
+  await expect(cards(list).first()).toBeVisible();
+  await page.goBack();
+
+  list = await openTab(page, 'Couriers', 'Approved');
+  await expect(cards(list).first()).toBeVisible();
+  await expectTapTargets(list, 'the couriers list', SHELL);
+  const courier = await openDetail(page, cards(list).first(), 'CourierView');
+  await expect(courier.getByRole('tab').first()).toBeVisible();
+  await expectAccessible(page, 'the courier screen');
+  await expectTapTargets(courier, 'the courier screen');
+  await expectNoSidewaysScroll(page);
+});
+
 /** Scripts the next replies of `path` with `change` applied to the body. */
 async function scriptChanged(
   page: Page,
