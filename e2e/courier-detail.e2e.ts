@@ -33,6 +33,15 @@ test('a courier waiting for receipt: times, tabs, rows and "Status Update" to th
   await expectAccessible(page, 'the courier details tab');
   await view.getByRole('tab', { name: 'History' }).click();
   await expect(view.getByTestId('history-row').first()).toContainText('Registered');
+  // The history line's tooltips hold the bare values.
+  const lines = await view
+    .getByTestId('history-row')
+    .first()
+    .locator('[title]')
+    .evaluateAll((els) => els.map((e) => [e.textContent, e.getAttribute('title')]));
+  expect(lines).toHaveLength(2);
+  expect(lines[0][1]).toBe(lines[0][0]);
+  expect(`Updated by ${lines[1][1]}`).toBe(lines[1][0]);
   await expectAccessible(page, 'the courier history tab');
 
   await view.getByRole('button', { name: 'Status Update' }).click();
@@ -117,4 +126,39 @@ test('a failed check list waiting for another person offers "Status Update"', as
   const view = await openCard(page, 'Checklist Failed', 1);
   await expect(view.getByRole('button', { name: 'Status Update' })).toBeVisible();
   await expect(view.getByRole('button', { name: 'Approve' })).toHaveCount(0);
+});
+
+test('a history answered with a 500 or an empty body says nothing and shows only the details', async ({
+  page,
+  standin,
+}) => {
+  await standin.script(
+    {
+      method: 'GET',
+      service: 'gate',
+      path: 'get_transaction_history',
+      status: 500,
+      body: { success: false, message: 'History store down' },
+    },
+    { method: 'GET', service: 'gate', path: 'get_transaction_history', empty: true },
+  );
+  await startOnDashboard(page, standin);
+  const list = await openCouriers(page);
+  for (const index of [0, 1]) {
+    const history = page.waitForResponse(/get_transaction_history/);
+    await cards(list).nth(index).getByRole('button').first().click();
+    const view = topScreen(page, 'CourierView');
+    await expect(view.getByTestId('check-row').first()).toBeVisible();
+    await history;
+    // Two frames after the reply: whatever it would show has been drawn.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+    );
+    // Asked once, not waited for: a notice would go again after its 4 s.
+    expect(await page.getByTestId('notice').count()).toBe(0);
+    expect(await tabNames(view)).toEqual(['Details']);
+    await expectAccessible(page, 'the courier screen without its history');
+    await view.getByRole('button', { name: 'Back' }).click();
+    await expect(cards(list).nth(index)).toBeVisible();
+  }
 });

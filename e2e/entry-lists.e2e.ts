@@ -404,7 +404,7 @@ test.describe('cards', () => {
     expect((await lastQuery(standin, 'vehicle')).get('type')).toBe('');
   });
 
-  test('without the create permission the add button opens nothing', async ({ page, standin }) => {
+  test('without the create permission the add button is not shown', async ({ page, standin }) => {
     const session = await sessionFor(page, standin, 'guard@gate.test');
     const res = await page.request.get('/app/v1.2/get_role_permission/10', {
       headers: { Authorization: session.token, 'x-standin-ns': standin.ns },
@@ -426,7 +426,7 @@ test.describe('cards', () => {
     await openApp(page, ['**/validatetoken']);
     const list = await openListScreen(page, 'Visitors');
     await expect(cards(list)).toHaveCount(10);
-    await list.getByRole('button', { name: 'Add Visitors' }).click();
+    await expect(list.getByRole('button', { name: 'Add Visitors' })).toHaveCount(0);
     const loads = (await standin.log('visitors')).length;
     await list.getByRole('button', { name: 'Refresh' }).click();
     await expect.poll(async () => (await standin.log('visitors')).length).toBe(loads + 1);

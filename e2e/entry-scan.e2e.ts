@@ -113,3 +113,28 @@ test('a known code closes the scanner and opens its visitor; back shows the list
   await expect(page.locator('[data-route="VisitorView"]')).toHaveCount(0);
   expect(await standin.log('/scan')).toHaveLength(1);
 });
+
+test("a guard whose role has no vehicle menu scans a vehicle's code: a red notice, no vehicle screen", async ({
+  page,
+  standin,
+}) => {
+  await standin.script({
+    method: 'GET',
+    service: 'gate',
+    path: scanPath,
+    times: 50,
+    body: { success: true, Data: { type: 'Vehicle', id: 105 } },
+  });
+  await startOnDashboard(page, standin, { email: 'guard@gate.test' });
+  const list = await openVisitorList(page);
+  await list.getByRole('button', { name: 'Scan QR code' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  const refusal = page.getByTestId('notice').filter({ hasText: 'You do not have access to vehicles.' });
+  await expect(refusal).toHaveCount(1, { timeout: 15_000 });
+  await expect(refusal).toHaveAttribute('data-look', 'failure');
+  await expectAccessible(page, 'the scanner with the refusal');
+  await expect(scanner).toBeVisible();
+  await expect(page.locator('[data-route="VehicleView"]')).toHaveCount(0);
+  expect(await standin.log('vehicle/get/105')).toHaveLength(0);
+  expect(await standin.log('/scan')).toHaveLength(1);
+});

@@ -20,24 +20,31 @@ const TAPPABLE = [
   '[role="tab"]',
 ].join(', ');
 
-/** The tap targets in `scope` smaller than 44 by 44, each as "name: width×height". */
-export function smallTapTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root, selector) => {
-    const out: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>(selector)) {
-      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
-      if (el.closest('[inert], [aria-hidden="true"]')) continue;
-      const input = el instanceof HTMLInputElement;
-      const area = (input && (el.closest('label') ?? el.labels?.[0])) || el;
-      const r = area.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      if (r.width >= 44 && r.height >= 44) continue;
-      const name =
-        el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className || el.tagName;
-      out.push(`${name}: ${Math.round(r.width)}×${Math.round(r.height)}`);
-    }
-    return out;
-  }, TAPPABLE);
+/**
+ * The tap targets in `scope` smaller than 44 by 44, each as "name: width×height".
+ * Targets inside `skip` (selectors: controls another screen owns) are left out.
+ */
+export function smallTapTargets(scope: Locator, skip: string[] = []): Promise<string[]> {
+  return scope.evaluate(
+    (root, [selector, skipped]) => {
+      const out: string[] = [];
+      for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+        if (skipped.some((s) => el.closest(s))) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+        if (el.closest('[inert], [aria-hidden="true"]')) continue;
+        const input = el instanceof HTMLInputElement;
+        const area = (input && (el.closest('label') ?? el.labels?.[0])) || el;
+        const r = area.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        if (r.width >= 44 && r.height >= 44) continue;
+        const name =
+          el.getAttribute('aria-label') || el.textContent?.trim().slice(0, 30) || el.className || el.tagName;
+        out.push(`${name}: ${Math.round(r.width)}×${Math.round(r.height)}`);
+      }
+      return out;
+    },
+    [TAPPABLE, skip] as const,
+  );
 }
 
 /**
@@ -45,9 +52,9 @@ export function smallTapTargets(scope: Locator): Promise<string[]> {
  * page as it stands: screens below the top are hidden or inert) is at least
  * 44 by 44; `what` names the screen or dialog.
  */
-export async function expectTapTargets(where: Locator | Page, what: string) {
+export async function expectTapTargets(where: Locator | Page, what: string, skip: string[] = []) {
   const scope = 'goto' in where ? where.locator('body') : where;
-  expect(await smallTapTargets(scope), `tap targets under 44 by 44 on ${what}`).toEqual([]);
+  expect(await smallTapTargets(scope, skip), `tap targets under 44 by 44 on ${what}`).toEqual([]);
 }
 
 /** `inner` lies wholly inside `outer` (no part of it sticks out). */

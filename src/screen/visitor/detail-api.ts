@@ -7,15 +7,23 @@ import { readHistoryEntry, readLoginId, rowsOf, type HistoryEntry } from './entr
 // The detail screens' loads: a visitor's or vehicle's record, its history and
 // the meeting persons. Each gives what it read, or why it could not.
 
-/** Why a load gave nothing: the person left for the login screen, or the load failed with a message ("" for none). */
-export type LoadFailure = { kind: 'session-ended' } | { kind: 'failed'; message: string };
+/**
+ * Why a load gave nothing: the person left for the login screen, or the load
+ * failed with a message ("" for none); `unreachable` when no reply came.
+ */
+export type LoadFailure =
+  { kind: 'session-ended' } | { kind: 'failed'; message: string; unreachable: boolean };
 
 export type Loaded<T> = { kind: 'loaded'; value: T } | LoadFailure;
 
 /** Why a reply gave nothing to apply. */
 export function loadFailure(r: RequestResult): LoadFailure {
   if (r.kind === 'session-ended') return { kind: 'session-ended' };
-  return { kind: 'failed', message: r.kind === 'ok' ? r.reply.message : '' };
+  return {
+    kind: 'failed',
+    message: r.kind === 'ok' ? r.reply.message : '',
+    unreachable: r.kind === 'unreachable',
+  };
 }
 
 export type DetailKind = 'visitor' | 'vehicle' | 'courier';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { CheckRow, GuestCard, HistoryRow, ItemCard } from './detail-rows';
+import { CheckRow, GuestCard, HistoryRow, HistoryTab, ItemCard } from './detail-rows';
 import { readGuestRecord, readHistoryEntry, readRecordedCheckRow } from './entry-records';
 
 describe('the check row', () => {
@@ -41,6 +41,21 @@ describe('the history row', () => {
     expect(rows[0]).toHaveTextContent('2026-12-01 09:00Updated by RaviRegistered');
     expect(rows[1]).toHaveTextContent('--Updated by --Gate In');
     expect(within(rows[1]).getByTitle('Updated by --')).toBeVisible();
+  });
+
+  it.each([
+    ['whole', ['2026-12-01 09:00', 'Updated by Ravi'], ['--', 'Updated by --']],
+    ['bare', ['2026-12-01 09:00', 'Ravi'], ['--', '--']],
+  ] as const)('the %s tooltips', (tooltip, first, second) => {
+    const steps = [
+      { in_time: '2026-12-01 09:00', user: 'Ravi', status: 'Registered' },
+      { status: 'Gate In' },
+    ];
+    render(<HistoryTab history={steps.map(readHistoryEntry)} tooltip={tooltip} />);
+    const titles = (r: HTMLElement) => [...r.querySelectorAll('[title]')].map((e) => e.getAttribute('title'));
+    const rows = screen.getAllByTestId('history-row');
+    expect([titles(rows[0]), titles(rows[1])]).toEqual([first, second]);
+    expect(rows[0]).toHaveTextContent('Updated by Ravi');
   });
 
   it('a single step has one dot and no line', () => {

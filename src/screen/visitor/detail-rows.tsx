@@ -61,17 +61,29 @@ export function ItemCard({ item, layout }: { item: CarriedItem; layout: 'visitor
   );
 }
 
+/** What a history line's tooltip holds: its whole text, or the bare value ("in_time", or the user alone). */
+export type HistoryTooltip = 'whole' | 'bare';
+
 /** One step of the history timeline; the last step has no line under its dot. */
-export function HistoryRow({ entry, last }: { entry: HistoryEntry; last: boolean }) {
+export function HistoryRow({
+  entry,
+  last,
+  tooltip = 'whole',
+}: {
+  entry: HistoryEntry;
+  last: boolean;
+  tooltip?: HistoryTooltip;
+}) {
   const when = entry.in_time ?? '--';
-  const by = `Updated by ${entry.user ?? '--'}`;
+  const user = entry.user ?? '--';
+  const by = `Updated by ${user}`;
   return (
     <li className="gate-detail-history" data-testid="history-row">
       <span className="gate-detail-history__left">
         <span className="gate-detail-history__line4" title={when}>
           {when}
         </span>
-        <span className="gate-detail-history__line4" title={by}>
+        <span className="gate-detail-history__line4" title={tooltip === 'bare' ? user : by}>
           {by}
         </span>
       </span>
@@ -148,11 +160,17 @@ export function ItemsTab({ items, layout }: { items: CarriedItem[]; layout: 'vis
 }
 
 /** The history tab of a detail screen: one row a step, the last without its dashed line. */
-export function HistoryTab({ history }: { history: HistoryEntry[] }) {
+export function HistoryTab({
+  history,
+  tooltip = 'whole',
+}: {
+  history: HistoryEntry[];
+  tooltip?: HistoryTooltip;
+}) {
   return (
     <ul className="gate-detail-list gate-detail-section">
       {history.map((e, i) => (
-        <HistoryRow key={i} entry={e} last={i === history.length - 1} />
+        <HistoryRow key={i} entry={e} last={i === history.length - 1} tooltip={tooltip} />
       ))}
     </ul>
   );

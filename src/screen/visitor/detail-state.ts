@@ -11,6 +11,7 @@ import { detailActions } from './detail-actions';
 import { GATE_IN_ACTION, REJECT_ACTION, type DetailActions, type DetailHost } from './detail-host';
 import { NO_RIGHTS, type DetailRights } from './detail-rules';
 import type { HistoryEntry } from './entry-records';
+import { SaveBurst } from './save-burst';
 
 // What the visitor and vehicle detail screens share: the record and history
 // loads, the rights that decide the bar, the QR download and the gate-out.
@@ -43,6 +44,8 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
   failedCheckDecision: '' | 'approve' | 'reject' = '';
   /** The flows the bar's buttons start. */
   actions: DetailActions = detailActions;
+  /** The QR tab's "Download": one save per burst of taps. */
+  private readonly qrSave = new SaveBurst();
 
   /** The id when it is a whole number; any other id loads nothing. */
   readonly validId: string | null;
@@ -175,12 +178,15 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
   /** The record's QR text. */
   abstract get transactionId(): string;
 
-  /** "Download": the code as a 200 by 200 PNG, saved as "QR.png" and opened; no notice. */
+  /** "Download": the code as a 200 by 200 PNG, saved as "QR.png" and opened, once per burst of taps; no notice. */
   async downloadQr(): Promise<void> {
-    const { qrPng } = await import('../../common/qr-code');
-    const bytes = await qrPng(this.transactionId, 200);
-    const saved = await platform.fileSave.save(bytes, 'QR.png', 'image/png');
-    if (saved && this.live) openSavedFile(saved);
+    const tid = this.transactionId;
+    await this.qrSave.run(tid, async () => {
+      const { qrPng } = await import('../../common/qr-code');
+      const bytes = await qrPng(tid, 200);
+      const saved = await platform.fileSave.save(bytes, 'QR.png', 'image/png');
+      if (saved && this.live) openSavedFile(saved);
+    });
   }
 
   /** "Gate Out": the gate-out screen; when its route completes, the history and the record load again. */

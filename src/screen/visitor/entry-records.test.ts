@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  getFirstLetter,
   readCourierRecord,
   readGuestRecord,
   readHistoryEntry,
@@ -48,6 +49,19 @@ describe('the visitor record', () => {
     [null, ''],
   ])('is_check_passed %j reads as %j', (v, want) => {
     expect(readVisitorRecord({ is_check_passed: v }).is_check_passed).toBe(want);
+  });
+});
+
+describe('the first letter of a name', () => {
+  it.each([
+    ['Ravi', 'R'],
+    ['', ''],
+    ['👍🏽 Ann', '👍🏽'],
+    ['🇮🇳 India', '🇮🇳'],
+    ['e\u0301mile', 'e\u0301'],
+    ['@home', '@'],
+  ])('%j gives %j', (name, letter) => {
+    expect(getFirstLetter(name)).toBe(letter);
   });
 });
 

@@ -184,9 +184,13 @@ export function rowsOf(v: unknown): JsonObject[] {
   return list(v).filter(isObject);
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** The first character of a text, or "". */
 export function getFirstLetter(s: string): string {
-  return [...s][0] ?? '';
+  // A whole character as drawn: a letter with its marks, a flag, an emoji with its skin tone.
+  for (const g of graphemes.segment(s)) return g.segment;
+  return '';
 }
 
 /** A shown time text: absent and "-" show nothing (null). */

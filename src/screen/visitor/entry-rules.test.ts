@@ -5,6 +5,7 @@ import {
   checklistBadge,
   legibleOn,
   meetingBadge,
+  menuButtonShown,
   popupFor,
   triggerShown,
   vehicleDot,
@@ -13,6 +14,7 @@ import {
   visitorMenu,
   type CardContext,
   type CardPopup,
+  type KindRecord,
   type ListKind,
   type MenuEntry,
 } from './entry-rules';
@@ -120,6 +122,42 @@ describe('card triggers and popups', () => {
   it.each(cases)('%s on %s, %j (%o): trigger %s, popup %s', (kind, tab, raw, ctx, shown, popup) => {
     const r = read(kind, raw);
     expect([triggerShown(kind, tab, r, ctx), popupFor(kind, tab, r, ctx)]).toEqual([shown, popup]);
+  });
+});
+
+const kindRecord = (kind: ListKind, raw: Record<string, unknown>): KindRecord =>
+  kind === 'Persons'
+    ? { kind, r: readVisitorRecord(raw) }
+    : kind === 'Vehicles'
+      ? { kind, r: readVehicleRecord(raw) }
+      : { kind, r: readCourierRecord(raw) };
+
+const pendingScheduled = { meeting_type: 'Schedule', schedule_status: 'Pending' };
+const statusRight: CardContext = { ...both, scheduleStatusPermission: true };
+const inside = { in_time: '2026-12-01 09:00:00' };
+
+// kind, tab, record, context, menu button shown
+const buttons: [ListKind, string, Record<string, unknown>, CardContext, boolean][] = [
+  ['Persons', 'VisitorSchedule', pendingScheduled, both, false],
+  ['Persons', 'VisitorSchedule', pendingScheduled, statusRight, true],
+  ['Persons', 'VisitorApproved', {}, qrOnly, false],
+  ['Persons', 'VisitorGateIn', inside, both, true],
+  ['Persons', 'VisitorGateIn', inside, qrOnly, true],
+  ['Persons', 'VisitorQueuelist', { entry_type: 'usingQr' }, none, true],
+  ['Persons', 'checklistFailed', { check_list_status: 'pending', ...mine }, none, true],
+  ['Persons', 'checklistFailed', { check_list_status: 'approved', ...inside }, none, false],
+  ['Vehicles', 'vehicleApproved', {}, qrOnly, false],
+  ['Vehicles', 'vehicleApproved', inside, qrOnly, true],
+  ['Vehicles', 'vehicleApproved', { is_check_passed: 'true' }, qrOnly, true],
+  ['Vehicles', 'vehicleChecklistFailed', { check_list_status: 'pending' }, both, false],
+  ['Vehicles', 'VehicleQueuelist', {}, none, true],
+  ['Couriers', 'courierApproved', {}, none, true],
+  ['Couriers', 'Couriercompleted', { received_time: '10:00' }, both, false],
+];
+
+describe('the card menu button', () => {
+  it.each(buttons)('%s on %s, %j (%o): shown %s', (kind, tab, raw, ctx, shown) => {
+    expect(menuButtonShown(kindRecord(kind, raw), tab, ctx)).toBe(shown);
   });
 });
 

@@ -1,11 +1,30 @@
 import { palette, type PaletteName } from '../../common/palette';
-import type { EntryFacts, VehicleRecord, VisitorRecord } from './entry-records';
+import { checkPermission } from '../../common/rolepermission';
+import type { RolePermissionEntry } from '../../common/rolepermission-types';
+import type { CourierRecord, EntryFacts, VehicleRecord, VisitorRecord } from './entry-records';
 
 // What a card shows of an entry's state: the status dot, the badges, the
 // avatar colours, whether its action trigger shows on a tab and which popup
 // it opens. Plain functions of the record, the tab and the signed-in user.
 
 export type ListKind = 'Persons' | 'Vehicles' | 'Couriers';
+
+/** The role module that grants each kind's rights. */
+export const kindModule: Record<ListKind, string> = {
+  Persons: 'Visitor',
+  Vehicles: 'Vehicle',
+  Couriers: 'Courier',
+};
+
+/** Whether the role may add an entry of `kind`: its own module's create right. */
+export function mayCreate(kind: ListKind, entries: readonly RolePermissionEntry[]): boolean {
+  return entries.some((e) => e.name === kindModule[kind] && e.create_permission === true);
+}
+
+/** Whether the role may open an entry of `kind`: it has that kind's menu. */
+export function mayOpen(kind: ListKind, entries: readonly RolePermissionEntry[]): boolean {
+  return checkPermission(kindModule[kind], entries);
+}
 
 export type DotColour = 'dotGreen' | 'errorRed' | 'dotOrange';
 
@@ -173,6 +192,30 @@ export function popupFor(kind: ListKind, tab: string, r: AnyRecord, c: CardConte
     return isApproved(r.check_list_status) && notReceived ? 'courier-control' : 'none';
   }
   return notReceived ? 'courier-control' : 'none';
+}
+
+/** A card's record with its kind. */
+export type KindRecord =
+  | { kind: 'Persons'; r: VisitorRecord }
+  | { kind: 'Vehicles'; r: VehicleRecord }
+  | { kind: 'Couriers'; r: CourierRecord };
+
+/**
+ * Whether a card shows its menu button: the trigger rule holds and the popup
+ * it opens would hold at least one action.
+ */
+export function menuButtonShown(e: KindRecord, tab: string, c: CardContext): boolean {
+  if (!triggerShown(e.kind, tab, e.r, c)) return false;
+  switch (popupFor(e.kind, tab, e.r, c)) {
+    case 'none':
+      return false;
+    case 'visitor-menu':
+      return e.kind === 'Persons' && visitorMenu(e.r, c).length > 0;
+    case 'vehicle-menu':
+      return e.kind === 'Vehicles' && vehicleMenu(e.r, c).length > 0;
+    default:
+      return true;
+  }
 }
 
 /** The kinds' check-list tabs, on which the check-list badge and the responsible person show. */

@@ -43,7 +43,12 @@ describe('the bottom action', () => {
     ['"is_check_passed" as the text "false"', { ...base, is_check_passed: 'false' }, 42, 'receipt'],
     ['a responsible person that is no whole number', { ...base, responsible_person: '4x2' }, 42, 'receipt'],
     ['an unknown user never decides', { ...base, responsible_person: 'x' }, 0, 'receipt'],
-    ['received, whatever the check list', { ...base, received_time: '2026-12-01 10:00:00' }, 42, 'decision'],
+    [
+      'received but pending for this user: the first rule wins',
+      { ...base, received_time: '2026-12-01 10:00:00' },
+      42,
+      'decision',
+    ],
     ['received and approved', { received_time: '10:00', check_list_status: 'approve' }, 42, 'none'],
     ['rejected, not received', { check_list_status: 'reject' }, 42, 'none'],
     ['an empty record', {}, 0, 'receipt'],
@@ -267,9 +272,12 @@ failureTable('the courier detail: the history', {
   setUp: signedIn,
   act: () => opened('223'),
   good: { body: { success: true, history: [{ in_time: 'x', status: 'Registered' }] }, keys: ['history'] },
+  // Only a server that cannot be reached is told; every other reply stays silent.
+  notice: (kind) => (kind === 'no connection' || kind === 'a timeout' ? REQUEST_FAILED : null),
   check: (s, kind) => {
     expect(s.tabs.map((t) => t.key)).toEqual(['details']);
     // Offline, the record's load fails too; otherwise it shows beside the failed history.
     if (kind !== 'no connection') expect(s.courier.person_name).not.toBeNull();
+    if (kind !== 'no connection' && kind !== 'a timeout') expect(notices()).toEqual([]);
   },
 });

@@ -98,11 +98,18 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
     });
   }
 
-  /** Loads the history: only a reply with status 200 replaces it. */
+  /**
+   * Loads the history: only a reply with status 200 replaces it. Only a
+   * server that cannot be reached is told; any other failed reply changes
+   * nothing and says nothing.
+   */
   async getHistoryDetails(round: LoadRound = { noticeShown: false }): Promise<void> {
     const r = await getHistory('courier', this.id);
     if (this.isDisposed) return;
-    if (r.kind !== 'loaded') return this.failed(r, round);
+    if (r.kind !== 'loaded') {
+      if (r.kind === 'failed' && r.unreachable) this.failed(r, round);
+      return;
+    }
     const rows = r.value;
     if (rows !== null) this.setState(() => (this.historyRows = rows));
   }

@@ -138,7 +138,11 @@ export function CourierView(props: CourierViewProps) {
           captions={['DELIVERED TIME', 'RECEIVED TIME']}
         />
         <TabBar tabs={s.tabs} selected={s.selectedTab} onSelect={(k) => s.selectTab(k)} />
-        {s.selectedTab === 'history' ? <HistoryTab history={s.historyRows} /> : <Details s={s} />}
+        {s.selectedTab === 'history' ? (
+          <HistoryTab history={s.historyRows} tooltip="bare" />
+        ) : (
+          <Details s={s} />
+        )}
       </main>
       {bar && (
         <footer className="gate-detail-bar" data-testid="action-bar">

@@ -243,6 +243,13 @@ describe('gate-out', () => {
 });
 
 describe('the QR download', () => {
+  it('a double tap saves and opens the code once', async () => {
+    const s = await opened();
+    await Promise.all([s.downloadQr(), s.downloadQr()]);
+    await s.downloadQr();
+    expect([h.platform.fileSave.saved.length, h.platform.fileSave.opened]).toEqual([1, ['QR.png']]);
+  });
+
   it('saves a 200 by 200 PNG "QR.png" of type image/png and opens it, without a notice', async () => {
     const s = await opened();
     await s.downloadQr();

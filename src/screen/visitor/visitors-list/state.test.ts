@@ -7,7 +7,8 @@ import { permissionFlags } from '../../../common/rolepermission';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
-import { CODE_GONE_AFTER, VisitorListState, type VisitorListProps } from './state';
+import { CODE_GONE_AFTER, NO_ACCESS, VisitorListState, type VisitorListProps } from './state';
+import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '../save-burst';
 import { RESET_LABEL } from './list-model';
 import { listAddress, type ListQuery } from '../entry-api';
 
@@ -148,22 +149,43 @@ describe('opening', () => {
   it('a save that fails opens nothing', async () => {
     const s = await opened();
     s.qrRecord = { transaction_id: 'TX5' };
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
     await s.downloadQr();
     h.platform.fileSave.fail = true;
+    now.mockReturnValue(1_000_000 + QR_SAVE_QUIET_MS);
     await s.downloadQr();
+    now.mockRestore();
     expect([h.platform.fileSave.saved.length, h.platform.fileSave.opened]).toEqual([1, ['QR_TX5.png']]);
   });
 
-  it('another kind loads no list', async () => {
-    await opened({ kind: 'Report' });
-    expect([...(await h.log('visitors')), ...(await h.log('vehicle')), ...(await h.log('courier'))]).toEqual(
-      [],
-    );
+  it('"Download" tapped twice quickly saves and opens the code once; another code, or a later tap, saves again', async () => {
+    const s = await opened();
+    s.qrRecord = { transaction_id: 'TX5' };
+    const now = vi.spyOn(Date, 'now').mockReturnValue(2_000_000);
+    await Promise.all([s.downloadQr(), s.downloadQr()]);
+    now.mockReturnValue(2_000_000 + QR_SAVE_QUIET_MS - 1);
+    await s.downloadQr();
+    expect([h.platform.fileSave.saved.length, h.platform.fileSave.opened]).toEqual([1, ['QR_TX5.png']]);
+    s.qrRecord = { transaction_id: 'TX6' };
+    await s.downloadQr();
+    s.qrRecord = { transaction_id: 'TX5' };
+    now.mockReturnValue(2_000_000 + QR_SAVE_QUIET_MS);
+    await s.downloadQr();
+    now.mockRestore();
+    expect(h.platform.fileSave.opened).toEqual(['QR_TX5.png', 'QR_TX6.png', 'QR_TX5.png']);
   });
 
-  it('the vehicle and courier replies give loginId when they carry one', async () => {
-    const s = await opened({ kind: 'Vehicles' });
-    expect(s.loginId).toBe(2);
+  it('a slow location look-up does not hold up the department choices', async () => {
+    await h.script({
+      method: 'GET',
+      service: 'asset',
+      path: 'getLocation',
+      delayMs: 150,
+      body: { success: true, suggestionlist: [{ label: 'Late Yard', value: 7 }] },
+    });
+    const s = await opened();
+    expect([s.departmentOptions.length, s.locationOptions]).toEqual([8, []]);
+    await vi.waitFor(() => expect(s.locationOptions.map((o) => o.label)).toEqual(['Late Yard']));
   });
 });
 
@@ -432,6 +454,24 @@ describe('cards, add and back', () => {
     expect((await sent('courier')).length).toBe(2);
   });
 
+  const forms = { Persons: 'VisitorForm', Vehicles: 'VehicleForm', Couriers: 'CourierForm' } as const;
+  const modules = ['Visitor', 'Vehicle', 'Courier'] as const;
+  const kinds = ['Persons', 'Vehicles', 'Couriers'] as const;
+  it.each(kinds.flatMap((kind, k) => modules.map((module, m) => [kind, module, k === m] as const)))(
+    'the %s list with only the %s create right: add offered and opening the form %s',
+    async (kind, module, allowed) => {
+      shared.rolePermissions = permissionsFor(['Dashboard', ...modules]).map((p) => ({
+        ...p,
+        create_permission: p.name === module,
+      })) as never;
+      const s = await opened({ kind });
+      expect(s.mayAdd).toBe(allowed);
+      void s.addEntry();
+      await settle();
+      expect(navigatorKey.top!.name).toBe(allowed ? forms[kind] : 'VisitorList');
+    },
+  );
+
   it("the back key puts the dashboard in the list's place", async () => {
     const s = await opened();
     s.onBack();
@@ -554,6 +594,27 @@ describe('the scanner', () => {
       listTab: 'VehicleGateIn',
     });
   });
+
+  it.each([
+    ['Vehicle', 'Vehicles', ['Dashboard', 'Visitor']],
+    ['Visitor', 'Persons', ['Dashboard', 'Vehicle']],
+  ] as const)(
+    'a %s code for a role without that menu opens nothing and says so in red',
+    async (type, kind, menus) => {
+      shared.rolePermissions = permissionsFor([...menus]) as never;
+      const s = await scanning();
+      await h.script({
+        method: 'GET',
+        service: 'gate',
+        path: '/scan',
+        body: { success: true, Data: { type, id: 7 } },
+      });
+      await reports(2, ['TX 7']);
+      expect(navigatorKey.top!.name).toBe('Scanner');
+      expect([s.scannerOpen, s.scanHandled]).toEqual([true, false]);
+      expect(notices()).toEqual([[NO_ACCESS[kind], 'failure']]);
+    },
+  );
 
   it.each([
     ['an unknown type', { success: true, Data: { type: 'Courier', id: 3 } }],

@@ -1,7 +1,7 @@
 import { Latest, ScreenState } from '../../../app/screen-state';
 import { navigatorKey } from '../../../app/navigator';
 import { searchController, shared, sharedChanged } from '../../../common/constants';
-import { permissionFlags, roleAccessPermission } from '../../../common/rolepermission';
+import { roleAccessPermission } from '../../../common/rolepermission';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { TextEditingController } from '../../../common/text-controller';
 import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
@@ -18,7 +18,7 @@ import {
   type ListQuery,
 } from '../entry-api';
 import { wholeId } from '../entry-records';
-import type { ListKind } from '../entry-rules';
+import { mayCreate, mayOpen, type ListKind } from '../entry-rules';
 import {
   CHOOSE,
   KINDS,
@@ -37,6 +37,14 @@ import {
   type SortLabel,
 } from './list-model';
 import { ToldNotices } from './told';
+import { SaveBurst } from '../save-burst';
+
+/** The notice of a scanned entry whose kind the role has no menu for. */
+export const NO_ACCESS: Record<ListKind, string> = {
+  Persons: 'You do not have access to visitors.',
+  Vehicles: 'You do not have access to vehicles.',
+  Couriers: 'You do not have access to couriers.',
+};
 
 /** Reports in a row without the held code after which it counts as gone from the camera. */
 export const CODE_GONE_AFTER = 4;
@@ -115,6 +123,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   /** Which kind `qrRecord` is. */
   qrKind: 'Persons' | 'Vehicles' = 'Persons';
   private readonly recordFetch = new Latest();
+  /** The QR popup's "Download": one save per burst of taps. */
+  private readonly qrSave = new SaveBurst();
   /** The red notices of the screen's failed loads and scans. */
   private readonly notices = new ToldNotices();
 
@@ -205,7 +215,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       this.currentTab = this.props.subtabmenu || TABS[this.listKind][0].key;
       this.entryTypeSwitch(this.listKind, this.currentTab);
     }
-    void this.getLocation().then(() => this.getDepartment());
+    void this.getLocation();
+    void this.getDepartment();
     void roleAccessPermission().then(() => this.setState());
   }
 
@@ -567,10 +578,15 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     if (this.live) await this.entryTypeSwitch(kind, this.currentTab);
   }
 
-  /** The add button: the kind's form, with the permission; back on the list, its tab reloads from page 0. */
+  /** Whether the role may add an entry of the list's kind (the add button shows only then). */
+  get mayAdd(): boolean {
+    return this.listKind !== null && mayCreate(this.listKind, shared.rolePermissions);
+  }
+
+  /** The add button: the kind's form, with its create right; back on the list, its tab reloads from page 0. */
   async addEntry(): Promise<void> {
     const kind = this.listKind;
-    if (!kind || !permissionFlags.visitorCreatePermission) return;
+    if (!kind || !this.mayAdd) return;
     const none = { transition: 'none' } as const;
     if (kind === 'Persons') await this.push('VisitorForm', {}, none);
     else if (kind === 'Vehicles') await this.push('VehicleForm', { text: '' }, none);
@@ -612,13 +628,15 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     void this.showDialog('QrPopup', qrPopup(this), { label: 'Show QR Code' });
   }
 
-  /** "Download": the code as a 200 by 200 PNG, saved as "QR_" and the transaction id, then opened. */
+  /** "Download": the code as a 200 by 200 PNG, saved as "QR_" and the transaction id, then opened; once per burst of taps. */
   async downloadQr(): Promise<void> {
     const tid = typeof this.qrRecord?.transaction_id === 'string' ? this.qrRecord.transaction_id : '';
-    const { qrPng } = await import('../../../common/qr-code');
-    const bytes = await qrPng(tid, 200);
-    const saved = await platform.fileSave.save(bytes, qrFileName(tid), 'image/png');
-    if (saved && this.mounted) platform.fileSave.open(saved);
+    await this.qrSave.run(tid, async () => {
+      const { qrPng } = await import('../../../common/qr-code');
+      const bytes = await qrPng(tid, 200);
+      const saved = await platform.fileSave.save(bytes, qrFileName(tid), 'image/png');
+      if (saved && this.mounted) platform.fileSave.open(saved);
+    });
   }
 
   // Scanner.
@@ -701,8 +719,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   /**
    * Looks a scanned code up. A code that names an entry closes the scanner and
    * opens the entry, so that back returns to the list, which then reloads its
-   * first page. Any other answer shows one red notice and lets the scanner
-   * take the next code. An answer for a scanner closed meanwhile does nothing.
+   * first page, when the role has that kind's menu. Any other answer shows one
+   * red notice and lets the scanner take the next code. An answer for a scanner closed meanwhile does nothing.
    */
   async getQRCode(code: string): Promise<void> {
     const opening = this.scannerOpenings;
@@ -716,6 +734,11 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     const id = out.kind === 'found' ? wholeId(out.id) : null;
     if (out.kind !== 'found' || id === null || (out.type !== 'Vehicle' && out.type !== 'Visitor')) {
       this.tellScan(out.kind === 'refused' && out.message !== '' ? out.message : REQUEST_FAILED);
+      return;
+    }
+    const kind: ListKind = out.type === 'Vehicle' ? 'Vehicles' : 'Persons';
+    if (!mayOpen(kind, shared.rolePermissions)) {
+      this.tellScan(NO_ACCESS[kind]);
       return;
     }
     const dialog = navigatorKey.routes.findLast((r) => r.name === 'Scanner');

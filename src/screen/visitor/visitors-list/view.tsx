@@ -21,7 +21,7 @@ import {
   meetingBadge,
   menuEntryText,
   popupFor,
-  triggerShown,
+  menuButtonShown,
   vehicleDot,
   vehicleMenu,
   visitorDot,
@@ -232,7 +232,7 @@ function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, 
         <Chip key="o" icon="/assets/svg/industry-svg.svg" text={r.organization} />,
         <Chip key="c" icon="/assets/svg/phone-svg.svg" text={r.contact_number} />,
       ],
-      trigger: triggerShown(kind, tab, r, ctx),
+      trigger: menuButtonShown({ kind, r }, tab, ctx),
       popup: popupFor(kind, tab, r, ctx),
     };
   }
@@ -264,7 +264,7 @@ function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, 
         <Chip key="v" icon="/assets/svg/vehicle-number.svg" text={r.vehicle_type} />,
         <Chip key="m" icon="/assets/svg/phone-svg.svg" text={r.mobile_number} />,
       ],
-      trigger: triggerShown(kind, tab, r, ctx),
+      trigger: menuButtonShown({ kind, r }, tab, ctx),
       popup: popupFor(kind, tab, r, ctx),
     };
   }
@@ -289,7 +289,7 @@ function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, 
       <Chip key="f" icon="/assets/svg/visitor-svg.svg" text={r.first_name} />,
       <Chip key="r" icon="/assets/svg/courier-status.svg" text={r.received_time ?? 'Not Received Yet'} />,
     ],
-    trigger: triggerShown(kind, tab, r, ctx),
+    trigger: menuButtonShown({ kind: 'Couriers', r }, tab, ctx),
     popup: popupFor(kind, tab, r, ctx),
   };
 }
@@ -479,14 +479,16 @@ export function VisitorList(props: VisitorListProps) {
         >
           <img src="/assets/svg/scan_ic.svg" alt="" width={23} height={23} />
         </button>
-        <button
-          type="button"
-          className="gate-list-fab"
-          aria-label={`Add ${title}`}
-          onClick={() => void s.addEntry()}
-        >
-          <img src="/assets/svg/add_ic.svg" alt="" width={17} height={17} />
-        </button>
+        {s.mayAdd && (
+          <button
+            type="button"
+            className="gate-list-fab"
+            aria-label={`Add ${title}`}
+            onClick={() => void s.addEntry()}
+          >
+            <img src="/assets/svg/add_ic.svg" alt="" width={17} height={17} />
+          </button>
+        )}
       </div>
       <BottomNavigationBars />
     </div>
