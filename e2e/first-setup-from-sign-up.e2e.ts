@@ -1,0 +1,96 @@
+import { expect, expectAccessible, test, topScreen } from './fixtures';
+import { bodies, choose, notice, pickTime, signUpOrganisation, tick } from './setup-roads';
+
+// A freshly registered organisation walks its whole first-time setup on what
+// the stand-in gives a new organisation: its default roles for the "User"
+// step, its own first user and the user just saved as heads and users of the
+// "Location" step, and so on to the dashboard.
+
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+test('a fresh sign-up walks every setup step to the dashboard', async ({ page, standin }) => {
+  await signUpOrganisation(page, 'asha@fresh.test', 'Fresh Works');
+  const prompt = page.locator('[data-route="SetupPrompt"]');
+  await expect(prompt.getByRole('button', { name: 'Start' })).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'the setup prompt');
+  await prompt.getByRole('button', { name: 'Start' }).click();
+
+  const user = topScreen(page, 'UserSetup');
+  await expect(user.getByRole('heading', { name: 'Setup', level: 1 })).toBeVisible();
+  await user.getByLabel('Employee ID').fill('EMP2');
+  await user.getByLabel('First Name').fill('Kiran');
+  await user.getByLabel('Last Name').fill('Das');
+  await user.getByLabel('Email').fill('kiran@fresh.test');
+  await user.getByLabel(/^Password/).fill('Kiran@1234');
+  await user.getByRole('button', { name: /^Role:/ }).click();
+  await expect(page.locator('[data-popup="CustomDropDown"]').getByRole('option')).toHaveText([
+    'Admin',
+    'Supervisor',
+  ]);
+  await page.locator('[data-popup="CustomDropDown"]').getByRole('option', { name: 'Supervisor' }).click();
+  await expectAccessible(page, 'the user step');
+  await user.getByRole('button', { name: 'Next' }).click();
+
+  const location = topScreen(page, 'LocationSetup');
+  await expect(location.getByRole('heading', { name: 'Add location' })).toBeVisible();
+  await expectAccessible(page, 'the location step');
+  await location.getByLabel('Code').fill('LOC1');
+  await location.getByLabel('Location Name').fill('Main Yard');
+  await choose(page, location, 'Head', 'Asha Rao');
+  await tick(page, location, 'Users', 'Kiran Das');
+  await location.getByRole('button', { name: 'Next' }).click();
+
+  const department = topScreen(page, 'DepartmentSetup');
+  await expect(department.getByRole('heading', { name: 'Add department' })).toBeVisible();
+  await expectAccessible(page, 'the department step');
+  await department.getByLabel('Code').fill('DEP1');
+  await department.getByLabel('Name').fill('Stores');
+  await department.getByRole('button', { name: 'Next' }).click();
+
+  const gate = topScreen(page, 'GateCreate');
+  await expect(gate.getByRole('heading', { name: 'Add gate' })).toBeVisible();
+  await gate.getByLabel('Code').fill('G1');
+  await gate.getByLabel('Name').fill('Front Gate');
+  await choose(page, gate, 'Location', 'Chennai Port');
+  await choose(page, gate, 'Responsible Person', 'Kiran Das');
+  await tick(page, gate, 'Assigned to', 'Asha Rao');
+  await (
+    await pickTime(page, gate, 'Opening time', '8', '00', false)
+  )
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await (
+    await pickTime(page, gate, 'Closing time', '8', '00', true)
+  )
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expectAccessible(page, 'the gate step');
+  await gate.getByRole('button', { name: 'Next' }).click();
+
+  const purpose = topScreen(page, 'PurposeVisitSetup');
+  await expect(purpose.getByRole('heading', { name: 'Add visitor reason' })).toBeVisible();
+  await expectAccessible(page, 'the visit-purpose step');
+  await purpose.getByLabel('Code').fill('VP1');
+  await purpose.getByLabel('Name').fill('Meeting');
+  await purpose.getByRole('button', { name: 'Next' }).click();
+
+  const vehicle = topScreen(page, 'VehicleTypeSetup');
+  await expect(vehicle.getByRole('heading', { name: 'Add vehicle type' })).toBeVisible();
+  await expectAccessible(page, 'the vehicle-type step');
+  await vehicle.getByLabel('Code').fill('VT1');
+  await vehicle.getByLabel('Name').fill('Truck');
+  await vehicle.getByRole('button', { name: 'Next' }).click();
+
+  await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+  await expect(notice(page).first()).toBeVisible();
+  await expectAccessible(page, 'the dashboard after the setup');
+  for (const path of ['user', 'location', 'department', 'gate', 'visit', 'vehicletype'])
+    expect(await bodies(standin, 'POST', path), path).toHaveLength(1);
+  // The location's head is the organisation's first user, its user the one saved in the "User" step.
+  const [saved] = await bodies(standin, 'POST', 'location');
+  const [kiran] = await bodies(standin, 'POST', 'user');
+  expect(kiran.role_id).not.toBe('');
+  expect(String(saved.head)).toMatch(/^\d+$/);
+  expect(saved.it_person).toHaveLength(1);
+  expect(saved.it_person).not.toContain(saved.head);
+});
