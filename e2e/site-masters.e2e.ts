@@ -1,4 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, openApp, sessionFor, storeSession, test, topScreen } from './fixtures';
 import {
   bodies,
