@@ -10,6 +10,7 @@ import { REQUEST_FAILED } from '../../../common/messages';
 import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
 import { MAX_PICTURE_BYTES, NOT_AN_IMAGE, TOO_LARGE } from '../../../common/photo-pick';
 import { OrgViewState, SETUP_PROMPT_DELAY_MS } from './state';
+import { OrgView } from './view';
 
 let h: Harness;
 beforeEach(async () => {
@@ -199,6 +200,34 @@ describe('the setup prompt', () => {
     expect(prompt).toBeInTheDocument();
     expect(stack()).toEqual(['OrgView', 'SetupPrompt', 'LocationSetup']);
     expect(topProps()).toEqual({ id: '', mode: 'setup' });
+  });
+
+  it.each<[string, () => void]>([
+    ['back', () => act(() => navigatorKey.handleBack())],
+    ['a tap on the veil', () => act(() => (document.querySelector('.gate-barrier') as HTMLElement).click())],
+  ])('%s leaves the prompt open until Start is taken', async (_n, dismiss) => {
+    await setupReply([{ module_name: 'Gate', status: 'Pending' }]);
+    const s = screenIn('Setup');
+    vi.useFakeTimers();
+    await s.getSetupList();
+    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
+    vi.useRealTimers();
+    installStubScreens();
+    render(<GateApp />);
+    dismiss();
+    expect(stack()).toEqual(['OrgView', 'SetupPrompt']);
+    expect(screen.getByRole('dialog', { name: 'Start your setup' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Setup', 0],
+    ['View', 1],
+  ])('in mode %j the top bar draws %i back arrows', (mode, arrows) => {
+    navigatorKey.push(route('OrgView', <OrgView mode={mode} />));
+    installStubScreens();
+    render(<GateApp />);
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
+    expect(document.querySelectorAll('.gate-org__bar img[src*="backbutton"]')).toHaveLength(arrows);
   });
 
   it('a pending row without a module name still prompts, and Start opens nothing', async () => {

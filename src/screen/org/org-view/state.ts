@@ -104,9 +104,15 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
     }, SETUP_PROMPT_DELAY_MS);
   }
 
+  /**
+   * The prompt stays until "Start" is taken: neither back nor a tap on the
+   * veil closes it, so the profile in setup mode never stands alone with no
+   * way on.
+   */
   setupBottomSheet(moduleName: string): Promise<unknown> {
     return this.showModalBottomSheet('SetupPrompt', setupPrompt(this, moduleName), {
       label: 'Start your setup',
+      barrierDismissible: false,
     });
   }
 
