@@ -169,6 +169,7 @@ function RowMenu({
   index: number;
   name: string;
 }) {
+  if (!s.hasRowMenu(m)) return null;
   const open = s.openRowIndex === index;
   return (
     <span className="setup-menu" onClick={stop}>
