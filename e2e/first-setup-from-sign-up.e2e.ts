@@ -29,11 +29,18 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
   ]);
   await page.locator('[data-popup="CustomDropDown"]').getByRole('option', { name: 'Supervisor' }).click();
   await expectAccessible(page, 'the user step');
+  // Nothing finished yet: every line of the step bar is grey; after the first step its line is green.
+  const lines = (form: typeof user) => form.locator('.setup-steps__line');
+  await expect(lines(user)).toHaveCount(5);
+  for (const line of await lines(user).all())
+    await expect(line).toHaveCSS('background-color', 'rgb(191, 191, 191)');
   await user.getByRole('button', { name: 'Next' }).click();
 
   const location = topScreen(page, 'LocationSetup');
   await expect(location.getByRole('heading', { name: 'Add location' })).toBeVisible();
   await expectAccessible(page, 'the location step');
+  await expect(lines(location).first()).toHaveCSS('background-color', 'rgb(49, 173, 99)');
+  await expect(lines(location).nth(1)).toHaveCSS('background-color', 'rgb(191, 191, 191)');
   await location.getByLabel('Code').fill('LOC1');
   await location.getByLabel('Location Name').fill('Main Yard');
   await choose(page, location, 'Head', 'Asha Rao');

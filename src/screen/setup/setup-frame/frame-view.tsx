@@ -88,7 +88,9 @@ export function SetupFormFrame({
             onSave={missing ? undefined : () => void s.submitForm()}
             busy={busy}
           />
-          {busy && <div className="setup-form-veil setup-form-veil--bar" aria-hidden />}
+          {busy && s.spec.coversBarWhileSaving && (
+            <div className="setup-form-veil setup-form-veil--bar" aria-hidden />
+          )}
         </footer>
       )}
     </div>
