@@ -67,7 +67,12 @@ function AddCheckDialog({ s }: { s: AddCheckForm }) {
     <div className="add-check">
       <div className="add-check__title">
         <h2>Add check name</h2>
-        <button type="button" className="gate-icon-button" aria-label="Close" onClick={() => s.cancelCheck()}>
+        <button
+          type="button"
+          className="gate-icon-button add-check__close"
+          aria-label="Close"
+          onClick={() => s.cancelCheck()}
+        >
           <img src="/assets/svg/close-qr-popup.svg" alt="" width={18} height={18} />
         </button>
       </div>
