@@ -41,6 +41,20 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
   await expectAccessible(page, 'the location step');
   await expect(lines(location).first()).toHaveCSS('background-color', 'rgb(49, 173, 99)');
   await expect(lines(location).nth(1)).toHaveCSS('background-color', 'rgb(191, 191, 191)');
+  // Each step name on one line, and none reaching into the next one ("Purpose of visit" is the longest).
+  const names = await location.locator('.setup-steps__name').evaluateAll((els) =>
+    els.map((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      const b = r.getBoundingClientRect();
+      return { name: e.textContent, left: b.left, right: b.right, lines: r.getClientRects().length };
+    }),
+  );
+  expect(names.map((n) => n.name)).toContain('Purpose of visit');
+  for (const [i, n] of names.entries()) {
+    expect(n.lines, n.name!).toBe(1);
+    if (i > 0) expect(n.left, n.name!).toBeGreaterThan(names[i - 1].right);
+  }
   await location.getByLabel('Code').fill('LOC1');
   await location.getByLabel('Location Name').fill('Main Yard');
   await choose(page, location, 'Head', 'Asha Rao');

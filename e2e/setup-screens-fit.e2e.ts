@@ -132,7 +132,7 @@ test('the record pages and an edit with its status choice', async ({ page, stand
   }
 });
 
-test('the vehicle-type step: the unit box and the step bar on one line each', async ({ page, standin }) => {
+test('the vehicle-type step: the unit box is a target of 44 by 44', async ({ page, standin }) => {
   await onStep(page, standin, 'Vehicle type');
   const form = topScreen(page, 'VehicleTypeSetup');
   await expect(form.getByRole('heading', { name: 'Add vehicle type' })).toBeVisible();
