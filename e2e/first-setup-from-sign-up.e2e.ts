@@ -1,4 +1,5 @@
 import { expect, expectAccessible, test, topScreen } from './fixtures';
+import { noticesGone } from './login-roads';
 import { bodies, choose, notice, pickTime, signUpOrganisation, tick } from './setup-roads';
 
 // A freshly registered organisation walks its whole first-time setup on what
@@ -11,7 +12,11 @@ test.use({ timezoneId: 'Asia/Kolkata' });
 test('a fresh sign-up walks every setup step to the dashboard', async ({ page, standin }) => {
   await signUpOrganisation(page, 'asha@fresh.test', 'Fresh Works');
   const prompt = page.locator('[data-route="SetupPrompt"]');
-  await expect(prompt.getByRole('button', { name: 'Start' })).toBeVisible({ timeout: 10_000 });
+  // The prompt's wait, on Playwright's clock.
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(prompt.getByRole('button', { name: 'Start' })).toBeVisible({ timeout: 100 });
+  }).toPass();
   await expectAccessible(page, 'the setup prompt');
   await prompt.getByRole('button', { name: 'Start' }).click();
 
@@ -34,6 +39,8 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
   await expect(lines(user)).toHaveCount(5);
   for (const line of await lines(user).all())
     await expect(line).toHaveCSS('background-color', 'rgb(191, 191, 191)');
+  // Each notice passes on the clock, not over the Next button.
+  await noticesGone(page);
   await user.getByRole('button', { name: 'Next' }).click();
 
   const location = topScreen(page, 'LocationSetup');
@@ -59,6 +66,7 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
   await location.getByLabel('Location Name').fill('Main Yard');
   await choose(page, location, 'Head', 'Asha Rao');
   await tick(page, location, 'Users', 'Kiran Das');
+  await noticesGone(page);
   await location.getByRole('button', { name: 'Next' }).click();
 
   const department = topScreen(page, 'DepartmentSetup');
@@ -66,6 +74,7 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
   await expectAccessible(page, 'the department step');
   await department.getByLabel('Code').fill('DEP1');
   await department.getByLabel('Name').fill('Stores');
+  await noticesGone(page);
   await department.getByRole('button', { name: 'Next' }).click();
 
   const gate = topScreen(page, 'GateCreate');
@@ -86,6 +95,7 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
     .getByRole('button', { name: 'OK' })
     .click();
   await expectAccessible(page, 'the gate step');
+  await noticesGone(page);
   await gate.getByRole('button', { name: 'Next' }).click();
 
   const purpose = topScreen(page, 'PurposeVisitSetup');
@@ -93,6 +103,7 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
   await expectAccessible(page, 'the visit-purpose step');
   await purpose.getByLabel('Code').fill('VP1');
   await purpose.getByLabel('Name').fill('Meeting');
+  await noticesGone(page);
   await purpose.getByRole('button', { name: 'Next' }).click();
 
   const vehicle = topScreen(page, 'VehicleTypeSetup');
@@ -100,6 +111,7 @@ test('a fresh sign-up walks every setup step to the dashboard', async ({ page, s
   await expectAccessible(page, 'the vehicle-type step');
   await vehicle.getByLabel('Code').fill('VT1');
   await vehicle.getByLabel('Name').fill('Truck');
+  await noticesGone(page);
   await vehicle.getByRole('button', { name: 'Next' }).click();
 
   await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, quietBell, startOnDashboard, topScreen, type Standin } from './fixtures';
+import { expect, openApp, quietBell, startOnDashboard, topScreen, type Standin } from './fixtures';
 
 // The way into the setup listing that the setup roads share: signed in,
 // without notifications, through the bottom bar's "Setup" (under "More" when
@@ -56,7 +56,7 @@ const OTP = process.env.STANDIN_OTP ?? '1234';
 export async function signUpOrganisation(page: Page, email: string, company: string) {
   const signUp = topScreen(page, 'AccountCreation');
   const field = (label: string) => signUp.getByLabel(label, { exact: true });
-  await page.goto('/');
+  await openApp(page);
   await topScreen(page, 'LoginGate').getByRole('button', { name: 'Register' }).click();
   await field('Name').fill('Asha Rao');
   await field('Mobile').fill('9876543210');

@@ -52,9 +52,23 @@ async function onStep(page: Page, standin: Standin, step: string) {
     .click({ timeout: 10_000 });
 }
 
-test('the listing: every tab, an open row menu and the two dialogs', async ({ page, standin }) => {
+test('the listing: the gate-service tabs and the vehicle-type dialog', async ({ page, standin }) => {
   const listing = await openSetupListing(page, standin, 'Gate');
-  for (const tab of ['Gate', 'Visit purpose', 'Check list', 'Vehicle type', 'Role', 'User', 'Location']) {
+  for (const tab of ['Gate', 'Visit purpose', 'Check list', 'Vehicle type']) {
+    await openTab(page, tab);
+    await checked(page, `the ${tab.toLowerCase()} rows`);
+  }
+  await listing.getByRole('button', { name: 'Add Vehicle type' }).click();
+  const unit = page.getByRole('button', { name: 'Dimension unit meter' }).locator('.gate-ellipsis');
+  await expect(unit).toHaveText('meter');
+  // Shown whole, not cut to "me…".
+  expect(await unit.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  await checked(page, 'the vehicle-type dialog');
+});
+
+test('the listing: the application-service tabs and an open row menu', async ({ page, standin }) => {
+  const listing = await openSetupListing(page, standin, 'Role');
+  for (const tab of ['Role', 'User', 'Location']) {
     await openTab(page, tab);
     await checked(page, `the ${tab.toLowerCase()} rows`);
   }
@@ -66,15 +80,6 @@ test('the listing: every tab, an open row menu and the two dialogs', async ({ pa
   );
   await listing.getByRole('button', { name: 'Actions for Chennai Plant' }).click();
   await checked(page, 'the location rows with an open menu');
-  await page.mouse.click(5, 300);
-
-  await openTab(page, 'Vehicle type');
-  await listing.getByRole('button', { name: 'Add Vehicle type' }).click();
-  const unit = page.getByRole('button', { name: 'Dimension unit meter' }).locator('.gate-ellipsis');
-  await expect(unit).toHaveText('meter');
-  // Shown whole, not cut to "me…".
-  expect(await unit.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-  await checked(page, 'the vehicle-type dialog');
 });
 
 test('the forms of the listing and the add-check dialog', async ({ page, standin }) => {
