@@ -30,12 +30,19 @@ test('a new check list: the add-check rules, the body, a 400, offline, then save
     await expect(d.getByText(m)).toBeVisible();
   await expectAccessible(page, 'the add-check dialog');
   await d.getByLabel('Check Name').fill('Temp');
+  // Numbers only, and a min above the max is refused under the field.
+  await d.getByPlaceholder('Min Value').pressSequentially('-35.5abc');
+  await expect(d.getByPlaceholder('Min Value')).toHaveValue('-35.5');
   await d.getByPlaceholder('Min Value').fill('50');
   await d.getByPlaceholder('Max Value').fill('10');
   await d.getByRole('button', { name: 'Save' }).click();
+  await expect(d.getByText('Max must not be less than Min')).toBeVisible();
+  await expectAccessible(page, 'the add-check dialog with a min above the max');
+  await d.getByPlaceholder('Max Value').fill('60');
+  await d.getByRole('button', { name: 'Save' }).click();
   await expect(d).toHaveCount(0);
   const cards = form.getByRole('list', { name: 'Check names' }).getByRole('listitem');
-  await expect(cards).toHaveText([/Temp\s*Range\s*50-10/]);
+  await expect(cards).toHaveText([/Temp\s*Range\s*50-60/]);
 
   await form.getByRole('button', { name: 'Add', exact: true }).click();
   await d.getByLabel('Check Name').fill('Badge');
@@ -58,7 +65,7 @@ test('a new check list: the add-check rules, the body, a 400, offline, then save
       name: '',
       location_id: '',
       checklist_names: [
-        { checkname: 'Temp', creteria: 'Range', value: false, minvalue: '50', maxvalue: '10' },
+        { checkname: 'Temp', creteria: 'Range', value: false, minvalue: '50', maxvalue: '60' },
         { checkname: 'Badge', creteria: 'Boolean', value: false, minvalue: '', maxvalue: '' },
       ],
     }),
@@ -100,7 +107,7 @@ test('a new check list: the add-check rules, the body, a 400, offline, then save
   const checks = ((await res.json()) as { suggestionlist: Record<string, unknown>[] }).suggestionlist;
   const saved = checks.slice(-2);
   expect(saved.map((c) => [c.checkname, c.creteria, c.minvalue, c.maxvalue, typeof c.id])).toEqual([
-    ['Temp', 'Range', '50', '10', 'number'],
+    ['Temp', 'Range', '50', '60', 'number'],
     ['Badge', 'Boolean', '', '', 'number'],
   ]);
 });

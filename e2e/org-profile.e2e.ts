@@ -109,6 +109,13 @@ test.describe('the organisation profile', () => {
       await expect(prompt).toBeVisible({ timeout: 100 });
     }).toPass();
     await expectAccessible(page, 'the setup prompt');
+    // Neither back nor a tap on the veil leaves the profile alone without a way on.
+    await expect(org.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(org.locator('img[src*="backbutton"]')).toHaveCount(0);
+    await page.goBack();
+    await page.mouse.click(200, 120);
+    await expect(prompt).toBeVisible();
+    await expect(page.locator('.gate-route').last()).toHaveAttribute('data-route', 'SetupPrompt');
     await prompt.getByRole('button', { name: 'Start' }).click();
     await expect(topScreen(page, 'LocationSetup')).toBeVisible();
     const stack = await page.locator('.gate-route').evaluateAll((els) => els.map((e) => e.dataset.route));

@@ -106,17 +106,20 @@ test.describe('setup listing', () => {
     await page.context().setOffline(false);
   });
 
-  test('the setup guard sees gates and check lists, adds a gate and has empty row menus', async ({
+  test('the setup guard sees gates and check lists, adds a gate and has no empty row menus', async ({
     page,
     standin,
   }) => {
     const listing = await openSetup(page, standin, 'setup@gate.test');
     await expect(tabRow(listing).getByRole('button')).toHaveText(['Gate', 'Check list']);
     await expect(header(listing)).toHaveText('Gate : 25');
-    const menu = listing.getByRole('button', { name: 'Actions for Main Gate' });
-    await menu.click();
-    await expect(menu).toHaveAttribute('aria-expanded', 'true');
-    await expect(listing.getByRole('menuitem')).toHaveCount(0);
+    // A row whose menu would hold nothing has no menu button.
+    await expect(listing.getByText('Main Gate', { exact: true })).toBeVisible();
+    await expect(listing.getByRole('button', { name: /^Actions for / })).toHaveCount(0);
+    await tabRow(listing).getByRole('button', { name: 'Check list' }).click();
+    await expect(listing.getByText('Vehicle safety', { exact: true })).toBeVisible();
+    await expect(listing.getByRole('button', { name: /^Actions for / })).toHaveCount(0);
+    await tabRow(listing).getByRole('button', { name: 'Gate' }).click();
     await listing.getByRole('button', { name: 'Add Gate' }).click();
     await expect(topScreen(page, 'GateCreate')).toBeVisible();
   });

@@ -1,32 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, openApp, sessionFor, storeSession, test, topScreen } from './fixtures';
-import { bodies, choose, NO_NOTIFICATIONS, notice, openSetupListing, single } from './setup-roads';
+import {
+  bodies,
+  choose,
+  multi,
+  NO_NOTIFICATIONS,
+  notice,
+  openSetupListing,
+  pickTime,
+  single,
+  tick,
+} from './setup-roads';
 
 // The site masters as an administrator uses them: the first-time setup from
 // the organisation's prompt to the dashboard, and the gate, location and
 // department forms and pages from the setup listing.
 
 const openListing = openSetupListing;
-
-const multi = (page: Page) => page.locator('[data-popup="ListDataDropdown"]');
-
-async function tick(page: Page, form: Locator, field: string, person: string) {
-  await form.getByRole('button', { name: new RegExp(`^${field}:`) }).click();
-  await multi(page).getByRole('checkbox', { name: person }).click();
-  await page.keyboard.press('Escape');
-  await page.mouse.click(5, 5);
-  await expect(multi(page)).toHaveCount(0);
-}
-
-async function pickTime(page: Page, form: Locator, box: string, hour: string, minute: string, pm: boolean) {
-  await form.getByRole('button', { name: new RegExp(`^${box}:`) }).click();
-  const picker = page.locator('[data-route="TimePicker"]');
-  await expect(picker.getByText('Enter time')).toBeVisible();
-  await picker.getByLabel('Hour').fill(hour);
-  await picker.getByLabel('Minute').fill(minute);
-  await picker.getByRole('button', { name: pm ? 'PM' : 'AM' }).click();
-  return picker;
-}
 
 test.describe('first-time setup', () => {
   test('the pending steps in the server order, each with its step bar, to the dashboard', async ({

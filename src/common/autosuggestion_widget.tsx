@@ -140,14 +140,31 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
   }
 }
 
-/** The choices, in the overlay layer: aligned to the field's left edge, 3 below it. */
+/** The bottom of the screen that fixed buttons ("Next", "Save") may hold: the list stays clear of it. */
+export const BOTTOM_BUTTONS_ROOM = 80;
+
+/**
+ * Where the list of a field stands: 3 below the field, or 3 above it when
+ * below it would reach into the bottom buttons' room and above it has room.
+ */
+export function listTop(
+  field: { top: number; bottom: number },
+  height: number,
+  screenHeight: number,
+): number {
+  const below = field.bottom + 3;
+  const above = field.top - 3 - height;
+  return below + height > screenHeight - BOTTOM_BUTTONS_ROOM && above >= 0 ? above : below;
+}
+
+/** The choices, in the overlay layer: aligned to the field's left edge, 3 below it (or above it, see `listTop`). */
 function AutoSuggestOptions({ state, listId }: { state: AutoSuggestFieldState; listId: string }) {
   useWatch(state);
-  const [at, setAt] = useState<{ left: number; top: number } | undefined>(undefined);
+  const [at, setAt] = useState<{ left: number; top: number; bottom: number } | undefined>(undefined);
   useLayoutEffect(() => {
     const place = () => {
       const r = state.fieldEl?.getBoundingClientRect();
-      if (r) setAt({ left: r.left, top: r.bottom + 3 });
+      if (r) setAt({ left: r.left, top: r.top, bottom: r.bottom });
     };
     place();
     window.addEventListener('scroll', place, true);
@@ -159,10 +176,11 @@ function AutoSuggestOptions({ state, listId }: { state: AutoSuggestFieldState; l
   }, [state]);
   if (!state.shown) return null;
   const { width } = state.widget;
+  const height = Math.min(OPTION_ROW_HEIGHT * state.options.length, OPTIONS_MAX_HEIGHT);
   return (
     <div
       className="gate-as-card gate-as-card--overlay"
-      style={at ?? { visibility: 'hidden' }}
+      style={at ? { left: at.left, top: listTop(at, height, window.innerHeight) } : { visibility: 'hidden' }}
       onMouseDown={(e) => e.preventDefault()}
     >
       <div
@@ -170,7 +188,7 @@ function AutoSuggestOptions({ state, listId }: { state: AutoSuggestFieldState; l
         role="listbox"
         aria-label={state.widget.hint}
         className="gate-as-list"
-        style={{ width, height: Math.min(OPTION_ROW_HEIGHT * state.options.length, OPTIONS_MAX_HEIGHT) }}
+        style={{ width, height }}
       >
         {state.options.map((o, i) => (
           <div

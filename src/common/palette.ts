@@ -81,6 +81,8 @@ export const palette = {
   seriesCouriers: 0xff9d4bf5,
   chartBorder: 0xffe9ebed,
   boxGrey: 0xfff5f7f9,
+  /** The setup step bar's line after a step that is not finished. */
+  stepGrey: 0xffbfbfbf,
   /** Darker shades of the dashboard's green and trend green that read as text on white (4.5:1). */
   dashGreenText: 0xff1e7a44,
   trendGreenText: 0xff2b7564,

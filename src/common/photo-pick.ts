@@ -8,6 +8,9 @@ import { SnackBarToast } from './snack-bar';
 
 export const PHOTO_EXTENSIONS = ['jpg', 'png', 'jpeg'];
 export const NOT_AN_IMAGE = 'Please choose a jpg, jpeg or png image';
+/** The largest picture a picker takes when it is given a limit (5 MB). */
+export const MAX_PICTURE_BYTES = 5_242_880;
+export const TOO_LARGE = 'File exceeds the 5 MB size limit';
 
 /** The part of a file name after its last ".", case kept ("" without a dot). */
 export function extensionOf(name: string): string {
@@ -25,16 +28,21 @@ export interface PickedPhoto {
 /**
  * Opens the picker for one photo. Gives null when the person cancels, when
  * the screen that asked has closed meanwhile (`live` false), and when the
- * file is refused, which shows the red notice.
+ * file is refused, which shows the red notice: not a picture, or (with
+ * `maxBytes`) larger than that.
  */
-export async function pickPhoto(live: () => boolean): Promise<PickedPhoto | null> {
+export async function pickPhoto(
+  live: () => boolean,
+  limits: { maxBytes?: number } = {},
+): Promise<PickedPhoto | null> {
   const file = await platform.files.pickFile(PHOTO_EXTENSIONS);
   if (!file) return null;
   const extension = extensionOf(file.name);
-  const ok = (await imageRefusal(file)) === null;
+  const tooLarge = limits.maxBytes !== undefined && file.bytes.length > limits.maxBytes;
+  const ok = !tooLarge && (await imageRefusal(file)) === null;
   if (!live()) return null;
   if (!ok) {
-    SnackBarToast.snackBarToast(NOT_AN_IMAGE, false);
+    SnackBarToast.snackBarToast(tooLarge ? TOO_LARGE : NOT_AN_IMAGE, false);
     return null;
   }
   return { extension, base64: toBase64(file.bytes) };

@@ -1,6 +1,6 @@
 import { fieldErrors, ok, route, type Ctx, type Reply, type Service } from '../core';
 import { authed } from '../auth';
-import { areaStore, db, orgOf, type StandinUser } from '../store';
+import { areaStore, db, orgOf, permissionsFor, type StandinUser } from '../store';
 import { seedSetupMasters, type SetupMasters, type SetupRecord } from '../setup-seed';
 
 // The setup masters: the eight paged lists (limit, skip, a case-insensitive
@@ -17,6 +17,61 @@ export function completeStep(u: StandinUser, moduleName: string): void {
 }
 
 type Table = Exclude<keyof SetupMasters, 'nextId'>;
+
+/** The roles every new organisation starts with: name, code, type and what its users may reach. */
+const DEFAULT_ROLES = [
+  ['Admin', 'ADM', 'Admin', permissionsFor('all')],
+  ['Supervisor', 'SUP', 'User', permissionsFor(['Dashboard', 'Visitor', 'Vehicle', 'Courier', 'Report'])],
+] as const;
+
+/**
+ * What a new organisation has before its first-time setup: the default
+ * roles, and its first user on the user list (and so among its employees)
+ * under the same id, with the "Admin" role.
+ */
+export function startOrganisation(admin: StandinUser): void {
+  const s = setup.get();
+  const created = Date.now();
+  const roles = DEFAULT_ROLES.map(([role_name, role_code, role_type, permissions]) => {
+    const row: SetupRecord = {
+      id: s.nextId++,
+      org_id: admin.org_id,
+      created,
+      role_name,
+      role_code,
+      role_type,
+      status: true,
+    };
+    db.roles.push({ id: row.id, org_id: row.org_id, role_name, permissions: [...permissions] });
+    return row;
+  });
+  s.roles = [...s.roles, ...roles];
+  const name = `${admin.first_name} ${admin.last_name}`.trim();
+  s.users = [
+    ...s.users,
+    {
+      id: admin.id,
+      org_id: admin.org_id,
+      created,
+      employee_id: admin.employee_id,
+      first_name: admin.first_name,
+      last_name: admin.last_name,
+      name,
+      email: admin.email,
+      contact_number: admin.contact_number,
+      role_id: String(roles[0].id),
+      role: roles[0].role_name,
+      role_code: roles[0].role_code,
+      city_id: '',
+      state_id: '',
+      country_id: '',
+      timezone_id: admin.timezone_id,
+      status: true,
+      profile_image: '',
+      image: '',
+    },
+  ];
+}
 
 interface ListSpec {
   service: Service;

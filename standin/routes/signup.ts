@@ -2,6 +2,7 @@ import { fieldErrors, ok, route, type Reply } from '../core';
 import { settings } from '../settings';
 import { db, newId, setupModules, type StandinOrg, type StandinUser } from '../store';
 import { sessionDetails, setupState } from './session';
+import { startOrganisation } from './setup';
 
 // The two-step sign-in code, the sign-up of a new organisation and the two
 // look-up lists of the sign-up form.
@@ -170,6 +171,7 @@ route('POST', 'app', '/mobile/register', (ctx): Reply => {
   };
   db.orgs.push(org);
   db.users.push(user);
+  startOrganisation(user);
   const { token, user_type, user_id, org_id } = sessionDetails(user);
   return ok({
     success: true,

@@ -45,7 +45,18 @@ const EMPLOYEES: Record<number, Employee[]> = {
   ],
 };
 
-const employeesOf = (u: StandinUser) => EMPLOYEES[u.org_id] ?? [];
+/** An organisation without a list of its own (a new one) employs the people of its user list. */
+const employeesOf = (u: StandinUser): Employee[] =>
+  EMPLOYEES[u.org_id] ??
+  setup
+    .get()
+    .users.filter((r) => r.org_id === u.org_id)
+    .map((r) => ({
+      label: String(r.name),
+      value: r.id,
+      emp_id: String(r.employee_id),
+      profile_image: typeof r.profile_image === 'string' ? r.profile_image : '',
+    }));
 export const employee = (u: StandinUser, id: unknown) =>
   employeesOf(u).find((e) => String(e.value) === String(id));
 

@@ -1,7 +1,14 @@
 import { SnackBarToast } from '../../common/snack-bar';
 import { platform } from '../../platform';
 import { toBase64, type PickedFile } from '../../platform/file-picker';
-import { PHOTO_EXTENSIONS, extensionOf, imageRefusal, isPictureName } from '../../common/photo-pick';
+import {
+  MAX_PICTURE_BYTES,
+  PHOTO_EXTENSIONS,
+  TOO_LARGE,
+  extensionOf,
+  imageRefusal,
+  isPictureName,
+} from '../../common/photo-pick';
 
 // The proof attachments of the registration forms: picked pictures, each kept
 // as a row to show and as the data address that is sent.
@@ -15,9 +22,9 @@ export interface AttachmentView {
 }
 
 export const ATTACHMENT_EXTENSIONS = PHOTO_EXTENSIONS;
-export const MAX_ATTACHMENT_BYTES = 5_242_880;
+export const MAX_ATTACHMENT_BYTES = MAX_PICTURE_BYTES;
 export const TOO_MANY = (max: number) => `Maximum file limit is ${max}`;
-export const TOO_LARGE = 'File exceeds the 5 MB size limit';
+export { TOO_LARGE };
 /** A file whose name is not that of a jpg, jpeg or png picture. */
 export const NOT_A_PICTURE_FILE = (name: string) => `${name} is not a jpg, jpeg or png image`;
 /** A file named as a picture whose content does not open as one. */

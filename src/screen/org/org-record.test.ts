@@ -67,6 +67,18 @@ describe('the text lines', () => {
       '1 Harbour Road ,Chennai  ,India  -600001',
     ],
     ['an empty record', {}, '   ', '    '],
+    [
+      'a new organisation, every text empty',
+      { address: '', city_name: '', state_name: '', country_name: '', zip_code: ' ' },
+      '   ',
+      '    ',
+    ],
+    [
+      'only a city',
+      { address: '', city_name: 'Pune', state_name: '', country_name: '', zip_code: '' },
+      'Pune   ',
+      ' Pune   ',
+    ],
   ])('%s', (_name, v, place, address) => {
     const r = readOrganisationRecord(v);
     expect(placeLine(r)).toBe(place);

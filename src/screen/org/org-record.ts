@@ -81,9 +81,10 @@ export function nullCheck(value: string): string {
   return value === '' ? '---' : value;
 }
 
-/** A piece of a line: `prefix` + the value when the record holds it, "" otherwise. */
+/** A piece of a line: `prefix` + the value when the record holds one, "" for none or only blanks. */
 function piece(o: OrganisationRecord, key: keyof OrganisationRecord, prefix: string): string {
-  return o.present.has(key) ? prefix + (o[key] as string) : '';
+  const value = o.present.has(key) ? (o[key] as string) : '';
+  return value.trim() === '' ? '' : prefix + value;
 }
 
 /** The place line under the logo: "Chennai ,Tamil Nadu ,India  -600001". */
@@ -104,7 +105,8 @@ export function addressLine(o: OrganisationRecord): string {
   return [
     o.address,
     ' ',
-    piece(o, 'city_name', ','),
+    // Without an address the line starts with the city, no comma before it.
+    piece(o, 'city_name', o.address.trim() === '' ? '' : ','),
     ' ',
     piece(o, 'state_name', ','),
     ' ',

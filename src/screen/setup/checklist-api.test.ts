@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   SELECT,
   acceptsCheck,
+  boundFilter,
   checkFace,
   checkMessages,
   newCheck,
@@ -22,8 +23,23 @@ const inputs = (p: Partial<CheckInputs>): CheckInputs => ({
 
 describe('the add-check rule', () => {
   it.each([
-    ['a range with both bounds', { min: '50', max: '10' }, true],
-    ['a range bound such as 1.2.3', { min: '1.2.3', max: '2' }, true],
+    ['-35.5abc', '-35.5'],
+    ['12', '12'],
+    ['1.2.3', '1.2'],
+    ['abc', ''],
+    ['--5', '-'],
+    ['7e3', '7'],
+    ['', ''],
+  ])('a bound typed as %j keeps %j', (typed, kept) => expect(boundFilter(typed)).toBe(kept));
+
+  it.each([
+    ['a range with both bounds', { min: '10', max: '50' }, true],
+    ['a range of one number', { min: '-2.5', max: '-2.5' }, true],
+    ['a range whose min is above its max', { min: '50', max: '10' }, false],
+    ['a range whose min is above its max, as decimals', { min: '9.5', max: '10' }, true],
+    ['a range bound such as 1.2.3', { min: '1.2.3', max: '2' }, false],
+    ['a range bound with letters', { min: '-35.5abc', max: '40' }, false],
+    ['a range bound of a minus alone', { min: '-', max: '40' }, false],
     ['a range without its max', { min: '1' }, false],
     ['a range without its min', { max: '1' }, false],
     ['a range with a value but no bounds', { value: 'True' }, false],
@@ -46,6 +62,21 @@ describe('the add-check rule', () => {
     ],
     ['a yes/no check without a value', inputs({ criterion: 'Boolean' }), ['', '', 'Value required', '', '']],
     ['no criterion', inputs({ criterion: '' }), ['', 'Criteria required', '', '', '']],
+    [
+      'a min above the max',
+      inputs({ min: '50', max: '10' }),
+      ['', '', '', '', 'Max must not be less than Min'],
+    ],
+    [
+      'bounds that are no numbers',
+      inputs({ min: '.', max: '1a' }),
+      ['', '', '', 'Enter a number', 'Enter a number'],
+    ],
+    [
+      'bounds of a yes/no check',
+      inputs({ criterion: 'Boolean', value: 'True', min: '5', max: '1' }),
+      ['', '', '', '', ''],
+    ],
   ])('the messages of %s', (_, i, want) => {
     expect(Object.values(checkMessages(i))).toEqual(want);
   });

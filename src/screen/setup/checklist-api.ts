@@ -110,23 +110,43 @@ export interface CheckInputs {
   max: string;
 }
 
+/** A bound as typed: an optional minus, digits and at most one point; what follows is dropped. */
+export function boundFilter(typed: string): string {
+  return /^-?\d*\.?\d*/.exec(typed)?.[0] ?? '';
+}
+
+/** A finished bound: the typed text holds a digit ("-" or "." alone is no number). */
+const isNumber = (t: string) => /\d/.test(t) && boundFilter(t) === t;
+
+function boundMessage(t: string, missing: string): string {
+  if (t === '') return missing;
+  return isNumber(t) ? '' : 'Enter a number';
+}
+
 /** The dialog's messages under its inputs ("" for none), shown once a Save has failed. */
 export function checkMessages(i: CheckInputs) {
+  const range = i.criterion === 'Range';
+  const min = range ? boundMessage(i.min, 'Min required') : '';
+  let max = range ? boundMessage(i.max, 'Max required') : '';
+  if (range && min === '' && max === '' && Number(i.min) > Number(i.max))
+    max = 'Max must not be less than Min';
   return {
     checkname: i.checkname === '' ? 'Check name required' : '',
     criterion: i.criterion === '' ? 'Criteria required' : '',
     value: i.criterion === 'Boolean' && i.value === SELECT ? 'Value required' : '',
-    min: i.criterion === 'Range' && i.min === '' ? 'Min required' : '',
-    max: i.criterion === 'Range' && i.max === '' ? 'Max required' : '',
+    min,
+    max,
   };
 }
 
-/** Whether the dialog's Save adds the check: a name, a criterion, and its bounds or its value. */
+/**
+ * Whether the dialog's Save adds the check: a name, a criterion, and its
+ * value ("Boolean") or two numbers of which the first is not above the
+ * second ("Range").
+ */
 export function acceptsCheck(i: CheckInputs): boolean {
-  if (i.checkname === '' || i.criterion === '') return false;
-  if (i.criterion === 'Range') return i.min !== '' && i.max !== '';
-  if (i.criterion === 'Boolean') return i.value !== SELECT;
-  return false;
+  if (i.criterion !== 'Range' && i.criterion !== 'Boolean') return false;
+  return Object.values(checkMessages(i)).every((m) => m === '');
 }
 
 /** The check the dialog adds: bounds and value as they stand, whatever the kind. */

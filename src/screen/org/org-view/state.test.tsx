@@ -8,7 +8,9 @@ import { installStubScreens } from '../../../test/stub-screens';
 import { shared } from '../../../common/constants';
 import { REQUEST_FAILED } from '../../../common/messages';
 import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
-import { NOT_AN_IMAGE, OrgViewState, SETUP_PROMPT_DELAY_MS } from './state';
+import { MAX_PICTURE_BYTES, NOT_AN_IMAGE, TOO_LARGE } from '../../../common/photo-pick';
+import { OrgViewState, SETUP_PROMPT_DELAY_MS } from './state';
+import { OrgView } from './view';
 
 let h: Harness;
 beforeEach(async () => {
@@ -21,6 +23,12 @@ afterEach(() => {
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9]);
+/** `head` followed by zeros up to `size` bytes. */
+function sized(head: Uint8Array, size: number): Uint8Array {
+  const out = new Uint8Array(size);
+  out.set(head);
+  return out;
+}
 const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 const stack = () => navigatorKey.routes.map((r) => r.name);
@@ -194,6 +202,34 @@ describe('the setup prompt', () => {
     expect(topProps()).toEqual({ id: '', mode: 'setup' });
   });
 
+  it.each<[string, () => void]>([
+    ['back', () => act(() => navigatorKey.handleBack())],
+    ['a tap on the veil', () => act(() => (document.querySelector('.gate-barrier') as HTMLElement).click())],
+  ])('%s leaves the prompt open until Start is taken', async (_n, dismiss) => {
+    await setupReply([{ module_name: 'Gate', status: 'Pending' }]);
+    const s = screenIn('Setup');
+    vi.useFakeTimers();
+    await s.getSetupList();
+    vi.advanceTimersByTime(SETUP_PROMPT_DELAY_MS);
+    vi.useRealTimers();
+    installStubScreens();
+    render(<GateApp />);
+    dismiss();
+    expect(stack()).toEqual(['OrgView', 'SetupPrompt']);
+    expect(screen.getByRole('dialog', { name: 'Start your setup' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Setup', 0],
+    ['View', 1],
+  ])('in mode %j the top bar draws %i back arrows', (mode, arrows) => {
+    navigatorKey.push(route('OrgView', <OrgView mode={mode} />));
+    installStubScreens();
+    render(<GateApp />);
+    expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
+    expect(document.querySelectorAll('.gate-org__bar img[src*="backbutton"]')).toHaveLength(arrows);
+  });
+
   it('a pending row without a module name still prompts, and Start opens nothing', async () => {
     await setupReply([{ status: 'Pending' }]);
     const s = screenIn('setup');
@@ -265,13 +301,34 @@ describe('the logo and the banner', () => {
     ['a cancelled pick', null, []],
     ['a file named otherwise', { name: 'logo.gif', bytes: PNG }, [[NOT_AN_IMAGE, 'failure']]],
     ['a file without an extension', { name: 'logo', bytes: PNG }, [[NOT_AN_IMAGE, 'failure']]],
-  ])('%s sends nothing and changes nothing', async (_n, file, shown) => {
+    [
+      'a text file named ".png"',
+      { name: 'logo.png', bytes: new TextEncoder().encode('hello') },
+      [[NOT_AN_IMAGE, 'failure']],
+    ],
+    [
+      'a picture over 5 MB',
+      { name: 'big.png', bytes: sized(PNG, MAX_PICTURE_BYTES + 1) },
+      [[TOO_LARGE, 'failure']],
+    ],
+  ])('%s sends nothing and changes nothing, as logo and as banner', async (_n, file, shown) => {
     h.platform.files.next = file;
     const s = await loadedIn('View');
     await s.orgLogoPick();
+    h.platform.files.next = file;
+    await s.orgBannerPick();
     expect(s.pickedLogo).toBe('');
+    expect(s.pickedBanner).toBe('');
     expect(await h.log('org_image_update')).toEqual([]);
-    expect(notices()).toEqual(shown);
+    expect(notices()).toEqual([...shown, ...shown]);
+  });
+
+  it('a picture of exactly 5 MB is taken', async () => {
+    h.platform.files.next = { name: 'edge.png', bytes: sized(PNG, MAX_PICTURE_BYTES) };
+    const s = await loadedIn('View');
+    await s.orgBannerPick();
+    expect(s.pickedBanner).not.toBe('');
+    expect(await h.log('org_image_update')).toHaveLength(1);
   });
 });
 

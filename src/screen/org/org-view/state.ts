@@ -2,8 +2,7 @@ import { ScreenState } from '../../../app/screen-state';
 import { currentScale } from '../../../app/scale';
 import { showFailure, succeeded } from '../../../common/https-api';
 import { SnackBarToast } from '../../../common/snack-bar';
-import { platform } from '../../../platform';
-import { toBase64 } from '../../../platform/file-picker';
+import { MAX_PICTURE_BYTES, pickPhoto } from '../../../common/photo-pick';
 import {
   getOrgView,
   getSetupList,
@@ -19,15 +18,6 @@ import { navigatePage } from '../../setup/setup-frame/navigate-page';
 
 /** How long after the setup reply the prompt for the first pending step opens (ms). */
 export const SETUP_PROMPT_DELAY_MS = 3000;
-
-export const IMAGE_EXTENSIONS = ['jpg', 'png', 'jpeg'];
-export const NOT_AN_IMAGE = 'Please choose a jpg, jpeg or png image';
-
-/** The part of a file name after its last ".", in lower case ("" without a dot). */
-export function extensionOf(name: string): string {
-  const i = name.lastIndexOf('.');
-  return i < 0 ? '' : name.slice(i + 1).toLowerCase();
-}
 
 /** The organisation profile; every mode but exactly "View" also runs the first-time-setup prompt. */
 export class OrgViewState extends ScreenState<{ mode: string }> {
@@ -114,9 +104,15 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
     }, SETUP_PROMPT_DELAY_MS);
   }
 
+  /**
+   * The prompt stays until "Start" is taken: neither back nor a tap on the
+   * veil closes it, so the profile in setup mode never stands alone with no
+   * way on.
+   */
   setupBottomSheet(moduleName: string): Promise<unknown> {
     return this.showModalBottomSheet('SetupPrompt', setupPrompt(this, moduleName), {
       label: 'Start your setup',
+      barrierDismissible: false,
     });
   }
 
@@ -150,27 +146,21 @@ export class OrgViewState extends ScreenState<{ mode: string }> {
   }
 
   /**
-   * Picks a jpg, jpeg or png file, shows it at once and uploads it. A file
-   * named otherwise is refused with a red notice and nothing changes. Only a
-   * loaded profile takes a picture, one upload at a time.
+   * Picks a jpg, jpeg or png picture of at most 5 MB, shows it at once and
+   * uploads it. Any other file is refused with a red notice and nothing
+   * changes. Only a loaded profile takes a picture, one upload at a time.
    */
   private async pick(type: OrgImageType): Promise<void> {
     if (this.record !== 'loaded' || this.acting.busy) return;
-    const file = await platform.files.pickFile(IMAGE_EXTENSIONS);
-    if (!file || !this.live) return;
-    const ext = extensionOf(file.name);
-    if (!IMAGE_EXTENSIONS.includes(ext)) {
-      SnackBarToast.snackBarToast(NOT_AN_IMAGE, false);
-      return;
-    }
-    const base64 = toBase64(file.bytes);
-    const shownType = ext === 'png' ? 'png' : 'jpeg';
+    const photo = await pickPhoto(() => this.live, { maxBytes: MAX_PICTURE_BYTES });
+    if (!photo) return;
+    const shownType = photo.extension.toLowerCase() === 'png' ? 'png' : 'jpeg';
     this.setState(() => {
       if (type === 'org_image') {
-        this.pickedLogo = base64;
+        this.pickedLogo = photo.base64;
         this.pickedLogoType = shownType;
       } else {
-        this.pickedBanner = base64;
+        this.pickedBanner = photo.base64;
         this.pickedBannerType = shownType;
       }
     });

@@ -36,10 +36,8 @@ export function OrgView({ mode }: { mode: string }) {
     <div className="gate-screen gate-org">
       <header className="gate-org__bar">
         {s.setupMode ? (
-          // In setup mode the arrow is drawn but does nothing.
-          <span className="gate-org__bar-back">
-            <img src="/assets/svg/backbutton_ic.svg" alt="" />
-          </span>
+          // In setup mode there is no way back: an empty place keeps the title where it stands.
+          <span className="gate-org__bar-back" aria-hidden="true" data-testid="org-back-space" />
         ) : (
           <button
             type="button"

@@ -1,6 +1,7 @@
 import { baseUrls } from '../../../common/constants';
 import { request, type RequestResult } from '../../../common/https-api';
 import { obj, str, text } from '../../../common/read';
+import { imageAddress } from '../../../common/shell-api';
 
 // The user form's own requests and the user record as it loads and sends it.
 // The record itself, its save and the time zones go through the site masters'
@@ -49,7 +50,7 @@ export function readUserEdit(v: unknown): UserEdit {
     state_id: text(o.state_id, '0'),
     country_id: text(o.country_id, '0'),
     timezone_id: text(o.timezone_id, '0'),
-    profile_image: str(o.profile_image),
+    profile_image: imageAddress(o.profile_image),
   };
 }
 

@@ -17,12 +17,9 @@ import './setup-user.css';
 
 const suggest = new AutoSuggestionWidget();
 
-/** A server photo is shown only from an http(s) address. */
-const usable = (address: string) => /^https?:\/\//i.test(address);
-
 /** The round photo: a tap picks one; the picked, else the stored, else the camera picture. */
 function PhotoPick({ s }: { s: UserSetupState }) {
-  const stored = usable(s.photoAddress) ? s.photoAddress : '';
+  const stored = s.photoAddress;
   const [loaded, setLoaded] = useState('');
   const src = s.pickedImageUri || stored;
   return (

@@ -1,3 +1,4 @@
+import { dimensionFilter, limitLength } from '../../../common/custom-textField';
 import type { LookupOption } from '../../../common/lookup';
 import { text } from '../../../common/read';
 import { TextEditingController } from '../../../common/text-controller';
@@ -16,6 +17,14 @@ export const VEHICLE_TYPE_FRAME: FrameSpec<VehicleTypeKey> = {
   reachabilityCheck: false,
   scaledStepBar: true,
 };
+
+/**
+ * What a size box keeps of an edit: a longer paste is first cut to ten
+ * characters (a full box refuses more), then only its leading number stays.
+ */
+export function sizeBoxFilter(oldText: string, newText: string): string {
+  return dimensionFilter(oldText, limitLength(oldText, newText, 10));
+}
 
 export const UNIT_OPTIONS: readonly LookupOption[] = [
   { label: 'meter', value: 'meter' },

@@ -1,10 +1,9 @@
 import { useScreenState } from '../../../app/screen-state';
 import { CustomDropDown } from '../../../common/custom-dropdown';
-import { dimensionFilter } from '../../../common/custom-textField';
 import { SelectionFace } from '../../../common/selection-face';
 import { useController, type TextEditingController } from '../../../common/text-controller';
 import { SetupFormFrame, TextField } from '../../setup/setup-frame/frame-view';
-import { UNIT_OPTIONS, VehicleTypeSetupState } from './state';
+import { sizeBoxFilter, UNIT_OPTIONS, VehicleTypeSetupState } from './state';
 
 function SizeBox({ hint, controller }: { hint: string; controller: TextEditingController }) {
   const value = useController(controller);
@@ -15,7 +14,7 @@ function SizeBox({ hint, controller }: { hint: string; controller: TextEditingCo
       placeholder={hint}
       aria-label={hint}
       value={value}
-      onChange={(e) => (controller.text = dimensionFilter(controller.text, e.target.value))}
+      onChange={(e) => (controller.text = sizeBoxFilter(controller.text, e.target.value))}
     />
   );
 }

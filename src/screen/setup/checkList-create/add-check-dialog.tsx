@@ -3,7 +3,7 @@ import { useScale } from '../../../app/scale';
 import { useWatch, type ScreenState } from '../../../app/screen-state';
 import type { LookupOption } from '../../../common/lookup';
 import { useController, type TextEditingController } from '../../../common/text-controller';
-import type { checkMessages } from '../checklist-api';
+import { boundFilter, type checkMessages } from '../checklist-api';
 import { CancelSave, ChoiceField, ErrorLine, TextField } from '../setup-frame/frame-view';
 
 // The add-check dialog of the check-list form: a check's name, its criterion,
@@ -51,7 +51,7 @@ function Bound({
         inputMode="decimal"
         placeholder={label}
         value={value}
-        onChange={(e) => (controller.text = e.target.value)}
+        onChange={(e) => (controller.text = boundFilter(e.target.value))}
       />
       <ErrorLine text={error} />
     </div>
@@ -67,7 +67,12 @@ function AddCheckDialog({ s }: { s: AddCheckForm }) {
     <div className="add-check">
       <div className="add-check__title">
         <h2>Add check name</h2>
-        <button type="button" className="gate-icon-button" aria-label="Close" onClick={() => s.cancelCheck()}>
+        <button
+          type="button"
+          className="gate-icon-button add-check__close"
+          aria-label="Close"
+          onClick={() => s.cancelCheck()}
+        >
           <img src="/assets/svg/close-qr-popup.svg" alt="" width={18} height={18} />
         </button>
       </div>

@@ -32,6 +32,7 @@ const CHECKLIST_KEYS: readonly ChecklistKey[] = ['checklist_names', 'code', 'nam
 export const CHECKLIST_FRAME: FrameSpec<ChecklistKey> = {
   ownStep: '',
   master: 'Check list',
+  coversBarWhileSaving: true,
   flag: 'status',
   errorKeys: CHECKLIST_KEYS,
   shownKeys: CHECKLIST_KEYS,

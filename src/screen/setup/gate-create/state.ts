@@ -38,6 +38,7 @@ const GATE_KEYS: readonly GateKey[] = [
 export const GATE_FRAME: FrameSpec<GateKey> = {
   ownStep: 'Gate',
   master: 'Gate',
+  coversBarWhileSaving: true,
   flag: 'status',
   errorKeys: GATE_KEYS,
   shownKeys: GATE_KEYS,

@@ -40,6 +40,8 @@ export interface FrameSpec<K extends string> {
   scaledStepBar: boolean;
   /** Whether the browser's back leaves the form in setup mode too (the user form); else it does nothing there. */
   backInSetupMode?: boolean;
+  /** Whether a running listing-mode save covers Cancel too (the gate and check-list forms); else only Save is inert. */
+  coversBarWhileSaving?: boolean;
   /** A form that is never a setup step: it asks for no setup progress. */
   noSteps?: boolean;
 }

@@ -88,7 +88,9 @@ export function SetupFormFrame({
             onSave={missing ? undefined : () => void s.submitForm()}
             busy={busy}
           />
-          {busy && <div className="setup-form-veil setup-form-veil--bar" aria-hidden />}
+          {busy && s.spec.coversBarWhileSaving && (
+            <div className="setup-form-veil setup-form-veil--bar" aria-hidden />
+          )}
         </footer>
       )}
     </div>
@@ -382,14 +384,24 @@ export function StatusBox({
   );
 }
 
-/** A round photo from an http(s) address; the profile picture when there is none or it does not load. */
-export function Photo({ src, size = 40 }: { src: string; size?: number }) {
-  const usable = /^https?:\/\//i.test(src);
+/**
+ * A round photo from an address its reader has checked (`imageAddress`); the
+ * profile picture when there is none or it does not load.
+ */
+export function Photo({
+  src,
+  size = 40,
+  className = 'setup-view-photo',
+}: {
+  src: string;
+  size?: number;
+  className?: string;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <img
-      className="setup-view-photo"
-      src={usable && !failed ? src : '/assets/png/profile.png'}
+      className={className}
+      src={src !== '' && !failed ? src : '/assets/png/profile.png'}
       alt=""
       width={size}
       height={size}

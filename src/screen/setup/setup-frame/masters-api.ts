@@ -2,6 +2,7 @@ import { baseUrls } from '../../../common/constants';
 import { request, type RequestResult } from '../../../common/https-api';
 import { readLookupList, type LookupOption } from '../../../common/lookup';
 import { bool, isObject, list, obj, str, text } from '../../../common/read';
+import { imageAddress } from '../../../common/shell-api';
 import { loadedBody, type Loaded } from './load-notice';
 
 // The requests of the site-master forms and pages: the gate, location,
@@ -192,7 +193,7 @@ const dash = (v: unknown) => {
 
 export function readPerson(v: unknown, nameKey = 'first_name'): PersonCard {
   const o = obj(v);
-  return { profile_image: str(o.profile_image), name: dash(o[nameKey]), emp_id: dash(o.emp_id) };
+  return { profile_image: imageAddress(o.profile_image), name: dash(o[nameKey]), emp_id: dash(o.emp_id) };
 }
 
 /** What a user's page shows beyond the name, the code and the status ("-" for a missing text). */
@@ -242,7 +243,7 @@ export function readMasterView(v: unknown, kind: 'location' | 'department' | 'us
         city: orDash(o.city),
         state: orDash(o.state),
         country: orDash(o.country),
-        profile_image: str(o.profile_image),
+        profile_image: imageAddress(o.profile_image),
       },
     };
   const p = kind === 'location' ? 'location' : 'department';

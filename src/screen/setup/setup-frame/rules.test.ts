@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { dimensionFilter } from '../../../common/custom-textField';
 import { departmentWord } from '../../org/setup-department/state';
+import { sizeBoxFilter } from '../../org/setup-vehicle-type/state';
 import { twelveHourText } from '../gate-create/state';
 import { nextStepName, readSetupModuleRow } from './frame-api';
 import { formSetupMode, gateSetupMode } from './frame-state';
@@ -137,6 +138,18 @@ describe('texts', () => {
     ['', '1234567890', '1234567890'],
   ])('the size box keeps of "%s" → "%s": "%s"', (old, typed, want) =>
     expect(dimensionFilter(old, typed)).toBe(want),
+  );
+
+  it.each([
+    ['', '12345678901234', '1234567890'],
+    ['', '3.14159265358979', '3.1415'],
+    ['', '12.5 metres long', '12.5'],
+    ['', 'about 12 metres', ''],
+    ['7', '7123456789012', '7123456789'],
+    ['1234567890', '12345678901', '1234567890'],
+    ['', '12.5', '12.5'],
+  ])('the vehicle-type form\'s size box keeps of "%s" → "%s": "%s"', (old, typed, want) =>
+    expect(sizeBoxFilter(old, typed)).toBe(want),
   );
 
   it.each([

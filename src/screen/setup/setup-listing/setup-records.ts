@@ -1,4 +1,5 @@
-import { bool, int, isObject, list, obj, str, text, type JsonObject } from '../../../common/read';
+import { bool, int, isObject, list, obj, text, type JsonObject } from '../../../common/read';
+import { imageAddress } from '../../../common/shell-api';
 import { MASTER_SPECS, type MasterName } from './setup-api';
 
 // The rows of the eight setup masters as their list replies give them, and
@@ -160,7 +161,7 @@ export function readUserRow(v: unknown): UserRow {
     id: idText(o.id),
     rawId: rawId(o.id),
     status,
-    image: str(o.image),
+    image: imageAddress(o.image),
     name: orDash(o.name),
     employee_id: orDash(o.employee_id),
     role_code: orDash(o.role_code),

@@ -278,7 +278,7 @@ describe('tabs, search and sort', () => {
 });
 
 describe('rights', () => {
-  it('the setup guard sees Gate and Check list, may add, and has empty row menus', async () => {
+  it('the setup guard sees Gate and Check list, may add, and has no row menus', async () => {
     await signedIn('setup@gate.test', 'U');
     shared.rolePermissions = permissionsFor(['Gate - Setup', 'Checklist - Setup']).map((p) => ({
       ...p,
@@ -288,6 +288,7 @@ describe('rights', () => {
     const s = await opened();
     expect(s.tabs).toEqual(['Gate', 'Check list']);
     expect([s.canAdd, s.canEdit('Gate'), s.canDelete('Gate')]).toEqual([true, false, false]);
+    expect([s.hasRowMenu('Gate'), s.hasRowMenu('Check list')]).toEqual([false, false]);
     s.add();
     expect(stack().at(-1)).toBe('GateCreate');
   });

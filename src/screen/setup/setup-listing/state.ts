@@ -175,6 +175,11 @@ export class SetupListingState extends ScreenState<{ master: string }> {
     return this.right(master, 'delete_permission');
   }
 
+  /** Whether a row of `master` has a menu: only when it would hold an action. */
+  hasRowMenu(master: MasterName): boolean {
+    return this.canEdit(master) || this.canDelete(master);
+  }
+
   /** Whether a status choice may be sent from a row of `master`. */
   canChangeStatus(_master: StatusMaster): boolean {
     return isAdministrator(shared.userType);

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent, type ReactNode } from 'react';
 import { useNotifier, useScreenState } from '../../../app/screen-state';
 import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
 import { searchController, shared, sharedChanged } from '../../../common/constants';
@@ -19,6 +19,7 @@ import {
   type VisitPurposeRow,
 } from './setup-records';
 import { SetupListingState } from './state';
+import { Photo } from '../setup-frame/frame-view';
 import './setup-listing.css';
 import { ListSearchBar } from '../../../common/list-search-bar';
 
@@ -168,6 +169,7 @@ function RowMenu({
   index: number;
   name: string;
 }) {
+  if (!s.hasRowMenu(m)) return null;
   const open = s.openRowIndex === index;
   return (
     <span className="setup-menu" onClick={stop}>
@@ -455,21 +457,6 @@ function ListRow({
   );
 }
 
-function Photo({ src }: { src: string }) {
-  const usable = /^https?:\/\//i.test(src);
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      className="setup-row__photo"
-      src={usable && !failed ? src : '/assets/png/profile.png'}
-      alt=""
-      width={40}
-      height={40}
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 function RoleRowView({ s, index, row }: { s: SetupListingState; index: number; row: RoleRow }) {
   return (
     <ListRow
@@ -497,7 +484,7 @@ function UserRowView({ s, index, row }: { s: SetupListingState; index: number; r
       index={index}
       row={row}
       active={row.statusValue === 'Active'}
-      picture={<Photo src={row.image} />}
+      picture={<Photo src={row.image} className="setup-row__photo" />}
       first={row.name}
       second={row.employee_id}
       third={row.role_code}
