@@ -105,3 +105,26 @@ test('a vehicle from its detail screen: nothing added sends no items; "Back" ope
   await expect(topScreen(page, 'VisitorList').getByRole('heading', { name: 'Vehicles' })).toBeVisible();
   expect(await gateInLoads(standin, 'vehicle', 'gatein')).toBe(loads + 1);
 });
+
+test('long texts of the entry wrap inside the gate-out screen', async ({ page, standin }) => {
+  const long = 'TX' + '4'.repeat(90);
+  await page.route('**/gate/v1.2/visitors/get/44', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const record = body.visitor ?? body;
+    record.transaction_id = long;
+    record.in_time = '2026-12-27 09:15:00 ' + 'Z'.repeat(60);
+    await route.fulfill({ response: reply, json: body });
+  });
+  const list = await openGateInTab(page, standin, 'Visitors');
+  await cardAction(list, cards(list).first(), 'Gate Out');
+  const screen = topScreen(page, 'GateOut');
+  await expect(screen.getByTitle(long)).toBeAttached();
+  const overflow = await screen.evaluate((el) => {
+    const right = el.getBoundingClientRect().right;
+    return [...el.querySelectorAll('*')]
+      .filter((e) => e.getBoundingClientRect().right > right + 0.5)
+      .map((e) => e.className || e.tagName);
+  });
+  expect(overflow, 'parts of the gate-out screen past its right edge').toEqual([]);
+});

@@ -128,6 +128,18 @@ describe('the gate-in approval sheet', () => {
     ]).toEqual(['', '-']);
   });
 
+  it('hints a range answer with "Enter here.."', async () => {
+    const list = await openedList('VisitorQueuelist');
+    render(<GateApp />);
+    act(() => void queueApprove(list, rowOf(list, 30), 'Persons'));
+    await settle();
+    const sheet = await popup('QueueApproval');
+    expect(within(sheet).getByRole('textbox', { name: 'Temperature' })).toHaveAttribute(
+      'placeholder',
+      'Enter here..',
+    );
+  });
+
   /** A queue list of the kind and the card row of entry `id` on it. */
   async function queued(kind: 'Persons' | 'Vehicles', id: number) {
     if (kind === 'Persons') {

@@ -83,7 +83,7 @@ function EntryCard({ s }: { s: GateOutState }) {
       </div>
       <div className="gate-out-card__strip">
         <span className="gate-out-card__caption">GATE IN</span>
-        <span>
+        <span className="gate-out-card__when">
           <strong>{str(s.entryRecord.in_time)}</strong>
           <span className="gate-out-card__tid" title={tid}>
             {tid}
