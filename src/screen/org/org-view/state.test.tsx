@@ -315,12 +315,14 @@ describe('the logo and the banner', () => {
     h.platform.files.next = file;
     const s = await loadedIn('View');
     await s.orgLogoPick();
+    expect(notices()).toEqual(shown);
+    overlayState.clear();
     h.platform.files.next = file;
     await s.orgBannerPick();
+    expect(notices()).toEqual(shown);
     expect(s.pickedLogo).toBe('');
     expect(s.pickedBanner).toBe('');
     expect(await h.log('org_image_update')).toEqual([]);
-    expect(notices()).toEqual([...shown, ...shown]);
   });
 
   it('a picture of exactly 5 MB is taken', async () => {
