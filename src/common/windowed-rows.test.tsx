@@ -22,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 function List({ rows, more = false, estimate = ROW }: { rows: string[]; more?: boolean; estimate?: number }) {
   const w = useWindowedRows({ count: rows.length, rows, estimate, gap: GAP, extra: more ? 1 : 0 });
   return (
-    <ul ref={w.scrollRef} aria-label="Rows" style={w.listStyle}>
+    <ul ref={w.scrollRef} aria-label="Rows">
       {w.indices.map((i) => (
         <li key={i} {...w.rowProps(i)}>
           {rows[i]}
@@ -44,9 +44,9 @@ describe('a windowed list', () => {
     expect(drawn[n - 1]).toHaveTextContent(`row ${n}`);
     for (const li of drawn) {
       expect(li).not.toHaveAttribute('aria-setsize');
+      expect(li.style.marginTop).toBe('');
       expect(li.style.marginBottom).toBe('');
     }
-    expect(screen.getByRole('list').style.paddingTop).toBe('');
   });
 
   it('draws only the rows near the screen of a long list, each telling its place in the whole', () => {
@@ -79,7 +79,7 @@ describe('a windowed list', () => {
     // Row 5,001 starts at 500,000 px; six rows overhang above it.
     expect(first).toBe(5000 - 6);
     expect(drawn.map((li) => li.textContent)).toContain('row 5001');
-    expect(list.style.paddingTop).toBe(`${first * (ROW + GAP)}px`);
+    expect(drawn[0].style.marginTop).toBe(`${first * (ROW + GAP)}px`);
     expect(screen.queryByText('row 1')).toBeNull();
   });
 
@@ -94,6 +94,7 @@ describe('a windowed list', () => {
         fireEvent.scroll(list);
       });
     const before = items().map((li) => li.textContent);
+    const marginTop = items()[0].style.marginTop;
     unmount();
     render(<List rows={rows} estimate={50} />);
     const again = screen.getByRole('list');
@@ -102,6 +103,6 @@ describe('a windowed list', () => {
       fireEvent.scroll(again);
     });
     expect(items().map((li) => li.textContent)).toEqual(before);
-    expect(again.style.paddingTop).toBe(list.style.paddingTop);
+    expect(items()[0].style.marginTop).toBe(marginTop);
   });
 });

@@ -1,5 +1,10 @@
 import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+} from '@tanstack/react-virtual';
 
 /** A list with more rows than this draws only the rows near the screen. */
 export const WINDOWED_FROM = 100;
@@ -7,10 +12,31 @@ export const WINDOWED_FROM = 100;
 /** The rows drawn around the screen overhang it by this many rows on each side. */
 const OVERSCAN = 6;
 
-// The measured sizes of a list's rows, by the rows they were measured for, so
-// that a list drawn again (after its screen was too deep in the stack to be
-// drawn) knows its full height at once and its scroll position comes back.
-const measured = new WeakMap<object, VirtualItem[]>();
+// The measured sizes of a list's rows and its scroll position, by the rows
+// they were measured for, so that a list drawn again (after its screen was too
+// deep in the stack to be drawn) has its full height at once and opens where
+// it was left.
+const kept = new WeakMap<object, { items: VirtualItem[]; offset: number }>();
+
+/**
+ * The scroll area's size, except while it is not laid out (its screen is
+ * hidden under another): the rows drawn stay as they were, so that the list
+ * has its height when it is shown again and its scroll position can come back.
+ */
+const observeShownRect: typeof observeElementRect = (instance, cb) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.height > 0) cb(rect);
+  });
+
+/** A row's height; a row that is not laid out (a hidden screen's) keeps the height it had. */
+const measureShownElement: typeof measureElement = (element, entry, instance) => {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+};
 
 export interface WindowedRowsOptions {
   /** How many rows the list holds. */
@@ -39,8 +65,6 @@ export interface WindowedRows {
   scrollRef: RefObject<HTMLUListElement | null>;
   /** The indices of the rows to draw, in order. */
   indices: number[];
-  /** The list element's style: the space of the rows above the drawn ones. */
-  listStyle: CSSProperties | undefined;
   /** Whether only the rows near the screen are drawn. */
   windowed: boolean;
   /** The list item's properties of the row at `index`. */
@@ -58,7 +82,8 @@ function allIndices(count: number): number[] {
 /**
  * A list whose rows are drawn in the flow of a scrolling `<ul>`: up to
  * `WINDOWED_FROM` rows all of them, longer lists only those near the screen,
- * with the space of the others kept above and below, so that the list keeps
+ * with the space of the others kept as margins of the first and last drawn
+ * rows (padding would stretch the scroll area itself), so that the list keeps
  * its height, its scroll position and its list semantics (each drawn item
  * tells its place in the whole list). Rows are measured as they are drawn.
  */
@@ -77,14 +102,20 @@ export function useWindowedRows({
     estimateSize: () => estimate,
     gap,
     overscan: OVERSCAN,
-    initialMeasurementsCache: measured.get(rows) ?? [],
+    initialMeasurementsCache: kept.get(rows)?.items ?? [],
+    initialOffset: kept.get(rows)?.offset ?? 0,
+    observeElementRect: observeShownRect,
+    measureElement: measureShownElement,
     // The first drawing comes before the list is laid out: it fills the window.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   // A short list is drawn whole, every row in its own place: a row measured
   // above the screen moves nothing. A long list keeps the rows in view still.
   v.shouldAdjustScrollPositionOnItemSizeChange = windowed ? undefined : () => false;
-  useLayoutEffect(() => () => void measured.set(rows, v.takeSnapshot()), [rows, v]);
+  useLayoutEffect(
+    () => () => void kept.set(rows, { items: v.takeSnapshot(), offset: v.scrollOffset ?? 0 }),
+    [rows, v],
+  );
 
   const items = windowed ? v.getVirtualItems() : null;
   const indices = items ? items.map((i) => i.index) : allIndices(count);
@@ -97,13 +128,16 @@ export function useWindowedRows({
     scrollRef,
     indices,
     windowed,
-    listStyle: windowed ? { paddingTop: before } : undefined,
     rowProps(index) {
       const p: WindowedRowProps = { ref: v.measureElement, 'data-index': index };
       if (!windowed) return p;
       p['aria-posinset'] = index + 1;
       p['aria-setsize'] = setSize;
-      if (last && index === last.index && after > 0) p.style = { marginBottom: gap + after };
+      // The rows not drawn keep their space: above the first drawn row, below the last.
+      const style: CSSProperties = {};
+      if (first && index === first.index && before > 0) style.marginTop = before;
+      if (last && index === last.index && after > 0) style.marginBottom = gap + after;
+      if (style.marginTop !== undefined || style.marginBottom !== undefined) p.style = style;
       return p;
     },
     extraProps(k) {

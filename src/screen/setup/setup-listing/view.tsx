@@ -108,7 +108,7 @@ function Section({ s, m }: { s: SetupListingState; m: MasterName }) {
         </button>
       </div>
       {l.rows.length > 0 && (
-        <ul ref={w.scrollRef} className="setup-rows" aria-label={`${m} list`} style={w.listStyle}>
+        <ul ref={w.scrollRef} className="setup-rows" aria-label={`${m} list`}>
           {w.indices.map((i) => (
             <li key={i} {...w.rowProps(i)}>
               <Row s={s} m={m} index={i} />

@@ -316,6 +316,7 @@ const sameItem = (a: WindowedRowProps, b: WindowedRowProps) =>
   a['data-index'] === b['data-index'] &&
   a['aria-posinset'] === b['aria-posinset'] &&
   a['aria-setsize'] === b['aria-setsize'] &&
+  a.style?.marginTop === b.style?.marginTop &&
   a.style?.marginBottom === b.style?.marginBottom;
 
 /** One card; drawn again only when what it shows changes. */
@@ -435,12 +436,7 @@ function Section({ s }: { s: VisitorListState }) {
         </button>
       </div>
       {l.rows.length > 0 && (
-        <ul
-          ref={w.scrollRef}
-          className="gate-scroll gate-list-cards"
-          aria-label={titles[kind]}
-          style={w.listStyle}
-        >
+        <ul ref={w.scrollRef} className="gate-scroll gate-list-cards" aria-label={titles[kind]}>
           {w.indices.map((i) => (
             <EntryCard
               key={i}
