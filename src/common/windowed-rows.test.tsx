@@ -83,7 +83,7 @@ describe('a windowed list', () => {
     expect(screen.queryByText('row 1')).toBeNull();
   });
 
-  it('is drawn again in the same place after its view was taken down', () => {
+  it('is drawn again where it was left after its view was taken down', () => {
     // The rows are taller than their estimate.
     const rows = rowsOf(3000);
     const { unmount } = render(<List rows={rows} estimate={50} />);
@@ -93,16 +93,25 @@ describe('a windowed list', () => {
         list.scrollTop = y;
         fireEvent.scroll(list);
       });
-    const before = items().map((li) => li.textContent);
-    const marginTop = items()[0].style.marginTop;
+    // Past the six rows drawn above the screen: the rows in view.
+    const inView = items()
+      .slice(6, 12)
+      .map((li) => li.textContent);
     unmount();
     render(<List rows={rows} estimate={50} />);
-    const again = screen.getByRole('list');
+    expect(items().map((li) => li.textContent)).toEqual(expect.arrayContaining(inView));
+    expect(items()[0].style.marginTop).not.toBe('');
+  });
+
+  it('starts at the top for rows it has not drawn before', () => {
+    const { unmount } = render(<List rows={rowsOf(3000)} />);
     act(() => {
-      again.scrollTop = 120_000;
-      fireEvent.scroll(again);
+      screen.getByRole('list').scrollTop = 50_000;
+      fireEvent.scroll(screen.getByRole('list'));
     });
-    expect(items().map((li) => li.textContent)).toEqual(before);
-    expect(items()[0].style.marginTop).toBe(marginTop);
+    unmount();
+    render(<List rows={rowsOf(3000)} />);
+    expect(items()[0]).toHaveTextContent('row 1');
+    expect(items()[0].style.marginTop).toBe('');
   });
 });

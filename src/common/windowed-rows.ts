@@ -112,10 +112,11 @@ export function useWindowedRows({
   // A short list is drawn whole, every row in its own place: a row measured
   // above the screen moves nothing. A long list keeps the rows in view still.
   v.shouldAdjustScrollPositionOnItemSizeChange = windowed ? undefined : () => false;
-  useLayoutEffect(
-    () => () => void kept.set(rows, { items: v.takeSnapshot(), offset: v.scrollOffset ?? 0 }),
-    [rows, v],
-  );
+  useLayoutEffect(() => {
+    const list = scrollRef.current;
+    return () =>
+      void kept.set(rows, { items: v.takeSnapshot(), offset: list?.scrollTop ?? v.scrollOffset ?? 0 });
+  }, [rows, v]);
 
   const items = windowed ? v.getVirtualItems() : null;
   const indices = items ? items.map((i) => i.index) : allIndices(count);
