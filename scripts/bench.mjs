@@ -8,6 +8,7 @@
 //   npm run bench                 builds, then measures five runs
 //   npm run bench -- --no-build   measures the build already in dist/
 //   npm run bench -- --runs 3 --port 4471 --json bench.json --dist /tmp/old-dist
+//   npm run bench -- --days guard,huge  (of manager, guard, huge)
 //
 // It is a measurement, never a test: nothing here fails on a slow number.
 
@@ -257,6 +258,27 @@ function manyRows(seed, n, offset = 0) {
   });
 }
 
+/** The menu button of a card wholly in view of the list on top. */
+async function menuInView(page) {
+  const name = await page.evaluate(
+    (sel) => {
+      const list = document.querySelector(sel);
+      const box = list.getBoundingClientRect();
+      const card = [...list.querySelectorAll('[data-testid="entry-card"]')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= box.top && r.bottom <= Math.min(box.bottom, innerHeight * 0.6);
+      });
+      return card.querySelector('.gate-card__name').textContent;
+    },
+    `${top('VisitorList')} ul.gate-list-cards`,
+  );
+  return page
+    .locator(top('VisitorList'))
+    .getByTestId('entry-card')
+    .filter({ hasText: name })
+    .getByRole('button', { name: `Actions for ${name}`, exact: true });
+}
+
 const tabBar = (page) => page.locator(top('DashboardGateMobile')).getByRole('navigation', { name: 'Main' });
 const navOf = (page) =>
   page.locator('.gate-route--page:not([hidden])').last().getByRole('navigation', { name: 'Main' });
@@ -479,7 +501,8 @@ async function walkGuard(page, ns, results) {
     body: {
       status: true,
       totalCount: 1000,
-      totalPages: 10,
+      // The first page is page 0: "More" shows while the page is before the last.
+      totalPages: 9,
       loginId: session.user_id,
       Visitorss: manyRows(seed, 100, k * 100),
     },
@@ -511,18 +534,8 @@ async function walkGuard(page, ns, results) {
     `${top('VisitorList')} .gate-list-more`,
     { gone: true },
   );
-  await step(
-    page,
-    results,
-    "a card's menu, 1,000 rows",
-    () =>
-      list
-        .getByTestId('entry-card')
-        .last()
-        .getByRole('button', { name: /^Actions for/ })
-        .click(),
-    '[data-testid="card-popup"]',
-  );
+  const menu = await menuInView(page);
+  await step(page, results, "a card's menu, 1,000 rows", () => menu.click(), '[data-testid="card-popup"]');
 }
 
 /** One page that brought 10,000 rows (a faulty or hostile server): the list and a card's menu. */
@@ -563,23 +576,17 @@ async function hugePageDay(browser, base, run, results) {
       () => navOf(page).getByRole('button', { name: 'Visitors' }).click(),
       `${fresh('VisitorList')} [data-testid="entry-card"]`,
     );
-    const list = page.locator(top('VisitorList'));
-    await step(
-      page,
-      results,
-      "a card's menu, 10,000 rows",
-      () =>
-        list
-          .getByTestId('entry-card')
-          .first()
-          .getByRole('button', { name: /^Actions for/ })
-          .click(),
-      '[data-testid="card-popup"]',
-    );
+    const menu = await menuInView(page);
+    await step(page, results, "a card's menu, 10,000 rows", () => menu.click(), '[data-testid="card-popup"]');
   } finally {
     await context.close().catch(() => {});
   }
 }
+
+const ALL_DAYS = { manager: managerDay, guard: guardDay, huge: hugePageDay };
+const DAYS = option('days', Object.keys(ALL_DAYS).join(','))
+  .split(',')
+  .map((d) => ALL_DAYS[d] ?? (() => Promise.reject(new Error(`no day "${d}"`))));
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -628,7 +635,7 @@ async function main() {
   try {
     for (let run = 1; run <= RUNS; run++) {
       process.stderr.write(`run ${run} of ${RUNS}\n`);
-      for (const day of [managerDay, guardDay, hugePageDay]) {
+      for (const day of DAYS) {
         try {
           await day(browser, base, run, results);
         } catch (e) {
