@@ -57,16 +57,26 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 
 let prefetched = false;
 
-/** Loads every screen's chunk when the browser is idle, once a signed-in screen has opened. */
+/**
+ * Loads every screen's chunk when the browser is idle, once a signed-in screen
+ * has opened: one chunk at a time, each when the browser is idle again, so
+ * that no tap waits behind the parsing of screens not yet asked for.
+ */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  const run = () => {
-    for (const name of Object.keys(loaders) as ScreenName[]) void load(name).catch(() => undefined);
-  };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 200);
+  const later = (f: () => void) => (idle ? idle(f) : setTimeout(f, 200));
+  const names = Object.keys(loaders) as ScreenName[];
+  const next = () => {
+    const name = names.shift();
+    if (name !== undefined)
+      void load(name).then(
+        () => later(next),
+        () => later(next),
+      );
+  };
+  later(next);
 }
 
 /** The route of a screen opened by name. */

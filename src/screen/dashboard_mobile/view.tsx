@@ -1,4 +1,12 @@
-import { Suspense, lazy, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useScreenState } from '../../app/screen-state';
 import { useScale } from '../../app/scale';
 import { fontSizePercentage, shared, sharedChanged } from '../../common/constants';
@@ -30,6 +38,25 @@ const MonthlyLineChart = lazy(() => import('./charts').then((m) => ({ default: m
 const RingPie = lazy(() => import('./charts').then((m) => ({ default: m.RingPie })));
 
 type S = DashboardGateMobileState;
+
+// The dashboards drawn in full once: drawn again (back from a deeper screen),
+// they come whole at once, so that their scroll positions can come back.
+const drawnWhole = new WeakSet<S>();
+
+/**
+ * How much of the full dashboard to draw: on its first opening, first the
+ * panels at the top, then (after that has been painted) the panels below,
+ * then the charts; each later drawing at once.
+ */
+function useStages(s: S): { below: boolean; charts: boolean } {
+  const whole = drawnWhole.has(s);
+  const below = useDeferredValue(true, whole);
+  const charts = useDeferredValue(below, whole);
+  useEffect(() => {
+    if (charts) drawnWhole.add(s);
+  }, [charts, s]);
+  return { below, charts };
+}
 
 /** The home dashboard: its own bar, the heading, the short or full body, and the bottom bar. */
 export function DashboardGateMobile() {
@@ -203,6 +230,7 @@ function Panel({
 function AdminDashbaord({ s, width }: { s: S; width: number }) {
   const sf = sizeFactor(width);
   const vars = { '--ds': sf, '--df': sf * fontSizePercentage } as CSSProperties;
+  const { below, charts } = useStages(s);
   return (
     <div className="gate-full" style={vars} data-testid="full-dashboard">
       <CountStrip s={s} />
@@ -236,75 +264,81 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
           <Column label="Couriers" value={shown(s.todayCouriers.courierAveragePerDay)} />
         </div>
       </Panel>
-      <CountCard
-        title="Upcoming Scheduled Visits"
-        count={s.overstayCounts.schedule_count}
-        update={s.overstayCounts.schedule_last_update}
-      />
-      <CountCard
-        title="Overstayed Visitors Count"
-        count={s.overstayCounts.visitor_count}
-        update={s.overstayCounts.visitor_last_update}
-      />
-      <CountCard
-        title="Overstayed Vehicles Count"
-        count={s.overstayCounts.vehicle_count}
-        update={s.overstayCounts.vehicle_last_update}
-      />
-      <Panel title="Purpose Based Visitor" label="Purpose Based Visitor" className="gate-panel--purpose">
-        <ul className="gate-purpose" data-keep-scroll tabIndex={0} aria-label="Purposes">
-          {s.purposeRows.map((row, i) => (
-            <li key={i} className="gate-purpose__row" data-testid="purpose-row">
-              <div className="gate-purpose__line">
-                <span>{shown(row.name, '')}</span>
-                <span>{shown(row.count, '')}</span>
+      {below && (
+        <>
+          <CountCard
+            title="Upcoming Scheduled Visits"
+            count={s.overstayCounts.schedule_count}
+            update={s.overstayCounts.schedule_last_update}
+          />
+          <CountCard
+            title="Overstayed Visitors Count"
+            count={s.overstayCounts.visitor_count}
+            update={s.overstayCounts.visitor_last_update}
+          />
+          <CountCard
+            title="Overstayed Vehicles Count"
+            count={s.overstayCounts.vehicle_count}
+            update={s.overstayCounts.vehicle_last_update}
+          />
+          <Panel title="Purpose Based Visitor" label="Purpose Based Visitor" className="gate-panel--purpose">
+            <ul className="gate-purpose" data-keep-scroll tabIndex={0} aria-label="Purposes">
+              {s.purposeRows.map((row, i) => (
+                <li key={i} className="gate-purpose__row" data-testid="purpose-row">
+                  <div className="gate-purpose__line">
+                    <span>{shown(row.name, '')}</span>
+                    <span>{shown(row.count, '')}</span>
+                  </div>
+                  <ShareBar
+                    value={fraction(numeric(row.count), s.purposeTotal)}
+                    label={`${shown(row.name, '')} share`}
+                  />
+                </li>
+              ))}
+            </ul>
+          </Panel>
+          <Panel label="Courier Status">
+            <h3 className="gate-dash__title">Courier Status</h3>
+            <div className="gate-courier-status__total" data-testid="courier-status-total">
+              {shown(s.courierStatusCounts.total)}
+            </div>
+            <div className="gate-dash__muted">Total couriers</div>
+            <div className="gate-courier-status__boxes">
+              <div className="gate-courier-box">
+                <span>Received</span>
+                <strong>{shown(s.courierStatusCounts.received)}</strong>
               </div>
-              <ShareBar
-                value={fraction(numeric(row.count), s.purposeTotal)}
-                label={`${shown(row.name, '')} share`}
-              />
-            </li>
-          ))}
-        </ul>
-      </Panel>
-      <Panel label="Courier Status">
-        <h3 className="gate-dash__title">Courier Status</h3>
-        <div className="gate-courier-status__total" data-testid="courier-status-total">
-          {shown(s.courierStatusCounts.total)}
-        </div>
-        <div className="gate-dash__muted">Total couriers</div>
-        <div className="gate-courier-status__boxes">
-          <div className="gate-courier-box">
-            <span>Received</span>
-            <strong>{shown(s.courierStatusCounts.received)}</strong>
-          </div>
-          <div className="gate-courier-box">
-            <span>Not Received</span>
-            <strong>{shown(s.courierStatusCounts['not-received'])}</strong>
-          </div>
-        </div>
-      </Panel>
-      <PiePanel
-        title="Access Based Gate In"
-        item={s.entryTypeCounts}
-        first={['QR code Entry', 'qr_code']}
-        second={['Manual Entry', 'manual']}
-        sf={sf}
-      />
-      <PiePanel
-        title="Registration Overview"
-        item={s.meetingTypeCounts}
-        first={['Pre - Register', 'schedule']}
-        second={['Direct Registration', 'direct']}
-        sf={sf}
-        firstFits
-      />
-      <MonthlyPanel s={s} />
-      <CourierTypePanel s={s} />
-      <IncomersPanel s={s} sf={sf} />
-      <KindCard title="Visitors" icon="/assets/svg/visitor.svg" summary={s.visitorSummary} />
-      <KindCard title="Vehicles" icon="/assets/svg/vechile_ic.svg" summary={s.vehicleSummary} />
-      <KindCard title="Couriers" icon="/assets/svg/courier.svg" summary={s.courierSummary} />
+              <div className="gate-courier-box">
+                <span>Not Received</span>
+                <strong>{shown(s.courierStatusCounts['not-received'])}</strong>
+              </div>
+            </div>
+          </Panel>
+          <PiePanel
+            title="Access Based Gate In"
+            item={s.entryTypeCounts}
+            first={['QR code Entry', 'qr_code']}
+            second={['Manual Entry', 'manual']}
+            sf={sf}
+            chart={charts}
+          />
+          <PiePanel
+            title="Registration Overview"
+            item={s.meetingTypeCounts}
+            first={['Pre - Register', 'schedule']}
+            second={['Direct Registration', 'direct']}
+            sf={sf}
+            firstFits
+            chart={charts}
+          />
+          <MonthlyPanel s={s} chart={charts} />
+          <CourierTypePanel s={s} />
+          <IncomersPanel s={s} sf={sf} />
+          <KindCard title="Visitors" icon="/assets/svg/visitor.svg" summary={s.visitorSummary} />
+          <KindCard title="Vehicles" icon="/assets/svg/vechile_ic.svg" summary={s.vehicleSummary} />
+          <KindCard title="Couriers" icon="/assets/svg/courier.svg" summary={s.courierSummary} />
+        </>
+      )}
     </div>
   );
 }
@@ -498,6 +532,7 @@ function PiePanel({
   second,
   sf,
   firstFits = false,
+  chart,
 }: {
   title: string;
   item: JsonObject;
@@ -505,8 +540,11 @@ function PiePanel({
   second: [string, string];
   sf: number;
   firstFits?: boolean;
+  /** Whether the chart is drawn yet (it comes after the panels). */
+  chart: boolean;
 }) {
-  const parts = pieParts(item[first[1]], item[second[1]], item.total);
+  const [a, b] = [item[first[1]], item[second[1]]];
+  const parts = useMemo(() => pieParts(a, b, item.total), [a, b, item.total]);
   const box = 100 * sf;
   return (
     <Panel title={title} label={title} className="gate-pie-panel">
@@ -517,9 +555,11 @@ function PiePanel({
           data-testid="pie"
           data-parts={parts.map((p) => p.value.toFixed(1)).join(',')}
         >
-          <Suspense fallback={null}>
-            <RingPie parts={parts} width={box} height={box} thickness={10 * sf} label={`${title} chart`} />
-          </Suspense>
+          {chart && (
+            <Suspense fallback={null}>
+              <RingPie parts={parts} width={box} height={box} thickness={10 * sf} label={`${title} chart`} />
+            </Suspense>
+          )}
           <span className="gate-pie__centre">
             <strong>{shown(item.total)}</strong>
             <span>Total</span>
@@ -556,13 +596,24 @@ function Chip({
   );
 }
 
-const SERIES: { label: string; colour: PaletteName; total: string; rows: (s: S) => JsonObject[] }[] = [
-  { label: 'Visitors', colour: 'seriesVisitors', total: 'visitorCounts', rows: (s) => s.monthlyVisitors },
-  { label: 'Vehicles', colour: 'seriesVehicles', total: 'vehicleCounts', rows: (s) => s.monthlyVehicles },
-  { label: 'Couriers', colour: 'seriesCouriers', total: 'courierCounts', rows: (s) => s.monthlyCouriers },
+const SERIES: { label: string; colour: PaletteName; total: string }[] = [
+  { label: 'Visitors', colour: 'seriesVisitors', total: 'visitorCounts' },
+  { label: 'Vehicles', colour: 'seriesVehicles', total: 'vehicleCounts' },
+  { label: 'Couriers', colour: 'seriesCouriers', total: 'courierCounts' },
 ];
 
-function MonthlyPanel({ s }: { s: S }) {
+function MonthlyPanel({ s, chart }: { s: S; chart: boolean }) {
+  // The series change only with the monthly reply.
+  const [visitors, vehicles, couriers] = [s.monthlyVisitors, s.monthlyVehicles, s.monthlyCouriers];
+  const series = useMemo(
+    () =>
+      SERIES.map((x, i) => ({
+        label: x.label,
+        colour: palette[x.colour],
+        points: seriesPoints([visitors, vehicles, couriers][i]),
+      })),
+    [visitors, vehicles, couriers],
+  );
   return (
     <Panel title="Monthly Attendence" label="Monthly Attendence">
       <ul className="gate-legend">
@@ -578,15 +629,11 @@ function MonthlyPanel({ s }: { s: S }) {
       </ul>
       <div className="gate-legend__today">{s.todayLabel}</div>
       <div className="gate-monthly__chart" data-testid="monthly-chart">
-        <Suspense fallback={null}>
-          <MonthlyLineChart
-            series={SERIES.map((x) => ({
-              label: x.label,
-              colour: palette[x.colour],
-              points: seriesPoints(x.rows(s)),
-            }))}
-          />
-        </Suspense>
+        {chart && (
+          <Suspense fallback={null}>
+            <MonthlyLineChart series={series} />
+          </Suspense>
+        )}
       </div>
       <div className="gate-monthly__periods" data-testid="month-strip" tabIndex={0} aria-label="Months">
         {s.monthlyPeriods.map((p, i) => (
