@@ -159,7 +159,21 @@ async function figures(page, from) {
         .getEntriesByType('resource')
         .filter((e) => e.startTime >= tap - 5 && /\.m?js(\?|$)/.test(e.name))
         .map((e) => e.name);
-      return { tap, longest, interaction, scripts };
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= tap - 5 && e.initiatorType === 'fetch')
+        .map(
+          (e) =>
+            `${new URL(e.name).pathname.split('/').pop()} ${Math.round(e.startTime - tap)}-${Math.round(e.responseEnd - tap)}`,
+        );
+      const loads = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= tap - 5 && /\.m?js(\?|$)/.test(e.name))
+        .map((e) => `${new URL(e.name).pathname.split('/').pop()}@${Math.round(e.responseEnd - tap)}`);
+      const tasks = b.long
+        .filter(([t]) => t >= tap - 5)
+        .map(([t, d]) => `${Math.round(t - tap)}+${Math.round(d)}`);
+      return { tap, longest, interaction, scripts, requests, tasks, loads };
     },
     [from],
   );
@@ -212,6 +226,10 @@ async function step(page, results, name, act, selector, { gone = false, text = '
     files: f.scripts.length,
   };
   (results[name] ??= []).push(row);
+  if (VERBOSE)
+    process.stderr.write(
+      `    content ${Math.round(row.content)} ms; tasks ${f.tasks.join(' ')}; requests ${f.requests.join(', ')}; scripts ${f.loads.join(' ')}\n`,
+    );
   return row;
 }
 

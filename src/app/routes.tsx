@@ -57,6 +57,25 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 
 let prefetched = false;
 
+/** The screens a signed-in person opens first, in the order they are likely to. */
+const OPENED_FIRST: readonly ScreenName[] = [
+  'DashboardGateMobile',
+  'VisitorList',
+  'VisitorView',
+  'VisitorForm',
+  'VehicleView',
+  'VehicleForm',
+  'CourierView',
+  'CourierForm',
+  'SetupListing',
+  'ReportGate',
+  'NotificationPage',
+];
+const rank = (name: ScreenName) => {
+  const i = OPENED_FIRST.indexOf(name);
+  return i < 0 ? OPENED_FIRST.length : i;
+};
+
 /**
  * Loads every screen's chunk when the browser is idle, once a signed-in screen
  * has opened: one chunk at a time, each when the browser is idle again, so
@@ -67,7 +86,8 @@ export function prefetchScreens(): void {
   prefetched = true;
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
   const later = (f: () => void) => (idle ? idle(f) : setTimeout(f, 200));
-  const names = Object.keys(loaders) as ScreenName[];
+  // The screens the bottom bar and a list's cards open come first.
+  const names = (Object.keys(loaders) as ScreenName[]).sort((a, b) => rank(a) - rank(b));
   const next = () => {
     const name = names.shift();
     if (name !== undefined)
