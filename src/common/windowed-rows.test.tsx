@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useWindowedRows, WINDOWED_FROM } from './windowed-rows';
 
 // jsdom lays nothing out: the list is given a height of 600 px and every row
@@ -37,8 +37,9 @@ const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`
 const items = () => screen.getAllByRole('listitem');
 
 describe('a windowed list', () => {
-  it.each([1, 40, WINDOWED_FROM])('draws all of %i rows, in the plain flow of the list', (n) => {
+  it.each([1, 40, WINDOWED_FROM])('draws all of %i rows, in the plain flow of the list', async (n) => {
     render(<List rows={rowsOf(n)} more />);
+    await waitFor(() => expect(items()).toHaveLength(n + 1));
     const drawn = items();
     expect(drawn).toHaveLength(n + 1);
     expect(drawn[n - 1]).toHaveTextContent(`row ${n}`);
@@ -47,6 +48,23 @@ describe('a windowed list', () => {
       expect(li.style.marginTop).toBe('');
       expect(li.style.marginBottom).toBe('');
     }
+  });
+
+  it('draws the first twenty rows of a list drawn whole at once, the others in the tasks after', async () => {
+    const { rerender } = render(<List rows={rowsOf(WINDOWED_FROM)} />);
+    expect(items()).toHaveLength(20);
+    expect(items()[19]).toHaveTextContent('row 20');
+    await waitFor(() => expect(items()).toHaveLength(WINDOWED_FROM));
+    // Other rows (a new load): their first twenty first again.
+    rerender(<List rows={rowsOf(50).map((r) => `new ${r}`)} />);
+    expect(items()).toHaveLength(20);
+    expect(items()[0]).toHaveTextContent('new row 1');
+    await waitFor(() => expect(items()).toHaveLength(50));
+    // The next page added behind them: the rows drawn stay, the new ones follow.
+    rerender(<List rows={rowsOf(90).map((r) => `new ${r}`)} />);
+    expect(items().length).toBeGreaterThanOrEqual(50);
+    expect(items().length).toBeLessThan(90);
+    await waitFor(() => expect(items()).toHaveLength(90));
   });
 
   it('draws only the rows near the screen of a long list, each telling its place in the whole', () => {

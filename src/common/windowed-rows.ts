@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import {
   measureElement,
   observeElementRect,
@@ -8,6 +16,12 @@ import {
 
 /** A list with more rows than this draws only the rows near the screen. */
 export const WINDOWED_FROM = 100;
+
+/**
+ * A list drawn whole draws this many rows at once, and as many more in each
+ * task after, so that its first rows are painted before the others are made.
+ */
+const STEP = 20;
 
 /** The rows drawn around the screen overhang it by this many rows on each side. */
 const OVERSCAN = 6;
@@ -42,7 +56,7 @@ export interface WindowedRowsOptions {
   /** How many rows the list holds. */
   count: number;
   /** The rows themselves (any object that changes when they do): the measured sizes are kept for it. */
-  rows: object;
+  rows: readonly unknown[];
   /** A row's height before it is measured, in px. */
   estimate: number;
   /** The space below each row (its margin in the list's style sheet), in px. */
@@ -96,6 +110,7 @@ export function useWindowedRows({
 }: WindowedRowsOptions): WindowedRows {
   const scrollRef = useRef<HTMLUListElement | null>(null);
   const windowed = count > WINDOWED_FROM;
+  const upTo = useRowsInSteps(rows, count, windowed);
   const v = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -119,7 +134,7 @@ export function useWindowedRows({
   }, [rows, v]);
 
   const items = windowed ? v.getVirtualItems() : null;
-  const indices = items ? items.map((i) => i.index) : allIndices(count);
+  const indices = items ? items.map((i) => i.index) : allIndices(Math.min(count, upTo));
   const first = items?.[0];
   const last = items?.[items.length - 1];
   const before = first ? first.start : 0;
@@ -145,4 +160,27 @@ export function useWindowedRows({
       return windowed ? { 'aria-posinset': count + k + 1, 'aria-setsize': setSize } : {};
     },
   };
+}
+
+/**
+ * How many rows of a list drawn whole are drawn: `STEP` of new rows at first,
+ * `STEP` more in each task after. Rows drawn before (the list is drawn again
+ * after its view was taken down) come all at once, so that the scroll position
+ * can come back.
+ */
+function useRowsInSteps(rows: readonly unknown[], count: number, windowed: boolean): number {
+  const [drawn, setDrawn] = useState(() => ({ first: rows[0], upTo: kept.has(rows) ? Infinity : STEP }));
+  let upTo = drawn.upTo;
+  if (drawn.first !== rows[0]) {
+    // Other rows than before (a new load): their first rows first. Rows added
+    // behind the ones drawn (the next page) keep what is drawn.
+    upTo = STEP;
+    setDrawn({ first: rows[0], upTo });
+  }
+  useEffect(() => {
+    if (windowed || upTo >= count) return;
+    const t = setTimeout(() => startTransition(() => setDrawn((d) => ({ ...d, upTo: d.upTo + STEP }))), 0);
+    return () => clearTimeout(t);
+  }, [windowed, upTo, count]);
+  return upTo;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setUpHarness, signedInToken, type Harness } from '../../../test/harness';
 import { navigatorKey, route } from '../../../app/navigator';
 import { GateApp } from '../../../app/gate-app';
@@ -137,8 +137,9 @@ describe('a long list', () => {
   });
 
   it('up to a hundred rows draws every card, with no place numbers', async () => {
-    const cards = await listOf('Persons', 'visitors', 'Visitorss', queue(100));
-    expect(cards).toHaveLength(100);
+    await listOf('Persons', 'visitors', 'Visitorss', queue(100));
+    await waitFor(() => expect(screen.getAllByTestId('entry-card')).toHaveLength(100));
+    const cards = screen.getAllByTestId('entry-card');
     expect(cards[99]).toHaveTextContent('Visitor 100');
     expect(cards[0]).not.toHaveAttribute('aria-setsize');
   });
