@@ -42,9 +42,14 @@ const observeShownRect: typeof observeElementRect = (instance, cb) =>
     if (rect.height > 0) cb(rect);
   });
 
-/** A row's height; a row that is not laid out (a hidden screen's) keeps the height it had. */
+/**
+ * A row's height, as the resize observer reports it once the row is laid out:
+ * reading it while the rows are being drawn would lay the list out again for
+ * every row. Until then, and while it is not laid out (a hidden screen's), a
+ * row keeps the height it had (or its estimate).
+ */
 const measureShownElement: typeof measureElement = (element, entry, instance) => {
-  const size = measureElement(element, entry, instance);
+  const size = entry ? measureElement(element, entry, instance) : 0;
   if (size > 0) return size;
   const index = instance.indexFromElement(element);
   return (
