@@ -57,9 +57,13 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 
 let prefetched = false;
 
+/** How many screens' chunks are fetched together when prefetching. */
+const PREFETCH_BATCH = 6;
+
 /** The screens a signed-in person opens first, in the order they are likely to. */
 const OPENED_FIRST: readonly ScreenName[] = [
   'DashboardGateMobile',
+  'NotificationPage',
   'VisitorList',
   'VisitorView',
   'VisitorForm',
@@ -69,7 +73,6 @@ const OPENED_FIRST: readonly ScreenName[] = [
   'CourierForm',
   'SetupListing',
   'ReportGate',
-  'NotificationPage',
 ];
 const rank = (name: ScreenName) => {
   const i = OPENED_FIRST.indexOf(name);
@@ -78,23 +81,20 @@ const rank = (name: ScreenName) => {
 
 /**
  * Loads every screen's chunk when the browser is idle, once a signed-in screen
- * has opened: one chunk at a time, each when the browser is idle again, so
- * that no tap waits behind the parsing of screens not yet asked for.
+ * has opened: a few chunks at a time, the next few when the browser is idle
+ * again, so that no tap waits behind the parsing of screens not yet asked for.
  */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
   const later = (f: () => void) => (idle ? idle(f) : setTimeout(f, 200));
-  // The screens the bottom bar and a list's cards open come first.
+  // The screens the bottom bar, the bell and a list's cards open come first.
   const names = (Object.keys(loaders) as ScreenName[]).sort((a, b) => rank(a) - rank(b));
   const next = () => {
-    const name = names.shift();
-    if (name !== undefined)
-      void load(name).then(
-        () => later(next),
-        () => later(next),
-      );
+    const batch = names.splice(0, PREFETCH_BATCH);
+    if (batch.length === 0) return;
+    void Promise.allSettled(batch.map((name) => load(name))).then(() => later(next));
   };
   later(next);
 }
