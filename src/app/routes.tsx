@@ -58,7 +58,7 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 let prefetched = false;
 
 /** How many screens' chunks are fetched together when prefetching. */
-const PREFETCH_BATCH = 6;
+const PREFETCH_BATCH = 3;
 
 /** The screens a signed-in person opens first, in the order they are likely to. */
 const OPENED_FIRST: readonly ScreenName[] = [

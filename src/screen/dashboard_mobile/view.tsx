@@ -1,9 +1,10 @@
 import {
   Suspense,
   lazy,
-  useDeferredValue,
+  startTransition,
   useEffect,
   useMemo,
+  useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -49,13 +50,13 @@ const drawnWhole = new WeakSet<S>();
  * then the charts; each later drawing at once.
  */
 function useStages(s: S): { below: boolean; charts: boolean } {
-  const whole = drawnWhole.has(s);
-  const below = useDeferredValue(true, whole);
-  const charts = useDeferredValue(below, whole);
+  const [stage, setStage] = useState(() => (drawnWhole.has(s) ? 2 : 0));
+  // Each stage is drawn in a task of its own, after the one before has been committed.
   useEffect(() => {
-    if (charts) drawnWhole.add(s);
-  }, [charts, s]);
-  return { below, charts };
+    if (stage === 2) drawnWhole.add(s);
+    else startTransition(() => setStage(stage + 1));
+  }, [stage, s]);
+  return { below: stage >= 1, charts: stage >= 2 };
 }
 
 /** The home dashboard: its own bar, the heading, the short or full body, and the bottom bar. */
