@@ -57,46 +57,16 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 
 let prefetched = false;
 
-/** How many screens' chunks are fetched together when prefetching. */
-const PREFETCH_BATCH = 3;
-
-/** The screens a signed-in person opens first, in the order they are likely to. */
-const OPENED_FIRST: readonly ScreenName[] = [
-  'DashboardGateMobile',
-  'NotificationPage',
-  'VisitorList',
-  'VisitorView',
-  'VisitorForm',
-  'VehicleView',
-  'VehicleForm',
-  'CourierView',
-  'CourierForm',
-  'SetupListing',
-  'ReportGate',
-];
-const rank = (name: ScreenName) => {
-  const i = OPENED_FIRST.indexOf(name);
-  return i < 0 ? OPENED_FIRST.length : i;
-};
-
-/**
- * Loads every screen's chunk when the browser is idle, once a signed-in screen
- * has opened: a few chunks at a time, the next few when the browser is idle
- * again, so that no tap waits behind the parsing of screens not yet asked for.
- */
+/** Loads every screen's chunk when the browser is idle, once a signed-in screen has opened. */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  const later = (f: () => void) => (idle ? idle(f) : setTimeout(f, 200));
-  // The screens the bottom bar, the bell and a list's cards open come first.
-  const names = (Object.keys(loaders) as ScreenName[]).sort((a, b) => rank(a) - rank(b));
-  const next = () => {
-    const batch = names.splice(0, PREFETCH_BATCH);
-    if (batch.length === 0) return;
-    void Promise.allSettled(batch.map((name) => load(name))).then(() => later(next));
+  const run = () => {
+    for (const name of Object.keys(loaders) as ScreenName[]) void load(name).catch(() => undefined);
   };
-  later(next);
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 200);
 }
 
 /** The route of a screen opened by name. */
