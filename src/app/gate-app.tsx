@@ -1,6 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { navigatorKey, type Route } from './navigator';
-import { useNotifier } from './notifier';
 import { OverlayHost } from './overlays';
 import { RouteContext } from './route-context';
 
@@ -80,9 +87,13 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
  * deeper screens keep their state in their routes and draw again on return.
  */
 export function GateApp() {
-  useNotifier(navigatorKey.changes);
+  const version = useSyncExternalStore(navigatorKey.changes.subscribe, navigatorKey.changes.getSnapshot);
   useEffect(() => navigatorKey.attachHistory(), []);
-  const routes = navigatorKey.mountedRoutes();
+  // A change of the stack (a tap that opens or closes a screen) is drawn after
+  // the tap has been answered: the new screen is made in a transition, which
+  // yields to the browser, rather than in the tap's own task.
+  const shown = useDeferredValue(version);
+  const routes = useMemo(() => navigatorKey.mountedRoutes(), [shown]); // eslint-disable-line react-hooks/exhaustive-deps
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;
