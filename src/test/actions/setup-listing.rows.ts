@@ -9,6 +9,7 @@ import type { MasterName } from '../../screen/setup/setup-listing/setup-api';
 import { OrgViewState } from '../../screen/org/org-view/state';
 import { OrgEditState } from '../../screen/org/org-edit/state';
 import { flush, type Harness } from '../harness';
+import { installStubScreens } from '../stub-screens';
 import { pushedOver, signedInHarness } from '../hosts';
 import type { ActionRow } from '../action-table';
 
@@ -39,6 +40,8 @@ const DELETE_ROW: ActionRow = {
   setUp: async () => {
     const h = await signedIn();
     const s = await listing('Department');
+    // The listing that follows a delete is drawn as a stub screen.
+    installStubScreens();
     render(createElement(GateApp));
     void s.delete(
       'Department',
