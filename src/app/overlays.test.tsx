@@ -48,6 +48,15 @@ describe('the notices as drawn by the style sheet', () => {
 
   const LONG = 'The given data was invalid. '.repeat(60);
 
+  it('a notice comes in without fading, so its text is never drawn at less than full contrast', () => {
+    const name = styleSheetRule('.gate-notice', 'animation').split(/\s+/)[0];
+    const css = readFileSync('src/styles.css', 'utf8');
+    const at = css.indexOf(`@keyframes ${name} {`);
+    expect(at, `the keyframes ${name}`).toBeGreaterThan(-1);
+    const keyframes = css.slice(at, css.indexOf('\n}', at));
+    expect(keyframes).not.toMatch(/opacity/);
+  });
+
   it.each<NoticeLook>(['success', 'failure', 'login-success'])(
     'a %s notice lets taps through and shows its message in at most four lines',
     (look) => {
