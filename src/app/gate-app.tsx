@@ -1,13 +1,6 @@
-import {
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { navigatorKey, type Route } from './navigator';
+import { useNotifier } from './notifier';
 import { OverlayHost } from './overlays';
 import { RouteContext } from './route-context';
 
@@ -87,13 +80,9 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
  * deeper screens keep their state in their routes and draw again on return.
  */
 export function GateApp() {
-  const version = useSyncExternalStore(navigatorKey.changes.subscribe, navigatorKey.changes.getSnapshot);
+  useNotifier(navigatorKey.changes);
   useEffect(() => navigatorKey.attachHistory(), []);
-  // A change of the stack (a tap that opens or closes a screen) is drawn after
-  // the tap has been answered: the new screen is made in a transition, which
-  // yields to the browser, rather than in the tap's own task.
-  const shown = useDeferredValue(version);
-  const routes = useMemo(() => navigatorKey.mountedRoutes(), [shown]); // eslint-disable-line react-hooks/exhaustive-deps
+  const routes = navigatorKey.mountedRoutes();
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;

@@ -22,7 +22,6 @@ import { SetupListingState } from './state';
 import { Photo } from '../setup-frame/frame-view';
 import './setup-listing.css';
 import { ListSearchBar } from '../../../common/list-search-bar';
-import { useWindowedRows } from '../../../common/windowed-rows';
 
 // The setup listing: the tabs of the masters the user may see, the search
 // bar, the shown master's count, sort control and rows, the add button and
@@ -80,14 +79,6 @@ function SearchBar({ s }: { s: SetupListingState }) {
 
 function Section({ s, m }: { s: SetupListingState; m: MasterName }) {
   const l = s.lists[m];
-  const more = s.hasMore(m);
-  const w = useWindowedRows({
-    count: l.rows.length,
-    rows: l.rows,
-    estimate: 80,
-    gap: 8,
-    extra: more ? 1 : 0,
-  });
   return (
     <section className="setup-section" aria-label={m}>
       <div className="setup-section__head">
@@ -110,14 +101,14 @@ function Section({ s, m }: { s: SetupListingState; m: MasterName }) {
         </button>
       </div>
       {l.rows.length > 0 && (
-        <ul ref={w.scrollRef} className="setup-rows" aria-label={`${m} list`}>
-          {w.indices.map((i) => (
-            <li key={i} {...w.rowProps(i)}>
+        <ul className="setup-rows" aria-label={`${m} list`}>
+          {l.rows.map((_, i) => (
+            <li key={i}>
               <Row s={s} m={m} index={i} />
             </li>
           ))}
-          {more && (
-            <li {...w.extraProps(0)}>
+          {s.hasMore(m) && (
+            <li>
               <button
                 type="button"
                 className="setup-more"
