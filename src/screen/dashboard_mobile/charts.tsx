@@ -10,6 +10,7 @@ import {
   Tooltip,
   type ChartOptions,
 } from 'chart.js';
+import { useMemo } from 'react';
 import { Doughnut, Line } from 'react-chartjs-2';
 import { color } from '../../common/textstyle';
 import { palette } from '../../common/palette';
@@ -17,6 +18,8 @@ import { axisLabel, axisTicks, chartRanges, type PiePart } from './dashboard-dat
 
 // The dashboard's two kinds of chart, drawn by chart.js: the monthly line
 // chart and the ring pies. This module is loaded only with the full dashboard.
+// Their data and options are made again only when what they show changes: a
+// new object makes chart.js draw the chart again.
 
 Chart.register(
   LineController,
@@ -42,9 +45,29 @@ export interface LineSeries {
 
 /** The monthly chart: three curved, filled series, x from 0 to 11 (or more), y from 0 to the largest count. */
 export function MonthlyLineChart({ series }: { series: LineSeries[] }) {
+  const options = useMemo(() => lineOptions(series), [series]);
+  const data = useMemo(
+    () => ({
+      datasets: series.map((s) => ({
+        label: s.label,
+        data: s.points,
+        borderColor: color(s.colour),
+        backgroundColor: withOpacity(s.colour, 0.3),
+        borderWidth: 2,
+        tension: 0.35,
+        pointRadius: 0,
+        fill: 'origin' as const,
+      })),
+    }),
+    [series],
+  );
+  return <Line aria-label="Monthly attendance chart" role="img" options={options} data={data} />;
+}
+
+function lineOptions(series: LineSeries[]): ChartOptions<'line'> {
   const { maxX, maxY } = chartRanges(series.map((s) => s.points));
   const border = color(palette.chartBorder);
-  const options: ChartOptions<'line'> = {
+  return {
     responsive: true,
     maintainAspectRatio: false,
     animation: { duration: 150, easing: 'linear' },
@@ -74,25 +97,6 @@ export function MonthlyLineChart({ series }: { series: LineSeries[] }) {
       },
     },
   };
-  return (
-    <Line
-      aria-label="Monthly attendance chart"
-      role="img"
-      options={options}
-      data={{
-        datasets: series.map((s) => ({
-          label: s.label,
-          data: s.points,
-          borderColor: color(s.colour),
-          backgroundColor: withOpacity(s.colour, 0.3),
-          borderWidth: 2,
-          tension: 0.35,
-          pointRadius: 0,
-          fill: 'origin',
-        })),
-      }}
-    />
-  );
 }
 
 /** A ring pie: the drawn parts share the circle, 3 apart, `thickness` thick. */
@@ -109,32 +113,34 @@ export function RingPie({
   thickness: number;
   label: string;
 }) {
-  const colours = { first: color(palette.dashGreen), second: color(palette.dashGreenLight) };
   const cutout = Math.max(0, Math.min(width, height) / 2 - thickness);
+  const data = useMemo(() => {
+    const colours = { first: color(palette.dashGreen), second: color(palette.dashGreenLight) };
+    return {
+      labels: parts.map((p) => p.colour),
+      datasets: [
+        {
+          data: parts.map((p) => p.value),
+          backgroundColor: parts.map((p) => colours[p.colour]),
+          borderWidth: 0,
+          spacing: parts.length > 1 ? 3 : 0,
+        },
+      ],
+    };
+  }, [parts]);
+  const options = useMemo(
+    () => ({
+      responsive: true,
+      maintainAspectRatio: false,
+      cutout,
+      animation: { duration: 150, easing: 'linear' as const },
+      plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    }),
+    [cutout],
+  );
   return (
     <div style={{ width, height }}>
-      <Doughnut
-        aria-label={label}
-        role="img"
-        data={{
-          labels: parts.map((p) => p.colour),
-          datasets: [
-            {
-              data: parts.map((p) => p.value),
-              backgroundColor: parts.map((p) => colours[p.colour]),
-              borderWidth: 0,
-              spacing: parts.length > 1 ? 3 : 0,
-            },
-          ],
-        }}
-        options={{
-          responsive: true,
-          maintainAspectRatio: false,
-          cutout,
-          animation: { duration: 150, easing: 'linear' },
-          plugins: { legend: { display: false }, tooltip: { enabled: false } },
-        }}
-      />
+      <Doughnut aria-label={label} role="img" data={data} options={options} />
     </div>
   );
 }

@@ -1,4 +1,13 @@
-import { Suspense, lazy, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useScreenState } from '../../app/screen-state';
 import { useScale } from '../../app/scale';
 import { fontSizePercentage, shared, sharedChanged } from '../../common/constants';
@@ -37,6 +46,25 @@ const NOT_LOADED = '–';
 /** A figure as text once its read has loaded, else the mark of a figure not loaded. */
 const figureText = (loaded: boolean, v: unknown, fallback?: string) =>
   loaded ? shown(v, fallback) : NOT_LOADED;
+
+// The dashboards drawn in full once: drawn again (back from a deeper screen),
+// they come whole at once, so that their scroll positions can come back.
+const drawnWhole = new WeakSet<S>();
+
+/**
+ * How much of the full dashboard to draw: on its first opening, first the
+ * panels at the top, then (after that has been painted) the panels below,
+ * then the charts; each later drawing at once.
+ */
+function useStages(s: S): { below: boolean; charts: boolean } {
+  const [stage, setStage] = useState(() => (drawnWhole.has(s) ? 2 : 0));
+  // Each stage is drawn in a task of its own, after the one before has been committed.
+  useEffect(() => {
+    if (stage === 2) drawnWhole.add(s);
+    else startTransition(() => setStage(stage + 1));
+  }, [stage, s]);
+  return { below: stage >= 1, charts: stage >= 2 };
+}
 
 /** The home dashboard: its own bar, the heading, the short or full body, and the bottom bar. */
 export function DashboardGateMobile() {
@@ -227,6 +255,7 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
   const today = s.has('today');
   const overstayed = s.has('overstayed');
   const status = s.has('courierStatus');
+  const { below, charts } = useStages(s);
   return (
     <div className="gate-full" style={vars} data-testid="full-dashboard">
       <CountStrip s={s} />
@@ -263,95 +292,101 @@ function AdminDashbaord({ s, width }: { s: S; width: number }) {
           <Column label="Couriers" value={figureText(today, s.todayCouriers.courierAveragePerDay)} />
         </div>
       </Panel>
-      <CountCard
-        title="Upcoming Scheduled Visits"
-        count={s.overstayCounts.schedule_count}
-        update={s.overstayCounts.schedule_last_update}
-        loaded={overstayed}
-      />
-      <CountCard
-        title="Overstayed Visitors Count"
-        count={s.overstayCounts.visitor_count}
-        update={s.overstayCounts.visitor_last_update}
-        loaded={overstayed}
-      />
-      <CountCard
-        title="Overstayed Vehicles Count"
-        count={s.overstayCounts.vehicle_count}
-        update={s.overstayCounts.vehicle_last_update}
-        loaded={overstayed}
-      />
-      <Panel title="Purpose Based Visitor" label="Purpose Based Visitor" className="gate-panel--purpose">
-        <ul className="gate-purpose" data-keep-scroll tabIndex={0} aria-label="Purposes">
-          {s.purposeRows.map((row, i) => (
-            <li key={i} className="gate-purpose__row" data-testid="purpose-row">
-              <div className="gate-purpose__line">
-                <span>{shown(row.name, '')}</span>
-                <span>{shown(row.count, '')}</span>
+      {below && (
+        <>
+          <CountCard
+            title="Upcoming Scheduled Visits"
+            count={s.overstayCounts.schedule_count}
+            update={s.overstayCounts.schedule_last_update}
+            loaded={overstayed}
+          />
+          <CountCard
+            title="Overstayed Visitors Count"
+            count={s.overstayCounts.visitor_count}
+            update={s.overstayCounts.visitor_last_update}
+            loaded={overstayed}
+          />
+          <CountCard
+            title="Overstayed Vehicles Count"
+            count={s.overstayCounts.vehicle_count}
+            update={s.overstayCounts.vehicle_last_update}
+            loaded={overstayed}
+          />
+          <Panel title="Purpose Based Visitor" label="Purpose Based Visitor" className="gate-panel--purpose">
+            <ul className="gate-purpose" data-keep-scroll tabIndex={0} aria-label="Purposes">
+              {s.purposeRows.map((row, i) => (
+                <li key={i} className="gate-purpose__row" data-testid="purpose-row">
+                  <div className="gate-purpose__line">
+                    <span>{shown(row.name, '')}</span>
+                    <span>{shown(row.count, '')}</span>
+                  </div>
+                  <ShareBar
+                    value={fraction(numeric(row.count), s.purposeTotal)}
+                    label={`${shown(row.name, '')} share`}
+                  />
+                </li>
+              ))}
+            </ul>
+          </Panel>
+          <Panel label="Courier Status">
+            <h3 className="gate-dash__title">Courier Status</h3>
+            <div className="gate-courier-status__total" data-testid="courier-status-total">
+              {figureText(status, s.courierStatusCounts.total)}
+            </div>
+            <div className="gate-dash__muted">Total couriers</div>
+            <div className="gate-courier-status__boxes">
+              <div className="gate-courier-box">
+                <span>Received</span>
+                <strong>{figureText(status, s.courierStatusCounts.received)}</strong>
               </div>
-              <ShareBar
-                value={fraction(numeric(row.count), s.purposeTotal)}
-                label={`${shown(row.name, '')} share`}
-              />
-            </li>
-          ))}
-        </ul>
-      </Panel>
-      <Panel label="Courier Status">
-        <h3 className="gate-dash__title">Courier Status</h3>
-        <div className="gate-courier-status__total" data-testid="courier-status-total">
-          {figureText(status, s.courierStatusCounts.total)}
-        </div>
-        <div className="gate-dash__muted">Total couriers</div>
-        <div className="gate-courier-status__boxes">
-          <div className="gate-courier-box">
-            <span>Received</span>
-            <strong>{figureText(status, s.courierStatusCounts.received)}</strong>
-          </div>
-          <div className="gate-courier-box">
-            <span>Not Received</span>
-            <strong>{figureText(status, s.courierStatusCounts['not-received'])}</strong>
-          </div>
-        </div>
-      </Panel>
-      <PiePanel
-        title="Access Based Gate In"
-        item={s.entryTypeCounts}
-        first={['QR code Entry', 'qr_code']}
-        second={['Manual Entry', 'manual']}
-        sf={sf}
-        loaded={s.has('entry')}
-      />
-      <PiePanel
-        title="Registration Overview"
-        item={s.meetingTypeCounts}
-        first={['Pre - Register', 'schedule']}
-        second={['Direct Registration', 'direct']}
-        sf={sf}
-        firstFits
-        loaded={s.has('meeting')}
-      />
-      <MonthlyPanel s={s} />
-      <CourierTypePanel s={s} />
-      <IncomersPanel s={s} sf={sf} />
-      <KindCard
-        title="Visitors"
-        icon="/assets/svg/visitor.svg"
-        summary={s.visitorSummary}
-        loaded={s.has('count')}
-      />
-      <KindCard
-        title="Vehicles"
-        icon="/assets/svg/vechile_ic.svg"
-        summary={s.vehicleSummary}
-        loaded={s.has('count')}
-      />
-      <KindCard
-        title="Couriers"
-        icon="/assets/svg/courier.svg"
-        summary={s.courierSummary}
-        loaded={s.has('count')}
-      />
+              <div className="gate-courier-box">
+                <span>Not Received</span>
+                <strong>{figureText(status, s.courierStatusCounts['not-received'])}</strong>
+              </div>
+            </div>
+          </Panel>
+          <PiePanel
+            title="Access Based Gate In"
+            item={s.entryTypeCounts}
+            first={['QR code Entry', 'qr_code']}
+            second={['Manual Entry', 'manual']}
+            sf={sf}
+            loaded={s.has('entry')}
+            chart={charts}
+          />
+          <PiePanel
+            title="Registration Overview"
+            item={s.meetingTypeCounts}
+            first={['Pre - Register', 'schedule']}
+            second={['Direct Registration', 'direct']}
+            sf={sf}
+            firstFits
+            loaded={s.has('meeting')}
+            chart={charts}
+          />
+          <MonthlyPanel s={s} chart={charts} />
+          <CourierTypePanel s={s} />
+          <IncomersPanel s={s} sf={sf} />
+          <KindCard
+            title="Visitors"
+            icon="/assets/svg/visitor.svg"
+            summary={s.visitorSummary}
+            loaded={s.has('count')}
+          />
+          <KindCard
+            title="Vehicles"
+            icon="/assets/svg/vechile_ic.svg"
+            summary={s.vehicleSummary}
+            loaded={s.has('count')}
+          />
+          <KindCard
+            title="Couriers"
+            icon="/assets/svg/courier.svg"
+            summary={s.courierSummary}
+            loaded={s.has('count')}
+          />
+        </>
+      )}
     </div>
   );
 }
@@ -561,6 +596,7 @@ function PiePanel({
   sf,
   firstFits = false,
   loaded,
+  chart,
 }: {
   title: string;
   item: JsonObject;
@@ -569,8 +605,11 @@ function PiePanel({
   sf: number;
   firstFits?: boolean;
   loaded: boolean;
+  /** Whether the chart is drawn yet (it comes after the panels). */
+  chart: boolean;
 }) {
-  const parts = pieParts(item[first[1]], item[second[1]], item.total);
+  const [a, b] = [item[first[1]], item[second[1]]];
+  const parts = useMemo(() => pieParts(a, b, item.total), [a, b, item.total]);
   const box = 100 * sf;
   return (
     <Panel title={title} label={title} className="gate-pie-panel">
@@ -581,9 +620,11 @@ function PiePanel({
           data-testid="pie"
           data-parts={parts.map((p) => p.value.toFixed(1)).join(',')}
         >
-          <Suspense fallback={null}>
-            <RingPie parts={parts} width={box} height={box} thickness={10 * sf} label={`${title} chart`} />
-          </Suspense>
+          {chart && (
+            <Suspense fallback={null}>
+              <RingPie parts={parts} width={box} height={box} thickness={10 * sf} label={`${title} chart`} />
+            </Suspense>
+          )}
           <span className="gate-pie__centre">
             <strong>{figureText(loaded, item.total)}</strong>
             <span>Total</span>
@@ -620,13 +661,24 @@ function Chip({
   );
 }
 
-const SERIES: { label: string; colour: PaletteName; total: string; rows: (s: S) => JsonObject[] }[] = [
-  { label: 'Visitors', colour: 'seriesVisitors', total: 'visitorCounts', rows: (s) => s.monthlyVisitors },
-  { label: 'Vehicles', colour: 'seriesVehicles', total: 'vehicleCounts', rows: (s) => s.monthlyVehicles },
-  { label: 'Couriers', colour: 'seriesCouriers', total: 'courierCounts', rows: (s) => s.monthlyCouriers },
+const SERIES: { label: string; colour: PaletteName; total: string }[] = [
+  { label: 'Visitors', colour: 'seriesVisitors', total: 'visitorCounts' },
+  { label: 'Vehicles', colour: 'seriesVehicles', total: 'vehicleCounts' },
+  { label: 'Couriers', colour: 'seriesCouriers', total: 'courierCounts' },
 ];
 
-function MonthlyPanel({ s }: { s: S }) {
+function MonthlyPanel({ s, chart }: { s: S; chart: boolean }) {
+  // The series change only with the monthly reply.
+  const [visitors, vehicles, couriers] = [s.monthlyVisitors, s.monthlyVehicles, s.monthlyCouriers];
+  const series = useMemo(
+    () =>
+      SERIES.map((x, i) => ({
+        label: x.label,
+        colour: palette[x.colour],
+        points: seriesPoints([visitors, vehicles, couriers][i]),
+      })),
+    [visitors, vehicles, couriers],
+  );
   return (
     <Panel title="Monthly Attendence" label="Monthly Attendence">
       <ul className="gate-legend">
@@ -642,15 +694,9 @@ function MonthlyPanel({ s }: { s: S }) {
       </ul>
       <div className="gate-legend__today">{s.todayLabel}</div>
       <div className="gate-monthly__chart" data-testid="monthly-chart">
-        {s.has('monthly') && (
+        {chart && s.has('monthly') && (
           <Suspense fallback={null}>
-            <MonthlyLineChart
-              series={SERIES.map((x) => ({
-                label: x.label,
-                colour: palette[x.colour],
-                points: seriesPoints(x.rows(s)),
-              }))}
-            />
+            <MonthlyLineChart series={series} />
           </Suspense>
         )}
       </div>

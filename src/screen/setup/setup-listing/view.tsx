@@ -22,6 +22,7 @@ import { SetupListingState } from './state';
 import { Photo } from '../setup-frame/frame-view';
 import './setup-listing.css';
 import { ListSearchBar } from '../../../common/list-search-bar';
+import { useWindowedRows } from '../../../common/windowed-rows';
 
 // The setup listing: the tabs of the masters the user may see, the search
 // bar, the shown master's count, sort control and rows, the add button and
@@ -79,6 +80,14 @@ function SearchBar({ s }: { s: SetupListingState }) {
 
 function Section({ s, m }: { s: SetupListingState; m: MasterName }) {
   const l = s.lists[m];
+  const more = s.hasMore(m);
+  const w = useWindowedRows({
+    count: l.rows.length,
+    rows: l.rows,
+    estimate: 80,
+    gap: 8,
+    extra: more ? 1 : 0,
+  });
   return (
     <section className="setup-section" aria-label={m}>
       <div className="setup-section__head">
@@ -101,14 +110,14 @@ function Section({ s, m }: { s: SetupListingState; m: MasterName }) {
         </button>
       </div>
       {l.rows.length > 0 && (
-        <ul className="setup-rows" aria-label={`${m} list`}>
-          {l.rows.map((_, i) => (
-            <li key={i}>
+        <ul ref={w.scrollRef} className="setup-rows" aria-label={`${m} list`}>
+          {w.indices.map((i) => (
+            <li key={i} {...w.rowProps(i)}>
               <Row s={s} m={m} index={i} />
             </li>
           ))}
-          {s.hasMore(m) && (
-            <li>
+          {more && (
+            <li {...w.extraProps(0)}>
               <button
                 type="button"
                 className="setup-more"

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { setUpHarness, signedInToken, type Harness } from '../../../test/harness';
 import { navigatorKey, route } from '../../../app/navigator';
 import { GateApp } from '../../../app/gate-app';
@@ -109,5 +109,60 @@ describe('a first page that fails', () => {
     expect(screen.queryByRole('img', { name: 'No data found' })).toBeNull();
     expect(screen.queryAllByTestId('entry-card')).toHaveLength(0);
     expect(screen.getAllByTestId('notice')).toHaveLength(1);
+  });
+});
+
+describe('a long list', () => {
+  // jsdom lays nothing out: the list is given a phone's height and each card one of 120 px.
+  beforeEach(() => {
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this.tagName === 'UL' ? 640 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'LI' ? 120 : 0;
+    });
+    return () => vi.restoreAllMocks();
+  });
+
+  const queue = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      visitor_name: `Visitor ${i + 1}`,
+      entry_type: 'usingQr',
+      queue_status: null,
+    }));
+
+  it('a page of 10,000 rows draws only the cards near the screen; a card far down opens its menu', async () => {
+    const cards = await listOf('Persons', 'visitors', 'Visitorss', queue(10_000));
+    expect(cards.length).toBeGreaterThan(4);
+    expect(cards.length).toBeLessThan(40);
+    // The "More" row closes the list: the ten thousand cards and it.
+    const list = screen.getByRole('list', { name: 'Visitors' });
+    const more = within(list).getByRole('button', { name: 'More' }).closest('li')!;
+    expect(more).toHaveAttribute('aria-posinset', '10001');
+    expect(cards[0]).toHaveAttribute('aria-setsize', '10001');
+    expect(cards[0]).toHaveAttribute('aria-posinset', '1');
+    act(() => {
+      list.scrollTop = 130 * 7000;
+      fireEvent.scroll(list);
+    });
+    expect(screen.queryByText('Visitor 1')).toBeNull();
+    const far = screen.getByText('Visitor 7001').closest('li')!;
+    expect(far).toHaveAttribute('aria-posinset', '7001');
+    fireEvent.click(within(far).getByRole('button', { name: 'Actions for Visitor 7001' }));
+    const menu = within(far).getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(['Approve', 'Reject']);
+  });
+
+  it('up to a hundred rows draws every card, with no place numbers', async () => {
+    await listOf('Persons', 'visitors', 'Visitorss', queue(100));
+    await waitFor(() => expect(screen.getAllByTestId('entry-card')).toHaveLength(100));
+    const cards = screen.getAllByTestId('entry-card');
+    expect(cards[99]).toHaveTextContent('Visitor 100');
+    expect(cards[0]).not.toHaveAttribute('aria-setsize');
   });
 });

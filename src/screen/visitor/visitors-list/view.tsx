@@ -40,6 +40,7 @@ import type { JsonObject } from '../../../common/read';
 import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
 import { ListSearchBar } from '../../../common/list-search-bar';
+import { useWindowedRows, type WindowedRowProps } from '../../../common/windowed-rows';
 
 export type { VisitorListProps } from './state';
 
@@ -305,7 +306,18 @@ interface EntryCardProps {
   gateOut: boolean;
   generateQr: boolean;
   scheduleStatus: boolean;
+  /** The list item's measuring and place in a long list. */
+  item: WindowedRowProps;
 }
+
+/** Whether two cards' list-item properties are the same. */
+const sameItem = (a: WindowedRowProps, b: WindowedRowProps) =>
+  a.ref === b.ref &&
+  a['data-index'] === b['data-index'] &&
+  a['aria-posinset'] === b['aria-posinset'] &&
+  a['aria-setsize'] === b['aria-setsize'] &&
+  a.style?.marginTop === b.style?.marginTop &&
+  a.style?.marginBottom === b.style?.marginBottom;
 
 /** One card; drawn again only when what it shows changes. */
 const EntryCard = memo(function EntryCard({
@@ -319,6 +331,7 @@ const EntryCard = memo(function EntryCard({
   gateOut,
   generateQr,
   scheduleStatus,
+  item,
 }: EntryCardProps) {
   const ctx: CardContext = {
     loginId,
@@ -328,7 +341,7 @@ const EntryCard = memo(function EntryCard({
   };
   const p = cardParts(kind, tab, row, index, ctx);
   return (
-    <li className="gate-card" data-testid="entry-card">
+    <li className="gate-card" data-testid="entry-card" {...item}>
       <button type="button" className="gate-card__main" onClick={() => void s.openEntry(index)}>
         <span className="gate-card__top">
           {p.avatar}
@@ -360,7 +373,12 @@ const EntryCard = memo(function EntryCard({
       {open && <CardPopupView s={s} kind={kind} popup={p.popup} row={row} ctx={ctx} />}
     </li>
   );
-});
+}, sameCard);
+
+function sameCard(a: EntryCardProps, b: EntryCardProps): boolean {
+  for (const k of Object.keys(a) as (keyof EntryCardProps)[]) if (k !== 'item' && a[k] !== b[k]) return false;
+  return sameItem(a.item, b.item);
+}
 
 function SearchBar({ s }: { s: VisitorListState }) {
   return (
@@ -376,6 +394,14 @@ function SearchBar({ s }: { s: VisitorListState }) {
 function Section({ s }: { s: VisitorListState }) {
   const kind = s.listKind!;
   const l = s.lists[kind];
+  const more = s.moreShown;
+  const w = useWindowedRows({
+    count: l.rows.length,
+    rows: l.rows,
+    estimate: 120,
+    gap: 10,
+    extra: more ? 1 : 0,
+  });
   return (
     <>
       <div className="gate-list-tabs" role="group" aria-label="Status">
@@ -410,24 +436,25 @@ function Section({ s }: { s: VisitorListState }) {
         </button>
       </div>
       {l.rows.length > 0 && (
-        <ul className="gate-scroll gate-list-cards" aria-label={titles[kind]}>
-          {l.rows.map((row, i) => (
+        <ul ref={w.scrollRef} className="gate-scroll gate-list-cards" aria-label={titles[kind]}>
+          {w.indices.map((i) => (
             <EntryCard
               key={i}
               s={s}
               kind={kind}
               tab={s.currentTab}
-              row={row}
+              row={l.rows[i]}
               index={i}
               open={s.activeCardIndex === i}
               loginId={s.loginId}
               gateOut={permissionFlags.gateOutPermission}
               generateQr={permissionFlags.generateQrPermission}
               scheduleStatus={permissionFlags.scheduleStatusPermission}
+              item={w.rowProps(i)}
             />
           ))}
-          {s.moreShown && (
-            <li className="gate-list-more">
+          {more && (
+            <li className="gate-list-more" {...w.extraProps(0)}>
               <button type="button" className="gate-link" onClick={() => s.loadNextPage()}>
                 More
               </button>
