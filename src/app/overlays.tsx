@@ -38,11 +38,6 @@ export function showNotice(message: string, look: NoticeLook, durationMs = NOTIC
   return id;
 }
 
-/** Whether the notice of that id is still queued or shown. */
-export function noticeQueued(id: number): boolean {
-  return queue.some((n) => n.id === id);
-}
-
 /** Shows the short toast at the bottom of the screen. */
 export function showToast(message: string): void {
   toast = { id: nextId++, message };

@@ -1,13 +1,10 @@
-import { overlayState } from '../app/overlays';
-import { failureMessage, type RequestResult } from './https-api';
+import { showFailure, type RequestResult } from './https-api';
 import { methodBody } from './common-api';
 import type { JsonObject } from './read';
-import { SnackBarToast } from './snack-bar';
 
 // How a load that failed is told: the red notice, once. Loads that fail
 // together (every load of a screen while the connection is down) show one
-// notice: a failure notice of the same text that is still showing or waiting
-// is not queued again.
+// notice: the notice queue never queues a red text that still shows or waits.
 
 /**
  * The body of a load's reply that may be applied: a 2xx JSON object that is
@@ -25,8 +22,5 @@ export function loadedBody(r: RequestResult, flag?: 'success' | 'status'): JsonO
  * started): the server's message, else the generic text; nothing after a 401.
  */
 export function tellFailedLoad(r: RequestResult): void {
-  if (r.kind === 'session-ended') return;
-  const message = failureMessage(r);
-  if (overlayState.notices.some((n) => n.look === 'failure' && n.message === message)) return;
-  SnackBarToast.snackBarToast(message, false);
+  showFailure(r);
 }

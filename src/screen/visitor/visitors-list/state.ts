@@ -712,8 +712,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   /** A red notice of the open scanner, once per text while it is up; it goes when the scanner closes. */
   private tellScan(message: string): void {
-    const id = this.notices.tell(message);
-    if (id !== null) this.scannerNotices.add(id);
+    this.scannerNotices.add(this.notices.tell(message));
   }
 
   /**
