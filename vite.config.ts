@@ -124,6 +124,8 @@ export default defineConfig(({ command, mode }) => {
         injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,gif,woff2}'] },
       }),
     ],
+    // `#/x` is `src/x`, from any folder.
+    resolve: { alias: [{ find: /^#\//, replacement: `${import.meta.dirname}/src/` }] },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     // The built app is served as its host must serve it (README, "Hosting").
     preview: { host: '127.0.0.1', port: 4173, strictPort: false, headers: securityHeaders(env) },

@@ -14,13 +14,14 @@ function sources(dir) {
 }
 
 function resolveImport(from, spec) {
-  const base = resolve(dirname(from), spec);
+  // `#/x` is `src/x` (the path alias of tsconfig.json and vite.config.ts).
+  const base = spec.startsWith('#/') ? resolve('src', spec.slice(2)) : resolve(dirname(from), spec);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')])
     if (existsSync(c) && statSync(c).isFile()) return c;
   return null;
 }
 
-const IMPORT = /^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm;
+const IMPORT = /^\s*(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]((?:\.|#\/)[^'"]+)['"]/gm;
 const roots = process.argv.length > 2 ? process.argv.slice(2) : ['src', 'standin'];
 const files = roots.flatMap((r) => sources(r));
 const graph = new Map();

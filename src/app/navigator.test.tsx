@@ -5,9 +5,9 @@ import { GateNavigator, navigatorKey, route, showDialog, type KeptState, type Ro
 import { GateApp, useBackHandler } from './gate-app';
 import { Latest, ScreenState, useScreenState } from './screen-state';
 import { overlayState } from './overlays';
-import { GlobalKey } from '../common/control-state';
-import { RuvMenu, type ruv_MenuState } from '../common/ruv-menu/ruv_menu';
-import { mockLayout } from '../test/layout';
+import { GlobalKey } from '#/common/control-state';
+import { RuvMenu, type ruv_MenuState } from '#/common/ruv-menu/ruv_menu';
+import { mockLayout } from '#/test/layout';
 
 describe('the navigation stack', () => {
   let nav: GateNavigator;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { OverlayHost, overlayState, showNotice, showToast, type NoticeLook } from './overlays';
-import { contrastOnWhite, styleSheetColour, styleSheetRule } from '../test/contrast';
+import { contrastOnWhite, styleSheetColour, styleSheetRule } from '#/test/contrast';
 
 describe('the floating notices', () => {
   it.each<[NoticeLook, string]>([

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { fontSizePercentage } from '../common/constants';
+import { fontSizePercentage } from '#/common/constants';
 
 // Sizes scale with the screen width: the width factor is the app's width
 // divided by 360. On a wide screen the app keeps a phone's width.

@@ -5,7 +5,7 @@ import { base64Image } from './read';
 import { AccountFooter } from './account-footer';
 import { palette } from './palette';
 import { useFormField } from './form';
-import { Notifier, useNotifier } from '../app/notifier';
+import { Notifier, useNotifier } from '#/app/notifier';
 import type { TextEditingController } from './text-controller';
 import './account-fields.css';
 

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '#/platform';
 import './account-fields.css';
 
 /** The maker's web site, opened from the footer of the account screens. */

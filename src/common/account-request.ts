@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screen-state';
+import { ScreenState } from '#/app/screen-state';
 import { baseUrls, handleAPIResponse } from './constants';
 import { request } from './https-api';
 import { unplacedError, type ApiReply } from './read';

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { overlayState } from '../app/overlays';
-import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
+import { overlayState } from '#/app/overlays';
+import { navigatorKey } from '#/app/navigator';
+import { mockLayout, openBubble, renderWithOverlays as show } from '#/test/layout';
 import { AdditionalDropdown } from './additional_features';
 import type { DropdownOption } from './custom-dropdown';
 

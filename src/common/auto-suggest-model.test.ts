@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, flush, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
+import { setUpHarness, flush, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
 import { AutoSuggestModel, AutoSuggestModelFromJson } from './auto-suggest-model';
-import { overlayState } from '../app/overlays';
-import { failureTable } from '../test/failure-table';
+import { overlayState } from '#/app/overlays';
+import { failureTable } from '#/test/failure-table';
 import { CommonApi } from './common_Autoapi';
 
 describe('reading a look-up choice', () => {

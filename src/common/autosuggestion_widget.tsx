@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useState } from 'react';
-import { useWatch } from '../app/screen-state';
-import { insertOverlay } from '../app/overlays';
+import { useWatch } from '#/app/screen-state';
+import { insertOverlay } from '#/app/overlays';
 import { ControlState, useControlState } from './control-state';
 import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { GateApp } from '../app/gate-app';
-import { overlayState } from '../app/overlays';
+import { flush, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { overlayState } from '#/app/overlays';
 import { getRolePermission } from './rolepermission';
 import { searchController, shared } from './constants';
 import { BottomNavigationBars, tabsFor } from './bottom-navigation-bar';
 import type { RolePermissionEntry } from './rolepermission-types';
-import { installStubScreens } from '../test/stub-screens';
+import { installStubScreens } from '#/test/stub-screens';
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,8 +1,8 @@
 import { useRef, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
-import { ScreenState, useNotifier, useScreenState, useWatch } from '../app/screen-state';
-import { navigatorKey, type Route } from '../app/navigator';
-import { useRoute } from '../app/gate-app';
-import { screenRoute, type ScreenName, type ScreenProps } from '../app/routes';
+import { ScreenState, useNotifier, useScreenState, useWatch } from '#/app/screen-state';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { useRoute } from '#/app/gate-app';
+import { screenRoute, type ScreenName, type ScreenProps } from '#/app/routes';
 import { searchController, shared, sharedChanged } from './constants';
 import {
   checkPermission,

@@ -1,6 +1,6 @@
 import { baseUrls } from './constants';
 import { request } from './https-api';
-import { Latest } from '../app/screen-state';
+import { Latest } from '#/app/screen-state';
 import { bool, str } from './read';
 import { onRequestError } from './snack-bar';
 

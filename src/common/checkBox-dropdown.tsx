@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '../app/screen-state';
+import { useWatch } from '#/app/screen-state';
 import './controls.css';
 import { useControlState } from './control-state';
 import {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, setUpHarness, type Harness } from '../test/harness';
+import { flush, setUpHarness, type Harness } from '#/test/harness';
 import { CommonRequestApi } from './common-api';
 import { cleanup, render, screen } from '@testing-library/react';
 import {
@@ -11,13 +11,13 @@ import {
   showLoginOnly,
   token_Validate,
 } from './constants';
-import { installScreens } from '../app/routes';
-import { LoginGate, SESSION_ENDED } from '../login/view';
+import { installScreens } from '#/app/routes';
+import { LoginGate, SESSION_ENDED } from '#/login/view';
 import { decodeBody, formEncode, formHeaders, postForm, requestSettings } from './https-api';
-import { failureTable } from '../test/failure-table';
+import { failureTable } from '#/test/failure-table';
 import { REQUEST_FAILED } from './messages';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
 
 let h: Harness;
 const api = new CommonRequestApi();

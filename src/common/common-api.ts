@@ -1,7 +1,7 @@
 import { baseUrls, header } from './constants';
 import { TransportError, request, showFailure, type RequestResult } from './https-api';
 import { tryParseJson, type JsonObject } from './read';
-import { showToast } from '../app/overlays';
+import { showToast } from '#/app/overlays';
 
 export { REQUEST_FAILED } from './messages';
 import { REQUEST_FAILED } from './messages';

@@ -1,11 +1,11 @@
-import { Notifier } from '../app/screen-state';
-import { platform } from '../platform';
+import { Notifier } from '#/app/screen-state';
+import { platform } from '#/platform';
 import type { RolePermissionEntry } from './rolepermission-types';
-import { pushAndRemoveAllNamed } from '../app/routes';
+import { pushAndRemoveAllNamed } from '#/app/routes';
 import { debugPrint } from './debug';
 import { setImageServices } from './read';
 
-export { navigatorKey } from '../app/navigator';
+export { navigatorKey } from '#/app/navigator';
 export { gateTextStyle, textStyle, hintStyle, color } from './textstyle';
 
 /** The three services' base addresses (each ending in "/") and their twins. */

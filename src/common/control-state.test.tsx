@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { useWatch } from '../app/screen-state';
-import { RouteContext } from '../app/route-context';
-import { route } from '../app/navigator';
+import { useWatch } from '#/app/screen-state';
+import { RouteContext } from '#/app/route-context';
+import { route } from '#/app/navigator';
 import { ControlState, useControlState } from './control-state';
 
 // A control that counts how often its caller drew it with new arguments; a

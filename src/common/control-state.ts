@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { ScreenState, useScreenState } from '../app/screen-state';
+import { ScreenState, useScreenState } from '#/app/screen-state';
 
 /**
  * The state of a shared control: like a screen's state, but it also keeps the

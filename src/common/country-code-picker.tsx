@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showDialog } from '../app/navigator';
+import { showDialog } from '#/app/navigator';
 import type { PickedCountry } from './picked-country';
 import './controls.css';
 

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
-import { navigatorKey } from '../app/navigator';
-import { useRoute } from '../app/route-context';
+import { navigatorKey } from '#/app/navigator';
+import { useRoute } from '#/app/route-context';
 import type { PickedCountry } from './picked-country';
 
 // The list of countries of the phone-number fields: English names, their dial

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OverlayHost, overlayState } from '../app/overlays';
-import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
+import { OverlayHost, overlayState } from '#/app/overlays';
+import { navigatorKey } from '#/app/navigator';
+import { mockLayout, openBubble, renderWithOverlays as show } from '#/test/layout';
 import { CustomDropDown, NO_RECORD_TEXT, type DropdownOption } from './custom-dropdown';
 
 const FACE = { x: 16, y: 120, width: 380, height: 36 };

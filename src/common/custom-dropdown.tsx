@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useWatch } from '../app/screen-state';
+import { useWatch } from '#/app/screen-state';
 import { ControlState, GlobalKey, useControlState } from './control-state';
 import { RuvMenu, usePopup, type ruv_MenuState } from './ruv-menu/ruv_menu';
 import { gateTextStyle } from './textstyle';

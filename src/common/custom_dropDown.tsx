@@ -1,4 +1,4 @@
-import { useWatch } from '../app/screen-state';
+import { useWatch } from '#/app/screen-state';
 import { useControlState } from './control-state';
 import {
   ListPopup,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GateApp } from '../app/gate-app';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
 import { Form, FormKey } from './form';
 import { TextEditingController } from './text-controller';
 import { DateFormFieldWidget, SELECT_DATE_MESSAGE } from './date-field';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { addDays, addMonths, format, getDaysInMonth, isSameDay, startOfDay, startOfMonth } from 'date-fns';
-import { navigatorKey, showDialog } from '../app/navigator';
-import { useRoute } from '../app/gate-app';
+import { navigatorKey, showDialog } from '#/app/navigator';
+import { useRoute } from '#/app/gate-app';
 import { ControlState, useControlState } from './control-state';
 import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';

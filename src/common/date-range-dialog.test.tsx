@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GateApp } from '../app/gate-app';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
 import { cssColor } from './palette';
 import {
   DIALOG_NAME,

@@ -10,8 +10,8 @@ import {
   startOfDay,
   startOfMonth,
 } from 'date-fns';
-import { navigatorKey, showDialog } from '../app/navigator';
-import { useRoute } from '../app/gate-app';
+import { navigatorKey, showDialog } from '#/app/navigator';
+import { useRoute } from '#/app/gate-app';
 import { cssColor } from './palette';
 import './date-range-dialog.css';
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { openedIn, setUpHarness, type Harness } from '../test/harness';
-import { ScreenState } from '../app/screen-state';
-import { GateApp } from '../app/gate-app';
-import { navigatorKey, route } from '../app/navigator';
-import { installScreens } from '../app/routes';
-import { overlayState } from '../app/overlays';
+import { openedIn, setUpHarness, type Harness } from '#/test/harness';
+import { ScreenState } from '#/app/screen-state';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { installScreens } from '#/app/routes';
+import { overlayState } from '#/app/overlays';
 import { baseUrls } from './constants';
 import { REQUEST_FAILED } from './common-api';
-import { expectedNotice, failureTable, type FailureKind } from '../test/failure-table';
+import { expectedNotice, failureTable, type FailureKind } from '#/test/failure-table';
 import { Delete, type DeleteResult } from './delete';
 
 let h: Harness;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { navigatorKey, showDialog } from '../app/navigator';
-import { useBackHandler, useRoute } from '../app/gate-app';
-import { ScreenState, useWatch } from '../app/screen-state';
+import { navigatorKey, showDialog } from '#/app/navigator';
+import { useBackHandler, useRoute } from '#/app/gate-app';
+import { ScreenState, useWatch } from '#/app/screen-state';
 import { request, showFailure } from './https-api';
 import { REQUEST_FAILED } from './messages';
 import { SnackBarToast } from './snack-bar';

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { GateApp } from '../app/gate-app';
-import { overlayState } from '../app/overlays';
+import { flush, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { overlayState } from '#/app/overlays';
 import { shared } from './constants';
 import { DialogPopup, ProfileMenuState, logout, signOutChain } from './dialog-menu';
-import { installStubScreens } from '../test/stub-screens';
-import { failureTable, expectedNotice } from '../test/failure-table';
+import { installStubScreens } from '#/test/stub-screens';
+import { failureTable, expectedNotice } from '#/test/failure-table';
 import { REQUEST_FAILED } from './messages';
-import { contrastOnWhite } from '../test/contrast';
+import { contrastOnWhite } from '#/test/contrast';
 
 let h: Harness;
 let token: string;

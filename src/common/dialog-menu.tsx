@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScreenState, useNotifier, useWatch } from '../app/screen-state';
-import { navigatorKey, showDialog, type Route } from '../app/navigator';
-import { useRoute } from '../app/gate-app';
-import { screenRoute } from '../app/routes';
+import { ScreenState, useNotifier, useWatch } from '#/app/screen-state';
+import { navigatorKey, showDialog, type Route } from '#/app/navigator';
+import { useRoute } from '#/app/gate-app';
+import { screenRoute } from '#/app/routes';
 import { forgetSession, shared, sharedChanged, showLoginOnly, token_Validate } from './constants';
 import { CommonRequestApi } from './common-api';
 import { showFailure, succeeded } from './https-api';
@@ -13,7 +13,7 @@ import { ErrorMsgWidget } from './errorWidget';
 import { tellFailedLoad } from './load-failure';
 import { TextEditingController, useController } from './text-controller';
 import { gateTextStyle } from './textstyle';
-import { platform } from '../platform';
+import { platform } from '#/platform';
 import { palette, cssColor } from './palette';
 import './dialog-menu.css';
 

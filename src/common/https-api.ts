@@ -1,6 +1,6 @@
 import { handleAPIResponse, header, headerWithoutToken } from './constants';
 import { isObject, readApiReply, type ApiReply, type JsonObject } from './read';
-import { showToast } from '../app/overlays';
+import { showToast } from '#/app/overlays';
 import { SnackBarToast } from './snack-bar';
 import { REQUEST_FAILED } from './messages';
 

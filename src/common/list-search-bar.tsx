@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { searchController } from './constants';
-import { useNotifier } from '../app/notifier';
+import { useNotifier } from '#/app/notifier';
 
 /**
  * The search bar under a list screen's tabs: a back arrow that closes it, a

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { overlayState } from '../app/overlays';
+import { overlayState } from '#/app/overlays';
 import type { RequestResult } from './https-api';
 import { loadedBody, tellFailedLoad } from './load-failure';
 import { REQUEST_FAILED } from './messages';

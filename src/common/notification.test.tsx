@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { GateApp } from '../app/gate-app';
-import { overlayState } from '../app/overlays';
+import { flush, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { overlayState } from '#/app/overlays';
 import { shared } from './constants';
 import { NotificationPage, NotificationPageState, notificationIcon, relativeAge } from './notification';
 import { readNotificationItem, readNotificationLists, type NotificationItem } from './shell-api';
-import { failureTable } from '../test/failure-table';
+import { failureTable } from '#/test/failure-table';
 import { REQUEST_FAILED } from './messages';
 
 let h: Harness;

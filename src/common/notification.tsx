@@ -1,5 +1,5 @@
-import { ScreenState, useScreenState } from '../app/screen-state';
-import { navigatorKey } from '../app/navigator';
+import { ScreenState, useScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
 import { showFailure, succeeded } from './https-api';
 import { tellFailedLoad } from './load-failure';
 import {

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { toBase64, type PickedFile } from '../platform/file-picker';
+import { platform } from '#/platform';
+import { toBase64, type PickedFile } from '#/platform/file-picker';
 import { SnackBarToast } from './snack-bar';
 
 // Picking a photo of a person: one jpg, jpeg or png file from the system

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, setUpHarness, type Harness } from '../test/harness';
-import { navigatorKey } from '../app/navigator';
-import type { PushMessage } from '../platform/push';
-import { readPushPayload } from '../platform/push-payload';
+import { flush, setUpHarness, type Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import type { PushMessage } from '#/platform/push';
+import { readPushPayload } from '#/platform/push-payload';
 import { _handleMessage, foregroundMessaging, setupInteractedMessage } from './push-handling';
 
 let h: Harness;

@@ -1,7 +1,7 @@
-import { pushNamed } from '../app/routes';
-import { platform } from '../platform';
-import type { PushMessage } from '../platform/push';
-import type { NotificationDetails, NotificationResponse } from '../platform/local-notifications';
+import { pushNamed } from '#/app/routes';
+import { platform } from '#/platform';
+import type { PushMessage } from '#/platform/push';
+import type { NotificationDetails, NotificationResponse } from '#/platform/local-notifications';
 
 // Push messages about entries: a message that arrives while the app is in
 // front is shown as a local notification; a tap on a message, or on the local

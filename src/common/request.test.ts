@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, type Harness } from '../test/harness';
+import { setUpHarness, type Harness } from '#/test/harness';
 import { baseUrls, shared } from './constants';
 import { isOkStatus, request, requestSettings, showFailure, succeeded } from './https-api';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
 import { REQUEST_FAILED } from './messages';
 
 let h: Harness;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, type Harness } from '../test/harness';
+import { setUpHarness, type Harness } from '#/test/harness';
 import { shared } from './constants';
 import { checkPermission, getRolePermission, permissionFlags, roleAccessPermission } from './rolepermission';
 import { readRolePermissionEntry, type RolePermissionEntry } from './rolepermission-types';
-import { failureTable } from '../test/failure-table';
+import { failureTable } from '#/test/failure-table';
 
 /** An entry as the server sends it: any kinds, any keys. */
 type Raw = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '#/platform';
 import { CommonRequestApi } from './common-api';
 import { shared, sharedChanged } from './constants';
 import { debugPrint } from './debug';

@@ -1,4 +1,4 @@
-import { LOGIN_SUCCESS_MS, showNotice } from '../app/overlays';
+import { LOGIN_SUCCESS_MS, showNotice } from '#/app/overlays';
 import { REQUEST_FAILED } from './messages';
 
 /** The floating notice: green when `success` is true, red otherwise. */

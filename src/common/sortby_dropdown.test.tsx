@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { overlayState } from '../app/overlays';
-import { navigatorKey } from '../app/navigator';
-import { mockLayout, openBubble, renderWithOverlays as show } from '../test/layout';
+import { overlayState } from '#/app/overlays';
+import { navigatorKey } from '#/app/navigator';
+import { mockLayout, openBubble, renderWithOverlays as show } from '#/test/layout';
 import { SortByDropDown, extractWord } from './sortby_dropdown';
 
 const gateOptions = [

@@ -1,4 +1,4 @@
-import { Notifier, useNotifier } from '../app/screen-state';
+import { Notifier, useNotifier } from '#/app/screen-state';
 
 /** The text of a field, owned by a screen; the field edits it and redraws on every change. */
 export class TextEditingController {

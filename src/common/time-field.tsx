@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { format } from 'date-fns';
-import { navigatorKey, showDialog } from '../app/navigator';
-import { useRoute } from '../app/gate-app';
+import { navigatorKey, showDialog } from '#/app/navigator';
+import { useRoute } from '#/app/gate-app';
 import { useControlState } from './control-state';
 import { useFormField } from './form';
 import { PickerField, PickerFieldState } from './date-field';

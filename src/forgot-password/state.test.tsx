@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import { stackNames, topProps } from '../test/account-screens';
-import { expectedNotice, failureTable, type FailureKind } from '../test/failure-table';
+import { flush, openedIn, setUpHarness, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { stackNames, topProps } from '#/test/account-screens';
+import { expectedNotice, failureTable, type FailureKind } from '#/test/failure-table';
 import { codeBoxText, ForgotPasswordState } from './state';
 
 let h: Harness;

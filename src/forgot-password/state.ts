@@ -1,7 +1,7 @@
-import { fieldErrors } from '../common/read';
-import { FormKey } from '../common/form';
-import { TextEditingController } from '../common/text-controller';
-import { AccountFormState, replyNotice, unplacedNotice, type AccountReply } from '../common/account-request';
+import { fieldErrors } from '#/common/read';
+import { FormKey } from '#/common/form';
+import { TextEditingController } from '#/common/text-controller';
+import { AccountFormState, replyNotice, unplacedNotice, type AccountReply } from '#/common/account-request';
 
 export const RECOVERY_ERROR_KEYS = ['email', 'code'] as const;
 export type RecoveryErrors = Record<(typeof RECOVERY_ERROR_KEYS)[number], string>;

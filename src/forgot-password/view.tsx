@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef } from 'react';
-import { useScreenState } from '../app/screen-state';
-import { ErrorMsgWidget } from '../common/errorWidget';
-import { Form } from '../common/form';
-import { AccountPage, ActionButton, EmailBox, FieldLabel } from '../common/account-fields';
+import { useScreenState } from '#/app/screen-state';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { Form } from '#/common/form';
+import { AccountPage, ActionButton, EmailBox, FieldLabel } from '#/common/account-fields';
 import { ForgotPasswordState, type CodeBox } from './state';
 import './forgot-password.css';
 

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
-import { expectedNotice, failureTable } from '../test/failure-table';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import { shared } from '../common/constants';
-import { REQUEST_FAILED } from '../common/messages';
+import { flush, openedIn, setUpHarness, type Harness } from '#/test/harness';
+import { expectedNotice, failureTable } from '#/test/failure-table';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
 import { LoginGateState } from './state';
 import { LoginGate } from './view';
 

@@ -1,14 +1,14 @@
-import { Latest, ScreenState } from '../app/screen-state';
-import { baseUrls, shared } from '../common/constants';
-import { CaptchaFetcher, captchaDigits } from '../common/captcha';
-import { FormKey } from '../common/form';
-import { request, succeeded, type RequestResult } from '../common/https-api';
-import { REQUEST_FAILED } from '../common/messages';
-import { bool, fieldErrors, int, list, str, unplacedError, type JsonObject } from '../common/read';
-import { SnackBarToast, onRequestError } from '../common/snack-bar';
-import { detailsOf, registerDevice, startSession } from '../common/session';
-import { TextEditingController } from '../common/text-controller';
-import { platform } from '../platform';
+import { Latest, ScreenState } from '#/app/screen-state';
+import { baseUrls, shared } from '#/common/constants';
+import { CaptchaFetcher, captchaDigits } from '#/common/captcha';
+import { FormKey } from '#/common/form';
+import { request, succeeded, type RequestResult } from '#/common/https-api';
+import { REQUEST_FAILED } from '#/common/messages';
+import { bool, fieldErrors, int, list, str, unplacedError, type JsonObject } from '#/common/read';
+import { SnackBarToast, onRequestError } from '#/common/snack-bar';
+import { detailsOf, registerDevice, startSession } from '#/common/session';
+import { TextEditingController } from '#/common/text-controller';
+import { platform } from '#/platform';
 
 export type LoginStep = '' | 'TwoFactor1' | 'TwoFactor2';
 export const LOGIN_ERROR_KEYS = ['email', 'password', 'captcha', 'session_id'] as const;

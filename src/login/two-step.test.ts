@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import { expectedNotice, failureTable } from '../test/failure-table';
+import { flush, openedIn, setUpHarness, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { expectedNotice, failureTable } from '#/test/failure-table';
 import { LoginGateState, maskEmail, maskPhoneNumber } from './state';
 
 let h: Harness;

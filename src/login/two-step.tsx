@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { gateTextStyle } from '../common/textstyle';
+import { gateTextStyle } from '#/common/textstyle';
 import type { LoginGateState } from './state';
-import { palette } from '../common/palette';
-import { useController } from '../common/text-controller';
+import { palette } from '#/common/palette';
+import { useController } from '#/common/text-controller';
 
 // The two-step views of the login screen, drawn in fixed sizes.
 

@@ -1,13 +1,13 @@
 import { Suspense, lazy, useEffect, useRef } from 'react';
-import { useScreenState } from '../app/screen-state';
-import { useScale } from '../app/scale';
-import { AccountFooter } from '../common/account-footer';
-import { ActionButton, CaptchaBox, EmailBox, PasswordBox } from '../common/account-fields';
-import { Carousel } from '../common/carousel';
-import { ErrorMsgWidget } from '../common/errorWidget';
-import { Form, useFormField } from '../common/form';
-import { useController } from '../common/text-controller';
-import type { ScreenProps } from '../app/screens';
+import { useScreenState } from '#/app/screen-state';
+import { useScale } from '#/app/scale';
+import { AccountFooter } from '#/common/account-footer';
+import { ActionButton, CaptchaBox, EmailBox, PasswordBox } from '#/common/account-fields';
+import { Carousel } from '#/common/carousel';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { Form, useFormField } from '#/common/form';
+import { useController } from '#/common/text-controller';
+import type { ScreenProps } from '#/app/screens';
 import { LoginGateState } from './state';
 import './login.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserLocalNotifications } from './local-notifications';
-import { foregroundDetails } from '../common/push-handling';
+import { foregroundDetails } from '#/common/push-handling';
 import { BrowserReachability } from './reachability';
 import { DevicePushMessaging } from './push';
 

@@ -1,5 +1,5 @@
-import { baseUrls } from '../common/constants';
-import { request, type RequestResult } from '../common/https-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
 
 // The requests of the own profile, all to the application service with the
 // shared header set; a 401 goes to the reply handler.

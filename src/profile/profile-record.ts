@@ -1,4 +1,4 @@
-import { int, text } from '../common/read';
+import { int, text } from '#/common/read';
 
 // The own profile as GET "profile" gives it under `user`. Texts missing, null
 // or of another kind read as ""; the three place ids keep the text form of

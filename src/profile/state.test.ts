@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import { shared } from '../common/constants';
-import { REQUEST_FAILED } from '../common/messages';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
 import { countries, timezones } from '../../standin/routes/account';
-import { failureTable } from '../test/failure-table';
+import { failureTable } from '#/test/failure-table';
 import { MobileUserViewState, SELECT_TIME_ZONE, textForm } from './state';
-import { NOT_AN_IMAGE } from '../common/photo-pick';
+import { NOT_AN_IMAGE } from '#/common/photo-pick';
 import { readProfileRecord } from './profile-record';
 
 let h: Harness;

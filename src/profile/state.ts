@@ -1,12 +1,12 @@
-import { Latest, ScreenState } from '../app/screen-state';
-import { isObject, text } from '../common/read';
-import { showFailure, succeeded } from '../common/https-api';
-import { loadedBody, tellFailedLoad } from '../common/load-failure';
-import { SnackBarToast } from '../common/snack-bar';
-import { TextEditingController } from '../common/text-controller';
-import { autoSuggestModels } from '../common/auto-suggest-model';
-import type { DropdownOption } from '../common/custom-dropdown';
-import { imageDataUri, pickPhoto } from '../common/photo-pick';
+import { Latest, ScreenState } from '#/app/screen-state';
+import { isObject, text } from '#/common/read';
+import { showFailure, succeeded } from '#/common/https-api';
+import { loadedBody, tellFailedLoad } from '#/common/load-failure';
+import { SnackBarToast } from '#/common/snack-bar';
+import { TextEditingController } from '#/common/text-controller';
+import { autoSuggestModels } from '#/common/auto-suggest-model';
+import type { DropdownOption } from '#/common/custom-dropdown';
+import { imageDataUri, pickPhoto } from '#/common/photo-pick';
 import { getLookUp, getProfile, saveProfile, type ProfileLookUp } from './profile-api';
 import { readProfileRecord, textForm, type ProfileRecord } from './profile-record';
 

@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
-import { useScreenState } from '../app/screen-state';
-import { base64Image } from '../common/read';
-import { useController, type TextEditingController } from '../common/text-controller';
-import { CustomDropDown, type DropdownOption } from '../common/custom-dropdown';
+import { useScreenState } from '#/app/screen-state';
+import { base64Image } from '#/common/read';
+import { useController, type TextEditingController } from '#/common/text-controller';
+import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
 import { MobileUserViewState, SELECT_TIME_ZONE, type ProfileTextField } from './state';
 import type { ProfileRecord } from './profile-record';
 import './profile.css';

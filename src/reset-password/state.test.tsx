@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import { drawnIn, stackNames } from '../test/account-screens';
+import { flush, openedIn, setUpHarness, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { drawnIn, stackNames } from '#/test/account-screens';
 import { ResetPasswordState, type ResetPasswordProps } from './state';
 import { ResetPassword } from './view';
-import { expectedNotice, failureTable } from '../test/failure-table';
+import { expectedNotice, failureTable } from '#/test/failure-table';
 
 let h: Harness;
 

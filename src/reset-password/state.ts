@@ -1,8 +1,8 @@
-import { fieldErrors } from '../common/read';
-import { FormKey } from '../common/form';
-import { TextEditingController } from '../common/text-controller';
-import { filled, PasswordFormState, replyNotice, unplacedNotice } from '../common/account-request';
-import type { ScreenProps } from '../app/screens';
+import { fieldErrors } from '#/common/read';
+import { FormKey } from '#/common/form';
+import { TextEditingController } from '#/common/text-controller';
+import { filled, PasswordFormState, replyNotice, unplacedNotice } from '#/common/account-request';
+import type { ScreenProps } from '#/app/screens';
 
 export type ResetPasswordProps = ScreenProps['ResetPassword'];
 

@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef } from 'react';
-import { useScreenState } from '../app/screen-state';
-import { ErrorMsgWidget } from '../common/errorWidget';
-import { Form } from '../common/form';
-import { AccountPage, ActionButton, FieldLabel, PasswordBox } from '../common/account-fields';
+import { useScreenState } from '#/app/screen-state';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { Form } from '#/common/form';
+import { AccountPage, ActionButton, FieldLabel, PasswordBox } from '#/common/account-fields';
 import { ResetPasswordState, type ResetPasswordProps } from './state';
 
 /** Sets a new password after a recovery ("reset") or a credential check ("update"). */

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { flush, setUpHarness, signedInToken, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { GateApp } from '../app/gate-app';
-import { overlayState } from '../app/overlays';
-import { shared } from '../common/constants';
+import { flush, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
 import { GateAppBar, GateAppBarState, badgeText, getProfileDetails } from './appBar';
-import { NotificationPageState } from '../common/notification';
-import { installStubScreens } from '../test/stub-screens';
-import { expectedNotice, failureTable } from '../test/failure-table';
+import { NotificationPageState } from '#/common/notification';
+import { installStubScreens } from '#/test/stub-screens';
+import { expectedNotice, failureTable } from '#/test/failure-table';
 
 let h: Harness;
 beforeEach(async () => {

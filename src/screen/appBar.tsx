@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { ScreenState, useScreenState } from '../app/screen-state';
-import { shared, sharedChanged } from '../common/constants';
-import { succeeded } from '../common/https-api';
-import { tellFailedLoad } from '../common/load-failure';
+import { ScreenState, useScreenState } from '#/app/screen-state';
+import { shared, sharedChanged } from '#/common/constants';
+import { succeeded } from '#/common/https-api';
+import { tellFailedLoad } from '#/common/load-failure';
 import {
   GATE_NOTIFICATIONS,
   fetchBasicProfile,
   fetchNotificationLists,
   notificationClears,
   readBasicProfile,
-} from '../common/shell-api';
-import { SnackBarToast, onRequestError } from '../common/snack-bar';
-import { DialogPopup } from '../common/dialog-menu';
-import { platform } from '../platform';
+} from '#/common/shell-api';
+import { SnackBarToast, onRequestError } from '#/common/snack-bar';
+import { DialogPopup } from '#/common/dialog-menu';
+import { platform } from '#/platform';
 import './appBar.css';
 
 export const NO_NETWORK = 'Please check network connection';

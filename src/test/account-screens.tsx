@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { navigatorKey, route, type Route } from '../app/navigator';
-import { RouteContext } from '../app/route-context';
-import type { ScreenState } from '../app/screen-state';
+import { navigatorKey, route, type Route } from '#/app/navigator';
+import { RouteContext } from '#/app/route-context';
+import type { ScreenState } from '#/app/screen-state';
 
 // Helpers of the account screens' tests: a screen drawn in a route of its
 // own (so that its state is the one its view draws), and what a route of the

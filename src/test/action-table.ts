@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { actionsSettled } from '../app/actions';
-import { navigatorKey } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import type { SuccessFlag } from '../common/https-api';
+import { actionsSettled } from '#/app/actions';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import type { SuccessFlag } from '#/common/https-api';
 import type { Harness } from './harness';
 import type { Target } from './failure-table';
 

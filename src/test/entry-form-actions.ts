@@ -1,11 +1,11 @@
-import type { ScreenName } from '../app/screens';
-import type { EntryFormState } from '../screen/entry-form/entry-form-state';
-import type { MobileVerification } from '../screen/entry-form/mobile-otp';
-import type { TextEditingController } from '../common/text-controller';
-import type { LookupOption } from '../common/lookup';
-import { CourierFormState } from '../screen/courier/courier-form/state';
-import { VehicleFormState } from '../screen/vehicle/vehicle-form/state';
-import { VisitorFormState } from '../screen/visitor/visitor-form/state';
+import type { ScreenName } from '#/app/screens';
+import type { EntryFormState } from '#/screen/entry-form/entry-form-state';
+import type { MobileVerification } from '#/screen/entry-form/mobile-otp';
+import type { TextEditingController } from '#/common/text-controller';
+import type { LookupOption } from '#/common/lookup';
+import { CourierFormState } from '#/screen/courier/courier-form/state';
+import { VehicleFormState } from '#/screen/vehicle/vehicle-form/state';
+import { VisitorFormState } from '#/screen/visitor/visitor-form/state';
 import { openedForm, settle } from './entry-form-fixtures';
 
 // The three registration forms as the tests of their actions need them: the

@@ -1,9 +1,9 @@
 import { expect, vi } from 'vitest';
-import { navigatorKey } from '../app/navigator';
-import type { TextEditingController } from '../common/text-controller';
-import { REQUEST_FAILED } from '../common/messages';
-import type { EntryFormState } from '../screen/entry-form/entry-form-state';
-import type { MobileVerification } from '../screen/entry-form/mobile-otp';
+import { navigatorKey } from '#/app/navigator';
+import type { TextEditingController } from '#/common/text-controller';
+import { REQUEST_FAILED } from '#/common/messages';
+import type { EntryFormState } from '#/screen/entry-form/entry-form-state';
+import type { MobileVerification } from '#/screen/entry-form/mobile-otp';
 import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
 import type { Harness } from './harness';
 import { notices, signedIn } from './entry-form-fixtures';

@@ -1,10 +1,10 @@
 import { expect, vi } from 'vitest';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import type { ScreenName } from '../app/screens';
-import type { ScreenState } from '../app/screen-state';
-import { shared } from '../common/constants';
-import type { EntryFormState } from '../screen/entry-form/entry-form-state';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import type { ScreenName } from '#/app/screens';
+import type { ScreenState } from '#/app/screen-state';
+import { shared } from '#/common/constants';
+import type { EntryFormState } from '#/screen/entry-form/entry-form-state';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from './harness';
 
 // What the registration forms' tests share: a signed-in harness, a form

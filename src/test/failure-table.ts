@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { overlayState } from '../app/overlays';
-import { requestSettings } from '../common/https-api';
-import { REQUEST_FAILED } from '../common/messages';
+import { overlayState } from '#/app/overlays';
+import { requestSettings } from '#/common/https-api';
+import { REQUEST_FAILED } from '#/common/messages';
 import type { Harness } from './harness';
 
 // The failure table: every request of a screen is driven through the ways a

@@ -1,10 +1,10 @@
 import { standinApp } from '../../standin/app';
-import { navigatorKey, type Route } from '../app/navigator';
-import type { ScreenState } from '../app/screen-state';
-import { overlayState } from '../app/overlays';
-import { resetShared, setBaseUrls } from '../common/constants';
-import { resetPermissionFlags } from '../common/rolepermission';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { navigatorKey, type Route } from '#/app/navigator';
+import type { ScreenState } from '#/app/screen-state';
+import { overlayState } from '#/app/overlays';
+import { resetShared, setBaseUrls } from '#/common/constants';
+import { resetPermissionFlags } from '#/common/rolepermission';
+import { installFakePlatform, type FakePlatform } from '#/platform/fakes';
 
 // The unit-test harness: the platform fakes, the base addresses of an
 // in-process stand-in, and `fetch` routed to it (each test in its own store).

@@ -1,6 +1,6 @@
-import { navigatorKey, route } from '../app/navigator';
-import type { ScreenState } from '../app/screen-state';
-import { shared } from '../common/constants';
+import { navigatorKey, route } from '#/app/navigator';
+import type { ScreenState } from '#/app/screen-state';
+import { shared } from '#/common/constants';
 import { openedIn, setUpHarness, signedInToken, type Harness } from './harness';
 
 // The start most screen-state tests share: a fresh harness with a user signed

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { OverlayHost } from '../app/overlays';
+import { OverlayHost } from '#/app/overlays';
 
 // jsdom lays nothing out. These stand-ins give elements the boxes a browser
 // would: a face declares its box in `data-rect`; a popup bubble measures its

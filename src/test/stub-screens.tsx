@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { installScreens, type ScreenLoaders } from '../app/routes';
-import type { ScreenName } from '../app/screens';
+import { installScreens, type ScreenLoaders } from '#/app/routes';
+import type { ScreenName } from '#/app/screens';
 
 // Stand-in screens for component tests that open screens by name: each draws
 // its name and arguments (and what `extra` adds, such as the bottom bar),

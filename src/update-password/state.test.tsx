@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, flush, openedIn, type Harness } from '../test/harness';
-import { navigatorKey, route } from '../app/navigator';
-import { overlayState } from '../app/overlays';
-import { drawnIn, stackNames, topProps } from '../test/account-screens';
-import { expectedNotice, failureTable } from '../test/failure-table';
+import { setUpHarness, flush, openedIn, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { drawnIn, stackNames, topProps } from '#/test/account-screens';
+import { expectedNotice, failureTable } from '#/test/failure-table';
 import { UpdatePasswordState } from './state';
 import { UpdatePassword } from './view';
 

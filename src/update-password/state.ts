@@ -1,8 +1,8 @@
-import { bool, fieldErrors } from '../common/read';
-import { FormKey } from '../common/form';
-import { TextEditingController } from '../common/text-controller';
-import { CaptchaFetcher, captchaDigits } from '../common/captcha';
-import { filled, PasswordFormState, replyNotice, unplacedNotice } from '../common/account-request';
+import { bool, fieldErrors } from '#/common/read';
+import { FormKey } from '#/common/form';
+import { TextEditingController } from '#/common/text-controller';
+import { CaptchaFetcher, captchaDigits } from '#/common/captcha';
+import { filled, PasswordFormState, replyNotice, unplacedNotice } from '#/common/account-request';
 
 export const CHECK_ERROR_KEYS = ['email', 'password', 'captcha', 'session_id'] as const;
 const SHOWN_KEYS = ['email', 'password'] as const;

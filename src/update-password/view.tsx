@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef } from 'react';
-import { useScreenState } from '../app/screen-state';
-import { ErrorMsgWidget } from '../common/errorWidget';
-import { Form } from '../common/form';
-import { useController } from '../common/text-controller';
+import { useScreenState } from '#/app/screen-state';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { Form } from '#/common/form';
+import { useController } from '#/common/text-controller';
 import {
   AccountPage,
   ActionButton,
@@ -10,7 +10,7 @@ import {
   EmailBox,
   FieldLabel,
   PasswordBox,
-} from '../common/account-fields';
+} from '#/common/account-fields';
 import { UpdatePasswordState } from './state';
 import './update-password.css';
 

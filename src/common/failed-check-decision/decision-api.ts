@@ -1,6 +1,6 @@
-import { baseUrls } from '../constants';
-import { request, succeeded, type RequestResult } from '../https-api';
-import { text, type JsonObject } from '../read';
+import { baseUrls } from '#/common/constants';
+import { request, succeeded, type RequestResult } from '#/common/https-api';
+import { text, type JsonObject } from '#/common/read';
 
 // The decision on an entry whose check list failed: its body, its request and
 // the reader of the record lines its confirm dialog shows.

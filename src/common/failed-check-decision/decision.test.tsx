@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { flush, openedIn, setUpHarness, type Harness } from '../../test/harness';
-import { GateApp } from '../../app/gate-app';
-import { navigatorKey, route } from '../../app/navigator';
-import { installScreens } from '../../app/routes';
-import { overlayState } from '../../app/overlays';
-import { ScreenState } from '../../app/screen-state';
-import { expectedNotice, failureTable } from '../../test/failure-table';
+import { flush, openedIn, setUpHarness, type Harness } from '#/test/harness';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { installScreens } from '#/app/routes';
+import { overlayState } from '#/app/overlays';
+import { ScreenState } from '#/app/screen-state';
+import { expectedNotice, failureTable } from '#/test/failure-table';
 import { FailedCheckDecision, listQuestion, type FailedCheckHost } from './decision';
 import { readDecisionCard, type Decision, type DecisionType } from './decision-api';
 

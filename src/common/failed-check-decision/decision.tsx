@@ -1,7 +1,7 @@
-import { ScreenState, useWatch } from '../../app/screen-state';
-import { navigatorKey, type Route } from '../../app/navigator';
-import { SnackBarToast } from '../snack-bar';
-import { failureMessage, type RequestResult } from '../https-api';
+import { ScreenState, useWatch } from '#/app/screen-state';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { SnackBarToast } from '#/common/snack-bar';
+import { failureMessage, type RequestResult } from '#/common/https-api';
 import {
   decisionAction,
   postFailedCheckDecision,
@@ -10,7 +10,7 @@ import {
   type Decision,
   type DecisionType,
 } from './decision-api';
-import { CloseButton } from '../close-button';
+import { CloseButton } from '#/common/close-button';
 import './failed-check-decision.css';
 
 // The responsible person's decision on an entry whose check list failed: a

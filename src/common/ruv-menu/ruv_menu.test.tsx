@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { OverlayHost, overlayState } from '../../app/overlays';
-import { navigatorKey, route } from '../../app/navigator';
-import { GlobalKey } from '../control-state';
-import { mockLayout, openBubble, renderWithOverlays as show } from '../../test/layout';
+import { OverlayHost, overlayState } from '#/app/overlays';
+import { navigatorKey, route } from '#/app/navigator';
+import { GlobalKey } from '#/common/control-state';
+import { mockLayout, openBubble, renderWithOverlays as show } from '#/test/layout';
 import { RuvMenu, type ruv_MenuState } from './ruv_menu';
 
 let key: GlobalKey<ruv_MenuState>;

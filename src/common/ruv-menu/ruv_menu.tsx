@@ -9,18 +9,18 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { insertOverlay, type OverlayEntry } from '../../app/overlays';
-import { navigatorKey, type Route } from '../../app/navigator';
-import { ControlState, GlobalKey, useControlState } from '../control-state';
+import { insertOverlay, type OverlayEntry } from '#/app/overlays';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { ControlState, GlobalKey, useControlState } from '#/common/control-state';
 import { Arrow, BUBBLE_MAX_WIDTH, Bubble, Modal } from './bubble';
-import '../controls.css';
+import '#/common/controls.css';
 import {
   ElementBox,
   PositionManager,
   type BorderRadii,
   type ToolTipElementsDisplay,
 } from './position_manager';
-import { cssColor } from '../palette';
+import { cssColor } from '#/common/palette';
 
 // The anchored popup: it wraps a trigger (the face of a list, announced as a
 // button that opens a list box), and on request shows the content beside it,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { readApiReply } from '../read';
-import type { RequestResult } from '../https-api';
+import { readApiReply } from '#/common/read';
+import type { RequestResult } from '#/common/https-api';
 import { readReceiptOutcome, receiptBody } from './receipt-api';
 
 const ok = (status: number, body: Record<string, unknown>): RequestResult => ({

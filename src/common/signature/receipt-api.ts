@@ -1,5 +1,5 @@
-import { baseUrls } from '../constants';
-import { request, type RequestResult } from '../https-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
 
 // The courier receipt: the signature posted for a courier, and what its reply means.
 

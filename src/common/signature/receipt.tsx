@@ -1,9 +1,9 @@
-import { ScreenState, useWatch } from '../../app/screen-state';
-import { navigatorKey, type Route } from '../../app/navigator';
-import { ClosePill } from '../close-button';
-import { RadioRows } from '../radio-rows';
-import { SnackBarToast } from '../snack-bar';
-import { REQUEST_FAILED } from '../messages';
+import { ScreenState, useWatch } from '#/app/screen-state';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { ClosePill } from '#/common/close-button';
+import { RadioRows } from '#/common/radio-rows';
+import { SnackBarToast } from '#/common/snack-bar';
+import { REQUEST_FAILED } from '#/common/messages';
 import { postCourierReceipt, readReceiptOutcome } from './receipt-api';
 import { exportSignature, type Strokes } from './signature-settings';
 import { loadSignaturePad, SignatureSurface } from './signature-pad';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { color } from '../textstyle';
+import { color } from '#/common/textstyle';
 import { signaturePadSettings, type Strokes } from './signature-settings';
 
 // The drawing surface of a receipt: the signature_pad library, loaded on

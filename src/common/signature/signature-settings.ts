@@ -1,5 +1,5 @@
-import { palette } from '../palette';
-import { color } from '../textstyle';
+import { palette } from '#/common/palette';
+import { color } from '#/common/textstyle';
 
 // The one signature pad of the courier receipts: its pen, and the PNG export
 // of its strokes (cropped to them, on a solid ground).

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { color } from '../../common/textstyle';
+import { color } from '#/common/textstyle';
 import { generateColorList } from './courier-view/index';
 
 describe('the avatar colours', () => {

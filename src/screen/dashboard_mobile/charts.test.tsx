@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { GateApp } from '../../app/gate-app';
-import { navigatorKey, route } from '../../app/navigator';
-import { shared, sharedChanged } from '../../common/constants';
-import { flush, setUpHarness, signedInToken } from '../../test/harness';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { shared, sharedChanged } from '#/common/constants';
+import { flush, setUpHarness, signedInToken } from '#/test/harness';
 import { DashboardGateMobile } from './view';
 
 vi.setConfig({ testTimeout: 20_000 });

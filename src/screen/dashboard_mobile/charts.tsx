@@ -12,8 +12,8 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { Doughnut, Line } from 'react-chartjs-2';
-import { color } from '../../common/textstyle';
-import { palette } from '../../common/palette';
+import { color } from '#/common/textstyle';
+import { palette } from '#/common/palette';
 import { axisLabel, axisTicks, chartRanges, type PiePart } from './dashboard-data';
 
 // The dashboard's two kinds of chart, drawn by chart.js: the monthly line

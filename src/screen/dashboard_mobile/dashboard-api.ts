@@ -1,6 +1,6 @@
-import { baseUrls } from '../../common/constants';
-import { request, type RequestResult } from '../../common/https-api';
-import { GATE_NOTIFICATIONS } from '../../common/shell-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { GATE_NOTIFICATIONS } from '#/common/shell-api';
 
 // The dashboard's requests: twelve reads of the gate and application services
 // when the screen opens (the role permissions come from the shared read), and

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { badgeText } from '../appBar';
-import type { JsonObject } from '../../common/read';
+import { badgeText } from '#/screen/appBar';
+import type { JsonObject } from '#/common/read';
 import {
   StopRead,
   averagePerDay,

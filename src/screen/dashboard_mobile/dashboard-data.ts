@@ -1,5 +1,5 @@
 import { format, subMonths, startOfMonth } from 'date-fns';
-import { isObject, type JsonObject } from '../../common/read';
+import { isObject, type JsonObject } from '#/common/read';
 
 // The dashboard's figures as plain functions: the month options, the date
 // heading, the readers of the dashboard replies, and the shares, ranges,

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../test/harness';
-import { failureTable, type FailureKind, type Target } from '../../test/failure-table';
-import { navigatorKey, route } from '../../app/navigator';
-import { overlayState } from '../../app/overlays';
-import { shared } from '../../common/constants';
-import { REQUEST_FAILED } from '../../common/messages';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { failureTable, type FailureKind, type Target } from '#/test/failure-table';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
 import { DashboardGateMobileState } from './state';
-import { NotificationPageState } from '../../common/notification';
+import { NotificationPageState } from '#/common/notification';
 
 async function signedIn(email = 'manager@gate.test'): Promise<Harness> {
   const h = setUpHarness();

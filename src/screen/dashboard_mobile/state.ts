@@ -1,12 +1,12 @@
-import { ScreenState } from '../../app/screen-state';
-import { shared, sharedChanged } from '../../common/constants';
-import { getRolePermission, roleAccessPermission } from '../../common/rolepermission';
-import { loadedBody, tellFailedLoad } from '../../common/load-failure';
-import { str, type JsonObject } from '../../common/read';
-import type { RequestResult } from '../../common/https-api';
-import { readNotificationLists } from '../../common/shell-api';
-import { DialogPopup } from '../../common/dialog-menu';
-import { getProfileDetails, openNotificationPage } from '../appBar';
+import { ScreenState } from '#/app/screen-state';
+import { shared, sharedChanged } from '#/common/constants';
+import { getRolePermission, roleAccessPermission } from '#/common/rolepermission';
+import { loadedBody, tellFailedLoad } from '#/common/load-failure';
+import { str, type JsonObject } from '#/common/read';
+import type { RequestResult } from '#/common/https-api';
+import { readNotificationLists } from '#/common/shell-api';
+import { DialogPopup } from '#/common/dialog-menu';
+import { getProfileDetails, openNotificationPage } from '#/screen/appBar';
 import { getCourierTypes, getGateRead, getNotifications, getProfile } from './dashboard-api';
 import {
   OVERSTAY_FIGURES,

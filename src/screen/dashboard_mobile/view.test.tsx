@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import { GateApp } from '../../app/gate-app';
-import { navigatorKey, route } from '../../app/navigator';
-import { shared } from '../../common/constants';
-import { overlayState } from '../../app/overlays';
-import { flush, setUpHarness, signedInToken } from '../../test/harness';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { shared } from '#/common/constants';
+import { overlayState } from '#/app/overlays';
+import { flush, setUpHarness, signedInToken } from '#/test/harness';
 import { DashboardGateMobile } from './view';
 
 // These tests draw the whole app; give them time on a busy machine.

@@ -8,17 +8,17 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useScreenState } from '../../app/screen-state';
-import { useScale } from '../../app/scale';
-import { fontSizePercentage, shared, sharedChanged } from '../../common/constants';
-import { useNotifier } from '../../app/notifier';
-import { BottomNavigationBars } from '../../common/bottom-navigation-bar';
-import { CustomDropDown } from '../../common/custom-dropdown';
-import { CustomLinearProgressIndicator } from '../../common/custom-progresser';
-import { color } from '../../common/textstyle';
-import { cssColor, palette, type PaletteName } from '../../common/palette';
-import type { JsonObject } from '../../common/read';
-import { badgeText } from '../appBar';
+import { useScreenState } from '#/app/screen-state';
+import { useScale } from '#/app/scale';
+import { fontSizePercentage, shared, sharedChanged } from '#/common/constants';
+import { useNotifier } from '#/app/notifier';
+import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
+import { CustomDropDown } from '#/common/custom-dropdown';
+import { CustomLinearProgressIndicator } from '#/common/custom-progresser';
+import { color } from '#/common/textstyle';
+import { cssColor, palette, type PaletteName } from '#/common/palette';
+import type { JsonObject } from '#/common/read';
+import { badgeText } from '#/screen/appBar';
 import { DashboardGateMobileState } from './state';
 import {
   cardFraction,

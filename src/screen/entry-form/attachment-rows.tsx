@@ -1,5 +1,5 @@
-import { base64Image } from '../../common/read';
-import { ErrorMsgWidget } from '../../common/errorWidget';
+import { base64Image } from '#/common/read';
+import { ErrorMsgWidget } from '#/common/errorWidget';
 import type { AttachmentList } from './attachments';
 import { Caption, PickRow } from './form-parts';
 import './entry-form.css';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpHarness, type Harness } from '../../test/harness';
-import { notices, pictureFile, textFile } from '../../test/entry-form-fixtures';
+import { setUpHarness, type Harness } from '#/test/harness';
+import { notices, pictureFile, textFile } from '#/test/entry-form-fixtures';
 import { AttachmentList, NOT_A_PICTURE_FILE, NOT_READABLE, TOO_LARGE, TOO_MANY } from './attachments';
 
 // What the forms' pickers take: a picture by its name and its content; every

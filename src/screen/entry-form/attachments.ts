@@ -1,6 +1,6 @@
-import { SnackBarToast } from '../../common/snack-bar';
-import { platform } from '../../platform';
-import { toBase64, type PickedFile } from '../../platform/file-picker';
+import { SnackBarToast } from '#/common/snack-bar';
+import { platform } from '#/platform';
+import { toBase64, type PickedFile } from '#/platform/file-picker';
 import {
   MAX_PICTURE_BYTES,
   PHOTO_EXTENSIONS,
@@ -8,7 +8,7 @@ import {
   extensionOf,
   imageRefusal,
   isPictureName,
-} from '../../common/photo-pick';
+} from '#/common/photo-pick';
 
 // The proof attachments of the registration forms: picked pictures, each kept
 // as a row to show and as the data address that is sent.

@@ -1,4 +1,4 @@
-import { useController, type TextEditingController } from '../../common/text-controller';
+import { useController, type TextEditingController } from '#/common/text-controller';
 import { filterRange, type ChecklistEntryRow } from './checklist';
 import type { ChecklistCheck } from './entry-form-api';
 import './entry-form.css';

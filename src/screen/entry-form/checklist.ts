@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../common/text-controller';
+import { TextEditingController } from '#/common/text-controller';
 import type { ChecklistCheck } from './entry-form-api';
 
 // The check-list answer rows of the entry forms and gate-in dialogs: one row

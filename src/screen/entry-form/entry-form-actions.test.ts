@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { actionsSettled } from '../../app/actions';
-import { navigatorKey } from '../../app/navigator';
-import { REQUEST_FAILED } from '../../common/messages';
-import { notices, settle, signedIn } from '../../test/entry-form-fixtures';
-import { formCases, readyToSave, withGateOne } from '../../test/entry-form-actions';
-import { SERVER_MESSAGE } from '../../test/failure-table';
-import type { Harness } from '../../test/harness';
+import { actionsSettled } from '#/app/actions';
+import { navigatorKey } from '#/app/navigator';
+import { REQUEST_FAILED } from '#/common/messages';
+import { notices, settle, signedIn } from '#/test/entry-form-fixtures';
+import { formCases, readyToSave, withGateOne } from '#/test/entry-form-actions';
+import { SERVER_MESSAGE } from '#/test/failure-table';
+import type { Harness } from '#/test/harness';
 
 // What the three registration forms do alike when taps come fast, the
 // connection is slow, and a reply says success with a status that is not 2xx.

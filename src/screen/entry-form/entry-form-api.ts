@@ -1,6 +1,6 @@
-import { baseUrls } from '../../common/constants';
-import { request, type RequestResult } from '../../common/https-api';
-import { bool, int, isObject, list, obj, str, text, type JsonObject } from '../../common/read';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { bool, int, isObject, list, obj, str, text, type JsonObject } from '#/common/read';
 
 // The requests and replies that the registration forms (visitor, vehicle,
 // courier) share: their field settings, a gate's rules, location and check

@@ -1,13 +1,13 @@
-import { ScreenState } from '../../app/screen-state';
-import { navigatorKey } from '../../app/navigator';
-import { pushAndRemoveUntilNamed } from '../../app/routes';
-import type { ScreenName } from '../../app/screens';
-import { FormKey } from '../../common/form';
-import { SnackBarToast } from '../../common/snack-bar';
-import { TextEditingController } from '../../common/text-controller';
-import { str, type JsonObject } from '../../common/read';
-import { succeeded, type RequestResult } from '../../common/https-api';
-import type { AutoSuggestModel } from '../../common/auto-suggest-model';
+import { ScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { pushAndRemoveUntilNamed } from '#/app/routes';
+import type { ScreenName } from '#/app/screens';
+import { FormKey } from '#/common/form';
+import { SnackBarToast } from '#/common/snack-bar';
+import { TextEditingController } from '#/common/text-controller';
+import { str, type JsonObject } from '#/common/read';
+import { succeeded, type RequestResult } from '#/common/https-api';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import {
   entryFormApi,
   isApprover,

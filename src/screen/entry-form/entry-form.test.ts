@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { TextEditingController } from '../../common/text-controller';
+import { TextEditingController } from '#/common/text-controller';
 import {
   isApprover,
   isStoredApprover,
@@ -21,7 +21,7 @@ import {
 } from './checklist';
 import { placeFieldErrors } from './save-sequence';
 import { ItemsEditor } from './items';
-import { firstCameraIndex } from '../../platform/camera';
+import { firstCameraIndex } from '#/platform/camera';
 
 describe('the readers', () => {
   it.each([

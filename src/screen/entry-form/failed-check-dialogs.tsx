@@ -1,7 +1,7 @@
-import { useWatch, type ScreenState } from '../../app/screen-state';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/route-context';
-import { imageAddress } from '../../common/shell-api';
+import { useWatch, type ScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { useRoute } from '#/app/route-context';
+import { imageAddress } from '#/common/shell-api';
 import { ApproverDialogView, PendingDialogView } from './failed-check';
 import type { FailedCheckRow } from './entry-form-api';
 import type { ResponsibleLookup } from './save-sequence';

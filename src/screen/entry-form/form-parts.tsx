@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Form } from '../../common/form';
-import { CustomText, type CustomTextProps } from '../../common/custom-textField';
-import { CustomDropDown, type DropdownOption } from '../../common/custom-dropdown';
-import { DateFormFieldWidget } from '../../common/date-field';
-import { TimeFormFieldWidget } from '../../common/time-field';
-import { ErrorMsgWidget } from '../../common/errorWidget';
-import { AutoSuggestionWidget } from '../../common/autosuggestion_widget';
-import type { AutoSuggestModel } from '../../common/auto-suggest-model';
-import { useController, type TextEditingController } from '../../common/text-controller';
+import { Form } from '#/common/form';
+import { CustomText, type CustomTextProps } from '#/common/custom-textField';
+import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
+import { DateFormFieldWidget } from '#/common/date-field';
+import { TimeFormFieldWidget } from '#/common/time-field';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { useController, type TextEditingController } from '#/common/text-controller';
 import type { EntryFormState } from './entry-form-state';
 import './entry-form.css';
 

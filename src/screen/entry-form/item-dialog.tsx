@@ -1,9 +1,9 @@
-import { useWatch, type ScreenState } from '../../app/screen-state';
-import { navigatorKey } from '../../app/navigator';
-import { useRoute } from '../../app/route-context';
-import { useScale } from '../../app/scale';
-import { CustomText } from '../../common/custom-textField';
-import { ErrorMsgWidget } from '../../common/errorWidget';
+import { useWatch, type ScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { useRoute } from '#/app/route-context';
+import { useScale } from '#/app/scale';
+import { CustomText } from '#/common/custom-textField';
+import { ErrorMsgWidget } from '#/common/errorWidget';
 import type { ItemDialogEditor, ItemHints } from './item-model';
 import './entry-form.css';
 

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../common/text-controller';
+import type { TextEditingController } from '#/common/text-controller';
 
 // Shared by the carried-items editor and its "Add Items" dialog.
 

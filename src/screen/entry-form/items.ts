@@ -1,5 +1,5 @@
-import type { ScreenState } from '../../app/screen-state';
-import { TextEditingController } from '../../common/text-controller';
+import type { ScreenState } from '#/app/screen-state';
+import { TextEditingController } from '#/common/text-controller';
 import type { ItemDialogEditor, ItemErrors, ItemHints } from './item-model';
 
 // The carried items of the registration forms: the "Add Items" dialog's three

@@ -1,9 +1,9 @@
-import { CustomText } from '../../common/custom-textField';
-import { CountryCodePicker } from '../../common/country-code-picker';
-import { ErrorMsgWidget } from '../../common/errorWidget';
-import { gateTextStyle } from '../../common/textstyle';
-import { palette } from '../../common/palette';
-import { useController } from '../../common/text-controller';
+import { CustomText } from '#/common/custom-textField';
+import { CountryCodePicker } from '#/common/country-code-picker';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { gateTextStyle } from '#/common/textstyle';
+import { palette } from '#/common/palette';
+import { useController } from '#/common/text-controller';
 import type { MobileVerification } from './mobile-otp';
 import './entry-form.css';
 

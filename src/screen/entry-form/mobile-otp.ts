@@ -1,7 +1,7 @@
-import { SnackBarToast } from '../../common/snack-bar';
-import { TextEditingController } from '../../common/text-controller';
-import { obj, type JsonObject } from '../../common/read';
-import { succeeded, type RequestResult } from '../../common/https-api';
+import { SnackBarToast } from '#/common/snack-bar';
+import { TextEditingController } from '#/common/text-controller';
+import { obj, type JsonObject } from '#/common/read';
+import { succeeded, type RequestResult } from '#/common/https-api';
 import { entryFormApi, type EntryKind } from './entry-form-api';
 import { tellFailure } from './tell-failure';
 

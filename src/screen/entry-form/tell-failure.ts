@@ -1,5 +1,5 @@
-import type { RequestResult } from '../../common/https-api';
-import { tellFailedLoad } from '../../common/load-failure';
+import type { RequestResult } from '#/common/https-api';
+import { tellFailedLoad } from '#/common/load-failure';
 
 // How the registration forms tell a failed load or save: the server's message
 // in red, else the generic text, nothing after a 401 (the login screen has

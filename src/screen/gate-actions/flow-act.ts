@@ -1,4 +1,4 @@
-import type { Notifier, ScreenState } from '../../app/screen-state';
+import type { Notifier, ScreenState } from '#/app/screen-state';
 
 // A dialog flow that is not a screen state runs its sends as actions of the
 // screen it opened over (`act`), and tells its dialog, which redraws from the

@@ -1,4 +1,4 @@
-import { showFailure, type RequestResult } from '../../common/https-api';
+import { showFailure, type RequestResult } from '#/common/https-api';
 
 // The loads that one tap starts side by side (an opening's check list, the
 // gate's rules, the record): however many of them fail, the red notice shows

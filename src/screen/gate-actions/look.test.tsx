@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GateApp } from '../../app/gate-app';
-import { installScreens } from '../../app/routes';
-import type { Harness } from '../../test/harness';
+import { GateApp } from '#/app/gate-app';
+import { installScreens } from '#/app/routes';
+import type { Harness } from '#/test/harness';
 import { seedVehicles } from '../../../standin/entries-seed';
-import { VisitorListState } from '../visitor/visitors-list/state';
-import { pushedOver } from '../../test/hosts';
+import { VisitorListState } from '#/screen/visitor/visitors-list/state';
+import { pushedOver } from '#/test/hosts';
 import { queueApprove } from './queue/list-host';
 import { scheduleStatusFromList } from './schedule-status';
 import { scheduledGateInFromList } from './scheduled-gate-in';

@@ -1,4 +1,4 @@
-import '../entry-form/entry-form.css';
+import '#/screen/entry-form/entry-form.css';
 
 /** What a gate action's button shows while its request is out. */
 export function Sending() {

@@ -1,12 +1,12 @@
-import { navigatorKey } from '../../app/navigator';
-import { overlayState } from '../../app/overlays';
-import type { ScreenState } from '../../app/screen-state';
-import { shared } from '../../common/constants';
-import { flush, type Harness } from '../../test/harness';
-import { pushedOver, signedInHarness } from '../../test/hosts';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import type { ScreenState } from '#/app/screen-state';
+import { shared } from '#/common/constants';
+import { flush, type Harness } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
 import { permissionsFor } from '../../../standin/store';
-import { VisitorViewState } from '../visitor/visitor-view/state';
-import { VisitorListState } from '../visitor/visitors-list/state';
+import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
+import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 
 // The screens that host the gate-action flows in the flows' tests (the entry
 // list on a visitor tab, the detail screens), each opened in its own route

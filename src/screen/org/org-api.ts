@@ -1,6 +1,6 @@
-import { baseUrls } from '../../common/constants';
-import { request, succeeded, type RequestResult } from '../../common/https-api';
-import { isObject, list, obj, str } from '../../common/read';
+import { baseUrls } from '#/common/constants';
+import { request, succeeded, type RequestResult } from '#/common/https-api';
+import { isObject, list, obj, str } from '#/common/read';
 import { readOrganisationRecord, type OrganisationRecord } from './org-record';
 
 // The requests of the organisation profile and edit screens, all to the

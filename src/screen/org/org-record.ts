@@ -1,4 +1,4 @@
-import { obj, str, text } from '../../common/read';
+import { obj, str, text } from '#/common/read';
 
 // The organisation profile as "org_view" gives it under `organization`, and
 // the text lines the profile page builds from it. Texts missing, null or of

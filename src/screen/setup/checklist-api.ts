@@ -1,7 +1,7 @@
-import { baseUrls } from '../../common/constants';
-import { request, type RequestResult } from '../../common/https-api';
-import { readLookupList, type LookupOption } from '../../common/lookup';
-import { isObject, list, obj, str, text, type JsonObject } from '../../common/read';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { readLookupList, type LookupOption } from '#/common/lookup';
+import { isObject, list, obj, str, text, type JsonObject } from '#/common/read';
 import { failedLoad, lookup, type Loaded } from './setup-frame/load-notice';
 import { loadRecord, wholeId } from './setup-frame/masters-api';
 

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect } from 'vitest';
-import { navigatorKey } from '../../app/navigator';
-import { REQUEST_FAILED } from '../../common/messages';
-import { flush } from '../../test/harness';
-import { pushedOver, signedInHarness } from '../../test/hosts';
-import { expectedNotice, failureTable, type FailureKind, type Target } from '../../test/failure-table';
-import type { ScreenState } from '../../app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { REQUEST_FAILED } from '#/common/messages';
+import { flush } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import { expectedNotice, failureTable, type FailureKind, type Target } from '#/test/failure-table';
+import type { ScreenState } from '#/app/screen-state';
 import { CheckListCreateState } from './checkList-create/state';
 import { CheckListViewState } from './checkList-view/state';
 import { RoleCreationState } from './role_create/state';

@@ -1,5 +1,5 @@
-import { readRights, type Rights } from '../../common/rolepermission-types';
-import { bool, isObject, list, obj, str, text, type JsonObject } from '../../common/read';
+import { readRights, type Rights } from '#/common/rolepermission-types';
+import { bool, isObject, list, obj, str, text, type JsonObject } from '#/common/read';
 
 // A role's permission matrix: one row per module of the app with its full
 // access, five activities and additional features, as "get_menus" gives it,

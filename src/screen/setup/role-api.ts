@@ -1,6 +1,6 @@
-import { baseUrls } from '../../common/constants';
-import { request, type RequestResult } from '../../common/https-api';
-import { str } from '../../common/read';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { str } from '#/common/read';
 import { failedLoad, lookup, type Loaded } from './setup-frame/load-notice';
 import { loadRecord } from './setup-frame/masters-api';
 import { readRoleMenus, type RoleApplicationRow, type RoleMenuRow } from './permission-matrix';

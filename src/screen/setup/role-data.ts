@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../common/text-controller';
+import { TextEditingController } from '#/common/text-controller';
 import { loadRole, loadRoleMenus, readRoleLoaded, type RoleLoaded } from './role-api';
 import type { RoleMenuRow } from './permission-matrix';
 import type { RecordLoad } from './setup-frame/frame-state';

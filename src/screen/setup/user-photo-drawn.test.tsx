@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { GateApp } from '../../app/gate-app';
-import { navigatorKey, route } from '../../app/navigator';
-import { shared } from '../../common/constants';
-import { flush } from '../../test/harness';
-import { signedInHarness } from '../../test/hosts';
-import { UserSetup } from '../org/setup-user/view';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { shared } from '#/common/constants';
+import { flush } from '#/test/harness';
+import { signedInHarness } from '#/test/hosts';
+import { UserSetup } from '#/screen/org/setup-user/view';
 import { SetupListing } from './setup-listing/view';
 import { UserViewPage } from './user_view';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readUserRow } from './setup-listing/setup-records';
 import { readMasterView, readPerson } from './setup-frame/masters-api';
-import { readUserEdit } from '../org/setup-user/user-api';
+import { readUserEdit } from '#/screen/org/setup-user/user-api';
 
 // A user's photo is one address, checked the same way wherever it is drawn:
 // the listing row, the user page, its people cards and the user form.

@@ -1,11 +1,11 @@
-import { notAvailable } from '../../app/placeholder';
-import { gateInAfterApproval } from '../gate-actions/approved-gate-in/detail-host';
+import { notAvailable } from '#/app/placeholder';
+import { gateInAfterApproval } from '#/screen/gate-actions/approved-gate-in/detail-host';
 import type { DetailActions, DetailHost } from './detail-host';
 
 // What a detail screen's bar buttons start (see `DetailActions`). Until the
 // flows are built, each button opens a placeholder dialog.
 
-const failedCheckDetail = () => import('../gate-actions/failed-check-detail/detail-decision');
+const failedCheckDetail = () => import('#/screen/gate-actions/failed-check-detail/detail-decision');
 
 const notYet = (title: string) => (host: DetailHost) => notAvailable(host.screen, title);
 
@@ -20,9 +20,9 @@ export const placeholderActions: DetailActions = {
   rejectFailedCheck: notYet('Reject'),
 };
 
-const scheduleStatus = () => import('../gate-actions/schedule-status');
-const scheduledGateIn = () => import('../gate-actions/scheduled-gate-in');
-const queue = () => import('../gate-actions/queue/detail-host');
+const scheduleStatus = () => import('#/screen/gate-actions/schedule-status');
+const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in');
+const queue = () => import('#/screen/gate-actions/queue/detail-host');
 
 /** The actions the detail screens use; the gate-action flows replace them here. */
 export const detailActions: DetailActions = {

@@ -1,7 +1,7 @@
-import { baseUrls } from '../../common/constants';
-import { request, succeeded, type RequestResult } from '../../common/https-api';
-import { autoSuggestModels, type AutoSuggestModel } from '../../common/auto-suggest-model';
-import { bool, isObject, type JsonObject } from '../../common/read';
+import { baseUrls } from '#/common/constants';
+import { request, succeeded, type RequestResult } from '#/common/https-api';
+import { autoSuggestModels, type AutoSuggestModel } from '#/common/auto-suggest-model';
+import { bool, isObject, type JsonObject } from '#/common/read';
 import { readHistoryEntry, readLoginId, rowsOf, type HistoryEntry } from './entry-records';
 
 // The detail screens' loads: a visitor's or vehicle's record, its history and

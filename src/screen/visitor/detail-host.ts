@@ -1,7 +1,7 @@
-import type { Route } from '../../app/navigator';
-import type { ScreenState } from '../../app/screen-state';
-import type { AutoSuggestModel } from '../../common/auto-suggest-model';
-import type { JsonObject } from '../../common/read';
+import type { Route } from '#/app/navigator';
+import type { ScreenState } from '#/app/screen-state';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import type { JsonObject } from '#/common/read';
 
 // The seam between a detail screen's action bar and the gate-action flows
 // that its buttons start. The screen's state is the host: it gives the flows
@@ -9,7 +9,7 @@ import type { JsonObject } from '../../common/read';
 // redraw.
 
 /** The names under which the flows run the bar's "Reject" and "Gate In" in the screen's `act`. */
-export { REJECT_ACTION } from '../../common/failed-check-decision/decision-api';
+export { REJECT_ACTION } from '#/common/failed-check-decision/decision-api';
 export const GATE_IN_ACTION = 'gate-in';
 
 export interface DetailHost {

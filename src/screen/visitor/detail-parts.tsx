@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../../app/navigator';
-import { cssColor } from '../../common/palette';
+import { navigatorKey } from '#/app/navigator';
+import { cssColor } from '#/common/palette';
 import { photoAddress } from './entry-photo';
 import type { AttachmentRecord } from './entry-records';
 import type { DetailTab } from './detail-rules';
@@ -11,7 +11,7 @@ import './detail.css';
 // times, the tab bar, the caption rows, the images, the QR tab, the action
 // buttons and the loading layer.
 
-const QrImage = lazy(() => import('../../common/qr-code').then((m) => ({ default: m.QrImage })));
+const QrImage = lazy(() => import('#/common/qr-code').then((m) => ({ default: m.QrImage })));
 
 /** Shown in place of the code of a self-registered entry that the queue has not approved. */
 export const NO_QUEUE_CODE = 'Qr Code is not available for Queue ';

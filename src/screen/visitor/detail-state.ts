@@ -1,11 +1,11 @@
-import { ScreenState } from '../../app/screen-state';
-import { sharedChanged } from '../../common/constants';
-import { REQUEST_FAILED } from '../../common/messages';
-import { permissionFlags, roleAccessPermission } from '../../common/rolepermission';
-import { SnackBarToast } from '../../common/snack-bar';
-import type { JsonObject } from '../../common/read';
-import { platform } from '../../platform';
-import type { SavedFile } from '../../platform/file-save';
+import { ScreenState } from '#/app/screen-state';
+import { sharedChanged } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
+import { permissionFlags, roleAccessPermission } from '#/common/rolepermission';
+import { SnackBarToast } from '#/common/snack-bar';
+import type { JsonObject } from '#/common/read';
+import { platform } from '#/platform';
+import type { SavedFile } from '#/platform/file-save';
 import { getDetailRecord, getHistory, type DetailKind, type LoadFailure } from './detail-api';
 import { detailActions } from './detail-actions';
 import { GATE_IN_ACTION, REJECT_ACTION, type DetailActions, type DetailHost } from './detail-host';
@@ -182,7 +182,7 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
   async downloadQr(): Promise<void> {
     const tid = this.transactionId;
     await this.qrSave.run(tid, async () => {
-      const { qrPng } = await import('../../common/qr-code');
+      const { qrPng } = await import('#/common/qr-code');
       const bytes = await qrPng(tid, 200);
       const saved = await platform.fileSave.save(bytes, 'QR.png', 'image/png');
       if (saved && this.live) openSavedFile(saved);

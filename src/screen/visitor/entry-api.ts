@@ -1,7 +1,7 @@
-import { baseUrls } from '../../common/constants';
-import { request, succeeded } from '../../common/https-api';
-import { bool, isObject, list, obj, text, type JsonObject } from '../../common/read';
-import { autoSuggestModels, type AutoSuggestModel } from '../../common/auto-suggest-model';
+import { baseUrls } from '#/common/constants';
+import { request, succeeded } from '#/common/https-api';
+import { bool, isObject, list, obj, text, type JsonObject } from '#/common/read';
+import { autoSuggestModels, type AutoSuggestModel } from '#/common/auto-suggest-model';
 import { loadFailure, type Loaded } from './detail-api';
 import type { ListKind } from './entry-rules';
 

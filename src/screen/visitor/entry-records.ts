@@ -1,4 +1,4 @@
-import { isObject, list, obj, str, text, type JsonObject } from '../../common/read';
+import { isObject, list, obj, str, text, type JsonObject } from '#/common/read';
 
 // The gate service's visitor, vehicle and courier entries as the entry list
 // and its actions read them. Every reader treats a missing key, a null and a

@@ -1,6 +1,6 @@
-import { palette, type PaletteName } from '../../common/palette';
-import { checkPermission } from '../../common/rolepermission';
-import type { RolePermissionEntry } from '../../common/rolepermission-types';
+import { palette, type PaletteName } from '#/common/palette';
+import { checkPermission } from '#/common/rolepermission';
+import type { RolePermissionEntry } from '#/common/rolepermission-types';
 import type { CourierRecord, EntryFacts, VehicleRecord, VisitorRecord } from './entry-records';
 
 // What a card shows of an entry's state: the status dot, the badges, the

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ActionRow } from '../action-table';
-import { writeSites } from '../action-sites';
+import type { ActionRow } from '#/test/action-table';
+import { writeSites } from '#/test/action-sites';
 
 // Every request that writes belongs to an action with a row in the action
 // table, or is named here as one that changes no record.

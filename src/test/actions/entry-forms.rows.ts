@@ -1,9 +1,9 @@
 import { expect, vi } from 'vitest';
-import { navigatorKey } from '../../app/navigator';
-import type { ResendButton } from '../../screen/entry-form/failed-check-dialogs';
-import type { ActionRow } from '../action-table';
-import { signedIn } from '../entry-form-fixtures';
-import { formCases, readyToSave, type FormCase } from '../entry-form-actions';
+import { navigatorKey } from '#/app/navigator';
+import type { ResendButton } from '#/screen/entry-form/failed-check-dialogs';
+import type { ActionRow } from '#/test/action-table';
+import { signedIn } from '#/test/entry-form-fixtures';
+import { formCases, readyToSave, type FormCase } from '#/test/entry-form-actions';
 
 // The registration forms' "Save", and the buttons of their failed-check
 // dialogs that send the entry again.

@@ -1,4 +1,4 @@
-import { actionTable } from '../action-table';
+import { actionTable } from '#/test/action-table';
 import { rows } from './entry-forms.rows';
 
 actionTable('the registration forms', rows);

@@ -1,35 +1,35 @@
-import { navigatorKey, route } from '../../app/navigator';
-import type { JsonObject } from '../../common/read';
+import { navigatorKey, route } from '#/app/navigator';
+import type { JsonObject } from '#/common/read';
 import { seedVisitors } from '../../../standin/entries-seed';
-import { openedDetail, openedList, openedOver, signedIn } from '../../screen/gate-actions/test-hosts';
-import { flowOf, queueApprove } from '../../screen/gate-actions/queue/list-host';
-import { approveQueue, detailQueueFlow, rejectQueue } from '../../screen/gate-actions/queue/detail-host';
-import type { QueueFlow } from '../../screen/gate-actions/queue/queue-state';
-import { FailedCheckDecision } from '../../common/failed-check-decision';
-import { cardDecision } from '../../screen/visitor/visitors-list/failed-check-card';
+import { openedDetail, openedList, openedOver, signedIn } from '#/screen/gate-actions/test-hosts';
+import { flowOf, queueApprove } from '#/screen/gate-actions/queue/list-host';
+import { approveQueue, detailQueueFlow, rejectQueue } from '#/screen/gate-actions/queue/detail-host';
+import type { QueueFlow } from '#/screen/gate-actions/queue/queue-state';
+import { FailedCheckDecision } from '#/common/failed-check-decision';
+import { cardDecision } from '#/screen/visitor/visitors-list/failed-check-card';
 import {
   detailDecisionHost,
   rejectFailedCheck,
-} from '../../screen/gate-actions/failed-check-detail/detail-decision';
-import { gateInApproved } from '../../screen/gate-actions/approved-gate-in/list-host';
-import { gateInAfterApproval } from '../../screen/gate-actions/approved-gate-in/detail-host';
+} from '#/screen/gate-actions/failed-check-detail/detail-decision';
+import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';
+import { gateInAfterApproval } from '#/screen/gate-actions/approved-gate-in/detail-host';
 import {
   scheduleStatusFlowOf,
   scheduleStatusFromDetail,
   scheduleStatusFromList,
-} from '../../screen/gate-actions/schedule-status';
+} from '#/screen/gate-actions/schedule-status';
 import {
   scheduledGateInFlowOf,
   scheduledGateInFromDetail,
   scheduledGateInFromList,
-} from '../../screen/gate-actions/scheduled-gate-in';
-import { VisitorListState } from '../../screen/visitor/visitors-list/state';
-import { VisitorViewState } from '../../screen/visitor/visitor-view/state';
-import { VehicleViewState } from '../../screen/vehicle/vehicle-view/state';
-import { CourierViewState } from '../../screen/courier/courier-view/state';
-import type { DetailState } from '../../screen/visitor/detail-state';
-import { settle } from '../../screen/gate-actions/test-hosts';
-import type { ActionRow, ActionSubject } from '../action-table';
+} from '#/screen/gate-actions/scheduled-gate-in';
+import { VisitorListState } from '#/screen/visitor/visitors-list/state';
+import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
+import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
+import { CourierViewState } from '#/screen/courier/courier-view/state';
+import type { DetailState } from '#/screen/visitor/detail-state';
+import { settle } from '#/screen/gate-actions/test-hosts';
+import type { ActionRow, ActionSubject } from '#/test/action-table';
 
 // The gate actions: the queue decision (from the list's sheet and both
 // detail screens' sheets and bars), the failed check-list decision, the

@@ -1,7 +1,7 @@
-import { navigatorKey, route } from '../../app/navigator';
-import { GateOutState } from '../../screen/visitor/gate-out/state';
-import { openedOver, signedIn } from '../../screen/gate-actions/test-hosts';
-import type { ActionRow } from '../action-table';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateOutState } from '#/screen/visitor/gate-out/state';
+import { openedOver, signedIn } from '#/screen/gate-actions/test-hosts';
+import type { ActionRow } from '#/test/action-table';
 
 // The gate-out screen's "Gate out", for a visitor and a vehicle.
 

@@ -1,4 +1,4 @@
-import { actionTable } from '../action-table';
+import { actionTable } from '#/test/action-table';
 import { rows } from './gate-out.rows';
 
 actionTable('the gate-out screen', rows);

@@ -1,25 +1,25 @@
-import { overlayState } from '../../app/overlays';
-import { shared } from '../../common/constants';
-import { DepartmentSetupState } from '../../screen/org/setup-department/state';
-import { LocationSetupState } from '../../screen/org/setup-location/state';
-import { PurposeVisitSetupState } from '../../screen/org/setup-purpose-visit/state';
-import { UserSetupState } from '../../screen/org/setup-user/state';
-import { VehicleTypeSetupState } from '../../screen/org/setup-vehicle-type/state';
-import { CheckListCreateState } from '../../screen/setup/checkList-create/state';
-import { GateCreateState } from '../../screen/setup/gate-create/state';
-import { RoleCreationState } from '../../screen/setup/role_create/state';
-import type { SetupFormState } from '../../screen/setup/setup-frame/frame-state';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { DepartmentSetupState } from '#/screen/org/setup-department/state';
+import { LocationSetupState } from '#/screen/org/setup-location/state';
+import { PurposeVisitSetupState } from '#/screen/org/setup-purpose-visit/state';
+import { UserSetupState } from '#/screen/org/setup-user/state';
+import { VehicleTypeSetupState } from '#/screen/org/setup-vehicle-type/state';
+import { CheckListCreateState } from '#/screen/setup/checkList-create/state';
+import { GateCreateState } from '#/screen/setup/gate-create/state';
+import { RoleCreationState } from '#/screen/setup/role_create/state';
+import type { SetupFormState } from '#/screen/setup/setup-frame/frame-state';
 import {
   DEPARTMENT_PAGE,
   LOCATION_PAGE,
   MasterViewState,
   USER_PAGE,
   type ViewPageSpec,
-} from '../../screen/setup/setup-frame/view-page-state';
-import { flush } from '../harness';
-import { pushedOver, signedInHarness } from '../hosts';
-import type { ActionRow } from '../action-table';
-import type { Target } from '../failure-table';
+} from '#/screen/setup/setup-frame/view-page-state';
+import { flush } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import type { ActionRow } from '#/test/action-table';
+import type { Target } from '#/test/failure-table';
 
 // The setup forms' Save and Next, the check removal of the check-list form,
 // and the status switch of the location, department and user pages.

@@ -1,4 +1,4 @@
-import { actionTable } from '../action-table';
+import { actionTable } from '#/test/action-table';
 import { rows } from './setup-forms.rows';
 
 actionTable('the setup forms and record pages', rows);

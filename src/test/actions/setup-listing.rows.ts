@@ -1,17 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { GateApp } from '../../app/gate-app';
-import { searchController, shared } from '../../common/constants';
-import type { RolePermissionEntry } from '../../common/rolepermission-types';
+import { GateApp } from '#/app/gate-app';
+import { searchController, shared } from '#/common/constants';
+import type { RolePermissionEntry } from '#/common/rolepermission-types';
 import { permissionsFor } from '../../../standin/store';
-import { SetupListingState } from '../../screen/setup/setup-listing/state';
-import type { MasterName } from '../../screen/setup/setup-listing/setup-api';
-import { OrgViewState } from '../../screen/org/org-view/state';
-import { OrgEditState } from '../../screen/org/org-edit/state';
-import { flush, type Harness } from '../harness';
-import { installStubScreens } from '../stub-screens';
-import { pushedOver, signedInHarness } from '../hosts';
-import type { ActionRow } from '../action-table';
+import { SetupListingState } from '#/screen/setup/setup-listing/state';
+import type { MasterName } from '#/screen/setup/setup-listing/setup-api';
+import { OrgViewState } from '#/screen/org/org-view/state';
+import { OrgEditState } from '#/screen/org/org-edit/state';
+import { flush, type Harness } from '#/test/harness';
+import { installStubScreens } from '#/test/stub-screens';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import type { ActionRow } from '#/test/action-table';
 
 // The setup listing's row delete, status switch and two dialogs, and the
 // organisation profile's picture uploads and edit.

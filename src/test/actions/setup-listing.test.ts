@@ -1,4 +1,4 @@
-import { actionTable } from '../action-table';
+import { actionTable } from '#/test/action-table';
 import { rows } from './setup-listing.rows';
 
 actionTable('the setup listing and the organisation profile', rows);

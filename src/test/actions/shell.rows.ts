@@ -1,11 +1,11 @@
-import { navigatorKey, route } from '../../app/navigator';
-import { shared } from '../../common/constants';
-import { ProfileMenuState } from '../../common/dialog-menu';
-import { NotificationPageState } from '../../common/notification';
-import { MobileUserViewState } from '../../profile/state';
-import { AccountCreationState } from '../../screen/account/account-creation/state';
-import { openedIn, setUpHarness, signedInToken } from '../harness';
-import type { ActionRow } from '../action-table';
+import { navigatorKey, route } from '#/app/navigator';
+import { shared } from '#/common/constants';
+import { ProfileMenuState } from '#/common/dialog-menu';
+import { NotificationPageState } from '#/common/notification';
+import { MobileUserViewState } from '#/profile/state';
+import { AccountCreationState } from '#/screen/account/account-creation/state';
+import { openedIn, setUpHarness, signedInToken } from '#/test/harness';
+import type { ActionRow } from '#/test/action-table';
 
 // The shell's actions: the sign-up's "Create account", the password change,
 // "Clear all" of the notification page and the profile's "Save".

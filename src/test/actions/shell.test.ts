@@ -1,4 +1,4 @@
-import { actionTable } from '../action-table';
+import { actionTable } from '#/test/action-table';
 import { rows } from './shell.rows';
 
 actionTable('the shell and the signed-out screens', rows);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { CustomDropDown, type DropdownOption } from '../../../common/custom-dropdown';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { useController } from '../../../common/text-controller';
+import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { useController } from '#/common/text-controller';
 import { avatarLetter, type AccountCreationState } from './state';
 import { SignUpInput, StepButton } from './fields';
 

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { useController } from '../../../common/text-controller';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { useController } from '#/common/text-controller';
 import type { AccountCreationState, SignUpErrorKey, SignUpField } from './state';
 
 // The pieces that the sign-up's three steps share.

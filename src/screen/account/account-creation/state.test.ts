@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, type Harness } from '../../../test/harness';
-import { expectedNotice, failureTable, type FailureKind } from '../../../test/failure-table';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
-import { getFormattedTimeZoneOffset } from '../../../common/timezone';
+import { flush, openedIn, setUpHarness, type Harness } from '#/test/harness';
+import { expectedNotice, failureTable, type FailureKind } from '#/test/failure-table';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { getFormattedTimeZoneOffset } from '#/common/timezone';
 import { AccountCreationState, avatarLetter, filterInput, type SignUpStep } from './state';
 
 let h: Harness;

@@ -1,10 +1,10 @@
-import { ScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { screenRoute } from '../../../app/routes';
-import { baseUrls } from '../../../common/constants';
-import { FormKey } from '../../../common/form';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { request, showFailure, succeeded, type RequestResult } from '../../../common/https-api';
+import { ScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { screenRoute } from '#/app/routes';
+import { baseUrls } from '#/common/constants';
+import { FormKey } from '#/common/form';
+import { REQUEST_FAILED } from '#/common/messages';
+import { request, showFailure, succeeded, type RequestResult } from '#/common/https-api';
 import {
   bool,
   fieldErrors,
@@ -15,11 +15,11 @@ import {
   tryParseJson,
   unplacedError,
   type JsonObject,
-} from '../../../common/read';
-import { SnackBarToast, onRequestError } from '../../../common/snack-bar';
-import { detailsOf, registerDevice, startSession } from '../../../common/session';
-import { TextEditingController } from '../../../common/text-controller';
-import { getFormattedTimeZoneOffset } from '../../../common/timezone';
+} from '#/common/read';
+import { SnackBarToast, onRequestError } from '#/common/snack-bar';
+import { detailsOf, registerDevice, startSession } from '#/common/session';
+import { TextEditingController } from '#/common/text-controller';
+import { getFormattedTimeZoneOffset } from '#/common/timezone';
 
 export type SignUpStep = 'Form1' | 'Form2' | 'Form3';
 

@@ -1,8 +1,8 @@
-import { useScreenState } from '../../../app/screen-state';
-import { useScale } from '../../../app/scale';
-import { AccountFooter } from '../../../common/account-footer';
-import { Form } from '../../../common/form';
-import { useController } from '../../../common/text-controller';
+import { useScreenState } from '#/app/screen-state';
+import { useScale } from '#/app/scale';
+import { AccountFooter } from '#/common/account-footer';
+import { Form } from '#/common/form';
+import { useController } from '#/common/text-controller';
 import { AccountCreationState } from './state';
 import { SignUpInput, StepButton } from './fields';
 import { ConfirmFormWidget } from './account-step';

@@ -1,6 +1,6 @@
-import { baseUrls } from '../../../common/constants';
-import { request } from '../../../common/https-api';
-import type { ChecklistAnswer } from '../../entry-form/checklist';
+import { baseUrls } from '#/common/constants';
+import { request } from '#/common/https-api';
+import type { ChecklistAnswer } from '#/screen/entry-form/checklist';
 
 // The request that creates a courier entry, and its body.
 

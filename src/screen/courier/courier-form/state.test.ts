@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { baseUrls } from '../../../common/constants';
-import { request } from '../../../common/https-api';
-import { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { CommonApi } from '../../../common/common_Autoapi';
-import { TextEditingController } from '../../../common/text-controller';
-import { failureTable } from '../../../test/failure-table';
+import { flush, type Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { baseUrls } from '#/common/constants';
+import { request } from '#/common/https-api';
+import { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { CommonApi } from '#/common/common_Autoapi';
+import { TextEditingController } from '#/common/text-controller';
+import { failureTable } from '#/test/failure-table';
 import {
   approvedAfterSlowLookUp,
   notices,
@@ -16,13 +16,13 @@ import {
   openedForm,
   settle,
   signedIn,
-} from '../../../test/entry-form-fixtures';
+} from '#/test/entry-form-fixtures';
 import {
   gateFailureTables,
   mobileFailureTables,
   loadNotice,
   submissionFailureTables,
-} from '../../../test/entry-form-failures';
+} from '#/test/entry-form-failures';
 import { CourierFormState, FIELD_KEYS, intText } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 

@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
-import { TextEditingController } from '../../../common/text-controller';
-import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { formatTimeOfDay } from '../../../common/time-field';
-import { int, str, type JsonObject } from '../../../common/read';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import { TextEditingController } from '#/common/text-controller';
+import { readLookupList, type LookupOption } from '#/common/lookup';
+import { formatTimeOfDay } from '#/common/time-field';
+import { int, str, type JsonObject } from '#/common/read';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import {
   entryFormApi,
   readChecklistCheck,
   suggestionRows,
   type GateLocationDetails,
-} from '../../entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
-import { MobileVerification } from '../../entry-form/mobile-otp';
-import { EntryFormState } from '../../entry-form/entry-form-state';
+} from '#/screen/entry-form/entry-form-api';
+import { buildChecklistRows, collectAnswers } from '#/screen/entry-form/checklist';
+import { MobileVerification } from '#/screen/entry-form/mobile-otp';
+import { EntryFormState } from '#/screen/entry-form/entry-form-state';
 import { courierEntryBody, postCourier } from './courier-form-api';
 
 // The "New Couriers" form: a courier arriving at one of the organisation's

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { navigatorKey, route } from '../../../app/navigator';
-import { GateApp } from '../../../app/gate-app';
-import { oneGate, signedIn } from '../../../test/entry-form-fixtures';
-import type { Harness } from '../../../test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { oneGate, signedIn } from '#/test/entry-form-fixtures';
+import type { Harness } from '#/test/harness';
 import { CourierForm } from './view';
 
 // These tests draw the whole app; give them time on a busy machine.

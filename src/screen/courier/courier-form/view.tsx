@@ -1,9 +1,9 @@
-import { useScreenState } from '../../../app/screen-state';
-import { useBackHandler } from '../../../app/route-context';
-import { useScale } from '../../../app/scale';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { baseUrls } from '../../../common/constants';
-import type { TextEditingController } from '../../../common/text-controller';
+import { useScreenState } from '#/app/screen-state';
+import { useBackHandler } from '#/app/route-context';
+import { useScale } from '#/app/scale';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { baseUrls } from '#/common/constants';
+import type { TextEditingController } from '#/common/text-controller';
 import {
   Caption,
   EntryFormFrame,
@@ -13,12 +13,12 @@ import {
   LocationBox,
   formFields,
   SearchRow,
-} from '../../entry-form/form-parts';
-import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
-import { ChecklistRows } from '../../entry-form/checklist-rows';
-import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
+} from '#/screen/entry-form/form-parts';
+import { MobileOtpCard } from '#/screen/entry-form/mobile-otp-card';
+import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
+import { FORM_RANGE_FILTER } from '#/screen/entry-form/checklist';
 import { CourierFormState } from './state';
-import '../../entry-form/entry-form.css';
+import '#/screen/entry-form/entry-form.css';
 
 export function CourierForm(props: { text: string }) {
   const s = useScreenState(() => new CourierFormState(props));

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { installScreens } from '../../../app/routes';
-import { color } from '../../../common/textstyle';
-import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
-import { REQUEST_FAILED } from '../../../common/messages';
+import type { Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { installScreens } from '#/app/routes';
+import { color } from '#/common/textstyle';
+import { failureTable, SERVER_MESSAGE } from '#/test/failure-table';
+import { REQUEST_FAILED } from '#/common/messages';
 import {
   notices,
   openedOver,
   settle as settleFor,
   signedIn as signedInHost,
-} from '../../gate-actions/test-hosts';
+} from '#/screen/gate-actions/test-hosts';
 import { CourierViewState } from './state';
 import { chooseCourierAction, headerCompanyNumber, itemInParcel, readCourierDetail } from './courier-detail';
 

@@ -1,12 +1,12 @@
-import { ScreenState } from '../../../app/screen-state';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { detailQuestion, FailedCheckDecision, REJECT_ACTION } from '../../../common/failed-check-decision';
-import { CourierReceipt } from '../../../common/signature';
-import { getDetailRecord, getHistory, type LoadFailure } from '../../visitor/detail-api';
-import type { HistoryEntry, RecordedCheckRow } from '../../visitor/entry-records';
-import type { DetailTab } from '../../visitor/detail-rules';
-import { generateColorList } from '../avatar-colours';
+import { ScreenState } from '#/app/screen-state';
+import { REQUEST_FAILED } from '#/common/messages';
+import { SnackBarToast } from '#/common/snack-bar';
+import { detailQuestion, FailedCheckDecision, REJECT_ACTION } from '#/common/failed-check-decision';
+import { CourierReceipt } from '#/common/signature';
+import { getDetailRecord, getHistory, type LoadFailure } from '#/screen/visitor/detail-api';
+import type { HistoryEntry, RecordedCheckRow } from '#/screen/visitor/entry-records';
+import type { DetailTab } from '#/screen/visitor/detail-rules';
+import { generateColorList } from '#/screen/courier/avatar-colours';
 import {
   chooseCourierAction,
   readCourierDetail,

@@ -1,8 +1,8 @@
-import { useScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { color } from '../../../common/textstyle';
-import { getFirstLetter } from '../../visitor/entry-records';
-import { CheckListSection, HistoryTab } from '../../visitor/detail-rows';
+import { useScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { color } from '#/common/textstyle';
+import { getFirstLetter } from '#/screen/visitor/entry-records';
+import { CheckListSection, HistoryTab } from '#/screen/visitor/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -15,7 +15,7 @@ import {
   TabBar,
   TimeBoxes,
   shown,
-} from '../../visitor/detail-parts';
+} from '#/screen/visitor/detail-parts';
 import { headerCompanyNumber, itemInParcel } from './courier-detail';
 import { CourierViewState, type CourierViewProps } from './state';
 import './courier-view.css';

@@ -1,7 +1,7 @@
-import { baseUrls } from '../../../common/constants';
-import { request, type RequestResult } from '../../../common/https-api';
-import { bool, list } from '../../../common/read';
-import { readChecklistCheck, type ChecklistCheck } from '../../entry-form/entry-form-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { bool, list } from '#/common/read';
+import { readChecklistCheck, type ChecklistCheck } from '#/screen/entry-form/entry-form-api';
 
 // The requests of the gate-in of an approved entry: the entry's check list,
 // loaded beside it, and the gate-in itself.

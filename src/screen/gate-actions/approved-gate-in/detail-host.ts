@@ -1,5 +1,5 @@
-import type { DetailHost } from '../../visitor/detail-host';
-import { keptFor } from '../../../common/kept-for';
+import type { DetailHost } from '#/screen/visitor/detail-host';
+import { keptFor } from '#/common/kept-for';
 import { ApprovedGateInState, type GateInEntry } from './state';
 
 // The detail screens as hosts of the approved gate-in: the visitor screen

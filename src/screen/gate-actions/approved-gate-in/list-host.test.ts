@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { searchController } from '../../../common/constants';
-import { failureTable } from '../../../test/failure-table';
-import { VisitorListState } from '../../visitor/visitors-list/state';
+import type { Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { searchController } from '#/common/constants';
+import { failureTable } from '#/test/failure-table';
+import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { gateInApproved, listGateInEntry } from './list-host';
-import { notices, openedOver, settle as settleFor, signedIn as signedInHost } from '../test-hosts';
+import { notices, openedOver, settle as settleFor, signedIn as signedInHost } from '#/screen/gate-actions/test-hosts';
 
 let h: Harness;
 

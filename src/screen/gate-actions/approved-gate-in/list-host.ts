@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../common/read';
-import { wholeId } from '../../visitor/entry-records';
-import type { ListKind } from '../../visitor/entry-rules';
-import type { VisitorListState } from '../../visitor/visitors-list/state';
-import { keptFor } from '../../../common/kept-for';
+import type { JsonObject } from '#/common/read';
+import { wholeId } from '#/screen/visitor/entry-records';
+import type { ListKind } from '#/screen/visitor/entry-rules';
+import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
+import { keptFor } from '#/common/kept-for';
 import { ApprovedGateInState, type GateInEntry } from './state';
 
 // The entry list as host of the approved gate-in: a card's "Gate in " sends

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { ScreenState } from '../../../app/screen-state';
-import { overlayState } from '../../../app/overlays';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, type FailureKind } from '../../../test/failure-table';
-import { UNANSWERED } from '../../entry-form/checklist';
-import { VisitorViewState } from '../../visitor/visitor-view/state';
-import { VehicleViewState } from '../../vehicle/vehicle-view/state';
+import type { Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { ScreenState } from '#/app/screen-state';
+import { overlayState } from '#/app/overlays';
+import { REQUEST_FAILED } from '#/common/messages';
+import { TextEditingController } from '#/common/text-controller';
+import { failureTable, type FailureKind } from '#/test/failure-table';
+import { UNANSWERED } from '#/screen/entry-form/checklist';
+import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
+import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { ApprovedGateInState, type ApprovedGateInHost } from './state';
 import { gateInAfterApproval } from './detail-host';
-import { notices, openedOver, settle as settleFor, signedIn } from '../test-hosts';
+import { notices, openedOver, settle as settleFor, signedIn } from '#/screen/gate-actions/test-hosts';
 
 let h: Harness;
 

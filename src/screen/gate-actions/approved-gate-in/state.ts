@@ -1,10 +1,10 @@
-import type { ScreenState } from '../../../app/screen-state';
-import { failureMessage, succeeded } from '../../../common/https-api';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { buildChecklistRows, type ChecklistEntryRow } from '../../entry-form/checklist';
-import type { ChecklistCheck } from '../../entry-form/entry-form-api';
-import { GATE_IN_ACTION } from '../../visitor/detail-host';
+import type { ScreenState } from '#/app/screen-state';
+import { failureMessage, succeeded } from '#/common/https-api';
+import { REQUEST_FAILED } from '#/common/messages';
+import { SnackBarToast } from '#/common/snack-bar';
+import { buildChecklistRows, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
+import type { ChecklistCheck } from '#/screen/entry-form/entry-form-api';
+import { GATE_IN_ACTION } from '#/screen/visitor/detail-host';
 import { getGateInChecklist, postGateIn, readGateInChecks, type GateInRequest } from './approved-gate-in-api';
 
 // The gate-in of an entry that may enter without a further decision: one tap

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { openedIn, type Harness } from '../../../test/harness';
-import { GateApp } from '../../../app/gate-app';
-import { navigatorKey, route } from '../../../app/navigator';
-import { installScreens } from '../../../app/routes';
-import { overlayState } from '../../../app/overlays';
-import { failureTable } from '../../../test/failure-table';
-import { VisitorViewState } from '../../visitor/visitor-view/state';
-import { VehicleViewState } from '../../vehicle/vehicle-view/state';
+import { openedIn, type Harness } from '#/test/harness';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { installScreens } from '#/app/routes';
+import { overlayState } from '#/app/overlays';
+import { failureTable } from '#/test/failure-table';
+import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
+import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { approveFailedCheck, rejectFailedCheck } from './detail-decision';
-import { notices, settle as settleFor, signedIn as signedInHost } from '../test-hosts';
+import { notices, settle as settleFor, signedIn as signedInHost } from '#/screen/gate-actions/test-hosts';
 
 let h: Harness;
 const target = { method: 'POST', service: 'gate', path: 'approve_failedcheck' } as const;

@@ -1,10 +1,10 @@
-import { navigatorKey } from '../../../app/navigator';
+import { navigatorKey } from '#/app/navigator';
 import {
   FailedCheckDecision,
   detailQuestion,
   type FailedCheckHost,
-} from '../../../common/failed-check-decision';
-import type { DetailHost } from '../../visitor/detail-host';
+} from '#/common/failed-check-decision';
+import type { DetailHost } from '#/screen/visitor/detail-host';
 
 // The detail screens as hosts of the failed check-list decision: "Approve"
 // asks first in the confirm dialog, "Reject" is sent at once and, once

@@ -1,6 +1,6 @@
-import { SnackBarToast } from '../../../common/snack-bar';
-import { str, text, type JsonObject } from '../../../common/read';
-import type { DetailHost } from '../../visitor/detail-host';
+import { SnackBarToast } from '#/common/snack-bar';
+import { str, text, type JsonObject } from '#/common/read';
+import type { DetailHost } from '#/screen/visitor/detail-host';
 import {
   entryCard,
   queueFlowOf,

@@ -1,7 +1,7 @@
-import { ListSnackBarToast } from '../../../common/snackbar';
-import { str, text, type JsonObject } from '../../../common/read';
-import type { ListKind } from '../../visitor/entry-rules';
-import type { VisitorListState } from '../../visitor/visitors-list/state';
+import { ListSnackBarToast } from '#/common/snackbar';
+import { str, text, type JsonObject } from '#/common/read';
+import type { ListKind } from '#/screen/visitor/entry-rules';
+import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { sendGateInfo } from './queue-api';
 import {
   entryCard,

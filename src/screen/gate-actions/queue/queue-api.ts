@@ -1,7 +1,7 @@
-import { baseUrls } from '../../../common/constants';
-import { request, type RequestResult } from '../../../common/https-api';
-import { bool, list, obj, text, type JsonObject } from '../../../common/read';
-import { readChecklistCheck, type ChecklistCheck } from '../../entry-form/entry-form-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { bool, list, obj, text, type JsonObject } from '#/common/read';
+import { readChecklistCheck, type ChecklistCheck } from '#/screen/entry-form/entry-form-api';
 
 // The requests of the gate-in approval: the entry's check list, the visitor
 // loaded for its meeting person, the gate's rules and the queue decision.

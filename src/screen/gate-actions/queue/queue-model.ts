@@ -1,9 +1,9 @@
-import type { ScreenState } from '../../../app/screen-state';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import type { JsonObject } from '../../../common/read';
-import type { TextEditingController } from '../../../common/text-controller';
-import type { ChecklistEntryRow } from '../../entry-form/checklist';
-import type { ChecklistCheck, FailedCheckRow } from '../../entry-form/entry-form-api';
+import type { ScreenState } from '#/app/screen-state';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import type { JsonObject } from '#/common/read';
+import type { TextEditingController } from '#/common/text-controller';
+import type { ChecklistEntryRow } from '#/screen/entry-form/checklist';
+import type { ChecklistCheck, FailedCheckRow } from '#/screen/entry-form/entry-form-api';
 import type { EntryWord } from './queue-api';
 
 // Shared by the queue flow and its "Gate-in approval" sheet.

@@ -1,17 +1,17 @@
 import { useId } from 'react';
-import { useWatch } from '../../../app/screen-state';
-import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
-import { baseUrls } from '../../../common/constants';
-import { CloseButton } from '../../../common/close-button';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { base64Image, str, text } from '../../../common/read';
-import { useController, type TextEditingController } from '../../../common/text-controller';
-import { ChecklistRows } from '../../entry-form/checklist-rows';
-import { SHEET_RANGE_FILTER } from '../../entry-form/checklist';
-import { Card, checkListFailedListWidget } from '../../entry-form/failed-check';
+import { useWatch } from '#/app/screen-state';
+import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
+import { baseUrls } from '#/common/constants';
+import { CloseButton } from '#/common/close-button';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { base64Image, str, text } from '#/common/read';
+import { useController, type TextEditingController } from '#/common/text-controller';
+import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
+import { SHEET_RANGE_FILTER } from '#/screen/entry-form/checklist';
+import { Card, checkListFailedListWidget } from '#/screen/entry-form/failed-check';
 import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } from './queue-model';
-import { Sending } from '../sending';
-import '../../entry-form/entry-form.css';
+import { Sending } from '#/screen/gate-actions/sending';
+import '#/screen/entry-form/entry-form.css';
 import './queue.css';
 
 // The "Gate-in approval" sheet: who waits, the meeting person, the check

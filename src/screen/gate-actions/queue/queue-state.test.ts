@@ -1,22 +1,22 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, type Harness } from '../../../test/harness';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import { navigatorKey } from '../../../app/navigator';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { autoSuggestModels } from '../../../common/auto-suggest-model';
-import type { JsonObject } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
+import { flush, type Harness } from '#/test/harness';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
+import { navigatorKey } from '#/app/navigator';
+import { REQUEST_FAILED } from '#/common/messages';
+import { autoSuggestModels } from '#/common/auto-suggest-model';
+import type { JsonObject } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
 import { meetingPersons, seedVehicles, seedVisitors } from '../../../../standin/entries-seed';
-import { VisitorListState } from '../../visitor/visitors-list/state';
-import { VisitorViewState } from '../../visitor/visitor-view/state';
-import { VehicleViewState } from '../../vehicle/vehicle-view/state';
+import { VisitorListState } from '#/screen/visitor/visitors-list/state';
+import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
+import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { flowOf, queueApprove, queueReject } from './list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
 import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
-import { notices, signedIn as signedInHost } from '../test-hosts';
-import { rejectFailedCheck } from '../failed-check-detail/detail-decision';
-import { pushedOver } from '../../../test/hosts';
+import { notices, signedIn as signedInHost } from '#/screen/gate-actions/test-hosts';
+import { rejectFailedCheck } from '#/screen/gate-actions/failed-check-detail/detail-decision';
+import { pushedOver } from '#/test/hosts';
 
 let h: Harness;
 

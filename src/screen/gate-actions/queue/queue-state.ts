@@ -1,24 +1,24 @@
-import { navigatorKey, type Route } from '../../../app/navigator';
-import { screenRoute } from '../../../app/routes';
-import { extractInitials } from '../../../common/constants';
-import { keptFor } from '../../../common/kept-for';
-import type { ScreenName, ScreenProps } from '../../../app/screens';
-import { failureMessage, succeeded, type RequestResult } from '../../../common/https-api';
-import { firstError, str, text, unplacedError, type JsonObject } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { screenRoute } from '#/app/routes';
+import { extractInitials } from '#/common/constants';
+import { keptFor } from '#/common/kept-for';
+import type { ScreenName, ScreenProps } from '#/app/screens';
+import { failureMessage, succeeded, type RequestResult } from '#/common/https-api';
+import { firstError, str, text, unplacedError, type JsonObject } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import {
   buildChecklistRows,
   collectAnswers,
   type ChecklistAnswer,
   type ChecklistEntryRow,
-} from '../../entry-form/checklist';
+} from '#/screen/entry-form/checklist';
 import {
   isStoredApprover,
   readFailedChecks,
   type ChecklistCheck,
   type FailedCheckRow,
-} from '../../entry-form/entry-form-api';
+} from '#/screen/entry-form/entry-form-api';
 import {
   getQueueChecklist,
   getQueueVisitor,
@@ -26,8 +26,8 @@ import {
   readQueueChecks,
   readQueueVisitor,
 } from './queue-api';
-import { REJECT_ACTION } from '../../visitor/detail-host';
-import { LoadRound } from '../load-round';
+import { REJECT_ACTION } from '#/screen/visitor/detail-host';
+import { LoadRound } from '#/screen/gate-actions/load-round';
 import type { BusyMark, EntryCard, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
 
 // The gate-in approval of a self-registered visitor or vehicle: the sheet

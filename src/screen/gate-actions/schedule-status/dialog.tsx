@@ -1,10 +1,10 @@
-import { useNotifier } from '../../../app/screen-state';
-import { ClosePill } from '../../../common/close-button';
-import { RadioRows } from '../../../common/radio-rows';
-import { useController, type TextEditingController } from '../../../common/text-controller';
+import { useNotifier } from '#/app/screen-state';
+import { ClosePill } from '#/common/close-button';
+import { RadioRows } from '#/common/radio-rows';
+import { useController, type TextEditingController } from '#/common/text-controller';
 import { SCHEDULE_CHOICES, type ScheduleStatusFlow } from './state';
-import { Sending } from '../sending';
-import '../../entry-form/entry-form.css';
+import { Sending } from '#/screen/gate-actions/sending';
+import '#/screen/entry-form/entry-form.css';
 import './schedule-status.css';
 
 // The schedule status dialog: the four choices, the panel of the one chosen

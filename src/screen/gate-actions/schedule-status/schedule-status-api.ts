@@ -1,5 +1,5 @@
-import { baseUrls } from '../../../common/constants';
-import { request } from '../../../common/https-api';
+import { baseUrls } from '#/common/constants';
+import { request } from '#/common/https-api';
 
 // The schedule status request of a scheduled visit.
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../app/navigator';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import type { Harness } from '../../../test/harness';
-import type { VisitorListState } from '../../visitor/visitors-list/state';
-import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '../test-hosts';
+import { navigatorKey } from '#/app/navigator';
+import { REQUEST_FAILED } from '#/common/messages';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
+import type { Harness } from '#/test/harness';
+import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
+import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/screen/gate-actions/test-hosts';
 import { scheduleStatusFlowOf, scheduleStatusFromDetail, scheduleStatusFromList } from '.';
 import type { ScheduleStatusFlow } from './state';
 

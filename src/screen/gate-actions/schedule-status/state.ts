@@ -1,13 +1,13 @@
 import { addDays, addYears, format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { navigatorKey, type Route } from '../../../app/navigator';
-import { Notifier, type ScreenState } from '../../../app/screen-state';
-import { showDatePicker } from '../../../common/date-field';
-import { failureMessage, succeeded } from '../../../common/https-api';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { TextEditingController } from '../../../common/text-controller';
-import { formatTimeOfDay, showTimePicker } from '../../../common/time-field';
-import { actInDialog } from '../flow-act';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { Notifier, type ScreenState } from '#/app/screen-state';
+import { showDatePicker } from '#/common/date-field';
+import { failureMessage, succeeded } from '#/common/https-api';
+import { SnackBarToast } from '#/common/snack-bar';
+import { TextEditingController } from '#/common/text-controller';
+import { formatTimeOfDay, showTimePicker } from '#/common/time-field';
+import { actInDialog } from '#/screen/gate-actions/flow-act';
 import { scheduleStatusApi, type ScheduleStatusRequest } from './schedule-status-api';
 
 /** The name the update runs under in its screen's `act`. */

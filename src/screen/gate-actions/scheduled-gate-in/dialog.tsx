@@ -1,19 +1,19 @@
-import { useNotifier } from '../../../app/screen-state';
-import { CloseButton } from '../../../common/close-button';
-import { CountryCodePicker } from '../../../common/country-code-picker';
-import { CustomText } from '../../../common/custom-textField';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { palette } from '../../../common/palette';
-import { str } from '../../../common/read';
-import { gateTextStyle } from '../../../common/textstyle';
-import { SHEET_RANGE_FILTER } from '../../entry-form/checklist';
-import { ChecklistRows } from '../../entry-form/checklist-rows';
-import { Card, checkListFailedListWidget } from '../../entry-form/failed-check';
-import { CodeField } from '../../entry-form/mobile-otp-card';
-import { photoAddress } from '../../visitor/entry-photo';
+import { useNotifier } from '#/app/screen-state';
+import { CloseButton } from '#/common/close-button';
+import { CountryCodePicker } from '#/common/country-code-picker';
+import { CustomText } from '#/common/custom-textField';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { palette } from '#/common/palette';
+import { str } from '#/common/read';
+import { gateTextStyle } from '#/common/textstyle';
+import { SHEET_RANGE_FILTER } from '#/screen/entry-form/checklist';
+import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
+import { Card, checkListFailedListWidget } from '#/screen/entry-form/failed-check';
+import { CodeField } from '#/screen/entry-form/mobile-otp-card';
+import { photoAddress } from '#/screen/visitor/entry-photo';
 import type { ScheduledGateInFlow } from './state';
-import { Sending } from '../sending';
-import '../../entry-form/entry-form.css';
+import { Sending } from '#/screen/gate-actions/sending';
+import '#/screen/entry-form/entry-form.css';
 import './scheduled-gate-in.css';
 
 // The "Gate in" dialog of a scheduled visitor: the step of the one-time code,

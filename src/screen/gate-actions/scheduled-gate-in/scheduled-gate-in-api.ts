@@ -1,6 +1,6 @@
-import { baseUrls } from '../../../common/constants';
-import { request } from '../../../common/https-api';
-import type { ChecklistAnswer } from '../../entry-form/checklist';
+import { baseUrls } from '#/common/constants';
+import { request } from '#/common/https-api';
+import type { ChecklistAnswer } from '#/screen/entry-form/checklist';
 
 // The gate-in of a scheduled visitor; the id in the path is encoded as a segment.
 

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../app/navigator';
-import { REQUEST_FAILED } from '../../../common/messages';
-import type { JsonObject } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import type { Harness } from '../../../test/harness';
-import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '../test-hosts';
+import { navigatorKey } from '#/app/navigator';
+import { REQUEST_FAILED } from '#/common/messages';
+import type { JsonObject } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
+import type { Harness } from '#/test/harness';
+import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/screen/gate-actions/test-hosts';
 import { scheduledGateInFlowOf, scheduledGateInFromDetail, scheduledGateInFromList } from '.';
 import type { ScheduledGateInFlow } from './state';
 

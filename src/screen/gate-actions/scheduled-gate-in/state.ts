@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { navigatorKey, type Route } from '../../../app/navigator';
-import { Latest, Notifier, type ScreenState } from '../../../app/screen-state';
-import { succeeded, type RequestResult } from '../../../common/https-api';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { firstError, unplacedError, type JsonObject } from '../../../common/read';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { Latest, Notifier, type ScreenState } from '#/app/screen-state';
+import { succeeded, type RequestResult } from '#/common/https-api';
+import { REQUEST_FAILED } from '#/common/messages';
+import { firstError, unplacedError, type JsonObject } from '#/common/read';
 import {
   postFailedCheckDecision,
   readDecisionReply,
-} from '../../../common/failed-check-decision/decision-api';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '../../entry-form/checklist';
+} from '#/common/failed-check-decision/decision-api';
+import { SnackBarToast } from '#/common/snack-bar';
+import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
 import {
   isStoredApprover,
   readFailedChecks,
@@ -17,12 +17,12 @@ import {
   type ChecklistCheck,
   type FailedCheckRow,
   type GateInfo,
-} from '../../entry-form/entry-form-api';
-import { MobileVerification } from '../../entry-form/mobile-otp';
-import { getGateInChecklist, readGateInChecks } from '../approved-gate-in/approved-gate-in-api';
-import { sendGateInfo } from '../queue/queue-api';
-import { actInDialog } from '../flow-act';
-import { LoadRound } from '../load-round';
+} from '#/screen/entry-form/entry-form-api';
+import { MobileVerification } from '#/screen/entry-form/mobile-otp';
+import { getGateInChecklist, readGateInChecks } from '#/screen/gate-actions/approved-gate-in/approved-gate-in-api';
+import { sendGateInfo } from '#/screen/gate-actions/queue/queue-api';
+import { actInDialog } from '#/screen/gate-actions/flow-act';
+import { LoadRound } from '#/screen/gate-actions/load-round';
 import { scheduledGateInApi } from './scheduled-gate-in-api';
 
 /** The names the dialog's sends run under in the host screen's `act`. */

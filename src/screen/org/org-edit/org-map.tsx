@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { Map as LeafletMap, Marker } from 'leaflet';
-import { useWatch } from '../../../app/screen-state';
+import { useWatch } from '#/app/screen-state';
 import { MAP_START, type OrgEditState } from './state';
 
 // The organisation's map: a flat map (no rotation or tilt, so bearing and

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { baseUrls, shared } from '../../../common/constants';
-import { CommonApi } from '../../../common/common_Autoapi';
-import { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { expectedNotice, failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
-import { AutoSuggestFieldState } from '../../../common/autosuggestion_widget';
-import { TextEditingController } from '../../../common/text-controller';
-import * as timezone from '../../../common/timezone';
-import { ORG_UPDATE_KEYS } from '../org-api';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { baseUrls, shared } from '#/common/constants';
+import { CommonApi } from '#/common/common_Autoapi';
+import { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { REQUEST_FAILED } from '#/common/messages';
+import { expectedNotice, failureTable, SERVER_MESSAGE } from '#/test/failure-table';
+import { AutoSuggestFieldState } from '#/common/autosuggestion_widget';
+import { TextEditingController } from '#/common/text-controller';
+import * as timezone from '#/common/timezone';
+import { ORG_UPDATE_KEYS } from '#/screen/org/org-api';
 import { cameraTarget, MAP_START, OrgEditState } from './state';
 
 let h: Harness;

@@ -1,14 +1,14 @@
-import { ScreenState } from '../../../app/screen-state';
-import { currentScale } from '../../../app/scale';
-import { showFailure, succeeded, type RequestResult } from '../../../common/https-api';
-import { firstError, text } from '../../../common/read';
-import { readSuggestionList, type LookupOption } from '../../../common/lookup';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { TextEditingController } from '../../../common/text-controller';
-import { getFormattedTimeZoneOffset, zoneOfOffset } from '../../../common/timezone';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { PlaceFields } from '../../../common/places';
+import { ScreenState } from '#/app/screen-state';
+import { currentScale } from '#/app/scale';
+import { showFailure, succeeded, type RequestResult } from '#/common/https-api';
+import { firstError, text } from '#/common/read';
+import { readSuggestionList, type LookupOption } from '#/common/lookup';
+import { SnackBarToast } from '#/common/snack-bar';
+import { REQUEST_FAILED } from '#/common/messages';
+import { TextEditingController } from '#/common/text-controller';
+import { getFormattedTimeZoneOffset, zoneOfOffset } from '#/common/timezone';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { PlaceFields } from '#/common/places';
 import {
   ORG_UPDATE_KEYS,
   getIndustryType,
@@ -18,7 +18,7 @@ import {
   updateOrg,
   type OrgUpdateRequest,
   type RecordLoad,
-} from '../org-api';
+} from '#/screen/org/org-api';
 
 export type OrgErrorKey = (typeof ORG_UPDATE_KEYS)[number];
 

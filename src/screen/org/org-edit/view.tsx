@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { useScreenState } from '../../../app/screen-state';
-import { baseUrls } from '../../../common/constants';
-import { CustomText } from '../../../common/custom-textField';
-import { CustomDropDown, type DropdownOption } from '../../../common/custom-dropdown';
-import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { useController, type TextEditingController } from '../../../common/text-controller';
+import { useScreenState } from '#/app/screen-state';
+import { baseUrls } from '#/common/constants';
+import { CustomText } from '#/common/custom-textField';
+import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
+import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { useController, type TextEditingController } from '#/common/text-controller';
 import { OrgEditState, type OrgErrorKey } from './state';
 import { OrgMap } from './org-map';
-import { RecordPending } from '../record-load';
+import { RecordPending } from '#/screen/org/record-load';
 import './org-edit.css';
 
 const suggest = new AutoSuggestionWidget();

@@ -1,4 +1,4 @@
-import { useWatch, type ScreenState } from '../../../app/screen-state';
+import { useWatch, type ScreenState } from '#/app/screen-state';
 
 /** What the prompt needs of the organisation screen's state. */
 export type SetupPromptHost = ScreenState<unknown> & {

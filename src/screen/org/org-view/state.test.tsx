@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { GateApp } from '../../../app/gate-app';
-import { installStubScreens } from '../../../test/stub-screens';
-import { shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { failureTable, SERVER_MESSAGE } from '../../../test/failure-table';
-import { MAX_PICTURE_BYTES, NOT_AN_IMAGE, TOO_LARGE } from '../../../common/photo-pick';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { GateApp } from '#/app/gate-app';
+import { installStubScreens } from '#/test/stub-screens';
+import { shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
+import { failureTable, SERVER_MESSAGE } from '#/test/failure-table';
+import { MAX_PICTURE_BYTES, NOT_AN_IMAGE, TOO_LARGE } from '#/common/photo-pick';
 import { OrgViewState, SETUP_PROMPT_DELAY_MS } from './state';
 import { OrgView } from './view';
 

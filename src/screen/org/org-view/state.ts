@@ -1,8 +1,8 @@
-import { ScreenState } from '../../../app/screen-state';
-import { currentScale } from '../../../app/scale';
-import { showFailure, succeeded } from '../../../common/https-api';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { MAX_PICTURE_BYTES, pickPhoto } from '../../../common/photo-pick';
+import { ScreenState } from '#/app/screen-state';
+import { currentScale } from '#/app/scale';
+import { showFailure, succeeded } from '#/common/https-api';
+import { SnackBarToast } from '#/common/snack-bar';
+import { MAX_PICTURE_BYTES, pickPhoto } from '#/common/photo-pick';
 import {
   getOrgView,
   getSetupList,
@@ -11,10 +11,10 @@ import {
   uploadOrgImage,
   type OrgImageType,
   type RecordLoad,
-} from '../org-api';
-import { nullCheck, readOrganisationRecord, type OrganisationRecord } from '../org-record';
+} from '#/screen/org/org-api';
+import { nullCheck, readOrganisationRecord, type OrganisationRecord } from '#/screen/org/org-record';
 import { setupPrompt } from './setup-prompt';
-import { navigatePage } from '../../setup/setup-frame/navigate-page';
+import { navigatePage } from '#/screen/setup/setup-frame/navigate-page';
 
 /** How long after the setup reply the prompt for the first pending step opens (ms). */
 export const SETUP_PROMPT_DELAY_MS = 3000;

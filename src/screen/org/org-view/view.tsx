@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { useScreenState } from '../../../app/screen-state';
-import { imageAddress } from '../../../common/shell-api';
-import { addressLine, placeLine, timezoneLine } from '../org-record';
-import { RecordPending } from '../record-load';
+import { useScreenState } from '#/app/screen-state';
+import { imageAddress } from '#/common/shell-api';
+import { addressLine, placeLine, timezoneLine } from '#/screen/org/org-record';
+import { RecordPending } from '#/screen/org/record-load';
 import { OrgViewState } from './state';
 import './org-view.css';
 

@@ -1,7 +1,7 @@
-import type { LookupOption } from '../../../common/lookup';
-import { text } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
-import { SetupFormState, formSetupMode, type FrameSpec } from '../../setup/setup-frame/frame-state';
+import type { LookupOption } from '#/common/lookup';
+import { text } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
+import { SetupFormState, formSetupMode, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
 import {
   departmentOptionsUrl,
   departmentRecordUrl,
@@ -12,7 +12,7 @@ import {
   readDepartmentEdit,
   PeoplePicker,
   fetchEmployees,
-} from '../../setup/setup-frame/masters-api';
+} from '#/screen/setup/setup-frame/masters-api';
 
 export type DepartmentKey =
   'department_code' | 'department_name' | 'head_id' | 'users' | 'parent_department_id' | 'status';

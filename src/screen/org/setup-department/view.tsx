@@ -1,12 +1,12 @@
-import { useScale } from '../../../app/scale';
-import { useScreenState } from '../../../app/screen-state';
+import { useScale } from '#/app/scale';
+import { useScreenState } from '#/app/screen-state';
 import {
   ChoiceField,
   SetupFormFrame,
   StatusBox,
   TextField,
   UsersField,
-} from '../../setup/setup-frame/frame-view';
+} from '#/screen/setup/setup-frame/frame-view';
 import { DepartmentSetupState } from './state';
 
 /** The department form (id "" for a new department; mode "Create" from the listing, "setup" as a first-time-setup step). */

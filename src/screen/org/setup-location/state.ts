@@ -1,6 +1,6 @@
-import type { LookupOption } from '../../../common/lookup';
-import { TextEditingController } from '../../../common/text-controller';
-import { SetupFormState, formSetupMode, type FrameSpec } from '../../setup/setup-frame/frame-state';
+import type { LookupOption } from '#/common/lookup';
+import { TextEditingController } from '#/common/text-controller';
+import { SetupFormState, formSetupMode, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
 import {
   locationRecordUrl,
   loadRecord,
@@ -9,7 +9,7 @@ import {
   type LocationEdit,
   PeoplePicker,
   fetchEmployees,
-} from '../../setup/setup-frame/masters-api';
+} from '#/screen/setup/setup-frame/masters-api';
 
 export type LocationKey =
   'location_code' | 'location_name' | 'head' | 'it_person' | 'status' | 'guest_enabled';

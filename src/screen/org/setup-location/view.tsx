@@ -1,12 +1,12 @@
-import { useScale } from '../../../app/scale';
-import { useScreenState } from '../../../app/screen-state';
+import { useScale } from '#/app/scale';
+import { useScreenState } from '#/app/screen-state';
 import {
   SetupFormFrame,
   ChoiceField,
   StatusBox,
   TextField,
   UsersField,
-} from '../../setup/setup-frame/frame-view';
+} from '#/screen/setup/setup-frame/frame-view';
 import { LocationSetupState } from './state';
 
 /** The location form (id "" for a new location; mode "Create" from the listing, "setup" as a first-time-setup step). */

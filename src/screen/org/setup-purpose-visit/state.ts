@@ -1,6 +1,6 @@
-import { TextEditingController } from '../../../common/text-controller';
-import { SetupFormState, type FrameSpec } from '../../setup/setup-frame/frame-state';
-import { saveVisitPurpose } from '../../setup/setup-frame/masters-api';
+import { TextEditingController } from '#/common/text-controller';
+import { SetupFormState, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
+import { saveVisitPurpose } from '#/screen/setup/setup-frame/masters-api';
 
 export type VisitPurposeKey = 'code' | 'name' | 'description' | 'duration';
 

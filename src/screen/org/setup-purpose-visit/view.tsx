@@ -1,5 +1,5 @@
-import { useScreenState } from '../../../app/screen-state';
-import { SetupFormFrame, TextField } from '../../setup/setup-frame/frame-view';
+import { useScreenState } from '#/app/screen-state';
+import { SetupFormFrame, TextField } from '#/screen/setup/setup-frame/frame-view';
 import { PurposeVisitSetupState } from './state';
 
 /** The visit-purpose form of first-time setup. */

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { REQUEST_FAILED } from '../../../common/messages';
+import { REQUEST_FAILED } from '#/common/messages';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { shared } from '../../../common/constants';
-import { flush, openedIn, ORIGIN, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { shared } from '#/common/constants';
+import { flush, openedIn, ORIGIN, setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { readUserEdit } from './user-api';
 import { ROLE_PRESETS, UserSetupState } from './state';
 

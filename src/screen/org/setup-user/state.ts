@@ -1,14 +1,14 @@
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { readSuggestionList, type LookupOption } from '../../../common/lookup';
-import { imageDataUri, pickPhoto } from '../../../common/photo-pick';
-import { PlaceFields, type PlaceLevel } from '../../../common/places';
-import { text } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
-import { getFormattedTimeZoneOffset, zoneOfOffset } from '../../../common/timezone';
-import { SetupFormState, formSetupMode, type FrameSpec } from '../../setup/setup-frame/frame-state';
-import { loadRecord, saveUser, userRecordUrl } from '../../setup/setup-frame/masters-api';
-import { lookup } from '../../setup/setup-frame/load-notice';
-import { getTimeZone } from '../org-api';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { readSuggestionList, type LookupOption } from '#/common/lookup';
+import { imageDataUri, pickPhoto } from '#/common/photo-pick';
+import { PlaceFields, type PlaceLevel } from '#/common/places';
+import { text } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
+import { getFormattedTimeZoneOffset, zoneOfOffset } from '#/common/timezone';
+import { SetupFormState, formSetupMode, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
+import { loadRecord, saveUser, userRecordUrl } from '#/screen/setup/setup-frame/masters-api';
+import { lookup } from '#/screen/setup/setup-frame/load-notice';
+import { getTimeZone } from '#/screen/org/org-api';
 import { getRole, readUserEdit, type UserEdit, type UserRecord } from './user-api';
 
 export type UserKey =

@@ -1,7 +1,7 @@
-import { baseUrls } from '../../../common/constants';
-import { request, type RequestResult } from '../../../common/https-api';
-import { obj, str, text } from '../../../common/read';
-import { imageAddress } from '../../../common/shell-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { obj, str, text } from '#/common/read';
+import { imageAddress } from '#/common/shell-api';
 
 // The user form's own requests and the user record as it loads and sends it.
 // The record itself, its save and the time zones go through the site masters'

@@ -1,17 +1,17 @@
 import { useId, useState } from 'react';
-import { useScale } from '../../../app/scale';
-import { useScreenState } from '../../../app/screen-state';
-import { AutoSuggestionWidget } from '../../../common/autosuggestion_widget';
-import { baseUrls } from '../../../common/constants';
-import type { PlaceLevel } from '../../../common/places';
-import { useController, type TextEditingController } from '../../../common/text-controller';
+import { useScale } from '#/app/scale';
+import { useScreenState } from '#/app/screen-state';
+import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
+import { baseUrls } from '#/common/constants';
+import type { PlaceLevel } from '#/common/places';
+import { useController, type TextEditingController } from '#/common/text-controller';
 import {
   Caption,
   ChoiceField,
   ErrorLine,
   SetupFormFrame,
   TextField,
-} from '../../setup/setup-frame/frame-view';
+} from '#/screen/setup/setup-frame/frame-view';
 import { UserSetupState } from './state';
 import './setup-user.css';
 

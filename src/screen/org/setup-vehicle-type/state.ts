@@ -1,9 +1,9 @@
-import { dimensionFilter, limitLength } from '../../../common/custom-textField';
-import type { LookupOption } from '../../../common/lookup';
-import { text } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
-import { SetupFormState, type FrameSpec } from '../../setup/setup-frame/frame-state';
-import { saveVehicleType } from '../../setup/setup-frame/masters-api';
+import { dimensionFilter, limitLength } from '#/common/custom-textField';
+import type { LookupOption } from '#/common/lookup';
+import { text } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
+import { SetupFormState, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
+import { saveVehicleType } from '#/screen/setup/setup-frame/masters-api';
 
 export type VehicleTypeKey = 'code' | 'name' | 'duration';
 

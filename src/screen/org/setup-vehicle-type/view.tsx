@@ -1,8 +1,8 @@
-import { useScreenState } from '../../../app/screen-state';
-import { CustomDropDown } from '../../../common/custom-dropdown';
-import { SelectionFace } from '../../../common/selection-face';
-import { useController, type TextEditingController } from '../../../common/text-controller';
-import { SetupFormFrame, TextField } from '../../setup/setup-frame/frame-view';
+import { useScreenState } from '#/app/screen-state';
+import { CustomDropDown } from '#/common/custom-dropdown';
+import { SelectionFace } from '#/common/selection-face';
+import { useController, type TextEditingController } from '#/common/text-controller';
+import { SetupFormFrame, TextField } from '#/screen/setup/setup-frame/frame-view';
 import { sizeBoxFilter, UNIT_OPTIONS, VehicleTypeSetupState } from './state';
 
 function SizeBox({ hint, controller }: { hint: string; controller: TextEditingController }) {

@@ -1,5 +1,5 @@
-import { baseUrls } from '../../../common/constants';
-import { request, type RequestResult } from '../../../common/https-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
 
 // The report screen's requests: its three option lists, and the export of the
 // chosen kind of entry.

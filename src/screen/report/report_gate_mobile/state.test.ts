@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { SERVER_MESSAGE, expectedNotice, failureTable, type Target } from '../../../test/failure-table';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { SERVER_MESSAGE, expectedNotice, failureTable, type Target } from '#/test/failure-table';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
 import {
   ReportGateState,
   SELECT,

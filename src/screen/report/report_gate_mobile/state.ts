@@ -1,22 +1,22 @@
 import { format, startOfDay } from 'date-fns';
-import { ScreenState } from '../../../app/screen-state';
-import { shared, sharedChanged } from '../../../common/constants';
-import { autoSuggestModels } from '../../../common/auto-suggest-model';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { loadedBody, tellFailedLoad } from '../../../common/load-failure';
-import { showFailure, succeeded, type RequestResult } from '../../../common/https-api';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { bool, isBase64, str, text } from '../../../common/read';
+import { ScreenState } from '#/app/screen-state';
+import { shared, sharedChanged } from '#/common/constants';
+import { autoSuggestModels } from '#/common/auto-suggest-model';
+import { SnackBarToast } from '#/common/snack-bar';
+import { loadedBody, tellFailedLoad } from '#/common/load-failure';
+import { showFailure, succeeded, type RequestResult } from '#/common/https-api';
+import { REQUEST_FAILED } from '#/common/messages';
+import { bool, isBase64, str, text } from '#/common/read';
 import {
   dateRangeDayBuilder,
   dateRangeDayTextStyle,
   dateRangePickerDialog,
   type DateRangeCalendarSettings,
-} from '../../../common/date-range-dialog';
-import { cssColor } from '../../../common/palette';
+} from '#/common/date-range-dialog';
+import { cssColor } from '#/common/palette';
 import { reportYearCell } from './year-cell';
-import { safeFileName } from '../../../platform/file-save';
-import { platform } from '../../../platform';
+import { safeFileName } from '#/platform/file-save';
+import { platform } from '#/platform';
 import { getDepartments, getLocations, getMeetingPersons, postReport, type ReportKind } from './report-api';
 
 export interface FilterOption {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, within } from '@testing-library/react';
-import { GateApp } from '../../../app/gate-app';
-import { navigatorKey, route } from '../../../app/navigator';
-import { shared } from '../../../common/constants';
-import { flush, setUpHarness, signedInToken } from '../../../test/harness';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { shared } from '#/common/constants';
+import { flush, setUpHarness, signedInToken } from '#/test/harness';
 import { ReportGate } from './view';
 import type { ReportGateState } from './state';
 import { gateDateOptions } from './state';

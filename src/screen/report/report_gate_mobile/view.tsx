@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useScreenState } from '../../../app/screen-state';
-import { useScale } from '../../../app/scale';
-import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
-import { FilterDropDown } from '../../../common/custom_dropDown';
-import { SortByDropDown } from '../../../common/sortby_dropdown';
-import type { DropdownOption } from '../../../common/custom-dropdown';
-import { GateAppBar } from '../../appBar';
+import { useScreenState } from '#/app/screen-state';
+import { useScale } from '#/app/scale';
+import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
+import { FilterDropDown } from '#/common/custom_dropDown';
+import { SortByDropDown } from '#/common/sortby_dropdown';
+import type { DropdownOption } from '#/common/custom-dropdown';
+import { GateAppBar } from '#/screen/appBar';
 import { ReportGateState, gateDateOptions, rangeText, statusOptions, typeOptions } from './state';
 import './report.css';
 

@@ -1,5 +1,5 @@
-import type { DateRangeYearBuilder } from '../../../common/date-range-dialog';
-import { cssColor } from '../../../common/palette';
+import type { DateRangeYearBuilder } from '#/common/date-range-dialog';
+import { cssColor } from '#/common/palette';
 
 /** A year of the report calendars: 72 by 36, the current year marked by a small red dot before it. */
 export const reportYearCell: DateRangeYearBuilder = (y) => (

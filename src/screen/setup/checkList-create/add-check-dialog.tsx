@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { useScale } from '../../../app/scale';
-import { useWatch, type ScreenState } from '../../../app/screen-state';
-import type { LookupOption } from '../../../common/lookup';
-import { useController, type TextEditingController } from '../../../common/text-controller';
-import { boundFilter, type checkMessages } from '../checklist-api';
-import { CancelSave, ChoiceField, ErrorLine, TextField } from '../setup-frame/frame-view';
+import { useScale } from '#/app/scale';
+import { useWatch, type ScreenState } from '#/app/screen-state';
+import type { LookupOption } from '#/common/lookup';
+import { useController, type TextEditingController } from '#/common/text-controller';
+import { boundFilter, type checkMessages } from '#/screen/setup/checklist-api';
+import { CancelSave, ChoiceField, ErrorLine, TextField } from '#/screen/setup/setup-frame/frame-view';
 
 // The add-check dialog of the check-list form: a check's name, its criterion,
 // and its value ("Boolean") or its two bounds ("Range"). It draws from the

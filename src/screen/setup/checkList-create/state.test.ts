@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { getRolePermission } from '../../../common/rolepermission';
-import { flush, setUpHarness } from '../../../test/harness';
-import { pushedOver, signedInHarness } from '../../../test/hosts';
-import { CheckListViewState } from '../checkList-view/state';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { getRolePermission } from '#/common/rolepermission';
+import { flush, setUpHarness } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import { CheckListViewState } from '#/screen/setup/checkList-view/state';
 import { CheckListCreateState } from './state';
 
 // Vehicle safety (1030): "Tyres" (9200) and "Load weight" (9201, with a key of its own).

@@ -1,10 +1,10 @@
-import { showFailure, succeeded } from '../../../common/https-api';
-import type { LookupOption } from '../../../common/lookup';
-import { text } from '../../../common/read';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { TextEditingController } from '../../../common/text-controller';
-import { SetupFormState, openListing, type FrameSpec } from '../setup-frame/frame-state';
-import { failedLoad } from '../setup-frame/load-notice';
+import { showFailure, succeeded } from '#/common/https-api';
+import type { LookupOption } from '#/common/lookup';
+import { text } from '#/common/read';
+import { SnackBarToast } from '#/common/snack-bar';
+import { TextEditingController } from '#/common/text-controller';
+import { SetupFormState, openListing, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
+import { failedLoad } from '#/screen/setup/setup-frame/load-notice';
 import {
   CRITERIA,
   SELECT,
@@ -22,7 +22,7 @@ import {
   type CheckInputs,
   type ChecklistCheck,
   type ChecklistRecord,
-} from '../checklist-api';
+} from '#/screen/setup/checklist-api';
 import { addCheckDialog } from './add-check-dialog';
 
 export type ChecklistKey = 'checklist_names' | 'code' | 'name' | 'type' | 'location_id';

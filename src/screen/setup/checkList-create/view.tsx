@@ -1,6 +1,6 @@
-import { useScale } from '../../../app/scale';
-import { useScreenState } from '../../../app/screen-state';
-import { CheckCard, CheckCards } from '../check-card';
+import { useScale } from '#/app/scale';
+import { useScreenState } from '#/app/screen-state';
+import { CheckCard, CheckCards } from '#/screen/setup/check-card';
 import {
   Caption,
   ChoiceField,
@@ -8,7 +8,7 @@ import {
   LocationField,
   SetupFormFrame,
   TextField,
-} from '../setup-frame/frame-view';
+} from '#/screen/setup/setup-frame/frame-view';
 import { CheckListCreateState } from './state';
 import './check-list-form.css';
 

@@ -1,11 +1,11 @@
-import { useScreenState } from '../../../app/screen-state';
-import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
-import { CheckCard, CheckCards } from '../check-card';
-import { NotLoaded } from '../setup-frame/frame-view';
-import { CaptionRows } from '../setup-frame/user-cards';
-import { ViewPageHeader, type HeaderAction } from '../setup-frame/view-page';
+import { useScreenState } from '#/app/screen-state';
+import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
+import { CheckCard, CheckCards } from '#/screen/setup/check-card';
+import { NotLoaded } from '#/screen/setup/setup-frame/frame-view';
+import { CaptionRows } from '#/screen/setup/setup-frame/user-cards';
+import { ViewPageHeader, type HeaderAction } from '#/screen/setup/setup-frame/view-page';
 import { CheckListViewState } from './state';
-import '../setup-frame/view-page.css';
+import '#/screen/setup/setup-frame/view-page.css';
 import './check-list-page.css';
 
 /** The check-list view page. */

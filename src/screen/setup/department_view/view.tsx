@@ -1,5 +1,5 @@
-import { MasterViewPage } from '../setup-frame/view-page';
-import { DEPARTMENT_PAGE } from '../setup-frame/view-page-state';
+import { MasterViewPage } from '#/screen/setup/setup-frame/view-page';
+import { DEPARTMENT_PAGE } from '#/screen/setup/setup-frame/view-page-state';
 
 /** The department view page (the department id as a whole number). */
 export function DepartmentViewPage({ id }: { id: number }) {

@@ -1,8 +1,8 @@
-import type { LookupOption } from '../../../common/lookup';
-import { text } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
-import { showTimePicker, type TimeOfDay } from '../../../common/time-field';
-import { SetupFormState, gateSetupMode, type FrameSpec } from '../setup-frame/frame-state';
+import type { LookupOption } from '#/common/lookup';
+import { text } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
+import { showTimePicker, type TimeOfDay } from '#/common/time-field';
+import { SetupFormState, gateSetupMode, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
 import {
   gateRecordUrl,
   loadOptions,
@@ -14,7 +14,7 @@ import {
   PeoplePicker,
   fetchEmployees,
   wholeId,
-} from '../setup-frame/masters-api';
+} from '#/screen/setup/setup-frame/masters-api';
 
 export type GateKey =
   | 'assignee'

@@ -1,5 +1,5 @@
-import { useScale } from '../../../app/scale';
-import { useScreenState } from '../../../app/screen-state';
+import { useScale } from '#/app/scale';
+import { useScreenState } from '#/app/screen-state';
 import {
   ChoiceField,
   ErrorLine,
@@ -8,7 +8,7 @@ import {
   TextField,
   UsersField,
   Caption,
-} from '../setup-frame/frame-view';
+} from '#/screen/setup/setup-frame/frame-view';
 import { GateCreateState, type Switch } from './state';
 
 function TimeBox({

@@ -1,5 +1,5 @@
-import { MasterViewPage } from '../setup-frame/view-page';
-import { LOCATION_PAGE } from '../setup-frame/view-page-state';
+import { MasterViewPage } from '#/screen/setup/setup-frame/view-page';
+import { LOCATION_PAGE } from '#/screen/setup/setup-frame/view-page-state';
 
 /** The location view page (the location id as a whole number). */
 export function LocationViewPage({ id }: { id: number }) {

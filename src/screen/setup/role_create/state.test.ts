@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { Delete } from '../../../common/delete';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { ORIGIN, flush, setUpHarness } from '../../../test/harness';
-import { pushedOver, signedInHarness } from '../../../test/hosts';
-import { RoleViewPageState } from '../roles_view/state';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { Delete } from '#/common/delete';
+import { REQUEST_FAILED } from '#/common/messages';
+import { ORIGIN, flush, setUpHarness } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import { RoleViewPageState } from '#/screen/setup/roles_view/state';
 import { RoleCreationState } from './state';
 
 // The manager's roles: Guard (1038, active, a mixed matrix) and Auditor (1040, inactive, no type).

@@ -1,11 +1,11 @@
-import type { LookupOption } from '../../../common/lookup';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { text } from '../../../common/read';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { SetupFormState, type FrameSpec } from '../setup-frame/frame-state';
-import { flipFullAccess, roleApplicationRow, type Activity } from '../permission-matrix';
-import { saveRole, type RoleRecord } from '../role-api';
-import { RoleData, ROLE_TYPES } from '../role-data';
+import type { LookupOption } from '#/common/lookup';
+import { REQUEST_FAILED } from '#/common/messages';
+import { text } from '#/common/read';
+import { SnackBarToast } from '#/common/snack-bar';
+import { SetupFormState, type FrameSpec } from '#/screen/setup/setup-frame/frame-state';
+import { flipFullAccess, roleApplicationRow, type Activity } from '#/screen/setup/permission-matrix';
+import { saveRole, type RoleRecord } from '#/screen/setup/role-api';
+import { RoleData, ROLE_TYPES } from '#/screen/setup/role-data';
 
 export type RoleKey =
   'role_code' | 'role_name' | 'role_type' | 'email' | 'signage' | 'status' | 'applications';

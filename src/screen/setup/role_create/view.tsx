@@ -1,10 +1,10 @@
-import { useScale } from '../../../app/scale';
-import { useScreenState } from '../../../app/screen-state';
-import { AdditionalDropdown } from '../../../common/additional_features';
-import { SelectionFace } from '../../../common/selection-face';
-import { getConcatenatedNames } from '../permission-matrix';
-import { ModuleList, ModulePage } from '../permission-matrix-view';
-import { Caption, ChoiceField, SetupFormFrame, TextField } from '../setup-frame/frame-view';
+import { useScale } from '#/app/scale';
+import { useScreenState } from '#/app/screen-state';
+import { AdditionalDropdown } from '#/common/additional_features';
+import { SelectionFace } from '#/common/selection-face';
+import { getConcatenatedNames } from '#/screen/setup/permission-matrix';
+import { ModuleList, ModulePage } from '#/screen/setup/permission-matrix-view';
+import { Caption, ChoiceField, SetupFormFrame, TextField } from '#/screen/setup/setup-frame/frame-view';
 import { RoleCreationState } from './state';
 
 /** The role form (id "" for a new role). */

@@ -1,9 +1,9 @@
-import { ScreenState } from '../../../app/screen-state';
-import { Delete } from '../../../common/delete';
-import { NO_TRANSITION, openListing, type RecordLoad } from '../setup-frame/frame-state';
-import { LoadNotice } from '../setup-frame/load-notice';
-import { roleDeleteUrl } from '../role-api';
-import { RoleData } from '../role-data';
+import { ScreenState } from '#/app/screen-state';
+import { Delete } from '#/common/delete';
+import { NO_TRANSITION, openListing, type RecordLoad } from '#/screen/setup/setup-frame/frame-state';
+import { LoadNotice } from '#/screen/setup/setup-frame/load-notice';
+import { roleDeleteUrl } from '#/screen/setup/role-api';
+import { RoleData } from '#/screen/setup/role-data';
 
 // The role page: the role read-only with its matrix, a module page with the
 // activities of one module, and the role's edit and delete. The browser's

@@ -1,10 +1,10 @@
-import { useScreenState } from '../../../app/screen-state';
-import { SelectionFace } from '../../../common/selection-face';
-import { ModuleList, ModulePage } from '../permission-matrix-view';
-import { Caption, NotLoaded, TextField } from '../setup-frame/frame-view';
-import { ViewPageHeader } from '../setup-frame/view-page';
+import { useScreenState } from '#/app/screen-state';
+import { SelectionFace } from '#/common/selection-face';
+import { ModuleList, ModulePage } from '#/screen/setup/permission-matrix-view';
+import { Caption, NotLoaded, TextField } from '#/screen/setup/setup-frame/frame-view';
+import { ViewPageHeader } from '#/screen/setup/setup-frame/view-page';
 import { RoleViewPageState } from './state';
-import '../setup-frame/view-page.css';
+import '#/screen/setup/setup-frame/view-page.css';
 
 /** The role view page. */
 export function RoleViewPage({ id }: { id: string }) {

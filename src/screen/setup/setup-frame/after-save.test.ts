@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey, route, type Route } from '../../../app/navigator';
-import type { ScreenState } from '../../../app/screen-state';
-import { shared } from '../../../common/constants';
-import { flush, openedIn, type Harness } from '../../../test/harness';
-import { signedInHarness } from '../../../test/hosts';
-import { UserSetupState } from '../../org/setup-user/state';
-import { CheckListCreateState } from '../checkList-create/state';
-import { RoleCreationState } from '../role_create/state';
+import { navigatorKey, route, type Route } from '#/app/navigator';
+import type { ScreenState } from '#/app/screen-state';
+import { shared } from '#/common/constants';
+import { flush, openedIn, type Harness } from '#/test/harness';
+import { signedInHarness } from '#/test/hosts';
+import { UserSetupState } from '#/screen/org/setup-user/state';
+import { CheckListCreateState } from '#/screen/setup/checkList-create/state';
+import { RoleCreationState } from '#/screen/setup/role_create/state';
 import type { SetupFormState } from './frame-state';
 import { DEPARTMENT_PAGE, MasterViewState } from './view-page-state';
 

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { GateApp } from '../../../app/gate-app';
-import { navigatorKey, route } from '../../../app/navigator';
-import { shared } from '../../../common/constants';
-import { flush } from '../../../test/harness';
-import { signedInHarness } from '../../../test/hosts';
-import { installStubScreens } from '../../../test/stub-screens';
-import { LocationSetup } from '../../org/setup-location/view';
-import { DepartmentSetup } from '../../org/setup-department/view';
-import { UserSetup } from '../../org/setup-user/view';
-import { CheckListCreate } from '../checkList-create/view';
-import { GateCreate } from '../gate-create/view';
-import { RoleCreation } from '../role_create/view';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { shared } from '#/common/constants';
+import { flush } from '#/test/harness';
+import { signedInHarness } from '#/test/hosts';
+import { installStubScreens } from '#/test/stub-screens';
+import { LocationSetup } from '#/screen/org/setup-location/view';
+import { DepartmentSetup } from '#/screen/org/setup-department/view';
+import { UserSetup } from '#/screen/org/setup-user/view';
+import { CheckListCreate } from '#/screen/setup/checkList-create/view';
+import { GateCreate } from '#/screen/setup/gate-create/view';
+import { RoleCreation } from '#/screen/setup/role_create/view';
 
 // While a listing-mode save runs, Save is inert; Cancel still leaves the
 // location, department, user and role forms, and the gate and check-list

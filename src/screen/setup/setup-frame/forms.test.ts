@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { flush, type Harness } from '../../../test/harness';
-import { pushedOver, signedInHarness } from '../../../test/hosts';
-import { DepartmentSetupState } from '../../org/setup-department/state';
-import { LocationSetupState } from '../../org/setup-location/state';
-import { PurposeVisitSetupState } from '../../org/setup-purpose-visit/state';
-import { VehicleTypeSetupState } from '../../org/setup-vehicle-type/state';
-import { GateCreateState } from '../gate-create/state';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
+import { flush, type Harness } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import { DepartmentSetupState } from '#/screen/org/setup-department/state';
+import { LocationSetupState } from '#/screen/org/setup-location/state';
+import { PurposeVisitSetupState } from '#/screen/org/setup-purpose-visit/state';
+import { VehicleTypeSetupState } from '#/screen/org/setup-vehicle-type/state';
+import { GateCreateState } from '#/screen/setup/gate-create/state';
 import type { SetupFormState } from './frame-state';
 import { DEPARTMENT_PAGE, LOCATION_PAGE, USER_PAGE, MasterViewState } from './view-page-state';
 

@@ -1,6 +1,6 @@
-import { baseUrls } from '../../../common/constants';
-import { request, type RequestResult } from '../../../common/https-api';
-import { list, obj, str } from '../../../common/read';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { list, obj, str } from '#/common/read';
 
 // The setup progress of the organisation, asked by every setup form.
 

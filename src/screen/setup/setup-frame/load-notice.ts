@@ -1,7 +1,7 @@
-import { failureMessage, type RequestResult } from '../../../common/https-api';
-import { methodBody } from '../../../common/common-api';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { SnackBarToast } from '../../../common/snack-bar';
+import { failureMessage, type RequestResult } from '#/common/https-api';
+import { methodBody } from '#/common/common-api';
+import { REQUEST_FAILED } from '#/common/messages';
+import { SnackBarToast } from '#/common/snack-bar';
 
 // The loads of a setup form or page: each gives what it read or the reply
 // that failed, and a failed load is told in red, once per message, so that a

@@ -1,8 +1,8 @@
-import { baseUrls } from '../../../common/constants';
-import { request, type RequestResult } from '../../../common/https-api';
-import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { bool, isObject, list, obj, str, text } from '../../../common/read';
-import { imageAddress } from '../../../common/shell-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
+import { readLookupList, type LookupOption } from '#/common/lookup';
+import { bool, isObject, list, obj, str, text } from '#/common/read';
+import { imageAddress } from '#/common/shell-api';
 import { loadedBody, type Loaded } from './load-notice';
 
 // The requests of the site-master forms and pages: the gate, location,

@@ -1,6 +1,6 @@
-import { pushNamed } from '../../../app/routes';
-import type { RouteOptions } from '../../../app/navigator';
-import type { ScreenName, ScreenProps } from '../../../app/screens';
+import { pushNamed } from '#/app/routes';
+import type { RouteOptions } from '#/app/navigator';
+import type { ScreenName, ScreenProps } from '#/app/screens';
 
 // The first-time-setup steps by name: which screen each step name opens. The
 // organisation profile's setup prompt and every setup form's after-save step

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { GateApp } from '../../../app/gate-app';
-import { navigatorKey, route } from '../../../app/navigator';
-import { shared } from '../../../common/constants';
-import { flush } from '../../../test/harness';
-import { signedInHarness } from '../../../test/hosts';
-import { GateCreate } from '../gate-create/view';
-import { UserViewPage } from '../user_view';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { shared } from '#/common/constants';
+import { flush } from '#/test/harness';
+import { signedInHarness } from '#/test/hosts';
+import { GateCreate } from '#/screen/setup/gate-create/view';
+import { UserViewPage } from '#/screen/setup/user_view';
 
 // What a screen whose record did not load draws: no fields that pass for the
 // record, no Save, Edit, Delete or status switch, and "Try again".

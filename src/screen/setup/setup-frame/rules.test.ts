@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dimensionFilter } from '../../../common/custom-textField';
-import { departmentWord } from '../../org/setup-department/state';
-import { sizeBoxFilter } from '../../org/setup-vehicle-type/state';
-import { twelveHourText } from '../gate-create/state';
+import { dimensionFilter } from '#/common/custom-textField';
+import { departmentWord } from '#/screen/org/setup-department/state';
+import { sizeBoxFilter } from '#/screen/org/setup-vehicle-type/state';
+import { twelveHourText } from '#/screen/setup/gate-create/state';
 import { nextStepName, readSetupModuleRow } from './frame-api';
 import { formSetupMode, gateSetupMode } from './frame-state';
 import {

@@ -1,4 +1,4 @@
-import type { PaletteName } from '../../../common/palette';
+import type { PaletteName } from '#/common/palette';
 import type { SetupModuleRow } from './frame-api';
 
 // What the step bar draws for each step of the setup progress.

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { flush, type Harness } from '../../../test/harness';
-import { pushedOver, signedInHarness } from '../../../test/hosts';
-import type { ScreenState } from '../../../app/screen-state';
-import { removeSavedCheck } from '../checklist-api';
-import { CheckListCreateState } from '../checkList-create/state';
-import { CheckListViewState } from '../checkList-view/state';
-import { GateCreateState } from '../gate-create/state';
-import { RoleCreationState } from '../role_create/state';
-import { RoleViewPageState } from '../roles_view/state';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
+import { flush, type Harness } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import type { ScreenState } from '#/app/screen-state';
+import { removeSavedCheck } from '#/screen/setup/checklist-api';
+import { CheckListCreateState } from '#/screen/setup/checkList-create/state';
+import { CheckListViewState } from '#/screen/setup/checkList-view/state';
+import { GateCreateState } from '#/screen/setup/gate-create/state';
+import { RoleCreationState } from '#/screen/setup/role_create/state';
+import { RoleViewPageState } from '#/screen/setup/roles_view/state';
 import { DEPARTMENT_PAGE, LOCATION_PAGE, MasterViewState, USER_PAGE } from './view-page-state';
 
 // A screen whose record did not load (or came without a usable id) tells it

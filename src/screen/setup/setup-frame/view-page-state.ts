@@ -1,9 +1,9 @@
-import { ScreenState } from '../../../app/screen-state';
+import { ScreenState } from '#/app/screen-state';
 import { NO_TRANSITION, openListing, type RecordLoad } from './frame-state';
-import { Delete } from '../../../common/delete';
-import { showFailure, succeeded } from '../../../common/https-api';
-import type { LookupOption } from '../../../common/lookup';
-import { SnackBarToast } from '../../../common/snack-bar';
+import { Delete } from '#/common/delete';
+import { showFailure, succeeded } from '#/common/https-api';
+import type { LookupOption } from '#/common/lookup';
+import { SnackBarToast } from '#/common/snack-bar';
 import { failedLoad, LoadNotice } from './load-notice';
 import {
   departmentDeleteUrl,

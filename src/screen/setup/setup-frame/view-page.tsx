@@ -1,6 +1,6 @@
-import { useScale } from '../../../app/scale';
-import { useScreenState } from '../../../app/screen-state';
-import { CustomDropDown } from '../../../common/custom-dropdown';
+import { useScale } from '#/app/scale';
+import { useScreenState } from '#/app/screen-state';
+import { CustomDropDown } from '#/common/custom-dropdown';
 import type { PersonCard } from './masters-api';
 import { NotLoaded, Photo } from './frame-view';
 import { UserCards } from './user-cards';

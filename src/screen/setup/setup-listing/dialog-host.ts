@@ -1,5 +1,5 @@
-import type { ScreenState } from '../../../app/screen-state';
-import type { TextEditingController } from '../../../common/text-controller';
+import type { ScreenState } from '#/app/screen-state';
+import type { TextEditingController } from '#/common/text-controller';
 import type { Option, SortChoice } from './listing-rules';
 import type { GateRow } from './setup-records';
 

@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { useWatch } from '../../../app/screen-state';
-import { CustomDropDown } from '../../../common/custom-dropdown';
-import { dimensionFilter, filterText } from '../../../common/custom-textField';
-import { RadioRows } from '../../../common/radio-rows';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { useController, type TextEditingController } from '../../../common/text-controller';
+import { useWatch } from '#/app/screen-state';
+import { CustomDropDown } from '#/common/custom-dropdown';
+import { dimensionFilter, filterText } from '#/common/custom-textField';
+import { RadioRows } from '#/common/radio-rows';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { useController, type TextEditingController } from '#/common/text-controller';
 import type { ListingDialogHost } from './dialog-host';
 import { SORT_OPTIONS } from './listing-rules';
 

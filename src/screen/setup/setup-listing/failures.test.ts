@@ -1,18 +1,18 @@
-import { navigatorKey } from '../../../app/navigator';
-import { searchController, shared } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
+import { navigatorKey } from '#/app/navigator';
+import { searchController, shared } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
 import { permissionsFor as standinPermissions } from '../../../../standin/store';
-import type { RolePermissionEntry } from '../../../common/rolepermission-types';
+import type { RolePermissionEntry } from '#/common/rolepermission-types';
 
 const permissionsFor = (...a: Parameters<typeof standinPermissions>) =>
   standinPermissions(...a) as unknown as RolePermissionEntry[];
-import { flush } from '../../../test/harness';
-import { pushedOver, signedInHarness } from '../../../test/hosts';
-import { expectedNotice, failureTable, type FailureKind } from '../../../test/failure-table';
+import { flush } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import { expectedNotice, failureTable, type FailureKind } from '#/test/failure-table';
 import { MASTERS, MASTER_SPECS, type MasterName, type StatusMaster } from './setup-api';
 import { SetupListingState } from './state';
-import { NO_NETWORK } from '../../appBar';
-import { Delete } from '../../../common/delete';
+import { NO_NETWORK } from '#/screen/appBar';
+import { Delete } from '#/common/delete';
 
 // Every request of the setup listing through the ways a reply goes wrong: no
 // crash, no busy or loading mark left, nothing shown as success, a red

@@ -1,5 +1,5 @@
-import type { RolePermissionEntry } from '../../../common/rolepermission-types';
-import { safeFileName } from '../../../platform/file-save';
+import type { RolePermissionEntry } from '#/common/rolepermission-types';
+import { safeFileName } from '#/platform/file-save';
 import type { MasterName } from './setup-api';
 
 // The listing's fixed choices and its rules on rights, tabs and file names.

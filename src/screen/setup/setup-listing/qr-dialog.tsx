@@ -1,5 +1,5 @@
-import { useWatch } from '../../../app/screen-state';
-import { ClosePill } from '../../../common/close-button';
+import { useWatch } from '#/app/screen-state';
+import { ClosePill } from '#/common/close-button';
 import type { GateQrHost } from './dialog-host';
 import type { GateRow } from './setup-records';
 import { qrModules } from './qr-image';

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { palette } from '../../../common/palette';
+import { palette } from '#/common/palette';
 
 // The gate's QR code: its modules for drawing on screen, and a 200 × 200 PNG
 // (level L, the smallest version that holds the text, black modules) on white

@@ -1,5 +1,5 @@
 import { PDFDocument } from 'pdf-lib';
-import { PicturePdf } from '../../../platform/print';
+import { PicturePdf } from '#/platform/print';
 import { A3, PAGE_MARGIN, qrPlacement } from './qr-page';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { setBaseUrls } from '../../../common/constants';
+import { setBaseUrls } from '#/common/constants';
 import { permissionsFor as standinPermissions } from '../../../../standin/store';
-import type { RolePermissionEntry } from '../../../common/rolepermission-types';
+import type { RolePermissionEntry } from '#/common/rolepermission-types';
 
 const permissionsFor = (...a: Parameters<typeof standinPermissions>) =>
   standinPermissions(...a) as unknown as RolePermissionEntry[];
@@ -26,7 +26,7 @@ import {
 import { hasRight, qrFileName, visibleTabs } from './listing-rules';
 import { sizeFilter } from './dialogs';
 import { A3, PAGE_MARGIN, qrPlacement } from './qr-page';
-import { readRolePermissionEntry } from '../../../common/rolepermission-types';
+import { readRolePermissionEntry } from '#/common/rolepermission-types';
 
 describe('row readers', () => {
   const broken = {

@@ -1,5 +1,5 @@
-import { baseUrls } from '../../../common/constants';
-import { request, type RequestResult } from '../../../common/https-api';
+import { baseUrls } from '#/common/constants';
+import { request, type RequestResult } from '#/common/https-api';
 
 // The setup listing's requests: the eight list loaders, the status switch of
 // users, roles, locations and departments, and the loads and saves of the

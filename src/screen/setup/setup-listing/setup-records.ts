@@ -1,5 +1,5 @@
-import { bool, int, isObject, list, obj, text, type JsonObject } from '../../../common/read';
-import { imageAddress } from '../../../common/shell-api';
+import { bool, int, isObject, list, obj, text, type JsonObject } from '#/common/read';
+import { imageAddress } from '#/common/shell-api';
 import { MASTER_SPECS, type MasterName } from './setup-api';
 
 // The rows of the eight setup masters as their list replies give them, and

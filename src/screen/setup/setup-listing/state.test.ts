@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type Harness } from '../../../test/harness';
-import { pushedOver, signedInHarness } from '../../../test/hosts';
-import { navigatorKey } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { searchController, shared } from '../../../common/constants';
+import { flush, type Harness } from '#/test/harness';
+import { pushedOver, signedInHarness } from '#/test/hosts';
+import { navigatorKey } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { searchController, shared } from '#/common/constants';
 import { permissionsFor as standinPermissions } from '../../../../standin/store';
-import type { RolePermissionEntry } from '../../../common/rolepermission-types';
+import type { RolePermissionEntry } from '#/common/rolepermission-types';
 
 const permissionsFor = (...a: Parameters<typeof standinPermissions>) =>
   standinPermissions(...a) as unknown as RolePermissionEntry[];
 import { MASTERS, MASTER_SPECS, type MasterName } from './setup-api';
 import { SetupListingState } from './state';
-import { REQUEST_FAILED } from '../../../common/messages';
+import { REQUEST_FAILED } from '#/common/messages';
 
 let h: Harness;
 

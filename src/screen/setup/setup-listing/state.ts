@@ -1,13 +1,13 @@
-import { ScreenState } from '../../../app/screen-state';
-import { navigatorKey, type Route } from '../../../app/navigator';
-import { searchController, shared, sharedChanged } from '../../../common/constants';
-import { failureMessage, showFailure, succeeded, type RequestResult } from '../../../common/https-api';
-import { firstError, unplacedError } from '../../../common/read';
-import { SnackBarToast } from '../../../common/snack-bar';
-import { TextEditingController } from '../../../common/text-controller';
-import { Delete } from '../../../common/delete';
-import { platform } from '../../../platform';
-import { NO_NETWORK } from '../../appBar';
+import { ScreenState } from '#/app/screen-state';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { searchController, shared, sharedChanged } from '#/common/constants';
+import { failureMessage, showFailure, succeeded, type RequestResult } from '#/common/https-api';
+import { firstError, unplacedError } from '#/common/read';
+import { SnackBarToast } from '#/common/snack-bar';
+import { TextEditingController } from '#/common/text-controller';
+import { Delete } from '#/common/delete';
+import { platform } from '#/platform';
+import { NO_NETWORK } from '#/screen/appBar';
 import {
   MASTERS,
   MASTER_SPECS,

@@ -1,9 +1,9 @@
 import { type MouseEvent, type ReactNode } from 'react';
-import { useNotifier, useScreenState } from '../../../app/screen-state';
-import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
-import { searchController, shared, sharedChanged } from '../../../common/constants';
-import { CustomDropDown } from '../../../common/custom-dropdown';
-import { GateAppBar } from '../../appBar';
+import { useNotifier, useScreenState } from '#/app/screen-state';
+import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
+import { searchController, shared, sharedChanged } from '#/common/constants';
+import { CustomDropDown } from '#/common/custom-dropdown';
+import { GateAppBar } from '#/screen/appBar';
 import { MASTER_SPECS, type MasterName, type StatusMaster } from './setup-api';
 import {
   descriptionShown,
@@ -19,10 +19,10 @@ import {
   type VisitPurposeRow,
 } from './setup-records';
 import { SetupListingState } from './state';
-import { Photo } from '../setup-frame/frame-view';
+import { Photo } from '#/screen/setup/setup-frame/frame-view';
 import './setup-listing.css';
-import { ListSearchBar } from '../../../common/list-search-bar';
-import { useWindowedRows } from '../../../common/windowed-rows';
+import { ListSearchBar } from '#/common/list-search-bar';
+import { useWindowedRows } from '#/common/windowed-rows';
 
 // The setup listing: the tabs of the masters the user may see, the search
 // bar, the shown master's count, sort control and rows, the add button and

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { TextEditingController } from '../../../common/text-controller';
-import { failureTable } from '../../../test/failure-table';
+import { flush, type Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { TextEditingController } from '#/common/text-controller';
+import { failureTable } from '#/test/failure-table';
 import {
   notices,
   oneGate,
@@ -12,17 +12,17 @@ import {
   pictureFile,
   settle,
   signedIn,
-} from '../../../test/entry-form-fixtures';
+} from '#/test/entry-form-fixtures';
 import {
   gateFailureTables,
   mobileFailureTables,
   loadNotice,
   submissionFailureTables,
   switchFailureTables,
-} from '../../../test/entry-form-failures';
-import { FORM_RANGE_FILTER, filterRange } from '../../entry-form/checklist';
-import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
-import { toBase64 } from '../../../platform/file-picker';
+} from '#/test/entry-form-failures';
+import { FORM_RANGE_FILTER, filterRange } from '#/screen/entry-form/checklist';
+import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '#/screen/entry-form/attachments';
+import { toBase64 } from '#/platform/file-picker';
 import { CHECKLIST_UNREADABLE, FIELD_KEYS, VehicleFormState, pickedTime } from './state';
 import { vehicleEntryBody, type VehicleEntryInput } from './vehicle-form-api';
 

@@ -1,21 +1,21 @@
 import { format, parse, isValid } from 'date-fns';
-import { Latest } from '../../../app/screen-state';
-import { TextEditingController } from '../../../common/text-controller';
-import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { str, text, type JsonObject } from '../../../common/read';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import { wholeId } from '../../visitor/entry-records';
+import { Latest } from '#/app/screen-state';
+import { TextEditingController } from '#/common/text-controller';
+import { readLookupList, type LookupOption } from '#/common/lookup';
+import { str, text, type JsonObject } from '#/common/read';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import { wholeId } from '#/screen/visitor/entry-records';
 import {
   entryFormApi,
   readChecklistCheck,
   suggestionRows,
   type GateLocationDetails,
-} from '../../entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
-import { ItemsEditor } from '../../entry-form/items';
-import { AttachmentList } from '../../entry-form/attachments';
-import { MobileVerification } from '../../entry-form/mobile-otp';
-import { EntryFormState } from '../../entry-form/entry-form-state';
+} from '#/screen/entry-form/entry-form-api';
+import { buildChecklistRows, collectAnswers } from '#/screen/entry-form/checklist';
+import { ItemsEditor } from '#/screen/entry-form/items';
+import { AttachmentList } from '#/screen/entry-form/attachments';
+import { MobileVerification } from '#/screen/entry-form/mobile-otp';
+import { EntryFormState } from '#/screen/entry-form/entry-form-state';
 import { postVehicle, vehicleEntryBody } from './vehicle-form-api';
 
 // The "New Vehicles" form: a vehicle registered at one of the organisation's
@@ -88,7 +88,7 @@ const LINE_CAPTION: Partial<Record<FieldKey, string>> = {
 };
 
 export const SELECT_GATE = '--Select Gate--';
-export { CHECKLIST_UNREADABLE } from '../../entry-form/entry-form-state';
+export { CHECKLIST_UNREADABLE } from '#/screen/entry-form/entry-form-state';
 export const LOOKUP_FOUND = 'Vehcile details fetched !';
 export const ITEM_HINTS = {
   name: 'Enter name',

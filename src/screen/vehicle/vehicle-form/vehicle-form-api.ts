@@ -1,7 +1,7 @@
-import { baseUrls } from '../../../common/constants';
-import { request } from '../../../common/https-api';
-import type { ChecklistAnswer } from '../../entry-form/checklist';
-import type { CarriedItem } from '../../entry-form/items';
+import { baseUrls } from '#/common/constants';
+import { request } from '#/common/https-api';
+import type { ChecklistAnswer } from '#/screen/entry-form/checklist';
+import type { CarriedItem } from '#/screen/entry-form/items';
 
 // The request that creates a vehicle entry, and its body.
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { GateApp } from '../../../app/gate-app';
-import { shared } from '../../../common/constants';
-import { failureTable } from '../../../test/failure-table';
-import { oneGate, pictureFile } from '../../../test/entry-form-fixtures';
+import { setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { shared } from '#/common/constants';
+import { failureTable } from '#/test/failure-table';
+import { oneGate, pictureFile } from '#/test/entry-form-fixtures';
 import { VehicleForm } from './view';
 
 // These tests draw the whole app; give them time on a busy machine.

@@ -1,13 +1,13 @@
-import { useScreenState } from '../../../app/screen-state';
-import { useBackHandler } from '../../../app/route-context';
-import { useScale } from '../../../app/scale';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { baseUrls } from '../../../common/constants';
-import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
-import { ChecklistRows } from '../../entry-form/checklist-rows';
-import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
-import { ItemRows } from '../../entry-form/item-rows';
-import { AttachmentSection } from '../../entry-form/attachment-rows';
+import { useScreenState } from '#/app/screen-state';
+import { useBackHandler } from '#/app/route-context';
+import { useScale } from '#/app/scale';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { baseUrls } from '#/common/constants';
+import { MobileOtpCard } from '#/screen/entry-form/mobile-otp-card';
+import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
+import { FORM_RANGE_FILTER } from '#/screen/entry-form/checklist';
+import { ItemRows } from '#/screen/entry-form/item-rows';
+import { AttachmentSection } from '#/screen/entry-form/attachment-rows';
 import {
   Caption,
   EntryFormFrame,
@@ -18,9 +18,9 @@ import {
   PickRow,
   formFields,
   SearchRow,
-} from '../../entry-form/form-parts';
+} from '#/screen/entry-form/form-parts';
 import { CAPTIONS, VehicleFormState } from './state';
-import '../../entry-form/entry-form.css';
+import '#/screen/entry-form/entry-form.css';
 
 export function VehicleForm(props: { text: string }) {
   const s = useScreenState(() => new VehicleFormState(props));

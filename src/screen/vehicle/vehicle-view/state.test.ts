@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { color } from '../../../common/textstyle';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import { notices, openedOver, settle as settleFor, signedIn } from '../../gate-actions/test-hosts';
+import type { Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { REQUEST_FAILED } from '#/common/messages';
+import { color } from '#/common/textstyle';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
+import { notices, openedOver, settle as settleFor, signedIn } from '#/screen/gate-actions/test-hosts';
 import { VehicleViewState } from './state';
 
 let h: Harness;

@@ -1,20 +1,20 @@
-import type { JsonObject } from '../../../common/read';
-import { DetailState, type LoadRound } from '../../visitor/detail-state';
+import type { JsonObject } from '#/common/read';
+import { DetailState, type LoadRound } from '#/screen/visitor/detail-state';
 import {
   chooseVehicleAction,
   isVehicleEligibleForProcessing,
   vehicleTabs,
   type DetailTab,
   type VehicleAction,
-} from '../../visitor/detail-rules';
+} from '#/screen/visitor/detail-rules';
 import {
   readVehicleDetail,
   type AttachmentRecord,
   type CarriedItem,
   type RecordedCheckRow,
   type VehicleDetail,
-} from '../../visitor/entry-records';
-import { generateColorList } from '../../courier/avatar-colours';
+} from '#/screen/visitor/entry-records';
+import { generateColorList } from '#/screen/courier/avatar-colours';
 
 export interface VehicleViewProps {
   /** The vehicle's id, as text. */

@@ -1,11 +1,11 @@
-import { useScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { cssColor } from '../../../common/palette';
-import { color } from '../../../common/textstyle';
-import { getFirstLetter } from '../../visitor/entry-records';
-import { vehicleDot } from '../../visitor/entry-rules';
-import { qrShown } from '../../visitor/detail-rules';
-import { CheckListSection, HistoryTab, ItemsTab } from '../../visitor/detail-rows';
+import { useScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { cssColor } from '#/common/palette';
+import { color } from '#/common/textstyle';
+import { getFirstLetter } from '#/screen/visitor/entry-records';
+import { vehicleDot } from '#/screen/visitor/entry-rules';
+import { qrShown } from '#/screen/visitor/detail-rules';
+import { CheckListSection, HistoryTab, ItemsTab } from '#/screen/visitor/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -21,7 +21,7 @@ import {
   Thumbs,
   TimeBoxes,
   shown,
-} from '../../visitor/detail-parts';
+} from '#/screen/visitor/detail-parts';
 import { VehicleViewState, type VehicleViewProps } from './state';
 
 function Header({ s }: { s: VehicleViewState }) {

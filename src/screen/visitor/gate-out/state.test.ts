@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey, route } from '../../../app/navigator';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
-import type { Harness } from '../../../test/harness';
-import { notices, openedOver, settle, signedIn, stack } from '../../gate-actions/test-hosts';
+import { navigatorKey, route } from '#/app/navigator';
+import { REQUEST_FAILED } from '#/common/messages';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
+import type { Harness } from '#/test/harness';
+import { notices, openedOver, settle, signedIn, stack } from '#/screen/gate-actions/test-hosts';
 import {
   GateOutState,
   HAND_OVER_MS,

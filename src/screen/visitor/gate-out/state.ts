@@ -1,18 +1,18 @@
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { navigatorKey, type Route } from '../../../app/navigator';
-import { screenRoute } from '../../../app/routes';
-import { ScreenState } from '../../../app/screen-state';
-import { showFailure, succeeded } from '../../../common/https-api';
-import { list, obj, str, type JsonObject } from '../../../common/read';
-import { TextEditingController } from '../../../common/text-controller';
-import { getDetailRecord } from '../detail-api';
+import { navigatorKey, type Route } from '#/app/navigator';
+import { screenRoute } from '#/app/routes';
+import { ScreenState } from '#/app/screen-state';
+import { showFailure, succeeded } from '#/common/https-api';
+import { list, obj, str, type JsonObject } from '#/common/read';
+import { TextEditingController } from '#/common/text-controller';
+import { getDetailRecord } from '#/screen/visitor/detail-api';
 import {
   readCarriedItem,
   readRecordedCheckRow,
   type CarriedItem,
   type RecordedCheckRow,
-} from '../entry-records';
+} from '#/screen/visitor/entry-records';
 import { gateOutApi, type GateOutRequest } from './gate-out-api';
 
 // The gate-out of an entry that is inside: its record, its check list and the

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { GateApp } from '../../../app/gate-app';
-import { navigatorKey, route } from '../../../app/navigator';
-import { installScreens, pushNamed } from '../../../app/routes';
-import type { Harness } from '../../../test/harness';
-import { signedIn } from '../../gate-actions/test-hosts';
+import { GateApp } from '#/app/gate-app';
+import { navigatorKey, route } from '#/app/navigator';
+import { installScreens, pushNamed } from '#/app/routes';
+import type { Harness } from '#/test/harness';
+import { signedIn } from '#/screen/gate-actions/test-hosts';
 import { GateOut } from './view';
 
 // The entry's card on the gate-out screen and in its result dialog: the

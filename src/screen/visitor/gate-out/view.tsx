@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { PlainScreen } from '../../../app/placeholder';
-import { useBackHandler } from '../../../app/route-context';
-import { useScreenState, useWatch } from '../../../app/screen-state';
-import { CloseButton } from '../../../common/close-button';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { cssColor } from '../../../common/palette';
-import { str } from '../../../common/read';
-import { useController, type TextEditingController } from '../../../common/text-controller';
-import { CheckRow } from '../detail-rows';
-import { photoAddress } from '../entry-photo';
-import { readVehicleRecord, readVisitorRecord } from '../entry-records';
-import { vehicleDot, visitorDot } from '../entry-rules';
+import { PlainScreen } from '#/app/placeholder';
+import { useBackHandler } from '#/app/route-context';
+import { useScreenState, useWatch } from '#/app/screen-state';
+import { CloseButton } from '#/common/close-button';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { cssColor } from '#/common/palette';
+import { str } from '#/common/read';
+import { useController, type TextEditingController } from '#/common/text-controller';
+import { CheckRow } from '#/screen/visitor/detail-rows';
+import { photoAddress } from '#/screen/visitor/entry-photo';
+import { readVehicleRecord, readVisitorRecord } from '#/screen/visitor/entry-records';
+import { vehicleDot, visitorDot } from '#/screen/visitor/entry-rules';
 import { GateOutState, isLongDescription, shownDescription, type GateOutProps, type ItemRow } from './state';
-import { Sending } from '../../gate-actions/sending';
-import '../../entry-form/entry-form.css';
+import { Sending } from '#/screen/gate-actions/sending';
+import '#/screen/entry-form/entry-form.css';
 import './gate-out.css';
 
 // The gate-out screen: the entry's card, its check list, the items brought and

@@ -1,4 +1,4 @@
-import { base64Image } from '../../../common/read';
+import { base64Image } from '#/common/read';
 import type { VisitorFormState } from './state';
 
 // The guests of the form's list, with edit and delete.

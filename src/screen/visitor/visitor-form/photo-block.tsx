@@ -1,6 +1,6 @@
-import { base64Image } from '../../../common/read';
-import { PickRow } from '../../entry-form/form-parts';
-import { UploadedMark } from '../../entry-form/attachment-rows';
+import { base64Image } from '#/common/read';
+import { PickRow } from '#/screen/entry-form/form-parts';
+import { UploadedMark } from '#/screen/entry-form/attachment-rows';
 import { CameraPreview } from './camera-preview';
 import type { VisitorFormState } from './state';
 

@@ -1,7 +1,7 @@
-import { SnackBarToast } from '../../../common/snack-bar';
-import { platform } from '../../../platform';
-import { firstCameraIndex, type CameraDevice, type CameraSession } from '../../../platform/camera';
-import { toBase64 } from '../../../platform/file-picker';
+import { SnackBarToast } from '#/common/snack-bar';
+import { platform } from '#/platform';
+import { firstCameraIndex, type CameraDevice, type CameraSession } from '#/platform/camera';
+import { toBase64 } from '#/platform/file-picker';
 
 // A camera block of the visitor form (the visitor's photo, a guest's photo):
 // which camera is open, its live session, the switch, the still, the release.

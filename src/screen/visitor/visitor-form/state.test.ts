@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { TextEditingController } from '../../../common/text-controller';
-import { failureTable } from '../../../test/failure-table';
+import { flush, type Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { TextEditingController } from '#/common/text-controller';
+import { failureTable } from '#/test/failure-table';
 import {
   approvedAfterSlowLookUp,
   notices,
@@ -12,18 +12,18 @@ import {
   pictureFile,
   settle,
   signedIn,
-} from '../../../test/entry-form-fixtures';
+} from '#/test/entry-form-fixtures';
 import {
   gateFailureTables,
   loadNotice,
   mobileFailureTables,
   submissionFailureTables,
   switchFailureTables,
-} from '../../../test/entry-form-failures';
-import { AutoSuggestModel } from '../../../common/auto-suggest-model';
+} from '#/test/entry-form-failures';
+import { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { VisitorFormState, FIELD_KEYS } from './state';
 import { inTimeOf, visitorEntryBody, type VisitorEntryInput } from './visitor-form-api';
-import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '../../entry-form/attachments';
+import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '#/screen/entry-form/attachments';
 import { NO_CAMERA } from './photo-camera';
 
 let h: Harness;

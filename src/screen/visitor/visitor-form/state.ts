@@ -1,20 +1,20 @@
 import { format } from 'date-fns';
-import { navigatorKey } from '../../../app/navigator';
-import { TextEditingController } from '../../../common/text-controller';
-import { readLookupList, type LookupOption } from '../../../common/lookup';
-import { text, type JsonObject } from '../../../common/read';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
+import { navigatorKey } from '#/app/navigator';
+import { TextEditingController } from '#/common/text-controller';
+import { readLookupList, type LookupOption } from '#/common/lookup';
+import { text, type JsonObject } from '#/common/read';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import {
   entryFormApi,
   readChecklistCheck,
   suggestionRows,
   type GateLocationDetails,
-} from '../../entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers } from '../../entry-form/checklist';
-import { ItemsEditor } from '../../entry-form/items';
-import { AttachmentList } from '../../entry-form/attachments';
-import { MobileVerification } from '../../entry-form/mobile-otp';
-import { EntryFormState } from '../../entry-form/entry-form-state';
+} from '#/screen/entry-form/entry-form-api';
+import { buildChecklistRows, collectAnswers } from '#/screen/entry-form/checklist';
+import { ItemsEditor } from '#/screen/entry-form/items';
+import { AttachmentList } from '#/screen/entry-form/attachments';
+import { MobileVerification } from '#/screen/entry-form/mobile-otp';
+import { EntryFormState } from '#/screen/entry-form/entry-form-state';
 import { PhotoCamera } from './photo-camera';
 import { noGuestErrors, type GuestErrors } from './guest-errors';
 import { TIME_PLACEHOLDER, postVisitor, visitorEntryBody, type GuestRecord } from './visitor-form-api';
@@ -46,7 +46,7 @@ export type FieldKey = (typeof FIELD_KEYS)[number];
 
 export const SELECT_GATE = '--Select Gate--';
 export const SELECT_PROOF = '--Select--';
-export { CHECKLIST_UNREADABLE } from '../../entry-form/entry-form-state';
+export { CHECKLIST_UNREADABLE } from '#/screen/entry-form/entry-form-state';
 
 const PROOF_LABELS: Record<string, string> = {
   adhaar: 'Aadhar Number',

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { navigatorKey, route } from '../../../app/navigator';
-import { GateApp } from '../../../app/gate-app';
-import { oneGate, signedIn } from '../../../test/entry-form-fixtures';
-import type { Harness } from '../../../test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { oneGate, signedIn } from '#/test/entry-form-fixtures';
+import type { Harness } from '#/test/harness';
 import { VisitorForm } from './view';
 
 // These tests draw the whole app; give them time on a busy machine.

@@ -1,9 +1,9 @@
-import { useScreenState } from '../../../app/screen-state';
-import { useBackHandler } from '../../../app/route-context';
-import { useScale } from '../../../app/scale';
-import { CustomDropDown } from '../../../common/custom-dropdown';
-import { ErrorMsgWidget } from '../../../common/errorWidget';
-import { baseUrls } from '../../../common/constants';
+import { useScreenState } from '#/app/screen-state';
+import { useBackHandler } from '#/app/route-context';
+import { useScale } from '#/app/scale';
+import { CustomDropDown } from '#/common/custom-dropdown';
+import { ErrorMsgWidget } from '#/common/errorWidget';
+import { baseUrls } from '#/common/constants';
 import {
   Caption,
   EntryFormFrame,
@@ -15,16 +15,16 @@ import {
   PickRow,
   formFields,
   SearchRow,
-} from '../../entry-form/form-parts';
-import { MobileOtpCard } from '../../entry-form/mobile-otp-card';
-import { ChecklistRows } from '../../entry-form/checklist-rows';
-import { FORM_RANGE_FILTER } from '../../entry-form/checklist';
-import { ItemRows } from '../../entry-form/item-rows';
-import { AttachmentSection } from '../../entry-form/attachment-rows';
+} from '#/screen/entry-form/form-parts';
+import { MobileOtpCard } from '#/screen/entry-form/mobile-otp-card';
+import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
+import { FORM_RANGE_FILTER } from '#/screen/entry-form/checklist';
+import { ItemRows } from '#/screen/entry-form/item-rows';
+import { AttachmentSection } from '#/screen/entry-form/attachment-rows';
 import { VisitorFormState } from './state';
 import { GuestRows } from './guest-rows';
 import { PhotoBlock } from './photo-block';
-import '../../entry-form/entry-form.css';
+import '#/screen/entry-form/entry-form.css';
 
 export function VisitorForm() {
   const s = useScreenState(() => new VisitorFormState({}));

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../../test/harness';
-import { navigatorKey } from '../../../app/navigator';
-import { shared, sharedChanged } from '../../../common/constants';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import type { Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
+import { shared, sharedChanged } from '#/common/constants';
+import { REQUEST_FAILED } from '#/common/messages';
+import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
 import {
   notices,
   openedOver,
   settle as settleFor,
   signedIn as signedInWith,
-} from '../../gate-actions/test-hosts';
+} from '#/screen/gate-actions/test-hosts';
 import { VisitorViewState } from './state';
 
 let h: Harness;

@@ -1,14 +1,14 @@
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import type { JsonObject } from '../../../common/read';
-import { getMeetingPersonChoices } from '../detail-api';
-import { DetailState, type LoadRound } from '../detail-state';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import type { JsonObject } from '#/common/read';
+import { getMeetingPersonChoices } from '#/screen/visitor/detail-api';
+import { DetailState, type LoadRound } from '#/screen/visitor/detail-state';
 import {
   chooseVisitorAction,
   isVisitorEligibleForProcessing,
   visitorTabs,
   type DetailTab,
   type VisitorAction,
-} from '../detail-rules';
+} from '#/screen/visitor/detail-rules';
 import {
   readVisitorDetail,
   type AttachmentRecord,
@@ -16,7 +16,7 @@ import {
   type GuestRecord,
   type RecordedCheckRow,
   type VisitorDetail,
-} from '../entry-records';
+} from '#/screen/visitor/entry-records';
 
 export interface VisitorViewProps {
   /** The visitor's id, as text. */

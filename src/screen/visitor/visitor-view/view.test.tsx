@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { shared } from '../../../common/constants';
+import { setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { shared } from '#/common/constants';
 import { permissionsFor } from '../../../../standin/store';
 import { VisitorView } from './view';
 

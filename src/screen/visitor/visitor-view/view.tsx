@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { cssColor } from '../../../common/palette';
-import { photoAddress } from '../entry-photo';
-import { getFirstLetter } from '../entry-records';
-import { visitorDot } from '../entry-rules';
-import { qrShown } from '../detail-rules';
-import { CheckListSection, GuestCard, HistoryTab, ItemsTab } from '../detail-rows';
+import { useScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { cssColor } from '#/common/palette';
+import { photoAddress } from '#/screen/visitor/entry-photo';
+import { getFirstLetter } from '#/screen/visitor/entry-records';
+import { visitorDot } from '#/screen/visitor/entry-rules';
+import { qrShown } from '#/screen/visitor/detail-rules';
+import { CheckListSection, GuestCard, HistoryTab, ItemsTab } from '#/screen/visitor/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -23,7 +23,7 @@ import {
   Thumbs,
   TimeBoxes,
   shown,
-} from '../detail-parts';
+} from '#/screen/visitor/detail-parts';
 import { VisitorViewState, type VisitorViewProps } from './state';
 
 /** The header's photo, or the first letter of the name on blue when it cannot be loaded. */

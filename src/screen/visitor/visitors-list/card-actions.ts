@@ -1,8 +1,8 @@
-import { wholeId } from '../entry-records';
-import type { ListKind } from '../entry-rules';
-import type { JsonObject } from '../../../common/read';
+import { wholeId } from '#/screen/visitor/entry-records';
+import type { ListKind } from '#/screen/visitor/entry-rules';
+import type { JsonObject } from '#/common/read';
 import type { VisitorListState } from './state';
-import { gateInApproved } from '../../gate-actions/approved-gate-in/list-host';
+import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';
 
 // The seam between a card's popup on the entry list and the gate-action flows
 // that its entries start. Each entry gets the list (the host), the card's row
@@ -37,9 +37,9 @@ const gateOut: CardAction = (list, row, kind) => {
   if (id !== null) void list.push('GateOut', { id, kind });
 };
 
-const scheduleStatus = () => import('../../gate-actions/schedule-status');
-const scheduledGateIn = () => import('../../gate-actions/scheduled-gate-in');
-const queue = () => import('../../gate-actions/queue/list-host');
+const scheduleStatus = () => import('#/screen/gate-actions/schedule-status');
+const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in');
+const queue = () => import('#/screen/gate-actions/queue/list-host');
 
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {

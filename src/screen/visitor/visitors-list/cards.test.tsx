@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { GateApp } from '../../../app/gate-app';
-import { shared } from '../../../common/constants';
+import { setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { shared } from '#/common/constants';
 import { VisitorList } from './view';
 
 // These tests draw the whole app; give them time on a busy machine.

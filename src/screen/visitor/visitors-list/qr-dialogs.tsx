@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect, useRef } from 'react';
-import { useWatch, type ScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { useRoute } from '../../../app/gate-app';
-import { useScale } from '../../../app/scale';
-import { cssColor } from '../../../common/palette';
-import { readVehicleRecord, readVisitorRecord } from '../entry-records';
-import { vehicleDot, visitorDot } from '../entry-rules';
-import type { JsonObject } from '../../../common/read';
+import { useWatch, type ScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { useRoute } from '#/app/gate-app';
+import { useScale } from '#/app/scale';
+import { cssColor } from '#/common/palette';
+import { readVehicleRecord, readVisitorRecord } from '#/screen/visitor/entry-records';
+import { vehicleDot, visitorDot } from '#/screen/visitor/entry-rules';
+import type { JsonObject } from '#/common/read';
 
 // The "Show QR Code" popup and the scanner dialog of the entry list, drawn
 // from the list's state.
@@ -30,7 +30,7 @@ export const NO_CODE = 'Qr Code is not available  ';
 
 const SCAN_INFO = ' Once scanning process completed, gate out \n page will be redirected.';
 
-const QrImage = lazy(() => import('../../../common/qr-code').then((m) => ({ default: m.QrImage })));
+const QrImage = lazy(() => import('#/common/qr-code').then((m) => ({ default: m.QrImage })));
 
 /** The dark pill buttons under the popups' cards. */
 function PillButton({

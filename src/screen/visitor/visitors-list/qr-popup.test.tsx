@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { inflateSync } from 'node:zlib';
-import { setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { GateApp } from '../../../app/gate-app';
-import { shared } from '../../../common/constants';
+import { setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { GateApp } from '#/app/gate-app';
+import { shared } from '#/common/constants';
 import { VisitorList } from './view';
 import axe from 'axe-core';
 

@@ -1,19 +1,19 @@
 import type { CSSProperties } from 'react';
-import { useWatch, type ScreenState } from '../../../app/screen-state';
-import { useScale } from '../../../app/scale';
-import { CustomDropDown, type DropdownOption } from '../../../common/custom-dropdown';
-import { useController, type TextEditingController } from '../../../common/text-controller';
-import { gateTextStyle } from '../../../common/textstyle';
-import { cssColor, palette } from '../../../common/palette';
+import { useWatch, type ScreenState } from '#/app/screen-state';
+import { useScale } from '#/app/scale';
+import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
+import { useController, type TextEditingController } from '#/common/text-controller';
+import { gateTextStyle } from '#/common/textstyle';
+import { cssColor, palette } from '#/common/palette';
 import {
   dateRangeDayBuilder,
   dateRangeDayTextStyle,
   dateRangePickerDialog,
   type DateRangeCalendarSettings,
   type DateRangeYearBuilder,
-} from '../../../common/date-range-dialog';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import type { ListKind } from '../entry-rules';
+} from '#/common/date-range-dialog';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import type { ListKind } from '#/screen/visitor/entry-rules';
 import { SORT_LABELS, rangeText, type RangeName, type SortLabel } from './list-model';
 
 // The filter and sort sheets of the entry list, drawn from the list's state.

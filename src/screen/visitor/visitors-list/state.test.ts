@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '../../../test/harness';
-import { navigatorKey, route } from '../../../app/navigator';
-import { overlayState } from '../../../app/overlays';
-import { searchController, shared } from '../../../common/constants';
-import { permissionFlags } from '../../../common/rolepermission';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from '../../../test/failure-table';
+import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { navigatorKey, route } from '#/app/navigator';
+import { overlayState } from '#/app/overlays';
+import { searchController, shared } from '#/common/constants';
+import { permissionFlags } from '#/common/rolepermission';
+import { REQUEST_FAILED } from '#/common/messages';
+import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
 import { CODE_GONE_AFTER, NO_ACCESS, VisitorListState, type VisitorListProps } from './state';
-import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '../save-burst';
+import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '#/screen/visitor/save-burst';
 import { RESET_LABEL } from './list-model';
-import { listAddress, type ListQuery } from '../entry-api';
+import { listAddress, type ListQuery } from '#/screen/visitor/entry-api';
 
 const blankQuery: ListQuery = {
   page: 0,

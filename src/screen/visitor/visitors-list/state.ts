@@ -1,13 +1,13 @@
-import { Latest, ScreenState } from '../../../app/screen-state';
-import { navigatorKey } from '../../../app/navigator';
-import { searchController, shared, sharedChanged } from '../../../common/constants';
-import { roleAccessPermission } from '../../../common/rolepermission';
-import { REQUEST_FAILED } from '../../../common/messages';
-import { TextEditingController } from '../../../common/text-controller';
-import type { AutoSuggestModel } from '../../../common/auto-suggest-model';
-import type { JsonObject } from '../../../common/read';
-import { platform } from '../../../platform';
-import type { ScannerSession } from '../../../platform/qr-scanner';
+import { Latest, ScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { searchController, shared, sharedChanged } from '#/common/constants';
+import { roleAccessPermission } from '#/common/rolepermission';
+import { REQUEST_FAILED } from '#/common/messages';
+import { TextEditingController } from '#/common/text-controller';
+import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import type { JsonObject } from '#/common/read';
+import { platform } from '#/platform';
+import type { ScannerSession } from '#/platform/qr-scanner';
 import {
   fetchListPage,
   getDepartment,
@@ -16,9 +16,9 @@ import {
   getMeetingPersons,
   scanLookup,
   type ListQuery,
-} from '../entry-api';
-import { wholeId } from '../entry-records';
-import { mayCreate, mayOpen, type ListKind } from '../entry-rules';
+} from '#/screen/visitor/entry-api';
+import { wholeId } from '#/screen/visitor/entry-records';
+import { mayCreate, mayOpen, type ListKind } from '#/screen/visitor/entry-rules';
 import {
   CHOOSE,
   KINDS,
@@ -37,7 +37,7 @@ import {
   type SortLabel,
 } from './list-model';
 import { ToldNotices } from './told';
-import { SaveBurst } from '../save-burst';
+import { SaveBurst } from '#/screen/visitor/save-burst';
 
 /** The notice of a scanned entry whose kind the role has no menu for. */
 export const NO_ACCESS: Record<ListKind, string> = {
@@ -632,7 +632,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   async downloadQr(): Promise<void> {
     const tid = typeof this.qrRecord?.transaction_id === 'string' ? this.qrRecord.transaction_id : '';
     await this.qrSave.run(tid, async () => {
-      const { qrPng } = await import('../../../common/qr-code');
+      const { qrPng } = await import('#/common/qr-code');
       const bytes = await qrPng(tid, 200);
       const saved = await platform.fileSave.save(bytes, qrFileName(tid), 'image/png');
       if (saved && this.mounted) platform.fileSave.open(saved);

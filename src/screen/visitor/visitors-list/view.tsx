@@ -1,18 +1,18 @@
 import { memo, useState, type ReactNode } from 'react';
-import { useNotifier, useScreenState } from '../../../app/screen-state';
-import { useBackHandler } from '../../../app/gate-app';
-import { BottomNavigationBars } from '../../../common/bottom-navigation-bar';
-import { extractInitials, searchController, shared, sharedChanged } from '../../../common/constants';
-import { permissionFlags } from '../../../common/rolepermission';
-import { cssColor, type PaletteName } from '../../../common/palette';
-import { GateAppBar } from '../../appBar';
+import { useNotifier, useScreenState } from '#/app/screen-state';
+import { useBackHandler } from '#/app/gate-app';
+import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
+import { extractInitials, searchController, shared, sharedChanged } from '#/common/constants';
+import { permissionFlags } from '#/common/rolepermission';
+import { cssColor, type PaletteName } from '#/common/palette';
+import { GateAppBar } from '#/screen/appBar';
 import {
   getFirstLetter,
   readCourierRecord,
   readVehicleRecord,
   readVisitorRecord,
   timeLine,
-} from '../entry-records';
+} from '#/screen/visitor/entry-records';
 import {
   avatarColour,
   checklistBadge,
@@ -32,15 +32,15 @@ import {
   type DotColour,
   type ListKind,
   type MenuEntry,
-} from '../entry-rules';
+} from '#/screen/visitor/entry-rules';
 import { cardActions, type CardAction } from './card-actions';
-import { photoAddress } from '../entry-photo';
+import { photoAddress } from '#/screen/visitor/entry-photo';
 import { TABS } from './list-model';
-import type { JsonObject } from '../../../common/read';
+import type { JsonObject } from '#/common/read';
 import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
-import { ListSearchBar } from '../../../common/list-search-bar';
-import { useWindowedRows, type WindowedRowProps } from '../../../common/windowed-rows';
+import { ListSearchBar } from '#/common/list-search-bar';
+import { useWindowedRows, type WindowedRowProps } from '#/common/windowed-rows';
 
 export type { VisitorListProps } from './state';
 
