@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { fontSizePercentage } from '#/common/constants';
 
 // Sizes scale with the screen width: the width factor is the app's width
 // divided by 360. On a wide screen the app keeps a phone's width.
@@ -19,6 +18,9 @@ const subscribe = (l: () => void) => {
   window.addEventListener('resize', h);
   return () => window.removeEventListener('resize', h);
 };
+
+/** Text is drawn this much larger than the width factor alone gives. */
+export const fontSizePercentage = 1.1;
 
 export interface Scale {
   /** Width factor: app width / 360. */

@@ -36,7 +36,8 @@ export const shared = sharedAtStart();
 /** Notified whenever a drawn value of `shared` changes. */
 export const sharedChanged = new Notifier();
 
-export const fontSizePercentage = 1.1;
+// Defined with the screen scale it belongs to.
+export { fontSizePercentage } from '#/app/scale';
 
 /** The one search text shared by the list screens. */
 export const searchController = {

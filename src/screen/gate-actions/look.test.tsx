@@ -10,7 +10,7 @@ import { pushedOver } from '#/test/hosts';
 import { queueApprove } from './queue/list-host';
 import { scheduleStatusFromList } from './schedule-status';
 import { scheduledGateInFromList } from './scheduled-gate-in';
-import { openedList, rowOf, settle as settleFor, signedIn } from './test-hosts';
+import { openedList, rowOf, settle as settleFor, signedIn } from '#/test/gate-action-hosts';
 
 // What the gate-action dialogs and sheets draw: their pictures, captions and
 // the lines of the entry's card, as the guard sees them.

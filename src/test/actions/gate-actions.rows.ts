@@ -1,7 +1,7 @@
 import { navigatorKey, route } from '#/app/navigator';
 import type { JsonObject } from '#/common/read';
 import { seedVisitors } from '../../../standin/entries-seed';
-import { openedDetail, openedList, openedOver, signedIn } from '#/screen/gate-actions/test-hosts';
+import { openedDetail, openedList, openedOver, signedIn } from '#/test/gate-action-hosts';
 import { flowOf, queueApprove } from '#/screen/gate-actions/queue/list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from '#/screen/gate-actions/queue/detail-host';
 import type { QueueFlow } from '#/screen/gate-actions/queue/queue-state';
@@ -27,8 +27,8 @@ import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { CourierViewState } from '#/screen/courier/courier-view/state';
-import type { DetailState } from '#/screen/visitor/detail-state';
-import { settle } from '#/screen/gate-actions/test-hosts';
+import type { DetailState } from '#/screen/entries/detail-state';
+import { settle } from '#/test/gate-action-hosts';
 import type { ActionRow, ActionSubject } from '#/test/action-table';
 
 // The gate actions: the queue decision (from the list's sheet and both

@@ -1,6 +1,6 @@
 import { navigatorKey, route } from '#/app/navigator';
 import { GateOutState } from '#/screen/visitor/gate-out/state';
-import { openedOver, signedIn } from '#/screen/gate-actions/test-hosts';
+import { openedOver, signedIn } from '#/test/gate-action-hosts';
 import type { ActionRow } from '#/test/action-table';
 
 // The gate-out screen's "Gate out", for a visitor and a vehicle.

@@ -1,6 +1,6 @@
 import { obj, str, type JsonObject } from '#/common/read';
-import { maybeText, readRecordedCheckRow, rowsOf, type RecordedCheckRow } from '#/screen/visitor/entry-records';
-import { isResponsiblePerson } from '#/screen/visitor/entry-rules';
+import { maybeText, readRecordedCheckRow, rowsOf, type RecordedCheckRow } from '#/screen/entries/entry-records';
+import { isResponsiblePerson } from '#/screen/entries/entry-rules';
 
 // A courier's single record ("courier/get/") as its detail screen reads it.
 // Shown texts keep absent (null) apart from empty: an absent key shows its

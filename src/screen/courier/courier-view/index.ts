@@ -1,3 +1,3 @@
 export { CourierView } from './view';
 export { CourierViewState, type CourierViewProps } from './state';
-export { generateColorList } from '#/screen/courier/avatar-colours';
+export { generateColorList } from '#/screen/entries/avatar-colours';

@@ -11,7 +11,7 @@ import {
   openedOver,
   settle as settleFor,
   signedIn as signedInHost,
-} from '#/screen/gate-actions/test-hosts';
+} from '#/test/gate-action-hosts';
 import { CourierViewState } from './state';
 import { chooseCourierAction, headerCompanyNumber, itemInParcel, readCourierDetail } from './courier-detail';
 

@@ -3,10 +3,10 @@ import { REQUEST_FAILED } from '#/common/messages';
 import { SnackBarToast } from '#/common/snack-bar';
 import { detailQuestion, FailedCheckDecision, REJECT_ACTION } from '#/common/failed-check-decision';
 import { CourierReceipt } from '#/common/signature';
-import { getDetailRecord, getHistory, type LoadFailure } from '#/screen/visitor/detail-api';
-import type { HistoryEntry, RecordedCheckRow } from '#/screen/visitor/entry-records';
-import type { DetailTab } from '#/screen/visitor/detail-rules';
-import { generateColorList } from '#/screen/courier/avatar-colours';
+import { getDetailRecord, getHistory, type LoadFailure } from '#/screen/entries/detail-api';
+import type { HistoryEntry, RecordedCheckRow } from '#/screen/entries/entry-records';
+import type { DetailTab } from '#/screen/entries/detail-rules';
+import { generateColorList } from '#/screen/entries/avatar-colours';
 import {
   chooseCourierAction,
   readCourierDetail,

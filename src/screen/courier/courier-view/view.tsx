@@ -1,8 +1,8 @@
 import { useScreenState } from '#/app/screen-state';
 import { navigatorKey } from '#/app/navigator';
 import { color } from '#/common/textstyle';
-import { getFirstLetter } from '#/screen/visitor/entry-records';
-import { CheckListSection, HistoryTab } from '#/screen/visitor/detail-rows';
+import { getFirstLetter } from '#/screen/entries/entry-records';
+import { CheckListSection, HistoryTab } from '#/screen/entries/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -15,7 +15,7 @@ import {
   TabBar,
   TimeBoxes,
   shown,
-} from '#/screen/visitor/detail-parts';
+} from '#/screen/entries/detail-parts';
 import { headerCompanyNumber, itemInParcel } from './courier-detail';
 import { CourierViewState, type CourierViewProps } from './state';
 import './courier-view.css';

@@ -1,4 +1,4 @@
-import type { DetailHost } from '#/screen/visitor/detail-host';
+import type { DetailHost } from '#/screen/entries/detail-host';
 import { keptFor } from '#/common/kept-for';
 import { ApprovedGateInState, type GateInEntry } from './state';
 

@@ -7,7 +7,7 @@ import { searchController } from '#/common/constants';
 import { failureTable } from '#/test/failure-table';
 import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { gateInApproved, listGateInEntry } from './list-host';
-import { notices, openedOver, settle as settleFor, signedIn as signedInHost } from '#/screen/gate-actions/test-hosts';
+import { notices, openedOver, settle as settleFor, signedIn as signedInHost } from '#/test/gate-action-hosts';
 
 let h: Harness;
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '#/common/read';
-import { wholeId } from '#/screen/visitor/entry-records';
-import type { ListKind } from '#/screen/visitor/entry-rules';
+import { wholeId } from '#/screen/entries/entry-records';
+import type { ListKind } from '#/screen/entries/entry-rules';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { keptFor } from '#/common/kept-for';
 import { ApprovedGateInState, type GateInEntry } from './state';

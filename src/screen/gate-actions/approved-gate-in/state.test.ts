@@ -12,7 +12,7 @@ import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { ApprovedGateInState, type ApprovedGateInHost } from './state';
 import { gateInAfterApproval } from './detail-host';
-import { notices, openedOver, settle as settleFor, signedIn } from '#/screen/gate-actions/test-hosts';
+import { notices, openedOver, settle as settleFor, signedIn } from '#/test/gate-action-hosts';
 
 let h: Harness;
 

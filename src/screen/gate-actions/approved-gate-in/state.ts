@@ -4,7 +4,7 @@ import { REQUEST_FAILED } from '#/common/messages';
 import { SnackBarToast } from '#/common/snack-bar';
 import { buildChecklistRows, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
 import type { ChecklistCheck } from '#/screen/entry-form/entry-form-api';
-import { GATE_IN_ACTION } from '#/screen/visitor/detail-host';
+import { GATE_IN_ACTION } from '#/screen/entries/detail-host';
 import { getGateInChecklist, postGateIn, readGateInChecks, type GateInRequest } from './approved-gate-in-api';
 
 // The gate-in of an entry that may enter without a further decision: one tap

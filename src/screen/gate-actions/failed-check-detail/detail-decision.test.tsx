@@ -10,7 +10,7 @@ import { failureTable } from '#/test/failure-table';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { approveFailedCheck, rejectFailedCheck } from './detail-decision';
-import { notices, settle as settleFor, signedIn as signedInHost } from '#/screen/gate-actions/test-hosts';
+import { notices, settle as settleFor, signedIn as signedInHost } from '#/test/gate-action-hosts';
 
 let h: Harness;
 const target = { method: 'POST', service: 'gate', path: 'approve_failedcheck' } as const;

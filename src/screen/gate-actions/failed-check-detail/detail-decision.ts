@@ -4,7 +4,7 @@ import {
   detailQuestion,
   type FailedCheckHost,
 } from '#/common/failed-check-decision';
-import type { DetailHost } from '#/screen/visitor/detail-host';
+import type { DetailHost } from '#/screen/entries/detail-host';
 
 // The detail screens as hosts of the failed check-list decision: "Approve"
 // asks first in the confirm dialog, "Reject" is sent at once and, once

@@ -1,6 +1,6 @@
 import { SnackBarToast } from '#/common/snack-bar';
 import { str, text, type JsonObject } from '#/common/read';
-import type { DetailHost } from '#/screen/visitor/detail-host';
+import type { DetailHost } from '#/screen/entries/detail-host';
 import {
   entryCard,
   queueFlowOf,

@@ -1,6 +1,6 @@
 import { ListSnackBarToast } from '#/common/snackbar';
 import { str, text, type JsonObject } from '#/common/read';
-import type { ListKind } from '#/screen/visitor/entry-rules';
+import type { ListKind } from '#/screen/entries/entry-rules';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { sendGateInfo } from './queue-api';
 import {

@@ -14,7 +14,7 @@ import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { flowOf, queueApprove, queueReject } from './list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
 import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
-import { notices, signedIn as signedInHost } from '#/screen/gate-actions/test-hosts';
+import { notices, signedIn as signedInHost } from '#/test/gate-action-hosts';
 import { rejectFailedCheck } from '#/screen/gate-actions/failed-check-detail/detail-decision';
 import { pushedOver } from '#/test/hosts';
 

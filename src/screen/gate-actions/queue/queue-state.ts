@@ -26,7 +26,7 @@ import {
   readQueueChecks,
   readQueueVisitor,
 } from './queue-api';
-import { REJECT_ACTION } from '#/screen/visitor/detail-host';
+import { REJECT_ACTION } from '#/screen/entries/detail-host';
 import { LoadRound } from '#/screen/gate-actions/load-round';
 import type { BusyMark, EntryCard, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
 

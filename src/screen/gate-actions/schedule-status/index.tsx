@@ -3,7 +3,7 @@ import { screenRoute } from '#/app/routes';
 import type { ScreenState } from '#/app/screen-state';
 import { keptFor } from '#/common/kept-for';
 import type { JsonObject } from '#/common/read';
-import type { DetailHost } from '#/screen/visitor/detail-host';
+import type { DetailHost } from '#/screen/entries/detail-host';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { ScheduleStatusDialog } from './dialog';
 import { ScheduleStatusFlow, type ScheduleStatusHost } from './state';

@@ -6,7 +6,7 @@ import { REQUEST_FAILED } from '#/common/messages';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import type { Harness } from '#/test/harness';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
-import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/screen/gate-actions/test-hosts';
+import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/test/gate-action-hosts';
 import { scheduleStatusFlowOf, scheduleStatusFromDetail, scheduleStatusFromList } from '.';
 import type { ScheduleStatusFlow } from './state';
 

@@ -10,7 +10,7 @@ import { SHEET_RANGE_FILTER } from '#/screen/entry-form/checklist';
 import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { Card, checkListFailedListWidget } from '#/screen/entry-form/failed-check';
 import { CodeField } from '#/screen/entry-form/mobile-otp-card';
-import { photoAddress } from '#/screen/visitor/entry-photo';
+import { photoAddress } from '#/screen/entries/entry-photo';
 import type { ScheduledGateInFlow } from './state';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';

@@ -1,8 +1,8 @@
 import type { ScreenState } from '#/app/screen-state';
 import { keptFor } from '#/common/kept-for';
 import type { JsonObject } from '#/common/read';
-import type { DetailHost } from '#/screen/visitor/detail-host';
-import { wholeId } from '#/screen/visitor/entry-records';
+import type { DetailHost } from '#/screen/entries/detail-host';
+import { wholeId } from '#/screen/entries/entry-records';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { ScheduledGateInDialog } from './dialog';
 import { ScheduledGateInFlow, type ScheduledGateInHost } from './state';

@@ -6,7 +6,7 @@ import type { JsonObject } from '#/common/read';
 import { TextEditingController } from '#/common/text-controller';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import type { Harness } from '#/test/harness';
-import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/screen/gate-actions/test-hosts';
+import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/test/gate-action-hosts';
 import { scheduledGateInFlowOf, scheduledGateInFromDetail, scheduledGateInFromList } from '.';
 import type { ScheduledGateInFlow } from './state';
 

@@ -4,7 +4,7 @@ import { TextEditingController } from '#/common/text-controller';
 import { readLookupList, type LookupOption } from '#/common/lookup';
 import { str, text, type JsonObject } from '#/common/read';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
-import { wholeId } from '#/screen/visitor/entry-records';
+import { wholeId } from '#/screen/entries/entry-records';
 import {
   entryFormApi,
   readChecklistCheck,

@@ -5,7 +5,7 @@ import { navigatorKey } from '#/app/navigator';
 import { REQUEST_FAILED } from '#/common/messages';
 import { color } from '#/common/textstyle';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
-import { notices, openedOver, settle as settleFor, signedIn } from '#/screen/gate-actions/test-hosts';
+import { notices, openedOver, settle as settleFor, signedIn } from '#/test/gate-action-hosts';
 import { VehicleViewState } from './state';
 
 let h: Harness;

@@ -1,20 +1,20 @@
 import type { JsonObject } from '#/common/read';
-import { DetailState, type LoadRound } from '#/screen/visitor/detail-state';
+import { DetailState, type LoadRound } from '#/screen/entries/detail-state';
 import {
   chooseVehicleAction,
   isVehicleEligibleForProcessing,
   vehicleTabs,
   type DetailTab,
   type VehicleAction,
-} from '#/screen/visitor/detail-rules';
+} from '#/screen/entries/detail-rules';
 import {
   readVehicleDetail,
   type AttachmentRecord,
   type CarriedItem,
   type RecordedCheckRow,
   type VehicleDetail,
-} from '#/screen/visitor/entry-records';
-import { generateColorList } from '#/screen/courier/avatar-colours';
+} from '#/screen/entries/entry-records';
+import { generateColorList } from '#/screen/entries/avatar-colours';
 
 export interface VehicleViewProps {
   /** The vehicle's id, as text. */

@@ -2,10 +2,10 @@ import { useScreenState } from '#/app/screen-state';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
 import { color } from '#/common/textstyle';
-import { getFirstLetter } from '#/screen/visitor/entry-records';
-import { vehicleDot } from '#/screen/visitor/entry-rules';
-import { qrShown } from '#/screen/visitor/detail-rules';
-import { CheckListSection, HistoryTab, ItemsTab } from '#/screen/visitor/detail-rows';
+import { getFirstLetter } from '#/screen/entries/entry-records';
+import { vehicleDot } from '#/screen/entries/entry-rules';
+import { qrShown } from '#/screen/entries/detail-rules';
+import { CheckListSection, HistoryTab, ItemsTab } from '#/screen/entries/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -21,7 +21,7 @@ import {
   Thumbs,
   TimeBoxes,
   shown,
-} from '#/screen/visitor/detail-parts';
+} from '#/screen/entries/detail-parts';
 import { VehicleViewState, type VehicleViewProps } from './state';
 
 function Header({ s }: { s: VehicleViewState }) {

@@ -1,6 +1,6 @@
 import { baseUrls } from '#/common/constants';
 import { request } from '#/common/https-api';
-import type { CarriedItem } from '#/screen/visitor/entry-records';
+import type { CarriedItem } from '#/screen/entries/entry-records';
 
 // The gate-out of a visitor or a vehicle.
 

@@ -4,7 +4,7 @@ import { navigatorKey, route } from '#/app/navigator';
 import { REQUEST_FAILED } from '#/common/messages';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import type { Harness } from '#/test/harness';
-import { notices, openedOver, settle, signedIn, stack } from '#/screen/gate-actions/test-hosts';
+import { notices, openedOver, settle, signedIn, stack } from '#/test/gate-action-hosts';
 import {
   GateOutState,
   HAND_OVER_MS,

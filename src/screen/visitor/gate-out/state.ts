@@ -6,13 +6,13 @@ import { ScreenState } from '#/app/screen-state';
 import { showFailure, succeeded } from '#/common/https-api';
 import { list, obj, str, type JsonObject } from '#/common/read';
 import { TextEditingController } from '#/common/text-controller';
-import { getDetailRecord } from '#/screen/visitor/detail-api';
+import { getDetailRecord } from '#/screen/entries/detail-api';
 import {
   readCarriedItem,
   readRecordedCheckRow,
   type CarriedItem,
   type RecordedCheckRow,
-} from '#/screen/visitor/entry-records';
+} from '#/screen/entries/entry-records';
 import { gateOutApi, type GateOutRequest } from './gate-out-api';
 
 // The gate-out of an entry that is inside: its record, its check list and the

@@ -5,7 +5,7 @@ import { GateApp } from '#/app/gate-app';
 import { navigatorKey, route } from '#/app/navigator';
 import { installScreens, pushNamed } from '#/app/routes';
 import type { Harness } from '#/test/harness';
-import { signedIn } from '#/screen/gate-actions/test-hosts';
+import { signedIn } from '#/test/gate-action-hosts';
 import { GateOut } from './view';
 
 // The entry's card on the gate-out screen and in its result dialog: the

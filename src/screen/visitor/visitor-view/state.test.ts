@@ -12,7 +12,7 @@ import {
   openedOver,
   settle as settleFor,
   signedIn as signedInWith,
-} from '#/screen/gate-actions/test-hosts';
+} from '#/test/gate-action-hosts';
 import { VisitorViewState } from './state';
 
 let h: Harness;

@@ -1,14 +1,14 @@
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import type { JsonObject } from '#/common/read';
-import { getMeetingPersonChoices } from '#/screen/visitor/detail-api';
-import { DetailState, type LoadRound } from '#/screen/visitor/detail-state';
+import { getMeetingPersonChoices } from '#/screen/entries/detail-api';
+import { DetailState, type LoadRound } from '#/screen/entries/detail-state';
 import {
   chooseVisitorAction,
   isVisitorEligibleForProcessing,
   visitorTabs,
   type DetailTab,
   type VisitorAction,
-} from '#/screen/visitor/detail-rules';
+} from '#/screen/entries/detail-rules';
 import {
   readVisitorDetail,
   type AttachmentRecord,
@@ -16,7 +16,7 @@ import {
   type GuestRecord,
   type RecordedCheckRow,
   type VisitorDetail,
-} from '#/screen/visitor/entry-records';
+} from '#/screen/entries/entry-records';
 
 export interface VisitorViewProps {
   /** The visitor's id, as text. */

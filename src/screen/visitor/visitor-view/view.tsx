@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useScreenState } from '#/app/screen-state';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
-import { photoAddress } from '#/screen/visitor/entry-photo';
-import { getFirstLetter } from '#/screen/visitor/entry-records';
-import { visitorDot } from '#/screen/visitor/entry-rules';
-import { qrShown } from '#/screen/visitor/detail-rules';
-import { CheckListSection, GuestCard, HistoryTab, ItemsTab } from '#/screen/visitor/detail-rows';
+import { photoAddress } from '#/screen/entries/entry-photo';
+import { getFirstLetter } from '#/screen/entries/entry-records';
+import { visitorDot } from '#/screen/entries/entry-rules';
+import { qrShown } from '#/screen/entries/detail-rules';
+import { CheckListSection, GuestCard, HistoryTab, ItemsTab } from '#/screen/entries/detail-rows';
 import {
   ApprovePair,
   BackArrow,
@@ -23,7 +23,7 @@ import {
   Thumbs,
   TimeBoxes,
   shown,
-} from '#/screen/visitor/detail-parts';
+} from '#/screen/entries/detail-parts';
 import { VisitorViewState, type VisitorViewProps } from './state';
 
 /** The header's photo, or the first letter of the name on blue when it cannot be loaded. */

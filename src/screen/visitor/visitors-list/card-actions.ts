@@ -1,5 +1,5 @@
-import { wholeId } from '#/screen/visitor/entry-records';
-import type { ListKind } from '#/screen/visitor/entry-rules';
+import { wholeId } from '#/screen/entries/entry-records';
+import type { ListKind } from '#/screen/entries/entry-rules';
 import type { JsonObject } from '#/common/read';
 import type { VisitorListState } from './state';
 import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';

@@ -1,6 +1,6 @@
 import { FailedCheckDecision, type Decision, type DecisionType } from '#/common/failed-check-decision';
 import type { JsonObject } from '#/common/read';
-import type { ListKind } from '#/screen/visitor/entry-rules';
+import type { ListKind } from '#/screen/entries/entry-rules';
 import type { VisitorListState } from './state';
 
 // The entry list as the host of the failed check-list decision: a card's

@@ -1,6 +1,6 @@
 import { safeFileName } from '#/platform/file-save';
 import type { JsonObject } from '#/common/read';
-import type { ListKind } from '#/screen/visitor/entry-rules';
+import type { ListKind } from '#/screen/entries/entry-rules';
 
 // The entry list's fixed tables and pure rules: the status tabs of each kind
 // and the "type" they send, the sort rows, the date-range texts and the QR

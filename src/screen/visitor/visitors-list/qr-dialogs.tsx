@@ -4,8 +4,8 @@ import { navigatorKey } from '#/app/navigator';
 import { useRoute } from '#/app/gate-app';
 import { useScale } from '#/app/scale';
 import { cssColor } from '#/common/palette';
-import { readVehicleRecord, readVisitorRecord } from '#/screen/visitor/entry-records';
-import { vehicleDot, visitorDot } from '#/screen/visitor/entry-rules';
+import { readVehicleRecord, readVisitorRecord } from '#/screen/entries/entry-records';
+import { vehicleDot, visitorDot } from '#/screen/entries/entry-rules';
 import type { JsonObject } from '#/common/read';
 
 // The "Show QR Code" popup and the scanner dialog of the entry list, drawn

@@ -2,7 +2,7 @@ import { navigatorKey } from '#/app/navigator';
 import { keptFor } from '#/common/kept-for';
 import { CourierReceipt } from '#/common/signature';
 import type { JsonObject } from '#/common/read';
-import { wholeId } from '#/screen/visitor/entry-records';
+import { wholeId } from '#/screen/entries/entry-records';
 import type { VisitorListState } from './state';
 
 // The entry list as the host of the courier receipt: one receipt for the

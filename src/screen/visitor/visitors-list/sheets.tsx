@@ -13,7 +13,7 @@ import {
   type DateRangeYearBuilder,
 } from '#/common/date-range-dialog';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
-import type { ListKind } from '#/screen/visitor/entry-rules';
+import type { ListKind } from '#/screen/entries/entry-rules';
 import { SORT_LABELS, rangeText, type RangeName, type SortLabel } from './list-model';
 
 // The filter and sort sheets of the entry list, drawn from the list's state.

@@ -8,9 +8,9 @@ import { REQUEST_FAILED } from '#/common/messages';
 import { expectedNotice, failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
 import { CODE_GONE_AFTER, NO_ACCESS, VisitorListState, type VisitorListProps } from './state';
-import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '#/screen/visitor/save-burst';
+import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '#/screen/entries/save-burst';
 import { RESET_LABEL } from './list-model';
-import { listAddress, type ListQuery } from '#/screen/visitor/entry-api';
+import { listAddress, type ListQuery } from '#/screen/entries/entry-api';
 
 const blankQuery: ListQuery = {
   page: 0,

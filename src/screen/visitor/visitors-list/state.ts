@@ -16,9 +16,9 @@ import {
   getMeetingPersons,
   scanLookup,
   type ListQuery,
-} from '#/screen/visitor/entry-api';
-import { wholeId } from '#/screen/visitor/entry-records';
-import { mayCreate, mayOpen, type ListKind } from '#/screen/visitor/entry-rules';
+} from '#/screen/entries/entry-api';
+import { wholeId } from '#/screen/entries/entry-records';
+import { mayCreate, mayOpen, type ListKind } from '#/screen/entries/entry-rules';
 import {
   CHOOSE,
   KINDS,
@@ -37,7 +37,7 @@ import {
   type SortLabel,
 } from './list-model';
 import { ToldNotices } from './told';
-import { SaveBurst } from '#/screen/visitor/save-burst';
+import { SaveBurst } from '#/screen/entries/save-burst';
 
 /** The notice of a scanned entry whose kind the role has no menu for. */
 export const NO_ACCESS: Record<ListKind, string> = {

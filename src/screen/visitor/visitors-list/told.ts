@@ -1,6 +1,6 @@
 import { dismissNotice, showNotice } from '#/app/overlays';
 import { REQUEST_FAILED } from '#/common/messages';
-import type { LoadFailure } from '#/screen/visitor/detail-api';
+import type { LoadFailure } from '#/screen/entries/detail-api';
 
 /**
  * The red notices of one screen. The notice queue tells a text once while its

@@ -12,7 +12,7 @@ import {
   readVehicleRecord,
   readVisitorRecord,
   timeLine,
-} from '#/screen/visitor/entry-records';
+} from '#/screen/entries/entry-records';
 import {
   avatarColour,
   checklistBadge,
@@ -32,9 +32,9 @@ import {
   type DotColour,
   type ListKind,
   type MenuEntry,
-} from '#/screen/visitor/entry-rules';
+} from '#/screen/entries/entry-rules';
 import { cardActions, type CardAction } from './card-actions';
-import { photoAddress } from '#/screen/visitor/entry-photo';
+import { photoAddress } from '#/screen/entries/entry-photo';
 import { TABS } from './list-model';
 import type { JsonObject } from '#/common/read';
 import { VisitorListState, type VisitorListProps } from './state';

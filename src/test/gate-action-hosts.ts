@@ -2,9 +2,9 @@ import { navigatorKey } from '#/app/navigator';
 import { overlayState } from '#/app/overlays';
 import type { ScreenState } from '#/app/screen-state';
 import { shared } from '#/common/constants';
-import { flush, type Harness } from '#/test/harness';
-import { pushedOver, signedInHarness } from '#/test/hosts';
-import { permissionsFor } from '../../../standin/store';
+import { flush, type Harness } from './harness';
+import { pushedOver, signedInHarness } from './hosts';
+import { permissionsFor } from '../../standin/store';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 
