@@ -36,8 +36,9 @@ import { tellFailure, tellUnlessEmpty } from './tell-failure';
 import type { ApproverCard, ResendButton } from './failed-check-dialogs';
 
 // What the registration forms (visitor, courier, vehicle) do alike: the
-// fields the server switches on, the chosen gate with its rules and location,
-// Save with its look-up of the gate's responsible person, the post and its
+// fields the server switches on, the gate list and the chosen gate with its
+// rules, location and check list (each form's kind, criterion and rule for
+// late replies given as data, `checkListRule`), Save with its look-up of the gate's responsible person, the post and its
 // reply (messages under the fields, the list on success, a failed-check dialog
 // after a 402), the resend from that dialog, and the choices of the
 // auto-suggest fields. Save and the dialogs' resends are the screen's actions
