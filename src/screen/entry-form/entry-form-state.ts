@@ -38,10 +38,10 @@ import type { ApproverCard, ResendButton } from './failed-check-dialogs';
 // What the registration forms (visitor, courier, vehicle) do alike: the
 // fields the server switches on, the gate list and the chosen gate with its
 // rules, location and check list (each form's kind, criterion and rule for
-// late replies given as data, `checkListRule`), Save with its look-up of the gate's responsible person, the post and its
-// reply (messages under the fields, the list on success, a failed-check dialog
-// after a 402), the resend from that dialog, and the choices of the
-// auto-suggest fields. Save and the dialogs' resends are the screen's actions
+// late replies given as data, `checkListRule`), Save with its look-up of the
+// gate's responsible person, the post and its reply (messages under the
+// fields, the list on success, a failed-check dialog after a 402), the resend
+// from that dialog, and the choices of the auto-suggest fields. Save and the dialogs' resends are the screen's actions
 // (`act`): from the tap until the reply is handled every other one is ignored.
 // A load that fails is told in red and leaves what the form shows.
 

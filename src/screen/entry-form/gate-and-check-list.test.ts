@@ -62,22 +62,25 @@ describe('a slow check-list reply', () => {
     expect(s.gateChecks.some((k) => k.checkname === 'Late')).toBe(applied);
   });
 
-  it.each(formCases.map((c) => [c.title, c] as const))('%s: after the form closed it is dropped', async (_t, c) => {
-    const h = await signedIn();
-    const s = await withGateOne(c);
-    const shown = s.gateChecks;
-    await h.script({
-      method: 'GET',
-      service: 'gate',
-      path: 'checklist/autosuggestion',
-      delayMs: 60,
-      body: { success: true, suggestionlist: [{ id: 9, checkname: 'Late', creteria: 'Boolean' }] },
-    });
-    const slow = s.getCheckList();
-    s.end();
-    await slow;
-    expect(s.gateChecks).toBe(shown);
-  });
+  it.each(formCases.map((c) => [c.title, c] as const))(
+    '%s: after the form closed it is dropped',
+    async (_t, c) => {
+      const h = await signedIn();
+      const s = await withGateOne(c);
+      const shown = s.gateChecks;
+      await h.script({
+        method: 'GET',
+        service: 'gate',
+        path: 'checklist/autosuggestion',
+        delayMs: 60,
+        body: { success: true, suggestionlist: [{ id: 9, checkname: 'Late', creteria: 'Boolean' }] },
+      });
+      const slow = s.getCheckList();
+      s.end();
+      await slow;
+      expect(s.gateChecks).toBe(shown);
+    },
+  );
 });
 
 describe('a gate chosen', () => {

@@ -5,12 +5,7 @@ import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import type { GateLocationDetails } from '#/screen/entry-form/entry-form-api';
 import { collectAnswers } from '#/screen/entry-form/checklist';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import {
-  EntryFormState,
-  SELECT_GATE,
-  today,
-  type CheckListRule,
-} from '#/screen/entry-form/entry-form-state';
+import { EntryFormState, SELECT_GATE, today, type CheckListRule } from '#/screen/entry-form/entry-form-state';
 import { courierEntryBody, postCourier } from './courier-form-api';
 
 // The "New Couriers" form: a courier arriving at one of the organisation's

@@ -8,12 +8,7 @@ import { collectAnswers } from '#/screen/entry-form/checklist';
 import { ItemsEditor } from '#/screen/entry-form/items';
 import { AttachmentList } from '#/screen/entry-form/attachments';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import {
-  EntryFormState,
-  SELECT_GATE,
-  today,
-  type CheckListRule,
-} from '#/screen/entry-form/entry-form-state';
+import { EntryFormState, SELECT_GATE, today, type CheckListRule } from '#/screen/entry-form/entry-form-state';
 import { postVehicle, vehicleEntryBody } from './vehicle-form-api';
 
 // The "New Vehicles" form: a vehicle registered at one of the organisation's
