@@ -4,6 +4,7 @@ import {
   base64Image,
   bool,
   firstError,
+  idText,
   imageAddress,
   int,
   isBase64,
@@ -144,5 +145,38 @@ describe('the server image check', () => {
     expect(imageAddress('http://cdn.example.org/p.jpg')).toBe('');
     setBaseUrls('https://g.example/', 'https://a.example/', 'http://s.example/');
     expect(imageAddress('http://cdn.example.org/p.jpg')).toBe('http://cdn.example.org/p.jpg');
+  });
+});
+
+describe('an id as text', () => {
+  it.each([
+    [7, '7'],
+    [0, '0'],
+    [-3, '-3'],
+    ['12', '12'],
+    [' 3 ', '3'],
+    ['007', '7'],
+    ['-0', '0'],
+    ['123456789012345', '123456789012345'],
+    ['1234567890123456', 'none'],
+    [2 ** 53, 'none'],
+    [1.5, 'none'],
+    ['1.5', 'none'],
+    ['x', 'none'],
+    ['12abc', 'none'],
+    ['../9', 'none'],
+    ['', 'none'],
+    ['1 2', 'none'],
+    [true, 'none'],
+    [[7], 'none'],
+    [{ id: 7 }, 'none'],
+    [NaN, 'none'],
+    [Infinity, 'none'],
+    [null, 'none'],
+    [undefined, 'none'],
+  ])('%j reads as %j', (v, want) => expect(idText(v, 'none')).toBe(want));
+
+  it('gives "" for no id unless told otherwise', () => {
+    expect([idText(null), idText('x'), idText(null, '0'), idText(9, '0')]).toEqual(['', '', '0', '9']);
   });
 });

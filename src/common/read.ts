@@ -53,6 +53,21 @@ export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+// Ids.
+
+/**
+ * An id as the text that is sent and compared: a whole number (a JSON number,
+ * or a text of up to 15 digits with a sign or blanks around it) written out
+ * without leading zeros, so that 7 and "7" are one id; `none` for anything
+ * else (a missing key, null, a fraction, a flag, a text of other characters).
+ */
+export function idText(v: unknown, none = ''): string {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : none;
+  if (typeof v !== 'string') return none;
+  const t = v.trim();
+  return /^-?\d{1,15}$/.test(t) ? String(Number(t)) : none;
+}
+
 /** The reply envelope that every service uses. */
 export interface ApiReply {
   success: boolean;
