@@ -4,10 +4,7 @@ import { Latest, Notifier, type ScreenState } from '#/app/screen-state';
 import { succeeded, type RequestResult } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { firstError, unplacedError, type JsonObject } from '#/common/read';
-import {
-  postFailedCheckDecision,
-  readDecisionReply,
-} from '#/common/failed-check-decision/decision-api';
+import { postFailedCheckDecision, readDecisionReply } from '#/common/failed-check-decision/decision-api';
 import { SnackBarToast } from '#/common/snack-bar';
 import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
 import {
@@ -19,7 +16,10 @@ import {
   type GateInfo,
 } from '#/screen/entry-form/entry-form-api';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import { getGateInChecklist, readGateInChecks } from '#/screen/gate-actions/approved-gate-in/approved-gate-in-api';
+import {
+  getGateInChecklist,
+  readGateInChecks,
+} from '#/screen/gate-actions/approved-gate-in/approved-gate-in-api';
 import { sendGateInfo } from '#/screen/gate-actions/queue/queue-api';
 import { actInDialog } from '#/screen/gate-actions/flow-act';
 import { LoadRound } from '#/screen/gate-actions/load-round';
