@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { navigatorKey } from '#/app/navigator';
 import { searchController, shared } from '#/common/constants';
 import { NO_NETWORK, REQUEST_FAILED } from '#/common/messages';
