@@ -75,8 +75,8 @@ export default tseslint.config(
   {
     // A state and the rest of a screen's logic draw nothing: they import no view
     // (scripts/eslint-draws-nothing.mjs). The route table loads the views.
-    files: ['src/**/*.ts'],
-    ignores: ['src/**/*.test.ts', 'src/test/**', 'src/route-table.ts'],
+    files: ['src/**/*.ts', 'src/**/state.tsx', 'src/**/*-state.tsx'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/route-table.ts'],
     plugins: { gate: gatePlugin },
     rules: { 'gate/draws-nothing': 'error' },
   },

@@ -1,8 +1,9 @@
 // The lint rule `gate/draws-nothing`: a `.ts` module under src (a screen's
-// state, its requests, readers and other logic) draws nothing, so it imports
-// no view. Each import is resolved as the bundler resolves it (`#/x` is
-// `src/x`, a name without extension finds `.ts`, `.tsx` or the folder's
-// index); one that reaches a `.tsx` module is refused unless that module is
+// state, its requests, readers and other logic) and a state written as `.tsx`
+// draw nothing, so they import no view. Each import is resolved as the bundler
+// resolves it (`#/x` is `src/x`, a name without extension finds `.ts`, `.tsx`
+// or the folder's index); one that reaches a `.tsx` module is refused unless
+// that module is
 //   - in the foundation (src/app, src/common, src/platform): the navigation,
 //     controls and dialogs every screen uses, or
 //   - in the importing module's own folder: the content of its own dialogs,

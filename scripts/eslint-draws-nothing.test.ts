@@ -46,6 +46,11 @@ describe('the lint: a state and its logic import no view', () => {
     ],
     ['a -state module', 'src/screen/entries/detail-state.ts', "import { ShellBar } from '#/screen/appBar';"],
     [
+      'a state written as .tsx',
+      'src/screen/entries/detail-state.tsx',
+      "import { ShellBar } from '#/screen/appBar';",
+    ],
+    [
       'a screen logic module that is not a state',
       'src/screen/entry-form/save-sequence.ts',
       "import { ShellBar } from '#/screen/appBar';",
