@@ -1,1 +1,0 @@
-export { MobileUserView } from './view';

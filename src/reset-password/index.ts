@@ -1,1 +1,0 @@
-export { ResetPassword } from './view';

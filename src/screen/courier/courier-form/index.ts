@@ -1,2 +1,0 @@
-export { CourierForm } from './view';
-export { CourierFormState } from './state';

@@ -1,3 +1,0 @@
-export { CourierView } from './view';
-export { CourierViewState, type CourierViewProps } from './state';
-export { generateColorList } from '#/screen/entries/avatar-colours';

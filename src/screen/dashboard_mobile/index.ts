@@ -1,1 +1,0 @@
-export { DashboardGateMobile } from './view';

@@ -1,1 +1,0 @@
-export { OrgEdit } from './view';

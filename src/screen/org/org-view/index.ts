@@ -1,1 +1,0 @@
-export { OrgView } from './view';

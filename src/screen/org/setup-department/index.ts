@@ -1,1 +1,0 @@
-export { DepartmentSetup } from './view';

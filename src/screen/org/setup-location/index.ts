@@ -1,1 +1,0 @@
-export { LocationSetup } from './view';

@@ -1,1 +1,0 @@
-export { PurposeVisitSetup } from './view';

@@ -1,1 +1,0 @@
-export { UserSetup } from './view';

@@ -1,1 +1,0 @@
-export { VehicleTypeSetup } from './view';

@@ -1,1 +1,0 @@
-export { ReportGate } from './view';

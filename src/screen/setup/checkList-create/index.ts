@@ -1,1 +1,0 @@
-export { CheckListCreate } from './view';

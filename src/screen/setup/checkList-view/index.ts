@@ -1,1 +1,0 @@
-export { CheckListView } from './view';

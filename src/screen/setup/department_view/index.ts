@@ -1,1 +1,0 @@
-export { DepartmentViewPage } from './view';

@@ -1,1 +1,0 @@
-export { GateCreate } from './view';

@@ -1,1 +1,0 @@
-export { LocationViewPage } from './view';

@@ -1,1 +1,0 @@
-export { RoleCreation } from './view';

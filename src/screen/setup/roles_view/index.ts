@@ -1,1 +1,0 @@
-export { RoleViewPage } from './view';

@@ -1,1 +1,0 @@
-export { SetupListing } from './view';

@@ -1,2 +1,0 @@
-export { VehicleForm } from './view';
-export { VehicleFormState } from './state';

@@ -1,2 +1,0 @@
-export { VehicleView } from './view';
-export { VehicleViewState, type VehicleViewProps } from './state';

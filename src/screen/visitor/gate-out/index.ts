@@ -1,2 +1,0 @@
-export { GateOut } from './view';
-export { GateOutState, type GateOutProps } from './state';

@@ -1,2 +1,0 @@
-export { VisitorForm } from './view';
-export { VisitorFormState } from './state';

@@ -1,2 +1,0 @@
-export { VisitorView } from './view';
-export { VisitorViewState, type VisitorViewProps } from './state';

@@ -1,2 +1,0 @@
-export { VisitorList } from './view';
-export { VisitorListState, type VisitorListProps } from './state';
