@@ -74,9 +74,10 @@ export default tseslint.config(
   },
   {
     // A state and the rest of a screen's logic draw nothing: they import no view
-    // (scripts/eslint-draws-nothing.mjs). The route table loads the views.
+    // (scripts/eslint-draws-nothing.mjs). The route table loads each screen through its folder's index.ts.
     files: ['src/**/*.ts', 'src/**/state.tsx', 'src/**/*-state.tsx'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/route-table.ts'],
+    // A screen folder's index.ts is its face: it re-exports the view for the route table.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/route-table.ts', 'src/**/index.ts'],
     plugins: { gate: gatePlugin },
     rules: { 'gate/draws-nothing': 'error' },
   },

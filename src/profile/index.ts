@@ -1,0 +1,1 @@
+export { MobileUserView } from './view';

@@ -1,0 +1,2 @@
+export { CourierForm } from './view';
+export { CourierFormState } from './state';

@@ -1,0 +1,1 @@
+export { DashboardGateMobile } from './view';

@@ -1,0 +1,1 @@
+export { OrgEdit } from './view';

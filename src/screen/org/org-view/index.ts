@@ -1,0 +1,1 @@
+export { OrgView } from './view';

@@ -1,0 +1,1 @@
+export { DepartmentSetup } from './view';

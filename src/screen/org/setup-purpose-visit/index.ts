@@ -1,0 +1,1 @@
+export { PurposeVisitSetup } from './view';

@@ -1,0 +1,1 @@
+export { UserSetup } from './view';

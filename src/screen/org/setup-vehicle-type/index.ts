@@ -1,0 +1,1 @@
+export { VehicleTypeSetup } from './view';

@@ -1,0 +1,1 @@
+export { ReportGate } from './view';

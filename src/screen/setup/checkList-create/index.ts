@@ -1,0 +1,1 @@
+export { CheckListCreate } from './view';

@@ -1,0 +1,1 @@
+export { CheckListView } from './view';

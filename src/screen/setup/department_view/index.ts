@@ -1,0 +1,1 @@
+export { DepartmentViewPage } from './view';

@@ -1,0 +1,1 @@
+export { GateCreate } from './view';

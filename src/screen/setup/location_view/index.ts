@@ -1,0 +1,1 @@
+export { LocationViewPage } from './view';

@@ -1,0 +1,1 @@
+export { RoleCreation } from './view';

@@ -1,0 +1,1 @@
+export { SetupListing } from './view';

@@ -1,0 +1,2 @@
+export { VehicleForm } from './view';
+export { VehicleFormState } from './state';

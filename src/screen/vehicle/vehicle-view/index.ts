@@ -1,0 +1,2 @@
+export { VehicleView } from './view';
+export { VehicleViewState, type VehicleViewProps } from './state';

@@ -1,0 +1,2 @@
+export { GateOut } from './view';
+export { GateOutState, type GateOutProps } from './state';

@@ -1,0 +1,2 @@
+export { VisitorForm } from './view';
+export { VisitorFormState } from './state';

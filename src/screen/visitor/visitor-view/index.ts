@@ -1,0 +1,2 @@
+export { VisitorView } from './view';
+export { VisitorViewState, type VisitorViewProps } from './state';

@@ -1,0 +1,2 @@
+export { VisitorList } from './view';
+export { VisitorListState, type VisitorListProps } from './state';
