@@ -6,7 +6,6 @@ import { CustomText } from '#/common/custom-textField';
 import { CustomDropDown } from '#/common/custom-dropdown';
 import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
 import { ErrorMsgWidget, ErrorMsgWidget2 } from '#/common/errorWidget';
-import { baseUrls } from '#/common/constants';
 import { base64Image } from '#/common/read';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import type { LookupOption } from '#/common/lookup';
@@ -14,6 +13,7 @@ import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { CameraPreview } from './camera-preview';
 import type { GuestErrors } from './guest-errors';
 import type { PhotoCamera } from './photo-camera';
+import { searchGuestType } from './visitor-form-api';
 
 // The guest sheet: one guest added or edited, its photo by camera.
 
@@ -217,7 +217,7 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
           </div>
           {auto.autoSuggestionSample(
             'Search & Type',
-            baseUrls.gateApiBaseUrl + 'get_guest_type?term=',
+            searchGuestType,
             s.guestTypeIdController,
             s.autoSuggestGuesttypeChange,
             s.autoSuggestGuesttypeChangeReset,
