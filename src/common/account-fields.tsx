@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { gateTextStyle } from './textstyle';
 import { ErrorMsgWidget } from './errorWidget';
-import { base64Image } from './read';
+import { imageAddress } from './read';
 import { AccountFooter } from './account-footer';
 import { palette } from './palette';
 import { useFormField } from './form';
@@ -260,7 +260,7 @@ export function CaptchaBox({
   scale?: number;
   fontScale?: number;
 }) {
-  const src = base64Image(image);
+  const src = imageAddress(image, 'png');
   return (
     <div data-testid="captcha-box">
       <FieldLabel htmlFor={id}>Enter Captcha</FieldLabel>

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Photo } from '#/common/photo';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
 import { photoAddress } from './entry-photo';
@@ -161,13 +162,15 @@ export function Thumbs({ images, alt }: { images: AttachmentRecord[]; alt: strin
 
 /** A photo in a 150 box, or "No preview available" when there is none or it cannot be loaded. */
 export function PersonImage({ src }: { src: string }) {
-  const [failed, setFailed] = useState('');
-  const address = photoAddress(src);
-  if (address === '' || failed === address) return <p className="gate-detail-muted">No preview available</p>;
   return (
-    <span className="gate-detail-thumb" style={{ width: 150, height: 150 }}>
-      <img src={address} alt="Person" width={150} height={150} onError={() => setFailed(address)} />
-    </span>
+    <Photo
+      address={src}
+      alt="Person"
+      width={150}
+      height={150}
+      frame={{ className: 'gate-detail-thumb', style: { width: 150, height: 150 } }}
+      fallback={<p className="gate-detail-muted">No preview available</p>}
+    />
   );
 }
 

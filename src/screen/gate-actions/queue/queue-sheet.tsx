@@ -3,7 +3,7 @@ import { useWatch } from '#/app/screen-state';
 import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
 import { CloseButton } from '#/common/close-button';
 import { ErrorMsgWidget } from '#/common/errorWidget';
-import { base64Image, str, text } from '#/common/read';
+import { imageAddress, str, text } from '#/common/read';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { SHEET_RANGE_FILTER } from '#/screen/entry-form/checklist';
@@ -21,9 +21,7 @@ const auto = new AutoSuggestionWidget();
 
 /** A photo address the sheet may show, else the given picture. */
 function photoOr(v: unknown, fallback: string): string {
-  const s = str(v);
-  if (/^https?:\/\//.test(s)) return s;
-  return (s.startsWith('data:image/') && base64Image(s)) || fallback;
+  return imageAddress(v) || fallback;
 }
 
 function Action({
