@@ -154,6 +154,22 @@ describe('the server image check', () => {
     expect(imageAddress(value, type)).toBe(want);
   });
 
+  it.each([
+    ['https://cdn.gate.test/p/1.png', 'https://cdn.gate.test/p/1.png'],
+    // Plain http is blocked by the page's policy unless a service itself is on http.
+    ['http://gate.test/p.jpg', ''],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/png;base64,<svg onload=x>', ''],
+    ['data:text/html;base64,PGI+', ''],
+    ['javascript:alert(1)', ''],
+    ['//evil.test/p.png', ''],
+    ['/storage/p.png', ''],
+    ['https://gate.test/a b.png', ''],
+    ['', ''],
+  ])('a record photo %j is drawn from %j', (v, want) => {
+    expect(imageAddress(v)).toBe(want);
+  });
+
   it('the base addresses set the check', () => {
     setBaseUrls('https://g.example/', 'https://a.example/', 'https://s.example/');
     expect(imageAddress('http://cdn.example.org/p.jpg')).toBe('');

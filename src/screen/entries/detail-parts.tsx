@@ -2,7 +2,6 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { Photo } from '#/common/photo';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
-import { photoAddress } from './entry-photo';
 import type { AttachmentRecord } from './entry-records';
 import type { DetailTab } from './detail-rules';
 import type { DetailState } from './detail-state';
@@ -139,12 +138,11 @@ export function CaptionRow({ caption, children }: { caption: string; children: R
   );
 }
 
-/** A network image of a record, or an empty box when its address is not one to load. */
+/** A network image of a record, or an empty box when its address is not one to load or it fails. */
 export function NetImage({ src, size, alt }: { src: string; size: number; alt: string }) {
-  const address = photoAddress(src);
   return (
     <span className="gate-detail-thumb" style={{ width: size, height: size }}>
-      {address !== '' && <img src={address} alt={alt} width={size} height={size} />}
+      <Photo address={src} alt={alt} width={size} height={size} fallback={null} />
     </span>
   );
 }
