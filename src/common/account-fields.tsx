@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { ErrorMsgWidget } from './errorWidget';
-import { base64Image } from './read';
+import { imageAddress } from './read';
 import { AccountFooter } from './account-footer';
 import { useFormField } from './form';
 import { Notifier, useNotifier } from '#/app/notifier';
@@ -250,7 +250,7 @@ export function CaptchaBox({
   scale?: number;
   fontScale?: number;
 }) {
-  const src = base64Image(image);
+  const src = imageAddress(image, 'png');
   return (
     <div data-testid="captcha-box">
       <FieldLabel htmlFor={id}>Enter Captcha</FieldLabel>

@@ -162,13 +162,16 @@ function httpImageAllowed(address: string): boolean {
 }
 
 /**
- * A server image address that may be shown: https, http where the policy
- * allows it, or a checked `data:image/...;base64,`; else "" (the initials or
- * the fallback picture show).
+ * The one image rule: an image address that may be shown is https, http where
+ * the policy allows it, or a checked `data:image/...;base64,`; else "" (the
+ * initials or the fallback picture show). With `bareType` (an image type such
+ * as "png"), Base64 text without the data prefix (a picture taken on the
+ * device, a reply that sends the bare code) is an image of that type.
  */
-export function imageAddress(v: unknown): string {
+export function imageAddress(v: unknown, bareType?: string): string {
   const s = str(v).trim();
   if (/^https:\/\/[^\s"'<>]+$/i.test(s)) return s;
   if (/^http:\/\/[^\s"'<>]+$/i.test(s)) return httpImageAllowed(s) ? s : '';
-  return s.startsWith('data:image/') ? base64Image(s) : '';
+  if (s.startsWith('data:image/')) return base64Image(s);
+  return bareType === undefined ? '' : base64Image(s, bareType);
 }
