@@ -19,9 +19,9 @@ function flowOf(list: VisitorListState): ApprovedGateInState {
     () =>
       new ApprovedGateInState({
         screen: list,
-        checksLoaded: () => list.setState(() => (list.activeCardIndex = -2)),
+        checksLoaded: () => list.closeCardPopup(),
         gatedIn() {
-          list.setState(() => (list.activeCardIndex = -2));
+          list.closeCardPopup();
           void list.searchfilterVisitors('');
           void list.searchfilterVehicles('');
         },

@@ -46,7 +46,7 @@ export function detailDecisionHost(host: DetailHost): FailedCheckHost {
 export function approveFailedCheck(host: DetailHost): void {
   if (deciding.has(host) || host.screen.acting.busy) return;
   deciding.add(host);
-  host.failedCheckDecision = 'approve';
+  host.failedCheckTapped('approve');
   const flow = new FailedCheckDecision(detailDecisionHost(host));
   void flow.confirm('approve').finally(() => deciding.delete(host));
 }
@@ -54,7 +54,6 @@ export function approveFailedCheck(host: DetailHost): void {
 /** "Reject": sent at once as the screen's action (its bar mark reads it). */
 export function rejectFailedCheck(host: DetailHost): void {
   if (deciding.has(host) || host.screen.acting.busy) return;
-  host.failedCheckDecision = 'reject';
-  host.redraw();
+  host.failedCheckTapped('reject');
   void new FailedCheckDecision(detailDecisionHost(host)).send('reject');
 }

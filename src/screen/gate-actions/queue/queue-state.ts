@@ -10,6 +10,7 @@ import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import {
   buildChecklistRows,
   collectAnswers,
+  TEXT_FIELD_ROW,
   type ChecklistAnswer,
   type ChecklistEntryRow,
 } from '#/screen/entry-form/checklist';
@@ -66,7 +67,14 @@ export const VISITOR_DETAIL_KEYS: readonly DecisionKey[] = ['id', 'status', 'che
 
 export const VEHICLE_DETAIL_KEYS: readonly DecisionKey[] = LIST_KEYS.filter((k) => k !== 'meeting_person');
 
-/** What an opening sets back before the loads. */
+/**
+ * What an opening sets back before the loads. The sheet's fields live as long
+ * as the host screen, and each host keeps a different part of an earlier
+ * opening's draft: the entry list serves every card with one sheet, so it
+ * sets back what another entry's draft left; a detail screen only ever opens
+ * the sheet for its own record, so what it keeps is the guard's unfinished
+ * draft for that record.
+ */
 export interface OpeningResets {
   /** The item rows are dropped. */
   items: boolean;
@@ -103,7 +111,13 @@ export interface QueueHost extends QueueSheetHost {
   /** The visitor's record is loaded for its meeting person before the sheet opens. */
   readonly loadsVisitor: boolean;
   readonly resets: OpeningResets;
-  /** How long after an opening ends another opening is refused (ms). */
+  /**
+   * How long after an opening ends another opening is refused (ms). The
+   * entry list holds the guard a second longer: the card's "Approve" it came
+   * from stays in reach until the sheet covers the list, and a second quick
+   * tap must not open a second sheet. A detail screen's bar is covered by the
+   * sheet from the moment it opens, so it releases the guard at once.
+   */
   readonly guardReleaseMs: number;
   /** A rejection sends what the sheet holds (else the values of a sheet never opened). */
   readonly rejectCarriesSheet: boolean;
@@ -284,7 +298,7 @@ export class QueueFlow implements QueueSheetFlow {
     this.set(() => {
       if (checks) {
         this.queueCheckList = checks;
-        this.queueCheckAnswers = buildChecklistRows(checks, 'textedi');
+        this.queueCheckAnswers = buildChecklistRows(checks, TEXT_FIELD_ROW);
       }
       if (this.queueCheckList.length === 0) this.queueSheetTab = 'items';
     });

@@ -30,12 +30,7 @@ export function scheduleStatusFromList(list: VisitorListState, row: JsonObject):
     visitorId: row.id,
     updated(dialog) {
       if (dialog) navigatorKey.removeRoute(dialog);
-      const l = list.lists.Persons;
-      list.setState(() => {
-        l.loading = true;
-        l.page = 0;
-      });
-      void list.searchfilterVisitors('');
+      void list.reloadFromPageZero('Persons', true);
     },
   });
 }

@@ -40,11 +40,8 @@ export function scheduledGateInFromList(list: VisitorListState, row: JsonObject)
     badRequest: 'under-check-list',
     loginId: () => list.loginId,
     done() {
-      list.setState(() => {
-        list.selectedRecordId = id;
-        list.activeCardIndex = -2;
-      });
-      void list.getVisitor();
+      list.closeCardPopup();
+      void list.showQrOf('Persons', id);
       void list.searchfilterVisitors('');
     },
     openVisitor: () =>

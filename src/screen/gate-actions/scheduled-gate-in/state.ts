@@ -9,7 +9,12 @@ import {
   readDecisionReply,
 } from '#/common/failed-check-decision/decision-api';
 import { SnackBarToast } from '#/common/snack-bar';
-import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
+import {
+  buildChecklistRows,
+  collectAnswers,
+  TEXT_FIELD_ROW,
+  type ChecklistEntryRow,
+} from '#/screen/entry-form/checklist';
 import {
   isStoredApprover,
   readFailedChecks,
@@ -164,7 +169,7 @@ export class ScheduledGateInFlow {
     if (!checks) return;
     this.set(() => {
       this.gateInCheckList = checks;
-      this.gateInCheckAnswers = buildChecklistRows(checks, 'textedi');
+      this.gateInCheckAnswers = buildChecklistRows(checks, TEXT_FIELD_ROW);
     });
   }
 

@@ -27,8 +27,7 @@ export interface CardActions {
 const showQr: CardAction = (list, row, kind) => {
   const id = wholeId(row.id);
   if (id === null) return;
-  list.selectedRecordId = id;
-  void (kind === 'Vehicles' ? list.getVehicles() : list.getVisitor());
+  void list.showQrOf(kind === 'Vehicles' ? 'Vehicles' : 'Persons', id);
 };
 
 /** "Gate Out": the gate-out screen for the entry; the popup stays open. */

@@ -19,7 +19,7 @@ export function cardDecision(list: VisitorListState, row: JsonObject, kind: List
     record: row,
     kind: typeOf[kind],
     screen: list,
-    close: () => list.setState(() => (list.activeCardIndex = -2)),
+    close: () => list.closeCardPopup(),
     reload: () => list.searchfilter(kind, ''),
   });
 }

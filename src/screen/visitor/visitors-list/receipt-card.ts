@@ -18,12 +18,9 @@ export function receiptOf(list: VisitorListState): CourierReceipt {
       screen: list,
       received: (dialog) => {
         receipt.reset();
-        list.setState(() => {
-          list.lists.Couriers.page = 0;
-          list.activeCardIndex = -1;
-        });
+        list.closeCardPopupAfterReceipt();
         if (dialog) navigatorKey.removeRoute(dialog);
-        void list.searchfilter('Couriers', '');
+        void list.reloadFromPageZero('Couriers', false);
       },
     });
     return receipt;
