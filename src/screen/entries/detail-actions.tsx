@@ -5,7 +5,7 @@ import type { DetailActions, DetailHost } from './detail-host';
 // What a detail screen's bar buttons start (see `DetailActions`). Until the
 // flows are built, each button opens a placeholder dialog.
 
-const failedCheckDetail = () => import('#/screen/gate-actions/failed-check-detail/detail-decision');
+const failedCheckDetail = () => import('#/screen/gate-actions/failed-check/detail-host');
 
 const notYet = (title: string) => (host: DetailHost) => notAvailable(host.screen, title);
 

@@ -9,7 +9,7 @@ import type { JsonObject } from '#/common/read';
 // redraw.
 
 /** The names under which the flows run the bar's "Reject" and "Gate In" in the screen's `act`. */
-export { REJECT_ACTION } from '#/common/failed-check-decision/decision-api';
+export { REJECT_ACTION } from '#/screen/gate-actions/failed-check/failed-check-api';
 export const GATE_IN_ACTION = 'gate-in';
 
 export interface DetailHost {

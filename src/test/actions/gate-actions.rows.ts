@@ -5,12 +5,13 @@ import { openedDetail, openedList, openedOver, signedIn } from '#/test/gate-acti
 import { flowOf, queueApprove } from '#/screen/gate-actions/queue/list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from '#/screen/gate-actions/queue/detail-host';
 import type { QueueFlow } from '#/screen/gate-actions/queue/queue-state';
-import { FailedCheckDecision } from '#/common/failed-check-decision';
-import { cardDecision } from '#/screen/visitor/visitors-list/failed-check-card';
+import { failedCheckFlowOf } from '#/screen/gate-actions/failed-check/state';
+import { cardHost, decideOnCard } from '#/screen/gate-actions/failed-check/list-host';
 import {
   detailDecisionHost,
   rejectFailedCheck,
-} from '#/screen/gate-actions/failed-check-detail/detail-decision';
+  sendDecision,
+} from '#/screen/gate-actions/failed-check/detail-host';
 import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';
 import { gateInAfterApproval } from '#/screen/gate-actions/approved-gate-in/detail-host';
 import {
@@ -37,7 +38,7 @@ import type { ActionRow, ActionSubject } from '#/test/action-table';
 // courier receipt. Where a record offers a second action button, `other` taps it.
 
 const QUEUE = ['src/screen/gate-actions/queue/queue-api.ts#postQueueDecision'];
-const DECISION = ['src/common/failed-check-decision/decision-api.ts#postFailedCheckDecision'];
+const DECISION = ['src/screen/gate-actions/failed-check/failed-check-api.ts#postFailedCheckDecision'];
 const GATE_IN = ['src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn'];
 const SCHEDULE = ['src/screen/gate-actions/schedule-status/schedule-status-api.ts#update'];
 const SCHEDULED = ['src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#gateIn'];
@@ -126,12 +127,12 @@ const decisionRows: ActionRow[] = [
       const h = await signedIn();
       const list = await openedList('VisitorchecklistFailed');
       const row = visitorRow(48);
-      const flow = cardDecision(list, row, 'Persons');
-      void flow.confirm('approve');
+      void decideOnCard(list, row, 'Persons', 'approve');
+      const flow = failedCheckFlowOf(list);
       return {
         h,
-        tap: () => flow.send(),
-        other: () => cardDecision(list, row, 'Persons').send('reject'),
+        tap: () => flow.sendConfirmed(),
+        other: () => flow.send(cardHost(list, row, 'Persons'), 'reject'),
         busy: () => flow.busy || list.acting.busy,
       };
     },
@@ -152,7 +153,7 @@ const decisionRows: ActionRow[] = [
       return {
         h,
         tap: () => rejectFailedCheck(s),
-        other: () => new FailedCheckDecision(detailDecisionHost(s)).send('approve'),
+        other: () => sendDecision(detailDecisionHost(s), 'approve'),
         busy: () => s.rejectBusy,
       };
     },

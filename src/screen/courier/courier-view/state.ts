@@ -1,7 +1,9 @@
 import { ScreenState } from '#/app/screen-state';
 import { REQUEST_FAILED } from '#/common/messages';
 import { SnackBarToast } from '#/common/snack-bar';
-import { detailQuestion, FailedCheckDecision, REJECT_ACTION } from '#/common/failed-check-decision';
+import { REJECT_ACTION } from '#/screen/gate-actions/failed-check/failed-check-api';
+import { confirmDecision, sendDecision } from '#/screen/gate-actions/failed-check/detail-host';
+import { detailQuestion, type FailedCheckHost } from '#/screen/gate-actions/failed-check/state';
 import { CourierReceipt } from '#/common/signature';
 import { getDetailRecord, getHistory, type LoadFailure } from '#/screen/entries/detail-api';
 import type { HistoryEntry, RecordedCheckRow } from '#/screen/entries/entry-records';
@@ -143,8 +145,9 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
     if (this.loaded) void this.receipt.open(this.id);
   }
 
-  private decision(): FailedCheckDecision {
-    return new FailedCheckDecision({
+  /** What the failed check-list decision reads of this screen. */
+  private decisionHost(): FailedCheckHost {
+    return {
       record: this.courier.raw,
       kind: 'courier',
       screen: this,
@@ -158,18 +161,18 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
             subtabmenu: 'CourierchecklistFailed',
           });
       },
-    });
+    };
   }
 
   /** "Approve": the confirm dialog; its "Yes, Approve" reloads the record. */
   approve(): void {
     if (!this.loaded) return;
-    void this.decision().confirm('approve');
+    void confirmDecision(this.decisionHost(), 'approve');
   }
 
   /** "Reject": sent at once, one action at a time; success leaves for the check-list-failed couriers. */
   async reject(): Promise<void> {
     if (!this.loaded) return;
-    await this.decision().send('reject');
+    await sendDecision(this.decisionHost(), 'reject');
   }
 }

@@ -15,7 +15,7 @@ import { flowOf, queueApprove, queueReject } from './list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
 import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
 import { notices, signedIn as signedInHost } from '#/test/gate-action-hosts';
-import { rejectFailedCheck } from '#/screen/gate-actions/failed-check-detail/detail-decision';
+import { rejectFailedCheck } from '#/screen/gate-actions/failed-check/detail-host';
 import { pushedOver } from '#/test/hosts';
 
 let h: Harness;

@@ -4,10 +4,7 @@ import { Latest, Notifier, type ScreenState } from '#/app/screen-state';
 import { succeeded, type RequestResult } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { firstError, unplacedError, type JsonObject } from '#/common/read';
-import {
-  postFailedCheckDecision,
-  readDecisionReply,
-} from '#/common/failed-check-decision/decision-api';
+import { postFailedCheckDecision, readDecisionReply } from '#/screen/gate-actions/failed-check/failed-check-api';
 import { SnackBarToast } from '#/common/snack-bar';
 import {
   buildChecklistRows,

@@ -39,6 +39,7 @@ const gateOut: CardAction = (list, row, kind) => {
 const scheduleStatus = () => import('#/screen/gate-actions/schedule-status');
 const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in');
 const queue = () => import('#/screen/gate-actions/queue/list-host');
+const failedCheck = () => import('#/screen/gate-actions/failed-check/list-host');
 
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
@@ -49,9 +50,7 @@ export const cardActions: CardActions = {
   gateInApproved: (list, row, kind) => void gateInApproved(list, row, kind),
   queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
   queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
-  failedCheckApprove: (l, r, k) =>
-    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'approve')),
-  failedCheckReject: (l, r, k) =>
-    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'reject')),
+  failedCheckApprove: (l, r, k) => void failedCheck().then((m) => m.decideOnCard(l, r, k, 'approve')),
+  failedCheckReject: (l, r, k) => void failedCheck().then((m) => m.decideOnCard(l, r, k, 'reject')),
   courierStatusUpdate: (l, r) => void import('./receipt-card').then((m) => m.receiveOnCard(l, r)),
 };
