@@ -1,11 +1,9 @@
 import { notAvailable } from '#/app/placeholder';
-import { gateInAfterApproval } from '#/screen/gate-actions/approved-gate-in/detail-host';
 import type { DetailActions, DetailHost } from './detail-host';
 
-// What a detail screen's bar buttons start (see `DetailActions`). Until the
-// flows are built, each button opens a placeholder dialog.
-
-const failedCheckDetail = () => import('#/screen/gate-actions/failed-check/detail-host');
+// What a detail screen's bar buttons start (see `DetailActions`): each loads
+// its flow's detail host with `import()`. Tests may still draw the
+// placeholders, a dialog named for the button.
 
 const notYet = (title: string) => (host: DetailHost) => notAvailable(host.screen, title);
 
@@ -20,18 +18,20 @@ export const placeholderActions: DetailActions = {
   rejectFailedCheck: notYet('Reject'),
 };
 
-const scheduleStatus = () => import('#/screen/gate-actions/schedule-status');
-const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in');
+const scheduleStatus = () => import('#/screen/gate-actions/schedule-status/detail-host');
+const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in/detail-host');
+const approvedGateIn = () => import('#/screen/gate-actions/approved-gate-in/detail-host');
 const queue = () => import('#/screen/gate-actions/queue/detail-host');
+const failedCheck = () => import('#/screen/gate-actions/failed-check/detail-host');
 
 /** The actions the detail screens use; the gate-action flows replace them here. */
 export const detailActions: DetailActions = {
   ...placeholderActions,
   updateScheduleStatus: (host) => void scheduleStatus().then((m) => m.scheduleStatusFromDetail(host)),
   gateInWithCode: (host) => void scheduledGateIn().then((m) => m.scheduledGateInFromDetail(host)),
-  gateInAfterApproval: (host) => gateInAfterApproval(host),
-  approveFailedCheck: (host) => void failedCheckDetail().then((m) => m.approveFailedCheck(host)),
-  rejectFailedCheck: (host) => void failedCheckDetail().then((m) => m.rejectFailedCheck(host)),
+  gateInAfterApproval: (host) => void approvedGateIn().then((m) => m.gateInAfterApproval(host)),
+  approveFailedCheck: (host) => void failedCheck().then((m) => m.approveFailedCheck(host)),
+  rejectFailedCheck: (host) => void failedCheck().then((m) => m.rejectFailedCheck(host)),
   approveQueue: (host) => void queue().then((m) => m.approveQueue(host)),
   rejectQueue: (host) => void queue().then((m) => m.rejectQueue(host)),
 };

@@ -4,7 +4,7 @@ import { seedVisitors } from '../../../standin/entries-seed';
 import { openedDetail, openedList, openedOver, signedIn } from '#/test/gate-action-hosts';
 import { flowOf, queueApprove } from '#/screen/gate-actions/queue/list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from '#/screen/gate-actions/queue/detail-host';
-import type { QueueFlow } from '#/screen/gate-actions/queue/queue-state';
+import type { QueueFlow } from '#/screen/gate-actions/queue/state';
 import { failedCheckFlowOf } from '#/screen/gate-actions/failed-check/state';
 import { cardHost, decideOnCard } from '#/screen/gate-actions/failed-check/list-host';
 import {
@@ -14,16 +14,12 @@ import {
 } from '#/screen/gate-actions/failed-check/detail-host';
 import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';
 import { gateInAfterApproval } from '#/screen/gate-actions/approved-gate-in/detail-host';
-import {
-  scheduleStatusFlowOf,
-  scheduleStatusFromDetail,
-  scheduleStatusFromList,
-} from '#/screen/gate-actions/schedule-status';
-import {
-  scheduledGateInFlowOf,
-  scheduledGateInFromDetail,
-  scheduledGateInFromList,
-} from '#/screen/gate-actions/scheduled-gate-in';
+import { scheduleStatusFlowOf } from '#/screen/gate-actions/schedule-status/state';
+import { scheduleStatusFromList } from '#/screen/gate-actions/schedule-status/list-host';
+import { scheduleStatusFromDetail } from '#/screen/gate-actions/schedule-status/detail-host';
+import { scheduledGateInFlowOf } from '#/screen/gate-actions/scheduled-gate-in/state';
+import { scheduledGateInFromList } from '#/screen/gate-actions/scheduled-gate-in/list-host';
+import { scheduledGateInFromDetail } from '#/screen/gate-actions/scheduled-gate-in/detail-host';
 import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';

@@ -1,4 +1,5 @@
 import type { ScreenState } from '#/app/screen-state';
+import { keptFor } from '#/common/kept-for';
 import { failureMessage, succeeded } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { SnackBarToast } from '#/common/snack-bar';
@@ -101,4 +102,14 @@ export class ApprovedGateInState {
     }
     this.failed(failureMessage(r), round);
   }
+}
+
+const flows = new WeakMap<ScreenState<unknown>, ApprovedGateInState>();
+
+/** The flow of a host screen, made with its first use (with the host `make` gives) and kept while the screen lives. */
+export function approvedGateInFlowOf(
+  screen: ScreenState<unknown>,
+  make: () => ApprovedGateInHost,
+): ApprovedGateInState {
+  return keptFor(flows, screen, () => new ApprovedGateInState(make()));
 }

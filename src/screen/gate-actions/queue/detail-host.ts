@@ -9,7 +9,7 @@ import {
   VISITOR_CARD,
   VISITOR_DETAIL_KEYS,
   type QueueHost,
-} from './queue-state';
+} from './state';
 
 // The visitor and vehicle detail screens as hosts of the gate-in approval:
 // the screen's record, signed-in id and meeting persons, the failed

@@ -11,7 +11,7 @@ import {
   VISITOR_CARD,
   type QueueFlow,
   type QueueHost,
-} from './queue-state';
+} from './state';
 
 // The entry list as the host of the gate-in approval: the card's row, the
 // list's signed-in id and meeting persons, and the list reloaded after a

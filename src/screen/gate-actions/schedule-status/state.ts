@@ -2,6 +2,7 @@ import { addDays, addYears, format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { navigatorKey, type Route } from '#/app/navigator';
 import { Notifier, type ScreenState } from '#/app/screen-state';
+import { keptFor } from '#/common/kept-for';
 import { showDatePicker } from '#/common/date-field';
 import { failureMessage, succeeded } from '#/common/https-api';
 import { SnackBarToast } from '#/common/snack-bar';
@@ -156,4 +157,11 @@ export class ScheduleStatusFlow {
       if (host.screen.live) host.updated(dialog && navigatorKey.contains(dialog) ? dialog : undefined);
     }).then(() => undefined);
   }
+}
+
+const flows = new WeakMap<ScreenState<unknown>, ScheduleStatusFlow>();
+
+/** The flow of a host screen, made with its first use: the fields outlive the dialog as long as the screen. */
+export function scheduleStatusFlowOf(screen: ScreenState<unknown>): ScheduleStatusFlow {
+  return keptFor(flows, screen, () => new ScheduleStatusFlow());
 }

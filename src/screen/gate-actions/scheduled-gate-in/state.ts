@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { navigatorKey, type Route } from '#/app/navigator';
 import { Latest, Notifier, type ScreenState } from '#/app/screen-state';
+import { keptFor } from '#/common/kept-for';
 import { succeeded, type RequestResult } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { firstError, unplacedError, type JsonObject } from '#/common/read';
@@ -298,4 +299,14 @@ function unread(r: RequestResult) {
 /** The red notice of a refusal: the given line, else the server's message, else the generic text. */
 function refused(r: Extract<RequestResult, { kind: 'ok' }>, line: string) {
   SnackBarToast.snackBarToast(line || r.reply.message || REQUEST_FAILED, false);
+}
+
+const flows = new WeakMap<ScreenState<unknown>, ScheduledGateInFlow>();
+
+/**
+ * The flow of a host screen, made with its first use: the code typed and the
+ * code request id outlive the dialog as long as the screen.
+ */
+export function scheduledGateInFlowOf(screen: ScreenState<unknown>): ScheduledGateInFlow {
+  return keptFor(flows, screen, () => new ScheduledGateInFlow());
 }

@@ -2,7 +2,6 @@ import { wholeId } from '#/screen/entries/entry-records';
 import type { ListKind } from '#/screen/entries/entry-rules';
 import type { JsonObject } from '#/common/read';
 import type { VisitorListState } from './state';
-import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';
 
 // The seam between a card's popup on the entry list and the gate-action flows
 // that its entries start. Each entry gets the list (the host), the card's row
@@ -36,8 +35,9 @@ const gateOut: CardAction = (list, row, kind) => {
   if (id !== null) void list.push('GateOut', { id, kind });
 };
 
-const scheduleStatus = () => import('#/screen/gate-actions/schedule-status');
-const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in');
+const scheduleStatus = () => import('#/screen/gate-actions/schedule-status/list-host');
+const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in/list-host');
+const approvedGateIn = () => import('#/screen/gate-actions/approved-gate-in/list-host');
 const queue = () => import('#/screen/gate-actions/queue/list-host');
 const failedCheck = () => import('#/screen/gate-actions/failed-check/list-host');
 
@@ -47,7 +47,7 @@ export const cardActions: CardActions = {
   gateOut,
   updateScheduleStatus: (list, row) => void scheduleStatus().then((m) => m.scheduleStatusFromList(list, row)),
   gateInWithCode: (list, row) => void scheduledGateIn().then((m) => m.scheduledGateInFromList(list, row)),
-  gateInApproved: (list, row, kind) => void gateInApproved(list, row, kind),
+  gateInApproved: (l, r, k) => void approvedGateIn().then((m) => m.gateInApproved(l, r, k)),
   queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
   queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
   failedCheckApprove: (l, r, k) => void failedCheck().then((m) => m.decideOnCard(l, r, k, 'approve')),

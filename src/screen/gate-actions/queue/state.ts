@@ -29,7 +29,7 @@ import {
 } from './queue-api';
 import { REJECT_ACTION } from '#/screen/entries/detail-host';
 import { LoadRound } from '#/screen/gate-actions/load-round';
-import type { BusyMark, EntryCard, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
+import type { BusyMark, EntryCard, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './model';
 
 // The gate-in approval of a self-registered visitor or vehicle: the sheet
 // with the meeting person, the check list and the items carried in, and the
@@ -335,7 +335,7 @@ export class QueueFlow implements QueueSheetFlow {
   }
 
   async queueBottomSheet(record: JsonObject): Promise<void> {
-    const { queueSheet } = await import('./queue-sheet');
+    const { queueSheet } = await import('./dialog');
     const screen = this.host.screen;
     if (!screen.live) return;
     this.set(() => (this.sheetRecord = record));

@@ -13,7 +13,7 @@ import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { flowOf, queueApprove, queueReject } from './list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
-import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
+import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './state';
 import { notices, signedIn as signedInHost } from '#/test/gate-action-hosts';
 import { rejectFailedCheck } from '#/screen/gate-actions/failed-check/detail-host';
 import { pushedOver } from '#/test/hosts';
