@@ -1,5 +1,4 @@
-export { CourierReceipt, type ReceiptChoice, type ReceiptHost } from './receipt';
-export { postCourierReceipt, readReceiptOutcome, receiptBody, type ReceiptOutcome } from './receipt-api';
+export { loadSignaturePad, SignatureSurface } from './signature-pad';
 export {
   exportBox,
   exportSignature,

@@ -38,7 +38,7 @@ const DECISION = ['src/screen/gate-actions/failed-check/failed-check-api.ts#post
 const GATE_IN = ['src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn'];
 const SCHEDULE = ['src/screen/gate-actions/schedule-status/schedule-status-api.ts#update'];
 const SCHEDULED = ['src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#gateIn'];
-const RECEIPT = ['src/common/signature/receipt-api.ts#postCourierReceipt'];
+const RECEIPT = ['src/screen/gate-actions/courier-receipt/courier-receipt-api.ts#postCourierReceipt'];
 
 const queueTarget = { method: 'POST', service: 'gate', path: 'queueStatusUpdate' } as const;
 const decisionTarget = { method: 'POST', service: 'gate', path: 'approve_failedcheck' } as const;

@@ -4,7 +4,8 @@ import { SnackBarToast } from '#/common/snack-bar';
 import { REJECT_ACTION } from '#/screen/gate-actions/failed-check/failed-check-api';
 import { confirmDecision, sendDecision } from '#/screen/gate-actions/failed-check/detail-host';
 import { detailQuestion, type FailedCheckHost } from '#/screen/gate-actions/failed-check/state';
-import { CourierReceipt } from '#/common/signature';
+import { detailReceiptOf, receiveOnDetail } from '#/screen/gate-actions/courier-receipt/detail-host';
+import type { CourierReceipt } from '#/screen/gate-actions/courier-receipt/state';
 import { getDetailRecord, getHistory, type LoadFailure } from '#/screen/entries/detail-api';
 import type { HistoryEntry, RecordedCheckRow } from '#/screen/entries/entry-records';
 import type { DetailTab } from '#/screen/entries/detail-rules';
@@ -46,13 +47,9 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
     return this.acting.isRunning(REJECT_ACTION);
   }
   /** The receipt dialog's choice and drawing, kept for the screen's life. */
-  readonly receipt = new CourierReceipt({
-    screen: this,
-    received: (dialog) => {
-      const list = { kind: 'Couriers', newId: '', subtabmenu: 'courierApproved' } as const;
-      void (dialog ? this.pushReplacement('VisitorList', list) : this.push('VisitorList', list));
-    },
-  });
+  get receipt(): CourierReceipt {
+    return detailReceiptOf(this);
+  }
 
   get id(): string {
     return this.props.id;
@@ -142,7 +139,7 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
 
   /** "Status Update": the receipt dialog for this courier (its id sent as the screen's text). */
   statusUpdate(): void {
-    if (this.loaded) void this.receipt.open(this.id);
+    if (this.loaded) void receiveOnDetail(this, this.id);
   }
 
   /** What the failed check-list decision reads of this screen. */

@@ -40,6 +40,7 @@ const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in/li
 const approvedGateIn = () => import('#/screen/gate-actions/approved-gate-in/list-host');
 const queue = () => import('#/screen/gate-actions/queue/list-host');
 const failedCheck = () => import('#/screen/gate-actions/failed-check/list-host');
+const courierReceipt = () => import('#/screen/gate-actions/courier-receipt/list-host');
 
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
@@ -52,5 +53,5 @@ export const cardActions: CardActions = {
   queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
   failedCheckApprove: (l, r, k) => void failedCheck().then((m) => m.decideOnCard(l, r, k, 'approve')),
   failedCheckReject: (l, r, k) => void failedCheck().then((m) => m.decideOnCard(l, r, k, 'reject')),
-  courierStatusUpdate: (l, r) => void import('./receipt-card').then((m) => m.receiveOnCard(l, r)),
+  courierStatusUpdate: (l, r) => void courierReceipt().then((m) => m.receiveOnCard(l, r)),
 };
