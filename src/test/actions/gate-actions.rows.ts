@@ -36,8 +36,8 @@ import type { ActionRow, ActionSubject } from '#/test/action-table';
 const QUEUE = ['src/screen/gate-actions/queue/queue-api.ts#postQueueDecision'];
 const DECISION = ['src/screen/gate-actions/failed-check/failed-check-api.ts#postFailedCheckDecision'];
 const GATE_IN = ['src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn'];
-const SCHEDULE = ['src/screen/gate-actions/schedule-status/schedule-status-api.ts#update'];
-const SCHEDULED = ['src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#gateIn'];
+const SCHEDULE = ['src/screen/gate-actions/schedule-status/schedule-status-api.ts#postScheduleStatus'];
+const SCHEDULED = ['src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#postScheduledGateIn'];
 const RECEIPT = ['src/screen/gate-actions/courier-receipt/courier-receipt-api.ts#postCourierReceipt'];
 
 const queueTarget = { method: 'POST', service: 'gate', path: 'queueStatusUpdate' } as const;

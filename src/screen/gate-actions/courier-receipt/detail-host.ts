@@ -1,6 +1,6 @@
 import type { ScreenState } from '#/app/screen-state';
 import { courierReceiptDialog } from './dialog';
-import { courierReceiptOf, type CourierReceipt } from './state';
+import { courierReceiptFlowOf, type CourierReceipt } from './state';
 
 // The courier detail screen as the host of the courier receipt: one receipt
 // for the screen's life; once the courier is received, the approved couriers
@@ -8,7 +8,7 @@ import { courierReceiptOf, type CourierReceipt } from './state';
 // closed before the reply).
 
 export function detailReceiptOf(screen: ScreenState<unknown>): CourierReceipt {
-  return courierReceiptOf(screen, () => ({
+  return courierReceiptFlowOf(screen, () => ({
     screen,
     received: (dialog) => {
       const list = { kind: 'Couriers', newId: '', subtabmenu: 'courierApproved' } as const;

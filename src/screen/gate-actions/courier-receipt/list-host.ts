@@ -3,7 +3,7 @@ import type { JsonObject } from '#/common/read';
 import { wholeId } from '#/screen/entries/entry-records';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { courierReceiptDialog } from './dialog';
-import { courierReceiptOf, type CourierReceipt } from './state';
+import { courierReceiptFlowOf, type CourierReceipt } from './state';
 
 // The entry list as the host of the courier receipt: one receipt for the
 // list's life; once a courier is received, the dialog closes with its choice
@@ -11,7 +11,7 @@ import { courierReceiptOf, type CourierReceipt } from './state';
 // the courier list reloads from its first page.
 
 export function receiptOf(list: VisitorListState): CourierReceipt {
-  const receipt: CourierReceipt = courierReceiptOf(list, () => ({
+  const receipt: CourierReceipt = courierReceiptFlowOf(list, () => ({
     screen: list,
     received: (dialog) => {
       receipt.reset();

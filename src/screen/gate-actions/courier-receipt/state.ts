@@ -108,6 +108,6 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
 const receipts = new WeakMap<ScreenState<unknown>, CourierReceipt>();
 
 /** The receipt of a host screen, made with its first use (with the host `make` gives) and kept while the screen lives. */
-export function courierReceiptOf(screen: ScreenState<unknown>, make: () => ReceiptHost): CourierReceipt {
+export function courierReceiptFlowOf(screen: ScreenState<unknown>, make: () => ReceiptHost): CourierReceipt {
   return keptFor(receipts, screen, () => new CourierReceipt(make()));
 }

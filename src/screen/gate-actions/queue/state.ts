@@ -1,4 +1,5 @@
 import { navigatorKey, type Route } from '#/app/navigator';
+import type { ScreenState } from '#/app/screen-state';
 import { screenRoute } from '#/app/routes';
 import { extractInitials } from '#/common/constants';
 import { keptFor } from '#/common/kept-for';
@@ -576,9 +577,9 @@ export function entryCard(
   };
 }
 
-/** One flow per host screen, kept while the screen lives. */
-const flows = new WeakMap<object, QueueFlow>();
+const flows = new WeakMap<ScreenState<unknown>, QueueFlow>();
 
-export function queueFlowOf(key: object, host: () => QueueHost): QueueFlow {
-  return keptFor(flows, key, () => new QueueFlow(host()));
+/** The flow of a host screen, made with its first use (with the host `make` gives) and kept while the screen lives. */
+export function queueFlowOf(screen: ScreenState<unknown>, make: () => QueueHost): QueueFlow {
+  return keptFor(flows, screen, () => new QueueFlow(make()));
 }

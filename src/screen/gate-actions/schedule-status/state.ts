@@ -9,7 +9,7 @@ import { SnackBarToast } from '#/common/snack-bar';
 import { TextEditingController } from '#/common/text-controller';
 import { formatTimeOfDay, showTimePicker } from '#/common/time-field';
 import { actInDialog } from '#/screen/gate-actions/flow-act';
-import { scheduleStatusApi, type ScheduleStatusRequest } from './schedule-status-api';
+import { postScheduleStatus, type ScheduleStatusRequest } from './schedule-status-api';
 
 /** The name the update runs under in its screen's `act`. */
 export const SCHEDULE_STATUS_ACTION = 'schedule-status';
@@ -141,7 +141,7 @@ export class ScheduleStatusFlow {
     if (!host || this.scheduleStatus === 'Pending') return Promise.resolve();
     const body = this.body();
     return actInDialog(host.screen, this.changes, SCHEDULE_STATUS_ACTION, async () => {
-      const r = await scheduleStatusApi.update(body);
+      const r = await postScheduleStatus(body);
       if (r.kind !== 'ok') return;
       if (!succeeded(r, 'status')) {
         SnackBarToast.snackBarToast(failureMessage(r), false);

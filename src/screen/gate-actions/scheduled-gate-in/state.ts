@@ -5,7 +5,10 @@ import { keptFor } from '#/common/kept-for';
 import { succeeded, type RequestResult } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { firstError, unplacedError, type JsonObject } from '#/common/read';
-import { postFailedCheckDecision, readDecisionReply } from '#/screen/gate-actions/failed-check/failed-check-api';
+import {
+  postFailedCheckDecision,
+  readDecisionReply,
+} from '#/screen/gate-actions/failed-check/failed-check-api';
 import { SnackBarToast } from '#/common/snack-bar';
 import {
   buildChecklistRows,
@@ -22,11 +25,14 @@ import {
   type GateInfo,
 } from '#/screen/entry-form/entry-form-api';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import { getGateInChecklist, readGateInChecks } from '#/screen/gate-actions/approved-gate-in/approved-gate-in-api';
+import {
+  getGateInChecklist,
+  readGateInChecks,
+} from '#/screen/gate-actions/approved-gate-in/approved-gate-in-api';
 import { sendGateInfo } from '#/screen/gate-actions/queue/queue-api';
 import { actInDialog } from '#/screen/gate-actions/flow-act';
 import { LoadRound } from '#/screen/gate-actions/load-round';
-import { scheduledGateInApi } from './scheduled-gate-in-api';
+import { postScheduledGateIn } from './scheduled-gate-in-api';
 
 /** The names the dialog's sends run under in the host screen's `act`. */
 const ACTIONS = {
@@ -229,7 +235,7 @@ export class ScheduledGateInFlow {
       this.gateInCheckListStatus = 'pending';
       this.checkListError = '';
     });
-    const r = await scheduledGateInApi.gateIn(host.pathId, {
+    const r = await postScheduledGateIn(host.pathId, {
       visitor_id: host.bodyId,
       checklists,
       validate_check_list: this.gateInValidateCheckList,
