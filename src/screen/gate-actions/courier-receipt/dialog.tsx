@@ -1,9 +1,9 @@
 import { useWatch } from '#/app/screen-state';
 import { ClosePill } from '#/common/close-button';
 import { RadioRows } from '#/common/radio-rows';
-import { SignatureSurface } from '#/common/signature';
+import { SignatureSurface } from './signature-pad';
 import type { CourierReceipt, ReceiptChoice } from './state';
-import '#/common/signature/signature.css';
+import './courier-receipt.css';
 
 // The "Update status" dialog of the courier receipt: the choice and, once
 // "Recieved" is chosen, the signature pad with Cancel and Submit.

@@ -4,8 +4,9 @@ import { navigatorKey, type Route } from '#/app/navigator';
 import { keptFor } from '#/common/kept-for';
 import { SnackBarToast } from '#/common/snack-bar';
 import { REQUEST_FAILED } from '#/common/messages';
-import { exportSignature, loadSignaturePad, type Strokes } from '#/common/signature';
 import { postCourierReceipt, readReceiptOutcome } from './courier-receipt-api';
+import { loadSignaturePad } from './signature-pad';
+import { exportSignature, type Strokes } from './signature-settings';
 
 // A courier received against a drawn signature: the "Update status" dialog,
 // its choice, its drawing and the receipt request. The screen that hosts it
