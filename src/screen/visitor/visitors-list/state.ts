@@ -165,35 +165,14 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   get vehicles() {
     return this.lists.Vehicles.rows;
   }
-  get couriers() {
-    return this.lists.Couriers.rows;
-  }
   get visitorPage() {
     return this.lists.Persons.page;
-  }
-  get vehiclePage() {
-    return this.lists.Vehicles.page;
-  }
-  get courierPage() {
-    return this.lists.Couriers.page;
   }
   get visitorTotalCount() {
     return this.lists.Persons.totalCount;
   }
-  get vehicleTotalCount() {
-    return this.lists.Vehicles.totalCount;
-  }
-  get courierTotalCount() {
-    return this.lists.Couriers.totalCount;
-  }
   get visitorsLoading() {
     return this.lists.Persons.loading;
-  }
-  get vehiclesLoading() {
-    return this.lists.Vehicles.loading;
-  }
-  get couriersLoading() {
-    return this.lists.Couriers.loading;
   }
 
   /** The list of the screen's kind (none for another `kind`). */
