@@ -28,15 +28,15 @@ function setUp(
   const host = openedIn(screenRoute, new Host({}));
   const reload = vi.fn();
   const close = vi.fn();
-  const spec: FailedCheckHost = { record, kind, screen: host, reload, close };
+  const given: FailedCheckHost = { record, kind, screen: host, reload, close };
   const flow = failedCheckFlowOf(host);
   render(<GateApp />);
-  return { flow, spec, reload, close, host };
+  return { flow, given, reload, close, host };
 }
 
 function open(decision: Decision, kind?: DecisionType, record?: Record<string, unknown>) {
   const s = setUp(kind, record);
-  act(() => void s.flow.confirm(s.spec, decision, failedCheckDialog(s.flow, s.spec)));
+  act(() => void s.flow.confirm(s.given, decision, failedCheckDialog(s.flow, s.given)));
   return s;
 }
 
@@ -135,8 +135,8 @@ describe('the failed check-list decision dialog', () => {
 
   it('sent at once without a dialog, success leaves it to the host', async () => {
     await h.script({ ...target, body: { success: true, message: 'Rejected' } });
-    const { flow, spec, close, reload } = setUp('courier', { id: 223 });
-    expect(await flow.send(spec, 'reject')).toBe(true);
+    const { flow, given, close, reload } = setUp('courier', { id: 223 });
+    expect(await flow.send(given, 'reject')).toBe(true);
     expect(close).toHaveBeenCalledWith('reject');
     expect(reload).toHaveBeenCalledWith('reject');
   });

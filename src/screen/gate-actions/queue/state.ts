@@ -70,7 +70,7 @@ export const VEHICLE_DETAIL_KEYS: readonly DecisionKey[] = LIST_KEYS.filter((k) 
 
 /**
  * What an opening sets back before the loads. The sheet's fields live as long
- * as the host screen, and each host keeps a different part of an earlier
+ * as the host screen, and each host keeps different fields of an earlier
  * opening's draft: the entry list serves every card with one sheet, so it
  * sets back what another entry's draft left; a detail screen only ever opens
  * the sheet for its own record, so what it keeps is the guard's unfinished
