@@ -58,7 +58,7 @@ describe('the lint: a state and its logic import no view', () => {
     [
       'a folder whose index is a drawing',
       'src/screen/entries/detail-state.ts',
-      "import { scheduleStatusFromDetail } from '#/screen/gate-actions/schedule-status';",
+      "import { Drawing } from '../../../scripts/fixtures/drawing-folder';",
     ],
   ])('refuses %s', async (_, path, code) => {
     expect(await refused(path, code)).toEqual([expect.stringMatching(/draw/)]);

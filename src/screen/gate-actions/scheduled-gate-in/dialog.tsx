@@ -191,3 +191,8 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
     </div>
   );
 }
+
+/** The dialog's content for `flow.open`. */
+export function scheduledGateInDialog(f: ScheduledGateInFlow) {
+  return <ScheduledGateInDialog f={f} />;
+}

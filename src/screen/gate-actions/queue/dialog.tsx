@@ -9,7 +9,7 @@ import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { SHEET_RANGE_FILTER } from '#/screen/entry-form/checklist';
 import { searchMeetingPerson } from '#/screen/entry-form/entry-form-api';
 import { Card, checkListFailedListWidget } from '#/screen/entry-form/failed-check';
-import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } from './queue-model';
+import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } from './model';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './queue.css';
