@@ -113,9 +113,8 @@ export function formSaveFailures() {
 
 /** The step list each form that is a setup step loads at opening. */
 export function stepListFailures() {
-  describe.each(FORMS)('%s', (screen, make) => {
-    // A form that is never a setup step asks for no progress.
-    if (make().spec.noSteps) return;
+  // A form that is never a setup step asks for no progress.
+  describe.each(FORMS.filter(([, make]) => !make().spec.noSteps))('%s', (screen, make) => {
     failureTable(`the step list at opening, POST mobile/setup`, {
       target: { method: 'POST', service: 'app', path: 'mobile/setup' },
       setUp: async () => {
