@@ -15,9 +15,9 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
-// A Chromium per worker, each with the preview server and the stand-in to serve:
-// half the cores, between two and six.
-const WORKERS = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+// A Chromium per worker, each with the preview server and the stand-in to
+// serve: here half the cores, between two and six; in CI six, as it always had.
+const WORKERS = process.env.CI ? 6 : Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
 // `npm test` builds once before the roads (E2E_PREBUILT=1); alone, the server builds first.
 const BUILD = process.env.E2E_PREBUILT === '1' ? '' : 'npx vite build --logLevel warn && ';
 
