@@ -1,5 +1,9 @@
 import { navigatorKey } from '#/app/navigator';
-import { FailedCheckDecision, detailQuestion, type FailedCheckHost } from '#/common/failed-check-decision';
+import {
+  FailedCheckDecision,
+  detailQuestion,
+  type FailedCheckHost,
+} from '#/common/failed-check-decision';
 import type { DetailHost } from '#/screen/entries/detail-host';
 
 // The detail screens as hosts of the failed check-list decision: "Approve"
