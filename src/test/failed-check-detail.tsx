@@ -5,10 +5,7 @@ import { GateApp } from '#/app/gate-app';
 import { navigatorKey, route } from '#/app/navigator';
 import { overlayState } from '#/app/overlays';
 import { installScreens } from '#/app/routes';
-import {
-  approveFailedCheck,
-  rejectFailedCheck,
-} from '#/screen/gate-actions/failed-check-detail/detail-decision';
+import { approveFailedCheck, rejectFailedCheck } from '#/screen/gate-actions/failed-check/detail-host';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { failureTable } from './failure-table';

@@ -1,12 +1,12 @@
 import { expect } from 'vitest';
 import { REQUEST_FAILED } from '#/common/messages';
 import type { JsonObject } from '#/common/read';
+import { scheduledGateInFromDetail } from '#/screen/gate-actions/scheduled-gate-in/detail-host';
+import { scheduledGateInFromList } from '#/screen/gate-actions/scheduled-gate-in/list-host';
 import {
   scheduledGateInFlowOf,
-  scheduledGateInFromDetail,
-  scheduledGateInFromList,
-} from '#/screen/gate-actions/scheduled-gate-in';
-import type { ScheduledGateInFlow } from '#/screen/gate-actions/scheduled-gate-in/state';
+  type ScheduledGateInFlow,
+} from '#/screen/gate-actions/scheduled-gate-in/state';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from './failure-table';
 import { openedDetail, openedList, rowOf, settle, signedIn } from './gate-action-hosts';
 import type { Harness } from './harness';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { actionTable } from '#/test/action-table';
 import { formCases } from '#/test/entry-form-actions';
 import { resendRowsOf } from './entry-forms.rows';

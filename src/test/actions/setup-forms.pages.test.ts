@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { actionTable } from '#/test/action-table';
 import { otherRows } from './setup-forms.rows';
 

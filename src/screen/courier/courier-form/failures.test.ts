@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { expect } from 'vitest';
 import { overlayState } from '#/app/overlays';
-import { baseUrls } from '#/common/constants';
 import { CommonApi } from '#/common/common_Autoapi';
 import { failureTable } from '#/test/failure-table';
 import { signedIn } from '#/test/entry-form-fixtures';
 import { gateFailureTables, loadNotice, mobileFailureTables } from '#/test/entry-form-failures';
+import { searchDepartment } from '#/screen/entry-form/entry-form-api';
+import { searchCourierCompany, searchEmployee } from './courier-form-api';
 import { chosenCourierForm as chosen, openedCourierForm as opened } from '#/test/entry-form-forms';
 
 // The courier form's loads, its mobile card and its look-ups through the ways
@@ -37,15 +38,15 @@ mobileFailureTables({
   filled: (s) => s.personNameController,
 });
 
-for (const [service, path, base] of [
-  ['gate', 'courier/company', 'gateApiBaseUrl'],
-  ['app', 'get_department', 'appApiBaseUrl'],
-  ['app', 'get_employee', 'appApiBaseUrl'],
+for (const [service, path, search] of [
+  ['gate', 'courier/company', searchCourierCompany],
+  ['app', 'get_department', searchDepartment],
+  ['app', 'get_employee', searchEmployee],
 ] as const)
   failureTable(`the look-up "${path}"`, {
     target: { method: 'GET', service, path },
     setUp: signedIn,
-    act: () => new CommonApi().autocompleteList(`${baseUrls[base]}${path}?term=b`),
+    act: () => new CommonApi().autocompleteList(search, 'b'),
     good: { body: { success: true, suggestionlist: [{ label: 'B', value: 1 }] }, keys: ['suggestionlist'] },
     // A look-up offers no choices and shows no notice, whatever became of it.
     acted: false,

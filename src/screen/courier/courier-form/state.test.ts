@@ -9,7 +9,8 @@ import { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { TextEditingController } from '#/common/text-controller';
 import { approvedAfterSlowLookUp, notices, oneGate, settle, signedIn } from '#/test/entry-form-fixtures';
 import { courierWithGate, openedCourierForm, savedCourier } from '#/test/entry-form-forms';
-import { CourierFormState, FIELD_KEYS, intText } from './state';
+import { idText } from '#/common/read';
+import { CourierFormState, FIELD_KEYS } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
 let h: Harness;
@@ -223,7 +224,7 @@ describe('the mobile number', () => {
     [1.5, '0'],
     [null, '0'],
     [undefined, '0'],
-  ])('an id %j reads as %j', (v, want) => expect(intText(v)).toBe(want));
+  ])('an id %j reads as %j', (v, want) => expect(idText(v, '0')).toBe(want));
 });
 
 const input = (o: Partial<CourierEntryInput> = {}): CourierEntryInput => ({

@@ -6,7 +6,7 @@ import { TextEditingController } from '#/common/text-controller';
 import type { Harness } from '#/test/harness';
 import { notices, rowOf, settle, signedIn, stack } from '#/test/gate-action-hosts';
 import { checklist, checks, decision, failed402, gateIn, openFrom, rules } from '#/test/scheduled-gate-in';
-import { scheduledGateInFromList } from '.';
+import { scheduledGateInFromList } from './list-host';
 import type { ScheduledGateInFlow } from './state';
 
 let h: Harness;

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom: the scanner reads a video element
 import { expect, vi } from 'vitest';
 import { navigatorKey } from '#/app/navigator';
 import { REQUEST_FAILED } from '#/common/messages';

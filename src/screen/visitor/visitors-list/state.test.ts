@@ -1,3 +1,4 @@
+// @vitest-environment jsdom: the scanner reads a video element
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type Harness } from '#/test/harness';
 import { moreQuery, opened, settle, signedIn } from '#/test/visitor-list';

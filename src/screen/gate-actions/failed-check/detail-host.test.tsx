@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Harness } from '#/test/harness';
 import { navigatorKey } from '#/app/navigator';
-import { approveFailedCheck, rejectFailedCheck } from './detail-decision';
+import { approveFailedCheck, rejectFailedCheck } from './detail-host';
 import { notices } from '#/test/gate-action-hosts';
 import { opened, rejectMark, settle, signedIn, target, type Kind } from '#/test/failed-check-detail';
 
