@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,6 +15,9 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+// A Chromium per worker, each with the preview server and the stand-in to
+// serve: here half the cores, between two and six; in CI six, as it always had.
+const WORKERS = process.env.CI ? 6 : Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
 // `npm test` builds once before the roads (E2E_PREBUILT=1); alone, the server builds first.
 const BUILD = process.env.E2E_PREBUILT === '1' ? '' : 'npx vite build --logLevel warn && ';
 
@@ -21,7 +25,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },

@@ -51,12 +51,10 @@ async function pickMeetingPerson(form: ReturnType<typeof topScreen>, page: Page)
   await page.getByRole('option', { name: 'Ravi Kumar' }).click();
 }
 
-test('a visitor registered through the code, photo, files, guests, items and the failed check list', async ({
-  page,
-  standin,
-}) => {
-  await standin.script(
-    { method: 'POST', service: 'gate', path: 'get_fields', delayMs: 800, body: FIELDS },
+/** The field settings (slow to come with `delayMs`) and a single gate, "Main Gate" (3). */
+const fieldsAndOneGate = (standin: Standin, delayMs = 0) =>
+  standin.script(
+    { method: 'POST', service: 'gate', path: 'get_fields', delayMs, body: FIELDS },
     {
       method: 'GET',
       service: 'gate',
@@ -64,6 +62,12 @@ test('a visitor registered through the code, photo, files, guests, items and the
       body: { success: true, suggestionlist: [{ label: 'Main Gate', value: 3 }] },
     },
   );
+
+test("the visitor form opens under its veil with its one gate; the mobile number's code and its look-up", async ({
+  page,
+  standin,
+}) => {
+  await fieldsAndOneGate(standin, 800);
   const form = await openForm(page, standin);
   await expect(form.getByTestId('form-veil')).toBeVisible();
   await expect(form.getByTestId('form-veil')).toBeHidden();
@@ -98,6 +102,17 @@ test('a visitor registered through the code, photo, files, guests, items and the
   // Behind the two notices of the code, each shown for its 4 s.
   await expect(notice(page, 'No data found')).toBeVisible({ timeout: 15_000 });
   await expect(form.getByRole('textbox', { name: 'Location' })).toHaveText('Guindy Office');
+});
+
+test('a visitor registered with photo, files, guests, items and the failed check list', async ({
+  page,
+  standin,
+}) => {
+  await fieldsAndOneGate(standin);
+  const form = await openForm(page, standin);
+  await expect(form.getByRole('textbox', { name: 'Location' })).toHaveText('Guindy Office');
+  await expect(form.getByRole('list', { name: 'Check List' })).toContainText('Helmet');
+  await numberAndCountry(page, form);
 
   // The photo by camera, and the proof files.
   await form.getByRole('button', { name: 'Camera' }).click();

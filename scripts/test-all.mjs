@@ -8,10 +8,17 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { closingLines, summarise } from './test-summary.mjs';
 
 mkdirSync('.reports', { recursive: true });
+// How long each step took, printed before the closing lines.
+const started = Date.now();
+const times = [];
+const took = (name, since) => times.push(`${name} ${((Date.now() - since) / 1000).toFixed(1)} s`);
 const env = (extra = {}) => ({ ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...extra });
 const run = (cmd, args, extra = {}) => {
   console.log(`\n$ ${cmd} ${args.join(' ')}`);
-  return spawnSync(cmd, args, { stdio: 'inherit', env: env(extra) }).status ?? 1;
+  const since = Date.now();
+  const status = spawnSync(cmd, args, { stdio: 'inherit', env: env(extra) }).status ?? 1;
+  took(args[0] === 'scripts/bundle-size.mjs' ? 'bundle-size' : args[0], since);
+  return status;
 };
 // Runs commands side by side and prints each one's output in turn when all are done.
 const runTogether = (commands) =>
@@ -19,12 +26,16 @@ const runTogether = (commands) =>
     commands.map(
       ([cmd, args]) =>
         new Promise((done) => {
+          const since = Date.now();
           const child = spawn(cmd, args, { env: env({ FORCE_COLOR: '1' }) });
           const out = [];
           child.stdout.on('data', (d) => out.push(d));
           child.stderr.on('data', (d) => out.push(d));
           child.on('error', (e) => out.push(Buffer.from(String(e))));
-          child.on('close', (status) => done({ cmd, args, status: status ?? 1, output: Buffer.concat(out) }));
+          child.on('close', (status) => {
+            took(cmd === 'node' ? args[0].replace(/^scripts\/|\.mjs$/g, '') : args[0], since);
+            done({ cmd, args, status: status ?? 1, output: Buffer.concat(out) });
+          });
         }),
     ),
   ).then((results) => {
@@ -75,5 +86,7 @@ else {
 }
 
 const summary = summarise({ vitest, playwright, failedSteps });
+took('all', started);
+console.log(`\nTimes: ${times.join(', ')}`);
 console.log(`\n${closingLines(summary).join('\n')}`);
 process.exit(summary.failed > 0 ? 1 : 0);

@@ -11,6 +11,7 @@ import { notices, signedIn } from './entry-form-fixtures';
 // A registration form's shared requests through the ways a reply goes wrong:
 // the mobile card's code and look-up, the look-up of the gate's responsible
 // person, the post, and the post again from each failed-check dialog's button.
+// Each form's tables are spread over a few test files, which run side by side.
 
 /**
  * The notice of a failed load whose reply must carry what it reads (a list,
@@ -54,6 +55,7 @@ const silentWhenEmpty = (kind: FailureKind) => {
 const noticeAfterPost = (kind: FailureKind) =>
   kind === 'a 500 with a message' ? SERVER_MESSAGE : kind.startsWith('read') ? 'Made' : REQUEST_FAILED;
 
+/** The look-up of the gate's responsible person and the post of "Save", through the ways a reply goes wrong. */
 export function submissionFailureTables<S extends EntryFormState<string, unknown>>(f: SubmissionFailures<S>) {
   const post = { method: 'POST', service: 'gate', path: f.path } as const;
 
@@ -85,12 +87,21 @@ export function submissionFailureTables<S extends EntryFormState<string, unknown
     check: (s) =>
       expect([navigatorKey.top!.name, f.line(s), f.typed[0](s)]).toEqual([f.form, '', f.typed[1]]),
   });
+}
 
-  for (const [button, dialog] of [
-    ['submit', 'ApproverDialog'],
-    ['approve', 'ApproverDialog'],
-    ['proceed', 'PendingDialog'],
-  ] as const)
+/**
+ * The post again from each button of a failed-check dialog, through the ways
+ * a reply goes wrong: the approver's dialog ("submit", "approve") or anyone
+ * else's ("proceed").
+ */
+export function failedCheckDialogFailureTables<S extends EntryFormState<string, unknown>>(
+  f: SubmissionFailures<S>,
+  dialog: 'ApproverDialog' | 'PendingDialog',
+) {
+  const post = { method: 'POST', service: 'gate', path: f.path } as const;
+  const buttons = dialog === 'ApproverDialog' ? (['submit', 'approve'] as const) : (['proceed'] as const);
+
+  for (const button of buttons)
     failureTable(`the failed-check dialog's "${button}"`, {
       target: post,
       setUp: async () => {

@@ -5,7 +5,7 @@ import type { ScreenName } from '#/app/screens';
 import type { ScreenState } from '#/app/screen-state';
 import { shared } from '#/common/constants';
 import type { EntryFormState } from '#/screen/entry-form/entry-form-state';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from './harness';
+import { openedIn, settled, setUpHarness, signedInToken, type Harness } from './harness';
 
 // What the registration forms' tests share: a signed-in harness, a form
 // opened in its own route above the list, the notices shown and the scripted
@@ -17,7 +17,8 @@ export async function signedIn(email = 'manager@gate.test') {
   return harness;
 }
 
-export const settle = () => flush(30);
+/** Waits until the form's requests are answered and handled. */
+export const settle = () => settled();
 export const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 
 /** A form opened in its own route above the entry list; with `open`, its opening loads done. */

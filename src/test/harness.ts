@@ -1,4 +1,6 @@
 import { standinApp } from '../../standin/app';
+import { runInNs } from '../../standin/ns';
+import { db } from '../../standin/store';
 import { navigatorKey, type Route } from '#/app/navigator';
 import type { ScreenState } from '#/app/screen-state';
 import { overlayState } from '#/app/overlays';
@@ -11,6 +13,8 @@ import { installFakePlatform, type FakePlatform } from '#/platform/fakes';
 
 export const ORIGIN = 'http://standin.test';
 let nsCounter = 0;
+/** The namespaces no request has reached yet: their stores are as seeded. */
+const untouched = new Set<string>();
 
 export interface Harness {
   platform: FakePlatform;
@@ -24,23 +28,31 @@ export interface Harness {
     path?: string,
   ): Promise<{ method: string; path: string; search: string; headers: [string, string][]; body: string }[]>;
   script(...replies: Record<string, unknown>[]): Promise<void>;
+  /** How many of the app's requests are on their way (sent, neither answered nor given up on). */
+  inFlight(): number;
 }
+
+// The harness of the running test: `settled()` watches its requests.
+let current: Harness | undefined;
 
 export function setUpHarness(): Harness {
   const ns = `unit-${process.pid}-${++nsCounter}`;
   let isOffline = false;
+  let inFlight = 0;
   const p = installFakePlatform();
   setBaseUrls(`${ORIGIN}/gate/v1.2/`, `${ORIGIN}/app/v1.2/`, `${ORIGIN}/asset/`);
   resetShared();
   resetPermissionFlags();
   navigatorKey.reset();
   overlayState.clear();
+  untouched.add(ns);
   const send = (input: RequestInfo | URL, init?: RequestInit) => {
+    untouched.delete(ns);
     const req = new Request(input instanceof Request ? input : new URL(String(input), ORIGIN), init);
     req.headers.set('x-standin-ns', ns);
     return standinApp.fetch(req);
   };
-  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+  const route = async (input: RequestInfo | URL, init?: RequestInit) => {
     if (isOffline) throw new TypeError('Failed to fetch');
     const signal = init?.signal;
     if (!signal) return send(input, init);
@@ -52,6 +64,14 @@ export function setUpHarness(): Harness {
         signal.addEventListener('abort', () => reject(signal.reason), { once: true }),
       ),
     ]);
+  };
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    inFlight++;
+    try {
+      return await route(input, init);
+    } finally {
+      inFlight--;
+    }
   }) as typeof fetch;
   const control = async (path: string, body?: unknown) => {
     const res = await send(`${ORIGIN}/__standin/${path}`, {
@@ -61,10 +81,11 @@ export function setUpHarness(): Harness {
     });
     return res.json();
   };
-  return {
+  current = {
     platform: p,
     ns,
     control,
+    inFlight: () => inFlight,
     offline(on) {
       isOffline = on;
       p.reachability.reachable = !on;
@@ -76,6 +97,7 @@ export function setUpHarness(): Harness {
       await control('script', replies);
     },
   };
+  return current;
 }
 
 /** Makes `state` the screen state of `r`, as if its view had been drawn there (without running `initState`). */
@@ -91,9 +113,31 @@ export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-/** Signs `email` in at the stand-in (without captcha) and gives the session's token. */
+const hop = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Waits until no request of the running test's harness is on its way and
+ * `quietHops` zero-delay timers in a row have run without one being sent:
+ * the replies are handled and what they started (a next request, a dialog
+ * loaded on use) has run. Timers with a delay are not waited for.
+ */
+export async function settled(quietHops = 4): Promise<void> {
+  for (let quiet = 0; quiet < quietHops;) {
+    await hop();
+    if (current && current.inFlight() > 0) quiet = 0;
+    else quiet++;
+  }
+}
+
+/**
+ * Signs `email` in at the stand-in (without captcha) and gives the session's
+ * token. A harness's namespace is seeded on first use, so a fresh one is only
+ * told to ask no captcha; a used one is reset first.
+ */
 export async function signedInToken(h: Harness, email: string): Promise<string> {
-  await h.control('reset', { captcha: 'never' });
+  if (untouched.has(h.ns)) runInNs(h.ns, () => (db.captchaMode = 'never'));
+  else await h.control('reset', { captcha: 'never' });
+  untouched.delete(h.ns);
   const res = await fetch(`${ORIGIN}/app/v1.2/mobile/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -2,7 +2,7 @@
 import { describe, expect } from 'vitest';
 import { navigatorKey } from '#/app/navigator';
 import { REQUEST_FAILED } from '#/common/messages';
-import { flush } from '#/test/harness';
+import { flush, settled } from '#/test/harness';
 import { pushedOver, signedInHarness } from '#/test/hosts';
 import { expectedNotice, failureTable, type FailureKind, type Target } from '#/test/failure-table';
 import type { ScreenState } from '#/app/screen-state';
@@ -169,9 +169,7 @@ describe.each(LOADS)('%s of %s', (what, screen, make, target, good, keys, read) 
     },
     act: async () => {
       s.initState();
-      await flush(15);
-      await new Promise((r) => setTimeout(r, 80));
-      await flush(15);
+      await settled();
       return s;
     },
     good: { body: good, keys },

@@ -10,7 +10,7 @@ import { formCases, readyToSave, type FormCase } from '#/test/entry-form-actions
 
 const target = (c: FormCase) => ({ method: 'POST', service: 'gate', path: c.path }) as const;
 
-const saveRows: ActionRow[] = formCases.map((c) => ({
+export const saveRows: ActionRow[] = formCases.map((c) => ({
   name: `"Save" of "${c.title}"`,
   api: [c.api],
   target: target(c),
@@ -29,7 +29,8 @@ const dialogs: [string, string, string, ResendButton, ResendButton | null][] = [
   ['PendingDialog', 'guard@gate.test', '"Proceed"', 'proceed', null],
 ];
 
-const resendRows: ActionRow[] = formCases.flatMap((c) =>
+/** The rows of the buttons of one form's failed-check dialogs. */
+export const resendRowsOf = (c: FormCase): ActionRow[] =>
   dialogs.map(([dialog, email, caption, button, other]) => ({
     name: `${caption} of the failed check list of "${c.title}"`,
     api: [c.api],
@@ -47,7 +48,6 @@ const resendRows: ActionRow[] = formCases.flatMap((c) =>
         busy: () => s.busy,
       };
     },
-  })),
-);
+  }));
 
-export const rows: ActionRow[] = [...saveRows, ...resendRows];
+export const rows: ActionRow[] = [...saveRows, ...formCases.flatMap(resendRowsOf)];

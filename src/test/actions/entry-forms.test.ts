@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { actionTable } from '#/test/action-table';
-import { rows } from './entry-forms.rows';
+import { saveRows } from './entry-forms.rows';
 
-actionTable('the registration forms', rows);
+// The registration forms' "Save"; the buttons of each form's failed-check
+// dialogs are in entry-form-dialogs.*.test.ts, which run side by side.
+
+actionTable('the registration forms', saveRows);

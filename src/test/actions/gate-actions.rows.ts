@@ -59,7 +59,7 @@ async function detail<S extends DetailState<{ id: string }>>(below: string, name
   return openedOver(below, name, s, 40);
 }
 
-const queueRows: ActionRow[] = [
+export const queueRows: ActionRow[] = [
   {
     name: 'the queue sheet of the entry list: "Approve" and "Approve and Gate In"',
     api: QUEUE,
@@ -113,7 +113,7 @@ const queueRows: ActionRow[] = [
   },
 ];
 
-const decisionRows: ActionRow[] = [
+export const decisionRows: ActionRow[] = [
   {
     name: 'a card\'s failed check list: "Yes, Approve", and the card\'s "Reject"',
     api: DECISION,
@@ -167,7 +167,7 @@ const decisionRows: ActionRow[] = [
   },
 ];
 
-const gateInRows: ActionRow[] = [
+export const gateInRows: ActionRow[] = [
   ...(
     [
       ['Persons', 'VisitorApproved', 41],
@@ -209,7 +209,7 @@ const gateInRows: ActionRow[] = [
   })),
 ];
 
-const scheduleRows: ActionRow[] = (['card', 'detail'] as const).map((from) => ({
+export const scheduleRows: ActionRow[] = (['card', 'detail'] as const).map((from) => ({
   name: `the schedule status from the ${from}: "Yes & Submit"`,
   api: SCHEDULE,
   target: { method: 'POST', service: 'gate', path: 'visitors/schedulestatusupdate' },
@@ -235,7 +235,7 @@ const scheduleRows: ActionRow[] = (['card', 'detail'] as const).map((from) => ({
   },
 }));
 
-const scheduledRows: ActionRow[] = (['card', 'detail'] as const).map((from) => ({
+export const scheduledRows: ActionRow[] = (['card', 'detail'] as const).map((from) => ({
   name: `the scheduled gate-in from the ${from}: "Submit", and the approver's "Yes, Approve"`,
   api: SCHEDULED,
   target: { method: 'POST', service: 'gate', path: 'visitors/update_schedule_gatein/47' },
@@ -266,7 +266,7 @@ const scheduledRows: ActionRow[] = (['card', 'detail'] as const).map((from) => (
   },
 }));
 
-const receiptRows: ActionRow[] = [
+export const receiptRows: ActionRow[] = [
   {
     name: 'the courier receipt of the courier screen: "Submit"',
     api: RECEIPT,

@@ -131,7 +131,7 @@ function t(method: string, service: 'gate' | 'app', path: string): Target {
   return { method, service, path };
 }
 
-const formRows: ActionRow[] = FORMS.map(([what, api, make, target, flag]) => ({
+export const formRows: ActionRow[] = FORMS.map(([what, api, make, target, flag]) => ({
   name: `"${make().setupMode ? 'Next' : 'Save'}" of ${what}`,
   api: [api],
   target,
@@ -208,4 +208,7 @@ const statusRows: ActionRow[] = PAGES.map(([spec, id]) => ({
   },
 }));
 
-export const rows: ActionRow[] = [...formRows, progressRow, removalRow, ...statusRows];
+/** The rows beside the forms' Save and Next. */
+export const otherRows: ActionRow[] = [progressRow, removalRow, ...statusRows];
+
+export const rows: ActionRow[] = [...formRows, ...otherRows];

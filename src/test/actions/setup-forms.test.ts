@@ -1,5 +1,11 @@
 // @vitest-environment node
 import { actionTable } from '#/test/action-table';
-import { rows } from './setup-forms.rows';
+import { formRows } from './setup-forms.rows';
 
-actionTable('the setup forms and record pages', rows);
+// Save and Next of the setup forms of the gate service; those of the
+// application service and the rest are in the setup-forms.*.test.ts files.
+
+actionTable(
+  'the setup forms and record pages',
+  formRows.filter((r) => r.target.service === 'gate'),
+);

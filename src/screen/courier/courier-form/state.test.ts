@@ -1,30 +1,14 @@
 // @vitest-environment node
+// The courier form's behaviour; its requests' failures are in the *-failures files beside it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type Harness } from '#/test/harness';
 import { navigatorKey } from '#/app/navigator';
-import { overlayState } from '#/app/overlays';
 import { baseUrls } from '#/common/constants';
 import { request } from '#/common/https-api';
 import { AutoSuggestModel } from '#/common/auto-suggest-model';
-import { CommonApi } from '#/common/common_Autoapi';
 import { TextEditingController } from '#/common/text-controller';
-import { failureTable } from '#/test/failure-table';
-import { searchDepartment } from '#/screen/entry-form/entry-form-api';
-import { searchCourierCompany, searchEmployee } from './courier-form-api';
-import {
-  approvedAfterSlowLookUp,
-  notices,
-  oneGate,
-  openedForm,
-  settle,
-  signedIn,
-} from '#/test/entry-form-fixtures';
-import {
-  gateFailureTables,
-  mobileFailureTables,
-  loadNotice,
-  submissionFailureTables,
-} from '#/test/entry-form-failures';
+import { approvedAfterSlowLookUp, notices, oneGate, settle, signedIn } from '#/test/entry-form-fixtures';
+import { courierWithGate, openedCourierForm, savedCourier } from '#/test/entry-form-forms';
 import { idText } from '#/common/read';
 import { CourierFormState, FIELD_KEYS } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
@@ -35,23 +19,12 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-/** A form opened in its own route above the list, its opening loads done. */
-const opened = () => openedForm('CourierForm', () => new CourierFormState({ text: '' }));
-
-async function withGate(s: CourierFormState, value: string | number = 1, label = 'Main Gate') {
-  s.gateFunc({ label, value });
-  await settle();
-}
+const opened = openedCourierForm;
+const withGate = courierWithGate;
+const saved = savedCourier;
 
 async function posted() {
   return (await h.log('courier')).filter((e) => e.method === 'POST').map((e) => JSON.parse(e.body));
-}
-
-/** Waits for the look-up and the post that "Save" starts 200 ms apart. */
-async function saved(s: CourierFormState) {
-  await s.save();
-  await new Promise((r) => setTimeout(r, 250));
-  await settle();
 }
 
 describe('opening', () => {
@@ -479,76 +452,3 @@ describe('saving', () => {
     ]);
   });
 });
-
-failureTable('the gate list', {
-  target: { method: 'GET', service: 'gate', path: 'gate/autosuggestion' },
-  setUp: signedIn,
-  act: opened,
-  good: { body: { success: true, suggestionlist: [{ label: 'A', value: 1 }] }, keys: ['suggestionlist'] },
-  acted: false,
-  notice: loadNotice,
-  check: (s) => expect([s.gateOptions, s.gateLabelController.text]).toEqual([[], '--Select Gate--']),
-});
-
-const chosen = async () => {
-  const s = await opened();
-  await withGate(s);
-  return s;
-};
-
-gateFailureTables({
-  chosen,
-  locationLeft: (s) => expect([s.locationId, s.gateChecks]).toEqual([-1, []]),
-  checkKeys: ['success', 'suggestionlist'],
-  // Without a connection the location is not known either.
-  checksLeft: (s, kind) =>
-    expect([s.gateChecks, s.locationId]).toEqual([[], kind === 'no connection' ? -1 : 1]),
-});
-
-mobileFailureTables({
-  chosen,
-  found: { person_name: 'X' },
-  filled: (s) => s.personNameController,
-});
-
-/** Saves a filled form whose check fails; without a connection the internet check still passes. */
-async function savedWithFailingCheck(h2: Harness) {
-  const s = await chosen();
-  h2.platform.reachability.reachable = true;
-  s.personNameController.text = 'Arun';
-  s.mobileController.text = '9000000001';
-  s.companyNameController.text = 'DTDC';
-  s.receiverIdController.text = '2';
-  s.fromAddressController.text = 'a';
-  s.toAddressController.text = 'b';
-  s.answer(0, false);
-  await saved(s);
-  return s;
-}
-
-submissionFailureTables({
-  form: 'CourierForm',
-  path: 'courier',
-  gateId: '1',
-  created: { status: true, message: 'Made' },
-  failingCheck: 'Parcel sealed',
-  failingSave: savedWithFailingCheck,
-  line: (s) => s.fieldErrors.person_name,
-  typed: [(s) => s.personNameController.text, 'Arun'],
-});
-
-for (const [service, path, search] of [
-  ['gate', 'courier/company', searchCourierCompany],
-  ['app', 'get_department', searchDepartment],
-  ['app', 'get_employee', searchEmployee],
-] as const)
-  failureTable(`the look-up "${path}"`, {
-    target: { method: 'GET', service, path },
-    setUp: signedIn,
-    act: () => new CommonApi().autocompleteList(search, 'b'),
-    good: { body: { success: true, suggestionlist: [{ label: 'B', value: 1 }] }, keys: ['suggestionlist'] },
-    // A look-up offers no choices and shows no notice, whatever became of it.
-    acted: false,
-    notice: () => null,
-    check: (choices) => expect([choices, overlayState.notices]).toEqual([[], []]),
-  });

@@ -1,56 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { openedIn, type Harness } from '#/test/harness';
-import { GateApp } from '#/app/gate-app';
-import { navigatorKey, route } from '#/app/navigator';
-import { installScreens } from '#/app/routes';
-import { overlayState } from '#/app/overlays';
-import { failureTable } from '#/test/failure-table';
-import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
-import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
+import type { Harness } from '#/test/harness';
+import { navigatorKey } from '#/app/navigator';
 import { approveFailedCheck, rejectFailedCheck } from './detail-host';
-import { notices, settle as settleFor, signedIn as signedInHost } from '#/test/gate-action-hosts';
+import { notices } from '#/test/gate-action-hosts';
+import { opened, rejectMark, settle, signedIn, target, type Kind } from '#/test/failed-check-detail';
 
 let h: Harness;
-const target = { method: 'POST', service: 'gate', path: 'approve_failedcheck' } as const;
-
-async function signedIn() {
-  const harness = await signedInHost();
-  installScreens({}, { LoginGate: () => <p>login</p> });
-  return harness;
-}
 
 beforeEach(async () => {
   h = await signedIn();
 });
 
-const settle = () => act(() => settleFor(40));
-
-type Kind = 'visitor' | 'vehicle';
-type Detail = VisitorViewState | VehicleViewState;
-
-/** The detail screen of a visitor or vehicle whose check list waits for the signed-in user's decision. */
-async function opened(kind: Kind): Promise<Detail> {
-  navigatorKey.push(route('VisitorList', <p>the list</p>, { transition: 'none' }));
-  const r = route(kind === 'visitor' ? 'VisitorView' : 'VehicleView', <p>the screen</p>, {
-    transition: 'none',
-  });
-  navigatorKey.push(r);
-  const s = openedIn(
-    r,
-    kind === 'visitor'
-      ? new VisitorViewState({ id: '48' })
-      : new VehicleViewState({ id: '124', listTab: '' }),
-  );
-  render(<GateApp />);
-  s.initState();
-  await settle();
-  expect(s.action).toBe('failed-check');
-  return s;
-}
-
-const rejectMark = (s: Detail) => (s instanceof VisitorViewState ? s.checkListRejectBusy : s.rejectBusy);
 const dialog = () => document.querySelector('[data-popup="FailedCheckDecision"]');
 const names = () => navigatorKey.routes.map((r) => r.name);
 const recordLoads = async (kind: Kind) =>
@@ -131,38 +93,3 @@ describe.each(['visitor', 'vehicle'] as const)('the %s screen', (kind) => {
     ]);
   });
 });
-
-let shown: Detail;
-
-for (const kind of ['visitor', 'vehicle'] as const)
-  for (const decision of ['reject', 'approve'] as const)
-    failureTable(`the failed check-list ${decision} on the ${kind} screen`, {
-      target,
-      setUp: async () => {
-        const harness = await signedIn();
-        h = harness;
-        shown = await opened(kind);
-        if (decision === 'approve') {
-          act(() => approveFailedCheck(shown));
-          await settle();
-        }
-        return harness;
-      },
-      act: async () => {
-        if (decision === 'reject') act(() => rejectFailedCheck(shown));
-        else await userEvent.click(screen.getByRole('button', { name: 'Yes, Approve' }));
-        await settle();
-        return shown;
-      },
-      good: { body: { success: true, message: 'Checklist approved successfully' }, keys: ['success'] },
-      acted: true,
-      busy: (s) =>
-        rejectMark(s) ||
-        screen.queryByRole('button', { name: 'Yes, Approve' })?.getAttribute('aria-disabled') === 'true',
-      check: async () => {
-        await waitFor(() => expect(overlayState.notices.length).toBeGreaterThan(0));
-        expect(names().at(-1), 'nothing closes').toBe(
-          decision === 'approve' ? 'FailedCheckDecision' : kind === 'visitor' ? 'VisitorView' : 'VehicleView',
-        );
-      },
-    });

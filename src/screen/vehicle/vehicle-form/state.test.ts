@@ -1,22 +1,16 @@
 // @vitest-environment node
+// The vehicle form's behaviour; its requests' failures are in the *-failures files beside it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type Harness } from '#/test/harness';
 import { navigatorKey } from '#/app/navigator';
 import { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { TextEditingController } from '#/common/text-controller';
-import { failureTable } from '#/test/failure-table';
-import { notices, oneGate, openedForm, pictureFile, settle, signedIn } from '#/test/entry-form-fixtures';
-import {
-  gateFailureTables,
-  mobileFailureTables,
-  loadNotice,
-  submissionFailureTables,
-  switchFailureTables,
-} from '#/test/entry-form-failures';
+import { notices, oneGate, pictureFile, settle, signedIn } from '#/test/entry-form-fixtures';
+import { openedVehicleForm, vehicleWithGate } from '#/test/entry-form-forms';
 import { FORM_RANGE_FILTER, filterRange } from '#/screen/entry-form/checklist';
 import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '#/screen/entry-form/attachments';
 import { toBase64 } from '#/platform/file-picker';
-import { CHECKLIST_UNREADABLE, FIELD_KEYS, VehicleFormState, pickedTime } from './state';
+import { CHECKLIST_UNREADABLE, FIELD_KEYS, pickedTime } from './state';
 import { vehicleEntryBody, type VehicleEntryInput } from './vehicle-form-api';
 
 let h: Harness;
@@ -25,13 +19,8 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-/** A form opened in its own route above the vehicle list, its opening loads done. */
-const opened = (open = true) => openedForm('VehicleForm', () => new VehicleFormState({ text: '' }), open);
-
-async function withGate(s: VehicleFormState, id = 1) {
-  s.gateFunc({ label: ['Main Gate', 'North Gate', 'Loading Bay'][id - 1] ?? 'Gate', value: id });
-  await settle();
-}
+const opened = openedVehicleForm;
+const withGate = vehicleWithGate;
 
 async function bodies(path: string) {
   return (await h.log(path)).map((e) => JSON.parse(e.body || 'null'));
@@ -605,64 +594,4 @@ describe('saving', () => {
     expect(navigatorKey.top!.name).toBe('VisitorList');
     expect(navigatorKey.contains(s.route!)).toBe(false);
   });
-});
-
-// Every request of the form through the ways a reply goes wrong, in the
-// form's states: opening, a gate chosen, saving and in a failed-check dialog.
-
-const opening = async () => opened();
-const chosen = async () => {
-  const s = await opened();
-  await withGate(s);
-  return s;
-};
-
-switchFailureTables({ opening, chosen });
-
-failureTable('the gate list', {
-  target: { method: 'GET', service: 'gate', path: 'gate/autosuggestion' },
-  setUp: signedIn,
-  act: opening,
-  good: { body: { success: true, suggestionlist: [{ label: 'A', value: 1 }] }, keys: ['suggestionlist'] },
-  acted: false,
-  notice: loadNotice,
-  check: (s) => expect(s.gateOptions).toEqual([]),
-});
-
-gateFailureTables({
-  chosen,
-  locationLeft: (s) => expect([s.locationIdController.text, s.locationId]).toEqual(['', -1]),
-  checkKeys: ['success', 'suggestionlist'],
-});
-
-mobileFailureTables({
-  forCode: chosen,
-  chosen,
-  found: { driver_name: 'X' },
-  filled: (s) => s.driverNameController,
-});
-
-/** Saves a filled form whose check fails; without a connection the internet check still passes. */
-async function savedWithFailingCheck(h2: Harness) {
-  const s = await chosen();
-  h2.platform.reachability.reachable = true;
-  s.driverNameController.text = 'Selvam';
-  s.mobileController.text = '9876543210';
-  s.vehicleNumberController.text = 'TN 1';
-  s.emailController.text = 's@mail.test';
-  s.answer(0, false);
-  await s.save();
-  await settle();
-  return s;
-}
-
-submissionFailureTables({
-  form: 'VehicleForm',
-  path: 'vehicle',
-  gateId: '1',
-  created: { status: true, vehicle_id: 5, message: 'Made' },
-  failingCheck: 'Tyres in order',
-  failingSave: savedWithFailingCheck,
-  line: (s) => s.fieldErrors.email,
-  typed: [(s) => s.driverNameController.text, 'Selvam'],
 });

@@ -1,27 +1,20 @@
 // @vitest-environment node
+// The visitor form's behaviour; its requests' failures are in the *-failures files beside it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type Harness } from '#/test/harness';
 import { navigatorKey } from '#/app/navigator';
 import { TextEditingController } from '#/common/text-controller';
-import { failureTable } from '#/test/failure-table';
 import {
   approvedAfterSlowLookUp,
   notices,
   oneGate,
-  openedForm,
   pictureFile,
   settle,
   signedIn,
 } from '#/test/entry-form-fixtures';
-import {
-  gateFailureTables,
-  loadNotice,
-  mobileFailureTables,
-  submissionFailureTables,
-  switchFailureTables,
-} from '#/test/entry-form-failures';
+import { openedVisitorForm, visitorWithGate } from '#/test/entry-form-forms';
 import { AutoSuggestModel } from '#/common/auto-suggest-model';
-import { VisitorFormState, FIELD_KEYS } from './state';
+import { FIELD_KEYS } from './state';
 import { inTimeOf, visitorEntryBody, type VisitorEntryInput } from './visitor-form-api';
 import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '#/screen/entry-form/attachments';
 import { NO_CAMERA } from './photo-camera';
@@ -32,13 +25,8 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-/** A form opened in its own route above the list, its opening loads done. */
-const opened = (open = true) => openedForm('VisitorForm', () => new VisitorFormState({}), open);
-
-async function withGate(s: VisitorFormState, id = 1) {
-  s.gateFunc({ label: 'Main Gate', value: id });
-  await settle();
-}
+const opened = openedVisitorForm;
+const withGate = visitorWithGate;
 
 async function bodies(path: string) {
   return (await h.log(path)).map((e) => JSON.parse(e.body || 'null'));
@@ -97,7 +85,9 @@ describe('opening', () => {
         body: { success: true, enabled_fields: ['Department'], mandatory_fields: [] },
       },
     );
-    const s = await opened();
+    const s = await opened(false);
+    s.initState();
+    await flush(30);
     // Both slow replies are still on their way.
     expect([s.busy, s.enabledFields, (await h.log('getLocation')).length]).toEqual([true, [], 1]);
     expect(s.departmentCaption).toBe('Department');
@@ -624,72 +614,4 @@ describe('photo and attachments', () => {
     s.dispose();
     expect(h.platform.camera.live).toBe(0);
   });
-});
-
-// Every request of the form through the ways a reply goes wrong.
-
-const opening = async () => opened();
-
-for (const [title, service, path, options] of [
-  ['the gate list', 'gate', 'gate/autosuggestion', 'gateOptions'],
-  ['the employees', 'app', 'get_employee', 'employeeOptions'],
-  ['the locations', 'asset', 'getLocation', 'locationOptions'],
-  ['the departments', 'app', 'get_department', 'departmentOptions'],
-  ['the purposes', 'gate', 'visit/autosuggestion', 'purposeOptions'],
-] as const)
-  failureTable(title, {
-    target: { method: 'GET', service, path },
-    setUp: signedIn,
-    act: opening,
-    good: { body: { success: true, suggestionlist: [{ label: 'A', value: 1 }] }, keys: ['suggestionlist'] },
-    acted: false,
-    notice: loadNotice,
-    check: (s) => expect(s[options]).toEqual([]),
-  });
-
-const chosen = async () => {
-  const s = await opened();
-  await withGate(s);
-  return s;
-};
-
-switchFailureTables({ opening, chosen });
-
-gateFailureTables({
-  chosen,
-  locationLeft: (s) => expect(s.locationIdController.text).toBe(''),
-  checkKeys: ['suggestionlist'],
-});
-
-mobileFailureTables({
-  forCode: opened,
-  chosen,
-  found: { visitor_name: 'X' },
-  filled: (s) => s.visitorNameController,
-});
-
-/** Saves a filled form whose check fails; without a connection the internet check still passes. */
-async function savedWithFailingCheck(h2: Harness) {
-  const s = await chosen();
-  h2.platform.reachability.reachable = true;
-  s.visitorNameController.text = 'Asha';
-  s.mobileController.text = '9876543210';
-  s.meetingPersonIdController.text = '2';
-  s.emailController.text = 'a@b.test';
-  s.answer(0, false);
-  await s.save();
-  await new Promise((r) => setTimeout(r, 300));
-  await settle();
-  return s;
-}
-
-submissionFailureTables({
-  form: 'VisitorForm',
-  path: 'visitors',
-  gateId: '1',
-  created: { status: true, visitor_id: 5, message: 'Made' },
-  failingCheck: 'Helmet',
-  failingSave: savedWithFailingCheck,
-  line: (s) => s.fieldErrors.email,
-  typed: [(s) => s.visitorNameController.text, 'Asha'],
 });

@@ -1,0 +1,8 @@
+// @vitest-environment node
+import { failedCheckDialogFailureTables } from '#/test/entry-form-failures';
+import { courierSubmission } from '#/test/entry-form-forms';
+
+// The courier form's post again from the approver's failed-check dialog,
+// "submit" and "approve", through the ways a reply goes wrong.
+
+failedCheckDialogFailureTables(courierSubmission, 'ApproverDialog');

@@ -1,0 +1,8 @@
+// @vitest-environment node
+import { submissionFailureTables } from '#/test/entry-form-failures';
+import { courierSubmission } from '#/test/entry-form-forms';
+
+// The courier form's "Save": the look-up of the responsible person and the
+// post, through the ways a reply goes wrong.
+
+submissionFailureTables(courierSubmission);

@@ -1,0 +1,6 @@
+// @vitest-environment node
+import { scheduledGateInFailureTables } from '#/test/scheduled-gate-in';
+
+// The scheduled gate-in's requests from the detail, through the ways a reply goes wrong.
+
+scheduledGateInFailureTables('detail');

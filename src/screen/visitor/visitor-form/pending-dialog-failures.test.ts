@@ -1,0 +1,8 @@
+// @vitest-environment node
+import { failedCheckDialogFailureTables } from '#/test/entry-form-failures';
+import { visitorSubmission } from '#/test/entry-form-forms';
+
+// The visitor form's post again from the "Check list failed?" dialog's
+// "proceed", through the ways a reply goes wrong.
+
+failedCheckDialogFailureTables(visitorSubmission, 'PendingDialog');
