@@ -3,7 +3,7 @@ import { actionsSettled } from '#/app/actions';
 import { navigatorKey } from '#/app/navigator';
 import { overlayState } from '#/app/overlays';
 import type { SuccessFlag } from '#/common/https-api';
-import type { Harness } from './harness';
+import { passTime, quickTimersEachTest, type Harness } from './harness';
 import type { Target } from './failure-table';
 
 // The action table: every action that sends a create, change, decision,
@@ -61,6 +61,7 @@ function notFailures(): string[] {
 /** The table's cases for each row. */
 export function actionTable(title: string, rows: readonly ActionRow[]): void {
   describe(`actions: ${title}`, () => {
+    quickTimersEachTest();
     describe.each(rows.map((r) => [r.name, r] as const))('%s', (_name, row) => {
       it('sends one request for a double tap and a tap on another button', async () => {
         const s = await row.setUp();
@@ -75,7 +76,7 @@ export function actionTable(title: string, rows: readonly ActionRow[]): void {
         void (s.other ?? s.tap)();
         expect(s.busy(), 'no busy mark while the request runs').toBe(true);
         await settled();
-        await new Promise((r) => setTimeout(r, 200));
+        await passTime(200);
         await settled();
         expect((await count(s.h, row.target)) - before).toBe(1);
       });

@@ -7,6 +7,7 @@ import { overlayState } from '#/app/overlays';
 import { resetShared, setBaseUrls } from '#/common/constants';
 import { resetPermissionFlags } from '#/common/rolepermission';
 import { installFakePlatform, type FakePlatform } from '#/platform/fakes';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 // The unit-test harness: the platform fakes, the base addresses of an
 // in-process stand-in, and `fetch` routed to it (each test in its own store).
@@ -108,12 +109,34 @@ export function openedIn<S extends ScreenState<unknown>>(r: Route<unknown>, stat
   return state;
 }
 
+// The harness's own waits keep the real timers when a test fakes the app's.
+const realTimeout = globalThis.setTimeout.bind(globalThis);
+
 /** Lets pending promises and zero-delay timers run. */
 export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < times; i++) await new Promise((r) => realTimeout(r, 0));
 }
 
-const hop = () => new Promise((r) => setTimeout(r, 0));
+const hop = () => new Promise((r) => realTimeout(r, 0));
+
+/**
+ * Runs each test of the file on a fake clock that goes on with real time, so
+ * `passTime(ms)` lets a long timer of the app (a debounce, a guard's release)
+ * pass at once instead of sleeping for it.
+ */
+export function quickTimersEachTest(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** Moves the fake clock `ms` on, running the timers that fall due (see `quickTimersEachTest`). */
+export async function passTime(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
 
 /**
  * Waits until no request of the running test's harness is on its way and

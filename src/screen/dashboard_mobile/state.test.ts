@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import {
+  flush,
+  openedIn,
+  setUpHarness,
+  signedInToken,
+  type Harness,
+  passTime,
+  quickTimersEachTest,
+} from '#/test/harness';
 import { failureTable, type FailureKind, type Target } from '#/test/failure-table';
 import { navigatorKey, route } from '#/app/navigator';
 import { overlayState } from '#/app/overlays';
@@ -24,6 +32,8 @@ function dashboard(): DashboardGateMobileState {
 const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 
 afterEach(() => vi.useRealTimers());
+
+quickTimersEachTest();
 
 describe('opening the dashboard', () => {
   it('marks the tab, builds the months and today, and sends the thirteen reads once each', async () => {
@@ -101,7 +111,7 @@ describe('opening the dashboard', () => {
     );
     s.pickPeriod({ label: '2024-3', value: '2024-3' });
     s.pickPeriod({ label: '2024-4', value: '2024-4' });
-    await new Promise((r) => setTimeout(r, 150));
+    await passTime(150);
     expect(s.selectedPeriod).toBe('2024-4');
     expect(s.courierTypeRows.map((r) => r.name)).toEqual(['Fast']);
     expect(s.courierTypeTotal).toBe(2);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { flush, type Harness } from '#/test/harness';
+import { flush, passTime, quickTimersEachTest, type Harness } from '#/test/harness';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import { navigatorKey } from '#/app/navigator';
 import { REQUEST_FAILED } from '#/common/messages';
@@ -19,6 +19,8 @@ import { rejectFailedCheck } from '#/screen/gate-actions/failed-check/detail-hos
 import { pushedOver } from '#/test/hosts';
 
 let h: Harness;
+
+quickTimersEachTest();
 
 beforeEach(async () => {
   h = await signedIn();
@@ -181,7 +183,7 @@ describe('the sheet', () => {
     ]);
 
     const { meeting_person: _, ...unnamed } = visitorRow(30);
-    await new Promise((r) => setTimeout(r, 1050));
+    await passTime(1050);
     await h.script({
       method: 'GET',
       service: 'gate',
@@ -204,7 +206,7 @@ describe('the sheet', () => {
     await queueApprove(l, visitorRow(30), 'Persons');
     expect(flow.meetingPersonIdController.text).not.toBe('');
     flow.closeSheet();
-    await new Promise((r) => setTimeout(r, 1050));
+    await passTime(1050);
     await h.script({ method: 'GET', service: 'gate', path: 'visitors/get/29', ...reply });
     await queueApprove(l, visitorRow(29), 'Persons');
     expect([
@@ -295,7 +297,7 @@ describe('the sheet', () => {
     const c = hosts['list, vehicle']();
     await c.open();
     c.flow.selectTab('items');
-    await new Promise((r) => setTimeout(r, 1050));
+    await passTime(1050);
     await c.open();
     expect([c.flow.queueCheckList.length, c.flow.queueSheetTab]).toEqual([2, 'items']);
   });

@@ -4,7 +4,7 @@ import { navigatorKey } from '#/app/navigator';
 import { overlayState } from '#/app/overlays';
 import { shared } from '#/common/constants';
 import { REQUEST_FAILED } from '#/common/messages';
-import { flush, type Harness } from '#/test/harness';
+import { flush, type Harness, passTime, quickTimersEachTest } from '#/test/harness';
 import { pushedOver, signedInHarness } from '#/test/hosts';
 import { DepartmentSetupState } from '#/screen/org/setup-department/state';
 import { LocationSetupState } from '#/screen/org/setup-location/state';
@@ -36,6 +36,8 @@ const notices = () => overlayState.notices.map((n) => [n.message, n.look]);
 const stack = () => navigatorKey.routes.map((r) => r.name);
 const sent = async (method: string, path: string) =>
   (await h.log(path)).filter((r) => r.method === method).map((r) => JSON.parse(r.body || 'null'));
+
+quickTimersEachTest();
 
 describe('first-time setup', () => {
   beforeEach(() => signedIn('admin@gate.test'));
@@ -309,7 +311,7 @@ describe('the listing mode', () => {
   ])('a gate edit ticks its assignees once, %s', async (_, slow) => {
     await h.script({ ...slow, delayMs: 60 });
     const s = await open('GateCreate', () => new GateCreateState({ id: '1000', mode: 'gate' }));
-    await new Promise((r) => setTimeout(r, 120));
+    await passTime(120);
     await flush(10);
     expect([s.people.usersText, s.people.ids, s.people.userOptions.filter((o) => o.checkBox).length]).toEqual(
       ['Gopal Singh,Meera Das', ['3', '4', '999'], 2],

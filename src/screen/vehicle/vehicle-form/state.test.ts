@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The vehicle form's behaviour; its requests' failures are in the *-failures files beside it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type Harness } from '#/test/harness';
+import { flush, type Harness, passTime, quickTimersEachTest } from '#/test/harness';
 import { navigatorKey } from '#/app/navigator';
 import { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { TextEditingController } from '#/common/text-controller';
@@ -14,6 +14,8 @@ import { CHECKLIST_UNREADABLE, FIELD_KEYS, pickedTime } from './state';
 import { vehicleEntryBody, type VehicleEntryInput } from './vehicle-form-api';
 
 let h: Harness;
+
+quickTimersEachTest();
 
 beforeEach(async () => {
   h = await signedIn();
@@ -133,7 +135,7 @@ describe('opening', () => {
     void s.getResponsiblePerson();
     await flush(3);
     await withGate(s, 1);
-    await new Promise((r) => setTimeout(r, 200));
+    await passTime(200);
     await settle();
     expect([
       s.gateIdController.text,
@@ -158,7 +160,7 @@ describe('opening', () => {
     void s.getCheckList();
     await flush(3);
     await s.getCheckList();
-    await new Promise((r) => setTimeout(r, 200));
+    await passTime(200);
     expect(s.gateChecks.map((c) => c.checkname)).toEqual(['Tyres in order', 'Load in tonnes']);
   });
 
@@ -475,7 +477,7 @@ describe('saving', () => {
       body: { responsible_person: 2, employee: { id: 2 } },
     });
     const saving = s.save();
-    await new Promise((r) => setTimeout(r, 250));
+    await passTime(250);
     expect(await h.log('vehicle')).toEqual([]);
     expect(s.responsiblePerson).toBe(0);
     void s.save();

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The visitor form's behaviour; its requests' failures are in the *-failures files beside it.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type Harness } from '#/test/harness';
+import { flush, type Harness, passTime, quickTimersEachTest } from '#/test/harness';
 import { navigatorKey } from '#/app/navigator';
 import { TextEditingController } from '#/common/text-controller';
 import {
@@ -20,6 +20,8 @@ import { NOT_A_PICTURE_FILE, TOO_LARGE, TOO_MANY } from '#/screen/entry-form/att
 import { NO_CAMERA } from './photo-camera';
 
 let h: Harness;
+
+quickTimersEachTest();
 
 beforeEach(async () => {
   h = await signedIn();
@@ -143,7 +145,7 @@ describe('opening', () => {
     s.gateFunc({ label: 'North Gate', value: 2 });
     await flush(3);
     s.gateFunc({ label: 'Main Gate', value: 1 });
-    await new Promise((r) => setTimeout(r, 200));
+    await passTime(200);
     await settle();
     expect([
       s.gateIdController.text,
@@ -436,7 +438,7 @@ describe('saving', () => {
     const s = await filled();
     h.platform.reachability.reachable = false;
     await s.save();
-    await new Promise((r) => setTimeout(r, 250));
+    await passTime(250);
     expect(await h.log('visitors')).toEqual([]);
     expect(notices()).toEqual([['Please check network connection', 'failure']]);
   });
@@ -444,7 +446,7 @@ describe('saving', () => {
   it('a 400 places the first message under each of the 16 keys and clears them at the next save', async () => {
     const s = await filled();
     await s.save();
-    await new Promise((r) => setTimeout(r, 250));
+    await passTime(250);
     await settle();
     expect(await h.log('get_responsible_person/1')).toHaveLength(1);
     expect(Object.keys(s.fieldErrors)).toEqual([...FIELD_KEYS]);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom: the scanner reads a video element
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type Harness } from '#/test/harness';
+import { flush, type Harness, passTime, quickTimersEachTest } from '#/test/harness';
 import { moreQuery, opened, settle, signedIn } from '#/test/visitor-list';
 import { permissionsFor } from '../../../../standin/store';
 import { navigatorKey } from '#/app/navigator';
@@ -13,6 +13,8 @@ import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '#/screen/entries/save-burst';
 import { RESET_LABEL } from './list-model';
 
 let h: Harness;
+
+quickTimersEachTest();
 
 beforeEach(async () => {
   h = await signedIn();
@@ -255,7 +257,7 @@ describe('paging', () => {
     s.initState();
     await flush(2);
     s.switchTab('rejected');
-    await new Promise((r) => setTimeout(r, 250));
+    await passTime(250);
     expect(names(s)).not.toContain('Late');
     expect(s.visitorTotalCount).toBe(2);
   });
@@ -282,7 +284,7 @@ describe('search', () => {
     s.searchChanged('P');
     s.searchChanged('Pr');
     s.searchChanged('Pri');
-    await new Promise((r) => setTimeout(r, 650));
+    await passTime(650);
     await settle();
     const qs = await sent('visitors');
     expect(qs.map((q) => q.get('search'))).toEqual(['', '', 'Pri']);
@@ -313,7 +315,7 @@ describe('search', () => {
     const s = await opened();
     s.searchChanged('x');
     s.end();
-    await new Promise((r) => setTimeout(r, 650));
+    await passTime(650);
     expect(await h.log('visitors')).toHaveLength(1);
   });
 });
@@ -490,7 +492,7 @@ describe('the scanner', () => {
     });
     h.platform.qrScanner.report(['TX 1']);
     h.platform.qrScanner.report(['TX 2']);
-    await new Promise((r) => setTimeout(r, 120));
+    await passTime(120);
     await settle();
     await refuse();
     await reports(3, ['TX 2']);
@@ -605,7 +607,7 @@ describe('the scanner', () => {
     navigatorKey.pop();
     await settle();
     expect([notices(), s.scannerOpen]).toEqual([[], false]);
-    await new Promise((r) => setTimeout(r, 150));
+    await passTime(150);
     await settle();
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['DashboardGateMobile', 'VisitorList']);
     expect(notices()).toEqual([]);
