@@ -23,15 +23,54 @@ export function installScreens(
   for (const [name, c] of Object.entries(ready)) loaded.set(name as ScreenName, c as AnyScreen);
 }
 
+/** The first wait before a chunk that did not come is asked for again, in ms; it doubles up to `RETRY_MAX_MS`. */
+export const RETRY_FIRST_MS = 2_000;
+const RETRY_MAX_MS = 30_000;
+
+/**
+ * Loads a chunk, and again while it does not come: after a wait that grows,
+ * or at once when the connection comes back. The promise never rejects, so a
+ * screen (or a part of one) whose chunk cannot be fetched offline stays on its
+ * placeholder and is drawn once the chunk has come, whether the failure
+ * happened in a tap's own drawing or in one put off for later.
+ */
+export function loadRetrying<T>(loader: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let wait = RETRY_FIRST_MS;
+    const attempt = () => {
+      loader().then(resolve, () => {
+        const again = () => {
+          clearTimeout(timer);
+          globalThis.removeEventListener?.('online', again);
+          attempt();
+        };
+        const timer = setTimeout(again, wait);
+        wait = Math.min(wait * 2, RETRY_MAX_MS);
+        globalThis.addEventListener?.('online', again);
+      });
+    };
+    attempt();
+  });
+}
+
+/** The screens whose chunk is being fetched (a drawing and the prefetch share one fetch). */
+const loading = new Map<ScreenName, Promise<AnyScreen>>();
+
 function load(name: ScreenName): Promise<AnyScreen> {
   const have = loaded.get(name);
   if (have) return Promise.resolve(have);
   const loader = loaders[name];
   if (!loader) return Promise.reject(new Error(`No screen named ${name}`));
-  return (loader as () => Promise<AnyScreen>)().then((c) => {
-    loaded.set(name, c);
-    return c;
-  });
+  let p = loading.get(name);
+  if (!p) {
+    p = loadRetrying(loader as () => Promise<AnyScreen>).then((c) => {
+      loaded.set(name, c);
+      loading.delete(name);
+      return c;
+    });
+    loading.set(name, p);
+  }
+  return p;
 }
 
 function lazyOf(name: ScreenName) {
@@ -62,7 +101,7 @@ export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   const run = () => {
-    for (const name of Object.keys(loaders) as ScreenName[]) void load(name).catch(() => undefined);
+    for (const name of Object.keys(loaders) as ScreenName[]) void load(name);
   };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
   if (idle) idle(run);

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useScreenState } from '#/app/screen-state';
 import { useScale } from '#/app/scale';
+import { loadRetrying } from '#/app/routes';
 import { fontSizePercentage, shared, sharedChanged } from '#/common/constants';
 import { useNotifier } from '#/app/notifier';
 import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
@@ -34,9 +35,11 @@ import {
 } from './dashboard-data';
 import './dashboard.css';
 
-// The chart library comes with the full dashboard only.
-const MonthlyLineChart = lazy(() => import('./charts').then((m) => ({ default: m.MonthlyLineChart })));
-const RingPie = lazy(() => import('./charts').then((m) => ({ default: m.RingPie })));
+// The chart library comes with the full dashboard only. Its chunk is asked
+// for again until it comes (offline, the charts wait on their empty places).
+const chartsChunk = () => loadRetrying(() => import('./charts'));
+const MonthlyLineChart = lazy(() => chartsChunk().then((m) => ({ default: m.MonthlyLineChart })));
+const RingPie = lazy(() => chartsChunk().then((m) => ({ default: m.RingPie })));
 
 type S = DashboardGateMobileState;
 
