@@ -35,6 +35,7 @@ import {
   type FilterName,
   type RangeName,
   type SortLabel,
+  putRows,
 } from './list-model';
 import { ToldNotices } from './told';
 import { SaveBurst } from '#/screen/entries/save-burst';
@@ -203,7 +204,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   override initState(): void {
     void this.getmeetingperson();
-    this.lists.Persons.rows = [];
+    putRows(this.lists.Persons, 'Persons', []);
     this.departmentLabelController.text = CHOOSE;
     this.locationLabelController.text = CHOOSE;
     const id = wholeId(this.props.newId);
@@ -289,11 +290,11 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       else if (page.loginId !== null) this.loginId = page.loginId;
       if (more) {
         if (page.rows.length > 0) {
-          l.rows = [...l.rows, ...page.rows];
+          putRows(l, kind, page.rows, true);
           l.page = asked;
         } else l.moreHidden = true;
       } else {
-        l.rows = page.rows;
+        putRows(l, kind, page.rows);
         l.page = asked;
         l.moreHidden = false;
         this.activeCardIndex = -2;
@@ -317,7 +318,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     const l = this.lists[kind];
     this.setState(() => {
       l.loading = true;
-      l.rows = [];
+      putRows(l, kind, []);
       l.counted = false;
       if (kind === 'Vehicles') this.vehicleTypeQuery = typeForTab(kind, key);
       else this.typeQuery = typeForTab(kind, key);
@@ -528,7 +529,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       this.sortBy = sortBy;
       if (sortByField !== null) this.sortByField = sortByField;
       this.sortLabel = label;
-      if (label === 'Name (A to Z)') this.lists.Persons.rows = [];
+      if (label === 'Name (A to Z)') putRows(this.lists.Persons, 'Persons', []);
     });
     void this.reloadFromStart();
     this.closePopup('SortBy');
