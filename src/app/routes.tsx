@@ -96,16 +96,48 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 
 let prefetched = false;
 
-/** Loads every screen's chunk when the browser is idle, once a signed-in screen has opened. */
-export function prefetchScreens(): void {
+/** How many screens' chunks are fetched together when prefetching. */
+const PREFETCH_BATCH = 3;
+
+/** The screens a signed-in person opens first, in the order they are likely to. */
+const OPENED_FIRST: readonly ScreenName[] = [
+  'DashboardGateMobile',
+  'NotificationPage',
+  'VisitorList',
+  'VisitorView',
+  'VisitorForm',
+  'VehicleView',
+  'VehicleForm',
+  'CourierView',
+  'CourierForm',
+  'SetupListing',
+  'ReportGate',
+];
+const rank = (name: ScreenName) => {
+  const i = OPENED_FIRST.indexOf(name);
+  return i < 0 ? OPENED_FIRST.length : i;
+};
+
+/**
+ * Loads every screen's chunk, once a signed-in screen has opened: after that
+ * screen's own chunk has come (so that its drawing never waits behind the
+ * others), a few chunks at a time, each few when the browser is idle, so that
+ * no tap waits behind the parsing of screens not yet asked for.
+ */
+export function prefetchScreens(first?: ScreenName): void {
   if (prefetched) return;
   prefetched = true;
-  const run = () => {
-    for (const name of Object.keys(loaders) as ScreenName[]) void load(name);
-  };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 200);
+  const later = (f: () => void) => (idle ? idle(f) : setTimeout(f, 200));
+  // The screens the bottom bar, the bell and a list's cards open come first.
+  const names = (Object.keys(loaders) as ScreenName[]).sort((a, b) => rank(a) - rank(b));
+  const next = () => {
+    const batch = names.splice(0, PREFETCH_BATCH);
+    if (batch.length === 0) return;
+    void Promise.all(batch.map((name) => load(name))).then(() => later(next));
+  };
+  const start = first && loaders[first] ? load(first) : Promise.resolve();
+  void start.then(() => later(next));
 }
 
 /** The route of a screen opened by name. */
@@ -114,7 +146,7 @@ export function screenRoute<N extends ScreenName>(
   props: ScreenProps[N],
   options: RouteOptions = {},
 ): Route<unknown> {
-  if (!SIGNED_OUT_SCREENS.includes(name) && Object.keys(loaders).length > 0) prefetchScreens();
+  if (!SIGNED_OUT_SCREENS.includes(name) && Object.keys(loaders).length > 0) prefetchScreens(name);
   return route(name, <ScreenView name={name} props={props} />, options);
 }
 
