@@ -266,7 +266,8 @@ function printProfile(name, profile) {
   });
   const rows = [...self].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]);
   process.stderr.write(`  profile of ${name}:\n`);
-  for (const [k, ms] of rows.slice(0, 14)) process.stderr.write(`    ${ms.toFixed(1).padStart(7)} ms  ${k}\n`);
+  for (const [k, ms] of rows.slice(0, 14))
+    process.stderr.write(`    ${ms.toFixed(1).padStart(7)} ms  ${k}\n`);
 }
 
 /** The stand-in of one run: its own store and scripted replies. */
