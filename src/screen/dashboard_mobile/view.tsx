@@ -1,6 +1,7 @@
 import {
   Suspense,
   lazy,
+  memo,
   startTransition,
   useEffect,
   useMemo,
@@ -80,12 +81,30 @@ export function DashboardGateMobile() {
       <main className="gate-scroll gate-dash">
         <h2 className="gate-dash__heading">Dashboard</h2>
         <p className="gate-dash__welcome">Welcome to your dashboard</p>
-        {shared.userType === 'U' ? <ShortDashboard s={s} /> : <AdminDashbaord s={s} width={width} />}
+        <DashboardBody s={s} version={s.getSnapshot()} userType={shared.userType} width={width} />
       </main>
       <BottomNavigationBars />
     </div>
   );
 }
+
+/**
+ * The short or full body, drawn again only when the state has changed (its
+ * `version`), the user type or the width: a change of the shared values that
+ * only the bars show (a tab tap marks its tab) leaves the panels as they are.
+ */
+const DashboardBody = memo(function DashboardBody({
+  s,
+  userType,
+  width,
+}: {
+  s: S;
+  version: number;
+  userType: string;
+  width: number;
+}) {
+  return userType === 'U' ? <ShortDashboard s={s} /> : <AdminDashbaord s={s} width={width} />;
+});
 
 function DashboardBar({ s }: { s: S }) {
   const badge = badgeText(s.notificationCount);
