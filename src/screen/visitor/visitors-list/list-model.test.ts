@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { ListKind } from '#/screen/entries/entry-rules';
-import { newList, putRows, qrFileName, rangeBounds, rangeText, sortFor, typeForTab } from './list-model';
+import {
+  newList,
+  putRows,
+  qrFileName,
+  rangeBounds,
+  rangeText,
+  READ_SLICE,
+  readPage,
+  readRows,
+  sortFor,
+  typeForTab,
+} from './list-model';
 
 describe('tabs', () => {
   it.each([
@@ -90,5 +101,24 @@ describe('the rows of a list and their records', () => {
     expect(l.records.map((r) => r.raw.id)).toEqual([1, 2]);
     putRows(l, 'Persons', []);
     expect([l.rows, l.records]).toEqual([[], []]);
+  });
+});
+
+describe('reading a page', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i, vehicle_number: `KA ${i}` }));
+
+  it('reads a page of up to a slice at once', () => {
+    const read = readPage('Vehicles', rows(READ_SLICE));
+    expect(Array.isArray(read)).toBe(true);
+    expect((read as ReturnType<typeof readRows>).length).toBe(READ_SLICE);
+  });
+
+  it('reads a longer page a slice per task, each row once, in order', async () => {
+    const page = rows(READ_SLICE * 2 + 1);
+    const read = readPage('Vehicles', page);
+    expect(read).toBeInstanceOf(Promise);
+    const records = await read;
+    expect(records).toEqual(readRows('Vehicles', page));
+    expect(records.map((r) => r.raw)).toEqual(page);
   });
 });

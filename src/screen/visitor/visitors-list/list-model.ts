@@ -104,13 +104,47 @@ export const newList = (): EntryList => ({
   counted: false,
 });
 
+/** Each row read by its kind's reader. */
+export function readRows(kind: ListKind, rows: readonly JsonObject[]): EntryRecord[] {
+  const read: (v: unknown) => EntryRecord = readers[kind];
+  return rows.map((r) => read(r));
+}
+
+/** A page with more rows than this is read a slice at a time, each slice in a task of its own. */
+export const READ_SLICE = 1_000;
+
+/**
+ * The records of a page's rows: read at once for a page of up to `READ_SLICE`
+ * rows, else a slice at a time with a pause between slices, so that a page of
+ * thousands of rows is not read in the one task that also parsed it.
+ */
+export function readPage(
+  kind: ListKind,
+  rows: readonly JsonObject[],
+): EntryRecord[] | Promise<EntryRecord[]> {
+  if (rows.length <= READ_SLICE) return readRows(kind, rows);
+  return (async () => {
+    const out: EntryRecord[] = [];
+    for (let i = 0; i < rows.length; i += READ_SLICE) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      out.push(...readRows(kind, rows.slice(i, i + READ_SLICE)));
+    }
+    return out;
+  })();
+}
+
 /**
  * Puts a page's rows into a list, in place of its rows or (`append`) after
- * them, with their records read here, once: a drawing only reads the records.
+ * them, with their records (read here when not given): a drawing only reads
+ * the records.
  */
-export function putRows(l: EntryList, kind: ListKind, rows: readonly JsonObject[], append = false): void {
-  const read: (v: unknown) => EntryRecord = readers[kind];
-  const records = rows.map((r) => read(r));
+export function putRows(
+  l: EntryList,
+  kind: ListKind,
+  rows: readonly JsonObject[],
+  append = false,
+  records: readonly EntryRecord[] = readRows(kind, rows),
+): void {
   const w = l as { rows: readonly JsonObject[]; records: readonly EntryRecord[] };
   w.rows = append ? [...l.rows, ...rows] : rows;
   w.records = append ? [...l.records, ...records] : records;

@@ -36,6 +36,7 @@ import {
   type RangeName,
   type SortLabel,
   putRows,
+  readPage,
 } from './list-model';
 import { ToldNotices } from './told';
 import { SaveBurst } from '#/screen/entries/save-burst';
@@ -281,6 +282,10 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       return;
     }
     const page = r.value;
+    // Each row is read once, here; a long page in slices, after which only the latest load goes on.
+    const read = readPage(kind, page.rows);
+    const records = Array.isArray(read) ? read : await read;
+    if (!this.latest[kind].isLatest(ticket) || this.isDisposed) return;
     this.setState(() => {
       l.loading = false;
       l.counted = true;
@@ -290,11 +295,11 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       else if (page.loginId !== null) this.loginId = page.loginId;
       if (more) {
         if (page.rows.length > 0) {
-          putRows(l, kind, page.rows, true);
+          putRows(l, kind, page.rows, true, records);
           l.page = asked;
         } else l.moreHidden = true;
       } else {
-        putRows(l, kind, page.rows);
+        putRows(l, kind, page.rows, false, records);
         l.page = asked;
         l.moreHidden = false;
         this.activeCardIndex = -2;
