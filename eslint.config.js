@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { gatePlugin } from './scripts/eslint-draws-nothing.mjs';
 
 // Screens are opened by name; the foundation never imports one.
 const SCREEN_MODULES = [
@@ -18,12 +19,6 @@ const SCREEN_MODULES = [
   '**/splash',
   '**/route-table',
 ];
-
-// Files still opening screens by import, until they move onto the route names.
-const NOT_YET_BY_NAME = [];
-
-// State classes that still import a view, until they open screens by name.
-const STATE_NOT_YET_BY_NAME = [];
 
 const COLOUR_LITERALS = [
   {
@@ -61,7 +56,7 @@ export default tseslint.config(
   },
   {
     files: ['src/common/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', ...NOT_YET_BY_NAME],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -78,22 +73,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/state.{ts,tsx}', 'src/**/*-state.{ts,tsx}'],
-    ignores: STATE_NOT_YET_BY_NAME,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/view', '**/view.tsx', './view*'],
-              message:
-                'A state class draws nothing: it opens screens by name and dialogs through its methods.',
-            },
-          ],
-        },
-      ],
-    },
+    // A state and the rest of a screen's logic draw nothing: they import no view
+    // (scripts/eslint-draws-nothing.mjs). The route table loads each screen through its folder's index.ts.
+    files: ['src/**/*.ts', 'src/**/state.tsx', 'src/**/*-state.tsx'],
+    // A screen folder's index.ts is its face: it re-exports the view for the route table.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/route-table.ts', 'src/**/index.ts'],
+    plugins: { gate: gatePlugin },
+    rules: { 'gate/draws-nothing': 'error' },
   },
   {
     files: ['scripts/**', 'standin/**', 'e2e/**', '*.config.ts'],

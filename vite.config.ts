@@ -68,24 +68,6 @@ function securityPolicy(env: BuildEnv): Plugin {
 // route table. A screen that some other module also imports statically stays
 // in that module's chunk, which Rolldown reports as an ineffective dynamic
 // import of the route table: the build fails on it.
-//
-// Screens still imported directly by other modules, until they are opened by
-// name. This list only shrinks, to empty.
-const NOT_YET_OWN_CHUNK: string[] = [];
-
-const stillImported = new Set<string>();
-
-// Reminds to shorten the list once a screen on it has become its own chunk.
-function ownChunkList(): Plugin {
-  return {
-    name: 'gate-own-chunks',
-    apply: 'build',
-    closeBundle() {
-      for (const f of NOT_YET_OWN_CHUNK)
-        if (!stillImported.has(f)) this.warn(`${f} is its own chunk now: take it off NOT_YET_OWN_CHUNK`);
-    },
-  };
-}
 
 export default defineConfig(({ command, mode }) => {
   // The VITE_ settings of the environment and the .env files.
@@ -100,7 +82,6 @@ export default defineConfig(({ command, mode }) => {
       react(),
       mode === 'test' ? undefined : standin(),
       securityPolicy(env),
-      ownChunkList(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',
@@ -136,11 +117,10 @@ export default defineConfig(({ command, mode }) => {
       rolldownOptions: {
         onLog(level, log, handler) {
           const screen = screenNotOwnChunk(log, import.meta.dirname);
-          if (screen && !NOT_YET_OWN_CHUNK.includes(screen))
+          if (screen)
             throw new Error(
               `${screen} is no longer a chunk of its own: open it by name instead of importing it.\n${log.message}`,
             );
-          if (screen) return void stillImported.add(screen);
           handler(level, log);
         },
       },

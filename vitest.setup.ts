@@ -1,1 +1,6 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
+
+// A loaded machine draws slower: waitFor and findBy give the page up to 5 s
+// (they still end as soon as the page is as expected).
+configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { expectTouchFriendly } from './tap-targets';
 
 export interface Scripted {
   method: string;
@@ -122,7 +123,8 @@ export async function sessionFor(page: Page, standin: Standin, email: string) {
 }
 
 /**
- * Checks the page as it stands with axe: no serious or critical violation.
+ * Checks the page as it stands with axe: no serious or critical violation;
+ * and every control takes a tap over 44 by 44 and every text field is boxed.
  * `what` names the screen or dialog in the failure message.
  */
 export async function expectAccessible(page: Page, what: string) {
@@ -138,6 +140,7 @@ export async function expectAccessible(page: Page, what: string) {
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(bad, `accessibility of ${what}`).toEqual([]);
+  await expectTouchFriendly(page, what);
 }
 
 /**

@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // Tap areas measured as Chromium lays them out: every button, link, check box
 // and radio button that shows in a scope offers at least 44 by 44 (what is
@@ -126,11 +125,38 @@ export async function smallTapReach(page: Page, min = 44): Promise<string[]> {
         ];
         if (!reach(el, x, y) || inside.some(([px, py]) => !reach(el, px, py))) continue;
         const limit = min;
-        const w = 1 + extent(el, x, y, -1, 0, limit) + extent(el, x, y, 1, 0, limit);
-        const h = 1 + extent(el, x, y, 0, -1, limit) + extent(el, x, y, 0, 1, limit);
-        // A control cut by the screen's edge is measured where it is fully shown.
+        // A control cut by the screen's edge, or whose tap area reaches past
+        // the edge of its scrolling box or under a fixed bar (it is scrolled
+        // up to it), is measured where it is fully shown.
         const cut = r.left < 0 || r.top < 0 || r.right > vw || r.bottom > vh;
         if (cut) continue;
+        let scroller: Element | null = el.parentElement;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        const box = scroller?.getBoundingClientRect();
+        const underBar = (px: number, py: number) => {
+          if (box && (py < box.top || py >= box.bottom || px < box.left || px >= box.right)) return true;
+          for (let e = document.elementFromPoint(px, py); e && !e.contains(el); e = e.parentElement) {
+            const position = getComputedStyle(e).position;
+            if (position === 'fixed' || position === 'sticky') return true;
+          }
+          return false;
+        };
+        const up = extent(el, x, y, 0, -1, limit);
+        const down = extent(el, x, y, 0, 1, limit);
+        const left = extent(el, x, y, -1, 0, limit);
+        const right = extent(el, x, y, 1, 0, limit);
+        if (
+          [
+            [x, y - up - 1],
+            [x, y + down + 1],
+            [x - left - 1, y],
+            [x + right + 1, y],
+          ].some(([px, py]) => underBar(px, py))
+        )
+          continue;
+        const w = 1 + left + right;
+        const h = 1 + up + down;
         if (w < min || h < min) {
           const name =
             el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -143,4 +169,54 @@ export async function smallTapReach(page: Page, min = 44): Promise<string[]> {
     },
     { selector: REACHABLE, min },
   );
+}
+
+/**
+ * The text fields shown that are drawn with no box around them (so they read
+ * as plain text), each as its name. A field is boxed when it, or one of the
+ * three elements around it, has a border on all four sides that differs in
+ * colour from what is behind it.
+ */
+export async function unboxedFields(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const FIELDS =
+      'input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="tel"], input[type="number"], input[type="password"], textarea, [role="combobox"]';
+    const colour = (c: string) => c.replace(/\s+/g, '');
+    const behind = (el: Element | null): string => {
+      for (let e = el; e; e = e.parentElement) {
+        const bg = getComputedStyle(e).backgroundColor;
+        if (!/rgba\(0,0,0,0\)|transparent/.test(colour(bg))) return colour(bg);
+      }
+      return 'rgb(255,255,255)';
+    };
+    const boxed = (el: Element) => {
+      const cs = getComputedStyle(el);
+      const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+      const back = behind(el.parentElement);
+      return sides.every((side) => {
+        const width = parseFloat(cs.getPropertyValue(`border-${side.toLowerCase()}-width`));
+        const style = cs.getPropertyValue(`border-${side.toLowerCase()}-style`);
+        const c = colour(cs.getPropertyValue(`border-${side.toLowerCase()}-color`));
+        return width > 0 && style !== 'none' && style !== 'hidden' && c !== back && !/,0\)$/.test(c);
+      });
+    };
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(FIELDS)) {
+      if (el.closest('[inert], [aria-hidden="true"], [hidden]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
+      let ok = false;
+      for (let e: Element | null = el, n = 0; e && n < 4 && !ok; e = e.parentElement, n++) ok = boxed(e);
+      if (!ok)
+        out.push(el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.id || el.tagName);
+    }
+    return out;
+  });
+}
+
+/** Every control shown takes a tap over 44 by 44, and every text field is drawn in a box. */
+export async function expectTouchFriendly(page: Page, what: string) {
+  expect(await smallTapReach(page), `tap targets under 44 by 44 on ${what}`).toEqual([]);
+  expect(await unboxedFields(page), `text fields drawn with no box on ${what}`).toEqual([]);
 }

@@ -1,4 +1,4 @@
-// `npm test`: types, lint, formatting, colour, class and import-circle checks, the
+// `npm test`: types, lint, formatting, colour, class, import-circle and test-environment checks, the
 // unit and component tests, one build with its first-screen size check, then
 // the end-to-end roads in Chromium against that build. Ends with the flaky
 // roads (passed on a retry) by name and, alone on the last line,
@@ -46,6 +46,7 @@ const statuses = await runTogether([
   ['node', ['scripts/check-colours.mjs']],
   ['node', ['scripts/check-classes.mjs']],
   ['node', ['scripts/check-imports.mjs']],
+  ['node', ['scripts/check-test-environments.mjs']],
   BUILD,
 ]);
 const built = statuses.at(-1) === 0;

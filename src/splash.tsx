@@ -1,10 +1,11 @@
 import { ScreenState, useScreenState } from './app/screen-state';
 import { navigatorKey } from './app/navigator';
 import { screenRoute } from './app/routes';
-import { baseUrls, shared, sharedChanged, token_Validate } from './common/constants';
-import { request, succeeded } from './common/https-api';
+import { shared, sharedChanged } from './common/constants';
+import { succeeded } from './common/https-api';
 import { list, obj, tryParseJson } from './common/read';
 import { platform } from './platform';
+import { getSetupProgress, validateToken } from './splash-api';
 import './splash.css';
 
 export const LOGO_MS = 4000;
@@ -54,10 +55,7 @@ export class SplashScreenState extends ScreenState {
    */
   async tokenValidate(): Promise<boolean | undefined> {
     const token = (await platform.kv.getString('token')) ?? '';
-    const r = await request('GET', baseUrls.appApiBaseUrl + 'validatetoken', {
-      headers: token_Validate(token),
-      on401: 'ignore',
-    });
+    const r = await validateToken(token);
     if (r.kind === 'empty') return false;
     // JSON that is no object (a list, a text, null) is an answer, and not the acceptance.
     const refused = r.kind === 'unreadable' && tryParseJson(r.text) !== undefined;
@@ -70,10 +68,7 @@ export class SplashScreenState extends ScreenState {
   }
 
   async getSetupList(): Promise<void> {
-    const r = await request('POST', baseUrls.appApiBaseUrl + 'mobile/setup', {
-      json: { application_name: 'Gate' },
-      on401: 'ignore',
-    });
+    const r = await getSetupProgress();
     if (!succeeded(r)) return;
     const pending = list(r.body.data).some((row) => obj(row).status === 'Pending');
     if (pending) this.open(() => void this.push('OrgView', { mode: 'setup' }, NO_TRANSITION));

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { navigatorKey } from './navigator';
-import { useRoute } from './gate-app';
-import type { ScreenState } from './screen-state';
 
 /** A plain screen frame with a title and a back button, for screens that show little yet. */
 export function PlainScreen({
@@ -35,30 +33,4 @@ export function PlainScreen({
       {footer}
     </div>
   );
-}
-
-function NotAvailableDialog({ title }: { title: string }) {
-  const self = useRoute();
-  return (
-    <div className="gate-alert">
-      <h2 className="gate-alert__title">{title}</h2>
-      <p className="gate-alert__content">Not available yet</p>
-      <div className="gate-alert__actions">
-        <button
-          type="button"
-          className="gate-link gate-alert__action gate-tap"
-          onClick={() => {
-            if (navigatorKey.contains(self)) navigatorKey.removeRoute(self);
-          }}
-        >
-          Close
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** A dialog named for an action that is not built yet. */
-export function notAvailable(screen: ScreenState<unknown>, title: string): void {
-  void screen.showDialog('NotAvailable', <NotAvailableDialog title={title} />, { label: title });
 }

@@ -11,11 +11,6 @@ export function useRoute(): Route<unknown> {
   return r;
 }
 
-/** The calling component's route, or null outside the stack (component tests). */
-export function useRouteOrNull(): Route<unknown> | null {
-  return useContext(RouteContext);
-}
-
 /** Takes over the browser's back button while the calling screen's route is on top. */
 export function useBackHandler(handler: () => void): void {
   const r = useContext(RouteContext);

@@ -1,9 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
-import { gateTextStyle } from './textstyle';
 import { ErrorMsgWidget } from './errorWidget';
-import { base64Image } from './read';
+import { imageAddress } from './read';
 import { AccountFooter } from './account-footer';
-import { palette } from './palette';
 import { useFormField } from './form';
 import { Notifier, useNotifier } from '#/app/notifier';
 import type { TextEditingController } from './text-controller';
@@ -14,15 +12,7 @@ import './account-fields.css';
 // field label and the green action button. Sizes follow the width factor
 // through the classes of account-fields.css.
 
-export const GREEN = palette.green;
-export const DARK = palette.ink;
-export const GREY = palette.slate;
-
 export const EXAMPLE_EMAIL = 'Ex : john.doe@example.com';
-
-export function fieldLabelStyle(fontScale: number): CSSProperties {
-  return gateTextStyle(600, DARK, 'aileron_SemiBold', 14 * fontScale);
-}
 
 export function FieldLabel({
   htmlFor,
@@ -260,7 +250,7 @@ export function CaptchaBox({
   scale?: number;
   fontScale?: number;
 }) {
-  const src = base64Image(image);
+  const src = imageAddress(image, 'png');
   return (
     <div data-testid="captcha-box">
       <FieldLabel htmlFor={id}>Enter Captcha</FieldLabel>

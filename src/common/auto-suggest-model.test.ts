@@ -1,10 +1,11 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness, flush, type Harness } from '#/test/harness';
 import { navigatorKey, route } from '#/app/navigator';
 import { AutoSuggestModel, AutoSuggestModelFromJson } from './auto-suggest-model';
 import { overlayState } from '#/app/overlays';
 import { failureTable } from '#/test/failure-table';
-import { CommonApi } from './common_Autoapi';
+import { CommonApi, lookUpGet } from './common_Autoapi';
 
 describe('reading a look-up choice', () => {
   it('a city with a number value, its state, and no country', () => {
@@ -78,13 +79,13 @@ describe('CommonApi.autocompleteList', () => {
   beforeEach(() => {
     h = setUpHarness();
   });
-  const url = () => `http://standin.test/app/v1.2/get_city?term=pu`;
+  const city = (term: string) => lookUpGet('http://standin.test/app/v1.2/get_city?term=', term);
   const reply = (r: Record<string, unknown>) =>
     h.script({ method: 'GET', service: 'app', path: 'get_city', ...r });
 
   it('gives the choices of a successful reply, sent with the shared header set', async () => {
     await reply({ body: { success: true, suggestionlist: [{ label: 'Pune', value: 1 }] } });
-    const list = await new CommonApi().autocompleteList(url());
+    const list = await new CommonApi().autocompleteList(city, 'pu');
     expect(list.map((m) => m.label)).toEqual(['Pune']);
     const [sent] = await h.log('get_city');
     expect(sent.search).toBe('?term=pu');
@@ -98,7 +99,7 @@ describe('CommonApi.autocompleteList', () => {
     ['a suggestionlist that is not a list', { body: { success: true, suggestionlist: 'x' } }],
   ])('%s gives no choices', async (_n, r) => {
     await reply(r);
-    expect(await new CommonApi().autocompleteList(url())).toEqual([]);
+    expect(await new CommonApi().autocompleteList(city, 'pu')).toEqual([]);
   });
 
   it.each([
@@ -106,18 +107,18 @@ describe('CommonApi.autocompleteList', () => {
     ['a 500 that says success', { status: 500, body: { success: true, suggestionlist: [{ label: 'X' }] } }],
   ])('%s gives no choices', async (_n, r) => {
     await reply(r);
-    expect(await new CommonApi().autocompleteList(url())).toEqual([]);
+    expect(await new CommonApi().autocompleteList(city, 'pu')).toEqual([]);
   });
 
   it('gives no choices, and throws nothing, when the server cannot be reached', async () => {
     h.offline(true);
-    expect(await new CommonApi().autocompleteList(url())).toEqual([]);
+    expect(await new CommonApi().autocompleteList(city, 'pu')).toEqual([]);
   });
 
   it('an expired session goes to the reply handler which opens the login screen', async () => {
     navigatorKey.push(route('VisitorForm', null));
     await reply({ status: 401, body: { success: false, code: 'token_not_valid' } });
-    expect(await new CommonApi().autocompleteList(url())).toEqual([]);
+    expect(await new CommonApi().autocompleteList(city, 'pu')).toEqual([]);
     await flush();
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['LoginGate']);
   });
@@ -126,7 +127,11 @@ describe('CommonApi.autocompleteList', () => {
 failureTable('the look-up of an auto-suggest field', {
   target: { method: 'GET', service: 'app', path: 'get_city' },
   setUp: async () => setUpHarness(),
-  act: () => new CommonApi().autocompleteList(`http://standin.test/app/v1.2/get_city?term=pu`),
+  act: () =>
+    new CommonApi().autocompleteList(
+      (t) => lookUpGet('http://standin.test/app/v1.2/get_city?term=', t),
+      'pu',
+    ),
   good: { body: { success: true, suggestionlist: [{ label: 'Pune', value: 1 }] }, keys: ['suggestionlist'] },
   // A look-up shows no notice, whatever became of it.
   acted: false,

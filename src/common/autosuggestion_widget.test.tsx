@@ -10,6 +10,7 @@ import { baseUrls } from './constants';
 import { Form, FormKey } from './form';
 import { TextEditingController } from './text-controller';
 import { AutoSuggestionWidget } from './autosuggestion_widget';
+import { lookUpGet } from './common_Autoapi';
 import type { AutoSuggestModel } from './auto-suggest-model';
 import { overlayState } from '#/app/overlays';
 import { REQUEST_FAILED } from './messages';
@@ -30,7 +31,7 @@ function CityField() {
       </button>
       {new AutoSuggestionWidget().autoSuggestionSample(
         'Search City',
-        baseUrls.appApiBaseUrl + 'get_city?term=',
+        (term) => lookUpGet(baseUrls.appApiBaseUrl + 'get_city?term=', term),
         controller,
         (o) => {
           onSelected(o);

@@ -4,15 +4,15 @@ import { insertOverlay } from '#/app/overlays';
 import { ControlState, useControlState } from './control-state';
 import { useFormField } from './form';
 import { gateTextStyle } from './textstyle';
-import { CommonApi } from './common_Autoapi';
+import { CommonApi, type LookUpSearch } from './common_Autoapi';
 import { showFailure } from './https-api';
 import type { AutoSuggestModel } from './auto-suggest-model';
 import type { TextEditingController } from './text-controller';
 import { palette } from './palette';
 import './controls.css';
 
-// The search-as-you-type field: every change of its text asks a look-up
-// address of the back end for choices and lists them under the field; a pick
+// The search-as-you-type field: every change of its text asks the caller's
+// look-up (a function of its area's requests) for choices and lists them under the field; a pick
 // hands the choice to the caller. The list is drawn in the overlay layer
 // above the screens, placed under the field, so that a sheet or dialog that
 // holds the field never clips it.
@@ -22,8 +22,8 @@ export const OPTIONS_MAX_HEIGHT = 200;
 
 export interface AutoSuggestFieldProps {
   hint: string;
-  /** The look-up address up to and including the query key; the typed text is appended, percent-encoded. */
-  urlPrefix: string;
+  /** Asks the back end for the choices of a typed text. */
+  search: LookUpSearch;
   /**
    * The caller's controller; the field takes its text when that text changes
    * (a choice, a record filled in), not when the caller empties it in answer to
@@ -95,7 +95,7 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
   }
 
   /**
-   * Asks the look-up address for the choices of a text; any failure gives
+   * Asks the look-up for the choices of a text; any failure gives
    * none. A failing look-up is told once (the red notice), and again only
    * after a look-up of this field has answered in between.
    */
@@ -104,9 +104,7 @@ export class AutoSuggestFieldState extends ControlState<AutoSuggestFieldProps> {
     // What the caller did to its text in answer to the edit (a reset) is not taken back into the field.
     this.callerText = this.widget.controller.text;
     const seq = ++this.seq;
-    const { options, failed } = await new CommonApi().lookUp(
-      this.widget.urlPrefix + encodeURIComponent(text),
-    );
+    const { options, failed } = await new CommonApi().lookUp(this.widget.search, text);
     if (failed === null) this.failureTold = false;
     else if (!this.failureTold && this.mounted) {
       this.failureTold = true;
@@ -246,7 +244,7 @@ export function AutoSuggestField(props: AutoSuggestFieldProps) {
 export class AutoSuggestionWidget {
   autoSuggestionSample(
     hint: string,
-    urlPrefix: string,
+    search: LookUpSearch,
     controller: TextEditingController,
     onSelected: (option: AutoSuggestModel) => void,
     onChanged: (text: string) => void,
@@ -256,7 +254,7 @@ export class AutoSuggestionWidget {
     return (
       <AutoSuggestField
         hint={hint}
-        urlPrefix={urlPrefix}
+        search={search}
         controller={controller}
         onSelected={onSelected}
         onChanged={onChanged}

@@ -13,7 +13,7 @@ import {
 } from './constants';
 import { installScreens } from '#/app/routes';
 import { LoginGate, SESSION_ENDED } from '#/login/view';
-import { decodeBody, formEncode, formHeaders, postForm, requestSettings } from './https-api';
+import { decodeBody, formEncode, formHeaders, request, requestSettings } from './https-api';
 import { failureTable } from '#/test/failure-table';
 import { REQUEST_FAILED } from './messages';
 import { navigatorKey, route } from '#/app/navigator';
@@ -123,7 +123,7 @@ describe('form-encoded requests', () => {
     ).toBe('email=a+b%40x.io&password=p%26%3D%2B%25%C3%BC&captcha=&session_id=s');
     shared.authToken = 'secret';
     await h.script({ method: 'POST', service: 'app', path: 'mobile/login', body: {} });
-    await postForm(baseUrls.appApiBaseUrl + 'mobile/login', [['email', 'x y']]);
+    await request('POST', baseUrls.appApiBaseUrl + 'mobile/login', { form: [['email', 'x y']] });
     const [entry] = await h.log('mobile/login');
     const headers = Object.fromEntries(entry.headers);
     expect(headers.authorization).toBeUndefined();

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScreenState, useNotifier, useWatch } from '#/app/screen-state';
 import { navigatorKey, showDialog, type Route } from '#/app/navigator';
 import { useRoute } from '#/app/gate-app';
@@ -8,6 +7,7 @@ import { CommonRequestApi } from './common-api';
 import { showFailure, succeeded } from './https-api';
 import { fieldErrors, unplacedError } from './read';
 import { imageAddress, sendLogout, updatePassword } from './shell-api';
+import { Photo } from './photo';
 import { SnackBarToast } from './snack-bar';
 import { ErrorMsgWidget } from './errorWidget';
 import { tellFailedLoad } from './load-failure';
@@ -211,7 +211,6 @@ export class DialogPopup {
 }
 
 function Avatar() {
-  const [failed, setFailed] = useState(false);
   const first = [...shared.profileFirstName][0] ?? '';
   const image = imageAddress(shared.profileImage);
   if (image === '') {
@@ -223,7 +222,7 @@ function Avatar() {
   }
   return (
     <span className="gate-menu-avatar">
-      {!failed && <img src={image} alt="" width={80} height={80} onError={() => setFailed(true)} />}
+      <Photo address={image} width={80} height={80} fallback={null} />
     </span>
   );
 }

@@ -62,11 +62,6 @@ export async function sendRequest(
   };
 }
 
-/** GET with the shared header set; the caller passes the status to the reply handler. */
-export function getAPI(url: string): Promise<HttpReply> {
-  return sendRequest('GET', url, header());
-}
-
 /** The body of a form-encoded request: every pair percent-encoded, a space as "+", in the given order. */
 export function formEncode(fields: [string, string][]): string {
   const p = new URLSearchParams();
@@ -78,16 +73,6 @@ export const formHeaders = (): Record<string, string> => ({
   Accept: 'application/json',
   'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
 });
-
-/** POST of a form-encoded body with exactly the two form headers and no "Authorization". */
-export function postForm(url: string, fields: [string, string][]): Promise<HttpReply> {
-  return sendRequest('POST', url, formHeaders(), formEncode(fields));
-}
-
-/** POST, PUT or DELETE of a JSON body with the shared header set. */
-export function sendJson(method: 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown): Promise<HttpReply> {
-  return sendRequest(method, url, header(), body === undefined ? undefined : JSON.stringify(body));
-}
 
 /** Whether a status is a success status: 200 to 299, nothing else. */
 export function isOkStatus(status: number): boolean {

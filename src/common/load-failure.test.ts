@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { overlayState } from '#/app/overlays';
 import type { RequestResult } from './https-api';

@@ -4,6 +4,7 @@ import {
   base64Image,
   bool,
   firstError,
+  idText,
   imageAddress,
   int,
   isBase64,
@@ -139,10 +140,74 @@ describe('the server image check', () => {
     expect(imageAddress(address())).toBe(shown ? address() : '');
   });
 
+  it.each<[string, unknown, string | undefined, string]>([
+    ['bare Base64 as the named type', 'iVBORw0KGgo=', 'png', 'data:image/png;base64,iVBORw0KGgo='],
+    ['bare Base64 broken over lines', ' iVBOR\nw0KGgo=\n', 'jpeg', 'data:image/jpeg;base64,iVBORw0KGgo='],
+    ['bare Base64 with no type named', 'iVBORw0KGgo=', undefined, ''],
+    ['a data image with a type named', B64, 'png', B64],
+    ['a data image of another kind', 'data:text/html;base64,PHN2Zz4=', 'png', ''],
+    ['text that is not Base64', 'a photo.png', 'png', ''],
+    ['an empty text', '', 'png', ''],
+    ['no text', 42, 'png', ''],
+    ['https with a type named', 'https://cdn.example.org/p.jpg', 'png', 'https://cdn.example.org/p.jpg'],
+  ])('%s', (_name, value, type, want) => {
+    setImageServices(['https://api.example.com/gate/']);
+    expect(imageAddress(value, type)).toBe(want);
+  });
+
+  it.each([
+    ['https://cdn.gate.test/p/1.png', 'https://cdn.gate.test/p/1.png'],
+    // Plain http is blocked by the page's policy unless a service itself is on http.
+    ['http://gate.test/p.jpg', ''],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['data:image/png;base64,<svg onload=x>', ''],
+    ['data:text/html;base64,PGI+', ''],
+    ['javascript:alert(1)', ''],
+    ['//evil.test/p.png', ''],
+    ['/storage/p.png', ''],
+    ['https://gate.test/a b.png', ''],
+    ['', ''],
+  ])('a record photo %j is drawn from %j', (v, want) => {
+    expect(imageAddress(v)).toBe(want);
+  });
+
   it('the base addresses set the check', () => {
     setBaseUrls('https://g.example/', 'https://a.example/', 'https://s.example/');
     expect(imageAddress('http://cdn.example.org/p.jpg')).toBe('');
     setBaseUrls('https://g.example/', 'https://a.example/', 'http://s.example/');
     expect(imageAddress('http://cdn.example.org/p.jpg')).toBe('http://cdn.example.org/p.jpg');
+  });
+});
+
+describe('an id as text', () => {
+  it.each([
+    [7, '7'],
+    [0, '0'],
+    [-3, '-3'],
+    ['12', '12'],
+    [' 3 ', '3'],
+    ['007', '7'],
+    ['-0', '0'],
+    ['123456789012345', '123456789012345'],
+    ['1234567890123456', 'none'],
+    [2 ** 53, 'none'],
+    [1.5, 'none'],
+    ['1.5', 'none'],
+    ['x', 'none'],
+    ['12abc', 'none'],
+    ['../9', 'none'],
+    ['', 'none'],
+    ['1 2', 'none'],
+    [true, 'none'],
+    [[7], 'none'],
+    [{ id: 7 }, 'none'],
+    [NaN, 'none'],
+    [Infinity, 'none'],
+    [null, 'none'],
+    [undefined, 'none'],
+  ])('%j reads as %j', (v, want) => expect(idText(v, 'none')).toBe(want));
+
+  it('gives "" for no id unless told otherwise', () => {
+    expect([idText(null), idText('x'), idText(null, '0'), idText(9, '0')]).toEqual(['', '', '0', '9']);
   });
 });

@@ -53,6 +53,21 @@ export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+// Ids.
+
+/**
+ * An id as the text that is sent and compared: a whole number (a JSON number,
+ * or a text of up to 15 digits with a sign or blanks around it) written out
+ * without leading zeros, so that 7 and "7" are one id; `none` for anything
+ * else (a missing key, null, a fraction, a flag, a text of other characters).
+ */
+export function idText(v: unknown, none = ''): string {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? String(v) : none;
+  if (typeof v !== 'string') return none;
+  const t = v.trim();
+  return /^-?\d{1,15}$/.test(t) ? String(Number(t)) : none;
+}
+
 /** The reply envelope that every service uses. */
 export interface ApiReply {
   success: boolean;
@@ -147,13 +162,16 @@ function httpImageAllowed(address: string): boolean {
 }
 
 /**
- * A server image address that may be shown: https, http where the policy
- * allows it, or a checked `data:image/...;base64,`; else "" (the initials or
- * the fallback picture show).
+ * The one image rule: an image address that may be shown is https, http where
+ * the policy allows it, or a checked `data:image/...;base64,`; else "" (the
+ * initials or the fallback picture show). With `bareType` (an image type such
+ * as "png"), Base64 text without the data prefix (a picture taken on the
+ * device, a reply that sends the bare code) is an image of that type.
  */
-export function imageAddress(v: unknown): string {
+export function imageAddress(v: unknown, bareType?: string): string {
   const s = str(v).trim();
   if (/^https:\/\/[^\s"'<>]+$/i.test(s)) return s;
   if (/^http:\/\/[^\s"'<>]+$/i.test(s)) return httpImageAllowed(s) ? s : '';
-  return s.startsWith('data:image/') ? base64Image(s) : '';
+  if (s.startsWith('data:image/')) return base64Image(s);
+  return bareType === undefined ? '' : base64Image(s, bareType);
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpHarness, type Harness } from '#/test/harness';
 import { baseUrls, shared } from './constants';

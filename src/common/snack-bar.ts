@@ -16,11 +16,6 @@ export function onRequestError(): void {
   SnackBarToast.snackBarToast(REQUEST_FAILED, false);
 }
 
-/** Whether an action's reply is a success: a 2xx status and `success` the JSON value true. */
-export function isSuccess(status: number, reply: Record<string, unknown>): boolean {
-  return status >= 200 && status < 300 && reply.success === true;
-}
-
 /** The red notice of a refused action: the server's `message`, or the generic text when it has none. */
 export function refused(reply: Record<string, unknown>): void {
   const m = reply.message;

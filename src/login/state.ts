@@ -1,14 +1,15 @@
 import { Latest, ScreenState } from '#/app/screen-state';
-import { baseUrls, shared } from '#/common/constants';
+import { shared } from '#/common/constants';
 import { CaptchaFetcher, captchaDigits } from '#/common/captcha';
 import { FormKey } from '#/common/form';
-import { request, succeeded, type RequestResult } from '#/common/https-api';
+import { succeeded, type RequestResult } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { bool, fieldErrors, int, list, str, unplacedError, type JsonObject } from '#/common/read';
 import { SnackBarToast, onRequestError } from '#/common/snack-bar';
 import { detailsOf, registerDevice, startSession } from '#/common/session';
 import { TextEditingController } from '#/common/text-controller';
 import { platform } from '#/platform';
+import { getSsoList, postLogin, postTwoStep } from './login-api';
 
 export type LoginStep = '' | 'TwoFactor1' | 'TwoFactor2';
 export const LOGIN_ERROR_KEYS = ['email', 'password', 'captcha', 'session_id'] as const;
@@ -179,7 +180,7 @@ export class LoginGateState extends ScreenState {
   // Requests ---------------------------------------------------------------------
 
   async ssoenable(): Promise<void> {
-    const r = await request('GET', baseUrls.appApiBaseUrl + 'sso_enabled_list', { on401: 'ignore' });
+    const r = await getSsoList();
     if (r.kind === 'unreachable') onRequestError();
     if (r.kind === 'ok' && r.reply.success && this.live) this._ssoList = list(r.body.sso);
   }
@@ -217,15 +218,7 @@ export class LoginGateState extends ScreenState {
       });
       return;
     }
-    const r = await request('POST', baseUrls.appApiBaseUrl + 'mobile/login', {
-      form: [
-        ['email', email],
-        ['password', password],
-        ['captcha', captcha],
-        ['session_id', this._sessionId],
-      ],
-      on401: 'ignore',
-    });
+    const r = await postLogin({ email, password, captcha, sessionId: this._sessionId });
     if (!this.live) return;
     this.setState(() => (this._isLoading = false));
     if (r.kind === 'unreachable' || r.kind === 'unreadable') {
@@ -363,8 +356,8 @@ export class LoginGateState extends ScreenState {
   }
 
   /** The JSON request of a two-step view; undefined when there is nothing to read. */
-  private async sendTwoStep(path: string, body: JsonObject) {
-    const r = await request('POST', baseUrls.appApiBaseUrl + path, { json: body, on401: 'ignore' });
+  private async sendTwoStep(step: 'send-otp' | 'verify-otp', body: JsonObject) {
+    const r = await postTwoStep(step, body);
     if (r.kind === 'unreachable' || r.kind === 'unreadable') {
       onRequestError();
       return undefined;

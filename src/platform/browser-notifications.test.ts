@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserLocalNotifications } from './local-notifications';
 import { foregroundDetails } from '#/common/push-handling';

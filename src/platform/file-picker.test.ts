@@ -1,3 +1,4 @@
+// @vitest-environment jsdom: the picker is a file input it puts in the page
 import { describe, expect, it } from 'vitest';
 import { BrowserFilePicker, toBase64 } from './file-picker';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom: a save clicks a download link in the page
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserFileSave, SAME_SAVE_MS, safeFileName } from './file-save';
 

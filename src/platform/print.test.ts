@@ -1,3 +1,4 @@
+// @vitest-environment jsdom: printing lays the pages out in a hidden frame
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPrinter, PicturePdf, picturePagesHtml, type PicturePage } from './print';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { navigatorKey, route } from '#/app/navigator';

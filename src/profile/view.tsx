@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { useScreenState } from '#/app/screen-state';
-import { base64Image } from '#/common/read';
+import { imageAddress } from '#/common/read';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
 import { MobileUserViewState, SELECT_TIME_ZONE, type ProfileTextField } from './state';
@@ -31,7 +31,7 @@ export function MobileUserView() {
   const s = useScreenState(() => new MobileUserViewState());
   const u = s.userData;
   const photo =
-    (s.isEditing && s.pickedImageUri) || base64Image(u.profile_baser64) || '/assets/png/profile.png';
+    (s.isEditing && s.pickedImageUri) || imageAddress(u.profile_baser64, 'png') || '/assets/png/profile.png';
   const active = u.status === 'Active';
 
   return (

@@ -52,8 +52,7 @@ export async function openedList(tab = 'VisitorSchedule'): Promise<VisitorListSt
     'VisitorList',
     new VisitorListState({ kind: 'Persons', newId: '', subtabmenu: tab }),
   );
-  list.currentTab = tab;
-  await list.visitorEntryTypeSwitch(tab);
+  await list.switchTab(tab);
   return list;
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ElementBox, PositionManager, type ElTooltipPosition } from './position_manager';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { badgeText } from '#/screen/appBar';
 import type { JsonObject } from '#/common/read';

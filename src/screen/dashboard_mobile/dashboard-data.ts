@@ -303,13 +303,6 @@ export function optionalList(o: JsonObject, key: string): unknown[] {
   return v;
 }
 
-/** A required list. */
-export function requiredList(o: JsonObject, key: string): unknown[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw new StopRead(key);
-  return v;
-}
-
 /** An integer that defaults to 0 when absent; present with another kind it stops the read. */
 export function optionalInt(o: JsonObject, key: string): number {
   const v = o[key];

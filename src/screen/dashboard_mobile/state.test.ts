@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { failureTable, type FailureKind, type Target } from '#/test/failure-table';

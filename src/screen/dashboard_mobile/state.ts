@@ -6,7 +6,7 @@ import { str, type JsonObject } from '#/common/read';
 import type { RequestResult } from '#/common/https-api';
 import { readNotificationLists } from '#/common/shell-api';
 import { DialogPopup } from '#/common/dialog-menu';
-import { getProfileDetails, openNotificationPage } from '#/screen/appBar';
+import { getProfileDetails, openNotificationPage } from '#/screen/app-bar-state';
 import { getCourierTypes, getGateRead, getNotifications, getProfile } from './dashboard-api';
 import {
   OVERSTAY_FIGURES,

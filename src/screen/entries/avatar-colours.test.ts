@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { color } from '#/common/textstyle';
-import { generateColorList } from '#/screen/courier/courier-view/index';
+import { generateColorList } from './avatar-colours';
 
 describe('the avatar colours', () => {
   it('are 36 opaque colours from the nested counters, k innermost; the second is (200, 200, 38)', () => {

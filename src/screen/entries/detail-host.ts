@@ -9,7 +9,7 @@ import type { JsonObject } from '#/common/read';
 // redraw.
 
 /** The names under which the flows run the bar's "Reject" and "Gate In" in the screen's `act`. */
-export { REJECT_ACTION } from '#/common/failed-check-decision/decision-api';
+export { REJECT_ACTION } from '#/screen/gate-actions/failed-check/failed-check-api';
 export const GATE_IN_ACTION = 'gate-in';
 
 export interface DetailHost {
@@ -30,17 +30,18 @@ export interface DetailHost {
   readonly approvedGateInBusy: boolean;
   readonly rejectBusy: boolean;
   /**
-   * The last decision tapped on a failed check list ("" before any): the
-   * failed check-list flow sets it, and the vehicle's queue sheet reads it
-   * for its approver heading.
+   * The last decision tapped on a failed check list ("" before any), as
+   * `failedCheckTapped` keeps it; the vehicle's queue sheet reads it for its
+   * approver heading.
    */
-  failedCheckDecision: '' | 'approve' | 'reject';
+  readonly failedCheckDecision: '' | 'approve' | 'reject';
   /** The meeting persons the queue sheet offers (the visitor screen's; none on the vehicle screen). */
   readonly meetingPersonChoices?: readonly AutoSuggestModel[];
   getHistoryDetails(): Promise<void>;
   /** Loads the record again (`getVisitor` or `getVehicle`). */
   getRecord(): Promise<void>;
-  redraw(): void;
+  /** A decision on the failed check list was tapped: the screen keeps it and redraws. */
+  failedCheckTapped(decision: 'approve' | 'reject'): void;
 }
 
 /** What each bar button but the gate-out starts. */

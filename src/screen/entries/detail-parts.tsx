@@ -1,7 +1,7 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Photo } from '#/common/photo';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
-import { photoAddress } from './entry-photo';
 import type { AttachmentRecord } from './entry-records';
 import type { DetailTab } from './detail-rules';
 import type { DetailState } from './detail-state';
@@ -138,12 +138,11 @@ export function CaptionRow({ caption, children }: { caption: string; children: R
   );
 }
 
-/** A network image of a record, or an empty box when its address is not one to load. */
+/** A network image of a record, or an empty box when its address is not one to load or it fails. */
 export function NetImage({ src, size, alt }: { src: string; size: number; alt: string }) {
-  const address = photoAddress(src);
   return (
     <span className="gate-detail-thumb" style={{ width: size, height: size }}>
-      {address !== '' && <img src={address} alt={alt} width={size} height={size} />}
+      <Photo address={src} alt={alt} width={size} height={size} fallback={null} />
     </span>
   );
 }
@@ -161,13 +160,15 @@ export function Thumbs({ images, alt }: { images: AttachmentRecord[]; alt: strin
 
 /** A photo in a 150 box, or "No preview available" when there is none or it cannot be loaded. */
 export function PersonImage({ src }: { src: string }) {
-  const [failed, setFailed] = useState('');
-  const address = photoAddress(src);
-  if (address === '' || failed === address) return <p className="gate-detail-muted">No preview available</p>;
   return (
-    <span className="gate-detail-thumb" style={{ width: 150, height: 150 }}>
-      <img src={address} alt="Person" width={150} height={150} onError={() => setFailed(address)} />
-    </span>
+    <Photo
+      address={src}
+      alt="Person"
+      width={150}
+      height={150}
+      frame={{ className: 'gate-detail-thumb', style: { width: 150, height: 150 } }}
+      fallback={<p className="gate-detail-muted">No preview available</p>}
+    />
   );
 }
 

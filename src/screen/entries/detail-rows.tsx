@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { photoAddress } from './entry-photo';
+import { Photo } from '#/common/photo';
 import type { CarriedItem, GuestRecord, HistoryEntry, RecordedCheckRow } from './entry-records';
 import './detail.css';
 import { NoData } from './detail-parts';
@@ -106,17 +105,13 @@ export function proofLabel(proofName: string | null): string {
 
 /** A guest: photo (the profile picture when it cannot be loaded), name, number, age, type and proof. */
 export function GuestCard({ guest }: { guest: GuestRecord }) {
-  const [failed, setFailed] = useState('');
-  const src = photoAddress(guest.image);
-  const show = src !== '' && failed !== src;
   const name = orDash(guest.name);
   return (
     <li className="gate-detail-guest" data-testid="guest-card">
-      <img
+      <Photo
+        address={guest.image}
         className="gate-detail-guest__photo"
-        src={show ? src : '/assets/png/profile.png'}
-        alt=""
-        onError={() => setFailed(src)}
+        fallback={<img className="gate-detail-guest__photo" src="/assets/png/profile.png" alt="" />}
       />
       <span className="gate-detail-guest__about">
         <span className="gate-detail-guest__name" title={name}>

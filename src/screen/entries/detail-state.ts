@@ -167,8 +167,8 @@ export abstract class DetailState<P extends { id: string }> extends ScreenState<
     if (rows !== null) this.setState(() => (this.history = rows));
   }
 
-  redraw(): void {
-    this.setState();
+  failedCheckTapped(decision: 'approve' | 'reject'): void {
+    this.setState(() => (this.failedCheckDecision = decision));
   }
 
   selectTab(key: string): void {

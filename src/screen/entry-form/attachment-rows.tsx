@@ -1,4 +1,4 @@
-import { base64Image } from '#/common/read';
+import { imageAddress } from '#/common/read';
 import { ErrorMsgWidget } from '#/common/errorWidget';
 import type { AttachmentList } from './attachments';
 import { Caption, PickRow } from './form-parts';
@@ -26,7 +26,7 @@ export function AttachmentTiles({ list, name }: { list: AttachmentList; name: st
     <ul className="gate-ef-tiles" aria-label={name}>
       {list.attachmentViews.map((a, i) => (
         <li key={i} className="gate-ef-tile">
-          <img src={base64Image(a.base64_code)} alt={a.base64_name} width={36} height={36} />
+          <img src={imageAddress(a.base64_code, 'png')} alt={a.base64_name} width={36} height={36} />
           <button
             type="button"
             className="gate-icon-button gate-tap gate-ef-tile__remove"
@@ -46,7 +46,7 @@ export function AttachmentRows({ list }: { list: AttachmentList }) {
     <ul className="gate-ef-files" aria-label="Attachments">
       {list.attachmentViews.map((a, i) => (
         <li key={i} className="gate-ef-file">
-          <img src={base64Image(a.base64_code)} alt="" width={50} height={50} />
+          <img src={imageAddress(a.base64_code, 'png')} alt="" width={50} height={50} />
           <div className="gate-ef-file__what">
             <span className="gate-ef-file__name" title={a.base64_name}>
               {a.base64_name}

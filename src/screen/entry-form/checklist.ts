@@ -17,6 +17,13 @@ export interface ChecklistEntryRow {
   value: boolean | typeof UNANSWERED | TextEditingController;
 }
 
+/**
+ * The name the gate-in sheets and dialogs give a check that is not "Boolean"
+ * (a number typed into a field): any name but "Boolean" draws a field, and
+ * the answers sent carry the check's id and the typed text, never this name.
+ */
+export const TEXT_FIELD_ROW = 'textedi';
+
 /** One row per check, in order; `rangeName` names every criterion other than "Boolean". */
 export function buildChecklistRows(
   checks: readonly ChecklistCheck[],

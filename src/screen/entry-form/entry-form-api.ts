@@ -1,5 +1,6 @@
 import { baseUrls } from '#/common/constants';
 import { request, type RequestResult } from '#/common/https-api';
+import { lookUpGet, type LookUpSearch } from '#/common/common_Autoapi';
 import { bool, int, isObject, list, obj, str, text, type JsonObject } from '#/common/read';
 
 // The requests and replies that the registration forms (visitor, vehicle,
@@ -200,3 +201,11 @@ export function isStoredApprover(responsiblePerson: unknown, loginId: number): b
         : 0;
   return isApprover(n, loginId);
 }
+
+/** The departments whose names match a typed text (the registration forms' department field). */
+export const searchDepartment: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.appApiBaseUrl + 'get_department?term=', term);
+
+/** The people to meet whose names match a typed text (the visitor form and the gate-in approval). */
+export const searchMeetingPerson: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.gateApiBaseUrl + 'get_meeting_person?term=', term);

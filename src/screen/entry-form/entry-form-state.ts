@@ -1,16 +1,19 @@
-import { ScreenState } from '#/app/screen-state';
+import { format } from 'date-fns';
+import { Latest, ScreenState } from '#/app/screen-state';
 import { navigatorKey } from '#/app/navigator';
 import { pushAndRemoveUntilNamed } from '#/app/routes';
 import type { ScreenName } from '#/app/screens';
 import { FormKey } from '#/common/form';
 import { SnackBarToast } from '#/common/snack-bar';
 import { TextEditingController } from '#/common/text-controller';
+import { readLookupList, type LookupOption } from '#/common/lookup';
 import { str, type JsonObject } from '#/common/read';
 import { succeeded, type RequestResult } from '#/common/https-api';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import {
   entryFormApi,
   isApprover,
+  readChecklistCheck,
   readFailedChecks,
   readFieldSettings,
   readGateInfo,
@@ -21,7 +24,7 @@ import {
   type FailedCheckRow,
   type GateLocationDetails,
 } from './entry-form-api';
-import type { ChecklistEntryRow } from './checklist';
+import { buildChecklistRows, type ChecklistEntryRow } from './checklist';
 import {
   ResponsibleLookup,
   SUBMIT_DELAY_MS,
@@ -33,15 +36,50 @@ import { tellFailure, tellUnlessEmpty } from './tell-failure';
 import type { ApproverCard, ResendButton } from './failed-check-dialogs';
 
 // What the registration forms (visitor, courier, vehicle) do alike: the
-// fields the server switches on, the chosen gate with its rules and location,
-// Save with its look-up of the gate's responsible person, the post and its
-// reply (messages under the fields, the list on success, a failed-check dialog
-// after a 402), the resend from that dialog, and the choices of the
-// auto-suggest fields. Save and the dialogs' resends are the screen's actions
+// fields the server switches on, the gate list and the chosen gate with its
+// rules, location and check list (each form's kind, criterion and rule for
+// late replies given as data, `checkListRule`), Save with its look-up of the
+// gate's responsible person, the post and its reply (messages under the
+// fields, the list on success, a failed-check dialog after a 402), the resend
+// from that dialog, and the choices of the auto-suggest fields. Save and the dialogs' resends are the screen's actions
 // (`act`): from the tap until the reply is handled every other one is ignored.
 // A load that fails is told in red and leaves what the form shows.
 
 export const CHECKLIST_UNREADABLE = 'Select the all check list ';
+/** The gate box's caption while no gate is chosen. */
+export const SELECT_GATE = '--Select Gate--';
+
+/** A day as the forms' date fields hold it ("yyyy-MM-dd"); today by default. */
+export const today = (d = new Date()) => format(d, 'yyyy-MM-dd');
+
+/** The text of a list option's label or value: a text as it is, anything else written out, "" for none. */
+export const optionText = (v: unknown) =>
+  v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
+
+/** What a check-list reply must still find to be applied. */
+export type LateReplyCheck =
+  /** the gate it was asked for is the chosen one */
+  | 'gate'
+  /** the location it was asked for is the form's */
+  | 'location'
+  /** it answers the latest request */
+  | 'latest';
+
+/** How a form loads the check list of its gate's location. */
+export interface CheckListRule {
+  kind: EntryKind;
+  /**
+   * "search": the look-up address with an empty term, any list of a 2xx
+   * reply; "location": the location's number, a list only with "success" true.
+   */
+  address: 'search' | 'location';
+  /** The criterion name of the rows that take a typed number. */
+  rangeName: string;
+  /** A reply that fails one of these checks comes too late and is dropped. */
+  lateReply: readonly LateReplyCheck[];
+  /** When a failed check list is validated afresh: each loaded list, or each other gate chosen. */
+  afresh: 'list' | 'gate';
+}
 
 export abstract class EntryFormState<K extends string, P = Record<string, never>> extends ScreenState<P> {
   readonly gateLabelController = new TextEditingController();
@@ -49,10 +87,17 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   readonly locationLabelController = new TextEditingController();
 
   readonly formKey = new FormKey();
+  /** The gate list's options. */
+  gateOptions: LookupOption[] = [];
   /** The field settings are loading (the form lies under its veil meanwhile). */
   loadingFields = false;
   /** Whether Save posts only once its look-up has finished (else 200 ms after the tap). */
   protected readonly postAfterLookup: boolean = false;
+  /** Whether choosing a gate loads its rules as well as its location. */
+  protected readonly gateRulesOnChoice: boolean = true;
+  /** How the check list loads. */
+  protected abstract readonly checkListRule: CheckListRule;
+  private readonly checkListReply = new Latest();
 
   // The server's switches: the shown and required captions, the department's caption, the gate's rules.
   enabledFields: string[] = [];
@@ -95,8 +140,10 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
   protected abstract approverCard(): ApproverCard;
   /** Takes in the chosen gate's location (its name is taken already). */
   protected abstract located(d: GateLocationDetails): void;
-  /** Loads the check list of the location known now. */
-  abstract getCheckList(): Promise<void>;
+  /** The location the check list is asked for, as the form holds it now. */
+  protected abstract checkListLocation(): string;
+  /** A person's choice of a gate, inside its redraw (the only gate, chosen by itself, is none). */
+  protected gatePicked(): void {}
 
   /** The veil over the form: the field settings load, or a Save or resend runs. */
   get busy(): boolean {
@@ -161,13 +208,82 @@ export abstract class EntryFormState<K extends string, P = Record<string, never>
    * silence); the checks shown stay when they are that location's, and go
    * when they are another's (their answers would be sent for the wrong place).
    */
-  protected checkListFailed(r: RequestResult, location: string): void {
+  private checkListFailed(r: RequestResult, location: string): void {
     tellUnlessEmpty(r);
     if (this.checksLocation === location) return;
     this.setState(() => {
       this.gateChecks = [];
       this.checkAnswerRows = [];
       this.checksLocation = '';
+    });
+  }
+
+  // The gate and its check list.
+
+  /** The gate list; the only gate is chosen by itself. */
+  async getGate(): Promise<void> {
+    const rows = await this.loadRows(entryFormApi.gates);
+    if (rows === null) return;
+    this.setState(() => (this.gateOptions = readLookupList(rows)));
+    if (this.gateOptions.length === 1) this.chooseGate(this.gateOptions[0], false);
+  }
+
+  /** A gate picked in the list: its location (then its check list) and, where the form reads them, its rules. */
+  gateFunc = (option: LookupOption): void => this.chooseGate(option, true);
+
+  private chooseGate(option: LookupOption, picked: boolean): void {
+    this.setState(() => {
+      this.setGate(optionText(option.value), optionText(option.label));
+      if (picked) this.gatePicked();
+    });
+    void this.getlocationfromgateid();
+    if (this.gateRulesOnChoice) void this.getGateInfo();
+  }
+
+  /**
+   * Sets the chosen gate (inside a redraw); with `afresh: 'gate'` another
+   * gate's failed check list is validated afresh.
+   */
+  protected setGate(id: string, label: string): void {
+    if (this.checkListRule.afresh === 'gate' && id !== this.gateIdController.text) this.validateAfresh();
+    this.gateIdController.text = id;
+    this.gateLabelController.text = label;
+  }
+
+  private validateAfresh(): void {
+    this.validateCheckList = true;
+    this.checkListStatus = 'pending';
+  }
+
+  /**
+   * The check list of the location known now, one answer row per check. A
+   * reply that comes too late by the rule's `lateReply` is dropped; a failed
+   * load is told as `checkListFailed` says.
+   */
+  async getCheckList(): Promise<void> {
+    const rule = this.checkListRule;
+    const ticket = this.checkListReply.next();
+    const gate = this.gateIdController.text;
+    const location = this.checkListLocation();
+    const r = await (rule.address === 'search'
+      ? entryFormApi.checklist(rule.kind, location)
+      : entryFormApi.locationChecklist(rule.kind, Number(location)));
+    const still: Record<LateReplyCheck, () => boolean> = {
+      gate: () => this.gateIdController.text === gate,
+      location: () => this.checkListLocation() === location,
+      latest: () => this.checkListReply.isLatest(ticket),
+    };
+    if (!this.mounted || !rule.lateReply.every((c) => still[c]())) return;
+    const rows = suggestionRows(r, rule.address === 'location');
+    if (rows === null) {
+      this.checkListFailed(r, location);
+      return;
+    }
+    this.setState(() => {
+      this.checksLocation = location;
+      this.gateChecks = rows.map(readChecklistCheck);
+      this.checkAnswerRows = buildChecklistRows(this.gateChecks, rule.rangeName);
+      if (rule.afresh === 'list') this.validateAfresh();
     });
   }
 

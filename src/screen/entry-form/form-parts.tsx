@@ -7,6 +7,7 @@ import { TimeFormFieldWidget } from '#/common/time-field';
 import { ErrorMsgWidget } from '#/common/errorWidget';
 import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
+import type { LookUpSearch } from '#/common/common_Autoapi';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import type { EntryFormState } from './entry-form-state';
 import './entry-form.css';
@@ -158,7 +159,7 @@ export function SearchRow({
   required,
   star,
   hint,
-  url,
+  search,
   controller,
   onPick,
   onType,
@@ -168,8 +169,8 @@ export function SearchRow({
   required: boolean;
   star?: string;
   hint: string;
-  /** The look-up address up to and including the query key. */
-  url: string;
+  /** The field's look-up (from the form's requests). */
+  search: LookUpSearch;
   controller: TextEditingController;
   onPick: (option: AutoSuggestModel) => void;
   onType: (text: string) => void;
@@ -178,7 +179,7 @@ export function SearchRow({
   return (
     <>
       <Caption text={caption} required={required} star={star} />
-      {suggestions.autoSuggestionSample(hint, url, controller, onPick, onType, 330)}
+      {suggestions.autoSuggestionSample(hint, search, controller, onPick, onType, 330)}
       {ErrorMsgWidget.message(error)}
     </>
   );

@@ -1,7 +1,7 @@
 import { SnackBarToast } from '#/common/snack-bar';
 import { firstError, type JsonObject } from '#/common/read';
 import { platform } from '#/platform';
-import { NO_NETWORK } from '#/screen/appBar';
+import { NO_NETWORK } from '#/common/messages';
 import { tellUnlessEmpty } from './tell-failure';
 import { entryFormApi, readResponsiblePerson, type ResponsiblePersonReply } from './entry-form-api';
 

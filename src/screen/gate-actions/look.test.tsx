@@ -8,8 +8,8 @@ import { seedVehicles } from '../../../standin/entries-seed';
 import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { pushedOver } from '#/test/hosts';
 import { queueApprove } from './queue/list-host';
-import { scheduleStatusFromList } from './schedule-status';
-import { scheduledGateInFromList } from './scheduled-gate-in';
+import { scheduleStatusFromList } from './schedule-status/list-host';
+import { scheduledGateInFromList } from './scheduled-gate-in/list-host';
 import { openedList, rowOf, settle as settleFor, signedIn } from '#/test/gate-action-hosts';
 
 // What the gate-action dialogs and sheets draw: their pictures, captions and

@@ -1,6 +1,8 @@
 import { baseUrls } from '#/common/constants';
 import { request, succeeded, type RequestResult } from '#/common/https-api';
 import { isObject, list, obj, str } from '#/common/read';
+import { lookUpGet, type LookUpSearch } from '#/common/common_Autoapi';
+import type { PlaceLevel } from '#/common/places';
 import { readOrganisationRecord, type OrganisationRecord } from './org-record';
 
 // The requests of the organisation profile and edit screens, all to the
@@ -97,3 +99,10 @@ export const ORG_UPDATE_KEYS = [
 export function updateOrg(body: OrgUpdateRequest): Promise<RequestResult> {
   return request('PUT', baseUrls.appApiBaseUrl + 'org_update', { json: body });
 }
+
+/** The look-ups of the city, state and country fields (the organisation and the user form). */
+export const placeSearch: Record<PlaceLevel, LookUpSearch> = {
+  city: (term) => lookUpGet(baseUrls.appApiBaseUrl + 'get_city?term=', term),
+  state: (term) => lookUpGet(baseUrls.appApiBaseUrl + 'get_state?term=', term),
+  country: (term) => lookUpGet(baseUrls.appApiBaseUrl + 'get_country?term=', term),
+};

@@ -1,9 +1,9 @@
-import { obj, str, text } from '#/common/read';
+import { idText, obj, str } from '#/common/read';
 
 // The organisation profile as "org_view" gives it under `organization`, and
 // the text lines the profile page builds from it. Texts missing, null or of
-// another kind read as ""; the four ids keep the text form of what the record
-// holds ("null" when it holds none, as the update sends them back).
+// another kind read as ""; the four ids read as their text (`idText`), "null"
+// when the record holds none, as the update sends them back.
 
 export interface OrganisationRecord {
   org_name: string;
@@ -56,11 +56,6 @@ const TEXT_KEYS = [
 
 const ID_KEYS = ['timezone_id', 'city_id', 'state_id', 'country_id'] as const;
 
-/** The text form of an id: a text as it is, a number written out, "null" for anything else. */
-export function idText(v: unknown): string {
-  return text(v, 'null');
-}
-
 export function readOrganisationRecord(v: unknown): OrganisationRecord {
   const o = obj(v);
   const present = new Set<string>();
@@ -70,7 +65,7 @@ export function readOrganisationRecord(v: unknown): OrganisationRecord {
     if (typeof o[k] === 'string') present.add(k);
   }
   for (const k of ID_KEYS) {
-    r[k] = idText(o[k]);
+    r[k] = idText(o[k], 'null');
     if (typeof o[k] === 'string' || typeof o[k] === 'number') present.add(k);
   }
   return r as unknown as OrganisationRecord;

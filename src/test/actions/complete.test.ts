@@ -17,10 +17,14 @@ const NOT_ACTIONS: Record<string, string> = {
   'src/screen/gate-actions/queue/queue-api.ts#sendGateInfo': "reads the gate's rules",
   'src/screen/setup/role-api.ts#loadRoleMenus': 'reads the menus of a role',
   'src/screen/org/org-api.ts#getSetupList': 'reads the setup progress',
-  'src/splash.tsx#getSetupList': 'reads the setup progress',
+  'src/splash-api.ts#getSetupProgress': 'reads the setup progress',
   'src/screen/report/report_gate_mobile/report-api.ts#postReport': 'reads a report',
-  'src/login/state.ts#login': 'signs in',
-  'src/login/state.ts#otpVerify': 'signs in with the two-step code',
+  'src/login/login-api.ts#postLogin': 'signs in',
+  'src/login/login-api.ts#postTwoStep': 'sends or checks the two-step code of the sign-in',
+  'src/screen/account/account-creation/account-api.ts#sendRegisterOtp':
+    'sends the sign-up code before any account exists',
+  'src/screen/account/account-creation/account-api.ts#verifyRegisterOtp':
+    'checks the sign-up code before any account exists',
   'src/common/common-api.ts#postMethod': "registers the device's push token in the background",
   'src/common/common-api.ts#storeDeviceId': "registers the device's push token in the background",
   'src/common/account-request.ts#postAccountForm': 'the password recovery before sign-in',

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { actionTable } from '#/test/action-table';
 import { rows } from './entry-forms.rows';
 

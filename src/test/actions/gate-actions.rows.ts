@@ -4,25 +4,22 @@ import { seedVisitors } from '../../../standin/entries-seed';
 import { openedDetail, openedList, openedOver, signedIn } from '#/test/gate-action-hosts';
 import { flowOf, queueApprove } from '#/screen/gate-actions/queue/list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from '#/screen/gate-actions/queue/detail-host';
-import type { QueueFlow } from '#/screen/gate-actions/queue/queue-state';
-import { FailedCheckDecision } from '#/common/failed-check-decision';
-import { cardDecision } from '#/screen/visitor/visitors-list/failed-check-card';
+import type { QueueFlow } from '#/screen/gate-actions/queue/state';
+import { failedCheckFlowOf } from '#/screen/gate-actions/failed-check/state';
+import { cardHost, decideOnCard } from '#/screen/gate-actions/failed-check/list-host';
 import {
   detailDecisionHost,
   rejectFailedCheck,
-} from '#/screen/gate-actions/failed-check-detail/detail-decision';
+  sendDecision,
+} from '#/screen/gate-actions/failed-check/detail-host';
 import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';
 import { gateInAfterApproval } from '#/screen/gate-actions/approved-gate-in/detail-host';
-import {
-  scheduleStatusFlowOf,
-  scheduleStatusFromDetail,
-  scheduleStatusFromList,
-} from '#/screen/gate-actions/schedule-status';
-import {
-  scheduledGateInFlowOf,
-  scheduledGateInFromDetail,
-  scheduledGateInFromList,
-} from '#/screen/gate-actions/scheduled-gate-in';
+import { scheduleStatusFlowOf } from '#/screen/gate-actions/schedule-status/state';
+import { scheduleStatusFromList } from '#/screen/gate-actions/schedule-status/list-host';
+import { scheduleStatusFromDetail } from '#/screen/gate-actions/schedule-status/detail-host';
+import { scheduledGateInFlowOf } from '#/screen/gate-actions/scheduled-gate-in/state';
+import { scheduledGateInFromList } from '#/screen/gate-actions/scheduled-gate-in/list-host';
+import { scheduledGateInFromDetail } from '#/screen/gate-actions/scheduled-gate-in/detail-host';
 import { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
@@ -37,11 +34,11 @@ import type { ActionRow, ActionSubject } from '#/test/action-table';
 // courier receipt. Where a record offers a second action button, `other` taps it.
 
 const QUEUE = ['src/screen/gate-actions/queue/queue-api.ts#postQueueDecision'];
-const DECISION = ['src/common/failed-check-decision/decision-api.ts#postFailedCheckDecision'];
+const DECISION = ['src/screen/gate-actions/failed-check/failed-check-api.ts#postFailedCheckDecision'];
 const GATE_IN = ['src/screen/gate-actions/approved-gate-in/approved-gate-in-api.ts#postGateIn'];
-const SCHEDULE = ['src/screen/gate-actions/schedule-status/schedule-status-api.ts#update'];
-const SCHEDULED = ['src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#gateIn'];
-const RECEIPT = ['src/common/signature/receipt-api.ts#postCourierReceipt'];
+const SCHEDULE = ['src/screen/gate-actions/schedule-status/schedule-status-api.ts#postScheduleStatus'];
+const SCHEDULED = ['src/screen/gate-actions/scheduled-gate-in/scheduled-gate-in-api.ts#postScheduledGateIn'];
+const RECEIPT = ['src/screen/gate-actions/courier-receipt/courier-receipt-api.ts#postCourierReceipt'];
 
 const queueTarget = { method: 'POST', service: 'gate', path: 'queueStatusUpdate' } as const;
 const decisionTarget = { method: 'POST', service: 'gate', path: 'approve_failedcheck' } as const;
@@ -126,12 +123,12 @@ const decisionRows: ActionRow[] = [
       const h = await signedIn();
       const list = await openedList('VisitorchecklistFailed');
       const row = visitorRow(48);
-      const flow = cardDecision(list, row, 'Persons');
-      void flow.confirm('approve');
+      void decideOnCard(list, row, 'Persons', 'approve');
+      const flow = failedCheckFlowOf(list);
       return {
         h,
-        tap: () => flow.send(),
-        other: () => cardDecision(list, row, 'Persons').send('reject'),
+        tap: () => flow.sendConfirmed(),
+        other: () => flow.send(cardHost(list, row, 'Persons'), 'reject'),
         busy: () => flow.busy || list.acting.busy,
       };
     },
@@ -152,7 +149,7 @@ const decisionRows: ActionRow[] = [
       return {
         h,
         tap: () => rejectFailedCheck(s),
-        other: () => new FailedCheckDecision(detailDecisionHost(s)).send('approve'),
+        other: () => sendDecision(detailDecisionHost(s), 'approve'),
         busy: () => s.rejectBusy,
       };
     },

@@ -19,7 +19,7 @@ async function signedIn(email = 'guard@gate.test') {
 export const rows: ActionRow[] = [
   {
     name: '"Create account" of the sign-up',
-    api: ['src/screen/account/account-creation/state.ts#registerAccount'],
+    api: ['src/screen/account/account-creation/account-api.ts#postRegister'],
     target: { method: 'POST', service: 'app', path: '/mobile/register' },
     flag: 'success',
     setUp: async () => {

@@ -1,10 +1,9 @@
 import { ScreenState } from '#/app/screen-state';
 import { navigatorKey } from '#/app/navigator';
 import { screenRoute } from '#/app/routes';
-import { baseUrls } from '#/common/constants';
 import { FormKey } from '#/common/form';
 import { REQUEST_FAILED } from '#/common/messages';
-import { request, showFailure, succeeded, type RequestResult } from '#/common/https-api';
+import { showFailure, succeeded, type RequestResult } from '#/common/https-api';
 import {
   bool,
   fieldErrors,
@@ -20,6 +19,7 @@ import { SnackBarToast, onRequestError } from '#/common/snack-bar';
 import { detailsOf, registerDevice, startSession } from '#/common/session';
 import { TextEditingController } from '#/common/text-controller';
 import { getFormattedTimeZoneOffset } from '#/common/timezone';
+import { getSignUpList, postRegister, sendRegisterOtp, verifyRegisterOtp } from './account-api';
 
 export type SignUpStep = 'Form1' | 'Form2' | 'Form3';
 
@@ -190,14 +190,14 @@ export class AccountCreationState extends ScreenState {
   // Look-up lists ------------------------------------------------------------------
 
   async getIndustryType(): Promise<void> {
-    const options = await this.lookup('get_industrial_type');
+    const options = await this.lookup(getSignUpList('get_industrial_type'));
     if (options === undefined || !this.live) return;
     this.setState(() => (this._industryList = options));
   }
 
   async getTimeZone(): Promise<void> {
     const offset = getFormattedTimeZoneOffset();
-    const options = await this.lookup('get_timezone');
+    const options = await this.lookup(getSignUpList('get_timezone'));
     if (options === undefined || !this.live) return;
     this.setState(() => {
       this._timeZoneList = options;
@@ -210,13 +210,12 @@ export class AccountCreationState extends ScreenState {
   }
 
   /**
-   * GET of a look-up list, sent without any header of the app's own;
-   * undefined when there is nothing to read (no reply, an empty body, a body
-   * that is not JSON). JSON that is no object (a list, a text, null) is a
+   * The options of a look-up list; undefined when there is nothing to read
+   * (no reply, an empty body, a body that is not JSON). JSON that is no object (a list, a text, null) is a
    * reply without success: no options.
    */
-  private async lookup(path: string): Promise<JsonObject[] | undefined> {
-    const r = await request('GET', baseUrls.appApiBaseUrl + path, { headers: {}, on401: 'ignore' });
+  private async lookup(sent: Promise<RequestResult>): Promise<JsonObject[] | undefined> {
+    const r = await sent;
     if (r.kind === 'ok') return lookupOptions(r.body);
     if (r.kind === 'unreadable' && tryParseJson(r.text) !== undefined) return [];
     return undefined;
@@ -245,7 +244,7 @@ export class AccountCreationState extends ScreenState {
       this.clearErrorMsgForm1();
       this._isButtonEnabled = false;
     });
-    const r = await this.stepRequest('/mobile/send_register_otp', [
+    const r = await this.stepRequest(sendRegisterOtp, [
       ['name', this._nameController.text],
       ['email', this._emailController.text],
       ['mobile_no', this._mobileController.text],
@@ -263,7 +262,7 @@ export class AccountCreationState extends ScreenState {
       this._errorMsg.otp = '';
       this._isButtonEnabled = false;
     });
-    const r = await this.stepRequest('/mobile/verify_register_otp', [
+    const r = await this.stepRequest(verifyRegisterOtp, [
       ['name', this._nameController.text],
       ['email', this._emailController.text],
       ['mobile_no', this._mobileController.text],
@@ -287,7 +286,7 @@ export class AccountCreationState extends ScreenState {
       this._isButtonEnabled = false;
     });
     const r = await this.stepRequest(
-      '/mobile/register',
+      postRegister,
       [
         ['name', this._nameController.text],
         ['email', this._emailController.text],
@@ -335,18 +334,17 @@ export class AccountCreationState extends ScreenState {
   }
 
   /**
-   * A form-encoded step request to an address that keeps its "//", without a
-   * token, its status read by the step. The button is usable again once it
+   * A form-encoded step request, its status read by the step. The button is usable again once it
    * ends; undefined when there is nothing more to do (an unreachable server
    * or an unreadable body after the red notice, an empty body, which
    * `emptyTold` tells too).
    */
   private async stepRequest(
-    path: string,
+    send: (pairs: [string, string][]) => Promise<RequestResult>,
     pairs: [string, string][],
     emptyTold = false,
   ): Promise<StepReply | undefined> {
-    const r = await request('POST', baseUrls.appApiBaseUrl + path, { form: pairs, on401: 'ignore' });
+    const r = await send(pairs);
     this.setState(() => (this._isButtonEnabled = true));
     if (r.kind === 'unreachable' || r.kind === 'unreadable' || (emptyTold && r.kind === 'empty'))
       onRequestError();

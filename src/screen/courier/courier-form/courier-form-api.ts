@@ -1,8 +1,9 @@
 import { baseUrls } from '#/common/constants';
 import { request } from '#/common/https-api';
+import { lookUpGet, type LookUpSearch } from '#/common/common_Autoapi';
 import type { ChecklistAnswer } from '#/screen/entry-form/checklist';
 
-// The request that creates a courier entry, and its body.
+// The request that creates a courier entry, its body, and the form's own look-ups.
 
 /** What the body is built from. */
 export interface CourierEntryInput {
@@ -81,3 +82,11 @@ export function courierEntryBody(v: CourierEntryInput) {
 export function postCourier(body: unknown) {
   return request('POST', baseUrls.gateApiBaseUrl + 'courier', { json: body });
 }
+
+/** The courier companies whose names match a typed text. */
+export const searchCourierCompany: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.gateApiBaseUrl + 'courier/company?term=', term);
+
+/** The employees (receivers) whose names match a typed text. */
+export const searchEmployee: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.appApiBaseUrl + 'get_employee?term=', term);

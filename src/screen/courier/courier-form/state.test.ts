@@ -9,6 +9,8 @@ import { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { CommonApi } from '#/common/common_Autoapi';
 import { TextEditingController } from '#/common/text-controller';
 import { failureTable } from '#/test/failure-table';
+import { searchDepartment } from '#/screen/entry-form/entry-form-api';
+import { searchCourierCompany, searchEmployee } from './courier-form-api';
 import {
   approvedAfterSlowLookUp,
   notices,
@@ -23,7 +25,8 @@ import {
   loadNotice,
   submissionFailureTables,
 } from '#/test/entry-form-failures';
-import { CourierFormState, FIELD_KEYS, intText } from './state';
+import { idText } from '#/common/read';
+import { CourierFormState, FIELD_KEYS } from './state';
 import { courierEntryBody, timeOfDay, type CourierEntryInput } from './courier-form-api';
 
 let h: Harness;
@@ -248,7 +251,7 @@ describe('the mobile number', () => {
     [1.5, '0'],
     [null, '0'],
     [undefined, '0'],
-  ])('an id %j reads as %j', (v, want) => expect(intText(v)).toBe(want));
+  ])('an id %j reads as %j', (v, want) => expect(idText(v, '0')).toBe(want));
 });
 
 const input = (o: Partial<CourierEntryInput> = {}): CourierEntryInput => ({
@@ -534,15 +537,15 @@ submissionFailureTables({
   typed: [(s) => s.personNameController.text, 'Arun'],
 });
 
-for (const [service, path, base] of [
-  ['gate', 'courier/company', 'gateApiBaseUrl'],
-  ['app', 'get_department', 'appApiBaseUrl'],
-  ['app', 'get_employee', 'appApiBaseUrl'],
+for (const [service, path, search] of [
+  ['gate', 'courier/company', searchCourierCompany],
+  ['app', 'get_department', searchDepartment],
+  ['app', 'get_employee', searchEmployee],
 ] as const)
   failureTable(`the look-up "${path}"`, {
     target: { method: 'GET', service, path },
     setUp: signedIn,
-    act: () => new CommonApi().autocompleteList(`${baseUrls[base]}${path}?term=b`),
+    act: () => new CommonApi().autocompleteList(search, 'b'),
     good: { body: { success: true, suggestionlist: [{ label: 'B', value: 1 }] }, keys: ['suggestionlist'] },
     // A look-up offers no choices and shows no notice, whatever became of it.
     acted: false,

@@ -1,18 +1,11 @@
-import { format } from 'date-fns';
 import { TextEditingController } from '#/common/text-controller';
-import { readLookupList, type LookupOption } from '#/common/lookup';
 import { formatTimeOfDay } from '#/common/time-field';
-import { int, str, type JsonObject } from '#/common/read';
+import { idText, int, str, type JsonObject } from '#/common/read';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
-import {
-  entryFormApi,
-  readChecklistCheck,
-  suggestionRows,
-  type GateLocationDetails,
-} from '#/screen/entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers } from '#/screen/entry-form/checklist';
+import type { GateLocationDetails } from '#/screen/entry-form/entry-form-api';
+import { collectAnswers } from '#/screen/entry-form/checklist';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import { EntryFormState } from '#/screen/entry-form/entry-form-state';
+import { EntryFormState, SELECT_GATE, today, type CheckListRule } from '#/screen/entry-form/entry-form-state';
 import { courierEntryBody, postCourier } from './courier-form-api';
 
 // The "New Couriers" form: a courier arriving at one of the organisation's
@@ -46,26 +39,12 @@ export const SHOWN_KEYS: readonly FieldKey[] = FIELD_KEYS.filter(
   (k) => !['organization', 'country_code', 'validate_check_list', 'check_list_status'].includes(k),
 );
 
-export const SELECT_GATE = '--Select Gate--';
 export const COURIER_FOUND = 'Courier details fetched !';
-/** The criterion name of the rows that take a typed answer. */
-const TEXT_ROW = 'textedi';
 
-const today = () => format(new Date(), 'yyyy-MM-dd');
 const nowShown = () => {
   const d = new Date();
   return formatTimeOfDay({ hour: d.getHours(), minute: d.getMinutes() });
 };
-
-/** An id read as an integer (a number or digits), 0 when it is not one, as text. */
-export function intText(v: unknown): string {
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return String(v);
-  if (typeof v === 'string' && /^-?\d{1,15}$/.test(v.trim())) return String(Number(v.trim()));
-  return '0';
-}
-
-const optionText = (v: unknown) =>
-  v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 
 export class CourierFormState extends EntryFormState<FieldKey, { text: string }> {
   readonly personNameController = new TextEditingController();
@@ -82,7 +61,6 @@ export class CourierFormState extends EntryFormState<FieldKey, { text: string }>
   readonly fromAddressController = new TextEditingController();
   readonly toAddressController = new TextEditingController();
 
-  gateOptions: LookupOption[] = [];
   /** -1 until a location is known. */
   locationId = -1;
 
@@ -94,6 +72,20 @@ export class CourierFormState extends EntryFormState<FieldKey, { text: string }>
     redraw: () => this.setState(),
     foundNotice: COURIER_FOUND,
   });
+
+  /** A gate choice loads no gate rules. */
+  protected override readonly gateRulesOnChoice = false;
+  /**
+   * The checks the location keeps for couriers; a reply counts while its
+   * location is the form's, and another gate's failed check list is validated afresh.
+   */
+  protected readonly checkListRule: CheckListRule = {
+    kind: 'Courier',
+    address: 'location',
+    rangeName: 'textedi',
+    lateReply: ['location'],
+    afresh: 'gate',
+  };
 
   constructor(props: { text: string }) {
     super(props, FIELD_KEYS);
@@ -111,51 +103,14 @@ export class CourierFormState extends EntryFormState<FieldKey, { text: string }>
     void this.getGate();
   }
 
-  // Gate, location and check list.
-
-  async getGate(): Promise<void> {
-    const rows = await this.loadRows(entryFormApi.gates);
-    if (rows === null) return;
-    this.setState(() => (this.gateOptions = [...this.gateOptions, ...readLookupList(rows)]));
-    if (this.gateOptions.length === 1) this.gateFunc(this.gateOptions[0]);
-  }
-
-  /** A gate chosen (or the only one): its location, then its check list. */
-  gateFunc = (option: LookupOption): void => {
-    this.setGate(optionText(option.value), optionText(option.label));
-    void this.getlocationfromgateid();
-  };
-
-  /** A new gate's failed check list is validated afresh. */
-  private setGate(id: string, label: string): void {
-    this.setState(() => {
-      if (id !== this.gateIdController.text) {
-        this.validateCheckList = true;
-        this.checkListStatus = 'pending';
-      }
-      this.gateIdController.text = id;
-      this.gateLabelController.text = label;
-    });
-  }
+  // Location and check list.
 
   protected located(d: GateLocationDetails): void {
     this.locationId = Number(d.locationId);
   }
 
-  async getCheckList(): Promise<void> {
-    const location = this.locationId;
-    const r = await entryFormApi.locationChecklist('Courier', location);
-    if (!this.mounted || this.locationId !== location) return;
-    const rows = suggestionRows(r, true);
-    if (rows === null) {
-      this.checkListFailed(r, String(location));
-      return;
-    }
-    this.setState(() => {
-      this.checksLocation = String(location);
-      this.gateChecks = rows.map(readChecklistCheck);
-      this.checkAnswerRows = buildChecklistRows(this.gateChecks, TEXT_ROW);
-    });
+  protected checkListLocation(): string {
+    return String(this.locationId);
   }
 
   // The mobile number's last courier.
@@ -176,15 +131,15 @@ export class CourierFormState extends EntryFormState<FieldKey, { text: string }>
       });
       return;
     }
-    this.setGate(intText(data.gate_id), str(data.gate));
     this.setState(() => {
+      this.setGate(idText(data.gate_id, '0'), str(data.gate));
       this.locationLabelController.text = str(data.location);
       this.personNameController.text = str(data.person_name);
       this.companyNameController.text = str(data.company_name);
       this.departmentLabelController.text = str(data.department);
       this.companyContactController.text = str(data.company_contactnumber);
       this.locationId = int(data.location_id);
-      this.departmentIdController.text = intText(data.department_id);
+      this.departmentIdController.text = idText(data.department_id, '0');
     });
     void this.getCheckList();
   }

@@ -2,7 +2,6 @@ import { useScreenState } from '#/app/screen-state';
 import { useBackHandler } from '#/app/route-context';
 import { useScale } from '#/app/scale';
 import { ErrorMsgWidget } from '#/common/errorWidget';
-import { baseUrls } from '#/common/constants';
 import type { TextEditingController } from '#/common/text-controller';
 import {
   Caption,
@@ -17,7 +16,9 @@ import {
 import { MobileOtpCard } from '#/screen/entry-form/mobile-otp-card';
 import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '#/screen/entry-form/checklist';
+import { searchDepartment } from '#/screen/entry-form/entry-form-api';
 import { CourierFormState } from './state';
+import { searchCourierCompany, searchEmployee } from './courier-form-api';
 import '#/screen/entry-form/entry-form.css';
 
 export function CourierForm(props: { text: string }) {
@@ -64,7 +65,7 @@ export function CourierForm(props: { text: string }) {
         required
         star="*"
         hint={'Select & enter Company Name'}
-        url={baseUrls.gateApiBaseUrl + 'courier/company?term='}
+        search={searchCourierCompany}
         controller={s.companyNameController}
         onPick={s.autoSuggestComapnyNameChange}
         onType={s.autoSuggestComapnyNameChangeReset}
@@ -83,7 +84,7 @@ export function CourierForm(props: { text: string }) {
         caption="Department"
         required={false}
         hint={'Search Department'}
-        url={baseUrls.appApiBaseUrl + 'get_department?term='}
+        search={searchDepartment}
         controller={s.departmentLabelController}
         onPick={s.autoSuggestdepartmantChange}
         onType={s.autoSuggestdepartmantChangeReset}
@@ -93,7 +94,7 @@ export function CourierForm(props: { text: string }) {
         caption="Courier for"
         required
         hint={'Search Person'}
-        url={baseUrls.appApiBaseUrl + 'get_employee?term='}
+        search={searchEmployee}
         controller={s.receiverLabelController}
         onPick={s.autoSuggestpersonChange}
         onType={s.autoSuggestpersonChangeReset}

@@ -1,5 +1,10 @@
 import { obj, str, type JsonObject } from '#/common/read';
-import { maybeText, readRecordedCheckRow, rowsOf, type RecordedCheckRow } from '#/screen/entries/entry-records';
+import {
+  maybeText,
+  readRecordedCheckRow,
+  rowsOf,
+  type RecordedCheckRow,
+} from '#/screen/entries/entry-records';
 import { isResponsiblePerson } from '#/screen/entries/entry-rules';
 
 // A courier's single record ("courier/get/") as its detail screen reads it.

@@ -6,12 +6,7 @@ import { installScreens } from '#/app/routes';
 import { color } from '#/common/textstyle';
 import { failureTable, SERVER_MESSAGE } from '#/test/failure-table';
 import { REQUEST_FAILED } from '#/common/messages';
-import {
-  notices,
-  openedOver,
-  settle as settleFor,
-  signedIn as signedInHost,
-} from '#/test/gate-action-hosts';
+import { notices, openedOver, settle as settleFor, signedIn as signedInHost } from '#/test/gate-action-hosts';
 import { CourierViewState } from './state';
 import { chooseCourierAction, headerCompanyNumber, itemInParcel, readCourierDetail } from './courier-detail';
 

@@ -1,8 +1,11 @@
 import { ScreenState } from '#/app/screen-state';
 import { REQUEST_FAILED } from '#/common/messages';
 import { SnackBarToast } from '#/common/snack-bar';
-import { detailQuestion, FailedCheckDecision, REJECT_ACTION } from '#/common/failed-check-decision';
-import { CourierReceipt } from '#/common/signature';
+import { REJECT_ACTION } from '#/screen/gate-actions/failed-check/failed-check-api';
+import { confirmDecision, sendDecision } from '#/screen/gate-actions/failed-check/detail-host';
+import { detailQuestion, type FailedCheckHost } from '#/screen/gate-actions/failed-check/state';
+import { detailReceiptOf, receiveOnDetail } from '#/screen/gate-actions/courier-receipt/detail-host';
+import type { CourierReceipt } from '#/screen/gate-actions/courier-receipt/state';
 import { getDetailRecord, getHistory, type LoadFailure } from '#/screen/entries/detail-api';
 import type { HistoryEntry, RecordedCheckRow } from '#/screen/entries/entry-records';
 import type { DetailTab } from '#/screen/entries/detail-rules';
@@ -44,13 +47,9 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
     return this.acting.isRunning(REJECT_ACTION);
   }
   /** The receipt dialog's choice and drawing, kept for the screen's life. */
-  readonly receipt = new CourierReceipt({
-    screen: this,
-    received: (dialog) => {
-      const list = { kind: 'Couriers', newId: '', subtabmenu: 'courierApproved' } as const;
-      void (dialog ? this.pushReplacement('VisitorList', list) : this.push('VisitorList', list));
-    },
-  });
+  get receipt(): CourierReceipt {
+    return detailReceiptOf(this);
+  }
 
   get id(): string {
     return this.props.id;
@@ -140,11 +139,12 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
 
   /** "Status Update": the receipt dialog for this courier (its id sent as the screen's text). */
   statusUpdate(): void {
-    if (this.loaded) void this.receipt.open(this.id);
+    if (this.loaded) void receiveOnDetail(this, this.id);
   }
 
-  private decision(): FailedCheckDecision {
-    return new FailedCheckDecision({
+  /** What the failed check-list decision reads of this screen. */
+  private decisionHost(): FailedCheckHost {
+    return {
       record: this.courier.raw,
       kind: 'courier',
       screen: this,
@@ -158,18 +158,18 @@ export class CourierViewState extends ScreenState<CourierViewProps> {
             subtabmenu: 'CourierchecklistFailed',
           });
       },
-    });
+    };
   }
 
   /** "Approve": the confirm dialog; its "Yes, Approve" reloads the record. */
   approve(): void {
     if (!this.loaded) return;
-    void this.decision().confirm('approve');
+    void confirmDecision(this.decisionHost(), 'approve');
   }
 
   /** "Reject": sent at once, one action at a time; success leaves for the check-list-failed couriers. */
   async reject(): Promise<void> {
     if (!this.loaded) return;
-    await this.decision().send('reject');
+    await sendDecision(this.decisionHost(), 'reject');
   }
 }

@@ -1,37 +1,29 @@
 import type { DetailHost } from '#/screen/entries/detail-host';
-import { keptFor } from '#/common/kept-for';
-import { ApprovedGateInState, type GateInEntry } from './state';
+import { approvedGateInFlowOf, type ApprovedGateInState, type GateInEntry } from './state';
 
 // The detail screens as hosts of the approved gate-in: the visitor screen
 // sends its own id text and loads the check list too, then opens the list's
 // approved visitors; the vehicle screen sends its record's id, loads no check
 // list and opens the vehicle list on the tab it came from.
 
-const flows = new WeakMap<DetailHost, ApprovedGateInState>();
-
 function flowOf(host: DetailHost): ApprovedGateInState {
-  return keptFor(
-    flows,
-    host,
-    () =>
-      new ApprovedGateInState({
-        screen: host.screen,
-        gatedIn() {
-          if (host.kind === 'Persons')
-            void host.screen.pushReplacement('VisitorList', {
-              kind: 'Persons',
-              newId: '',
-              subtabmenu: 'VisitorApproved',
-            });
-          else
-            void host.screen.pushReplacement('VisitorList', {
-              kind: 'Vehicles',
-              newId: '',
-              subtabmenu: host.listTab,
-            });
-        },
-      }),
-  );
+  return approvedGateInFlowOf(host.screen, () => ({
+    screen: host.screen,
+    gatedIn() {
+      if (host.kind === 'Persons')
+        void host.screen.pushReplacement('VisitorList', {
+          kind: 'Persons',
+          newId: '',
+          subtabmenu: 'VisitorApproved',
+        });
+      else
+        void host.screen.pushReplacement('VisitorList', {
+          kind: 'Vehicles',
+          newId: '',
+          subtabmenu: host.listTab,
+        });
+    },
+  }));
 }
 
 /** What the screen's "Gate In" sends. */

@@ -2,31 +2,23 @@ import type { JsonObject } from '#/common/read';
 import { wholeId } from '#/screen/entries/entry-records';
 import type { ListKind } from '#/screen/entries/entry-rules';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
-import { keptFor } from '#/common/kept-for';
-import { ApprovedGateInState, type GateInEntry } from './state';
+import { approvedGateInFlowOf, type ApprovedGateInState, type GateInEntry } from './state';
 
 // The entry list as host of the approved gate-in: a card's "Gate in " sends
 // the row's id as the row holds it, loads the entry's check list beside it
 // and, once the entry is in, closes the popup and reloads the current pages
 // of the visitor and the vehicle list.
 
-const flows = new WeakMap<VisitorListState, ApprovedGateInState>();
-
 function flowOf(list: VisitorListState): ApprovedGateInState {
-  return keptFor(
-    flows,
-    list,
-    () =>
-      new ApprovedGateInState({
-        screen: list,
-        checksLoaded: () => list.setState(() => (list.activeCardIndex = -2)),
-        gatedIn() {
-          list.setState(() => (list.activeCardIndex = -2));
-          void list.searchfilterVisitors('');
-          void list.searchfilterVehicles('');
-        },
-      }),
-  );
+  return approvedGateInFlowOf(list, () => ({
+    screen: list,
+    checksLoaded: () => list.closeCardPopup(),
+    gatedIn() {
+      list.closeCardPopup();
+      void list.searchfilterVisitors('');
+      void list.searchfilterVehicles('');
+    },
+  }));
 }
 
 /** What a card's "Gate in " sends; nothing for a row without a whole-number id. */

@@ -1,8 +1,9 @@
 import type { ScreenState } from '#/app/screen-state';
+import { keptFor } from '#/common/kept-for';
 import { failureMessage, succeeded } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { SnackBarToast } from '#/common/snack-bar';
-import { buildChecklistRows, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
+import { buildChecklistRows, TEXT_FIELD_ROW, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
 import type { ChecklistCheck } from '#/screen/entry-form/entry-form-api';
 import { GATE_IN_ACTION } from '#/screen/entries/detail-host';
 import { getGateInChecklist, postGateIn, readGateInChecks, type GateInRequest } from './approved-gate-in-api';
@@ -83,7 +84,7 @@ export class ApprovedGateInState {
     const checks = readGateInChecks(r);
     if (checks === null) return;
     this.gateInChecks = checks;
-    this.gateInCheckRows = buildChecklistRows(checks, 'textedi');
+    this.gateInCheckRows = buildChecklistRows(checks, TEXT_FIELD_ROW);
     this.host.checksLoaded?.();
   }
 
@@ -101,4 +102,14 @@ export class ApprovedGateInState {
     }
     this.failed(failureMessage(r), round);
   }
+}
+
+const flows = new WeakMap<ScreenState<unknown>, ApprovedGateInState>();
+
+/** The flow of a host screen, made with its first use (with the host `make` gives) and kept while the screen lives. */
+export function approvedGateInFlowOf(
+  screen: ScreenState<unknown>,
+  make: () => ApprovedGateInHost,
+): ApprovedGateInState {
+  return keptFor(flows, screen, () => new ApprovedGateInState(make()));
 }

@@ -9,7 +9,7 @@ import {
   VISITOR_CARD,
   VISITOR_DETAIL_KEYS,
   type QueueHost,
-} from './queue-state';
+} from './state';
 
 // The visitor and vehicle detail screens as hosts of the gate-in approval:
 // the screen's record, signed-in id and meeting persons, the failed
@@ -27,6 +27,12 @@ function detailHost(d: DetailHost): QueueHost {
     word: visitor ? 'Visitor' : 'Vehicle',
     bodyKeys: visitor ? VISITOR_DETAIL_KEYS : VEHICLE_DETAIL_KEYS,
     loadsVisitor: visitor,
+    // The screen's sheet is only ever for its own record. The visitor screen
+    // keeps the guard's unfinished draft (items, tab, validation, status) and
+    // only the checks start empty, as they are loaded again. The vehicle
+    // screen starts its items and validation afresh but only once the check
+    // list has come: a failed load opens no sheet and leaves the last draft,
+    // checks included, as it was.
     resets: visitor
       ? {
           items: false,
@@ -46,6 +52,7 @@ function detailHost(d: DetailHost): QueueHost {
           checks: false,
           afterChecklist: true,
         },
+    // See `QueueHost.guardReleaseMs`: the sheet covers the bar while it is open.
     guardReleaseMs: 0,
     rejectCarriesSheet: true,
     loginId: () => d.loginId,

@@ -11,7 +11,7 @@ import {
   VISITOR_CARD,
   type QueueFlow,
   type QueueHost,
-} from './queue-state';
+} from './state';
 
 // The entry list as the host of the gate-in approval: the card's row, the
 // list's signed-in id and meeting persons, and the list reloaded after a
@@ -19,12 +19,16 @@ import {
 
 function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHost {
   const vehicle = kind === 'Vehicles';
-  const queueTab = vehicle ? 'VehicleQueuelist' : 'VisitorQueuelist';
   return {
     screen: list,
     word: vehicle ? 'Vehicle' : 'Visitor',
     bodyKeys: LIST_KEYS,
     loadsVisitor: !vehicle,
+    // Every opening starts a fresh draft: the rows, the validation and the
+    // status of another card's entry are never sent for this one. A vehicle
+    // loads no visitor record (which would empty the meeting person), so its
+    // opening empties it; a visitor's sheet opens on "Check List" again, a
+    // vehicle's stays on the tab the last one showed.
     resets: {
       items: true,
       tab: !vehicle,
@@ -34,6 +38,7 @@ function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHo
       checks: true,
       afterChecklist: false,
     },
+    // See `QueueHost.guardReleaseMs`: the card's popup entry stays tappable meanwhile.
     guardReleaseMs: 1000,
     rejectCarriesSheet: false,
     loginId: () => list.loginId,
@@ -56,16 +61,13 @@ function listHost(list: VisitorListState, kind: 'Persons' | 'Vehicles'): QueueHo
     },
     notice: (m, ok) => ListSnackBarToast.snackBarToast(m, ok),
     opening: (r, round) => {
-      list.setState(() => {
-        list.activeCardIndex = -2;
-        list.currentTab = queueTab;
-        list.typeQuery = 'queue';
-      });
+      list.closeCardPopup();
+      list.showQueueTab(kind);
       void sendGateInfo(r.gate_id).then((g) => {
         if ((g.kind !== 'ok' || !g.ok) && list.live) round.failed(g);
       });
     },
-    replied: () => list.setState(() => (list.activeCardIndex = -2)),
+    replied: () => list.closeCardPopup(),
     succeeded: (done) => {
       void (vehicle ? list.searchfilterVehicles('') : list.searchfilterVisitors(''));
       if (!done.rejected) done.closeSheet();
@@ -89,10 +91,6 @@ export function queueApprove(list: VisitorListState, row: JsonObject, kind: List
 export function queueReject(list: VisitorListState, row: JsonObject, kind: ListKind): Promise<void> {
   const flow = flowOf(list, kind);
   if (!flow) return Promise.resolve();
-  if (kind === 'Persons')
-    list.setState(() => {
-      list.typeQuery = 'queue';
-      list.currentTab = 'VisitorQueuelist';
-    });
+  if (kind === 'Persons') list.showQueueTab('Persons');
   return flow.reject(row);
 }

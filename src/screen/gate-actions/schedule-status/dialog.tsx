@@ -126,3 +126,8 @@ export function ScheduleStatusDialog({ f }: { f: ScheduleStatusFlow }) {
     </div>
   );
 }
+
+/** The dialog's content for `flow.open`. */
+export function scheduleStatusDialog(f: ScheduleStatusFlow) {
+  return <ScheduleStatusDialog f={f} />;
+}

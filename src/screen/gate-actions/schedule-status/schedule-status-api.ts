@@ -10,10 +10,10 @@ export interface ScheduleStatusRequest {
   in_time: string;
 }
 
-export const scheduleStatusApi = {
-  update: (body: ScheduleStatusRequest) =>
-    request('POST', baseUrls.gateApiBaseUrl2 + 'visitors/schedulestatusupdate', {
-      json: body,
-      failureNotice: 'notice',
-    }),
-};
+/** The update; the red notice when nothing could be read. */
+export function postScheduleStatus(body: ScheduleStatusRequest) {
+  return request('POST', baseUrls.gateApiBaseUrl2 + 'visitors/schedulestatusupdate', {
+    json: body,
+    failureNotice: 'notice',
+  });
+}

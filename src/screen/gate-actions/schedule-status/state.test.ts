@@ -7,8 +7,9 @@ import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-t
 import type { Harness } from '#/test/harness';
 import type { VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/test/gate-action-hosts';
-import { scheduleStatusFlowOf, scheduleStatusFromDetail, scheduleStatusFromList } from '.';
-import type { ScheduleStatusFlow } from './state';
+import { scheduleStatusFlowOf, type ScheduleStatusFlow } from './state';
+import { scheduleStatusFromList } from './list-host';
+import { scheduleStatusFromDetail } from './detail-host';
 
 let h: Harness;
 beforeEach(async () => {

@@ -2,13 +2,14 @@ import { addDays, addYears, format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { navigatorKey, type Route } from '#/app/navigator';
 import { Notifier, type ScreenState } from '#/app/screen-state';
+import { keptFor } from '#/common/kept-for';
 import { showDatePicker } from '#/common/date-field';
 import { failureMessage, succeeded } from '#/common/https-api';
 import { SnackBarToast } from '#/common/snack-bar';
 import { TextEditingController } from '#/common/text-controller';
 import { formatTimeOfDay, showTimePicker } from '#/common/time-field';
 import { actInDialog } from '#/screen/gate-actions/flow-act';
-import { scheduleStatusApi, type ScheduleStatusRequest } from './schedule-status-api';
+import { postScheduleStatus, type ScheduleStatusRequest } from './schedule-status-api';
 
 /** The name the update runs under in its screen's `act`. */
 export const SCHEDULE_STATUS_ACTION = 'schedule-status';
@@ -140,7 +141,7 @@ export class ScheduleStatusFlow {
     if (!host || this.scheduleStatus === 'Pending') return Promise.resolve();
     const body = this.body();
     return actInDialog(host.screen, this.changes, SCHEDULE_STATUS_ACTION, async () => {
-      const r = await scheduleStatusApi.update(body);
+      const r = await postScheduleStatus(body);
       if (r.kind !== 'ok') return;
       if (!succeeded(r, 'status')) {
         SnackBarToast.snackBarToast(failureMessage(r), false);
@@ -156,4 +157,11 @@ export class ScheduleStatusFlow {
       if (host.screen.live) host.updated(dialog && navigatorKey.contains(dialog) ? dialog : undefined);
     }).then(() => undefined);
   }
+}
+
+const flows = new WeakMap<ScreenState<unknown>, ScheduleStatusFlow>();
+
+/** The flow of a host screen, made with its first use: the fields outlive the dialog as long as the screen. */
+export function scheduleStatusFlowOf(screen: ScreenState<unknown>): ScheduleStatusFlow {
+  return keptFor(flows, screen, () => new ScheduleStatusFlow());
 }

@@ -4,13 +4,12 @@ import { CountryCodePicker } from '#/common/country-code-picker';
 import { CustomText } from '#/common/custom-textField';
 import { ErrorMsgWidget } from '#/common/errorWidget';
 import { palette } from '#/common/palette';
-import { str } from '#/common/read';
+import { imageAddress, str } from '#/common/read';
 import { gateTextStyle } from '#/common/textstyle';
 import { SHEET_RANGE_FILTER } from '#/screen/entry-form/checklist';
 import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { Card, checkListFailedListWidget } from '#/screen/entry-form/failed-check';
 import { CodeField } from '#/screen/entry-form/mobile-otp-card';
-import { photoAddress } from '#/screen/entries/entry-photo';
 import type { ScheduledGateInFlow } from './state';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
@@ -92,7 +91,7 @@ function ApproverCard({ f }: { f: ScheduledGateInFlow }) {
       <h3 className="gate-sgi__card-title">Approve visitor</h3>
       <div className="gate-sgi__person">
         <Card
-          picture={photoAddress(str(r.profilephoto)) || '/assets/png/personalImageIcon.png'}
+          picture={imageAddress(r.profilephoto) || '/assets/png/personalImageIcon.png'}
           line1={orDash(r.visitor_name)}
         >
           {orDash(r.organization)}
@@ -127,7 +126,7 @@ function PendingCard({ f }: { f: ScheduledGateInFlow }) {
     <section className="gate-sgi__card" aria-label="Check list failed?">
       <h3 className="gate-sgi__card-title">Check list failed?</h3>
       <Card
-        picture={photoAddress(str(r.profilephoto)) || '/assets/png/person_template.png'}
+        picture={imageAddress(r.profilephoto) || '/assets/png/person_template.png'}
         line1={orDash(r.responsible_pername)}
       >
         <img src="/assets/png/check-mark.png" alt="" width={16} height={16} /> Approver
@@ -191,4 +190,9 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
       {f.isGateInPending && <PendingCard f={f} />}
     </div>
   );
+}
+
+/** The dialog's content for `flow.open`. */
+export function scheduledGateInDialog(f: ScheduledGateInFlow) {
+  return <ScheduledGateInDialog f={f} />;
 }

@@ -13,10 +13,10 @@ export interface ScheduledGateInRequest {
 
 const seg = (id: string) => encodeURIComponent(id);
 
-export const scheduledGateInApi = {
-  gateIn: (id: string, body: ScheduledGateInRequest) =>
-    request('POST', `${baseUrls.gateApiBaseUrl}visitors/update_schedule_gatein/${seg(id)}`, {
-      json: body,
-      failureNotice: 'notice',
-    }),
-};
+/** The gate-in of visitor `id`; the red notice when nothing could be read. */
+export function postScheduledGateIn(id: string, body: ScheduledGateInRequest) {
+  return request('POST', `${baseUrls.gateApiBaseUrl}visitors/update_schedule_gatein/${seg(id)}`, {
+    json: body,
+    failureNotice: 'notice',
+  });
+}

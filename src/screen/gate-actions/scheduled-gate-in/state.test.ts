@@ -7,8 +7,9 @@ import { TextEditingController } from '#/common/text-controller';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import type { Harness } from '#/test/harness';
 import { notices, openedDetail, openedList, rowOf, settle, signedIn, stack } from '#/test/gate-action-hosts';
-import { scheduledGateInFlowOf, scheduledGateInFromDetail, scheduledGateInFromList } from '.';
-import type { ScheduledGateInFlow } from './state';
+import { scheduledGateInFlowOf, type ScheduledGateInFlow } from './state';
+import { scheduledGateInFromList } from './list-host';
+import { scheduledGateInFromDetail } from './detail-host';
 
 let h: Harness;
 beforeEach(async () => {

@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
 import { navigatorKey, type Route } from '#/app/navigator';
 import { Latest, Notifier, type ScreenState } from '#/app/screen-state';
+import { keptFor } from '#/common/kept-for';
 import { succeeded, type RequestResult } from '#/common/https-api';
 import { REQUEST_FAILED } from '#/common/messages';
 import { firstError, unplacedError, type JsonObject } from '#/common/read';
 import {
   postFailedCheckDecision,
   readDecisionReply,
-} from '#/common/failed-check-decision/decision-api';
+} from '#/screen/gate-actions/failed-check/failed-check-api';
 import { SnackBarToast } from '#/common/snack-bar';
-import { buildChecklistRows, collectAnswers, type ChecklistEntryRow } from '#/screen/entry-form/checklist';
+import {
+  buildChecklistRows,
+  collectAnswers,
+  TEXT_FIELD_ROW,
+  type ChecklistEntryRow,
+} from '#/screen/entry-form/checklist';
 import {
   isStoredApprover,
   readFailedChecks,
@@ -19,11 +25,14 @@ import {
   type GateInfo,
 } from '#/screen/entry-form/entry-form-api';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import { getGateInChecklist, readGateInChecks } from '#/screen/gate-actions/approved-gate-in/approved-gate-in-api';
+import {
+  getGateInChecklist,
+  readGateInChecks,
+} from '#/screen/gate-actions/approved-gate-in/approved-gate-in-api';
 import { sendGateInfo } from '#/screen/gate-actions/queue/queue-api';
 import { actInDialog } from '#/screen/gate-actions/flow-act';
 import { LoadRound } from '#/screen/gate-actions/load-round';
-import { scheduledGateInApi } from './scheduled-gate-in-api';
+import { postScheduledGateIn } from './scheduled-gate-in-api';
 
 /** The names the dialog's sends run under in the host screen's `act`. */
 const ACTIONS = {
@@ -164,7 +173,7 @@ export class ScheduledGateInFlow {
     if (!checks) return;
     this.set(() => {
       this.gateInCheckList = checks;
-      this.gateInCheckAnswers = buildChecklistRows(checks, 'textedi');
+      this.gateInCheckAnswers = buildChecklistRows(checks, TEXT_FIELD_ROW);
     });
   }
 
@@ -226,7 +235,7 @@ export class ScheduledGateInFlow {
       this.gateInCheckListStatus = 'pending';
       this.checkListError = '';
     });
-    const r = await scheduledGateInApi.gateIn(host.pathId, {
+    const r = await postScheduledGateIn(host.pathId, {
       visitor_id: host.bodyId,
       checklists,
       validate_check_list: this.gateInValidateCheckList,
@@ -296,4 +305,14 @@ function unread(r: RequestResult) {
 /** The red notice of a refusal: the given line, else the server's message, else the generic text. */
 function refused(r: Extract<RequestResult, { kind: 'ok' }>, line: string) {
   SnackBarToast.snackBarToast(line || r.reply.message || REQUEST_FAILED, false);
+}
+
+const flows = new WeakMap<ScreenState<unknown>, ScheduledGateInFlow>();
+
+/**
+ * The flow of a host screen, made with its first use: the code typed and the
+ * code request id outlive the dialog as long as the screen.
+ */
+export function scheduledGateInFlowOf(screen: ScreenState<unknown>): ScheduledGateInFlow {
+  return keptFor(flows, screen, () => new ScheduledGateInFlow());
 }

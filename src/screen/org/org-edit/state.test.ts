@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { navigatorKey, route } from '#/app/navigator';
 import { overlayState } from '#/app/overlays';
-import { baseUrls, shared } from '#/common/constants';
+import { shared } from '#/common/constants';
 import { CommonApi } from '#/common/common_Autoapi';
 import { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { REQUEST_FAILED } from '#/common/messages';
@@ -11,7 +11,7 @@ import { expectedNotice, failureTable, SERVER_MESSAGE } from '#/test/failure-tab
 import { AutoSuggestFieldState } from '#/common/autosuggestion_widget';
 import { TextEditingController } from '#/common/text-controller';
 import * as timezone from '#/common/timezone';
-import { ORG_UPDATE_KEYS } from '#/screen/org/org-api';
+import { ORG_UPDATE_KEYS, placeSearch } from '#/screen/org/org-api';
 import { cameraTarget, MAP_START, OrgEditState } from './state';
 
 let h: Harness;
@@ -290,9 +290,9 @@ describe('the places', () => {
   });
 
   it('the look-ups are filtered by the typed term and carry the regions', async () => {
-    const [kochi] = await new CommonApi().autocompleteList(baseUrls.appApiBaseUrl + 'get_city?term=koc');
+    const [kochi] = await new CommonApi().autocompleteList(placeSearch.city, 'koc');
     expect([kochi.label, kochi.stateName, kochi.countryName]).toEqual(['Kochi', 'Kerala', 'India']);
-    const statesFound = await new CommonApi().autocompleteList(baseUrls.appApiBaseUrl + 'get_state?term=tex');
+    const statesFound = await new CommonApi().autocompleteList(placeSearch.state, 'tex');
     expect(statesFound.map((m) => [m.label, m.countryName])).toEqual([['Texas', 'United States']]);
   });
 });
@@ -529,7 +529,7 @@ failureTable('the city look-up', {
   act: async () => {
     const field = new AutoSuggestFieldState({
       hint: 'Search City',
-      urlPrefix: baseUrls.appApiBaseUrl + 'get_city?term=',
+      search: placeSearch.city,
       controller: new TextEditingController(),
       onSelected: () => {},
       onChanged: () => {},

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useScreenState } from '#/app/screen-state';
-import { baseUrls } from '#/common/constants';
 import { CustomText } from '#/common/custom-textField';
 import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
 import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
 import { ErrorMsgWidget } from '#/common/errorWidget';
 import { useController, type TextEditingController } from '#/common/text-controller';
+import type { PlaceLevel } from '#/common/places';
 import { OrgEditState, type OrgErrorKey } from './state';
+import { placeSearch } from '#/screen/org/org-api';
 import { OrgMap } from './org-map';
 import { RecordPending } from '#/screen/org/record-load';
 import './org-edit.css';
@@ -45,7 +46,7 @@ export function OrgEdit() {
   const place = (
     label: string,
     hint: string,
-    path: string,
+    level: PlaceLevel,
     name: TextEditingController,
     choose: (m: Parameters<OrgEditState['autoSuggestcityChange']>[0]) => void,
     reset: (typed: string) => void,
@@ -54,7 +55,7 @@ export function OrgEdit() {
     <div className="gate-org-edit__field">
       <div className="gate-org-edit__label">{label}</div>
       <div className="gate-org-edit__suggest">
-        {suggest.autoSuggestionSample(hint, baseUrls.appApiBaseUrl + path, name, choose, reset, 330)}
+        {suggest.autoSuggestionSample(hint, placeSearch[level], name, choose, reset, 330)}
       </div>
       {error(key)}
     </div>
@@ -87,7 +88,7 @@ type FieldOf = (
 type PlaceOf = (
   label: string,
   hint: string,
-  path: string,
+  level: PlaceLevel,
   name: TextEditingController,
   choose: (m: Parameters<OrgEditState['autoSuggestcityChange']>[0]) => void,
   reset: (typed: string) => void,
@@ -143,7 +144,7 @@ function EditForm({
         {place(
           'City',
           'Search City',
-          'get_city?term=',
+          'city',
           s.cityNameController,
           (m) => s.autoSuggestcityChange(m),
           (t) => s.autoSuggestcityChangeReset(t),
@@ -152,7 +153,7 @@ function EditForm({
         {place(
           'State',
           'Search State',
-          'get_state?term=',
+          'state',
           s.stateNameController,
           (m) => s.autoSuggestStateChange(m),
           (t) => s.autoSuggestStateChangeReset(t),
@@ -161,7 +162,7 @@ function EditForm({
         {place(
           'Country',
           'Search Country',
-          'get_country?term=',
+          'country',
           s.countryNameController,
           (m) => s.autoSuggestCountryChange(m),
           (t) => s.autoSuggestCountryChangeReset(t),

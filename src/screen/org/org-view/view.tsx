@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useScreenState } from '#/app/screen-state';
-import { imageAddress } from '#/common/shell-api';
+import { Photo } from '#/common/photo';
 import { addressLine, placeLine, timezoneLine } from '#/screen/org/org-record';
 import { RecordPending } from '#/screen/org/record-load';
 import { OrgViewState } from './state';
@@ -21,10 +21,14 @@ function ServerImage({
   alt: string;
   className: string;
 }) {
-  const address = imageAddress(src);
-  const [failed, setFailed] = useState('');
-  const shown = address === '' || failed === address ? fallback : address;
-  return <img src={shown} alt={alt} className={className} onError={() => setFailed(address)} />;
+  return (
+    <Photo
+      address={src}
+      alt={alt}
+      className={className}
+      fallback={<img src={fallback} alt={alt} className={className} />}
+    />
+  );
 }
 
 /** The organisation profile; every mode but "View" is the first-time-setup mode. */

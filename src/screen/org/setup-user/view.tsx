@@ -2,7 +2,6 @@ import { useId, useState } from 'react';
 import { useScale } from '#/app/scale';
 import { useScreenState } from '#/app/screen-state';
 import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
-import { baseUrls } from '#/common/constants';
 import type { PlaceLevel } from '#/common/places';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import {
@@ -13,6 +12,7 @@ import {
   TextField,
 } from '#/screen/setup/setup-frame/frame-view';
 import { UserSetupState } from './state';
+import { placeSearch } from '#/screen/org/org-api';
 import './setup-user.css';
 
 const suggest = new AutoSuggestionWidget();
@@ -59,14 +59,12 @@ function PlaceField({
   s,
   level,
   label,
-  path,
   name,
   error,
 }: {
   s: UserSetupState;
   level: PlaceLevel;
   label: string;
-  path: string;
   name: TextEditingController;
   error: string;
 }) {
@@ -76,7 +74,7 @@ function PlaceField({
       <div className="setup-user-suggest">
         {suggest.autoSuggestionSample(
           `Search ${label}`,
-          baseUrls.appApiBaseUrl + path,
+          placeSearch[level],
           name,
           (m) => s.placeChange(level, m),
           (t) => s.placeTyped(level, t),
@@ -176,23 +174,9 @@ export function UserSetup({ id, mode }: { id: string; mode: string }) {
         controller={s.mobileController}
         error={e.contact_number}
       />
-      <PlaceField s={s} level="city" label="City" path="get_city?term=" name={p.cityName} error={e.city_id} />
-      <PlaceField
-        s={s}
-        level="state"
-        label="State"
-        path="get_state?term="
-        name={p.stateName}
-        error={e.state_id}
-      />
-      <PlaceField
-        s={s}
-        level="country"
-        label="Country"
-        path="get_country?term="
-        name={p.countryName}
-        error={e.country_id}
-      />
+      <PlaceField s={s} level="city" label="City" name={p.cityName} error={e.city_id} />
+      <PlaceField s={s} level="state" label="State" name={p.stateName} error={e.state_id} />
+      <PlaceField s={s} level="country" label="Country" name={p.countryName} error={e.country_id} />
       <ChoiceField
         label="Timezone"
         required

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { SERVER_MESSAGE, expectedNotice, failureTable, type Target } from '#/test/failure-table';

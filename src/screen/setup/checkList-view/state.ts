@@ -4,7 +4,12 @@ import { Delete } from '#/common/delete';
 import { NO_TRANSITION, openListing, type RecordLoad } from '#/screen/setup/setup-frame/frame-state';
 import { LoadNotice, recordOf } from '#/screen/setup/setup-frame/load-notice';
 import { hasRight } from '#/screen/setup/setup-listing/listing-rules';
-import { checklistDeleteUrl, checklistOfRecord, loadChecklist, type ChecklistLoaded } from '#/screen/setup/checklist-api';
+import {
+  checklistDeleteUrl,
+  checklistOfRecord,
+  loadChecklist,
+  type ChecklistLoaded,
+} from '#/screen/setup/checklist-api';
 
 // The check-list page: the record read-only with its checks, and, for those
 // with the rights the listing's rows ask, its edit and delete.

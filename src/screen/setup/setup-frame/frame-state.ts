@@ -2,7 +2,7 @@ import { navigatorKey } from '#/app/navigator';
 import { pushAndRemoveUntilNamed } from '#/app/routes';
 import { ScreenState } from '#/app/screen-state';
 import { failureMessage, showFailure, type RequestResult } from '#/common/https-api';
-import { REQUEST_FAILED } from '#/common/messages';
+import { NO_NETWORK, REQUEST_FAILED } from '#/common/messages';
 import { fieldErrors as firstErrors, unplacedError } from '#/common/read';
 import { SnackBarToast } from '#/common/snack-bar';
 import { platform } from '#/platform';
@@ -14,9 +14,6 @@ import { navigatePage, stepScreen } from './navigate-page';
 // step bar, the error map, the saving flag, the one handler of a save's reply
 // and the step after a save. Each form gives its differences as a `FrameSpec`
 // and its own request.
-
-/** The red notice of a listing-mode Save without internet access (the app bar's own words). */
-export const NO_NETWORK = 'Please check network connection';
 
 /** The masters a form leads back to in listing mode. */
 export type FrameMaster = 'Gate' | 'Location' | 'Department' | 'User' | 'Check list' | 'Role';

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { Photo as ServerPhoto } from '#/common/photo';
 import { useScale } from '#/app/scale';
 import { CustomDropDown } from '#/common/custom-dropdown';
 import { ListDataDropdown } from '#/common/checkBox-dropdown';
@@ -397,15 +398,13 @@ export function Photo({
   size?: number;
   className?: string;
 }) {
-  const [failed, setFailed] = useState(false);
   return (
-    <img
+    <ServerPhoto
+      address={src}
       className={className}
-      src={src !== '' && !failed ? src : '/assets/png/profile.png'}
-      alt=""
       width={size}
       height={size}
-      onError={() => setFailed(true)}
+      fallback={<img className={className} src="/assets/png/profile.png" alt="" width={size} height={size} />}
     />
   );
 }

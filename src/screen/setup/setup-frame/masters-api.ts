@@ -1,7 +1,7 @@
 import { baseUrls } from '#/common/constants';
 import { request, type RequestResult } from '#/common/https-api';
 import { readLookupList, type LookupOption } from '#/common/lookup';
-import { bool, isObject, list, obj, str, text } from '#/common/read';
+import { bool, idText, isObject, list, obj, str, text } from '#/common/read';
 import { imageAddress } from '#/common/shell-api';
 import { loadedBody, type Loaded } from './load-notice';
 
@@ -268,9 +268,6 @@ export function readMasterView(v: unknown, kind: 'location' | 'department' | 'us
 /** GET "get_employee": its `suggestionlist` (none when missing). */
 export const fetchEmployees = (): Promise<Loaded<LookupOption[]>> =>
   loadOptions(baseUrls.appApiBaseUrl + 'get_employee');
-
-/** The text form of an id: a text as it is, a number written out; anything else "". */
-export const idText = (v: unknown): string => text(v);
 
 export class PeoplePicker {
   headOptions: LookupOption[] = [];

@@ -6,19 +6,6 @@ import type { ScreenName, ScreenProps } from '#/app/screens';
 // organisation profile's setup prompt and every setup form's after-save step
 // open the next step through `navigatePage`.
 
-/** The step names the forms know, and "Dashboard" for no step left. */
-export const STEP_NAMES = [
-  'User',
-  'Location',
-  'Department',
-  'Gate',
-  'Purpose of visit',
-  'Vehicle type',
-  'Dashboard',
-] as const;
-
-export type StepName = (typeof STEP_NAMES)[number];
-
 type Step = { [N in ScreenName]: { name: N; props: ScreenProps[N] } }[ScreenName];
 
 /** The screen a step name opens; undefined for any other name (compared exactly, case and blanks included). */

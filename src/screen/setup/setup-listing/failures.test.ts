@@ -1,6 +1,7 @@
+// @vitest-environment node
 import { navigatorKey } from '#/app/navigator';
 import { searchController, shared } from '#/common/constants';
-import { REQUEST_FAILED } from '#/common/messages';
+import { NO_NETWORK, REQUEST_FAILED } from '#/common/messages';
 import { permissionsFor as standinPermissions } from '../../../../standin/store';
 import type { RolePermissionEntry } from '#/common/rolepermission-types';
 
@@ -11,7 +12,6 @@ import { pushedOver, signedInHarness } from '#/test/hosts';
 import { expectedNotice, failureTable, type FailureKind } from '#/test/failure-table';
 import { MASTERS, MASTER_SPECS, type MasterName, type StatusMaster } from './setup-api';
 import { SetupListingState } from './state';
-import { NO_NETWORK } from '#/screen/appBar';
 import { Delete } from '#/common/delete';
 
 // Every request of the setup listing through the ways a reply goes wrong: no

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { setBaseUrls } from '#/common/constants';
 import { permissionsFor as standinPermissions } from '../../../../standin/store';

@@ -1,13 +1,10 @@
-import { bool, int, isObject, list, obj, text, type JsonObject } from '#/common/read';
+import { bool, idText, int, isObject, list, obj, text, type JsonObject } from '#/common/read';
 import { imageAddress } from '#/common/shell-api';
 import { MASTER_SPECS, type MasterName } from './setup-api';
 
 // The rows of the eight setup masters as their list replies give them, and
 // the two records the dialogs load for editing. Replies are untrusted: a key
 // that is missing, null or of the wrong kind reads as its default.
-
-/** An id as text (numbers written as text); "" when it is neither. */
-const idText = (v: unknown) => text(v);
 
 /** An id exactly as the row holds it, for the status switch: a text or a number, else null. */
 const rawId = (v: unknown): string | number | null =>

@@ -7,7 +7,7 @@ import { SnackBarToast } from '#/common/snack-bar';
 import { TextEditingController } from '#/common/text-controller';
 import { Delete } from '#/common/delete';
 import { platform } from '#/platform';
-import { NO_NETWORK } from '#/screen/appBar';
+import { NO_NETWORK } from '#/common/messages';
 import {
   MASTERS,
   MASTER_SPECS,

@@ -5,14 +5,7 @@ import { navigatorKey } from '#/app/navigator';
 import { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { TextEditingController } from '#/common/text-controller';
 import { failureTable } from '#/test/failure-table';
-import {
-  notices,
-  oneGate,
-  openedForm,
-  pictureFile,
-  settle,
-  signedIn,
-} from '#/test/entry-form-fixtures';
+import { notices, oneGate, openedForm, pictureFile, settle, signedIn } from '#/test/entry-form-fixtures';
 import {
   gateFailureTables,
   mobileFailureTables,

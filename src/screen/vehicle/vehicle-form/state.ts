@@ -1,21 +1,14 @@
 import { format, parse, isValid } from 'date-fns';
-import { Latest } from '#/app/screen-state';
 import { TextEditingController } from '#/common/text-controller';
-import { readLookupList, type LookupOption } from '#/common/lookup';
-import { str, text, type JsonObject } from '#/common/read';
+import { idText, str, text, type JsonObject } from '#/common/read';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { wholeId } from '#/screen/entries/entry-records';
-import {
-  entryFormApi,
-  readChecklistCheck,
-  suggestionRows,
-  type GateLocationDetails,
-} from '#/screen/entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers } from '#/screen/entry-form/checklist';
+import type { GateLocationDetails } from '#/screen/entry-form/entry-form-api';
+import { collectAnswers } from '#/screen/entry-form/checklist';
 import { ItemsEditor } from '#/screen/entry-form/items';
 import { AttachmentList } from '#/screen/entry-form/attachments';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import { EntryFormState } from '#/screen/entry-form/entry-form-state';
+import { EntryFormState, SELECT_GATE, today, type CheckListRule } from '#/screen/entry-form/entry-form-state';
 import { postVehicle, vehicleEntryBody } from './vehicle-form-api';
 
 // The "New Vehicles" form: a vehicle registered at one of the organisation's
@@ -87,7 +80,6 @@ const LINE_CAPTION: Partial<Record<FieldKey, string>> = {
   vehicletype_id: CAPTIONS.vehicleType,
 };
 
-export const SELECT_GATE = '--Select Gate--';
 export { CHECKLIST_UNREADABLE } from '#/screen/entry-form/entry-form-state';
 export const LOOKUP_FOUND = 'Vehcile details fetched !';
 export const ITEM_HINTS = {
@@ -104,9 +96,6 @@ export function pickedTime(t: string): { hour: number; minute: number } | null {
   const d = parse(t, 'h:mm a', new Date(2000, 0, 1));
   return isValid(d) ? { hour: d.getHours(), minute: d.getMinutes() } : null;
 }
-
-/** An id of a look-up reply as text: a whole number written out, "0" otherwise. */
-const idText = (v: unknown) => String(wholeId(v) ?? 0);
 
 export class VehicleFormState extends EntryFormState<FieldKey, { text: string }> {
   readonly driverNameController = new TextEditingController();
@@ -128,14 +117,20 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
   inHour = 0;
   inMinute = 0;
 
-  gateOptions: LookupOption[] = [];
   /** The location of the chosen gate; -1 until a gate or a look-up sets it. */
   locationId = -1;
   mobileLookupData: JsonObject = {};
 
   /** Save posts once this Save's look-up has finished. */
   protected override readonly postAfterLookup = true;
-  private readonly checklistReply = new Latest();
+  /** The checks of the location's number; only the latest request's reply counts, while its gate is chosen. */
+  protected readonly checkListRule: CheckListRule = {
+    kind: 'Vehicle',
+    address: 'location',
+    rangeName: 'textedi',
+    lateReply: ['gate', 'latest'],
+    afresh: 'list',
+  };
 
   readonly mobile = new MobileVerification({
     kind: 'Vehicle',
@@ -167,8 +162,8 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
     void this.getDeptField();
     void this.getGate();
     const now = new Date();
-    this.inDateDisplayController.text = format(now, 'yyyy-MM-dd');
-    this.inDateController.text = format(now, 'yyyy-MM-dd');
+    this.inDateDisplayController.text = today(now);
+    this.inDateController.text = today(now);
     this.inTimeController.text = format(now, 'hh:mm');
     this.inHour = now.getHours();
     this.inMinute = now.getMinutes();
@@ -184,50 +179,16 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
     this.stopTimeWatch?.();
   }
 
-  async getGate(): Promise<void> {
-    const rows = await this.loadRows(entryFormApi.gates);
-    if (rows === null) return;
-    this.setState(() => (this.gateOptions = [...this.gateOptions, ...readLookupList(rows)]));
-    if (this.gateOptions.length === 1) this.gateFunc(this.gateOptions[0]);
-  }
-
   protected located(d: GateLocationDetails): void {
     this.locationIdController.text = d.locationId;
     this.locationId = Number(d.locationId);
   }
 
-  /** The checks of `locationId`; only the latest request's reply is applied, and only for the gate still chosen. */
-  async getCheckList(): Promise<void> {
-    const ticket = this.checklistReply.next();
-    const gate = this.gateIdController.text;
-    const location = String(this.locationId);
-    const r = await entryFormApi.locationChecklist('Vehicle', this.locationId);
-    if (!this.stillChosen(gate) || !this.checklistReply.isLatest(ticket)) return;
-    const rows = suggestionRows(r, true);
-    if (rows === null) {
-      this.checkListFailed(r, location);
-      return;
-    }
-    this.setState(() => {
-      this.checksLocation = location;
-      this.gateChecks = rows.map(readChecklistCheck);
-      this.checkAnswerRows = buildChecklistRows(this.gateChecks, 'textedi');
-      // A new check list is validated afresh.
-      this.validateCheckList = true;
-      this.checkListStatus = 'pending';
-    });
+  protected checkListLocation(): string {
+    return String(this.locationId);
   }
 
   // Choices.
-
-  gateFunc = (option: LookupOption): void => {
-    this.setState(() => {
-      this.gateIdController.text = text(option.value);
-      this.gateLabelController.text = text(option.label);
-    });
-    void this.getlocationfromgateid();
-    void this.getGateInfo();
-  };
 
   autoSuggestvehicleChange = (o: AutoSuggestModel) =>
     this.picked(this.vehicleTypeLabelController, this.vehicleTypeIdController, o);
@@ -276,12 +237,12 @@ export class VehicleFormState extends EntryFormState<FieldKey, { text: string }>
       this.vehicleNumberController.text = t('vehicle_number');
       this.locationLabelController.text = t('location', 'Select');
       this.departmentLabelController.text = t('department', 'Select');
-      this.gateIdController.text = idText(data.gate_id);
+      this.gateIdController.text = idText(data.gate_id, '0');
       this.locationId = wholeId(data.location_id) ?? 0;
       this.locationIdController.text = String(this.locationId);
-      this.departmentIdController.text = idText(data.department_id);
+      this.departmentIdController.text = idText(data.department_id, '0');
       this.vehicleTypeLabelController.text = t('vehicle_type', 'Select');
-      this.vehicleTypeIdController.text = idText(data.vehicletype_id);
+      this.vehicleTypeIdController.text = idText(data.vehicletype_id, '0');
     });
     void this.getCheckList();
     void this.getGateInfo();

@@ -1,9 +1,10 @@
 import { baseUrls } from '#/common/constants';
 import { request } from '#/common/https-api';
+import { lookUpGet, type LookUpSearch } from '#/common/common_Autoapi';
 import type { ChecklistAnswer } from '#/screen/entry-form/checklist';
 import type { CarriedItem } from '#/screen/entry-form/items';
 
-// The request that creates a vehicle entry, and its body.
+// The request that creates a vehicle entry, its body, and the form's own look-up.
 
 /** What the body is built from. */
 export interface VehicleEntryInput {
@@ -67,3 +68,7 @@ export function vehicleEntryBody(v: VehicleEntryInput) {
 export function postVehicle(body: unknown) {
   return request('POST', baseUrls.gateApiBaseUrl + 'vehicle', { json: body });
 }
+
+/** The vehicle types that match a typed text. */
+export const searchVehicleType: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.gateApiBaseUrl2 + '/vehicletype/autosuggestion?term=', term);

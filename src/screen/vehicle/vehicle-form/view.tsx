@@ -2,7 +2,6 @@ import { useScreenState } from '#/app/screen-state';
 import { useBackHandler } from '#/app/route-context';
 import { useScale } from '#/app/scale';
 import { ErrorMsgWidget } from '#/common/errorWidget';
-import { baseUrls } from '#/common/constants';
 import { MobileOtpCard } from '#/screen/entry-form/mobile-otp-card';
 import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '#/screen/entry-form/checklist';
@@ -19,7 +18,9 @@ import {
   formFields,
   SearchRow,
 } from '#/screen/entry-form/form-parts';
+import { searchDepartment } from '#/screen/entry-form/entry-form-api';
 import { CAPTIONS, VehicleFormState } from './state';
+import { searchVehicleType } from './vehicle-form-api';
 import '#/screen/entry-form/entry-form.css';
 
 export function VehicleForm(props: { text: string }) {
@@ -89,7 +90,7 @@ export function VehicleForm(props: { text: string }) {
           caption="Vehicle type"
           required={req(CAPTIONS.vehicleType)}
           hint={'Search'}
-          url={baseUrls.gateApiBaseUrl2 + '/vehicletype/autosuggestion?term='}
+          search={searchVehicleType}
           controller={s.vehicleTypeLabelController}
           onPick={s.autoSuggestvehicleChange}
           onType={s.autoSuggestvehicleChangeReset}
@@ -103,7 +104,7 @@ export function VehicleForm(props: { text: string }) {
           caption={s.departmentCaption}
           required={req(CAPTIONS.department)}
           hint={'Search ' + s.departmentCaption}
-          url={baseUrls.appApiBaseUrl + 'get_department?term='}
+          search={searchDepartment}
           controller={s.departmentLabelController}
           onPick={s.autoSuggestdepartmantChange}
           onType={s.autoSuggestdepartmantChangeReset}

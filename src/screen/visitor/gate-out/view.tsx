@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { PlainScreen } from '#/app/placeholder';
 import { useBackHandler } from '#/app/route-context';
 import { useScreenState, useWatch } from '#/app/screen-state';
@@ -8,7 +7,7 @@ import { cssColor } from '#/common/palette';
 import { str } from '#/common/read';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import { CheckRow } from '#/screen/entries/detail-rows';
-import { photoAddress } from '#/screen/entries/entry-photo';
+import { Photo } from '#/common/photo';
 import { readVehicleRecord, readVisitorRecord } from '#/screen/entries/entry-records';
 import { vehicleDot, visitorDot } from '#/screen/entries/entry-rules';
 import { GateOutState, isLongDescription, shownDescription, type GateOutProps, type ItemRow } from './state';
@@ -21,22 +20,15 @@ import './gate-out.css';
 
 /** The entry's photo, or its initial on blue when it cannot be loaded, with the status dot. */
 function EntryPhoto({ s, size }: { s: GateOutState; size: 'big' | 'small' }) {
-  const [failed, setFailed] = useState('');
-  const src = photoAddress(str(s.entryRecord.profilephoto));
-  const show = src !== '' && failed !== src;
   const dot = s.isVisitor
     ? visitorDot(readVisitorRecord(s.entryRecord))
     : vehicleDot(readVehicleRecord(s.entryRecord));
   return (
-    <span
-      className={`gate-out-photo gate-out-photo--${size}`}
-      style={show ? undefined : { background: cssColor('blue500') }}
-    >
-      {show ? (
-        <img src={src} alt="" onError={() => setFailed(src)} />
-      ) : (
-        <span className="gate-out-photo__letter">{s.nameInitial}</span>
-      )}
+    <span className={`gate-out-photo gate-out-photo--${size}`}>
+      <Photo
+        address={str(s.entryRecord.profilephoto)}
+        fallback={<span className="gate-out-photo__letter">{s.nameInitial}</span>}
+      />
       <span
         className="gate-out-photo__dot"
         data-testid="status-dot"

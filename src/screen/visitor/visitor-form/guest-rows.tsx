@@ -1,4 +1,4 @@
-import { base64Image } from '#/common/read';
+import { imageAddress } from '#/common/read';
 import type { VisitorFormState } from './state';
 
 // The guests of the form's list, with edit and delete.
@@ -10,7 +10,7 @@ export function GuestRows({ s }: { s: VisitorFormState }) {
   return (
     <ul className="gate-ef-guests" aria-label="Guests">
       {s.guests.map((g, i) => {
-        const photo = g.imageShow ? base64Image(g.imageShow) : '';
+        const photo = imageAddress(g.imageShow, 'png');
         const proof = g.proof_name === 'Driving License' ? 'License' : g.proof_name;
         return (
           <li key={i} className="gate-ef-guest">

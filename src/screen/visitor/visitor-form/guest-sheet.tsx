@@ -6,14 +6,14 @@ import { CustomText } from '#/common/custom-textField';
 import { CustomDropDown } from '#/common/custom-dropdown';
 import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
 import { ErrorMsgWidget, ErrorMsgWidget2 } from '#/common/errorWidget';
-import { baseUrls } from '#/common/constants';
-import { base64Image } from '#/common/read';
+import { imageAddress } from '#/common/read';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import type { LookupOption } from '#/common/lookup';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import { CameraPreview } from './camera-preview';
 import type { GuestErrors } from './guest-errors';
 import type { PhotoCamera } from './photo-camera';
+import { searchGuestType } from './visitor-form-api';
 
 // The guest sheet: one guest added or edited, its photo by camera.
 
@@ -138,7 +138,7 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
             onClick={() => void s.openGuestCamera()}
           >
             <img
-              src={s.guestImageBase64 ? base64Image(s.guestImageBase64) : '/assets/png/profile.png'}
+              src={imageAddress(s.guestImageBase64, 'png') || '/assets/png/profile.png'}
               alt=""
               width={72}
               height={72}
@@ -217,7 +217,7 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
           </div>
           {auto.autoSuggestionSample(
             'Search & Type',
-            baseUrls.gateApiBaseUrl + 'get_guest_type?term=',
+            searchGuestType,
             s.guestTypeIdController,
             s.autoSuggestGuesttypeChange,
             s.autoSuggestGuesttypeChangeReset,

@@ -1,4 +1,4 @@
-import { base64Image } from '#/common/read';
+import { imageAddress } from '#/common/read';
 import { PickRow } from '#/screen/entry-form/form-parts';
 import { UploadedMark } from '#/screen/entry-form/attachment-rows';
 import { CameraPreview } from './camera-preview';
@@ -62,7 +62,7 @@ export function PhotoBlock({ s }: { s: VisitorFormState }) {
       )}
       {s.profilePhotoBase64 !== '' && (
         <div className="gate-ef-file" data-testid="photo-card">
-          <img src={base64Image(s.profilePhotoBase64)} alt="Visitor photo" width={60} height={60} />
+          <img src={imageAddress(s.profilePhotoBase64, 'png')} alt="Visitor photo" width={60} height={60} />
           <div className="gate-ef-file__what">
             <span className="gate-ef-file__name">{s.profilePhotoName}</span>
             <UploadedMark />

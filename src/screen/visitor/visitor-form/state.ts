@@ -2,19 +2,20 @@ import { format } from 'date-fns';
 import { navigatorKey } from '#/app/navigator';
 import { TextEditingController } from '#/common/text-controller';
 import { readLookupList, type LookupOption } from '#/common/lookup';
-import { text, type JsonObject } from '#/common/read';
+import { idText, text, type JsonObject } from '#/common/read';
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
-import {
-  entryFormApi,
-  readChecklistCheck,
-  suggestionRows,
-  type GateLocationDetails,
-} from '#/screen/entry-form/entry-form-api';
-import { buildChecklistRows, collectAnswers } from '#/screen/entry-form/checklist';
+import { entryFormApi, type GateLocationDetails } from '#/screen/entry-form/entry-form-api';
+import { collectAnswers } from '#/screen/entry-form/checklist';
 import { ItemsEditor } from '#/screen/entry-form/items';
 import { AttachmentList } from '#/screen/entry-form/attachments';
 import { MobileVerification } from '#/screen/entry-form/mobile-otp';
-import { EntryFormState } from '#/screen/entry-form/entry-form-state';
+import {
+  EntryFormState,
+  SELECT_GATE,
+  optionText,
+  today,
+  type CheckListRule,
+} from '#/screen/entry-form/entry-form-state';
 import { PhotoCamera } from './photo-camera';
 import { noGuestErrors, type GuestErrors } from './guest-errors';
 import { TIME_PLACEHOLDER, postVisitor, visitorEntryBody, type GuestRecord } from './visitor-form-api';
@@ -44,7 +45,6 @@ export const FIELD_KEYS = [
 
 export type FieldKey = (typeof FIELD_KEYS)[number];
 
-export const SELECT_GATE = '--Select Gate--';
 export const SELECT_PROOF = '--Select--';
 export { CHECKLIST_UNREADABLE } from '#/screen/entry-form/entry-form-state';
 
@@ -54,18 +54,7 @@ const PROOF_LABELS: Record<string, string> = {
   driving: 'Driving License',
 };
 
-const today = () => format(new Date(), 'yyyy-MM-dd');
 const now = () => format(new Date(), 'HH:mm:ss');
-
-/** The text of an id in a look-up reply: an integer (number or digits), else 0. */
-function idText(v: unknown): string {
-  if (typeof v === 'number' && Number.isInteger(v)) return String(v);
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return String(Number(v.trim()));
-  return '0';
-}
-
-const optionText = (v: unknown) =>
-  v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
 
 export class VisitorFormState extends EntryFormState<FieldKey> {
   // Visitor values.
@@ -105,7 +94,6 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   ];
 
   // Server data and rules.
-  gateOptions: LookupOption[] = [];
   purposeOptions: LookupOption[] = [];
   departmentOptions: LookupOption[] = [];
   locationOptions: LookupOption[] = [];
@@ -152,6 +140,15 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
   guestErrors: GuestErrors = noGuestErrors();
   /** The guest the sheet edits, -1 while it adds. */
   guestIndex = -1;
+
+  /** Every list of the location's checks; a reply counts while its gate and location are the form's. */
+  protected readonly checkListRule: CheckListRule = {
+    kind: 'Visitor',
+    address: 'search',
+    rangeName: 'Range',
+    lateReply: ['gate', 'location'],
+    afresh: 'list',
+  };
 
   constructor(props: Record<string, never>) {
     super(props, FIELD_KEYS);
@@ -214,54 +211,21 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
     return this.loadOptions(entryFormApi.purposes, (o) => (this.purposeOptions = o));
   }
 
-  getGate() {
-    return this.loadOptions(entryFormApi.gates, (o) => {
-      this.gateOptions = o;
-      if (o.length === 1) {
-        this.gateLabelController.text = optionText(o[0].label);
-        this.gateIdController.text = optionText(o[0].value);
-        void this.getlocationfromgateid();
-        void this.getGateInfo();
-      }
-    });
-  }
-
   protected located(d: GateLocationDetails): void {
     this.locationIdController.text = d.locationId;
     this.guestEnabled = d.guestEnabled;
   }
 
-  async getCheckList(): Promise<void> {
-    const gate = this.gateIdController.text;
-    const location = this.locationIdController.text;
-    const r = await entryFormApi.checklist('Visitor', location);
-    if (!this.stillChosen(gate) || this.locationIdController.text !== location) return;
-    const rows = suggestionRows(r);
-    if (rows === null) {
-      this.checkListFailed(r, location);
-      return;
-    }
-    this.setState(() => {
-      this.checksLocation = location;
-      this.gateChecks = rows.map(readChecklistCheck);
-      this.checkAnswerRows = buildChecklistRows(this.gateChecks, 'Range');
-      // A new check list is validated afresh.
-      this.validateCheckList = true;
-      this.checkListStatus = 'pending';
-    });
+  protected checkListLocation(): string {
+    return this.locationIdController.text;
   }
 
   // Choices.
 
-  gateFunc = (option: LookupOption): void => {
-    this.setState(() => {
-      this.gateIdController.text = optionText(option.value);
-      this.gateLabelController.text = optionText(option.label);
-      this.guests = [];
-    });
-    void this.getlocationfromgateid();
-    void this.getGateInfo();
-  };
+  /** The guests came for the gate picked before. */
+  protected override gatePicked(): void {
+    this.guests = [];
+  }
 
   meetingTypeFunc = (option: LookupOption): void => {
     this.setState(() => {
@@ -357,11 +321,11 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
       this.locationLabelController.text = t('location', 'Select');
       this.departmentLabelController.text = t('department', 'Select');
       this.purposeLabelController.text = t('visit_purpose', 'Select');
-      this.purposeIdController.text = idText(data.purpose_of_visit);
-      this.gateIdController.text = idText(data.gate_id);
-      this.meetingPersonIdController.text = idText(data.meeting_person);
-      this.locationIdController.text = idText(data.location_id);
-      this.departmentIdController.text = idText(data.department_id);
+      this.purposeIdController.text = idText(data.purpose_of_visit, '0');
+      this.gateIdController.text = idText(data.gate_id, '0');
+      this.meetingPersonIdController.text = idText(data.meeting_person, '0');
+      this.locationIdController.text = idText(data.location_id, '0');
+      this.departmentIdController.text = idText(data.department_id, '0');
       this.isAadharProof = this.proofLabelController.text === 'Aadhar Number';
       this.isPanProof = this.proofLabelController.text === 'PAN Card';
     });
@@ -369,8 +333,6 @@ export class VisitorFormState extends EntryFormState<FieldKey> {
     void this.getCheckList();
     void this.getGateInfo();
   }
-
-  // Check list.
 
   // Photo.
 

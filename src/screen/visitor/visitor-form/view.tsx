@@ -3,7 +3,6 @@ import { useBackHandler } from '#/app/route-context';
 import { useScale } from '#/app/scale';
 import { CustomDropDown } from '#/common/custom-dropdown';
 import { ErrorMsgWidget } from '#/common/errorWidget';
-import { baseUrls } from '#/common/constants';
 import {
   Caption,
   EntryFormFrame,
@@ -21,7 +20,9 @@ import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { FORM_RANGE_FILTER } from '#/screen/entry-form/checklist';
 import { ItemRows } from '#/screen/entry-form/item-rows';
 import { AttachmentSection } from '#/screen/entry-form/attachment-rows';
+import { searchDepartment, searchMeetingPerson } from '#/screen/entry-form/entry-form-api';
 import { VisitorFormState } from './state';
+import { searchOrganisation, searchPurpose } from './visitor-form-api';
 import { GuestRows } from './guest-rows';
 import { PhotoBlock } from './photo-block';
 import '#/screen/entry-form/entry-form.css';
@@ -96,7 +97,7 @@ export function VisitorForm() {
           required={req('Organization')}
           star="*"
           hint={'Search organization'}
-          url={baseUrls.gateApiBaseUrl + 'visitors/organization?term='}
+          search={searchOrganisation}
           controller={s.organizationController}
           onPick={s.autoSuggestorganisationChange}
           onType={s.autoSuggestorganisationChangeReset}
@@ -111,7 +112,7 @@ export function VisitorForm() {
           required={req('Department')}
           star="*"
           hint={'Search ' + s.departmentCaption}
-          url={baseUrls.appApiBaseUrl + 'get_department?term='}
+          search={searchDepartment}
           controller={s.departmentLabelController}
           onPick={s.autoSuggestdepartmantChange}
           onType={s.autoSuggestdepartmantChangeReset}
@@ -124,7 +125,7 @@ export function VisitorForm() {
           required={req('Meeting person')}
           star="*"
           hint={'Search Person'}
-          url={baseUrls.gateApiBaseUrl + 'get_meeting_person?term='}
+          search={searchMeetingPerson}
           controller={s.meetingPersonLabelController}
           onPick={s.autoSuggestpersonChange}
           onType={s.autoSuggestpersonChangeReset}
@@ -137,7 +138,7 @@ export function VisitorForm() {
           required={req('Purpose of visit')}
           star="*"
           hint={'Search'}
-          url={baseUrls.gateApiBaseUrl2 + '/visit/autosuggestion?term='}
+          search={searchPurpose}
           controller={s.purposeLabelController}
           onPick={s.autoSuggestvisitChange}
           onType={s.autoSuggestvisitChangeReset}

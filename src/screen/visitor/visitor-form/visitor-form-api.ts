@@ -1,9 +1,10 @@
 import { baseUrls } from '#/common/constants';
 import { request } from '#/common/https-api';
+import { lookUpGet, type LookUpSearch } from '#/common/common_Autoapi';
 import type { ChecklistAnswer } from '#/screen/entry-form/checklist';
 import type { CarriedItem } from '#/screen/entry-form/items';
 
-// The request that creates a visitor entry, and its body.
+// The request that creates a visitor entry, its body, and the form's own look-ups.
 
 export interface GuestRecord {
   imageShow: string;
@@ -92,3 +93,15 @@ export function visitorEntryBody(v: VisitorEntryInput) {
 export function postVisitor(body: unknown) {
   return request('POST', baseUrls.gateApiBaseUrl2 + 'visitors', { json: body });
 }
+
+/** The organisations whose names match a typed text. */
+export const searchOrganisation: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.gateApiBaseUrl + 'visitors/organization?term=', term);
+
+/** The purposes of a visit that match a typed text. */
+export const searchPurpose: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.gateApiBaseUrl2 + '/visit/autosuggestion?term=', term);
+
+/** The guest types that match a typed text (the guest sheet). */
+export const searchGuestType: LookUpSearch = (term) =>
+  lookUpGet(baseUrls.gateApiBaseUrl + 'get_guest_type?term=', term);

@@ -7,12 +7,7 @@ import { shared, sharedChanged } from '#/common/constants';
 import { REQUEST_FAILED } from '#/common/messages';
 import { failureTable, SERVER_MESSAGE, type FailureKind } from '#/test/failure-table';
 import { permissionsFor } from '../../../../standin/store';
-import {
-  notices,
-  openedOver,
-  settle as settleFor,
-  signedIn as signedInWith,
-} from '#/test/gate-action-hosts';
+import { notices, openedOver, settle as settleFor, signedIn as signedInWith } from '#/test/gate-action-hosts';
 import { VisitorViewState } from './state';
 
 let h: Harness;

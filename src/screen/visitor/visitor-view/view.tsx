@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { useScreenState } from '#/app/screen-state';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
-import { photoAddress } from '#/screen/entries/entry-photo';
+import { Photo as ServerPhoto } from '#/common/photo';
 import { getFirstLetter } from '#/screen/entries/entry-records';
 import { visitorDot } from '#/screen/entries/entry-rules';
 import { qrShown } from '#/screen/entries/detail-rules';
@@ -29,19 +28,17 @@ import { VisitorViewState, type VisitorViewProps } from './state';
 /** The header's photo, or the first letter of the name on blue when it cannot be loaded. */
 function Photo({ s }: { s: VisitorViewState }) {
   const v = s.visitor;
-  const [failed, setFailed] = useState('');
-  const src = photoAddress(v.profilephoto);
-  const show = src !== '' && failed !== src;
   const dot = visitorDot(v);
   return (
-    <span className="gate-detail-avatar" style={show ? undefined : { background: cssColor('blue500') }}>
-      {show ? (
-        <img src={src} alt="" onError={() => setFailed(src)} />
-      ) : (
-        <span className="gate-detail-avatar__letter" data-testid="avatar-letter">
-          {getFirstLetter(v.visitor_name ?? '')}
-        </span>
-      )}
+    <span className="gate-detail-avatar gate-detail-avatar--photo">
+      <ServerPhoto
+        address={v.profilephoto ?? ''}
+        fallback={
+          <span className="gate-detail-avatar__letter" data-testid="avatar-letter">
+            {getFirstLetter(v.visitor_name ?? '')}
+          </span>
+        }
+      />
       <span
         className="gate-detail-avatar__dot"
         data-testid="status-dot"

@@ -2,7 +2,6 @@ import { wholeId } from '#/screen/entries/entry-records';
 import type { ListKind } from '#/screen/entries/entry-rules';
 import type { JsonObject } from '#/common/read';
 import type { VisitorListState } from './state';
-import { gateInApproved } from '#/screen/gate-actions/approved-gate-in/list-host';
 
 // The seam between a card's popup on the entry list and the gate-action flows
 // that its entries start. Each entry gets the list (the host), the card's row
@@ -27,8 +26,7 @@ export interface CardActions {
 const showQr: CardAction = (list, row, kind) => {
   const id = wholeId(row.id);
   if (id === null) return;
-  list.selectedRecordId = id;
-  void (kind === 'Vehicles' ? list.getVehicles() : list.getVisitor());
+  void list.showQrOf(kind === 'Vehicles' ? 'Vehicles' : 'Persons', id);
 };
 
 /** "Gate Out": the gate-out screen for the entry; the popup stays open. */
@@ -37,9 +35,12 @@ const gateOut: CardAction = (list, row, kind) => {
   if (id !== null) void list.push('GateOut', { id, kind });
 };
 
-const scheduleStatus = () => import('#/screen/gate-actions/schedule-status');
-const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in');
+const scheduleStatus = () => import('#/screen/gate-actions/schedule-status/list-host');
+const scheduledGateIn = () => import('#/screen/gate-actions/scheduled-gate-in/list-host');
+const approvedGateIn = () => import('#/screen/gate-actions/approved-gate-in/list-host');
 const queue = () => import('#/screen/gate-actions/queue/list-host');
+const failedCheck = () => import('#/screen/gate-actions/failed-check/list-host');
+const courierReceipt = () => import('#/screen/gate-actions/courier-receipt/list-host');
 
 /** What each popup entry starts; the flows fill their own lines. */
 export const cardActions: CardActions = {
@@ -47,12 +48,10 @@ export const cardActions: CardActions = {
   gateOut,
   updateScheduleStatus: (list, row) => void scheduleStatus().then((m) => m.scheduleStatusFromList(list, row)),
   gateInWithCode: (list, row) => void scheduledGateIn().then((m) => m.scheduledGateInFromList(list, row)),
-  gateInApproved: (list, row, kind) => void gateInApproved(list, row, kind),
+  gateInApproved: (l, r, k) => void approvedGateIn().then((m) => m.gateInApproved(l, r, k)),
   queueApprove: (l, r, k) => void queue().then((m) => m.queueApprove(l, r, k)),
   queueReject: (l, r, k) => void queue().then((m) => m.queueReject(l, r, k)),
-  failedCheckApprove: (l, r, k) =>
-    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'approve')),
-  failedCheckReject: (l, r, k) =>
-    void import('./failed-check-card').then((m) => m.decideOnCard(l, r, k, 'reject')),
-  courierStatusUpdate: (l, r) => void import('./receipt-card').then((m) => m.receiveOnCard(l, r)),
+  failedCheckApprove: (l, r, k) => void failedCheck().then((m) => m.decideOnCard(l, r, k, 'approve')),
+  failedCheckReject: (l, r, k) => void failedCheck().then((m) => m.decideOnCard(l, r, k, 'reject')),
+  courierStatusUpdate: (l, r) => void courierReceipt().then((m) => m.receiveOnCard(l, r)),
 };

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom: the scanner reads a video element
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, openedIn, setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { navigatorKey, route } from '#/app/navigator';

@@ -60,6 +60,11 @@ export interface VisitorListProps {
   subtabmenu: string;
 }
 
+/** `activeCardIndex` while no card's popup is open (a position no card has). */
+export const NO_CARD_POPUP = -2;
+/** What a courier receipt leaves in `activeCardIndex`: no card's popup is open either. */
+export const NO_CARD_POPUP_AFTER_RECEIPT = -1;
+
 /** The entry list of visitors, vehicles or couriers. */
 export class VisitorListState extends ScreenState<VisitorListProps> {
   /** The kind shown, or null for a `kind` that is none of the three. */
@@ -78,7 +83,8 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   typeQuery = 'queue';
   vehicleTypeQuery = 'queue';
   currentTab = 'VisitorQueuelist';
-  activeCardIndex = -2;
+  /** The card whose popup is open, or `NO_CARD_POPUP` (`NO_CARD_POPUP_AFTER_RECEIPT`) for none. */
+  activeCardIndex = NO_CARD_POPUP;
   loginId = 0;
   selectedRecordId = -1;
 
@@ -161,35 +167,14 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
   get vehicles() {
     return this.lists.Vehicles.rows;
   }
-  get couriers() {
-    return this.lists.Couriers.rows;
-  }
   get visitorPage() {
     return this.lists.Persons.page;
-  }
-  get vehiclePage() {
-    return this.lists.Vehicles.page;
-  }
-  get courierPage() {
-    return this.lists.Couriers.page;
   }
   get visitorTotalCount() {
     return this.lists.Persons.totalCount;
   }
-  get vehicleTotalCount() {
-    return this.lists.Vehicles.totalCount;
-  }
-  get courierTotalCount() {
-    return this.lists.Couriers.totalCount;
-  }
   get visitorsLoading() {
     return this.lists.Persons.loading;
-  }
-  get vehiclesLoading() {
-    return this.lists.Vehicles.loading;
-  }
-  get couriersLoading() {
-    return this.lists.Couriers.loading;
   }
 
   /** The list of the screen's kind (none for another `kind`). */
@@ -302,7 +287,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
         putRows(l, kind, page.rows, false, records);
         l.page = asked;
         l.moreHidden = false;
-        this.activeCardIndex = -2;
+        this.activeCardIndex = NO_CARD_POPUP;
       }
       l.empty = l.rows.length === 0;
     });
@@ -328,7 +313,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       if (kind === 'Vehicles') this.vehicleTypeQuery = typeForTab(kind, key);
       else this.typeQuery = typeForTab(kind, key);
       l.page = 0;
-      this.activeCardIndex = -2;
+      this.activeCardIndex = NO_CARD_POPUP;
     });
     return this.searchfilter(kind, '');
   }
@@ -564,9 +549,44 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     this.setState(() => (this.activeCardIndex = index));
   }
 
-  /** A tap elsewhere on the screen closes an open card popup. */
+  /** A tap elsewhere on the screen, or a card's action that closes its popup: no popup stays open. */
   closeCardPopup(): void {
-    if (this.activeCardIndex !== -2) this.setState(() => (this.activeCardIndex = -2));
+    if (this.activeCardIndex !== NO_CARD_POPUP) this.setState(() => (this.activeCardIndex = NO_CARD_POPUP));
+  }
+
+  // What the gate actions started from a card ask of the list.
+
+  /** The popup closes the way a courier receipt leaves it (`NO_CARD_POPUP_AFTER_RECEIPT`). */
+  closeCardPopupAfterReceipt(): void {
+    this.setState(() => (this.activeCardIndex = NO_CARD_POPUP_AFTER_RECEIPT));
+  }
+
+  /**
+   * The queue tab of `kind` becomes the current tab, its rows asked for with
+   * the visitors' type "queue" (also for vehicles: the vehicles' own type
+   * stays); nothing is loaded here.
+   */
+  showQueueTab(kind: 'Persons' | 'Vehicles'): void {
+    this.setState(() => {
+      this.currentTab = kind === 'Vehicles' ? 'VehicleQueuelist' : 'VisitorQueuelist';
+      this.typeQuery = 'queue';
+    });
+  }
+
+  /** `kind`'s list from page 0 of the current tab; `busy`: its loading mark shows meanwhile. */
+  reloadFromPageZero(kind: ListKind, busy: boolean): Promise<void> {
+    const l = this.lists[kind];
+    this.setState(() => {
+      if (busy) l.loading = true;
+      l.page = 0;
+    });
+    return this.searchfilter(kind, '');
+  }
+
+  /** The record of entry `id` is loaded and its "Show QR Code" popup opens. */
+  showQrOf(kind: 'Persons' | 'Vehicles', id: number): Promise<void> {
+    this.selectedRecordId = id;
+    return kind === 'Vehicles' ? this.getVehicles() : this.getVisitor();
   }
 
   /** A card tap: the entry's detail screen; back on the list, its tab reloads from page 0. */
@@ -575,7 +595,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     if (!kind) return;
     const row = this.lists[kind].rows[index];
     const id = row ? wholeId(row.id) : null;
-    this.setState(() => (this.activeCardIndex = -2));
+    this.setState(() => (this.activeCardIndex = NO_CARD_POPUP));
     if (id === null) return;
     const tab = this.currentTab;
     if (kind === 'Persons') await this.push('VisitorView', { id: String(id) });

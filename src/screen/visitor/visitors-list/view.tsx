@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNotifier, useScreenState } from '#/app/screen-state';
 import { useBackHandler } from '#/app/gate-app';
 import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
@@ -34,7 +34,7 @@ import {
   type MenuEntry,
 } from '#/screen/entries/entry-rules';
 import { cardActions, type CardAction } from './card-actions';
-import { photoAddress } from '#/screen/entries/entry-photo';
+import { Photo } from '#/common/photo';
 import { TABS, type EntryRecord } from './list-model';
 import type { JsonObject } from '#/common/read';
 import { VisitorListState, type VisitorListProps } from './state';
@@ -76,18 +76,16 @@ function BadgeView({ badge }: { badge: Badge }) {
 
 /** A visitor's photo, or the initials on blue when there is none or it fails to load. */
 function PhotoAvatar({ photo, name, dot }: { photo: string; name: string; dot: DotColour }) {
-  const [failed, setFailed] = useState('');
-  const src = photoAddress(photo);
-  const show = src !== '' && failed !== src;
   return (
-    <span className="gate-avatar" style={show ? undefined : { background: cssColor('blue500') }}>
-      {show ? (
-        <img src={src} alt="" onError={() => setFailed(src)} />
-      ) : (
-        <span className="gate-avatar__text" style={{ color: cssColor(legibleOn('blue500')) }}>
-          {extractInitials(name)}
-        </span>
-      )}
+    <span className="gate-avatar gate-avatar--photo">
+      <Photo
+        address={photo}
+        fallback={
+          <span className="gate-avatar__text" style={{ color: cssColor(legibleOn('blue500')) }}>
+            {extractInitials(name)}
+          </span>
+        }
+      />
       <Dot colour={dot} />
     </span>
   );

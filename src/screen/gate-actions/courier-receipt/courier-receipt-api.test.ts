@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readApiReply } from '#/common/read';
 import type { RequestResult } from '#/common/https-api';
-import { readReceiptOutcome, receiptBody } from './receipt-api';
+import { readReceiptOutcome, receiptBody } from './courier-receipt-api';
 
 const ok = (status: number, body: Record<string, unknown>): RequestResult => ({
   kind: 'ok',

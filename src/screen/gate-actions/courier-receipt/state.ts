@@ -1,13 +1,12 @@
-import { ScreenState, useWatch } from '#/app/screen-state';
+import type { ReactNode } from 'react';
+import { ScreenState } from '#/app/screen-state';
 import { navigatorKey, type Route } from '#/app/navigator';
-import { ClosePill } from '#/common/close-button';
-import { RadioRows } from '#/common/radio-rows';
+import { keptFor } from '#/common/kept-for';
 import { SnackBarToast } from '#/common/snack-bar';
 import { REQUEST_FAILED } from '#/common/messages';
-import { postCourierReceipt, readReceiptOutcome } from './receipt-api';
+import { postCourierReceipt, readReceiptOutcome } from './courier-receipt-api';
+import { loadSignaturePad } from './signature-pad';
 import { exportSignature, type Strokes } from './signature-settings';
-import { loadSignaturePad, SignatureSurface } from './signature-pad';
-import './signature.css';
 
 // A courier received against a drawn signature: the "Update status" dialog,
 // its choice, its drawing and the receipt request. The screen that hosts it
@@ -48,11 +47,11 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
     return this.host.screen.acting.isRunning(RECEIPT_ACTION);
   }
 
-  /** Opens the dialog for a courier; the pad's library starts loading with it. */
-  open(courierId: string | number): Promise<unknown> {
+  /** Opens the dialog (`content`) for a courier; the pad's library starts loading with it. */
+  open(courierId: string | number, content: ReactNode): Promise<unknown> {
     this.courierId = courierId;
     void loadSignaturePad();
-    const shown = this.host.screen.showDialog('CourierReceipt', <ReceiptDialog s={this} />, {
+    const shown = this.host.screen.showDialog('CourierReceipt', content, {
       label: 'Update status',
     });
     const top = navigatorKey.top;
@@ -107,63 +106,9 @@ export class CourierReceipt extends ScreenState<ReceiptHost> {
   }
 }
 
-const CHOICES: readonly { caption: string; value: ReceiptChoice }[] = [
-  { caption: 'Pending', value: 'Pending' },
-  { caption: 'Recieved', value: 'Recieved' },
-];
+const receipts = new WeakMap<ScreenState<unknown>, CourierReceipt>();
 
-function ReceiptDialog({ s }: { s: CourierReceipt }) {
-  useWatch(s);
-  useWatch(s.host.screen);
-  return (
-    <div className="gate-receipt">
-      <div className="gate-receipt__card">
-        <h2 className="gate-receipt__title">Update status</h2>
-        <RadioRows
-          label="Status"
-          name="receipt-status"
-          choices={CHOICES}
-          chosen={s.receiptStatus}
-          onChoose={(c) => s.choose(c)}
-          rowClass="gate-receipt__choice gate-tap"
-          className="gate-receipt__choices"
-        />
-        {s.receiptStatus === 'Pending' ? (
-          <p className="gate-receipt__hint">
-            <img src="/assets/svg/info-scheduled-popup.svg" alt="" width={16} height={16} />
-            Please select any status to update the status{' '}
-          </p>
-        ) : (
-          <>
-            <span className="gate-receipt__caption">Signature</span>
-            <div className="gate-receipt__pad">
-              <SignatureSurface strokes={s.strokes} onChange={(x) => s.drawn(x)} label="Signature pad" />
-            </div>
-            <div className="gate-receipt__buttons">
-              <button
-                type="button"
-                className="gate-pill gate-pill--white gate-receipt__cancel"
-                onClick={() => s.cancel()}
-              >
-                Cancel
-              </button>
-              <button
-                type="button"
-                className="gate-pill gate-pill--blue gate-receipt__submit"
-                aria-disabled={s.receiptSubmitting}
-                aria-label="Submit"
-                onClick={() => void s.submit()}
-              >
-                {s.receiptSubmitting ? <span className="gate-spinner" aria-hidden /> : 'Submit'}
-              </button>
-            </div>
-          </>
-        )}
-      </div>
-      <ClosePill
-        onClose={() => s.cancel()}
-        className="gate-pill--round gate-pill--teal gate-receipt__close"
-      />
-    </div>
-  );
+/** The receipt of a host screen, made with its first use (with the host `make` gives) and kept while the screen lives. */
+export function courierReceiptFlowOf(screen: ScreenState<unknown>, make: () => ReceiptHost): CourierReceipt {
+  return keptFor(receipts, screen, () => new CourierReceipt(make()));
 }

@@ -1,18 +1,14 @@
 import { navigatorKey } from '#/app/navigator';
-import {
-  FailedCheckDecision,
-  detailQuestion,
-  type FailedCheckHost,
-} from '#/common/failed-check-decision';
 import type { DetailHost } from '#/screen/entries/detail-host';
+import type { Decision } from './failed-check-api';
+import { failedCheckDialog } from './dialog';
+import { detailQuestion, failedCheckFlowOf, type FailedCheckHost } from './state';
 
 // The detail screens as hosts of the failed check-list decision: "Approve"
 // asks first in the confirm dialog, "Reject" is sent at once and, once
 // accepted, closes the detail screen itself. The vehicle screen reloads its
-// record and history after a refused decision too.
-
-/** The screens whose confirm dialog is open: a second tap does nothing. */
-const deciding = new WeakSet<DetailHost>();
+// record and history after a refused decision too. The courier screen gives
+// its own host values and decides through the same two steps.
 
 function reloadShown(host: DetailHost): void {
   if (!host.screen.live) return;
@@ -20,7 +16,7 @@ function reloadShown(host: DetailHost): void {
   void host.getRecord();
 }
 
-/** The values of the decision that this screen gives. */
+/** The values of the decision that a visitor or vehicle screen gives. */
 export function detailDecisionHost(host: DetailHost): FailedCheckHost {
   const vehicle = host.kind === 'Vehicles';
   return {
@@ -42,19 +38,32 @@ export function detailDecisionHost(host: DetailHost): FailedCheckHost {
   };
 }
 
+/** The confirm dialog for `decision` on the host screen's flow; settles when it closes. */
+export function confirmDecision(host: FailedCheckHost, decision: Decision): Promise<unknown> {
+  const f = failedCheckFlowOf(host.screen);
+  return f.confirm(host, decision, failedCheckDialog(f, host));
+}
+
+/** `decision` sent at once on the host screen's flow; gives whether the server accepted it. */
+export function sendDecision(host: FailedCheckHost, decision: Decision): Promise<boolean> {
+  return failedCheckFlowOf(host.screen).send(host, decision);
+}
+
+/** Whether a bar's decision tap goes through: no confirm dialog open, no action of the screen running. */
+function free(host: DetailHost): boolean {
+  return !failedCheckFlowOf(host.screen).dialogOpen && !host.screen.acting.busy;
+}
+
 /** "Approve": the confirm dialog, whose "Yes, Approve" sends the decision. */
 export function approveFailedCheck(host: DetailHost): void {
-  if (deciding.has(host) || host.screen.acting.busy) return;
-  deciding.add(host);
-  host.failedCheckDecision = 'approve';
-  const flow = new FailedCheckDecision(detailDecisionHost(host));
-  void flow.confirm('approve').finally(() => deciding.delete(host));
+  if (!free(host)) return;
+  host.failedCheckTapped('approve');
+  void confirmDecision(detailDecisionHost(host), 'approve');
 }
 
 /** "Reject": sent at once as the screen's action (its bar mark reads it). */
 export function rejectFailedCheck(host: DetailHost): void {
-  if (deciding.has(host) || host.screen.acting.busy) return;
-  host.failedCheckDecision = 'reject';
-  host.redraw();
-  void new FailedCheckDecision(detailDecisionHost(host)).send('reject');
+  if (!free(host)) return;
+  host.failedCheckTapped('reject');
+  void sendDecision(detailDecisionHost(host), 'reject');
 }

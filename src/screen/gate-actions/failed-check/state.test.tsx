@@ -8,8 +8,9 @@ import { installScreens } from '#/app/routes';
 import { overlayState } from '#/app/overlays';
 import { ScreenState } from '#/app/screen-state';
 import { expectedNotice, failureTable } from '#/test/failure-table';
-import { FailedCheckDecision, listQuestion, type FailedCheckHost } from './decision';
-import { readDecisionCard, type Decision, type DecisionType } from './decision-api';
+import { failedCheckFlowOf, listQuestion, type FailedCheckHost } from './state';
+import { failedCheckDialog } from './dialog';
+import { readDecisionCard, type Decision, type DecisionType } from './failed-check-api';
 
 class Host extends ScreenState {}
 
@@ -27,15 +28,15 @@ function setUp(
   const host = openedIn(screenRoute, new Host({}));
   const reload = vi.fn();
   const close = vi.fn();
-  const spec: FailedCheckHost = { record, kind, screen: host, reload, close };
-  const flow = new FailedCheckDecision(spec);
+  const given: FailedCheckHost = { record, kind, screen: host, reload, close };
+  const flow = failedCheckFlowOf(host);
   render(<GateApp />);
-  return { flow, reload, close, host };
+  return { flow, given, reload, close, host };
 }
 
 function open(decision: Decision, kind?: DecisionType, record?: Record<string, unknown>) {
   const s = setUp(kind, record);
-  act(() => void s.flow.confirm(decision));
+  act(() => void s.flow.confirm(s.given, decision, failedCheckDialog(s.flow, s.given)));
   return s;
 }
 
@@ -134,8 +135,8 @@ describe('the failed check-list decision dialog', () => {
 
   it('sent at once without a dialog, success leaves it to the host', async () => {
     await h.script({ ...target, body: { success: true, message: 'Rejected' } });
-    const { flow, close, reload } = setUp('courier', { id: 223 });
-    expect(await flow.send('reject')).toBe(true);
+    const { flow, given, close, reload } = setUp('courier', { id: 223 });
+    expect(await flow.send(given, 'reject')).toBe(true);
     expect(close).toHaveBeenCalledWith('reject');
     expect(reload).toHaveBeenCalledWith('reject');
   });

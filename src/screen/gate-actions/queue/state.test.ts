@@ -8,14 +8,14 @@ import { autoSuggestModels } from '#/common/auto-suggest-model';
 import type { JsonObject } from '#/common/read';
 import { TextEditingController } from '#/common/text-controller';
 import { meetingPersons, seedVehicles, seedVisitors } from '../../../../standin/entries-seed';
-import { VisitorListState } from '#/screen/visitor/visitors-list/state';
+import { NO_CARD_POPUP, VisitorListState } from '#/screen/visitor/visitors-list/state';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
 import { flowOf, queueApprove, queueReject } from './list-host';
 import { approveQueue, detailQueueFlow, rejectQueue } from './detail-host';
-import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './queue-state';
+import { ITEMS_INCOMPLETE, SHEET_NAME, type QueueFlow } from './state';
 import { notices, signedIn as signedInHost } from '#/test/gate-action-hosts';
-import { rejectFailedCheck } from '#/screen/gate-actions/failed-check-detail/detail-decision';
+import { rejectFailedCheck } from '#/screen/gate-actions/failed-check/detail-host';
 import { pushedOver } from '#/test/hosts';
 
 let h: Harness;
@@ -299,6 +299,27 @@ describe('the sheet', () => {
     await c.open();
     expect([c.flow.queueCheckList.length, c.flow.queueSheetTab]).toEqual([2, 'items']);
   });
+
+  it.each([
+    ['"Approve" of a visitor', 'Persons', 'open', 'VisitorQueuelist', 'queue', 'vehicle'],
+    ['"Approve" of a vehicle', 'Vehicles', 'open', 'VehicleQueuelist', 'queue', 'vehicle'],
+    ['"Reject" of a visitor', 'Persons', 'reject', 'VisitorQueuelist', 'queue', 'vehicle'],
+    ['"Reject" of a vehicle', 'Vehicles', 'reject', 'VehicleGateIn', 'gatein', 'vehicle'],
+  ] as const)(
+    "a card's %s leaves the list on %s, asking for %s",
+    async (_, kind, tap, tab, query, vehicles) => {
+      const l = listOf(kind);
+      l.currentTab = 'VehicleGateIn';
+      l.typeQuery = 'gatein';
+      l.vehicleTypeQuery = 'vehicle';
+      l.openCardPopup(0);
+      const rec = kind === 'Persons' ? visitorRow(30) : vehicleRow(111);
+      await (tap === 'open' ? queueApprove(l, rec, kind) : queueReject(l, rec, kind));
+      // The vehicles' own type is never the one set: the opening sets the visitors' type for both kinds.
+      expect([l.currentTab, l.typeQuery, l.vehicleTypeQuery]).toEqual([tab, query, vehicles]);
+      expect(l.activeCardIndex).toBe(NO_CARD_POPUP);
+    },
+  );
 
   it('two taps while the opening runs open one sheet', async () => {
     const v = hosts['visitor screen']();

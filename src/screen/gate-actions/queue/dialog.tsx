@@ -1,15 +1,15 @@
 import { useId } from 'react';
 import { useWatch } from '#/app/screen-state';
 import { AutoSuggestionWidget } from '#/common/autosuggestion_widget';
-import { baseUrls } from '#/common/constants';
 import { CloseButton } from '#/common/close-button';
 import { ErrorMsgWidget } from '#/common/errorWidget';
-import { base64Image, str, text } from '#/common/read';
+import { imageAddress, str, text } from '#/common/read';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import { ChecklistRows } from '#/screen/entry-form/checklist-rows';
 import { SHEET_RANGE_FILTER } from '#/screen/entry-form/checklist';
+import { searchMeetingPerson } from '#/screen/entry-form/entry-form-api';
 import { Card, checkListFailedListWidget } from '#/screen/entry-form/failed-check';
-import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } from './queue-model';
+import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } from './model';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './queue.css';
@@ -21,9 +21,7 @@ const auto = new AutoSuggestionWidget();
 
 /** A photo address the sheet may show, else the given picture. */
 function photoOr(v: unknown, fallback: string): string {
-  const s = str(v);
-  if (/^https?:\/\//.test(s)) return s;
-  return (s.startsWith('data:image/') && base64Image(s)) || fallback;
+  return imageAddress(v) || fallback;
 }
 
 function Action({
@@ -303,7 +301,7 @@ function QueueSheet({ flow }: { flow: QueueSheetFlow }) {
             <span className="gate-queue-caption">Meeting Person by User</span>
             {auto.autoSuggestionSample(
               'Search Person',
-              baseUrls.gateApiBaseUrl + 'get_meeting_person?term=',
+              searchMeetingPerson,
               flow.meetingPersonController,
               flow.autoSuggestpersonChange,
               flow.autoSuggestpersonChangeReset,

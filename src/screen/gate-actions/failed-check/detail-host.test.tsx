@@ -9,7 +9,7 @@ import { overlayState } from '#/app/overlays';
 import { failureTable } from '#/test/failure-table';
 import { VisitorViewState } from '#/screen/visitor/visitor-view/state';
 import { VehicleViewState } from '#/screen/vehicle/vehicle-view/state';
-import { approveFailedCheck, rejectFailedCheck } from './detail-decision';
+import { approveFailedCheck, rejectFailedCheck } from './detail-host';
 import { notices, settle as settleFor, signedIn as signedInHost } from '#/test/gate-action-hosts';
 
 let h: Harness;

@@ -8,7 +8,8 @@ import { installScreens } from '#/app/routes';
 import { overlayState } from '#/app/overlays';
 import { ScreenState } from '#/app/screen-state';
 import { failureTable } from '#/test/failure-table';
-import { CourierReceipt } from './receipt';
+import { CourierReceipt } from './state';
+import { courierReceiptDialog } from './dialog';
 
 class Host extends ScreenState {}
 
@@ -32,7 +33,7 @@ function setUp() {
   const r = new CourierReceipt({ screen: host, received });
   r.exportDrawing = (s) => (s.length ? PNG : null);
   render(<GateApp />);
-  act(() => void r.open(4));
+  act(() => void r.open(4, courierReceiptDialog(r)));
   return { r, received };
 }
 
@@ -83,7 +84,7 @@ describe('the "Update status" dialog', () => {
     expect(dialog()).toBeNull();
     expect([r.receiptStatus, r.strokes, notices()]).toEqual(['Recieved', STROKE, []]);
     // Only Cancel or Close clear them.
-    act(() => void r.open(4));
+    act(() => void r.open(4, courierReceiptDialog(r)));
     expect(screen.getByRole('radio', { name: 'Recieved' })).toBeChecked();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect([r.receiptStatus, r.strokes]).toEqual(['Pending', []]);
@@ -126,7 +127,7 @@ describe('the "Update status" dialog', () => {
     act(() => r.drawn(STROKE));
     await userEvent.click(document.querySelector<HTMLElement>('.gate-barrier')!);
     expect(dialog()).toBeNull();
-    act(() => void r.open(9));
+    act(() => void r.open(9, courierReceiptDialog(r)));
     expect(screen.getByRole('radio', { name: 'Recieved' })).toBeChecked();
     expect(r.strokes).toEqual(STROKE);
   });

@@ -1,4 +1,5 @@
 import { navigatorKey, type Route } from '#/app/navigator';
+import type { ScreenState } from '#/app/screen-state';
 import { screenRoute } from '#/app/routes';
 import { extractInitials } from '#/common/constants';
 import { keptFor } from '#/common/kept-for';
@@ -10,6 +11,7 @@ import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import {
   buildChecklistRows,
   collectAnswers,
+  TEXT_FIELD_ROW,
   type ChecklistAnswer,
   type ChecklistEntryRow,
 } from '#/screen/entry-form/checklist';
@@ -28,7 +30,7 @@ import {
 } from './queue-api';
 import { REJECT_ACTION } from '#/screen/entries/detail-host';
 import { LoadRound } from '#/screen/gate-actions/load-round';
-import type { BusyMark, EntryCard, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './queue-model';
+import type { BusyMark, EntryCard, QueueItemDraft, QueueSheetFlow, QueueSheetHost } from './model';
 
 // The gate-in approval of a self-registered visitor or vehicle: the sheet
 // with the meeting person, the check list and the items carried in, and the
@@ -66,7 +68,14 @@ export const VISITOR_DETAIL_KEYS: readonly DecisionKey[] = ['id', 'status', 'che
 
 export const VEHICLE_DETAIL_KEYS: readonly DecisionKey[] = LIST_KEYS.filter((k) => k !== 'meeting_person');
 
-/** What an opening sets back before the loads. */
+/**
+ * What an opening sets back before the loads. The sheet's fields live as long
+ * as the host screen, and each host keeps different fields of an earlier
+ * opening's draft: the entry list serves every card with one sheet, so it
+ * sets back what another entry's draft left; a detail screen only ever opens
+ * the sheet for its own record, so what it keeps is the guard's unfinished
+ * draft for that record.
+ */
 export interface OpeningResets {
   /** The item rows are dropped. */
   items: boolean;
@@ -103,7 +112,13 @@ export interface QueueHost extends QueueSheetHost {
   /** The visitor's record is loaded for its meeting person before the sheet opens. */
   readonly loadsVisitor: boolean;
   readonly resets: OpeningResets;
-  /** How long after an opening ends another opening is refused (ms). */
+  /**
+   * How long after an opening ends another opening is refused (ms). The
+   * entry list holds the guard a second longer: the card's "Approve" it came
+   * from stays in reach until the sheet covers the list, and a second quick
+   * tap must not open a second sheet. A detail screen's bar is covered by the
+   * sheet from the moment it opens, so it releases the guard at once.
+   */
   readonly guardReleaseMs: number;
   /** A rejection sends what the sheet holds (else the values of a sheet never opened). */
   readonly rejectCarriesSheet: boolean;
@@ -284,7 +299,7 @@ export class QueueFlow implements QueueSheetFlow {
     this.set(() => {
       if (checks) {
         this.queueCheckList = checks;
-        this.queueCheckAnswers = buildChecklistRows(checks, 'textedi');
+        this.queueCheckAnswers = buildChecklistRows(checks, TEXT_FIELD_ROW);
       }
       if (this.queueCheckList.length === 0) this.queueSheetTab = 'items';
     });
@@ -321,7 +336,7 @@ export class QueueFlow implements QueueSheetFlow {
   }
 
   async queueBottomSheet(record: JsonObject): Promise<void> {
-    const { queueSheet } = await import('./queue-sheet');
+    const { queueSheet } = await import('./dialog');
     const screen = this.host.screen;
     if (!screen.live) return;
     this.set(() => (this.sheetRecord = record));
@@ -562,9 +577,9 @@ export function entryCard(
   };
 }
 
-/** One flow per host screen, kept while the screen lives. */
-const flows = new WeakMap<object, QueueFlow>();
+const flows = new WeakMap<ScreenState<unknown>, QueueFlow>();
 
-export function queueFlowOf(key: object, host: () => QueueHost): QueueFlow {
-  return keptFor(flows, key, () => new QueueFlow(host()));
+/** The flow of a host screen, made with its first use (with the host `make` gives) and kept while the screen lives. */
+export function queueFlowOf(screen: ScreenState<unknown>, make: () => QueueHost): QueueFlow {
+  return keptFor(flows, screen, () => new QueueFlow(make()));
 }
