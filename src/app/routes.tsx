@@ -34,43 +34,29 @@ const RETRY_MAX_MS = 30_000;
  * placeholder and is drawn once the chunk has come, whether the failure
  * happened in a tap's own drawing or in one put off for later.
  */
-export function loadRetrying<T>(loader: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve) => {
-    let wait = RETRY_FIRST_MS;
-    const attempt = () => {
-      loader().then(resolve, () => {
-        const again = () => {
-          clearTimeout(timer);
-          globalThis.removeEventListener?.('online', again);
-          attempt();
-        };
-        const timer = setTimeout(again, wait);
-        wait = Math.min(wait * 2, RETRY_MAX_MS);
-        globalThis.addEventListener?.('online', again);
+export async function loadRetrying<T>(loader: () => Promise<T>): Promise<T> {
+  for (let wait = RETRY_FIRST_MS; ; wait = Math.min(wait * 2, RETRY_MAX_MS)) {
+    try {
+      return await loader();
+    } catch {
+      await new Promise((again) => {
+        setTimeout(again, wait);
+        globalThis.addEventListener?.('online', again, { once: true });
       });
-    };
-    attempt();
-  });
+    }
+  }
 }
-
-/** The screens whose chunk is being fetched (a drawing and the prefetch share one fetch). */
-const loading = new Map<ScreenName, Promise<AnyScreen>>();
 
 function load(name: ScreenName): Promise<AnyScreen> {
   const have = loaded.get(name);
   if (have) return Promise.resolve(have);
   const loader = loaders[name];
   if (!loader) return Promise.reject(new Error(`No screen named ${name}`));
-  let p = loading.get(name);
-  if (!p) {
-    p = loadRetrying(loader as () => Promise<AnyScreen>).then((c) => {
-      loaded.set(name, c);
-      loading.delete(name);
-      return c;
-    });
-    loading.set(name, p);
-  }
-  return p;
+  // The browser fetches a module once, whoever asks (a drawing or the prefetch).
+  return loadRetrying(loader as () => Promise<AnyScreen>).then((c) => {
+    loaded.set(name, c);
+    return c;
+  });
 }
 
 function lazyOf(name: ScreenName) {
@@ -96,48 +82,18 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 
 let prefetched = false;
 
-/** How many screens' chunks are fetched together when prefetching. */
-const PREFETCH_BATCH = 3;
-
-/** The screens a signed-in person opens first, in the order they are likely to. */
-const OPENED_FIRST: readonly ScreenName[] = [
-  'DashboardGateMobile',
-  'NotificationPage',
-  'VisitorList',
-  'VisitorView',
-  'VisitorForm',
-  'VehicleView',
-  'VehicleForm',
-  'CourierView',
-  'CourierForm',
-  'SetupListing',
-  'ReportGate',
-];
-const rank = (name: ScreenName) => {
-  const i = OPENED_FIRST.indexOf(name);
-  return i < 0 ? OPENED_FIRST.length : i;
-};
-
 /**
  * Loads every screen's chunk, once a signed-in screen has opened: after that
- * screen's own chunk has come (so that its drawing never waits behind the
- * others), a few chunks at a time, each few when the browser is idle, so that
- * no tap waits behind the parsing of screens not yet asked for.
+ * screen's own, a few at a time when the browser is idle (./prefetch), in the
+ * order of the loader table (the dashboard, the bell's and the tabs' screens
+ * come early).
  */
 export function prefetchScreens(first?: ScreenName): void {
   if (prefetched) return;
   prefetched = true;
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  const later = (f: () => void) => (idle ? idle(f) : setTimeout(f, 200));
-  // The screens the bottom bar, the bell and a list's cards open come first.
-  const names = (Object.keys(loaders) as ScreenName[]).sort((a, b) => rank(a) - rank(b));
-  const next = () => {
-    const batch = names.splice(0, PREFETCH_BATCH);
-    if (batch.length === 0) return;
-    void Promise.all(batch.map((name) => load(name))).then(() => later(next));
-  };
-  const start = first && loaders[first] ? load(first) : Promise.resolve();
-  void start.then(() => later(next));
+  const names = Object.keys(loaders) as ScreenName[];
+  const opened = first && loaders[first] ? first : undefined;
+  void loadRetrying(() => import('./prefetch')).then((m) => m.prefetch(names, load, opened));
 }
 
 /** The route of a screen opened by name. */

@@ -44,13 +44,12 @@ export interface Scale {
 
 export function currentScale(): Scale {
   listen();
-  if (measured) return measured;
-  const width = appWidth();
-  const scale = width / 360;
-  const m = { scale, fontScale: scale * fontSizePercentage, width, height: window.innerHeight || 640 };
-  // Before the listener can be set (no window) nothing is kept.
-  if (listening) measured = m;
-  return m;
+  if (!measured) {
+    const width = appWidth();
+    const scale = width / 360;
+    measured = { scale, fontScale: scale * fontSizePercentage, width, height: window.innerHeight || 640 };
+  }
+  return measured;
 }
 
 export function useScale(): Scale {
