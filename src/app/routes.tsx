@@ -84,9 +84,7 @@ let prefetched = false;
 
 /**
  * Loads every screen's chunk, once a signed-in screen has opened: after that
- * screen's own, a few at a time when the browser is idle (./prefetch), in the
- * order of the loader table (the dashboard, the bell's and the tabs' screens
- * come early).
+ * screen's own, a few at a time when the browser is idle (./prefetch).
  */
 export function prefetchScreens(first?: ScreenName): void {
   if (prefetched) return;
