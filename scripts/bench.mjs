@@ -28,6 +28,12 @@ const RUNS = Number(option('runs', '5'));
 const CPU_RATE = Number(option('cpu', '4'));
 const JSON_OUT = option('json', '');
 const VERBOSE = args.includes('--verbose');
+// --profile: each step's CPU profile is summed by function (self time, with the
+// file and line) and its heaviest functions printed; best with a build made
+// with `npx vite build --minify false --outDir DIR` and `--dist DIR`.
+const PROFILE = args.includes('--profile');
+/** The CDP session of each page, for the profiles. */
+const sessions = new WeakMap();
 const PASSWORD = process.env.STANDIN_PASSWORD ?? 'Gate@1234';
 const DIST = resolve(option('dist', 'dist'));
 
@@ -198,6 +204,8 @@ async function step(page, results, name, act, selector, { gone = false, text = '
     return performance.now();
   });
   if (VERBOSE) process.stderr.write(`  ${name}\n`);
+  const cdp = PROFILE ? sessions.get(page) : undefined;
+  if (cdp) await cdp.send('Profiler.start');
   const content = waitInPage(page, selector, gone, text);
   content.catch(() => {});
   const timedOut = await Promise.race([
@@ -217,6 +225,7 @@ async function step(page, results, name, act, selector, { gone = false, text = '
   }
   const at = await content;
   await settle(page, at);
+  if (cdp) printProfile(name, (await cdp.send('Profiler.stop')).profile);
   const f = await figures(page, from);
   const row = {
     content: at - f.tap,
@@ -231,6 +240,34 @@ async function step(page, results, name, act, selector, { gone = false, text = '
       `    content ${Math.round(row.content)} ms; tasks ${f.tasks.join(' ')}; requests ${f.requests.join(', ')}; scripts ${f.loads.join(' ')}\n`,
     );
   return row;
+}
+
+/** The heaviest functions of a step's CPU profile, by self time. */
+function printProfile(name, profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n);
+  const where = (n) => {
+    const f = n.callFrame;
+    return `${f.functionName || '(anonymous)'} ${f.url ? f.url.replace(/^.*\//, '') : ''}:${f.lineNumber + 1}`;
+  };
+  const gaps = profile.timeDeltas ?? [];
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id);
+    // A browser function is named with its caller's, and the caller's caller.
+    let key = where(n);
+    if (!n.callFrame.url) {
+      const up = parent.get(n.id);
+      const up2 = up && parent.get(up.id);
+      key += ` < ${up ? where(up) : '?'} < ${up2 ? where(up2) : '?'}`;
+    }
+    self.set(key, (self.get(key) ?? 0) + (gaps[i + 1] ?? 0) / 1000);
+  });
+  const rows = [...self].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]);
+  process.stderr.write(`  profile of ${name}:\n`);
+  for (const [k, ms] of rows.slice(0, 14))
+    process.stderr.write(`    ${ms.toFixed(1).padStart(7)} ms  ${k}\n`);
 }
 
 /** The stand-in of one run: its own store and scripted replies. */
@@ -308,6 +345,11 @@ async function newContext(browser, base, ns) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  }
+  sessions.set(page, cdp);
   return { context, page };
 }
 

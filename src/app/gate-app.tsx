@@ -1,6 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { navigatorKey, type Route } from './navigator';
-import { useNotifier } from './notifier';
 import { OverlayHost } from './overlays';
 import { RouteContext } from './route-context';
 
@@ -80,18 +87,30 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
  * deeper screens keep their state in their routes and draw again on return.
  */
 export function GateApp() {
-  useNotifier(navigatorKey.changes);
+  const version = useSyncExternalStore(navigatorKey.changes.subscribe, navigatorKey.changes.getSnapshot);
   useEffect(() => navigatorKey.attachHistory(), []);
-  const routes = navigatorKey.mountedRoutes();
+  // A change of the stack (a tap that opens or closes a screen) is drawn after
+  // the tap has been answered: the new screen is made in a transition, which
+  // yields to the browser, rather than in the tap's own task. A screen whose
+  // chunk has not come shows its placeholder in that drawing (its loader never
+  // fails: it asks again), so the drawing always commits.
+  const shown = useDeferredValue(version);
+  const routes = useMemo(() => navigatorKey.mountedRoutes(), [shown]); // eslint-disable-line react-hooks/exhaustive-deps
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === 'page') lastPage = i;
   });
+  // The tap's own drawing, before the stack's change is drawn, does nothing.
+  const views = useMemo(
+    () =>
+      routes.map((r, i) => (
+        <RouteView key={r.id} route={r} hidden={i < lastPage} top={i === routes.length - 1} />
+      )),
+    [routes, lastPage],
+  );
   return (
     <div className="gate-app" lang="en-US">
-      {routes.map((r, i) => (
-        <RouteView key={r.id} route={r} hidden={i < lastPage} top={i === routes.length - 1} />
-      ))}
+      {views}
       <OverlayHost />
     </div>
   );

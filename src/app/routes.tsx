@@ -23,12 +23,37 @@ export function installScreens(
   for (const [name, c] of Object.entries(ready)) loaded.set(name as ScreenName, c as AnyScreen);
 }
 
+/** The first wait before a chunk that did not come is asked for again, in ms; it doubles up to `RETRY_MAX_MS`. */
+export const RETRY_FIRST_MS = 2_000;
+const RETRY_MAX_MS = 30_000;
+
+/**
+ * Loads a chunk, and again while it does not come: after a wait that grows,
+ * or at once when the connection comes back. The promise never rejects, so a
+ * screen (or a part of one) whose chunk cannot be fetched offline stays on its
+ * placeholder and is drawn once the chunk has come, whether the failure
+ * happened in a tap's own drawing or in one put off for later.
+ */
+export async function loadRetrying<T>(loader: () => Promise<T>): Promise<T> {
+  for (let wait = RETRY_FIRST_MS; ; wait = Math.min(wait * 2, RETRY_MAX_MS)) {
+    try {
+      return await loader();
+    } catch {
+      await new Promise((again) => {
+        setTimeout(again, wait);
+        globalThis.addEventListener?.('online', again, { once: true });
+      });
+    }
+  }
+}
+
 function load(name: ScreenName): Promise<AnyScreen> {
   const have = loaded.get(name);
   if (have) return Promise.resolve(have);
   const loader = loaders[name];
   if (!loader) return Promise.reject(new Error(`No screen named ${name}`));
-  return (loader as () => Promise<AnyScreen>)().then((c) => {
+  // The browser fetches a module once, whoever asks (a drawing or the prefetch).
+  return loadRetrying(loader as () => Promise<AnyScreen>).then((c) => {
     loaded.set(name, c);
     return c;
   });
@@ -57,16 +82,16 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
 
 let prefetched = false;
 
-/** Loads every screen's chunk when the browser is idle, once a signed-in screen has opened. */
-export function prefetchScreens(): void {
+/**
+ * Loads every screen's chunk, once a signed-in screen has opened: after that
+ * screen's own, a few at a time when the browser is idle (./prefetch).
+ */
+export function prefetchScreens(first?: ScreenName): void {
   if (prefetched) return;
   prefetched = true;
-  const run = () => {
-    for (const name of Object.keys(loaders) as ScreenName[]) void load(name).catch(() => undefined);
-  };
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 200);
+  const names = Object.keys(loaders) as ScreenName[];
+  const opened = first && loaders[first] ? first : undefined;
+  void loadRetrying(() => import('./prefetch')).then((m) => m.prefetch(names, load, opened));
 }
 
 /** The route of a screen opened by name. */
@@ -75,7 +100,7 @@ export function screenRoute<N extends ScreenName>(
   props: ScreenProps[N],
   options: RouteOptions = {},
 ): Route<unknown> {
-  if (!SIGNED_OUT_SCREENS.includes(name) && Object.keys(loaders).length > 0) prefetchScreens();
+  if (!SIGNED_OUT_SCREENS.includes(name) && Object.keys(loaders).length > 0) prefetchScreens(name);
   return route(name, <ScreenView name={name} props={props} />, options);
 }
 

@@ -9,14 +9,25 @@ export function appWidth(): number {
   return Math.min(typeof window === 'undefined' ? 360 : window.innerWidth || 360, MAX_APP_WIDTH);
 }
 
+// The scale is measured once and again only after a resize: reading the
+// window's size lays the page out first, which a drawing must not make it do.
 let version = 0;
-const subscribe = (l: () => void) => {
-  const h = () => {
+let measured: Scale | null = null;
+let listening = false;
+const listeners = new Set<() => void>();
+function listen(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('resize', () => {
     version++;
-    l();
-  };
-  window.addEventListener('resize', h);
-  return () => window.removeEventListener('resize', h);
+    measured = null;
+    for (const l of [...listeners]) l();
+  });
+}
+const subscribe = (l: () => void) => {
+  listen();
+  listeners.add(l);
+  return () => void listeners.delete(l);
 };
 
 /** Text is drawn this much larger than the width factor alone gives. */
@@ -32,9 +43,13 @@ export interface Scale {
 }
 
 export function currentScale(): Scale {
-  const width = appWidth();
-  const scale = width / 360;
-  return { scale, fontScale: scale * fontSizePercentage, width, height: window.innerHeight || 640 };
+  listen();
+  if (!measured) {
+    const width = appWidth();
+    const scale = width / 360;
+    measured = { scale, fontScale: scale * fontSizePercentage, width, height: window.innerHeight || 640 };
+  }
+  return measured;
 }
 
 export function useScale(): Scale {

@@ -5,6 +5,7 @@ import { navigatorKey, route } from '#/app/navigator';
 import { shared, sharedChanged } from '#/common/constants';
 import { flush, setUpHarness, signedInToken } from '#/test/harness';
 import { DashboardGateMobile } from './view';
+import type { DashboardGateMobileState } from './state';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -38,9 +39,15 @@ describe("the dashboard's charts", () => {
     const pies = [...handed.pie.values()].map((s) => s[s.length - 1]);
     const drawings = handed.line.length;
 
-    // The dashboard is drawn again for something its charts do not show.
+    // A change of the shared values that only the bars show leaves the panels and charts as they are.
     act(() => sharedChanged.notify());
     act(() => sharedChanged.notify());
+    expect(handed.line.length).toBe(drawings);
+
+    // The dashboard's body is drawn again for a change of its state that its charts do not show.
+    const state = navigatorKey.top!.keep.get('screen') as DashboardGateMobileState;
+    act(() => state.setState());
+    act(() => state.setState());
     expect(handed.line.length).toBeGreaterThan(drawings);
     const again = handed.line[handed.line.length - 1];
     expect(again[0]).toBe(line[0]);

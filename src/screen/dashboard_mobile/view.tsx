@@ -1,6 +1,7 @@
 import {
   Suspense,
   lazy,
+  memo,
   startTransition,
   useEffect,
   useMemo,
@@ -10,6 +11,7 @@ import {
 } from 'react';
 import { useScreenState } from '#/app/screen-state';
 import { useScale } from '#/app/scale';
+import { loadRetrying } from '#/app/routes';
 import { fontSizePercentage, shared, sharedChanged } from '#/common/constants';
 import { useNotifier } from '#/app/notifier';
 import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
@@ -34,9 +36,11 @@ import {
 } from './dashboard-data';
 import './dashboard.css';
 
-// The chart library comes with the full dashboard only.
-const MonthlyLineChart = lazy(() => import('./charts').then((m) => ({ default: m.MonthlyLineChart })));
-const RingPie = lazy(() => import('./charts').then((m) => ({ default: m.RingPie })));
+// The chart library comes with the full dashboard only. Its chunk is asked
+// for again until it comes (offline, the charts wait on their empty places).
+const chartsChunk = () => loadRetrying(() => import('./charts'));
+const MonthlyLineChart = lazy(() => chartsChunk().then((m) => ({ default: m.MonthlyLineChart })));
+const RingPie = lazy(() => chartsChunk().then((m) => ({ default: m.RingPie })));
 
 type S = DashboardGateMobileState;
 
@@ -77,12 +81,30 @@ export function DashboardGateMobile() {
       <main className="gate-scroll gate-dash">
         <h2 className="gate-dash__heading">Dashboard</h2>
         <p className="gate-dash__welcome">Welcome to your dashboard</p>
-        {shared.userType === 'U' ? <ShortDashboard s={s} /> : <AdminDashbaord s={s} width={width} />}
+        <DashboardBody s={s} version={s.getSnapshot()} userType={shared.userType} width={width} />
       </main>
       <BottomNavigationBars />
     </div>
   );
 }
+
+/**
+ * The short or full body, drawn again only when the state has changed (its
+ * `version`), the user type or the width: a change of the shared values that
+ * only the bars show (a tab tap marks its tab) leaves the panels as they are.
+ */
+const DashboardBody = memo(function DashboardBody({
+  s,
+  userType,
+  width,
+}: {
+  s: S;
+  version: number;
+  userType: string;
+  width: number;
+}) {
+  return userType === 'U' ? <ShortDashboard s={s} /> : <AdminDashbaord s={s} width={width} />;
+});
 
 function DashboardBar({ s }: { s: S }) {
   const badge = badgeText(s.notificationCount);

@@ -1,6 +1,14 @@
 import { safeFileName } from '#/platform/file-save';
 import type { JsonObject } from '#/common/read';
 import type { ListKind } from '#/screen/entries/entry-rules';
+import {
+  readCourierRecord,
+  readVehicleRecord,
+  readVisitorRecord,
+  type CourierRecord,
+  type VehicleRecord,
+  type VisitorRecord,
+} from '#/screen/entries/entry-records';
 
 // The entry list's fixed tables and pure rules: the status tabs of each kind
 // and the "type" they send, the sort rows, the date-range texts and the QR
@@ -53,9 +61,26 @@ export function isListKind(k: string): k is ListKind {
   return (KINDS as readonly string[]).includes(k);
 }
 
+/** The record a card of each kind draws. */
+export interface EntryRecordOf {
+  Persons: VisitorRecord;
+  Vehicles: VehicleRecord;
+  Couriers: CourierRecord;
+}
+export type EntryRecord = EntryRecordOf[ListKind];
+
+const readers: { [K in ListKind]: (v: unknown) => EntryRecordOf[K] } = {
+  Persons: readVisitorRecord,
+  Vehicles: readVehicleRecord,
+  Couriers: readCourierRecord,
+};
+
 /** One kind's loaded list. */
 export interface EntryList {
-  rows: JsonObject[];
+  /** The rows as the service sent them (what the gate actions are given). */
+  readonly rows: readonly JsonObject[];
+  /** Each row read by its kind's reader, once, when its page came: what the cards draw. */
+  readonly records: readonly EntryRecord[];
   page: number;
   totalCount: number;
   totalPages: number;
@@ -69,6 +94,7 @@ export interface EntryList {
 
 export const newList = (): EntryList => ({
   rows: [],
+  records: [],
   page: 0,
   totalCount: 0,
   totalPages: 0,
@@ -77,6 +103,52 @@ export const newList = (): EntryList => ({
   moreHidden: false,
   counted: false,
 });
+
+/** Each row read by its kind's reader. */
+export function readRows(kind: ListKind, rows: readonly JsonObject[]): EntryRecord[] {
+  const read: (v: unknown) => EntryRecord = readers[kind];
+  return rows.map((r) => read(r));
+}
+
+/** A page with more rows than this is read a slice at a time, each slice in a task of its own. */
+export const READ_SLICE = 1_000;
+
+/**
+ * The records of a page's rows: read at once for a page of up to `READ_SLICE`
+ * rows, else a slice at a time with a pause between slices, so that a page of
+ * thousands of rows is not read in the one task that also parsed it.
+ */
+export function readPage(
+  kind: ListKind,
+  rows: readonly JsonObject[],
+): EntryRecord[] | Promise<EntryRecord[]> {
+  if (rows.length <= READ_SLICE) return readRows(kind, rows);
+  return (async () => {
+    const out: EntryRecord[] = [];
+    for (let i = 0; i < rows.length; i += READ_SLICE) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      out.push(...readRows(kind, rows.slice(i, i + READ_SLICE)));
+    }
+    return out;
+  })();
+}
+
+/**
+ * Puts a page's rows into a list, in place of its rows or (`append`) after
+ * them, with their records (read here when not given): a drawing only reads
+ * the records.
+ */
+export function putRows(
+  l: EntryList,
+  kind: ListKind,
+  rows: readonly JsonObject[],
+  append = false,
+  records: readonly EntryRecord[] = readRows(kind, rows),
+): void {
+  const w = l as { rows: readonly JsonObject[]; records: readonly EntryRecord[] };
+  w.rows = append ? [...l.rows, ...rows] : rows;
+  w.records = append ? [...l.records, ...records] : records;
+}
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const CHOOSE = '--Choose--';

@@ -35,6 +35,8 @@ import {
   type FilterName,
   type RangeName,
   type SortLabel,
+  putRows,
+  readPage,
 } from './list-model';
 import { ToldNotices } from './told';
 import { SaveBurst } from '#/screen/entries/save-burst';
@@ -188,7 +190,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
 
   override initState(): void {
     void this.getmeetingperson();
-    this.lists.Persons.rows = [];
+    putRows(this.lists.Persons, 'Persons', []);
     this.departmentLabelController.text = CHOOSE;
     this.locationLabelController.text = CHOOSE;
     const id = wholeId(this.props.newId);
@@ -265,6 +267,10 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       return;
     }
     const page = r.value;
+    // Each row is read once, here; a long page in slices, after which only the latest load goes on.
+    const read = readPage(kind, page.rows);
+    const records = Array.isArray(read) ? read : await read;
+    if (!this.latest[kind].isLatest(ticket) || this.isDisposed) return;
     this.setState(() => {
       l.loading = false;
       l.counted = true;
@@ -274,11 +280,11 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       else if (page.loginId !== null) this.loginId = page.loginId;
       if (more) {
         if (page.rows.length > 0) {
-          l.rows = [...l.rows, ...page.rows];
+          putRows(l, kind, page.rows, true, records);
           l.page = asked;
         } else l.moreHidden = true;
       } else {
-        l.rows = page.rows;
+        putRows(l, kind, page.rows, false, records);
         l.page = asked;
         l.moreHidden = false;
         this.activeCardIndex = NO_CARD_POPUP;
@@ -302,7 +308,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
     const l = this.lists[kind];
     this.setState(() => {
       l.loading = true;
-      l.rows = [];
+      putRows(l, kind, []);
       l.counted = false;
       if (kind === 'Vehicles') this.vehicleTypeQuery = typeForTab(kind, key);
       else this.typeQuery = typeForTab(kind, key);
@@ -513,7 +519,7 @@ export class VisitorListState extends ScreenState<VisitorListProps> {
       this.sortBy = sortBy;
       if (sortByField !== null) this.sortByField = sortByField;
       this.sortLabel = label;
-      if (label === 'Name (A to Z)') this.lists.Persons.rows = [];
+      if (label === 'Name (A to Z)') putRows(this.lists.Persons, 'Persons', []);
     });
     void this.reloadFromStart();
     this.closePopup('SortBy');

@@ -8,10 +8,10 @@ import { cssColor, type PaletteName } from '#/common/palette';
 import { GateAppBar } from '#/screen/appBar';
 import {
   getFirstLetter,
-  readCourierRecord,
-  readVehicleRecord,
-  readVisitorRecord,
   timeLine,
+  type CourierRecord,
+  type VehicleRecord,
+  type VisitorRecord,
 } from '#/screen/entries/entry-records';
 import {
   avatarColour,
@@ -35,7 +35,7 @@ import {
 } from '#/screen/entries/entry-rules';
 import { cardActions, type CardAction } from './card-actions';
 import { Photo } from '#/common/photo';
-import { TABS } from './list-model';
+import { TABS, type EntryRecord } from './list-model';
 import type { JsonObject } from '#/common/read';
 import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
@@ -119,7 +119,7 @@ function Chip({ icon, text }: { icon: string; text: string }) {
 type PopupItem = [text: string, action: CardAction];
 
 /** The rows of a card's popup, each with the flow it starts. */
-function popupItems(kind: ListKind, popup: CardPopup, row: JsonObject, ctx: CardContext): PopupItem[] {
+function popupItems(kind: ListKind, popup: CardPopup, record: EntryRecord, ctx: CardContext): PopupItem[] {
   const a = cardActions;
   switch (popup) {
     case 'queue':
@@ -138,8 +138,8 @@ function popupItems(kind: ListKind, popup: CardPopup, row: JsonObject, ctx: Card
     case 'vehicle-menu': {
       const entries =
         kind === 'Vehicles'
-          ? vehicleMenu(readVehicleRecord(row), ctx)
-          : visitorMenu(readVisitorRecord(row), ctx);
+          ? vehicleMenu(record as VehicleRecord, ctx)
+          : visitorMenu(record as VisitorRecord, ctx);
       const start: Record<MenuEntry, CardAction> = {
         'show-qr': a.showQr,
         'gate-out': a.gateOut,
@@ -160,16 +160,18 @@ function CardPopupView({
   kind,
   popup,
   row,
+  record,
   ctx,
 }: {
   s: VisitorListState;
   kind: ListKind;
   popup: CardPopup;
   row: JsonObject;
+  record: EntryRecord;
   ctx: CardContext;
 }) {
   if (popup === 'none') return null;
-  const items = popupItems(kind, popup, row, ctx);
+  const items = popupItems(kind, popup, record, ctx);
   return (
     <div
       className="gate-card-popup"
@@ -203,7 +205,14 @@ interface CardParts {
   popup: CardPopup;
 }
 
-function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, ctx: CardContext): CardParts {
+// A list's records are all of its kind (`putRows` reads each row with its kind's reader).
+function cardParts(
+  kind: ListKind,
+  tab: string,
+  record: EntryRecord,
+  index: number,
+  ctx: CardContext,
+): CardParts {
   const onChecklistTab = tab === checklistTabOf[kind];
   const responsible = (name: string | null) =>
     onChecklistTab && name !== null ? (
@@ -213,7 +222,7 @@ function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, 
       </span>
     ) : null;
   if (kind === 'Persons') {
-    const r = readVisitorRecord(row);
+    const r = record as VisitorRecord;
     const time = timeLine(r.in_out_time);
     return {
       avatar: <PhotoAvatar photo={r.profilephoto} name={r.visitor_name} dot={visitorDot(r)} />,
@@ -236,7 +245,7 @@ function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, 
     };
   }
   if (kind === 'Vehicles') {
-    const r = readVehicleRecord(row);
+    const r = record as VehicleRecord;
     const time = timeLine(r.in_out_time);
     return {
       avatar: (
@@ -267,7 +276,7 @@ function cardParts(kind: ListKind, tab: string, row: JsonObject, index: number, 
       popup: popupFor(kind, tab, r, ctx),
     };
   }
-  const r = readCourierRecord(row);
+  const r = record as CourierRecord;
   const time = timeLine(r.in_time);
   return {
     avatar: <LetterAvatar letter={getFirstLetter(r.person_name)} colour={avatarColour(index)} />,
@@ -297,7 +306,10 @@ interface EntryCardProps {
   s: VisitorListState;
   kind: ListKind;
   tab: string;
+  /** The row as the service sent it, for the popup's actions. */
   row: JsonObject;
+  /** The row's record, read when its page came. */
+  record: EntryRecord;
   index: number;
   open: boolean;
   loginId: number;
@@ -323,6 +335,7 @@ const EntryCard = memo(function EntryCard({
   kind,
   tab,
   row,
+  record,
   index,
   open,
   loginId,
@@ -337,7 +350,7 @@ const EntryCard = memo(function EntryCard({
     generateQrPermission: generateQr,
     scheduleStatusPermission: scheduleStatus,
   };
-  const p = cardParts(kind, tab, row, index, ctx);
+  const p = cardParts(kind, tab, record, index, ctx);
   return (
     <li className="gate-card" data-testid="entry-card" {...item}>
       <button type="button" className="gate-card__main" onClick={() => void s.openEntry(index)}>
@@ -368,7 +381,7 @@ const EntryCard = memo(function EntryCard({
           <img src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
         </button>
       )}
-      {open && <CardPopupView s={s} kind={kind} popup={p.popup} row={row} ctx={ctx} />}
+      {open && <CardPopupView s={s} kind={kind} popup={p.popup} row={row} record={record} ctx={ctx} />}
     </li>
   );
 }, sameCard);
@@ -442,6 +455,7 @@ function Section({ s }: { s: VisitorListState }) {
               kind={kind}
               tab={s.currentTab}
               row={l.rows[i]}
+              record={l.records[i]}
               index={i}
               open={s.activeCardIndex === i}
               loginId={s.loginId}
