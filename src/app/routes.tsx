@@ -39,9 +39,14 @@ export async function loadRetrying<T>(loader: () => Promise<T>): Promise<T> {
     try {
       return await loader();
     } catch {
-      await new Promise((again) => {
-        setTimeout(again, wait);
-        globalThis.addEventListener?.('online', again, { once: true });
+      await new Promise<void>((again) => {
+        const go = () => {
+          clearTimeout(timer);
+          globalThis.removeEventListener?.('online', go);
+          again();
+        };
+        const timer = setTimeout(go, wait);
+        globalThis.addEventListener?.('online', go, { once: true });
       });
     }
   }

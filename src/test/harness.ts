@@ -112,12 +112,12 @@ export function openedIn<S extends ScreenState<unknown>>(r: Route<unknown>, stat
 // The harness's own waits keep the real timers when a test fakes the app's.
 const realTimeout = globalThis.setTimeout.bind(globalThis);
 
+const hop = () => new Promise((r) => realTimeout(r, 0));
+
 /** Lets pending promises and zero-delay timers run. */
 export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => realTimeout(r, 0));
+  for (let i = 0; i < times; i++) await hop();
 }
-
-const hop = () => new Promise((r) => realTimeout(r, 0));
 
 /**
  * Runs each test of the file on a fake clock that goes on with real time, so

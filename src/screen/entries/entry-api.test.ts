@@ -1,24 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { blankQuery } from '#/test/visitor-list';
 import { listAddress, readListPage, type ListQuery } from './entry-api';
 
-const empty: ListQuery = {
-  page: 0,
-  search: '',
-  meetingType: '',
-  fromGateIn: '',
-  toGateIn: '',
-  fromGateOut: '',
-  toGateOut: '',
-  departmentId: '',
-  locationId: '',
-  fromCreatedDate: '',
-  toCreatedDate: '',
-  status: '',
-  sortByField: '',
-  sortBy: '',
-  type: 'queue',
-};
+const empty: ListQuery = { ...blankQuery, type: 'queue' };
 
 describe('the list query', () => {
   it.each([

@@ -21,11 +21,7 @@ export function OrgEdit() {
   const wf = s.widthFactor;
   const fieldWidth = 328 * wf;
   const error = (key: OrgErrorKey) => (s.errors[key] !== '' ? ErrorMsgWidget.message(s.errors[key]) : null);
-  const field = (
-    label: string,
-    controller: TextEditingController,
-    options: { required?: boolean; readOnly?: boolean; lines?: number; width?: number } = {},
-  ) => {
+  const field: FieldOf = (label, controller, options = {}) => {
     const lines = options.lines ?? 1;
     const w = options.width ?? fieldWidth;
     return (
@@ -43,15 +39,7 @@ export function OrgEdit() {
       />
     );
   };
-  const place = (
-    label: string,
-    hint: string,
-    level: PlaceLevel,
-    name: TextEditingController,
-    choose: (m: Parameters<OrgEditState['autoSuggestcityChange']>[0]) => void,
-    reset: (typed: string) => void,
-    key: OrgErrorKey,
-  ) => (
+  const place: PlaceOf = (label, hint, level, name, choose, reset, key) => (
     <div className="gate-org-edit__field">
       <div className="gate-org-edit__label">{label}</div>
       <div className="gate-org-edit__suggest">

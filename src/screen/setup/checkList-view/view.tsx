@@ -1,9 +1,8 @@
 import { useScreenState } from '#/app/screen-state';
 import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
 import { CheckCard, CheckCards } from '#/screen/setup/check-card';
-import { NotLoaded } from '#/screen/setup/setup-frame/frame-view';
 import { CaptionRows } from '#/screen/setup/setup-frame/user-cards';
-import { ViewPageHeader, type HeaderAction } from '#/screen/setup/setup-frame/view-page';
+import { NotLoadedViewPage, ViewPageHeader, type HeaderAction } from '#/screen/setup/setup-frame/view-page';
 import { CheckListViewState } from './state';
 import '#/screen/setup/setup-frame/view-page.css';
 import './check-list-page.css';
@@ -12,16 +11,7 @@ import './check-list-page.css';
 export function CheckListView({ id }: { id: string }) {
   const s = useScreenState(() => new CheckListViewState({ id }));
   const r = s.record;
-  if (r === null)
-    return (
-      <div className="gate-screen setup-view">
-        <ViewPageHeader onBack={() => s.back()} actions={[]} />
-        <main className="gate-scroll setup-view-body">
-          <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} />
-        </main>
-        <BottomNavigationBars />
-      </div>
-    );
+  if (r === null) return <NotLoadedViewPage s={s} bottomBar={<BottomNavigationBars />} />;
   const actions: HeaderAction[] = [];
   if (s.canEdit)
     actions.push({

@@ -1,8 +1,8 @@
 import { useScreenState } from '#/app/screen-state';
 import { SelectionFace } from '#/common/selection-face';
 import { ModuleList, ModulePage } from '#/screen/setup/permission-matrix-view';
-import { Caption, NotLoaded, TextField } from '#/screen/setup/setup-frame/frame-view';
-import { ViewPageHeader } from '#/screen/setup/setup-frame/view-page';
+import { Caption, TextField } from '#/screen/setup/setup-frame/frame-view';
+import { NotLoadedViewPage, ViewPageHeader } from '#/screen/setup/setup-frame/view-page';
 import { RoleViewPageState } from './state';
 import '#/screen/setup/setup-frame/view-page.css';
 
@@ -12,15 +12,7 @@ export function RoleViewPage({ id }: { id: string }) {
   const role = s.role;
   const row = role.selected;
   if (row) return <ModulePage row={row} onBack={() => role.closeModule()} />;
-  if (!s.ready)
-    return (
-      <div className="gate-screen setup-view">
-        <ViewPageHeader onBack={() => s.back()} actions={[]} />
-        <main className="gate-scroll setup-view-body">
-          <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} />
-        </main>
-      </div>
-    );
+  if (!s.ready) return <NotLoadedViewPage s={s} />;
   return (
     <div className="gate-screen setup-view">
       <ViewPageHeader

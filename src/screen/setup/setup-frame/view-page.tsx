@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useScale } from '#/app/scale';
 import { useScreenState } from '#/app/screen-state';
 import { CustomDropDown } from '#/common/custom-dropdown';
@@ -5,6 +6,7 @@ import type { PersonCard } from './masters-api';
 import { NotLoaded, Photo } from './frame-view';
 import { UserCards } from './user-cards';
 import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
+import type { RecordLoad } from './frame-state';
 import './view-page.css';
 
 function Person({ p }: { p: PersonCard }) {
@@ -36,6 +38,28 @@ function StatusFace({ active, caption, ready }: { active: boolean; caption: stri
       </span>
       <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
     </span>
+  );
+}
+
+/**
+ * A view page whose record has not come (yet): the back arrow, the loading
+ * mark or the retry, and nothing of the record (no status, cards, edit or delete).
+ */
+export function NotLoadedViewPage({
+  s,
+  bottomBar,
+}: {
+  s: { recordLoad: RecordLoad; back(): void; tryAgain(): void };
+  bottomBar?: ReactNode;
+}) {
+  return (
+    <div className="gate-screen setup-view">
+      <ViewPageHeader onBack={() => s.back()} actions={[]} />
+      <main className="gate-scroll setup-view-body">
+        <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} />
+      </main>
+      {bottomBar}
+    </div>
   );
 }
 
@@ -108,14 +132,7 @@ export function MasterViewPage({ id, spec }: { id: number; spec: ViewPageSpec })
   const face = <StatusFace active={r.status} caption={t.status} ready={!s.statusBusy} />;
   if (!s.ready)
     // Nothing of a record that did not come: no status, no cards, no edit or delete.
-    return (
-      <div className="gate-screen setup-view">
-        <ViewPageHeader onBack={() => s.back()} actions={[]} />
-        <main className="gate-scroll setup-view-body">
-          <NotLoaded loading={s.recordLoad === 'loading'} onRetry={() => s.tryAgain()} />
-        </main>
-      </div>
-    );
+    return <NotLoadedViewPage s={s} />;
   return (
     <div className="gate-screen setup-view">
       <ViewPageHeader
