@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   baseAddressProblems,
   contentSecurityPolicy,
+  iconAddresses,
   inlineScripts,
   screenNotOwnChunk,
   securityHeaders,
@@ -36,6 +37,20 @@ function standin(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use(middleware);
     },
+  };
+}
+
+// "virtual:icons": the addresses of the app's icons, which the prefetch loads
+// ahead so that a screen drawn for the first time does not wait on them.
+function iconList(): Plugin {
+  const id = 'virtual:icons';
+  return {
+    name: 'gate-icon-list',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (loaded) =>
+      loaded === `\0${id}`
+        ? `export default ${JSON.stringify(iconAddresses(`${import.meta.dirname}/public`))};`
+        : undefined,
   };
 }
 
@@ -80,6 +95,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      iconList(),
       mode === 'test' ? undefined : standin(),
       securityPolicy(env),
       VitePWA({
@@ -112,6 +128,9 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: '127.0.0.1', port: 4173, strictPort: false, headers: securityHeaders(env) },
     build: {
       target: 'es2022',
+      // A browser without modulepreload fetches what a chunk imports when it
+      // runs the chunk, a little later: no polyfill in the first chunk.
+      modulePreload: { polyfill: false },
       sourcemap: false,
       chunkSizeWarningLimit: 1000,
       rolldownOptions: {

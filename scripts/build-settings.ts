@@ -1,4 +1,5 @@
-import { relative } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
 // Build-time settings of the app: the service base addresses, checked before a
 // build starts, and the Content-Security-Policy made from them.
@@ -139,4 +140,21 @@ export function screenNotOwnChunk(
   const dynamicImporters = /dynamically imported by (.*?) but also statically/.exec(log.message)?.[1] ?? '';
   if (!dynamicImporters.split(', ').some((f) => /(^|\/)src\/route-table\.ts$/.test(f))) return null;
   return relative(root, log.id).split('\\').join('/');
+}
+
+/**
+ * The addresses of the icons in `publicDir`'s assets/svg (its folders too),
+ * as the page asks for them: sorted, each part of the path URI-encoded.
+ */
+export function iconAddresses(publicDir: string): string[] {
+  const root = join(publicDir, 'assets', 'svg');
+  const found: string[] = [];
+  const walk = (dir: string, at: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory()) walk(join(dir, e.name), `${at}/${encodeURIComponent(e.name)}`);
+      else if (e.name.endsWith('.svg')) found.push(`${at}/${encodeURIComponent(e.name)}`);
+    }
+  };
+  walk(root, '/assets/svg');
+  return found.sort();
 }

@@ -9,3 +9,9 @@ interface ImportMetaEnv {
   /** The map tiles as a "{z}/{x}/{y}" address; none without it. */
   readonly VITE_MAP_TILE_URL?: string;
 }
+
+declare module 'virtual:icons' {
+  /** The addresses of the app's icons ("/assets/svg/..."). */
+  const icons: readonly string[];
+  export default icons;
+}

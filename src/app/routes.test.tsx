@@ -1,8 +1,18 @@
+import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GateApp } from './gate-app';
 import { navigatorKey } from './navigator';
-import { RETRY_FIRST_MS, installScreens, loadRetrying, pushNamed, type ScreenLoaders } from './routes';
+import {
+  RETRY_FIRST_MS,
+  installScreens,
+  loadRetrying,
+  pushNamed,
+  screenRoute,
+  type ScreenLoaders,
+} from './routes';
+import { useScreenState } from './screen-state';
+import { EarlyScreenState, startsEarly } from './early-state';
 
 /** A loader that fails `failures` times (as a chunk fetched offline does), then gives `value`. */
 function flaky<T>(failures: number, value: T) {
@@ -79,5 +89,76 @@ describe('a screen whose chunk does not come at first', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     expect(await screen.findByText('the notifications')).toBeTruthy();
     expect(calls.count).toBe(2);
+  });
+});
+
+describe('a screen whose state is made with its route', () => {
+  afterEach(() => act(() => navigatorKey.reset()));
+
+  class ListState extends EarlyScreenState<{ kind: string }> {
+    rows: string[] = [];
+    starts = 0;
+    override initState(): void {
+      this.starts++;
+      this.rows = [`${this.props.kind} 1`];
+    }
+  }
+
+  it('is started when the route is pushed, before any drawing, and the view draws from that same state', async () => {
+    let made: ListState | undefined;
+    const drawnWith: (ListState | undefined)[] = [];
+    function List(props: { kind: string }) {
+      const s = useScreenState(() => new ListState(props));
+      drawnWith.push(s);
+      return <p>{s.rows.join(', ')}</p>;
+    }
+    startsEarly(List, (props: { kind: string }) => (made = new ListState(props)));
+    installScreens({}, { VisitorList: List as never });
+    render(<GateApp />);
+    void pushNamed('VisitorList', { kind: 'Persons', newId: '', subtabmenu: '' });
+    await Promise.resolve();
+    expect([made?.starts, made?.route, drawnWith.length]).toEqual([1, navigatorKey.top, 0]);
+    await settle();
+    expect(await screen.findByText('Persons 1')).toBeTruthy();
+    expect(new Set(drawnWith)).toEqual(new Set([made]));
+    expect(made?.starts).toBe(1);
+  });
+
+  it('tells what changed while its first drawing was being made after that drawing is on screen', async () => {
+    const committed: [string, number][] = [];
+    function List(props: { kind: string }) {
+      const s = useScreenState(() => new ListState(props));
+      const shown = s.rows.join(', ');
+      // A reply that comes while the first drawing is being made.
+      if (s.rows.length === 1) s.setState(() => s.rows.push('late'));
+      useLayoutEffect(() => void committed.push([shown, s.getSnapshot()]));
+      return <p>{shown}</p>;
+    }
+    startsEarly(List, (props: { kind: string }) => new ListState(props));
+    installScreens({}, { VisitorList: List as never });
+    render(<GateApp />);
+    void pushNamed('VisitorList', { kind: 'Persons', newId: '', subtabmenu: '' });
+    expect(await screen.findByText('Persons 1, late')).toBeTruthy();
+    // Put on screen as it stood, without being made again in the same drawing;
+    // the change is told after.
+    expect(committed).toEqual([
+      ['Persons 1', 0],
+      ['Persons 1, late', 1],
+    ]);
+  });
+
+  it('is not started when its route never reaches the stack, and ends with it', async () => {
+    let made: ListState | undefined;
+    function List(props: { kind: string }) {
+      useScreenState(() => new ListState(props));
+      return null;
+    }
+    startsEarly(List, (props: { kind: string }) => (made = new ListState(props)));
+    installScreens({}, { VisitorList: List as never });
+    const r = screenRoute('VisitorList', { kind: 'Persons', newId: '', subtabmenu: '' });
+    await Promise.resolve();
+    expect(made?.starts).toBe(0);
+    r.complete(undefined);
+    expect(made?.isDisposed).toBe(true);
   });
 });

@@ -10,6 +10,17 @@ type AnyScreen = ComponentType<any>;
 /** For each screen, the loader of its component (the screen's own chunk). */
 export type ScreenLoaders = { [N in ScreenName]: () => Promise<ComponentType<ScreenProps[N]>> };
 
+/**
+ * A screen component that makes its state when its route is made, before it
+ * is first drawn (`startsEarly` in ./early-state).
+ */
+export interface StartsEarly<P> {
+  earlyState?: (props: P, route: Route<unknown>) => void;
+}
+
+/** The key under which a screen's own state is kept in its route. */
+export const SCREEN_STATE_KEY = 'screen';
+
 let loaders: Partial<ScreenLoaders> = {};
 const loaded = new Map<ScreenName, AnyScreen>();
 const lazies = new Map<ScreenName, LazyExoticComponent<AnyScreen>>();
@@ -89,14 +100,18 @@ let prefetched = false;
 
 /**
  * Loads every screen's chunk, once a signed-in screen has opened: after that
- * screen's own, a few at a time when the browser is idle (./prefetch).
+ * screen's own, a few at a time when the browser is idle, and the icons, one
+ * at a time (./prefetch).
  */
 export function prefetchScreens(first?: ScreenName): void {
   if (prefetched) return;
   prefetched = true;
   const names = Object.keys(loaders) as ScreenName[];
   const opened = first && loaders[first] ? first : undefined;
-  void loadRetrying(() => import('./prefetch')).then((m) => m.prefetch(names, load, opened));
+  void loadRetrying(() => import('./prefetch')).then((m) => {
+    m.prefetch(names, load, opened);
+    m.warmIcons();
+  });
 }
 
 /** The route of a screen opened by name. */
@@ -106,7 +121,9 @@ export function screenRoute<N extends ScreenName>(
   options: RouteOptions = {},
 ): Route<unknown> {
   if (!SIGNED_OUT_SCREENS.includes(name) && Object.keys(loaders).length > 0) prefetchScreens(name);
-  return route(name, <ScreenView name={name} props={props} />, options);
+  const r = route(name, <ScreenView name={name} props={props} />, options);
+  (loaded.get(name) as StartsEarly<ScreenProps[N]> | undefined)?.earlyState?.(props, r);
+  return r;
 }
 
 /** Opens a screen by name on top of the stack. */

@@ -8,7 +8,7 @@ import {
   type Route,
   type RouteOptions,
 } from './navigator';
-import { pushAndRemoveAllNamed, pushNamed, pushReplacementNamed } from './routes';
+import { SCREEN_STATE_KEY, pushAndRemoveAllNamed, pushNamed, pushReplacementNamed } from './routes';
 import type { ScreenName, ScreenProps } from './screens';
 import { Actions } from './actions';
 
@@ -50,6 +50,12 @@ export abstract class ScreenState<P = Record<string, never>> {
   act<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
     return this.acting.run(name, work);
   }
+
+  /** @internal The view is drawn from this state, kept in its route (see `EarlyScreenState`). */
+  viewDrawingBegins(): void {}
+
+  /** @internal The view drawn from this state is on screen. */
+  viewDrawn(): void {}
 
   /** Runs once when the screen opens. */
   initState(): void {}
@@ -164,13 +170,16 @@ export function useWatch(state: ScreenState<unknown>): void {
  */
 export function useScreenState<S extends ScreenState<unknown>>(
   create: () => S,
-  key: string | null = 'screen',
+  key: string | null = SCREEN_STATE_KEY,
 ): S {
   const route = useContext(RouteContext);
   const r = key === null ? null : route;
   const [{ state, kept }] = useState(() => {
     const existing = key === null ? undefined : (r?.keep.get(key) as S | undefined);
-    if (existing && !attached.has(existing)) return { state: existing, kept: true };
+    if (existing && !attached.has(existing)) {
+      existing.viewDrawingBegins();
+      return { state: existing, kept: true };
+    }
     const s = create();
     s.route = route ?? undefined;
     if (r && key !== null && !existing) {
@@ -187,6 +196,7 @@ export function useScreenState<S extends ScreenState<unknown>>(
     const told = !kept && route ? route : undefined;
     told?.views.add(state);
     state.start();
+    state.viewDrawn();
     return () => {
       attached.delete(state);
       told?.views.delete(state);

@@ -1,4 +1,5 @@
-import { Latest, ScreenState } from '#/app/screen-state';
+import { Latest } from '#/app/screen-state';
+import { EarlyScreenState } from '#/app/early-state';
 import { navigatorKey } from '#/app/navigator';
 import { searchController, shared, sharedChanged } from '#/common/constants';
 import { roleAccessPermission } from '#/common/rolepermission';
@@ -66,7 +67,7 @@ export const NO_CARD_POPUP = -2;
 export const NO_CARD_POPUP_AFTER_RECEIPT = -1;
 
 /** The entry list of visitors, vehicles or couriers. */
-export class VisitorListState extends ScreenState<VisitorListProps> {
+export class VisitorListState extends EarlyScreenState<VisitorListProps> {
   /** The kind shown, or null for a `kind` that is none of the three. */
   readonly listKind: ListKind | null;
   readonly lists: Record<ListKind, EntryList> = {

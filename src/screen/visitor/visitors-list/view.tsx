@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useNotifier, useScreenState } from '#/app/screen-state';
+import { startsEarly } from '#/app/early-state';
 import { useBackHandler } from '#/app/gate-app';
 import { BottomNavigationBars } from '#/common/bottom-navigation-bar';
 import { extractInitials, searchController, shared, sharedChanged } from '#/common/constants';
@@ -492,9 +493,11 @@ function Section({ s }: { s: VisitorListState }) {
   );
 }
 
+const listState = (props: VisitorListProps) => new VisitorListState(props);
+
 /** The entry list of visitors, vehicles or couriers. */
 export function VisitorList(props: VisitorListProps) {
-  const s = useScreenState(() => new VisitorListState(props));
+  const s = useScreenState(() => listState(props));
   useBackHandler(s.onBack);
   useNotifier(sharedChanged);
   useNotifier(searchController.changes);
@@ -533,3 +536,5 @@ export function VisitorList(props: VisitorListProps) {
     </div>
   );
 }
+// The list's loads go out with the tap that opens it.
+startsEarly(VisitorList, listState);
