@@ -1,4 +1,5 @@
-import { ScreenState } from '#/app/screen-state';
+import type { ScreenState } from '#/app/screen-state';
+import { EarlyScreenState } from '#/app/early-state';
 import { sharedChanged } from '#/common/constants';
 import { REQUEST_FAILED } from '#/common/messages';
 import { permissionFlags, roleAccessPermission } from '#/common/rolepermission';
@@ -26,7 +27,10 @@ export function openSavedFile(file: SavedFile): void {
   platform.fileSave.open(file);
 }
 
-export abstract class DetailState<P extends { id: string }> extends ScreenState<P> implements DetailHost {
+export abstract class DetailState<P extends { id: string }>
+  extends EarlyScreenState<P>
+  implements DetailHost
+{
   abstract readonly kind: 'Persons' | 'Vehicles';
   protected abstract readonly detailKind: DetailKind;
 

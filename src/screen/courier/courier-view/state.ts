@@ -1,4 +1,4 @@
-import { ScreenState } from '#/app/screen-state';
+import { EarlyScreenState } from '#/app/early-state';
 import { REQUEST_FAILED } from '#/common/messages';
 import { SnackBarToast } from '#/common/snack-bar';
 import { REJECT_ACTION } from '#/screen/gate-actions/failed-check/failed-check-api';
@@ -32,7 +32,7 @@ interface LoadRound {
  * its state allows: the receipt by signature, or the responsible person's
  * decision on a failed check list.
  */
-export class CourierViewState extends ScreenState<CourierViewProps> {
+export class CourierViewState extends EarlyScreenState<CourierViewProps> {
   courier: CourierDetail = readCourierDetail({});
   loginId = 0;
   historyRows: HistoryEntry[] = [];

@@ -1,4 +1,5 @@
 import { useScreenState } from '#/app/screen-state';
+import { startsEarly } from '#/app/early-state';
 import { navigatorKey } from '#/app/navigator';
 import { color } from '#/common/textstyle';
 import { getFirstLetter } from '#/screen/entries/entry-records';
@@ -153,3 +154,6 @@ export function CourierView(props: CourierViewProps) {
     </div>
   );
 }
+
+// The record's loads go out with the tap that opens it.
+startsEarly(CourierView, (props: CourierViewProps) => new CourierViewState(props));

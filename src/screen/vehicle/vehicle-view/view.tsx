@@ -1,4 +1,5 @@
 import { useScreenState } from '#/app/screen-state';
+import { startsEarly } from '#/app/early-state';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
 import { color } from '#/common/textstyle';
@@ -167,3 +168,6 @@ export function VehicleView(props: VehicleViewProps) {
     </div>
   );
 }
+
+// The record's loads go out with the tap that opens it.
+startsEarly(VehicleView, (props: VehicleViewProps) => new VehicleViewState(props));

@@ -1,4 +1,5 @@
 import { useScreenState } from '#/app/screen-state';
+import { startsEarly } from '#/app/early-state';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
 import { Photo as ServerPhoto } from '#/common/photo';
@@ -198,3 +199,6 @@ export function VisitorView(props: VisitorViewProps) {
     </div>
   );
 }
+
+// The record's loads go out with the tap that opens it.
+startsEarly(VisitorView, (props: VisitorViewProps) => new VisitorViewState(props));
