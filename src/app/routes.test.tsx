@@ -147,6 +147,32 @@ describe('a screen whose state is made with its route', () => {
     ]);
   });
 
+  it('whose chunk comes after the tap is started as soon as the chunk has come, and asked for once', async () => {
+    let made: ListState | undefined;
+    const drawnWith: ListState[] = [];
+    function List(props: { kind: string }) {
+      const s = useScreenState(() => new ListState(props));
+      drawnWith.push(s);
+      return <p>{s.rows.join(', ')}</p>;
+    }
+    startsEarly(List, (props: { kind: string }) => (made = new ListState(props)));
+    let come!: (c: typeof List) => void;
+    const loader = vi.fn(() => new Promise<typeof List>((r) => (come = r)));
+    // A screen no other case here has loaded.
+    installScreens({ ReportGate: loader as never });
+    render(<GateApp />);
+    act(() => void pushNamed('ReportGate', { kind: 'Persons' } as never));
+    await settle();
+    expect(made).toBeUndefined();
+    come(List);
+    // The promise callbacks run; React draws in a task after them.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([made?.starts, drawnWith.length]).toEqual([1, 0]);
+    expect(await screen.findByText('Persons 1')).toBeTruthy();
+    expect(new Set(drawnWith)).toEqual(new Set([made]));
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   it('is not started when its route never reaches the stack, and ends with it', async () => {
     let made: ListState | undefined;
     function List(props: { kind: string }) {

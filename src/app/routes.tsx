@@ -63,16 +63,24 @@ export async function loadRetrying<T>(loader: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The loads of screens' chunks under way, so that whoever asks (a route, a drawing, the prefetch) waits for the one. */
+const loading = new Map<ScreenName, Promise<AnyScreen>>();
+
 function load(name: ScreenName): Promise<AnyScreen> {
   const have = loaded.get(name);
   if (have) return Promise.resolve(have);
   const loader = loaders[name];
   if (!loader) return Promise.reject(new Error(`No screen named ${name}`));
-  // The browser fetches a module once, whoever asks (a drawing or the prefetch).
-  return loadRetrying(loader as () => Promise<AnyScreen>).then((c) => {
-    loaded.set(name, c);
-    return c;
-  });
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = loadRetrying(loader as () => Promise<AnyScreen>).then((c) => {
+      loaded.set(name, c);
+      loading.delete(name);
+      return c;
+    });
+    loading.set(name, pending);
+  }
+  return pending;
 }
 
 function lazyOf(name: ScreenName) {
@@ -122,7 +130,15 @@ export function screenRoute<N extends ScreenName>(
 ): Route<unknown> {
   if (!SIGNED_OUT_SCREENS.includes(name) && Object.keys(loaders).length > 0) prefetchScreens(name);
   const r = route(name, <ScreenView name={name} props={props} />, options);
-  (loaded.get(name) as StartsEarly<ScreenProps[N]> | undefined)?.earlyState?.(props, r);
+  const early = (c: AnyScreen) => (c as StartsEarly<ScreenProps[N]>).earlyState?.(props, r);
+  const ready = loaded.get(name);
+  if (ready) early(ready);
+  // A chunk not loaded yet is asked for with the tap; a screen that starts
+  // early starts once it has come, if its route still stands.
+  else if (loaders[name])
+    void load(name).then((c) => {
+      if (navigatorKey.contains(r) && !r.keep.has(SCREEN_STATE_KEY)) early(c);
+    });
   return r;
 }
 
