@@ -9,6 +9,7 @@ import '@fontsource/inter/latin-600.css';
 import './styles.css';
 import { GateApp } from './app/gate-app';
 import { installScreens, pushNamed } from './app/routes';
+import { whenIdle } from './app/idle';
 import { firstChunkScreens, screenLoaders } from './route-table';
 import { setBaseUrls } from './common/constants';
 import { browserPlatform, installPlatform } from './platform';
@@ -22,13 +23,6 @@ function baseUrlsFromSettings() {
     app: env.VITE_APP_API_BASE_URL || `${origin}/app/v1.2/`,
     asset: env.VITE_ASSET_API_BASE_URL || `${origin}/asset/`,
   };
-}
-
-/** Runs `f` when the browser is idle (soon after, where it cannot tell). */
-function whenIdle(f: () => void) {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(f);
-  else setTimeout(f, 200);
 }
 
 /** How long start-up waits for the first screen's paint where the browser does not report it. */

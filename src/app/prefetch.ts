@@ -2,6 +2,7 @@
 // once a signed-in screen has opened, never for the first screen.
 
 import icons from 'virtual:icons';
+import { whenIdle } from './idle';
 import type { ScreenName } from './screens';
 
 /** How many screens' chunks are fetched together. */
@@ -26,13 +27,6 @@ const rank = (name: ScreenName) => {
   return i < 0 ? OPENED_FIRST.length : i;
 };
 
-/** Runs `f` when the browser is idle (soon after, where it cannot tell). */
-function later(f: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;
-  if (idle) idle(f);
-  else setTimeout(f, 200);
-}
-
 /**
  * Loads the chunks of `names` with `load`: after the chunk of `first` (the
  * screen just opened, whose drawing never waits behind the others), a few at
@@ -48,9 +42,9 @@ export function prefetch(
   const rest = [...names].sort((a, b) => rank(a) - rank(b));
   const next = () => {
     const batch = rest.splice(0, BATCH);
-    if (batch.length > 0) void Promise.all(batch.map(load)).then(() => later(next));
+    if (batch.length > 0) void Promise.all(batch.map(load)).then(() => whenIdle(next));
   };
-  void (first === undefined ? Promise.resolve() : load(first)).then(() => later(next));
+  void (first === undefined ? Promise.resolve() : load(first)).then(() => whenIdle(next));
 }
 
 // The bottom bar's icons and those every entry list draws: the first screens
@@ -122,7 +116,7 @@ export function warmIcons(loads: readonly IconLoad[] = iconLoads(), loadOne = lo
   let i = 0;
   const next = () => {
     if (i >= loads.length) return;
-    void loadOne(loads[i++]).then(() => later(next));
+    void loadOne(loads[i++]).then(() => whenIdle(next));
   };
-  later(next);
+  whenIdle(next);
 }
