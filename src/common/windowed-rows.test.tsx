@@ -50,14 +50,16 @@ describe('a windowed list', () => {
     }
   });
 
-  it('draws the first twenty rows of a list drawn whole at once, the others in the tasks after', async () => {
+  it('draws the rows that fill the window of a list drawn whole at once, the others in the tasks after', async () => {
+    // jsdom's window is 768 px high: eight rows of 100 px fill it.
+    expect(window.innerHeight).toBe(768);
     const { rerender } = render(<List rows={rowsOf(WINDOWED_FROM)} />);
-    expect(items()).toHaveLength(20);
-    expect(items()[19]).toHaveTextContent('row 20');
+    expect(items()).toHaveLength(8);
+    expect(items()[7]).toHaveTextContent('row 8');
     await waitFor(() => expect(items()).toHaveLength(WINDOWED_FROM));
-    // Other rows (a new load): their first twenty first again.
+    // Other rows (a new load): their first rows first again.
     rerender(<List rows={rowsOf(50).map((r) => `new ${r}`)} />);
-    expect(items()).toHaveLength(20);
+    expect(items()).toHaveLength(8);
     expect(items()[0]).toHaveTextContent('new row 1');
     await waitFor(() => expect(items()).toHaveLength(50));
     // The next page added behind them: the rows drawn stay, the new ones follow.

@@ -18,8 +18,9 @@ import {
 export const WINDOWED_FROM = 100;
 
 /**
- * A list drawn whole draws this many rows at once, and as many more in each
- * task after, so that its first rows are painted before the others are made.
+ * A list drawn whole draws the rows that fill the window at once, and this
+ * many more in each task after, so that the rows in view are painted before
+ * the others are made.
  */
 const STEP = 20;
 
@@ -115,7 +116,12 @@ export function useWindowedRows({
 }: WindowedRowsOptions): WindowedRows {
   const scrollRef = useRef<HTMLUListElement | null>(null);
   const windowed = count > WINDOWED_FROM;
-  const upTo = useRowsInSteps(rows, count, windowed);
+  const upTo = useRowsInSteps(
+    rows,
+    count,
+    windowed,
+    Math.max(1, Math.ceil(window.innerHeight / (estimate + gap))),
+  );
   const v = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -168,18 +174,18 @@ export function useWindowedRows({
 }
 
 /**
- * How many rows of a list drawn whole are drawn: `STEP` of new rows at first,
- * `STEP` more in each task after. Rows drawn before (the list is drawn again
- * after its view was taken down) come all at once, so that the scroll position
- * can come back.
+ * How many rows of a list drawn whole are drawn: the `first` of new rows at
+ * first, `STEP` more in each task after. Rows drawn before (the list is drawn
+ * again after its view was taken down) come all at once, so that the scroll
+ * position can come back.
  */
-function useRowsInSteps(rows: readonly unknown[], count: number, windowed: boolean): number {
-  const [drawn, setDrawn] = useState(() => ({ first: rows[0], upTo: kept.has(rows) ? Infinity : STEP }));
+function useRowsInSteps(rows: readonly unknown[], count: number, windowed: boolean, first: number): number {
+  const [drawn, setDrawn] = useState(() => ({ first: rows[0], upTo: kept.has(rows) ? Infinity : first }));
   let upTo = drawn.upTo;
   if (drawn.first !== rows[0]) {
     // Other rows than before (a new load): their first rows first. Rows added
     // behind the ones drawn (the next page) keep what is drawn.
-    upTo = STEP;
+    upTo = first;
     setDrawn({ first: rows[0], upTo });
   }
   useEffect(() => {

@@ -94,10 +94,16 @@ function contrast(a: number, b: number): number {
   return (x + 0.05) / (y + 0.05);
 }
 
+const legible = new Map<PaletteName, PaletteName>();
+
 /** The text colour for small text on a background: white where it reads (4.5:1), else black. */
 export function legibleOn(background: PaletteName): PaletteName {
-  const bg = palette[background];
-  return contrast(palette.white, bg) >= 4.5 ? 'white' : 'black';
+  let text = legible.get(background);
+  if (text === undefined) {
+    text = contrast(palette.white, palette[background]) >= 4.5 ? 'white' : 'black';
+    legible.set(background, text);
+  }
+  return text;
 }
 
 /**

@@ -4,6 +4,7 @@ import { setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { navigatorKey, route } from '#/app/navigator';
 import { GateApp } from '#/app/gate-app';
 import { shared } from '#/common/constants';
+import { WINDOWED_FROM } from '#/common/windowed-rows';
 import { VisitorList } from './view';
 
 // These tests draw the whole app; give them time on a busy machine.
@@ -28,6 +29,9 @@ async function listOf(kind: string, path: string, key: string, rows: Record<stri
   act(() => {
     void navigatorKey.push(route('VisitorList', <VisitorList kind={kind} newId="" subtabmenu="" />));
   });
+  // A short list draws the rows beyond the window in the tasks after the first ones.
+  if (rows.length <= WINDOWED_FROM)
+    await waitFor(() => expect(screen.getAllByTestId('entry-card')).toHaveLength(rows.length));
   return screen.findAllByTestId('entry-card');
 }
 
