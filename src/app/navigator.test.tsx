@@ -192,15 +192,19 @@ describe('screens in the stack', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('knows whether a change of the stack waits to be drawn', () => {
+  it('tells what waits for a change of the stack once that change is drawn, not before', () => {
     render(<GateApp />);
-    expect(navigatorKey.drawn).toBe(true);
+    const told: string[] = [];
     act(() => {
       void navigatorKey.push(route('Second', <p>second</p>));
       expect(navigatorKey.drawn).toBe(false);
+      navigatorKey.whenDrawn(() => told.push(screen.queryByText('second') ? 'drawn' : 'not drawn'));
+      expect(told).toEqual([]);
     });
-    expect(screen.getByText('second')).toBeInTheDocument();
+    expect(told).toEqual(['drawn']);
     expect(navigatorKey.drawn).toBe(true);
+    navigatorKey.whenDrawn(() => told.push('at once'));
+    expect(told).toEqual(['drawn', 'at once']);
   });
 
   it('draws only the top screen and the one below it at every depth, going up and coming back', () => {

@@ -33,7 +33,7 @@ const rank = (name: ScreenName) => {
  * drawn: what is loaded ahead never takes the time of a screen being drawn.
  */
 function whenFree(f: () => void): void {
-  whenIdle(() => (navigatorKey.drawn ? f() : whenFree(f)));
+  whenIdle(() => (navigatorKey.drawn ? f() : navigatorKey.whenDrawn(() => whenFree(f))));
 }
 
 /**
