@@ -95,8 +95,6 @@ export function GateApp() {
   // chunk has not come shows its placeholder in that drawing (its loader never
   // fails: it asks again), so the drawing always commits.
   const shown = useDeferredValue(version);
-  // Work put off for later (the prefetch) waits while a change is not drawn yet.
-  useEffect(() => navigatorKey.stackDrawn(shown), [shown]);
   const routes = useMemo(() => navigatorKey.mountedRoutes(), [shown]); // eslint-disable-line react-hooks/exhaustive-deps
   let lastPage = -1;
   routes.forEach((r, i) => {

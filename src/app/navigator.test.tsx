@@ -192,21 +192,6 @@ describe('screens in the stack', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('tells what waits for a change of the stack once that change is drawn, not before', () => {
-    render(<GateApp />);
-    const told: string[] = [];
-    act(() => {
-      void navigatorKey.push(route('Second', <p>second</p>));
-      expect(navigatorKey.drawn).toBe(false);
-      navigatorKey.whenDrawn(() => told.push(screen.queryByText('second') ? 'drawn' : 'not drawn'));
-      expect(told).toEqual([]);
-    });
-    expect(told).toEqual(['drawn']);
-    expect(navigatorKey.drawn).toBe(true);
-    navigatorKey.whenDrawn(() => told.push('at once'));
-    expect(told).toEqual(['drawn', 'at once']);
-  });
-
   it('draws only the top screen and the one below it at every depth, going up and coming back', () => {
     navigatorKey.push(page('S1'));
     render(<GateApp />);

@@ -224,28 +224,6 @@ export class GateNavigator {
     }
   }
 
-  /** The version of `changes` the app shell has drawn last. */
-  private drawnVersion = 0;
-  private readonly whenDrawnQueue: (() => void)[] = [];
-
-  /** Whether the stack as it stands has been drawn (no change of it waits to be drawn). */
-  get drawn(): boolean {
-    return this.drawnVersion >= this.changes.getSnapshot();
-  }
-
-  /** Runs `f` once the stack as it stands has been drawn: at once when it has. */
-  whenDrawn(f: () => void): void {
-    if (this.drawn) f();
-    else this.whenDrawnQueue.push(f);
-  }
-
-  /** @internal The app shell tells that it has drawn the stack as it stood at `version` of `changes`. */
-  stackDrawn(version: number): void {
-    this.drawnVersion = Math.max(this.drawnVersion, version);
-    if (!this.drawn) return;
-    for (const f of this.whenDrawnQueue.splice(0)) f();
-  }
-
   /** Empties the stack (tests). */
   reset(): void {
     const old = this.stack;

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { iconLoads, prefetch, warmIcons, type IconLoad } from './prefetch';
 import type { ScreenName } from './screens';
-import { navigatorKey, route } from './navigator';
 
 describe('the prefetch of the screens', () => {
   beforeEach(() => void vi.useFakeTimers());
@@ -22,24 +21,6 @@ describe('the prefetch of the screens', () => {
     expect(asked.slice(1)).toEqual(['NotificationPage', 'VisitorList', 'ReportGate']);
     await vi.advanceTimersByTimeAsync(200);
     expect(asked.slice(4)).toEqual(['OrgView', 'UserSetup']);
-  });
-
-  it('starts no batch while a change of the stack waits to be drawn', async () => {
-    const asked: ScreenName[] = [];
-    const load = (n: ScreenName) => {
-      asked.push(n);
-      return Promise.resolve();
-    };
-    prefetch(['VisitorList', 'ReportGate'], load);
-    // A tap opens a screen before the browser is idle.
-    void navigatorKey.push(route('VisitorView', null));
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(asked).toEqual([]);
-    navigatorKey.stackDrawn(navigatorKey.changes.getSnapshot());
-    await vi.advanceTimersByTimeAsync(200);
-    expect(asked).toEqual(['VisitorList', 'ReportGate']);
-    navigatorKey.reset();
-    navigatorKey.stackDrawn(navigatorKey.changes.getSnapshot());
   });
 });
 

@@ -3,7 +3,6 @@
 
 import icons from 'virtual:icons';
 import { whenIdle } from './idle';
-import { navigatorKey } from './navigator';
 import type { ScreenName } from './screens';
 
 /** How many screens' chunks are fetched together. */
@@ -29,14 +28,6 @@ const rank = (name: ScreenName) => {
 };
 
 /**
- * Runs `f` when the browser is idle and no change of the stack waits to be
- * drawn: what is loaded ahead never takes the time of a screen being drawn.
- */
-function whenFree(f: () => void): void {
-  whenIdle(() => (navigatorKey.drawn ? f() : navigatorKey.whenDrawn(() => whenFree(f))));
-}
-
-/**
  * Loads the chunks of `names` with `load`: after the chunk of `first` (the
  * screen just opened, whose drawing never waits behind the others), a few at
  * a time, each few when the browser is idle, so that no tap waits behind the
@@ -51,9 +42,9 @@ export function prefetch(
   const rest = [...names].sort((a, b) => rank(a) - rank(b));
   const next = () => {
     const batch = rest.splice(0, BATCH);
-    if (batch.length > 0) void Promise.all(batch.map(load)).then(() => whenFree(next));
+    if (batch.length > 0) void Promise.all(batch.map(load)).then(() => whenIdle(next));
   };
-  void (first === undefined ? Promise.resolve() : load(first)).then(() => whenFree(next));
+  void (first === undefined ? Promise.resolve() : load(first)).then(() => whenIdle(next));
 }
 
 // The bottom bar's icons and those every entry list draws: the first screens
@@ -125,7 +116,7 @@ export function warmIcons(loads: readonly IconLoad[] = iconLoads(), loadOne = lo
   let i = 0;
   const next = () => {
     if (i >= loads.length) return;
-    void loadOne(loads[i++]).then(() => whenFree(next));
+    void loadOne(loads[i++]).then(() => whenIdle(next));
   };
-  whenFree(next);
+  whenIdle(next);
 }
