@@ -119,9 +119,11 @@ function ActionBar({ s }: { s: CourierViewState }) {
   }
 }
 
+const viewState = (props: CourierViewProps) => new CourierViewState(props);
+
 /** One courier's detail screen. */
 export function CourierView(props: CourierViewProps) {
-  const s = useScreenState(() => new CourierViewState(props));
+  const s = useScreenState(() => viewState(props));
   if (s.notLoaded) return <NotLoadedScreen id={props.id} onRetry={() => s.retry()} />;
   const c = s.courier;
   const bar = s.action !== 'none';
@@ -156,4 +158,4 @@ export function CourierView(props: CourierViewProps) {
 }
 
 // The record's loads go out with the tap that opens it.
-startsEarly(CourierView, (props: CourierViewProps) => new CourierViewState(props));
+startsEarly(CourierView, viewState);

@@ -146,9 +146,11 @@ function ActionBar({ s }: { s: VehicleViewState }) {
   }
 }
 
+const viewState = (props: VehicleViewProps) => new VehicleViewState(props);
+
 /** One vehicle's detail screen. */
 export function VehicleView(props: VehicleViewProps) {
-  const s = useScreenState(() => new VehicleViewState(props));
+  const s = useScreenState(() => viewState(props));
   if (s.notLoaded)
     return <NotLoadedScreen id={props.id} onRetry={s.validId === null ? undefined : () => s.retry()} />;
   return (
@@ -170,4 +172,4 @@ export function VehicleView(props: VehicleViewProps) {
 }
 
 // The record's loads go out with the tap that opens it.
-startsEarly(VehicleView, (props: VehicleViewProps) => new VehicleViewState(props));
+startsEarly(VehicleView, viewState);

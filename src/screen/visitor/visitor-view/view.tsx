@@ -177,9 +177,11 @@ function ActionBar({ s }: { s: VisitorViewState }) {
   }
 }
 
+const viewState = (props: VisitorViewProps) => new VisitorViewState(props);
+
 /** One visitor's detail screen. */
 export function VisitorView(props: VisitorViewProps) {
-  const s = useScreenState(() => new VisitorViewState(props));
+  const s = useScreenState(() => viewState(props));
   if (s.notLoaded)
     return <NotLoadedScreen id={props.id} onRetry={s.validId === null ? undefined : () => s.retry()} />;
   return (
@@ -201,4 +203,4 @@ export function VisitorView(props: VisitorViewProps) {
 }
 
 // The record's loads go out with the tap that opens it.
-startsEarly(VisitorView, (props: VisitorViewProps) => new VisitorViewState(props));
+startsEarly(VisitorView, viewState);
