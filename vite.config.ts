@@ -7,7 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   baseAddressProblems,
   contentSecurityPolicy,
-  iconAddresses,
+  iconMarkups,
   inlineScripts,
   screenNotOwnChunk,
   securityHeaders,
@@ -40,16 +40,17 @@ function standin(): Plugin {
   };
 }
 
-// "virtual:icons": the addresses of the app's icons, which the prefetch loads
-// ahead so that a screen drawn for the first time does not wait on them.
-function iconList(): Plugin {
-  const id = 'virtual:icons';
+// "virtual:icon-markup": the app's icons, drawn in the page by the signed-in
+// screens (an SVG picture is a document of its own, costly to make and to
+// paint on a slow phone).
+function iconMarkup(): Plugin {
+  const id = 'virtual:icon-markup';
   return {
-    name: 'gate-icon-list',
+    name: 'gate-icon-markup',
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
     load: (loaded) =>
       loaded === `\0${id}`
-        ? `export default ${JSON.stringify(iconAddresses(`${import.meta.dirname}/public`))};`
+        ? `export default ${JSON.stringify(iconMarkups(`${import.meta.dirname}/public`))};`
         : undefined,
   };
 }
@@ -95,7 +96,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
-      iconList(),
+      iconMarkup(),
       mode === 'test' ? undefined : standin(),
       securityPolicy(env),
       VitePWA({

@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
+// Screens draw the app's icons in the page, as they do once signed in.
+import './src/common/icon-markup';
 
 // A loaded machine draws slower: waitFor and findBy give the page up to 5 s
 // (they still end as soon as the page is as expected).

@@ -111,7 +111,7 @@ test.describe('the organisation profile', () => {
     await expectAccessible(page, 'the setup prompt');
     // Neither back nor a tap on the veil leaves the profile alone without a way on.
     await expect(org.getByRole('button', { name: 'Back' })).toHaveCount(0);
-    await expect(org.locator('img[src*="backbutton"]')).toHaveCount(0);
+    await expect(org.locator('[data-icon*="backbutton"], img[src*="backbutton"]')).toHaveCount(0);
     await page.goBack();
     await page.mouse.click(200, 120);
     await expect(prompt).toBeVisible();

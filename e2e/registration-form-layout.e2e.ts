@@ -172,7 +172,7 @@ test('the guest sheet: the photo circle darkens with the camera under a pointer,
   const sheet = page.getByRole('dialog', { name: 'Add guest' });
   const photo = sheet.getByRole('button', { name: 'Take guest photo' });
   const veil = photo.locator('.gate-ef-guest-photo__veil');
-  await expect(veil.locator('img')).toHaveAttribute('src', '/assets/svg/hover_camera.svg');
+  await expect(veil.locator('svg')).toHaveAttribute('data-icon', '/assets/svg/hover_camera.svg');
   await expect(veil).toHaveCSS('opacity', '0');
   await photo.hover();
   await expect(veil).toHaveCSS('opacity', '1');

@@ -43,9 +43,9 @@ test.describe('first-time setup', () => {
       'Purpose of visit',
       'Vehicle type',
     ]);
-    await expect(steps.nth(0).locator('img')).toHaveAttribute('src', /completed-setup/);
+    await expect(steps.nth(0).locator('svg')).toHaveAttribute('data-icon', /completed-setup/);
     await expect(steps.nth(1)).toHaveAttribute('aria-current', 'step');
-    await expect(steps.nth(1).locator('img')).toHaveAttribute('src', /current-setup/);
+    await expect(steps.nth(1).locator('svg')).toHaveAttribute('data-icon', /current-setup/);
     await expect(location.getByRole('heading', { name: 'Add location' })).toBeVisible();
     await expectAccessible(page, 'the location form in setup mode');
     await page.goBack();

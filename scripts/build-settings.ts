@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 // Build-time settings of the app: the service base addresses, checked before a
@@ -157,4 +157,64 @@ export function iconAddresses(publicDir: string): string[] {
   };
   walk(root, '/assets/svg');
   return found.sort();
+}
+
+/**
+ * An icon drawn in the page itself: its root's attributes, by their names as
+ * properties of an `<svg>` element, and its inner markup.
+ */
+export interface IconMarkup {
+  attrs: Record<string, string>;
+  body: string;
+}
+
+/** The root attributes an icon keeps: their names in the file, and as properties. */
+const ICON_ROOT_ATTRIBUTES: Record<string, string> = {
+  viewBox: 'viewBox',
+  width: 'width',
+  height: 'height',
+  fill: 'fill',
+  stroke: 'stroke',
+  'stroke-width': 'strokeWidth',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  preserveAspectRatio: 'preserveAspectRatio',
+};
+
+/**
+ * An icon file as markup to draw in the page, or why it cannot be: only plain
+ * shapes are drawn inline (no script, style, reference or id, which would
+ * clash between two copies in one page), under a root with a viewBox.
+ */
+export function iconMarkupOf(text: string): IconMarkup | string {
+  const m = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(text);
+  if (!m) return 'not a lone <svg> element';
+  const [, rootAttributes, body] = m;
+  if (/<(script|style|foreignObject|use|image|a)\b|\bid=|\bhref=|\bon\w+=|<!|<\?/i.test(body))
+    return 'holds more than plain shapes';
+  const attrs: Record<string, string> = {};
+  for (const [, name, value] of rootAttributes.matchAll(/([\w:-]+)\s*=\s*"([^"]*)"/g)) {
+    const key = ICON_ROOT_ATTRIBUTES[name];
+    if (key) attrs[key] = value;
+    else if (name !== 'xmlns') return `its root has "${name}"`;
+  }
+  if (!attrs.viewBox) return 'its root has no viewBox';
+  return { attrs, body: body.trim() };
+}
+
+/**
+ * The icons under `publicDir`'s assets/svg as markup, by their address as the
+ * code writes it ("/assets/svg/back-arrow.svg"); a file that cannot be drawn
+ * inline fails the build.
+ */
+export function iconMarkups(publicDir: string): Record<string, IconMarkup> {
+  const root = join(publicDir, 'assets', 'svg');
+  const found: Record<string, IconMarkup> = {};
+  for (const address of iconAddresses(publicDir)) {
+    const file = decodeURIComponent(address).slice('/assets/svg/'.length);
+    const markup = iconMarkupOf(readFileSync(join(root, file), 'utf8'));
+    if (typeof markup === 'string') throw new Error(`${address} cannot be drawn inline: ${markup}`);
+    found[decodeURIComponent(address)] = markup;
+  }
+  return found;
 }

@@ -10,8 +10,13 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
 }
 
-declare module 'virtual:icons' {
-  /** The addresses of the app's icons ("/assets/svg/..."). */
-  const icons: readonly string[];
-  export default icons;
+declare module 'virtual:icon-markup' {
+  /** An icon's root attributes (as properties of an `<svg>` element) and its inner markup. */
+  export interface IconMarkup {
+    attrs: Record<string, string>;
+    body: string;
+  }
+  /** The app's icons as markup, by their address ("/assets/svg/..."). */
+  const markup: Readonly<Record<string, IconMarkup>>;
+  export default markup;
 }

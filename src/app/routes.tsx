@@ -73,7 +73,9 @@ function load(name: ScreenName): Promise<AnyScreen> {
   if (!loader) return Promise.reject(new Error(`No screen named ${name}`));
   let pending = loading.get(name);
   if (!pending) {
-    pending = loadRetrying(loader as () => Promise<AnyScreen>).then((c) => {
+    // A signed-in screen is drawn once the prefetch's chunk has come too: it
+    // brings the icons' markup, so that the screen draws its icons in the page.
+    pending = Promise.all([loadRetrying(loader as () => Promise<AnyScreen>), prefetching]).then(([c]) => {
       loaded.set(name, c);
       loading.delete(name);
       return c;
@@ -104,21 +106,19 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
   );
 }
 
-let prefetched = false;
+let prefetching: Promise<unknown> | undefined;
 
 /**
  * Loads every screen's chunk, once a signed-in screen has opened: after that
- * screen's own, a few at a time when the browser is idle, and the icons, one
- * at a time (./prefetch).
+ * screen's own, a few at a time when the browser is idle (./prefetch). The
+ * prefetch's own chunk brings the icons' markup.
  */
 export function prefetchScreens(first?: ScreenName): void {
-  if (prefetched) return;
-  prefetched = true;
+  if (prefetching) return;
   const names = Object.keys(loaders) as ScreenName[];
   const opened = first && loaders[first] ? first : undefined;
-  void loadRetrying(() => import('./prefetch')).then((m) => {
+  prefetching = loadRetrying(() => import('./prefetch')).then((m) => {
     m.prefetch(names, load, opened);
-    m.warmIcons();
   });
 }
 

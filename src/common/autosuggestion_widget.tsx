@@ -10,6 +10,7 @@ import type { AutoSuggestModel } from './auto-suggest-model';
 import type { TextEditingController } from './text-controller';
 import { palette } from './palette';
 import './controls.css';
+import { Icon } from './icon';
 
 // The search-as-you-type field: every change of its text asks the caller's
 // look-up (a function of its area's requests) for choices and lists them under the field; a pick
@@ -234,7 +235,7 @@ export function AutoSuggestField(props: AutoSuggestFieldProps) {
           onChange={(e) => s.edit(e.target.value)}
           onBlur={() => s.leave()}
         />
-        <img src="/assets/svg/search_ic.svg" alt="" width={20} height={20} />
+        <Icon src="/assets/svg/search_ic.svg" alt="" width={20} height={20} />
       </div>
     </div>
   );

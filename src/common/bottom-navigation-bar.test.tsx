@@ -118,16 +118,19 @@ describe('tapping tabs', () => {
     ]);
   });
 
-  it('a Vehicles icon is 18 by 18 while another tab is marked and 16 by 16 while it is', async () => {
+  it('a Vehicles icon is 18 by 18 while another tab is marked, and 16 by 16 in the tab colour while it is', async () => {
     const user = userEvent.setup();
     await renderOn('DashboardGateMobile', ['Dashboard', 'Vehicle']);
-    const icon = () =>
-      within(topBar()).getByRole('button', { name: 'Vehicles' }).querySelector('img, span > span')!;
-    expect([icon().getAttribute('width'), icon().getAttribute('height')]).toEqual(['18', '18']);
+    const icon = () => within(topBar()).getByRole('button', { name: 'Vehicles' }).querySelector('svg')!;
+    const look = () => [
+      icon().getAttribute('width'),
+      icon().getAttribute('height'),
+      icon().getAttribute('class'),
+    ];
+    expect(look()).toEqual(['18', '18', null]);
     await user.click(within(topBar()).getByRole('button', { name: 'Vehicles' }));
     await act(() => flush());
-    expect((icon() as HTMLElement).style.width).toBe('16px');
-    expect((icon() as HTMLElement).style.height).toBe('16px');
+    expect(look()).toEqual(['16', '16', 'gate-tab__tinted']);
   });
 
   it('a card of the More sheet replaces the sheet, closes and empties the search, and back returns to the host', async () => {

@@ -11,6 +11,7 @@ import {
   rolePermissionLoad,
 } from './rolepermission';
 import type { RolePermissionEntry } from './rolepermission-types';
+import { Icon } from './icon';
 import './bottom-navigation-bar.css';
 
 /** A screen a tab opens, by name and with its arguments. */
@@ -168,17 +169,13 @@ export class BottomNavigationBarsState extends ScreenState<Record<string, never>
 }
 
 function TabIcon({ src, size, tinted }: { src: string; size: { w: number; h: number }; tinted: boolean }) {
-  if (!tinted) return <img src={src} alt="" width={size.w} height={size.h} />;
   return (
-    <span
-      className="gate-tab__tinted"
-      aria-hidden="true"
-      style={{
-        width: size.w,
-        height: size.h,
-        maskImage: `url("${src}")`,
-        WebkitMaskImage: `url("${src}")`,
-      }}
+    <Icon
+      src={src}
+      alt=""
+      width={size.w}
+      height={size.h}
+      className={tinted ? 'gate-tab__tinted' : undefined}
     />
   );
 }
@@ -299,7 +296,7 @@ function MoreSheet({ state }: { state: BottomNavigationBarsState }) {
             aria-current={isMarked(c, shared.currentTabLabel) ? 'page' : undefined}
             onClick={() => state.openFromMore(sheet, c)}
           >
-            <img src={c.icon} alt="" width={24} height={24} />
+            <Icon src={c.icon} alt="" width={24} height={24} />
             <span>{c.label}</span>
           </button>
         ))}

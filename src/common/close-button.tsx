@@ -1,3 +1,4 @@
+import { Icon } from './icon';
 /** A dialog's "Close": the bare cross of its title row, or the round one beside its buttons. */
 export function CloseButton({
   onClose,
@@ -19,7 +20,7 @@ export function CloseButton({
       aria-label="Close"
       onClick={onClose}
     >
-      <img src="/assets/svg/close_ic.svg" alt="" width={size} height={size} />
+      <Icon src="/assets/svg/close_ic.svg" alt="" width={size} height={size} />
     </button>
   );
 }
@@ -37,7 +38,7 @@ export function ClosePill({
 }) {
   return (
     <button type="button" className={`gate-pill ${className}`} onClick={onClose}>
-      <img src="/assets/svg/close-qr-popup.svg" alt="" width={size} height={size} />
+      <Icon src="/assets/svg/close-qr-popup.svg" alt="" width={size} height={size} />
       Close
     </button>
   );

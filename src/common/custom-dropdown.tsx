@@ -7,6 +7,7 @@ import { optionLabel, type LookupOption } from './lookup';
 import { debugPrint } from './debug';
 import { palette, cssColor } from './palette';
 import './controls.css';
+import { Icon } from './icon';
 
 // The single-select list: the caller draws the closed face; a tap on it opens
 // the options in an anchored popup, optionally with a search box. The control
@@ -71,7 +72,7 @@ export function DropdownSearchBox({
 }) {
   return (
     <label className="gate-dd-search" style={{ width }}>
-      <img src={icon} alt="" width={14} height={14} />
+      <Icon src={icon} alt="" width={14} height={14} />
       <input
         type="text"
         placeholder="search.."

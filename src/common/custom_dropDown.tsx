@@ -13,6 +13,7 @@ import {
 } from './custom-dropdown';
 import { gateTextStyle } from './textstyle';
 import { palette } from './palette';
+import { Icon } from './icon';
 
 // The single-select list of the report filters: it draws its own face from a
 // text, its popup is as wide as the face, it marks the option whose label is
@@ -141,7 +142,7 @@ function FilterFace({ text, width, height }: { text: string; width: number; heig
       >
         {text}
       </span>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={4.8} />
+      <Icon src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={4.8} />
     </button>
   );
 }

@@ -16,6 +16,7 @@ import { gateTextStyle } from './textstyle';
 import { platform } from '#/platform';
 import { palette, cssColor } from './palette';
 import './dialog-menu.css';
+import { Icon } from './icon';
 
 const DARK = palette.ink;
 const GREY_TEXT = palette.charcoal;
@@ -265,7 +266,7 @@ function ProfileMenu({ s }: { s: ProfileMenuState }) {
                 onPointerLeave={() => s.hover('')}
                 onClick={() => e.tap(menu)}
               >
-                <img src={e.icon} alt="" width={16} height={16} />
+                <Icon src={e.icon} alt="" width={16} height={16} />
                 <span
                   style={gateTextStyle(
                     400,
@@ -374,7 +375,7 @@ export function ChangePasswordDialog({ s }: { s: ProfileMenuState }) {
         aria-label="Back"
         onClick={() => navigatorKey.maybePop()}
       >
-        <img src="/assets/svg/back-arrow.svg" alt="" />
+        <Icon src="/assets/svg/back-arrow.svg" alt="" />
       </button>
       <h2 className="gate-change-password__title">Change your password</h2>
       {FIELDS.map((f) => (

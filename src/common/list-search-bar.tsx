@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 import { searchController } from './constants';
 import { useNotifier } from '#/app/notifier';
+import { Icon } from './icon';
 
 /**
  * The search bar under a list screen's tabs: a back arrow that closes it, a
@@ -24,7 +25,7 @@ export function ListSearchBar({
   return (
     <div className={className} onClick={onClick}>
       <button type="button" className="gate-icon-button" aria-label="Close search" onClick={onClose}>
-        <img src="/assets/svg/back-search-bar.svg" alt="" width={18} height={18} />
+        <Icon src="/assets/svg/back-search-bar.svg" alt="" width={18} height={18} />
       </button>
       <input
         type="search"
@@ -34,7 +35,7 @@ export function ListSearchBar({
         onChange={(e) => onChange(e.target.value)}
       />
       <button type="button" className="gate-icon-button" aria-label="Clear search" onClick={onClear}>
-        <img src="/assets/svg/cancel-search-bar.svg" alt="" width={18} height={18} />
+        <Icon src="/assets/svg/cancel-search-bar.svg" alt="" width={18} height={18} />
       </button>
     </div>
   );

@@ -10,6 +10,7 @@ import {
   type NotificationItem,
 } from './shell-api';
 import './notification.css';
+import { Icon } from './icon';
 
 /** The age of a today's item from its whole seconds: seconds up to 60, minutes up to 60, then hours. */
 export function relativeAge(seconds: number): string {
@@ -147,7 +148,7 @@ export function NotificationPage() {
           aria-label="Back"
           onClick={() => navigatorKey.maybePop()}
         >
-          <img src="/assets/svg/previous-svg.svg" alt="" width={15} height={15} />
+          <Icon src="/assets/svg/previous-svg.svg" alt="" width={15} height={15} />
         </button>
         <h1 className="gate-notification-page__title">Notification</h1>
       </header>

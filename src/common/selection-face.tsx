@@ -1,4 +1,5 @@
 import './selection-face.css';
+import { Icon } from './icon';
 
 // The closed face of a selection list on the setup forms: a white box with a
 // grey border holding the chosen text (cut with an ellipsis, whole in its
@@ -32,7 +33,7 @@ export function SelectionFace({ text, label, placeholder, className = '', readOn
       <span className={`gate-sel-face__text gate-ellipsis${empty ? ' gate-sel-face__text--empty' : ''}`}>
         {shown}
       </span>
-      <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
+      <Icon src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
     </span>
   );
 }

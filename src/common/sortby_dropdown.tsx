@@ -13,6 +13,7 @@ import {
 } from './custom-dropdown';
 import { gateTextStyle } from './textstyle';
 import { palette } from './palette';
+import { Icon } from './icon';
 
 // A small fixed-size selector: a sort selector that hands the chosen option to
 // the caller, or, below a width of 60, a page-size selector that hands the
@@ -117,7 +118,7 @@ export function SortByDropDown(props: SortByDropDownProps) {
       child={
         <button type="button" className="gate-sort-face">
           <span style={gateTextStyle(600, palette.slate, 'aileron_SemiBold', 12)}>{props.faceText}</span>
-          <img src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={4.8} />
+          <Icon src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={4.8} />
         </button>
       }
       content={<SortByPopup state={s} />}

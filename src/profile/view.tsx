@@ -6,6 +6,7 @@ import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
 import { MobileUserViewState, SELECT_TIME_ZONE, type ProfileTextField } from './state';
 import type { ProfileRecord } from './profile-record';
 import './profile.css';
+import { Icon } from '#/common/icon';
 
 /** The room the search box takes at the top of a popup, added so that the place lists keep their list height. */
 const SEARCH_BOX_ROOM = 49;
@@ -43,7 +44,7 @@ export function MobileUserView() {
           aria-label="Back"
           onClick={() => s.back()}
         >
-          <img src="/assets/svg/back-arrow.svg" alt="" className="gate-profile__white-icon" />
+          <Icon src="/assets/svg/back-arrow.svg" alt="" className="gate-profile__white-icon" />
         </button>
         <h1 className="gate-profile__title">User</h1>
         <button
@@ -53,7 +54,7 @@ export function MobileUserView() {
           disabled={!s.recordLoaded}
           onClick={() => s.edit()}
         >
-          <img src="/assets/svg/editIcon.svg" alt="" />
+          <Icon src="/assets/svg/editIcon.svg" alt="" />
         </button>
       </header>
 
@@ -82,7 +83,7 @@ export function MobileUserView() {
                 aria-label="Upload photo"
                 onClick={() => void s.profilePicturePick()}
               >
-                <img src="/assets/svg/imageUploadIcon.svg" alt="" />
+                <Icon src="/assets/svg/imageUploadIcon.svg" alt="" />
               </button>
             )}
           </div>
@@ -275,7 +276,7 @@ function FieldRow({
 function Face({ label, aria, className }: { label: string; aria: string; className: string }) {
   return (
     <button type="button" className="gate-profile__face" aria-label={aria}>
-      <img src="/assets/svg/search-dropdown-icon.svg" alt="" width={14} height={14} />
+      <Icon src="/assets/svg/search-dropdown-icon.svg" alt="" width={14} height={14} />
       <span className={`gate-profile__face-text ${className}`}>{label}</span>
     </button>
   );

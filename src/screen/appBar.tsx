@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useScreenState } from '#/app/screen-state';
 import { GateAppBarState, type GateAppBarProps } from './app-bar-state';
 import './appBar.css';
+import { Icon } from '../common/icon';
 
 /** The badge of a count: nothing for 0, the digits up to 9, "9+" from 10. */
 export function badgeText(count: number): string {
@@ -30,7 +31,7 @@ function BarButton({
       aria-label={label}
       onClick={onTap}
     >
-      <img className={`gate-app-bar__icon gate-app-bar__icon--${kind}`} src={icon} alt="" />
+      <Icon className={`gate-app-bar__icon gate-app-bar__icon--${kind}`} src={icon} alt="" />
       {children}
     </button>
   );

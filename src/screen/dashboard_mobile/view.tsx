@@ -35,6 +35,7 @@ import {
   sizeFactor,
 } from './dashboard-data';
 import './dashboard.css';
+import { Icon } from '#/common/icon';
 
 // The chart library comes with the full dashboard only. Its chunk is asked
 // for again until it comes (offline, the charts wait on their empty places).
@@ -110,7 +111,7 @@ function DashboardBar({ s }: { s: S }) {
   const badge = badgeText(s.notificationCount);
   return (
     <header className="gate-app-bar gate-dash-bar">
-      <img
+      <Icon
         className="gate-dash-bar__logo"
         src="/assets/svg/Gate new logo-02 (2) 1.svg"
         alt="Gate"
@@ -124,7 +125,7 @@ function DashboardBar({ s }: { s: S }) {
           aria-label={badge === '' ? 'Notifications' : `Notifications ${badge}`}
           onClick={() => s.bell()}
         >
-          <img src="/assets/svg/bell.svg" alt="" width={22} height={22} />
+          <Icon src="/assets/svg/bell.svg" alt="" width={22} height={22} />
           {badge !== '' && (
             <span className="gate-dash-bar__badge" data-testid="notification-badge">
               {badge}
@@ -137,7 +138,7 @@ function DashboardBar({ s }: { s: S }) {
           aria-label="Profile"
           onClick={() => void s.avatar()}
         >
-          <img src="/assets/svg/profile-white.svg" alt="" width={22} height={22} />
+          <Icon src="/assets/svg/profile-white.svg" alt="" width={22} height={22} />
         </button>
       </span>
     </header>
@@ -184,7 +185,7 @@ function ShortCard({
     >
       <div className="gate-short-card__head">
         <span className="gate-short-card__icon">
-          <img src={KIND_ICONS[kind]} alt="" width={18} height={18} />
+          <Icon src={KIND_ICONS[kind]} alt="" width={18} height={18} />
         </span>
         <h3 className="gate-short-card__name">{kind}</h3>
       </div>
@@ -228,7 +229,7 @@ function ShortDashboard({ s }: { s: S }) {
           {tiles.map(([kind, v]) => (
             <div className="gate-short-avg__tile" key={kind} data-testid="average-tile">
               <span className="gate-short-avg__icon">
-                <img src={KIND_ICONS[kind]} alt="" width={16} height={16} />
+                <Icon src={KIND_ICONS[kind]} alt="" width={16} height={16} />
               </span>
               <span className="gate-short-avg__label">{kind}</span>
               <span className="gate-short-avg__value">{figureText(today, v)}</span>
@@ -429,7 +430,7 @@ function CountStrip({ s }: { s: S }) {
           {loaded && (
             <span className="gate-strip__trend">
               <Trend summary={summary} />
-              <img
+              <Icon
                 src={isRise(summary) ? '/assets/svg/up-arrow.svg' : '/assets/svg/down-arrow.svg'}
                 alt={isRise(summary) ? 'up' : 'down'}
                 width={10}
@@ -737,7 +738,7 @@ function MonthFace({ s }: { s: S }) {
   return (
     <button type="button" className="gate-month-face" aria-label={`Month: ${text}`}>
       <span>{text}</span>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={5} />
+      <Icon src="/assets/svg/down_arrow_ic.svg" alt="" width={8} height={5} />
     </button>
   );
 }
@@ -849,7 +850,7 @@ function KindCard({
   return (
     <Panel label={`${title} card`} className="gate-kind-card">
       <div className="gate-kind-card__head">
-        <img src={icon} alt="" width={20} height={20} />
+        <Icon src={icon} alt="" width={20} height={20} />
         <h3 className="gate-dash__title">{title}</h3>
       </div>
       <div aria-hidden>
@@ -867,7 +868,7 @@ function KindCard({
             {shown(summary.Percentage)}% {rise ? 'increased' : 'decreased'} from last month
           </span>
           <span className={`gate-dash__trend ${rise ? 'gate-dash__trend--up' : 'gate-dash__trend--down'}`}>
-            <img
+            <Icon
               src={rise ? '/assets/svg/uparrow_green.svg' : '/assets/svg/downarrow_red.svg'}
               alt={rise ? 'up' : 'down'}
               width={10}

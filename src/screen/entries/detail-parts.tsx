@@ -6,6 +6,7 @@ import type { AttachmentRecord } from './entry-records';
 import type { DetailTab } from './detail-rules';
 import type { DetailState } from './detail-state';
 import './detail.css';
+import { Icon } from '#/common/icon';
 
 // The pieces that the visitor and vehicle detail screens draw alike: the
 // times, the tab bar, the caption rows, the images, the QR tab, the action
@@ -48,7 +49,7 @@ export function BackArrow({ onBack }: { onBack: () => void }) {
       aria-label="Back"
       onClick={onBack}
     >
-      <img src="/assets/svg/back-arrow.svg" alt="" />
+      <Icon src="/assets/svg/back-arrow.svg" alt="" />
     </button>
   );
 }
@@ -59,13 +60,13 @@ export function ContactLines({ email, mobile }: { email: string | null; mobile: 
     <>
       {email !== null && email !== '' && (
         <span className="gate-detail-head__line" title={email} data-testid="head-email">
-          <img src="/assets/svg/mailIcon.svg" alt="Email" width={14} height={14} />
+          <Icon src="/assets/svg/mailIcon.svg" alt="Email" width={14} height={14} />
           {email}
         </span>
       )}
       {mobile !== null && mobile !== '' && (
         <span className="gate-detail-head__line" data-testid="head-mobile">
-          <img src="/assets/svg/phoneIcon.svg" alt="Mobile number" width={14} height={14} />
+          <Icon src="/assets/svg/phoneIcon.svg" alt="Mobile number" width={14} height={14} />
           {mobile}
         </span>
       )}
@@ -186,7 +187,7 @@ export function ProofDetails({
     <>
       <h3 className="gate-detail-title">Proof Details</h3>
       <div className="gate-detail-proof">
-        <img src="/assets/svg/proofSvg.svg" alt="" width={32} height={32} />
+        <Icon src="/assets/svg/proofSvg.svg" alt="" width={32} height={32} />
         <span>
           <span className="gate-detail-proof__name">{shown(name)}</span>
           <strong className="gate-detail-proof__value">{shown(value)}</strong>
@@ -216,7 +217,7 @@ export function QrTab({
             <QrImage text={text} size={190} margin={0} label={`QR code of ${text}`} />
           </Suspense>
           <button type="button" className="gate-detail-download gate-tap" onClick={() => void s.downloadQr()}>
-            <img src="/assets/svg/download-qr-popup.svg" alt="" width={16} height={16} />
+            <Icon src="/assets/svg/download-qr-popup.svg" alt="" width={16} height={16} />
             Download
           </button>
         </>

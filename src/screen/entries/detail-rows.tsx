@@ -2,6 +2,7 @@ import { Photo } from '#/common/photo';
 import type { CarriedItem, GuestRecord, HistoryEntry, RecordedCheckRow } from './entry-records';
 import './detail.css';
 import { NoData } from './detail-parts';
+import { Icon } from '#/common/icon';
 
 // The rows of the detail screens' tab lists: a stored check answer, a carried
 // item, a step of the history and a guest. The visitor, vehicle and courier
@@ -41,7 +42,7 @@ export function ItemCard({ item, layout }: { item: CarriedItem; layout: 'visitor
   return (
     <li className={`gate-detail-item gate-detail-item--${layout}`} data-testid="item-card">
       <div className="gate-detail-item__top">
-        <img
+        <Icon
           src="/assets/svg/itemsSvgIcon.svg"
           alt=""
           className="gate-detail-item__icon"

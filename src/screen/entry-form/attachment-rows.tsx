@@ -3,6 +3,7 @@ import { ErrorMsgWidget } from '#/common/errorWidget';
 import type { AttachmentList } from './attachments';
 import { Caption, PickRow } from './form-parts';
 import './entry-form.css';
+import { Icon } from '#/common/icon';
 
 // The attached pictures: as rows (thumbnail, name, size, "Uploaded" and
 // remove) or as tiles, and the section that holds them with its upload row.
@@ -14,7 +15,7 @@ export const UPLOADED_MARK = '/assets/svg/uploadedIcon.svg';
 export function UploadedMark() {
   return (
     <span className="gate-ef-done">
-      <img src={UPLOADED_MARK} alt="" width={12} height={12} />
+      <Icon src={UPLOADED_MARK} alt="" width={12} height={12} />
       Uploaded
     </span>
   );
@@ -33,7 +34,7 @@ export function AttachmentTiles({ list, name }: { list: AttachmentList; name: st
             aria-label={`Remove ${a.base64_name}`}
             onClick={() => list.remove(i)}
           >
-            <img src="/assets/svg/imageClose.svg" alt="" width={16} height={16} />
+            <Icon src="/assets/svg/imageClose.svg" alt="" width={16} height={16} />
           </button>
         </li>
       ))}
@@ -61,7 +62,7 @@ export function AttachmentRows({ list }: { list: AttachmentList }) {
             aria-label={`Remove ${a.base64_name}`}
             onClick={() => list.remove(i)}
           >
-            <img src="/assets/svg/closeIcon.svg" alt="" width={12} height={12} />
+            <Icon src="/assets/svg/closeIcon.svg" alt="" width={12} height={12} />
           </button>
         </li>
       ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FailedCheckRow } from './entry-form-api';
 import './entry-form.css';
+import { Icon } from '../../common/icon';
 
 // The failed check list of an HTTP 402 and the two dialogs that resend the
 // entry: the approver's ("Submit"/"Approve") and everyone else's ("Proceed").
@@ -20,7 +21,7 @@ export function checkListFailedListWidget(rows: readonly FailedCheckRow[]) {
       {rows.map((r, i) => (
         <li key={i} className="gate-ef-failed__row">
           <span className="gate-ef-failed__name">
-            <img src="/assets/svg/checkListArrow.svg" alt="" width={10} height={10} />
+            <Icon src="/assets/svg/checkListArrow.svg" alt="" width={10} height={10} />
             {r.name}
           </span>
           <span
@@ -66,7 +67,7 @@ export function ApproverDialogView(p: ApproverDialogProps) {
       <div className="gate-ef-dialog__head">
         <h2>{p.title}</h2>
         <button type="button" className="gate-icon-button gate-tap" aria-label="Close" onClick={p.onClose}>
-          <img src="/assets/svg/close_ic.svg" alt="" width={30} height={30} />
+          <Icon src="/assets/svg/close_ic.svg" alt="" width={30} height={30} />
         </button>
       </div>
       <p className="gate-ef-failed-dialog__text">{FAILED_TEXT}</p>
@@ -124,7 +125,7 @@ export function PendingDialogView(p: PendingDialogProps) {
       {checkListFailedListWidget(p.rows)}
       <div className="gate-ef-dialog__buttons">
         <button type="button" className="gate-round-tap" aria-label="Close" onClick={p.onClose}>
-          <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
+          <Icon src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
         </button>
         <button type="button" className="gate-ef-filled" aria-disabled={p.sending} onClick={p.onProceed}>
           {p.proceedBusy ? <Spinner /> : 'Proceed'}

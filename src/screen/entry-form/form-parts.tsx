@@ -11,6 +11,7 @@ import type { LookUpSearch } from '#/common/common_Autoapi';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import type { EntryFormState } from './entry-form-state';
 import './entry-form.css';
+import { Icon } from '#/common/icon';
 
 // The pieces that the registration forms draw alike: the screen's frame (top
 // bar, the form under its veil, Cancel and Save), the gate box, the in-date
@@ -35,7 +36,7 @@ export function EntryFormFrame({
     <div className="gate-screen gate-ef-screen">
       <header className="gate-ef-bar">
         <button type="button" className="gate-icon-button gate-tap" aria-label="Back" onClick={s.leave}>
-          <img src="/assets/svg/back-arrow.svg" alt="" />
+          <Icon src="/assets/svg/back-arrow.svg" alt="" />
         </button>
         <h1>{title}</h1>
       </header>
@@ -208,7 +209,7 @@ export function Face({
       <span className="gate-ef-face__text" title={t}>
         {t}
       </span>
-      <img src={arrow} alt="" width={12} height={12} />
+      <Icon src={arrow} alt="" width={12} height={12} />
     </span>
   );
 }
@@ -235,7 +236,7 @@ export function PickRow(p: {
 }) {
   return (
     <div className="gate-ef-pick">
-      {p.icon && <img src={p.icon} alt="" width={32} height={32} />}
+      {p.icon && <Icon src={p.icon} alt="" width={32} height={32} />}
       <div className="gate-ef-pick__text">
         <strong>{p.title}</strong>
         <span>{p.text}</span>

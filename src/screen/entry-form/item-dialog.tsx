@@ -6,6 +6,7 @@ import { CustomText } from '#/common/custom-textField';
 import { ErrorMsgWidget } from '#/common/errorWidget';
 import type { ItemDialogEditor, ItemHints } from './item-model';
 import './entry-form.css';
+import { Icon } from '#/common/icon';
 
 // The "Add Items" dialog of the registration forms.
 
@@ -54,7 +55,7 @@ function ItemDialog({
             close();
           }}
         >
-          <img src="/assets/svg/closeIcon.svg" alt="" width={24} height={24} />
+          <Icon src="/assets/svg/closeIcon.svg" alt="" width={24} height={24} />
         </button>
       </div>
       {field('Name', editor.itemNameController, hints?.name, {})}

@@ -1,5 +1,6 @@
 import type { ItemsEditor } from './items';
 import './entry-form.css';
+import { Icon } from '../../common/icon';
 
 // The rows of the items added: name, quantity and description, with edit and delete.
 
@@ -18,7 +19,7 @@ export function ItemRows({
       {editor.items.map((it, i) => (
         <li key={i} className="gate-ef-item">
           <div className="gate-ef-item__top">
-            <img src="/assets/svg/itemsSvgIcon.svg" alt="" width={50} height={50} />
+            <Icon src="/assets/svg/itemsSvgIcon.svg" alt="" width={50} height={50} />
             <div className="gate-ef-item__what">
               {oneLineName ? (
                 <strong className="gate-ef-item__name" title={it.item_name}>
@@ -35,7 +36,7 @@ export function ItemRows({
               aria-label={`Edit ${it.item_name}`}
               onClick={() => onEdit(i)}
             >
-              <img src="/assets/svg/editIcon.svg" alt="" width={20} height={20} />
+              <Icon src="/assets/svg/editIcon.svg" alt="" width={20} height={20} />
             </button>
             <button
               type="button"
@@ -43,7 +44,7 @@ export function ItemRows({
               aria-label={`Delete ${it.item_name}`}
               onClick={() => editor.remove(i)}
             >
-              <img src="/assets/svg/deleteIcon.svg" alt="" width={20} height={20} />
+              <Icon src="/assets/svg/deleteIcon.svg" alt="" width={20} height={20} />
             </button>
           </div>
           <div className="gate-ef-item__desc">{it.description}</div>

@@ -6,6 +6,7 @@ import { palette } from '#/common/palette';
 import { useController } from '#/common/text-controller';
 import type { MobileVerification } from './mobile-otp';
 import './entry-form.css';
+import { Icon } from '#/common/icon';
 
 // The mobile number card: the number with its country button and "Fetch
 // data", then its one-time code, then the verified mark.
@@ -37,7 +38,7 @@ function NumberChip({
 }) {
   return (
     <span className="gate-ef-chip">
-      <img src="/assets/svg/otpNumberIcon.svg" alt="" width={14} height={14} />
+      <Icon src="/assets/svg/otpNumberIcon.svg" alt="" width={14} height={14} />
       <span>{m.mobileController.text}</span>
       <span className="gate-ef-chip__divider" aria-hidden />
       <button type="button" className="gate-link gate-ef-chip__action" onClick={onAction}>

@@ -8,6 +8,7 @@ import {
 } from './permission-matrix';
 import { ViewPageHeader } from './setup-frame/view-page';
 import './permission-matrix.css';
+import { Icon } from '../../common/icon';
 
 // The permission matrix as the role form (live switches) and the role page
 // (read-only) draw it: the module list of the role page, and the page of one
@@ -92,7 +93,7 @@ export function ModulePage({
       <ViewPageHeader onBack={onBack} actions={[]} />
       <main className="gate-scroll perm-page__body">
         <h1 className="perm-page__name">
-          <img src="/assets/svg/insideModule_Ic.svg" alt="" width={24} height={24} />
+          <Icon src="/assets/svg/insideModule_Ic.svg" alt="" width={24} height={24} />
           {row.name}
         </h1>
         <div className="perm-full">
@@ -104,7 +105,7 @@ export function ModulePage({
           {ACTIVITIES.map((a) => {
             const on = row[a.value];
             const img = (
-              <img
+              <Icon
                 src={on ? '/assets/svg/onToggleIc.svg' : '/assets/svg/OffTogglrIc.svg'}
                 alt={onActivity ? '' : `${a.label}: ${on ? 'on' : 'off'}`}
                 width={35}

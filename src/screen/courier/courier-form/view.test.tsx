@@ -5,6 +5,7 @@ import { GateApp } from '#/app/gate-app';
 import { oneGate, signedIn } from '#/test/entry-form-fixtures';
 import type { Harness } from '#/test/harness';
 import { CourierForm } from './view';
+import { PICTURE, addressOf } from '#/test/pictures';
 
 // These tests draw the whole app; give them time on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -21,7 +22,7 @@ function drawn() {
   });
 }
 
-const picture = (el: Element) => el.querySelector('img')?.getAttribute('src');
+const picture = (el: Element) => addressOf(el.querySelector(PICTURE)) ?? undefined;
 
 describe('the strings and pictures', () => {
   it.each([

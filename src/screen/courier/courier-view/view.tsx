@@ -20,6 +20,7 @@ import {
 import { headerCompanyNumber, itemInParcel } from './courier-detail';
 import { CourierViewState, type CourierViewProps } from './state';
 import './courier-view.css';
+import { Icon } from '#/common/icon';
 
 function Header({ s }: { s: CourierViewState }) {
   const c = s.courier;
@@ -47,7 +48,7 @@ function Header({ s }: { s: CourierViewState }) {
             {name}
           </h1>
           <span className="gate-detail-head__line" data-testid="head-mobile">
-            <img src="/assets/svg/phoneIcon.svg" alt="Mobile number" width={14} height={14} />
+            <Icon src="/assets/svg/phoneIcon.svg" alt="Mobile number" width={14} height={14} />
             {shown(c.mobile_number)}
           </span>
         </span>

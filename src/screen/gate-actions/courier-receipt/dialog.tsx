@@ -4,6 +4,7 @@ import { RadioRows } from '#/common/radio-rows';
 import { SignatureSurface } from './signature-pad';
 import type { CourierReceipt, ReceiptChoice } from './state';
 import './courier-receipt.css';
+import { Icon } from '#/common/icon';
 
 // The "Update status" dialog of the courier receipt: the choice and, once
 // "Recieved" is chosen, the signature pad with Cancel and Submit.
@@ -31,7 +32,7 @@ function ReceiptDialog({ s }: { s: CourierReceipt }) {
         />
         {s.receiptStatus === 'Pending' ? (
           <p className="gate-receipt__hint">
-            <img src="/assets/svg/info-scheduled-popup.svg" alt="" width={16} height={16} />
+            <Icon src="/assets/svg/info-scheduled-popup.svg" alt="" width={16} height={16} />
             Please select any status to update the status{' '}
           </p>
         ) : (

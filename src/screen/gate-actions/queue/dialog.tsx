@@ -13,6 +13,7 @@ import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } 
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './queue.css';
+import { Icon } from '#/common/icon';
 
 // The "Gate-in approval" sheet: who waits, the meeting person, the check
 // list or the items, and the buttons of the sheet's mode.
@@ -79,7 +80,7 @@ function CheckListTab({ flow }: { flow: QueueSheetFlow }) {
                 aria-label={`Open ${card.name || 'the entry'}`}
                 onClick={() => open(record)}
               >
-                <img src="/assets/svg/RIghtSideArIc.svg" alt="" width={20} height={20} />
+                <Icon src="/assets/svg/RIghtSideArIc.svg" alt="" width={20} height={20} />
               </button>
             )}
           </div>
@@ -147,7 +148,7 @@ function ItemRow({ flow, row, index }: { flow: QueueSheetFlow; row: QueueItemDra
         aria-label={`Remove item ${n}`}
         onClick={() => flow.removeItem(index)}
       >
-        <img src="/assets/svg/close.svg" alt="" width={12} height={12} />
+        <Icon src="/assets/svg/close.svg" alt="" width={12} height={12} />
       </button>
       <ItemField label="Item name" c={row.name} max={40} error={row.nameError ? ITEM_ERRORS.name : ''} />
       <div className="gate-queue-field">
@@ -196,7 +197,7 @@ function ItemsTab({ flow }: { flow: QueueSheetFlow }) {
         className="gate-ef-outline blue gate-queue-add"
         onClick={() => flow.addQueueItem('add')}
       >
-        <img src="/assets/svg/plus-blue.svg" alt="" width={16} height={16} />
+        <Icon src="/assets/svg/plus-blue.svg" alt="" width={16} height={16} />
         Add item
       </button>
     </div>
@@ -282,7 +283,7 @@ function QueueSheet({ flow }: { flow: QueueSheetFlow }) {
             <div className="gate-queue-name">{card.name}</div>
             <div className="gate-queue-line">{card.second}</div>
             <div className="gate-queue-pill">
-              <img src="/assets/svg/phone-grey.svg" alt="" width={14} height={14} />
+              <Icon src="/assets/svg/phone-grey.svg" alt="" width={14} height={14} />
               <span>{card.contact}</span>
               <span className="gate-queue-divider" aria-hidden="true" />
               <img src="/assets/png/check-mark.png" alt="" width={14} height={14} />

@@ -6,6 +6,7 @@ import { SCHEDULE_CHOICES, type ScheduleStatusFlow } from './state';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './schedule-status.css';
+import { Icon } from '#/common/icon';
 
 // The schedule status dialog: the four choices, the panel of the one chosen
 // and the round "Close" under the card.
@@ -77,7 +78,7 @@ function Panel({ f }: { f: ScheduleStatusFlow }) {
     case 'Pending':
       return (
         <p className="gate-sched__info">
-          <img src="/assets/svg/info-scheduled-popup.svg" alt="" width={18} height={18} />
+          <Icon src="/assets/svg/info-scheduled-popup.svg" alt="" width={18} height={18} />
           Please select any status to update the status{' '}
         </p>
       );

@@ -14,6 +14,7 @@ import type { ScheduledGateInFlow } from './state';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './scheduled-gate-in.css';
+import { Icon } from '#/common/icon';
 
 // The "Gate in" dialog of a scheduled visitor: the step of the one-time code,
 // the check list, and the approver's or everyone else's card after a failed
@@ -103,7 +104,7 @@ function ApproverCard({ f }: { f: ScheduledGateInFlow }) {
             aria-label="Open the visitor"
             onClick={open}
           >
-            <img src="/assets/svg/RIghtSideArIc.svg" alt="" width={16} height={16} />
+            <Icon src="/assets/svg/RIghtSideArIc.svg" alt="" width={16} height={16} />
           </button>
         )}
       </div>
@@ -151,7 +152,7 @@ export function ScheduledGateInDialog({ f }: { f: ScheduledGateInFlow }) {
     <div className="gate-sgi">
       <div className="gate-ef-dialog__head">
         <h2 className="gate-sgi__title">
-          <img src="/assets/svg/checklistValue.svg" alt="" width={20} height={20} />
+          <Icon src="/assets/svg/checklistValue.svg" alt="" width={20} height={20} />
           Gate in
         </h2>
         <CloseButton onClose={() => f.close()} size={24} />

@@ -11,6 +11,7 @@ import { placeSearch } from '#/screen/org/org-api';
 import { OrgMap } from './org-map';
 import { RecordPending } from '#/screen/org/record-load';
 import './org-edit.css';
+import { Icon } from '#/common/icon';
 
 const suggest = new AutoSuggestionWidget();
 
@@ -52,7 +53,7 @@ export function OrgEdit() {
   return (
     <div className="gate-screen gate-org-edit">
       <header className="gate-org-edit__bar">
-        <img src="/assets/svg/backbutton_ic.svg" alt="" className="gate-org-edit__back" />
+        <Icon src="/assets/svg/backbutton_ic.svg" alt="" className="gate-org-edit__back" />
         <h1 className="gate-org-edit__title">Edit</h1>
       </header>
 
@@ -225,7 +226,7 @@ function dropDown(label: string, face: string) {
       >
         {face || 'Select'}
       </span>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={14} height={14} />
+      <Icon src="/assets/svg/down_arrow_ic.svg" alt="" width={14} height={14} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 import { useWatch, type ScreenState } from '#/app/screen-state';
+import { Icon } from '../../../common/icon';
 
 /** What the prompt needs of the organisation screen's state. */
 export type SetupPromptHost = ScreenState<unknown> & {
@@ -16,7 +17,7 @@ function SetupPrompt({ state, moduleName }: { state: SetupPromptHost; moduleName
   return (
     <div className="gate-sheet-body gate-setup-prompt">
       <div className="gate-sheet-handle" />
-      <img src="/assets/svg/setup-org.svg" alt="" width={56} height={56} />
+      <Icon src="/assets/svg/setup-org.svg" alt="" width={56} height={56} />
       <h2>Start your setup</h2>
       <p className="gate-setup-prompt__text">You can access the application after setting up</p>
       <button

@@ -227,7 +227,7 @@ describe('the setup prompt', () => {
     installStubScreens();
     render(<GateApp />);
     expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(arrows);
-    expect(document.querySelectorAll('.gate-org__bar img[src*="backbutton"]')).toHaveLength(arrows);
+    expect(document.querySelectorAll('.gate-org__bar [data-icon*="backbutton"]')).toHaveLength(arrows);
   });
 
   it('a pending row without a module name still prompts, and Start opens nothing', async () => {

@@ -5,6 +5,7 @@ import { addressLine, placeLine, timezoneLine } from '#/screen/org/org-record';
 import { RecordPending } from '#/screen/org/record-load';
 import { OrgViewState } from './state';
 import './org-view.css';
+import { Icon } from '#/common/icon';
 
 const BANNER_FALLBACK = '/assets/png/org-sample-img.png';
 const LOGO_FALLBACK = '/assets/png/profile.png';
@@ -26,7 +27,7 @@ function ServerImage({
       address={src}
       alt={alt}
       className={className}
-      fallback={<img src={fallback} alt={alt} className={className} />}
+      fallback={<Icon src={fallback} alt={alt} className={className} />}
     />
   );
 }
@@ -49,7 +50,7 @@ export function OrgView({ mode }: { mode: string }) {
             aria-label="Back"
             onClick={() => s.back()}
           >
-            <img src="/assets/svg/backbutton_ic.svg" alt="" />
+            <Icon src="/assets/svg/backbutton_ic.svg" alt="" />
           </button>
         )}
         <h1 className="gate-org__title">{s.record === 'loaded' ? o.org_name : 'Organization'}</h1>
@@ -60,7 +61,7 @@ export function OrgView({ mode }: { mode: string }) {
             aria-label="Edit organisation"
             onClick={() => void s.edit()}
           >
-            <img src="/assets/svg/EditpeniclIc.svg" alt="" className="gate-org__white-icon" />
+            <Icon src="/assets/svg/EditpeniclIc.svg" alt="" className="gate-org__white-icon" />
           </button>
         )}
       </header>
@@ -96,7 +97,7 @@ function Profile({ s }: { s: OrgViewState }) {
           aria-label="Change banner"
           onClick={() => void s.orgBannerPick()}
         >
-          <img src="/assets/svg/EditpeniclIc.svg" alt="" className="gate-org__white-icon" />
+          <Icon src="/assets/svg/EditpeniclIc.svg" alt="" className="gate-org__white-icon" />
         </button>
       </div>
 
@@ -175,7 +176,7 @@ function DashedCard({ children }: { children: ReactNode }) {
 function ContactRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="gate-org__contact-row">
-      <img src={icon} alt="" width={20} height={20} />
+      <Icon src={icon} alt="" width={20} height={20} />
       <div>
         <div className="gate-org__contact-label">{label}</div>
         <div className="gate-org__contact-value">{value}</div>

@@ -8,6 +8,7 @@ import {
   UsersField,
 } from '#/screen/setup/setup-frame/frame-view';
 import { LocationSetupState } from './state';
+import { Icon } from '../../../common/icon';
 
 /** The location form (id "" for a new location; mode "Create" from the listing, "setup" as a first-time-setup step). */
 export function LocationSetup({ id, mode }: { id: string; mode: string }) {
@@ -51,7 +52,7 @@ export function LocationSetup({ id, mode }: { id: string; mode: string }) {
           aria-label="Guest Enable"
           onClick={() => s.toggleGuest()}
         >
-          <img
+          <Icon
             src={s.guestEnabled ? '/assets/svg/enableSwitch.svg' : '/assets/svg/disableSwitch.svg'}
             alt=""
             width={36}

@@ -14,6 +14,7 @@ import {
 import { UserSetupState } from './state';
 import { placeSearch } from '#/screen/org/org-api';
 import './setup-user.css';
+import { Icon } from '#/common/icon';
 
 const suggest = new AutoSuggestionWidget();
 
@@ -33,7 +34,7 @@ function PhotoPick({ s }: { s: UserSetupState }) {
         {src ? (
           <img src={src} alt="" width={80} height={80} onLoad={() => setLoaded(src)} />
         ) : (
-          <img className="setup-user-photo__camera" src="/assets/svg/camera-setup.svg" alt="" />
+          <Icon className="setup-user-photo__camera" src="/assets/svg/camera-setup.svg" alt="" />
         )}
         {src !== '' && src === stored && loaded !== src && (
           <span className="gate-spinner setup-user-photo__loading" aria-hidden />
@@ -114,7 +115,7 @@ function PasswordField({ s, error }: { s: UserSetupState; error: string }) {
           aria-pressed={shown}
           onClick={() => s.togglePassword()}
         >
-          <img src={shown ? '/assets/svg/eye-open.svg' : '/assets/svg/eye-closed.svg'} alt="" />
+          <Icon src={shown ? '/assets/svg/eye-open.svg' : '/assets/svg/eye-closed.svg'} alt="" />
         </button>
       </div>
       <ErrorLine text={error} />

@@ -8,6 +8,7 @@ import type { DropdownOption } from '#/common/custom-dropdown';
 import { GateAppBar } from '#/screen/appBar';
 import { ReportGateState, gateDateOptions, rangeText, statusOptions, typeOptions } from './state';
 import './report.css';
+import { Icon } from '#/common/icon';
 
 /** The report screen: the filters of an export and the Reset and Export buttons. */
 export function ReportGate() {
@@ -185,7 +186,7 @@ function RangeButton({
           aria-label={`Clear ${label}`}
           onClick={onClear}
         >
-          <img src="/assets/svg/closeIcon.svg" alt="" width={10} height={10} />
+          <Icon src="/assets/svg/closeIcon.svg" alt="" width={10} height={10} />
         </button>
       )}
     </div>

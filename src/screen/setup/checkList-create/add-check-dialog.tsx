@@ -5,6 +5,7 @@ import type { LookupOption } from '#/common/lookup';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import { boundFilter, type checkMessages } from '#/screen/setup/checklist-api';
 import { CancelSave, ChoiceField, ErrorLine, TextField } from '#/screen/setup/setup-frame/frame-view';
+import { Icon } from '#/common/icon';
 
 // The add-check dialog of the check-list form: a check's name, its criterion,
 // and its value ("Boolean") or its two bounds ("Range"). It draws from the
@@ -73,7 +74,7 @@ function AddCheckDialog({ s }: { s: AddCheckForm }) {
           aria-label="Close"
           onClick={() => s.cancelCheck()}
         >
-          <img src="/assets/svg/close-qr-popup.svg" alt="" width={18} height={18} />
+          <Icon src="/assets/svg/close-qr-popup.svg" alt="" width={18} height={18} />
         </button>
       </div>
       <div className="add-check__body">

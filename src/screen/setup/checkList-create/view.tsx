@@ -11,6 +11,7 @@ import {
 } from '#/screen/setup/setup-frame/frame-view';
 import { CheckListCreateState } from './state';
 import './check-list-form.css';
+import { Icon } from '../../../common/icon';
 
 /** The check-list form (id "" for a new check list). */
 export function CheckListCreate({ id }: { id: string }) {
@@ -36,7 +37,7 @@ export function CheckListCreate({ id }: { id: string }) {
       <div className="setup-form-field">
         <Caption text="Check names" required />
         <div className="check-add">
-          <img src="/assets/svg/check-names.svg" alt="" width={40} height={40} />
+          <Icon src="/assets/svg/check-names.svg" alt="" width={40} height={40} />
           <span className="check-add__lines">
             <span className="check-add__title">Add check names here</span>
             <span className="check-add__hint">Click add &amp; create</span>
@@ -65,7 +66,7 @@ export function CheckListCreate({ id }: { id: string }) {
                     s.openMenu(i);
                   }}
                 >
-                  <img src="/assets/svg/list-popup.svg" alt="" width={18} height={18} />
+                  <Icon src="/assets/svg/list-popup.svg" alt="" width={18} height={18} />
                 </button>
                 {s.openMenuIndex === i && (
                   <button

@@ -12,6 +12,7 @@ import type { TextEditingController } from '#/common/text-controller';
 import type { SetupFormState } from './frame-state';
 import { stepBarItems } from './step-bar';
 import './frame.css';
+import { Icon } from '#/common/icon';
 
 // The frame every setup form is drawn in: the "Setup" bar, the step bar and
 // "Next" in setup mode; the title bar with its back arrow and the "Cancel" and
@@ -54,7 +55,7 @@ export function SetupFormFrame({
             aria-label="Back"
             onClick={() => (onBack ? onBack() : s.leave())}
           >
-            <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
+            <Icon src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
           </button>
           <h1 className="gate-ellipsis">{title}</h1>
         </header>
@@ -165,7 +166,7 @@ export function StepBar({ s, ownCaption }: { s: AnyForm; ownCaption?: string }) 
             {item.name}
           </span>
           <span className="setup-steps__row">
-            <span className="setup-steps__icon">{item.icon && <img src={item.icon} alt="" />}</span>
+            <span className="setup-steps__icon">{item.icon && <Icon src={item.icon} alt="" />}</span>
             {item.connector && (
               <span className={`setup-steps__line setup-steps__line--${item.connector}`} aria-hidden />
             )}

@@ -1,4 +1,5 @@
 import type { UserCard } from './masters-api';
+import { Icon } from '../../../common/icon';
 
 // The cards of a user's page: how to reach the user, and where the user is.
 
@@ -8,14 +9,14 @@ export function UserCards({ u }: { u: UserCard }) {
       <h2 className="setup-view-heading">Contact details</h2>
       <section className="setup-view-card setup-view-contact" aria-label="Contact details">
         <div className="setup-view-contact__row">
-          <img src="/assets/svg/emailUser_Ic.svg" alt="" width={24} height={24} />
+          <Icon src="/assets/svg/emailUser_Ic.svg" alt="" width={24} height={24} />
           <span className="setup-view-person__lines">
             <span className="setup-view-person__code">Email</span>
             <span className="setup-view-person__name">{u.email}</span>
           </span>
         </div>
         <div className="setup-view-contact__row">
-          <img src="/assets/svg/phoneUser_Ic.svg" alt="" width={24} height={24} />
+          <Icon src="/assets/svg/phoneUser_Ic.svg" alt="" width={24} height={24} />
           <span className="setup-view-person__lines">
             <span className="setup-view-person__code">Mobile number</span>
             <span className="setup-view-person__name">{u.contact_number}</span>

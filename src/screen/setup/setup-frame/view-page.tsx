@@ -8,6 +8,7 @@ import { UserCards } from './user-cards';
 import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
 import type { RecordLoad } from './frame-state';
 import './view-page.css';
+import { Icon } from '#/common/icon';
 
 function Person({ p }: { p: PersonCard }) {
   return (
@@ -36,7 +37,7 @@ function StatusFace({ active, caption, ready }: { active: boolean; caption: stri
           <span className={`setup-view-status__dot${active ? ' setup-view-status__dot--on' : ''}`} /> {word}
         </span>
       </span>
-      <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
+      <Icon src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
     </span>
   );
 }
@@ -93,7 +94,7 @@ export function ViewPageHeader({
         aria-label="Back"
         onClick={onBack}
       >
-        <img src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
+        <Icon src="/assets/svg/backArrowIcon.svg" alt="" width={44} height={44} />
       </button>
       {title === undefined ? (
         <span className="setup-view__title" />
@@ -116,7 +117,7 @@ export function ViewPageHeader({
             if (!a.disabled) a.onTap();
           }}
         >
-          <img src={a.icon} alt="" width={40} height={40} />
+          <Icon src={a.icon} alt="" width={40} height={40} />
         </button>
       ))}
     </header>

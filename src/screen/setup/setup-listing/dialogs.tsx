@@ -7,6 +7,7 @@ import { ErrorMsgWidget } from '#/common/errorWidget';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import type { ListingDialogHost } from './dialog-host';
 import { SORT_OPTIONS } from './listing-rules';
+import { Icon } from '#/common/icon';
 
 // The content of the listing's own popups: the visit-purpose and vehicle-type
 // dialogs and the sort drawer. Each draws from the listing's state, so a
@@ -82,7 +83,7 @@ function TitleBar({ title, onClose }: { title: string; onClose: () => void }) {
     <div className="setup-dialog__title">
       <h2>{title}</h2>
       <button type="button" className="gate-icon-button" aria-label="Close" onClick={onClose}>
-        <img
+        <Icon
           src="/assets/svg/close-qr-popup.svg"
           alt=""
           className="setup-dialog__close"
@@ -163,7 +164,7 @@ export function dropdown(unit: string) {
       tabIndex={0}
     >
       <span className="gate-ellipsis">{unit}</span>
-      <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
+      <Icon src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
     </span>
   );
 }

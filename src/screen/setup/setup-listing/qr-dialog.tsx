@@ -3,6 +3,7 @@ import { ClosePill } from '#/common/close-button';
 import type { GateQrHost } from './dialog-host';
 import type { GateRow } from './setup-records';
 import { qrModules } from './qr-image';
+import { Icon } from '#/common/icon';
 
 // The "Gate details" dialog of a gate card: the gate's details and timing, the
 // QR code of its link, and "Download", "Print" and "Close".
@@ -76,7 +77,7 @@ function GateQrDialog({ s, gate }: { s: GateQrHost; gate: GateRow }) {
           className="gate-pill gate-pill--night setup-qr-button"
           onClick={() => void s.downloadQr(gate)}
         >
-          <img src="/assets/svg/download-qr-popup.svg" alt="" width={16} height={16} />
+          <Icon src="/assets/svg/download-qr-popup.svg" alt="" width={16} height={16} />
           Download
         </button>
         <button

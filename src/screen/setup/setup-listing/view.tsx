@@ -23,6 +23,7 @@ import { Photo } from '#/screen/setup/setup-frame/frame-view';
 import './setup-listing.css';
 import { ListSearchBar } from '#/common/list-search-bar';
 import { useWindowedRows } from '#/common/windowed-rows';
+import { Icon } from '#/common/icon';
 
 // The setup listing: the tabs of the masters the user may see, the search
 // bar, the shown master's count, sort control and rows, the add button and
@@ -58,7 +59,7 @@ export function SetupListing({ master }: { master: string }) {
       </main>
       {s.canAdd && (
         <button type="button" className="setup-add" aria-label={`Add ${s.master}`} onClick={() => s.add()}>
-          <img src="/assets/svg/add_ic.svg" alt="" width={22} height={22} />
+          <Icon src="/assets/svg/add_ic.svg" alt="" width={22} height={22} />
         </button>
       )}
       <BottomNavigationBars />
@@ -105,7 +106,7 @@ function Section({ s, m }: { s: SetupListingState; m: MasterName }) {
             s.sortByDrawer();
           }}
         >
-          <img src="/assets/svg/default-filter.svg" alt="" width={14} height={14} />
+          <Icon src="/assets/svg/default-filter.svg" alt="" width={14} height={14} />
           {s.sortLabel}
         </button>
       </div>
@@ -189,7 +190,7 @@ function RowMenu({
         aria-expanded={open}
         onClick={() => s.openMenu(index)}
       >
-        <img src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
+        <Icon src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
       </button>
       {open && (
         <span className="setup-menu__box" role="menu" aria-label={`Actions for ${name}`}>
@@ -222,7 +223,7 @@ export function statusDropdown(active: boolean, name: string) {
     >
       <span className={`setup-status__dot${active ? ' setup-status__dot--on' : ''}`} />
       <span className="setup-status__word">{word}</span>
-      <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
+      <Icon src="/assets/svg/downArrow-dropdown.svg" alt="" width={10} height={10} />
     </span>
   );
 }
@@ -281,7 +282,7 @@ function Card({
     >
       <div className="setup-card__top">
         <span className="setup-card__icon">
-          <img src={icon} alt="" width={22} height={22} />
+          <Icon src={icon} alt="" width={22} height={22} />
         </span>
         <div className="setup-card__lines">{lines}</div>
         <RowMenu s={s} m={m} index={index} name={name} />
@@ -294,7 +295,7 @@ function Card({
 function Chip({ icon, text, wide = false }: { icon?: string; text: string; wide?: boolean }) {
   return (
     <span className={`setup-chip${wide ? ' setup-chip--wide' : ''}`} title={text}>
-      {icon && <img src={icon} alt="" width={12} height={12} />}
+      {icon && <Icon src={icon} alt="" width={12} height={12} />}
       <span className="gate-ellipsis">{text}</span>
     </span>
   );
@@ -511,7 +512,7 @@ function LocationRowView({ s, index, row }: { s: SetupListingState; index: numbe
       row={row}
       active={row.status}
       picture={
-        <img
+        <Icon
           className="setup-row__photo"
           src="/assets/svg/locationmasterIc.svg"
           alt=""
@@ -536,7 +537,13 @@ function DepartmentRowView({ s, index, row }: { s: SetupListingState; index: num
       row={row}
       active={row.status}
       picture={
-        <img className="setup-row__photo" src="/assets/svg/DeptMaster-Ic.svg" alt="" width={40} height={40} />
+        <Icon
+          className="setup-row__photo"
+          src="/assets/svg/DeptMaster-Ic.svg"
+          alt=""
+          width={40}
+          height={40}
+        />
       }
       first={row.department_code}
       second={row.department_name}

@@ -8,6 +8,7 @@ import { shared } from '#/common/constants';
 import { failureTable } from '#/test/failure-table';
 import { oneGate, pictureFile } from '#/test/entry-form-fixtures';
 import { VehicleForm } from './view';
+import { PICTURE, addressOf, picturesIn } from '#/test/pictures';
 
 // These tests draw the whole app; give them time on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -68,8 +69,7 @@ describe('the rows', () => {
 });
 
 /** The picture an element draws (its own, or the first inside it). */
-const pictureOf = (el: Element) =>
-  (el.tagName === 'IMG' ? el : el.querySelector('img'))?.getAttribute('src') ?? null;
+const pictureOf = (el: Element) => addressOf(el.matches(PICTURE) ? el : el.querySelector(PICTURE));
 
 describe('the strings and pictures', () => {
   it('hints, captions and pictures are the ones named for the form', async () => {
@@ -84,10 +84,7 @@ describe('the strings and pictures', () => {
     await screen.findByRole('button', { name: 'Remove bill.png' });
     const licenceRow = screen.getByRole('list', { name: 'Attachments' }).querySelector('li')!;
     await waitFor(() => expect(screen.getAllByRole('textbox', { name: 'Load in tonnes' })).toHaveLength(1));
-    const pictures = (region: string) =>
-      [...screen.getByRole('region', { name: region }).querySelectorAll('img')].map((i) =>
-        i.getAttribute('src'),
-      );
+    const pictures = (region: string) => picturesIn(screen.getByRole('region', { name: region }));
     expect([
       ['gate box', pictureOf(screen.getByLabelText('Gate: Main Gate'))],
       ['upload row', pictures('Driving License Image')[0]],

@@ -7,6 +7,7 @@ import { installScreens, pushNamed } from '#/app/routes';
 import type { Harness } from '#/test/harness';
 import { signedIn } from '#/test/gate-action-hosts';
 import { GateOut } from './view';
+import { PICTURE, addressOf } from '#/test/pictures';
 
 // The entry's card on the gate-out screen and in its result dialog: the
 // e-mail and mobile lines show only when the record gives them.
@@ -38,7 +39,7 @@ async function opened(keys: Record<string, unknown>) {
 
 const lines = (scope: HTMLElement) =>
   [...scope.querySelectorAll('.gate-out-who__line')].map((l) => [
-    l.querySelector('img')?.getAttribute('src'),
+    addressOf(l.querySelector(PICTURE)) ?? undefined,
     l.textContent,
   ]);
 

@@ -14,6 +14,7 @@ import { GateOutState, isLongDescription, shownDescription, type GateOutProps, t
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './gate-out.css';
+import { Icon } from '#/common/icon';
 
 // The gate-out screen: the entry's card, its check list, the items brought and
 // those noted here, and "Gate out"; the Add Item and result dialogs.
@@ -51,13 +52,13 @@ function Who({ s }: { s: GateOutState }) {
       </span>
       {email !== '' && (
         <span className="gate-out-who__line" title={email}>
-          <img src="/assets/svg/mailIcon.svg" alt="" width={14} height={14} />
+          <Icon src="/assets/svg/mailIcon.svg" alt="" width={14} height={14} />
           {email}
         </span>
       )}
       {mobile !== '' && (
         <span className="gate-out-who__line">
-          <img src="/assets/svg/phoneIcon.svg" alt="" width={14} height={14} />
+          <Icon src="/assets/svg/phoneIcon.svg" alt="" width={14} height={14} />
           {mobile}
         </span>
       )}
@@ -92,7 +93,7 @@ function ItemRowView({ s, item, i }: { s: GateOutState; item: ItemRow; i: number
   return (
     <li className="gate-out-item" data-testid="gate-out-item">
       <div className="gate-out-item__top">
-        <img src="/assets/svg/itemsSvgIcon.svg" alt="" width={36} height={36} />
+        <Icon src="/assets/svg/itemsSvgIcon.svg" alt="" width={36} height={36} />
         <span className="gate-out-item__what">
           <span className="gate-out-item__name" title={item.item_name}>
             {item.item_name}
@@ -105,7 +106,7 @@ function ItemRowView({ s, item, i }: { s: GateOutState; item: ItemRow; i: number
           aria-label={`Remove ${item.item_name}`}
           onClick={() => s.removeItem(i)}
         >
-          <img src="/assets/svg/deleteIcon.svg" alt="" width={18} height={18} />
+          <Icon src="/assets/svg/deleteIcon.svg" alt="" width={18} height={18} />
         </button>
       </div>
       <p className="gate-out-item__description">
@@ -226,7 +227,7 @@ function ResultDialog({ s }: { s: GateOutState }) {
       <img src="/assets/png/otpSucess.png" alt="" width={60} height={60} />
       <h2 className="gate-out-result__title">Gate out successfully !</h2>
       <button type="button" className="gate-ef-filled" onClick={() => s.handOver()}>
-        <img src="/assets/svg/back-arrow.svg" alt="" width={16} height={16} />
+        <Icon src="/assets/svg/back-arrow.svg" alt="" width={16} height={16} />
         Back
       </button>
     </div>
@@ -267,7 +268,7 @@ export function GateOut(props: GateOutProps) {
       <section className="gate-out-section">
         <h2 className="gate-out-heading">Carrying items</h2>
         <div className="gate-out-add">
-          <img src="/assets/svg/itemsSvgIcon.svg" alt="" width={36} height={36} />
+          <Icon src="/assets/svg/itemsSvgIcon.svg" alt="" width={36} height={36} />
           <span className="gate-out-add__text">
             <span className="gate-out-add__title">Items brought by visitor</span>
             <span className="gate-out-add__hint">Enter all they brought items</span>

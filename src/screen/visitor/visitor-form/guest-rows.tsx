@@ -1,5 +1,6 @@
 import { imageAddress } from '#/common/read';
 import type { VisitorFormState } from './state';
+import { Icon } from '#/common/icon';
 
 // The guests of the form's list, with edit and delete.
 
@@ -23,7 +24,7 @@ export function GuestRows({ s }: { s: VisitorFormState }) {
                   aria-label={`Edit ${orDash(g.name)}`}
                   onClick={() => void s.guestAddBottomSheet(i)}
                 >
-                  <img src="/assets/svg/edit_guest_ic.svg" alt="" width={14} height={14} />
+                  <Icon src="/assets/svg/edit_guest_ic.svg" alt="" width={14} height={14} />
                 </button>
                 <button
                   type="button"
@@ -31,7 +32,7 @@ export function GuestRows({ s }: { s: VisitorFormState }) {
                   aria-label={`Delete ${orDash(g.name)}`}
                   onClick={() => s.removeGuest(i)}
                 >
-                  <img src="/assets/svg/delete_guest_ic.svg" alt="" width={14} height={14} />
+                  <Icon src="/assets/svg/delete_guest_ic.svg" alt="" width={14} height={14} />
                 </button>
               </span>
             </div>

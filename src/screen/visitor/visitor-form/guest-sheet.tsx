@@ -14,6 +14,7 @@ import { CameraPreview } from './camera-preview';
 import type { GuestErrors } from './guest-errors';
 import type { PhotoCamera } from './photo-camera';
 import { searchGuestType } from './visitor-form-api';
+import { Icon } from '#/common/icon';
 
 // The guest sheet: one guest added or edited, its photo by camera.
 
@@ -50,7 +51,7 @@ function ProofFace({ s }: { s: GuestSheetHost }) {
   return (
     <span className="gate-ef-face gate-ef-face--proof" aria-label={`Proof Type: ${t || 'Select'}`}>
       <span className={`gate-ef-face__text${t === '' ? ' hint' : ''}`}>{t === '' ? 'Select' : t}</span>
-      <img src="/assets/svg/down_arrow_ic.svg" alt="" width={12} height={12} />
+      <Icon src="/assets/svg/down_arrow_ic.svg" alt="" width={12} height={12} />
     </span>
   );
 }
@@ -78,7 +79,7 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
             aria-label="Close camera"
             onClick={() => s.closeGuestCamera()}
           >
-            <img src="/assets/svg/closeIcon.svg" alt="" width={32} height={32} />
+            <Icon src="/assets/svg/closeIcon.svg" alt="" width={32} height={32} />
           </button>
         </div>
         <div className="gate-ef-row">
@@ -89,7 +90,7 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
             aria-label="Switch camera"
             onClick={() => void s.switchGuestCamera()}
           >
-            <img src="/assets/svg/switch_camera.svg" alt="" width={20} height={20} />
+            <Icon src="/assets/svg/switch_camera.svg" alt="" width={20} height={20} />
           </button>
         </div>
         <div className="gate-ef-guest-camera">
@@ -126,7 +127,7 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
           aria-label="Close"
           onClick={close}
         >
-          <img src="/assets/svg/closeIcon.svg" alt="" width={32} height={32} />
+          <Icon src="/assets/svg/closeIcon.svg" alt="" width={32} height={32} />
         </button>
       </div>
       {en('Guest - Profile') && (
@@ -144,7 +145,7 @@ function GuestSheet({ s }: { s: GuestSheetHost }) {
               height={72}
             />
             <span className="gate-ef-guest-photo__veil" aria-hidden>
-              <img src="/assets/svg/hover_camera.svg" alt="" width={24} height={24} />
+              <Icon src="/assets/svg/hover_camera.svg" alt="" width={24} height={24} />
             </span>
           </button>
           {s.guestImageBase64 !== '' && (

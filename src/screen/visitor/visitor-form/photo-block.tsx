@@ -3,6 +3,7 @@ import { PickRow } from '#/screen/entry-form/form-parts';
 import { UploadedMark } from '#/screen/entry-form/attachment-rows';
 import { CameraPreview } from './camera-preview';
 import type { VisitorFormState } from './state';
+import { Icon } from '#/common/icon';
 
 // The "Personal Image" block: the "Camera" row, or the live camera with its
 // shutter and switch; then the photo's card.
@@ -21,7 +22,7 @@ export function PhotoBlock({ s }: { s: VisitorFormState }) {
               aria-label="Close camera"
               onClick={() => s.closeCamera()}
             >
-              <img src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
+              <Icon src="/assets/svg/close_ic.svg" alt="" width={20} height={20} />
             </button>
           </div>
           <div className="gate-ef-camera__controls">
@@ -31,7 +32,7 @@ export function PhotoBlock({ s }: { s: VisitorFormState }) {
               aria-label="Take photo"
               onClick={() => void s.capturePhoto()}
             >
-              <img src="/assets/svg/camera-info.svg" alt="" width={22} height={22} />
+              <Icon src="/assets/svg/camera-info.svg" alt="" width={22} height={22} />
             </button>
             <button
               type="button"
@@ -40,7 +41,7 @@ export function PhotoBlock({ s }: { s: VisitorFormState }) {
               aria-pressed={s.cameraSwitched}
               onClick={() => void s.switchCamera()}
             >
-              <img
+              <Icon
                 src={
                   s.cameraSwitched ? '/assets/svg/switch_camera_outline.svg' : '/assets/svg/switch_camera.svg'
                 }
@@ -73,7 +74,7 @@ export function PhotoBlock({ s }: { s: VisitorFormState }) {
             aria-label="Remove photo"
             onClick={() => s.removePhoto()}
           >
-            <img src="/assets/svg/close.svg" alt="" width={16} height={16} />
+            <Icon src="/assets/svg/close.svg" alt="" width={16} height={16} />
           </button>
         </div>
       )}

@@ -6,6 +6,7 @@ import { GateApp } from '#/app/gate-app';
 import { oneGate, signedIn } from '#/test/entry-form-fixtures';
 import type { Harness } from '#/test/harness';
 import { VisitorForm } from './view';
+import { picturesIn } from '#/test/pictures';
 
 // These tests draw the whole app; give them time on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -15,7 +16,7 @@ beforeEach(async () => {
   h = await signedIn();
 });
 
-const pictures = (el: Element) => [...el.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+const pictures = picturesIn;
 
 describe('the strings and pictures', () => {
   it('the form and its guest sheet show the hints, names and pictures named for them', async () => {

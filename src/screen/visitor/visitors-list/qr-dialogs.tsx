@@ -7,6 +7,7 @@ import { cssColor } from '#/common/palette';
 import { readVehicleRecord, readVisitorRecord } from '#/screen/entries/entry-records';
 import { vehicleDot, visitorDot } from '#/screen/entries/entry-rules';
 import type { JsonObject } from '#/common/read';
+import { Icon } from '#/common/icon';
 
 // The "Show QR Code" popup and the scanner dialog of the entry list, drawn
 // from the list's state.
@@ -46,7 +47,7 @@ function PillButton({
 }) {
   return (
     <button type="button" className="gate-list-pill" style={{ width }} onClick={onTap}>
-      <img src={icon} alt="" width={16} height={16} />
+      <Icon src={icon} alt="" width={16} height={16} />
       {label}
     </button>
   );
@@ -85,13 +86,13 @@ function QrPopup({ s }: { s: QrPopupHost }) {
               </span>
               {r.email !== '' && (
                 <span className="gate-list-qr__line" title={r.email}>
-                  <img src="/assets/svg/mail-qr-popup.svg" alt="" width={14} height={14} />
+                  <Icon src="/assets/svg/mail-qr-popup.svg" alt="" width={14} height={14} />
                   {r.email}
                 </span>
               )}
               {r.mobile_number !== '' && (
                 <span className="gate-list-qr__line">
-                  <img src="/assets/svg/phone-svg.svg" alt="" width={14} height={14} />
+                  <Icon src="/assets/svg/phone-svg.svg" alt="" width={14} height={14} />
                   {r.mobile_number}
                 </span>
               )}
@@ -164,12 +165,12 @@ function ScannerPopup({ s }: { s: ScannerHost }) {
           ) : (
             <>
               <video ref={video} className="gate-list-scan__video" muted playsInline aria-label="Camera" />
-              <img src="/assets/svg/camera-scanner.svg" alt="" className="gate-list-scan__frame" />
+              <Icon src="/assets/svg/camera-scanner.svg" alt="" className="gate-list-scan__frame" />
             </>
           )}
         </div>
         <p className="gate-list-scan__info" style={{ maxWidth: width - 80 }}>
-          <img src="/assets/svg/camera-info.svg" alt="" width={16} height={16} />
+          <Icon src="/assets/svg/camera-info.svg" alt="" width={16} height={16} />
           {SCAN_INFO}
         </p>
       </div>

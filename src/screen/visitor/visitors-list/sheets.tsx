@@ -15,6 +15,7 @@ import {
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import type { ListKind } from '#/screen/entries/entry-rules';
 import { SORT_LABELS, rangeText, type RangeName, type SortLabel } from './list-model';
+import { Icon } from '#/common/icon';
 
 // The filter and sort sheets of the entry list, drawn from the list's state.
 
@@ -74,7 +75,7 @@ function ChoiceFace({ controller, width }: { controller: TextEditingController; 
       <span className="gate-list-face__text" title={shown} style={{ maxWidth: Math.max(40, width - 200) }}>
         {shown}
       </span>
-      <img src="/assets/svg/downArrow-dropdown.svg" alt="" width={12} height={12} />
+      <Icon src="/assets/svg/downArrow-dropdown.svg" alt="" width={12} height={12} />
     </span>
   );
 }

@@ -42,6 +42,7 @@ import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
 import { ListSearchBar } from '#/common/list-search-bar';
 import { useWindowedRows, type WindowedRowProps } from '#/common/windowed-rows';
+import { Icon } from '#/common/icon';
 
 export type { VisitorListProps } from './state';
 
@@ -111,7 +112,7 @@ function LetterAvatar({ letter, colour, dot }: { letter: string; colour: Palette
 function Chip({ icon, text }: { icon: string; text: string }) {
   return (
     <span className="gate-card__chip">
-      <img src={icon} alt="" width={14} height={14} />
+      <Icon src={icon} alt="" width={14} height={14} />
       <span className="gate-card__chip-text">{text}</span>
     </span>
   );
@@ -379,7 +380,7 @@ const EntryCard = memo(function EntryCard({
             s.openCardPopup(index);
           }}
         >
-          <img src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
+          <Icon src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
         </button>
       )}
       {open && <CardPopupView s={s} kind={kind} popup={p.popup} row={row} record={record} ctx={ctx} />}
@@ -438,12 +439,12 @@ function Section({ s }: { s: VisitorListState }) {
           {l.counted ? l.totalCount : ''}
         </span>
         <button type="button" className="gate-list-head__sort" onClick={() => void s.sortByDrawer()}>
-          <img src="/assets/svg/default-filter.svg" alt="" width={14} height={14} />
+          <Icon src="/assets/svg/default-filter.svg" alt="" width={14} height={14} />
           {s.sortLabel}
         </button>
         <span className="gate-list-head__divider" aria-hidden />
         <button type="button" className="gate-list-head__filter" onClick={() => void s.filterDrawer()}>
-          <img src="/assets/svg/filter-svg.svg" alt="" width={14} height={14} />
+          <Icon src="/assets/svg/filter-svg.svg" alt="" width={14} height={14} />
           Filter
         </button>
       </div>
@@ -511,7 +512,7 @@ export function VisitorList(props: VisitorListProps) {
       </div>
       <div className="gate-list-fabs">
         <button type="button" className="gate-list-fab" aria-label="Refresh" onClick={() => s.refresh()}>
-          <img src="/assets/svg/refresh-white.svg" alt="" width={20} height={20} />
+          <Icon src="/assets/svg/refresh-white.svg" alt="" width={20} height={20} />
         </button>
         <button
           type="button"
@@ -519,7 +520,7 @@ export function VisitorList(props: VisitorListProps) {
           aria-label="Scan QR code"
           onClick={() => void s.scanner()}
         >
-          <img src="/assets/svg/scan_ic.svg" alt="" width={23} height={23} />
+          <Icon src="/assets/svg/scan_ic.svg" alt="" width={23} height={23} />
         </button>
         {s.mayAdd && (
           <button
@@ -528,7 +529,7 @@ export function VisitorList(props: VisitorListProps) {
             aria-label={`Add ${title}`}
             onClick={() => void s.addEntry()}
           >
-            <img src="/assets/svg/add_ic.svg" alt="" width={17} height={17} />
+            <Icon src="/assets/svg/add_ic.svg" alt="" width={17} height={17} />
           </button>
         )}
       </div>

@@ -1,0 +1,4 @@
+import markup from 'virtual:icon-markup';
+import { installIconMarkup } from './icon';
+
+installIconMarkup(markup);
