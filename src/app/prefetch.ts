@@ -1,8 +1,8 @@
 // The prefetch of the screens' chunks, in its own chunk: it is wanted only
 // once a signed-in screen has opened, never for the first screen.
 
-// The icons' markup comes with this chunk: the signed-in screens draw their icons in the page.
-import '#/common/icon-markup';
+import markup from 'virtual:icon-markup';
+import { installIconMarkup } from './icon';
 import { whenIdle } from './idle';
 import type { ScreenName } from './screens';
 
@@ -47,3 +47,6 @@ export function prefetch(
   };
   void (first === undefined ? Promise.resolve() : load(first)).then(() => whenIdle(next));
 }
+
+// The icons' markup comes with this chunk: the signed-in screens draw their icons in the page.
+installIconMarkup(markup);

@@ -10,7 +10,7 @@ import type { AutoSuggestModel } from './auto-suggest-model';
 import type { TextEditingController } from './text-controller';
 import { palette } from './palette';
 import './controls.css';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 // The search-as-you-type field: every change of its text asks the caller's
 // look-up (a function of its area's requests) for choices and lists them under the field; a pick

@@ -11,7 +11,7 @@ import {
   rolePermissionLoad,
 } from './rolepermission';
 import type { RolePermissionEntry } from './rolepermission-types';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 import './bottom-navigation-bar.css';
 
 /** A screen a tab opens, by name and with its arguments. */

@@ -1,4 +1,4 @@
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 /** A dialog's "Close": the bare cross of its title row, or the round one beside its buttons. */
 export function CloseButton({
   onClose,

@@ -7,7 +7,7 @@ import { optionLabel, type LookupOption } from './lookup';
 import { debugPrint } from './debug';
 import { palette, cssColor } from './palette';
 import './controls.css';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 // The single-select list: the caller draws the closed face; a tap on it opens
 // the options in an anchored popup, optionally with a search box. The control

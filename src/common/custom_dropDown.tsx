@@ -13,7 +13,7 @@ import {
 } from './custom-dropdown';
 import { gateTextStyle } from './textstyle';
 import { palette } from './palette';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 // The single-select list of the report filters: it draws its own face from a
 // text, its popup is as wide as the face, it marks the option whose label is

@@ -16,7 +16,7 @@ import { gateTextStyle } from './textstyle';
 import { platform } from '#/platform';
 import { palette, cssColor } from './palette';
 import './dialog-menu.css';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 const DARK = palette.ink;
 const GREY_TEXT = palette.charcoal;

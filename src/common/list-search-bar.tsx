@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { searchController } from './constants';
 import { useNotifier } from '#/app/notifier';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 /**
  * The search bar under a list screen's tabs: a back arrow that closes it, a

@@ -10,7 +10,7 @@ import {
   type NotificationItem,
 } from './shell-api';
 import './notification.css';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 /** The age of a today's item from its whole seconds: seconds up to 60, minutes up to 60, then hours. */
 export function relativeAge(seconds: number): string {

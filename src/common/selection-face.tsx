@@ -1,5 +1,5 @@
 import './selection-face.css';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 // The closed face of a selection list on the setup forms: a white box with a
 // grey border holding the chosen text (cut with an ellipsis, whole in its

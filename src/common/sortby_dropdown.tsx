@@ -13,7 +13,7 @@ import {
 } from './custom-dropdown';
 import { gateTextStyle } from './textstyle';
 import { palette } from './palette';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 // A small fixed-size selector: a sort selector that hands the chosen option to
 // the caller, or, below a width of 60, a page-size selector that hands the

@@ -6,7 +6,7 @@ import { CustomDropDown, type DropdownOption } from '#/common/custom-dropdown';
 import { MobileUserViewState, SELECT_TIME_ZONE, type ProfileTextField } from './state';
 import type { ProfileRecord } from './profile-record';
 import './profile.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 /** The room the search box takes at the top of a popup, added so that the place lists keep their list height. */
 const SEARCH_BOX_ROOM = 49;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useScreenState } from '#/app/screen-state';
 import { GateAppBarState, type GateAppBarProps } from './app-bar-state';
 import './appBar.css';
-import { Icon } from '../common/icon';
+import { Icon } from '#/app/icon';
 
 /** The badge of a count: nothing for 0, the digits up to 9, "9+" from 10. */
 export function badgeText(count: number): string {

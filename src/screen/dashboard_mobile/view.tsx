@@ -35,7 +35,7 @@ import {
   sizeFactor,
 } from './dashboard-data';
 import './dashboard.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The chart library comes with the full dashboard only. Its chunk is asked
 // for again until it comes (offline, the charts wait on their empty places).

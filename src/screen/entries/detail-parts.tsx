@@ -6,7 +6,7 @@ import type { AttachmentRecord } from './entry-records';
 import type { DetailTab } from './detail-rules';
 import type { DetailState } from './detail-state';
 import './detail.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The pieces that the visitor and vehicle detail screens draw alike: the
 // times, the tab bar, the caption rows, the images, the QR tab, the action

@@ -2,7 +2,7 @@ import { Photo } from '#/common/photo';
 import type { CarriedItem, GuestRecord, HistoryEntry, RecordedCheckRow } from './entry-records';
 import './detail.css';
 import { NoData } from './detail-parts';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The rows of the detail screens' tab lists: a stored check answer, a carried
 // item, a step of the history and a guest. The visitor, vehicle and courier

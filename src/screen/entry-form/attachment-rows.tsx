@@ -3,7 +3,7 @@ import { ErrorMsgWidget } from '#/common/errorWidget';
 import type { AttachmentList } from './attachments';
 import { Caption, PickRow } from './form-parts';
 import './entry-form.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The attached pictures: as rows (thumbnail, name, size, "Uploaded" and
 // remove) or as tiles, and the section that holds them with its upload row.

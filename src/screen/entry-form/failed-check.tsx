@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { FailedCheckRow } from './entry-form-api';
 import './entry-form.css';
-import { Icon } from '../../common/icon';
+import { Icon } from '#/app/icon';
 
 // The failed check list of an HTTP 402 and the two dialogs that resend the
 // entry: the approver's ("Submit"/"Approve") and everyone else's ("Proceed").

@@ -11,7 +11,7 @@ import type { LookUpSearch } from '#/common/common_Autoapi';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import type { EntryFormState } from './entry-form-state';
 import './entry-form.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The pieces that the registration forms draw alike: the screen's frame (top
 // bar, the form under its veil, Cancel and Save), the gate box, the in-date

@@ -6,7 +6,7 @@ import { CustomText } from '#/common/custom-textField';
 import { ErrorMsgWidget } from '#/common/errorWidget';
 import type { ItemDialogEditor, ItemHints } from './item-model';
 import './entry-form.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The "Add Items" dialog of the registration forms.
 

@@ -1,6 +1,6 @@
 import type { ItemsEditor } from './items';
 import './entry-form.css';
-import { Icon } from '../../common/icon';
+import { Icon } from '#/app/icon';
 
 // The rows of the items added: name, quantity and description, with edit and delete.
 

@@ -6,7 +6,7 @@ import { palette } from '#/common/palette';
 import { useController } from '#/common/text-controller';
 import type { MobileVerification } from './mobile-otp';
 import './entry-form.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The mobile number card: the number with its country button and "Fetch
 // data", then its one-time code, then the verified mark.

@@ -8,7 +8,7 @@ import {
 } from './permission-matrix';
 import { ViewPageHeader } from './setup-frame/view-page';
 import './permission-matrix.css';
-import { Icon } from '../../common/icon';
+import { Icon } from '#/app/icon';
 
 // The permission matrix as the role form (live switches) and the role page
 // (read-only) draw it: the module list of the role page, and the page of one

@@ -20,7 +20,7 @@ import {
 import { headerCompanyNumber, itemInParcel } from './courier-detail';
 import { CourierViewState, type CourierViewProps } from './state';
 import './courier-view.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 function Header({ s }: { s: CourierViewState }) {
   const c = s.courier;

@@ -4,7 +4,7 @@ import { RadioRows } from '#/common/radio-rows';
 import { SignatureSurface } from './signature-pad';
 import type { CourierReceipt, ReceiptChoice } from './state';
 import './courier-receipt.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The "Update status" dialog of the courier receipt: the choice and, once
 // "Recieved" is chosen, the signature pad with Cancel and Submit.

@@ -13,7 +13,7 @@ import { ITEM_ERRORS, type BusyMark, type QueueItemDraft, type QueueSheetFlow } 
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './queue.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The "Gate-in approval" sheet: who waits, the meeting person, the check
 // list or the items, and the buttons of the sheet's mode.

@@ -6,7 +6,7 @@ import { SCHEDULE_CHOICES, type ScheduleStatusFlow } from './state';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './schedule-status.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The schedule status dialog: the four choices, the panel of the one chosen
 // and the round "Close" under the card.

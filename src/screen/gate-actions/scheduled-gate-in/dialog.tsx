@@ -14,7 +14,7 @@ import type { ScheduledGateInFlow } from './state';
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './scheduled-gate-in.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The "Gate in" dialog of a scheduled visitor: the step of the one-time code,
 // the check list, and the approver's or everyone else's card after a failed

@@ -11,7 +11,7 @@ import { placeSearch } from '#/screen/org/org-api';
 import { OrgMap } from './org-map';
 import { RecordPending } from '#/screen/org/record-load';
 import './org-edit.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 const suggest = new AutoSuggestionWidget();
 

@@ -1,5 +1,5 @@
 import { useWatch, type ScreenState } from '#/app/screen-state';
-import { Icon } from '../../../common/icon';
+import { Icon } from '#/app/icon';
 
 /** What the prompt needs of the organisation screen's state. */
 export type SetupPromptHost = ScreenState<unknown> & {

@@ -5,7 +5,7 @@ import { addressLine, placeLine, timezoneLine } from '#/screen/org/org-record';
 import { RecordPending } from '#/screen/org/record-load';
 import { OrgViewState } from './state';
 import './org-view.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 const BANNER_FALLBACK = '/assets/png/org-sample-img.png';
 const LOGO_FALLBACK = '/assets/png/profile.png';

@@ -8,7 +8,7 @@ import {
   UsersField,
 } from '#/screen/setup/setup-frame/frame-view';
 import { LocationSetupState } from './state';
-import { Icon } from '../../../common/icon';
+import { Icon } from '#/app/icon';
 
 /** The location form (id "" for a new location; mode "Create" from the listing, "setup" as a first-time-setup step). */
 export function LocationSetup({ id, mode }: { id: string; mode: string }) {

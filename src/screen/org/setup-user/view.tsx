@@ -14,7 +14,7 @@ import {
 import { UserSetupState } from './state';
 import { placeSearch } from '#/screen/org/org-api';
 import './setup-user.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 const suggest = new AutoSuggestionWidget();
 

@@ -8,7 +8,7 @@ import type { DropdownOption } from '#/common/custom-dropdown';
 import { GateAppBar } from '#/screen/appBar';
 import { ReportGateState, gateDateOptions, rangeText, statusOptions, typeOptions } from './state';
 import './report.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 /** The report screen: the filters of an export and the Reset and Export buttons. */
 export function ReportGate() {

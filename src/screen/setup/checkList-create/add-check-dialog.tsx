@@ -5,7 +5,7 @@ import type { LookupOption } from '#/common/lookup';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import { boundFilter, type checkMessages } from '#/screen/setup/checklist-api';
 import { CancelSave, ChoiceField, ErrorLine, TextField } from '#/screen/setup/setup-frame/frame-view';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The add-check dialog of the check-list form: a check's name, its criterion,
 // and its value ("Boolean") or its two bounds ("Range"). It draws from the

@@ -11,7 +11,7 @@ import {
 } from '#/screen/setup/setup-frame/frame-view';
 import { CheckListCreateState } from './state';
 import './check-list-form.css';
-import { Icon } from '../../../common/icon';
+import { Icon } from '#/app/icon';
 
 /** The check-list form (id "" for a new check list). */
 export function CheckListCreate({ id }: { id: string }) {

@@ -12,7 +12,7 @@ import type { TextEditingController } from '#/common/text-controller';
 import type { SetupFormState } from './frame-state';
 import { stepBarItems } from './step-bar';
 import './frame.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The frame every setup form is drawn in: the "Setup" bar, the step bar and
 // "Next" in setup mode; the title bar with its back arrow and the "Cancel" and

@@ -1,5 +1,5 @@
 import type { UserCard } from './masters-api';
-import { Icon } from '../../../common/icon';
+import { Icon } from '#/app/icon';
 
 // The cards of a user's page: how to reach the user, and where the user is.
 

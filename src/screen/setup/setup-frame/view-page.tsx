@@ -8,7 +8,7 @@ import { UserCards } from './user-cards';
 import { MasterViewState, STATUS_OPTIONS, type ViewPageSpec } from './view-page-state';
 import type { RecordLoad } from './frame-state';
 import './view-page.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 function Person({ p }: { p: PersonCard }) {
   return (

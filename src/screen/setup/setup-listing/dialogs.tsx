@@ -7,7 +7,7 @@ import { ErrorMsgWidget } from '#/common/errorWidget';
 import { useController, type TextEditingController } from '#/common/text-controller';
 import type { ListingDialogHost } from './dialog-host';
 import { SORT_OPTIONS } from './listing-rules';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The content of the listing's own popups: the visit-purpose and vehicle-type
 // dialogs and the sort drawer. Each draws from the listing's state, so a

@@ -3,7 +3,7 @@ import { ClosePill } from '#/common/close-button';
 import type { GateQrHost } from './dialog-host';
 import type { GateRow } from './setup-records';
 import { qrModules } from './qr-image';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The "Gate details" dialog of a gate card: the gate's details and timing, the
 // QR code of its link, and "Download", "Print" and "Close".

@@ -23,7 +23,7 @@ import { Photo } from '#/screen/setup/setup-frame/frame-view';
 import './setup-listing.css';
 import { ListSearchBar } from '#/common/list-search-bar';
 import { useWindowedRows } from '#/common/windowed-rows';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The setup listing: the tabs of the masters the user may see, the search
 // bar, the shown master's count, sort control and rows, the add button and

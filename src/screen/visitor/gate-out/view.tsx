@@ -14,7 +14,7 @@ import { GateOutState, isLongDescription, shownDescription, type GateOutProps, t
 import { Sending } from '#/screen/gate-actions/sending';
 import '#/screen/entry-form/entry-form.css';
 import './gate-out.css';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The gate-out screen: the entry's card, its check list, the items brought and
 // those noted here, and "Gate out"; the Add Item and result dialogs.

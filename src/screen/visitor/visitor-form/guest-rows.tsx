@@ -1,6 +1,6 @@
 import { imageAddress } from '#/common/read';
 import type { VisitorFormState } from './state';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The guests of the form's list, with edit and delete.
 

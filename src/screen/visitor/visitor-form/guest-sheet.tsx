@@ -14,7 +14,7 @@ import { CameraPreview } from './camera-preview';
 import type { GuestErrors } from './guest-errors';
 import type { PhotoCamera } from './photo-camera';
 import { searchGuestType } from './visitor-form-api';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The guest sheet: one guest added or edited, its photo by camera.
 

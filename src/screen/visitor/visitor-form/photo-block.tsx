@@ -3,7 +3,7 @@ import { PickRow } from '#/screen/entry-form/form-parts';
 import { UploadedMark } from '#/screen/entry-form/attachment-rows';
 import { CameraPreview } from './camera-preview';
 import type { VisitorFormState } from './state';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The "Personal Image" block: the "Camera" row, or the live camera with its
 // shutter and switch; then the photo's card.

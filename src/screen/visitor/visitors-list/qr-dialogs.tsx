@@ -7,7 +7,7 @@ import { cssColor } from '#/common/palette';
 import { readVehicleRecord, readVisitorRecord } from '#/screen/entries/entry-records';
 import { vehicleDot, visitorDot } from '#/screen/entries/entry-rules';
 import type { JsonObject } from '#/common/read';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The "Show QR Code" popup and the scanner dialog of the entry list, drawn
 // from the list's state.

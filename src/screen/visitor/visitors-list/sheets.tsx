@@ -15,7 +15,7 @@ import {
 import type { AutoSuggestModel } from '#/common/auto-suggest-model';
 import type { ListKind } from '#/screen/entries/entry-rules';
 import { SORT_LABELS, rangeText, type RangeName, type SortLabel } from './list-model';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 // The filter and sort sheets of the entry list, drawn from the list's state.
 

@@ -42,7 +42,7 @@ import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
 import { ListSearchBar } from '#/common/list-search-bar';
 import { useWindowedRows, type WindowedRowProps } from '#/common/windowed-rows';
-import { Icon } from '#/common/icon';
+import { Icon } from '#/app/icon';
 
 export type { VisitorListProps } from './state';
 

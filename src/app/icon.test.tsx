@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Icon } from './icon';
+import { Icon } from '#/app/icon';
 
 describe('an icon', () => {
   it('is drawn in the page as its SVG, at the size asked for or its own, hidden when it only adorns', () => {

@@ -1,7 +1,7 @@
 import type { IconMarkup } from 'virtual:icon-markup';
 
-// The icons' markup comes in a chunk of its own with the first signed-in
-// screen (./icon-markup): the first screen draws its few icons as pictures.
+// The app's icons as markup. It comes with the prefetch's chunk, with the
+// first signed-in screen: the first screen draws its few icons as pictures.
 let markup: Readonly<Record<string, IconMarkup>> = {};
 
 /** Makes the app's icons drawn in the page from now on. */

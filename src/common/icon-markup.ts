@@ -1,4 +1,0 @@
-import markup from 'virtual:icon-markup';
-import { installIconMarkup } from './icon';
-
-installIconMarkup(markup);
