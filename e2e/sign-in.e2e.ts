@@ -48,7 +48,13 @@ test.describe('start-up and sign-in', () => {
 
   test('the guard signs in and lands on the dashboard with the session stored', async ({ page, standin }) => {
     await signIn(page, standin, 'guard@gate.test');
-    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    const dashboard = topScreen(page, 'DashboardGateMobile');
+    await expect(dashboard).toBeVisible();
+    // The signed-in screens draw the app's icons in the page from their first drawing on.
+    await expect(
+      dashboard.getByRole('navigation', { name: 'Main' }).locator('svg[data-icon]').first(),
+    ).toBeVisible();
+    await expect(page.locator('img[src^="/assets/svg/"]')).toHaveCount(0);
     // No login screen is left beneath, with or without what was typed.
     await expect(page.locator('#passwordField')).toHaveCount(0);
     await expect(page.locator('#captchaField')).toHaveCount(0);
