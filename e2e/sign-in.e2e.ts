@@ -147,9 +147,13 @@ test.describe('start-up and sign-in', () => {
     await expect(topScreen(page, 'VisitorList')).toBeVisible();
     await page.goBack();
     await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    // Back at the bottom of the stack leaves the app's history as it was (the
+    // page may leave the app): the session is read from the browser's storage.
     await page.goBack();
     await expect(page.locator('[data-route="LoginGate"]')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
+    const { origins } = await page.context().storageState();
+    const token = origins.flatMap((o) => o.localStorage).find((e) => e.name === 'token');
+    expect(token?.value).toMatch(/^"tok_/);
   });
 
   test('400 replies put their messages under their fields', async ({ page, standin }) => {
