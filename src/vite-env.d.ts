@@ -11,11 +11,8 @@ interface ImportMetaEnv {
 }
 
 declare module 'virtual:icon-markup' {
-  /** An icon's root attributes (as properties of an `<svg>` element) and its inner markup. */
-  export interface IconMarkup {
-    attrs: Record<string, string>;
-    body: string;
-  }
+  import type { IconMarkup } from '../scripts/build-settings';
+  export type { IconMarkup };
   /** The app's icons as markup, by their address ("/assets/svg/..."). */
   const markup: Readonly<Record<string, IconMarkup>>;
   export default markup;

@@ -11,7 +11,7 @@ import { queueApprove } from './queue/list-host';
 import { scheduleStatusFromList } from './schedule-status/list-host';
 import { scheduledGateInFromList } from './scheduled-gate-in/list-host';
 import { openedList, rowOf, settle as settleFor, signedIn } from '#/test/gate-action-hosts';
-import { addressOf } from '#/test/pictures';
+import { PICTURE, addressOf } from '#/test/pictures';
 
 // What the gate-action dialogs and sheets draw: their pictures, captions and
 // the lines of the entry's card, as the guard sees them.
@@ -31,7 +31,7 @@ async function popup(name: string): Promise<HTMLElement> {
 }
 /** The address of the picture `selector` finds ("img" in it stands for an image or an icon). */
 const picture = (scope: HTMLElement, selector: string) =>
-  addressOf(scope.querySelector(selector.replaceAll('img', ':is(img, svg[data-icon])'))) ?? 'no picture';
+  addressOf(scope.querySelector(selector.replaceAll('img', `:is(${PICTURE})`))) ?? 'no picture';
 
 describe('the scheduled gate-in dialog', () => {
   it('hints a range answer with "Enter here.."', async () => {
