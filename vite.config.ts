@@ -135,6 +135,16 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: false,
       chunkSizeWarningLimit: 1000,
       rolldownOptions: {
+        // The first chunk lists the file of every chunk and style sheet a
+        // screen loads: named by their hash alone, that list is about 900
+        // bytes smaller gzipped.
+        output: {
+          chunkFileNames: 'assets/[hash].js',
+          assetFileNames: (a) =>
+            a.names.some((n) => n.endsWith('.css'))
+              ? 'assets/[hash][extname]'
+              : 'assets/[name]-[hash][extname]',
+        },
         onLog(level, log, handler) {
           const screen = screenNotOwnChunk(log, import.meta.dirname);
           if (screen)

@@ -3,7 +3,9 @@ import {
   expect,
   expectAccessible,
   openApp,
+  scriptsAsked,
   sessionFor,
+  someScriptHolds,
   storeSession,
   test,
   topScreen,
@@ -13,16 +15,16 @@ import { expectTapTargets } from './tap-targets';
 
 /** Starts the app with a stored session of `email`, noting every script the page fetches. */
 async function startOnDashboard(page: Page, standin: Standin, email: string) {
-  const scripts: string[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-  });
+  const scripts = scriptsAsked(page);
   await storeSession(page, await sessionFor(page, standin, email));
   await openApp(page, ['**/validatetoken']);
   const dashboard = topScreen(page, 'DashboardGateMobile');
   await expect(dashboard.getByText('Welcome to your dashboard')).toBeVisible();
   return { dashboard, scripts };
 }
+
+/** Whether one of `scripts` holds the chart library's code. */
+const chartCodeIn = (page: Page, scripts: string[]) => someScriptHolds(page, scripts, '_chartjs');
 
 const READS = [
   'profile',
@@ -81,7 +83,7 @@ test('the guard lands on the short dashboard: the kind cards, the averages, no c
     '/gate/v1.2//dashboard/monthly/mobile',
   );
   expect(log.find((e) => e.path === 'notification')!.search).toBe('?module=&application=Gate_keeping');
-  expect(scripts.filter((s) => /charts-/.test(s))).toEqual([]);
+  expect(await chartCodeIn(page, scripts)).toBe(false);
   await expect(
     dashboard.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]'),
   ).toHaveText('Dashboard');
@@ -119,7 +121,7 @@ test('the manager sees the sixteen panels; the month choice fetches the courier 
   await expect(dashboard.getByTestId('notification-badge')).toHaveText('4');
   await expect(dashboard.getByTestId('monthly-chart').locator('canvas')).toBeVisible();
   await expect(dashboard.getByTestId('pie').locator('canvas')).toHaveCount(2);
-  expect(scripts.some((s) => /charts-/.test(s))).toBe(true);
+  expect(await chartCodeIn(page, scripts)).toBe(true);
   await expect(dashboard.getByTestId('purpose-row')).toHaveCount(6);
   await expectAccessible(page, 'the full dashboard');
   await expectTapTargets(page, 'the full dashboard');

@@ -143,6 +143,25 @@ export async function expectAccessible(page: Page, what: string) {
   await expectTouchFriendly(page, what);
 }
 
+/** The addresses of the scripts `page` asks for from now on (filled as it asks). */
+export function scriptsAsked(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  return scripts;
+}
+
+/** Whether one of `scripts` holds `text`: which code a page has loaded, whatever its files are named. */
+export async function someScriptHolds(
+  page: Page,
+  scripts: readonly string[],
+  text: string,
+): Promise<boolean> {
+  for (const s of scripts) if ((await (await page.request.get(s)).text()).includes(text)) return true;
+  return false;
+}
+
 /**
  * Opens the app with Playwright's clock, so that the splash's 4 s pass at
  * once: the clock runs on after the replies named in `after` (the session

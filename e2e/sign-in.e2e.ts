@@ -2,8 +2,10 @@ import {
   expect,
   expectAccessible,
   openApp,
+  scriptsAsked,
   sessionFor,
   signIn,
+  someScriptHolds,
   storeSession,
   test,
   topScreen,
@@ -16,6 +18,7 @@ test.describe('start-up and sign-in', () => {
     page,
     standin: _,
   }) => {
+    const scripts = scriptsAsked(page);
     await openApp(page, [/generate_captcha/]);
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sign in to your account' })).toBeVisible();
@@ -44,6 +47,12 @@ test.describe('start-up and sign-in', () => {
     await page.goBack();
     await expect(topScreen(page, 'LoginGate')).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
+    // The login alone loads no signed-in screen's code; once someone types,
+    // the dashboard's comes while they finish.
+    const dashboardCode = () => someScriptHolds(page, scripts, 'Welcome to your dashboard');
+    expect(await dashboardCode()).toBe(false);
+    await login.getByLabel('Email address').pressSequentially('g');
+    await expect.poll(dashboardCode).toBe(true);
   });
 
   test('the guard signs in and lands on the dashboard with the session stored', async ({ page, standin }) => {

@@ -75,7 +75,7 @@ function load(name: ScreenName): Promise<AnyScreen> {
   if (!pending) {
     // A signed-in screen is drawn once the prefetch's chunk has come too: it
     // brings the icons' markup, so that the screen draws its icons in the page.
-    pending = Promise.all([loadRetrying(loader as () => Promise<AnyScreen>), prefetching]).then(([c]) => {
+    pending = Promise.all([loadRetrying(loader as () => Promise<AnyScreen>), prefetchChunk]).then(([c]) => {
       loaded.set(name, c);
       loading.delete(name);
       return c;
@@ -106,20 +106,31 @@ function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: Scr
   );
 }
 
-let prefetching: Promise<unknown> | undefined;
+/** The prefetch's chunk, once asked for; it brings the icons' markup. */
+let prefetchChunk: Promise<typeof import('./prefetch')> | undefined;
+const prefetchModule = () => (prefetchChunk ??= loadRetrying(() => import('./prefetch')));
+let prefetching = false;
 
 /**
  * Loads every screen's chunk, once a signed-in screen has opened: after that
- * screen's own, a few at a time when the browser is idle (./prefetch). The
- * prefetch's own chunk brings the icons' markup.
+ * screen's own, a few at a time when the browser is idle (./prefetch).
  */
 export function prefetchScreens(first?: ScreenName): void {
   if (prefetching) return;
+  prefetching = true;
   const names = Object.keys(loaders) as ScreenName[];
   const opened = first && loaders[first] ? first : undefined;
-  prefetching = loadRetrying(() => import('./prefetch')).then((m) => {
-    m.prefetch(names, load, opened);
-  });
+  void prefetchModule().then((m) => m.prefetch(names, load, opened));
+}
+
+/**
+ * Loads a screen's chunk, and the icons' markup, before the screen is opened:
+ * while someone signs in, the screen they will land on.
+ */
+export function loadAhead(name: ScreenName): void {
+  if (!loaders[name]) return;
+  void prefetchModule();
+  void load(name);
 }
 
 /** The route of a screen opened by name. */

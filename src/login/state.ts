@@ -1,3 +1,5 @@
+import { whenIdle } from '#/app/idle';
+import { loadAhead } from '#/app/routes';
 import { Latest, ScreenState } from '#/app/screen-state';
 import { shared } from '#/common/constants';
 import { CaptchaFetcher, captchaDigits } from '#/common/captcha';
@@ -117,10 +119,19 @@ export class LoginGateState extends ScreenState {
   setEmail(v: string) {
     this._emailController.text = v;
     this.checkFormField();
+    this.loadDashboardAhead();
   }
   setPassword(v: string) {
     this._passwordController.text = v;
     this.checkFormField();
+    this.loadDashboardAhead();
+  }
+  private _loadingAhead = false;
+  /** Once someone types, the dashboard's code comes while they finish: the sign-in does not wait for it. */
+  private loadDashboardAhead() {
+    if (this._loadingAhead) return;
+    this._loadingAhead = true;
+    whenIdle(() => loadAhead('DashboardGateMobile'));
   }
   /** The captcha field takes digits only, at most three. */
   setCaptcha(v: string) {
