@@ -3,8 +3,9 @@ import { SplashScreen } from './splash';
 import { LoginGate } from './login/view';
 
 // Where each screen's code lives. Every screen is its own chunk, loaded when
-// it is first opened (or prefetched when the browser is idle after sign-in);
-// the splash and the login screen ship in the first chunk.
+// it is first opened (or prefetched when the browser is idle after sign-in;
+// the dashboard's once someone types on the login); the splash and the login
+// screen ship in the first chunk.
 
 export const screenLoaders: ScreenLoaders = {
   SplashScreen: () => Promise.resolve(SplashScreen),

@@ -1,7 +1,8 @@
 import type { IconMarkup } from 'virtual:icon-markup';
 
-// The app's icons as markup. It comes with the prefetch's chunk, with the
-// first signed-in screen: the first screen draws its few icons as pictures.
+// The app's icons as markup. It comes with the prefetch's chunk, before the
+// first signed-in screen is drawn: the first screen draws its few icons as
+// pictures.
 let markup: Readonly<Record<string, IconMarkup>> = {};
 
 /** Makes the app's icons drawn in the page from now on. */

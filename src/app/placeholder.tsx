@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Icon } from './icon';
 import { navigatorKey } from './navigator';
 
 /** A plain screen frame with a title and a back button, for screens that show little yet. */
@@ -23,7 +24,7 @@ export function PlainScreen({
         <header className="gate-plain-bar">
           {back && (
             <button type="button" className="gate-icon-button" aria-label="Back" onClick={back}>
-              <img src="/assets/svg/back-arrow.svg" alt="" />
+              <Icon src="/assets/svg/back-arrow.svg" alt="" />
             </button>
           )}
           <h1>{title}</h1>

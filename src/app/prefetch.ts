@@ -1,5 +1,6 @@
-// The prefetch of the screens' chunks, in its own chunk: it is wanted only
-// once a signed-in screen has opened, never for the first screen.
+// The prefetch of the screens' chunks, in its own chunk: it is wanted once a
+// signed-in screen opens (or someone types on the login), never for the
+// first screen's own drawing.
 
 import markup from 'virtual:icon-markup';
 import { installIconMarkup } from './icon';

@@ -97,7 +97,7 @@ export class NotificationPageState extends ScreenState<Record<string, never>> {
 function NotificationRow({ item, age }: { item: NotificationItem; age: string }) {
   return (
     <li className="gate-notification-item" data-testid="notification-item">
-      <img src={notificationIcon(item.content)} alt="" width={40} height={40} />
+      <Icon src={notificationIcon(item.content)} alt="" width={40} height={40} />
       <div className="gate-notification-item__text">
         <div className="gate-notification-item__head">
           <span className="gate-ellipsis gate-notification-item__name">{item.name}</span>
