@@ -80,6 +80,46 @@ function securityPolicy(env: BuildEnv): Plugin {
   };
 }
 
+// The first chunk runs React's own code and then imports the app's start
+// (src/start.tsx), so that the two run in tasks of their own: the page fetches
+// the start's code and style sheets together with the first chunk, not once
+// it has run.
+function preloadStart(): Plugin {
+  return {
+    name: 'gate-preload-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith('/src/start.tsx'));
+        if (!start) throw new Error('The build has no chunk of src/start.tsx.');
+        const entry = chunks.find((c) => c.isEntry)?.fileName;
+        const files = new Set<string>();
+        const sheets = new Set<string>();
+        const add = (file: string) => {
+          if (file === entry || files.has(file)) return;
+          files.add(file);
+          const chunk = bundle?.[file];
+          if (chunk?.type !== 'chunk') return;
+          chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css));
+          chunk.imports.forEach(add);
+        };
+        add(start.fileName);
+        const link = (rel: string, file: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...sheets].map((file) => link('stylesheet', file)),
+          ...[...files].map((file) => link('modulepreload', file)),
+        ];
+      },
+    },
+  };
+}
+
 // Every screen but the splash and the login is its own chunk, loaded from the
 // route table. A screen that some other module also imports statically stays
 // in that module's chunk, which Rolldown reports as an ineffective dynamic
@@ -99,6 +139,7 @@ export default defineConfig(({ command, mode }) => {
       iconMarkup(),
       mode === 'test' ? undefined : standin(),
       securityPolicy(env),
+      preloadStart(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

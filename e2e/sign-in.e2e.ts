@@ -26,6 +26,17 @@ test.describe('start-up and sign-in', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expectAccessible(page, 'the login screen');
     await expectTapTargets(page, 'the login screen');
+    // The login's code comes in a file that the page itself names, fetched
+    // with the first chunk rather than after it has run.
+    const html = await (await page.request.get('/')).text();
+    const named = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)];
+    expect(
+      await someScriptHolds(
+        page,
+        named.map((m) => m[1]),
+        'Sign in to your account',
+      ),
+    ).toBe(true);
     // Every tap target is at least 44 by 44, however small it is drawn.
     const login = topScreen(page, 'LoginGate');
     const targets = [

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, setUpHarness, type Harness } from '#/test/harness';
 import { CommonRequestApi } from './common-api';
 import { cleanup, render, screen } from '@testing-library/react';
@@ -65,6 +65,37 @@ describe('request functions: results', () => {
     expect(JSON.parse(await api.getMethod(url())).name).toBe('Zoë Šimić 李');
     const latin1 = new Uint8Array([0x5a, 0x6f, 0xeb]).buffer;
     expect(decodeBody(latin1, 'application/json; charset=ISO-8859-1')).toBe('Zoë');
+  });
+
+  it.each([
+    [
+      'a reply of megabytes is parsed in a task after the one that decoded it',
+      30_000,
+      ['decoded', 'next task', 'parsed'],
+    ],
+    ['a short reply is parsed as it comes', 10, ['decoded', 'parsed', 'next task']],
+  ])('%s', async (_name, n, order) => {
+    const rows = Array.from({ length: n }, (_, i) => ({ id: i, visitor_name: `Visitor number ${i}` }));
+    await h.script({ method: 'GET', service: 'app', path: 'probe', body: { rows } });
+    const events: string[] = [];
+    const decode = TextDecoder.prototype.decode;
+    vi.spyOn(TextDecoder.prototype, 'decode').mockImplementation(function (this: TextDecoder, ...a) {
+      const text = decode.apply(this, a);
+      if (text.includes('Visitor number')) {
+        events.push('decoded');
+        setTimeout(() => events.push('next task'), 0);
+      }
+      return text;
+    });
+    const parse = JSON.parse;
+    vi.spyOn(JSON, 'parse').mockImplementation((text: string, ...rest) => {
+      if (text.includes('Visitor number') && text.length > 200) events.push('parsed');
+      return parse(text, ...rest) as unknown;
+    });
+    const r = await request('GET', url());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.kind === 'ok' && (r.body.rows as unknown[]).length).toBe(n);
+    expect(events).toEqual(order);
   });
 
   it('a reply slower than the timeout fails the call as an unreachable server', async () => {

@@ -3,6 +3,7 @@ import { isObject, readApiReply, type ApiReply, type JsonObject } from './read';
 import { showToast } from '#/app/overlays';
 import { SnackBarToast } from './snack-bar';
 import { REQUEST_FAILED } from './messages';
+import { nextTask } from './next-task';
 
 // The one request call of the app, over fetch. Statuses other than 2xx are
 // given back, never thrown; a send that cannot reach the server, or that takes
@@ -37,6 +38,9 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
   return decoder.decode(bytes);
 }
+
+/** A reply longer than this is parsed in a task after the one that decoded it. */
+export const LARGE_REPLY_CHARS = 1_000_000;
 
 /** How long a request may take before it counts as unreachable (ms). */
 export const requestSettings = { timeoutMs: 30_000 };
@@ -153,6 +157,9 @@ export async function request(
     notice();
     return { kind: 'empty', status };
   }
+  // A reply of megabytes (a page of thousands of rows) is parsed in a task of
+  // its own, not in the one that received and decoded it.
+  if (reply.body.length > LARGE_REPLY_CHARS) await nextTask();
   let parsed: unknown;
   try {
     parsed = JSON.parse(reply.body);

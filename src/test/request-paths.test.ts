@@ -37,7 +37,7 @@ function apiPaths(): Set<string> {
 
 /** The views, and the two modules that define and set the service addresses. */
 const views = () => files(SRC, (n) => n.endsWith('.tsx') && !/\.test\.tsx$/.test(n));
-const ADDRESS_MODULES = ['common/constants.tsx', 'main.tsx'];
+const ADDRESS_MODULES = ['common/constants.tsx', 'start.tsx'];
 
 const LITERAL = /'([^'\n]*)'|"([^"\n]*)"|`([^`]*)`/g;
 

@@ -9,6 +9,7 @@ import {
   type VehicleRecord,
   type VisitorRecord,
 } from '#/screen/entries/entry-records';
+import { nextTask } from '#/common/next-task';
 
 // The entry list's fixed tables and pure rules: the status tabs of each kind
 // and the "type" they send, the sort rows, the date-range texts and the QR
@@ -126,7 +127,7 @@ export function readPage(
   return (async () => {
     const out: EntryRecord[] = [];
     for (let i = 0; i < rows.length; i += READ_SLICE) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await nextTask();
       out.push(...readRows(kind, rows.slice(i, i + READ_SLICE)));
     }
     return out;
