@@ -10,6 +10,7 @@ import {
   test,
   topScreen,
 } from './fixtures';
+import { pageScripts } from '../scripts/page-scripts.mjs';
 import { noticesGone } from './login-roads';
 import { expectTapTargets } from './tap-targets';
 
@@ -28,15 +29,8 @@ test.describe('start-up and sign-in', () => {
     await expectTapTargets(page, 'the login screen');
     // The login's code comes in a file that the page itself names, fetched
     // with the first chunk rather than after it has run.
-    const html = await (await page.request.get('/')).text();
-    const named = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+)"/g)];
-    expect(
-      await someScriptHolds(
-        page,
-        named.map((m) => m[1]),
-        'Sign in to your account',
-      ),
-    ).toBe(true);
+    const named = pageScripts(await (await page.request.get('/')).text());
+    expect(await someScriptHolds(page, named, 'Sign in to your account')).toBe(true);
     // Every tap target is at least 44 by 44, however small it is drawn.
     const login = topScreen(page, 'LoginGate');
     const targets = [

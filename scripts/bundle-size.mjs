@@ -2,14 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import { pageScripts } from './page-scripts.mjs';
 
 const BUDGET_KB = 85;
 const html = readFileSync('dist/index.html', 'utf8');
-const files = [
-  ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
-].map((m) => m[1]);
 let total = 0;
-for (const f of new Set(files)) {
+for (const f of pageScripts(html)) {
   const size = gzipSync(readFileSync(join('dist', f))).length;
   total += size;
   console.log(`  ${f}  ${(size / 1024).toFixed(1)} KB gzip`);
