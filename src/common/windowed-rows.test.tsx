@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useWindowedRows, WINDOWED_FROM } from './windowed-rows';
+import { nextFrame } from '#/test/layout';
 
 // jsdom lays nothing out: the list is given a height of 600 px and every row
 // one of 90 px (100 px with the gap), so the rows near the screen are known.
@@ -87,8 +88,9 @@ describe('a windowed list', () => {
     expect(parseFloat(last.style.marginBottom)).toBe(GAP + (10_000 - lastIndex - 1) * (ROW + GAP));
   });
 
-  it('moves its window with the scroll position, the rows above kept as space', () => {
+  it('moves its window with the scroll position, the rows above kept as space', async () => {
     render(<List rows={rowsOf(10_000)} />);
+    await nextFrame();
     const list = screen.getByRole('list');
     act(() => {
       list.scrollTop = 500_000;
@@ -103,10 +105,11 @@ describe('a windowed list', () => {
     expect(screen.queryByText('row 1')).toBeNull();
   });
 
-  it('is drawn again where it was left after its view was taken down', () => {
+  it('is drawn again where it was left after its view was taken down', async () => {
     // The rows are taller than their estimate.
     const rows = rowsOf(3000);
     const { unmount } = render(<List rows={rows} estimate={50} />);
+    await nextFrame();
     const list = screen.getByRole('list');
     for (const y of [40_000, 80_000, 120_000])
       act(() => {
@@ -123,8 +126,27 @@ describe('a windowed list', () => {
     expect(items()[0].style.marginTop).not.toBe('');
   });
 
-  it('starts at the top for rows it has not drawn before', () => {
+  it("reads a new list's size only once a frame has laid it out; a list drawn again at once, to open where it was", async () => {
+    const reads: string[] = [];
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      if (this.tagName === 'UL') reads.push('list');
+      return this.tagName === 'UL' ? VIEW : ROW;
+    });
+    const rows = rowsOf(3000);
+    const { unmount } = render(<List rows={rows} />);
+    expect(items()[0]).toHaveTextContent('row 1');
+    expect(reads).toEqual([]);
+    await nextFrame();
+    expect(reads.length).toBeGreaterThan(0);
+    unmount();
+    reads.length = 0;
+    render(<List rows={rows} />);
+    expect(reads.length).toBeGreaterThan(0);
+  });
+
+  it('starts at the top for rows it has not drawn before', async () => {
     const { unmount } = render(<List rows={rowsOf(3000)} />);
+    await nextFrame();
     act(() => {
       screen.getByRole('list').scrollTop = 50_000;
       fireEvent.scroll(screen.getByRole('list'));

@@ -1,11 +1,12 @@
 import {
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
-  type RefObject,
+  type RefCallback,
 } from 'react';
 import {
   measureElement,
@@ -82,7 +83,7 @@ export interface WindowedRowProps {
 
 export interface WindowedRows {
   /** The scroll area: the list element itself. */
-  scrollRef: RefObject<HTMLUListElement | null>;
+  scrollRef: RefCallback<HTMLUListElement>;
   /** The indices of the rows to draw, in order. */
   indices: number[];
   /** Whether only the rows near the screen are drawn. */
@@ -114,7 +115,24 @@ export function useWindowedRows({
   gap,
   extra = 0,
 }: WindowedRowsOptions): WindowedRows {
-  const scrollRef = useRef<HTMLUListElement | null>(null);
+  const listRef = useRef<HTMLUListElement | null>(null);
+  // A new list element is given to the virtualiser once it has been laid out
+  // for its first paint: the virtualiser reads the list's size and scroll
+  // height when it is given it, and reading them in the task that drew the
+  // rows would lay the new screen out there, in the middle of that task. A
+  // list drawn again is given it at once, so that it opens where it was left.
+  const [laidOut, setLaidOut] = useState<HTMLUListElement | null>(null);
+  const again = kept.has(rows);
+  const scrollRef = useCallback((el: HTMLUListElement | null) => {
+    listRef.current = el;
+    if (!el) return;
+    const frame = requestAnimationFrame(() => setLaidOut(el));
+    return () => {
+      cancelAnimationFrame(frame);
+      listRef.current = null;
+      setLaidOut(null);
+    };
+  }, []);
   const windowed = count > WINDOWED_FROM;
   const upTo = useRowsInSteps(
     rows,
@@ -124,12 +142,13 @@ export function useWindowedRows({
   );
   const v = useVirtualizer({
     count,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (again || laidOut ? listRef.current : null),
     estimateSize: () => estimate,
     gap,
     overscan: OVERSCAN,
     initialMeasurementsCache: kept.get(rows)?.items ?? [],
-    initialOffset: kept.get(rows)?.offset ?? 0,
+    // A new list starts where its element is when it is given it (at its top).
+    initialOffset: kept.get(rows)?.offset,
     observeElementRect: observeShownRect,
     measureElement: measureShownElement,
     // The first drawing comes before the list is laid out: it fills the window.
@@ -139,7 +158,7 @@ export function useWindowedRows({
   // above the screen moves nothing. A long list keeps the rows in view still.
   v.shouldAdjustScrollPositionOnItemSizeChange = windowed ? undefined : () => false;
   useLayoutEffect(() => {
-    const list = scrollRef.current;
+    const list = listRef.current;
     return () =>
       void kept.set(rows, { items: v.takeSnapshot(), offset: list?.scrollTop ?? v.scrollOffset ?? 0 });
   }, [rows, v]);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { OverlayHost } from '#/app/overlays';
 
@@ -67,4 +67,9 @@ export function renderWithOverlays(ui: ReactNode) {
       <OverlayHost />
     </>,
   );
+}
+
+/** Lets the next animation frame come (the one in which a browser lays the page out) and what it started be drawn. */
+export async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 }
