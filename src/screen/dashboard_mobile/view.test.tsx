@@ -134,3 +134,30 @@ describe('the dashboard as drawn', () => {
     check(await open(userType, replies));
   });
 });
+
+describe('the full dashboard drawn again', () => {
+  it('under the screen on top has all its panels, and draws its charts only once it is shown', async () => {
+    const el = await open('SA', true);
+    expect(within(el).getByTestId('line-chart')).toBeInTheDocument();
+    // Two screens on top: the dashboard is too deep to be drawn.
+    act(() => {
+      void navigatorKey.push(route('First', <p>first</p>, { transition: 'none' }));
+      void navigatorKey.push(route('Second', <p>second</p>, { transition: 'none' }));
+    });
+    await act(() => flush(10));
+    expect(document.querySelector('[data-route="DashboardGateMobile"]')).toBeNull();
+    // The one above it goes: the dashboard is drawn again, under "First".
+    act(() => navigatorKey.pop());
+    await act(() => flush(10));
+    const under = document.querySelector<HTMLElement>('[data-route="DashboardGateMobile"]')!;
+    expect(under).toHaveAttribute('hidden');
+    expect(within(under).getAllByTestId('panel')).toHaveLength(16);
+    expect(within(under).queryByTestId('line-chart')).toBeNull();
+    expect(within(under).queryAllByTestId('ring-pie')).toHaveLength(0);
+    act(() => navigatorKey.pop());
+    await act(() => flush(10));
+    expect(under).not.toHaveAttribute('hidden');
+    expect(within(under).getByTestId('line-chart')).toBeInTheDocument();
+    expect(within(under).getAllByTestId('ring-pie')).toHaveLength(2);
+  });
+});

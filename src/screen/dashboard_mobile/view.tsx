@@ -3,6 +3,7 @@ import {
   lazy,
   memo,
   startTransition,
+  useContext,
   useEffect,
   useMemo,
   useState,
@@ -10,6 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useScreenState } from '#/app/screen-state';
+import { navigatorKey } from '#/app/navigator';
+import { RouteContext } from '#/app/route-context';
 import { useScale } from '#/app/scale';
 import { loadRetrying } from '#/app/routes';
 import { fontSizePercentage, shared, sharedChanged } from '#/common/constants';
@@ -52,22 +55,34 @@ const NOT_LOADED = '–';
 const figureText = (loaded: boolean, v: unknown, fallback?: string) =>
   loaded ? shown(v, fallback) : NOT_LOADED;
 
-// The dashboards drawn in full once: drawn again (back from a deeper screen),
-// they come whole at once, so that their scroll positions can come back.
+// The dashboards whose panels have all been drawn once: drawn again (back from
+// a deeper screen, or under the screen on top), their panels come whole at
+// once, so that their scroll positions can come back.
 const drawnWhole = new WeakSet<S>();
 
 /**
  * How much of the full dashboard to draw: on its first opening, first the
  * panels at the top, then (after that has been painted) the panels below,
- * then the charts; each later drawing at once.
+ * then the charts; a later drawing, all the panels at once and the charts in
+ * the task after. The charts keep their places' sizes, so they move nothing.
+ * A dashboard drawn again under the screen on top draws its charts only once
+ * it is shown: chart.js would measure a hidden canvas in the drawing of the
+ * screen that covers it.
  */
 function useStages(s: S): { below: boolean; charts: boolean } {
-  const [stage, setStage] = useState(() => (drawnWhole.has(s) ? 2 : 0));
+  const route = useContext(RouteContext);
+  const [stage, setStage] = useState(() => (drawnWhole.has(s) ? 1 : 0));
   // Each stage is drawn in a task of its own, after the one before has been committed.
   useEffect(() => {
-    if (stage === 2) drawnWhole.add(s);
-    else startTransition(() => setStage(stage + 1));
-  }, [stage, s]);
+    if (stage >= 1) drawnWhole.add(s);
+    if (stage === 2) return;
+    const next = () => startTransition(() => setStage(stage + 1));
+    if (stage === 0 || !route || route.shown) return next();
+    const stop = navigatorKey.changes.subscribe(() => {
+      if (route.shown) next();
+    });
+    return () => void stop();
+  }, [stage, s, route]);
   return { below: stage >= 1, charts: stage >= 2 };
 }
 
