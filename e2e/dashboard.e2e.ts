@@ -167,3 +167,28 @@ test('offline, the dashboard avatar shows the red notice and no menu; the bell s
   await topScreen(page, 'NotificationPage').getByRole('button', { name: 'Back' }).click();
   await expect(topScreen(page, 'DashboardGateMobile').getByTestId('notification-badge')).toHaveText('4');
 });
+
+test('the full dashboard drawn again under a screen draws its charts once it is shown again', async ({
+  page,
+  standin,
+}) => {
+  const { dashboard } = await startOnDashboard(page, standin, 'manager@gate.test');
+  await expect(dashboard.getByTestId('monthly-chart').locator('canvas')).toBeVisible();
+  const drawn = page.locator('[data-route="DashboardGateMobile"]');
+  // The Visitors tab and a card's detail on top of it: the dashboard is no longer drawn.
+  await dashboard.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Visitors' }).click();
+  const list = topScreen(page, 'VisitorList');
+  await list.getByTestId('entry-card').first().locator('.gate-card__main').click();
+  await expect(topScreen(page, 'VisitorView')).toBeVisible();
+  await expect(drawn).toHaveCount(0);
+  // Back on the list, the dashboard is drawn under it with its panels, and no chart yet.
+  await page.goBack();
+  await expect(topScreen(page, 'VisitorList')).toBeVisible();
+  await expect(drawn.getByTestId('panel')).toHaveCount(16);
+  await expect(drawn.locator('canvas')).toHaveCount(0);
+  await page.goBack();
+  const again = topScreen(page, 'DashboardGateMobile');
+  await expect(again.getByTestId('monthly-chart').locator('canvas')).toBeVisible();
+  await expect(again.getByTestId('pie').locator('canvas')).toHaveCount(2);
+  await expectAccessible(page, 'the full dashboard shown again');
+});

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { flush, setUpHarness, signedInToken, type Harness } from '#/test/harness';
+import { setUpHarness, signedInToken, type Harness } from '#/test/harness';
 import { navigatorKey, route } from '#/app/navigator';
 import { GateApp } from '#/app/gate-app';
 import { shared } from '#/common/constants';
 import { WINDOWED_FROM } from '#/common/windowed-rows';
 import { nextFrame } from '#/test/layout';
 import { VisitorList } from './view';
-import { putRows } from './list-model';
-import { NO_CARD_POPUP, type VisitorListState } from './state';
 
 // These tests draw the whole app; give them time on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -164,36 +162,6 @@ describe('a long list', () => {
         .getAllByRole('menuitem')
         .map((b) => b.textContent),
     ).toEqual(['Approve', 'Reject']);
-  });
-
-  it('a tap on a card whose row is no longer at its place (a new page whose cards are still being drawn) does nothing', async () => {
-    await h.script({
-      method: 'GET',
-      service: 'gate',
-      path: 'visitors',
-      body: { totalCount: 200, totalPages: 1, Visitorss: queue(200) },
-    });
-    render(<GateApp />);
-    const r = route('VisitorList', <VisitorList kind="Persons" newId="" subtabmenu="" />);
-    act(() => {
-      void navigatorKey.push(r);
-    });
-    const card = (await screen.findByText('Visitor 3')).closest('li')!;
-    const s = r.keep.get('screen') as VisitorListState;
-    // Other rows under the cards drawn, as between a new page's coming and its cards' drawing.
-    const others = queue(200).map((q) => ({ ...q, id: q.id + 1000, visitor_name: `Other ${q.id}` }));
-    putRows(s.lists.Persons, 'Persons', others);
-    fireEvent.click(within(card).getByRole('button', { name: 'Actions for Visitor 3' }));
-    expect(s.activeCardIndex).toBe(NO_CARD_POPUP);
-    expect(screen.queryByRole('menu')).toBeNull();
-    fireEvent.click(within(card).getByText('Visitor 3'));
-    await flush();
-    expect(navigatorKey.top).toBe(r);
-    // Once drawn, the new row's card answers at that place.
-    act(() => s.setState());
-    const drawn = (await screen.findByText('Other 3')).closest('li')!;
-    fireEvent.click(within(drawn).getByRole('button', { name: 'Actions for Other 3' }));
-    expect(within(drawn).getByRole('menu')).toBeVisible();
   });
 
   it('up to a hundred rows draws every card, with no place numbers', async () => {

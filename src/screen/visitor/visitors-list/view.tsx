@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useNotifier, useScreenState } from '#/app/screen-state';
 import { startsEarly } from '#/app/early-state';
 import { useBackHandler } from '#/app/gate-app';
@@ -41,7 +41,7 @@ import type { JsonObject } from '#/common/read';
 import { VisitorListState, type VisitorListProps } from './state';
 import './visitors-list.css';
 import { ListSearchBar } from '#/common/list-search-bar';
-import { useWindowedRows, WINDOWED_FROM, type WindowedRowProps } from '#/common/windowed-rows';
+import { useWindowedRows, type WindowedRowProps } from '#/common/windowed-rows';
 import { Icon } from '#/app/icon';
 
 export type { VisitorListProps } from './state';
@@ -353,18 +353,9 @@ const EntryCard = memo(function EntryCard({
     scheduleStatusPermission: scheduleStatus,
   };
   const p = cardParts(kind, tab, record, index, ctx);
-  // While a new page's cards are being drawn the cards before stay, and a
-  // tap on one whose row is no longer at its place does nothing.
-  const current = () => s.lists[kind].rows[index] === row;
   return (
     <li className="gate-card" data-testid="entry-card" {...item}>
-      <button
-        type="button"
-        className="gate-card__main"
-        onClick={() => {
-          if (current()) void s.openEntry(index);
-        }}
-      >
+      <button type="button" className="gate-card__main" onClick={() => void s.openEntry(index)}>
         <span className="gate-card__top">
           {p.avatar}
           <span className="gate-card__who">
@@ -386,7 +377,7 @@ const EntryCard = memo(function EntryCard({
           aria-expanded={open}
           onClick={(e) => {
             e.stopPropagation();
-            if (current()) s.openCardPopup(index);
+            s.openCardPopup(index);
           }}
         >
           <Icon src="/assets/svg/list-popup.svg" alt="" width={16} height={16} />
@@ -417,18 +408,9 @@ function Section({ s }: { s: VisitorListState }) {
   const kind = s.listKind!;
   const l = s.lists[kind];
   const more = s.moreShown;
-  // The cards of a long list's new rows are drawn in a pass that gives way to
-  // taps and typing (a page of thousands of rows takes a while to draw); until
-  // it is done the cards before stay, or the spinner if there were none.
-  const laterRows = useDeferredValue(l.rows);
-  const laterRecords = useDeferredValue(l.records);
-  const long = l.rows.length > WINDOWED_FROM;
-  const rows = long ? laterRows : l.rows;
-  const records = long ? laterRecords : l.records;
-  const drawing = rows !== l.rows;
   const w = useWindowedRows({
-    count: rows.length,
-    rows,
+    count: l.rows.length,
+    rows: l.rows,
     estimate: 120,
     gap: 10,
     extra: more ? 1 : 0,
@@ -466,7 +448,7 @@ function Section({ s }: { s: VisitorListState }) {
           Filter
         </button>
       </div>
-      {rows.length > 0 && (
+      {l.rows.length > 0 && (
         <ul ref={w.scrollRef} className="gate-scroll gate-list-cards" aria-label={titles[kind]}>
           {w.indices.map((i) => (
             <EntryCard
@@ -474,8 +456,8 @@ function Section({ s }: { s: VisitorListState }) {
               s={s}
               kind={kind}
               tab={s.currentTab}
-              row={rows[i]}
-              record={records[i]}
+              row={l.rows[i]}
+              record={l.records[i]}
               index={i}
               open={s.activeCardIndex === i}
               loginId={s.loginId}
@@ -494,7 +476,7 @@ function Section({ s }: { s: VisitorListState }) {
           )}
         </ul>
       )}
-      {l.empty && !l.loading && !drawing && (
+      {l.empty && !l.loading && (
         <img
           className="gate-list-empty"
           src="/assets/png/noDataFound-png.png"
@@ -503,7 +485,7 @@ function Section({ s }: { s: VisitorListState }) {
           height={250}
         />
       )}
-      {(l.loading || drawing) && rows.length === 0 && (
+      {l.loading && l.rows.length === 0 && (
         <div className="gate-list-loading" role="progressbar" aria-label="Loading" data-testid="list-loading">
           <span className="gate-spinner" />
         </div>
