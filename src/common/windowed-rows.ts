@@ -142,7 +142,7 @@ export function useWindowedRows({
   );
   const v = useVirtualizer({
     count,
-    getScrollElement: () => (again || laidOut ? listRef.current : null),
+    getScrollElement: () => (again ? listRef.current : laidOut),
     estimateSize: () => estimate,
     gap,
     overscan: OVERSCAN,
