@@ -689,6 +689,16 @@ async function main() {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      // Playwright keeps DevTools' Runtime domain on in every page, and with it
+      // V8 takes a full stack, with source positions, for each Error made and
+      // each request sent. V8 makes a function's source positions lazily, by
+      // parsing it again: the first Error React DOM makes as it loads has the
+      // whole of React DOM parsed a second time (about 150 ms with the
+      // processor four times slower), which a phone without DevTools never
+      // does. With this flag V8 makes them as it compiles each function
+      // instead: a little compile time that a phone does not spend, so a step
+      // measures, if anything, a little slower than on the phone.
+      '--js-flags=--no-enable-lazy-source-positions',
     ],
   });
   const results = {};
