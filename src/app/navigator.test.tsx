@@ -406,24 +406,6 @@ describe('a screen state whose route has left the stack', () => {
     expect(navigatorKey.routes.map((r) => r.name)).toEqual(['Dashboard', 'Top']);
   });
 
-  it('changes its fields but redraws no view; while on the stack it redraws every one', () => {
-    navigatorKey.push(route('Dashboard', null));
-    const left = route('Gone', null);
-    navigatorKey.push(left);
-    const s = new (class extends ScreenState {
-      count = 0;
-    })({});
-    s.route = left;
-    let redrawn = 0;
-    s.subscribe(() => redrawn++);
-    s.subscribe(() => redrawn++);
-    s.setState(() => s.count++);
-    expect([s.count, redrawn, s.getSnapshot()]).toEqual([1, 2, 1]);
-    navigatorKey.removeRoute(left);
-    s.setState(() => s.count++);
-    expect([s.count, redrawn, s.getSnapshot()]).toEqual([2, 2, 1]);
-  });
-
   it('still navigates while its route is on the stack', () => {
     navigatorKey.push(route('Dashboard', null));
     const s = new Plain({});

@@ -71,11 +71,6 @@ export abstract class ScreenState<P = Record<string, never>> {
 
   setState(change?: () => void): void {
     change?.();
-    // A screen whose route has left the stack is not drawn again: its views go
-    // with the stack's next drawing. Drawing them again would be a drawing in
-    // the task that took them off (a saved form and the list below it, in the
-    // task that opens the new list), never seen.
-    if (!this.live) return;
     this.version++;
     for (const l of [...this.listeners]) l();
   }
