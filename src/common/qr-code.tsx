@@ -12,9 +12,12 @@ export interface QrMatrix {
 
 const EMPTY: QrMatrix = { size: 0, dark: () => false };
 
+/** Loads the encoder, so that a code about to be shown need not wait for it. */
+export const loadEncoder = () => import('qrcode');
+
 /** The module matrix of a text's QR code; the empty text gives the code of an empty byte segment. */
 export async function qrMatrix(text: string): Promise<QrMatrix> {
-  const { create } = await import('qrcode');
+  const { create } = await loadEncoder();
   try {
     // The encoder refuses the plain empty text, but not an empty segment.
     const data = text === '' ? [{ data: new Uint8Array(0), mode: 'byte' as const }] : text;

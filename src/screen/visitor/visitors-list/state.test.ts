@@ -12,6 +12,12 @@ import { CODE_GONE_AFTER, NO_ACCESS, VisitorListState } from './state';
 import { SAVE_QUIET_MS as QR_SAVE_QUIET_MS } from '#/screen/entries/save-burst';
 import { RESET_LABEL } from './list-model';
 
+// The encoder's loader, watched: the popup's code loads while its record is asked for.
+vi.mock('#/common/qr-code', async (actual) => {
+  const m = await actual<typeof import('#/common/qr-code')>();
+  return { ...m, loadEncoder: vi.fn(m.loadEncoder) };
+});
+
 let h: Harness;
 
 quickTimersEachTest();
@@ -104,6 +110,23 @@ describe('opening', () => {
       expect([s.qrRecord, notices()]).toEqual([null, [['Record store down', 'failure']]]);
     },
   );
+
+  it('the code of the popup loads with the record request, so a record that does not come has loaded it too', async () => {
+    await h.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors/get/5',
+      status: 500,
+      body: { status: false, message: 'Record store down' },
+    });
+    const { loadEncoder } = await import('#/common/qr-code');
+    vi.mocked(loadEncoder).mockClear();
+    await opened({ kind: 'Persons', newId: '5' });
+    await vi.waitFor(() => expect(notices()).toEqual([['Record store down', 'failure']]));
+    await settle();
+    expect(navigatorKey.routes.map((r) => r.name)).not.toContain('QrPopup');
+    expect(loadEncoder).toHaveBeenCalledTimes(1);
+  });
 
   it('a save that fails opens nothing', async () => {
     const s = await opened();

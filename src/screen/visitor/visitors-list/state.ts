@@ -639,6 +639,12 @@ export class VisitorListState extends EarlyScreenState<VisitorListProps> {
   /** Fetches the record of `selectedRecordId` and opens its "Show QR Code" popup; a failed fetch is told. */
   private async fetchQrRecord(kind: 'Persons' | 'Vehicles'): Promise<void> {
     const ticket = this.recordFetch.next();
+    // The popup, its code's component and the encoder load while the record is fetched.
+    const dialogs = import('./qr-dialogs');
+    dialogs.catch(() => {});
+    import('#/common/qr-code')
+      .then((m) => m.loadEncoder())
+      .catch(() => {});
     const r = await getEntryRecord(kind, this.selectedRecordId);
     if (!this.recordFetch.isLatest(ticket) || !this.live) return;
     if (r.kind !== 'loaded') {
@@ -646,7 +652,7 @@ export class VisitorListState extends EarlyScreenState<VisitorListProps> {
       return;
     }
     const record = r.value;
-    const { qrPopup } = await import('./qr-dialogs');
+    const { qrPopup } = await dialogs;
     if (!this.recordFetch.isLatest(ticket) || !this.live) return;
     this.setState(() => {
       this.qrRecord = record;
