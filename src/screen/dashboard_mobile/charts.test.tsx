@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { GateApp } from '#/app/gate-app';
 import { navigatorKey, route } from '#/app/navigator';
@@ -6,6 +6,7 @@ import { shared, sharedChanged } from '#/common/constants';
 import { flush, setUpHarness, signedInToken } from '#/test/harness';
 import { DashboardGateMobile } from './view';
 import type { DashboardGateMobileState } from './state';
+import { MonthlyLineChart, RingPie } from './charts';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -56,5 +57,63 @@ describe("the dashboard's charts", () => {
       expect(seen[seen.length - 1][0]).toBe(pies[i][0]);
       expect(seen[seen.length - 1][1]).toBe(pies[i][1]);
     }
+  });
+});
+
+describe('charts drawn together', () => {
+  const parts = [
+    { value: 60, colour: 'first' as const },
+    { value: 40, colour: 'second' as const },
+  ];
+  const series = [{ label: 'Visitors', colour: 0xff2196f3, points: [{ x: 0, y: 1 }] }];
+  // Which of the places hold a drawn chart.
+  const drawn = () =>
+    ['first', 'second', 'line'].filter((k) =>
+      document.querySelector(
+        `[data-place="${k}"] [data-testid$="-chart"], [data-place="${k}"] [data-testid="ring-pie"]`,
+      ),
+    );
+
+  function Three({ second }: { second: boolean }) {
+    return (
+      <>
+        <div data-place="first">
+          <RingPie parts={parts} width={100} height={100} thickness={10} label="First" />
+        </div>
+        {second && (
+          <div data-place="second">
+            <RingPie parts={parts} width={100} height={100} thickness={10} label="Second" />
+          </div>
+        )}
+        <div data-place="line">
+          <MonthlyLineChart series={series} />
+        </div>
+      </>
+    );
+  }
+
+  // Each task is one timer run; the charts' own timers are the only ones.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+  const nextTask = () => act(() => void vi.advanceTimersToNextTimer());
+
+  it('are made one to a task, in the order they were drawn', () => {
+    render(<Three second />);
+    const seen = [drawn()];
+    for (let i = 0; i < 3; i++) {
+      nextTask();
+      seen.push(drawn());
+    }
+    expect(seen).toEqual([[], ['first'], ['first', 'second'], ['first', 'second', 'line']]);
+  });
+
+  it('go on when one of them goes before its turn', () => {
+    const view = render(<Three second />);
+    nextTask();
+    view.rerender(<Three second={false} />);
+    nextTask();
+    expect(drawn()).toEqual(['first', 'line']);
+    nextTask();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -10,7 +10,8 @@ import {
   Tooltip,
   type ChartOptions,
 } from 'chart.js';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Doughnut, Line } from 'react-chartjs-2';
 import { color } from '#/common/textstyle';
 import { palette } from '#/common/palette';
@@ -31,6 +32,37 @@ Chart.register(
   DoughnutController,
   ArcElement,
 );
+
+// chart.js makes a chart in the effect after its canvas is drawn: the three
+// charts of the dashboard, drawn together, would all be made in one long task.
+// So each chart waits for its turn, and one chart is drawn and made per task,
+// in the order they asked. A chart that goes before its turn leaves the line.
+const waiting: (() => void)[] = [];
+
+/** Draws the first waiting chart in a task of its own, then goes on while charts wait. */
+function nextTurn(): void {
+  setTimeout(() => {
+    const take = waiting.shift();
+    // Drawn, committed and made (its effects run) within this task.
+    if (take) flushSync(take);
+    if (waiting.length > 0) nextTurn();
+  }, 0);
+}
+
+/** Whether this chart's turn has come: false until a task of its own draws it. */
+function useTurn(): boolean {
+  const [mine, setMine] = useState(false);
+  useEffect(() => {
+    const take = () => setMine(true);
+    // The first in an empty line starts the turns; the others are reached by them.
+    if (waiting.push(take) === 1) nextTurn();
+    return () => {
+      const i = waiting.indexOf(take);
+      if (i >= 0) waiting.splice(i, 1);
+    };
+  }, []);
+  return mine;
+}
 
 /** An ARGB colour at a given opacity. */
 function withOpacity(argb: number, opacity: number): string {
@@ -61,7 +93,8 @@ export function MonthlyLineChart({ series }: { series: LineSeries[] }) {
     }),
     [series],
   );
-  return <Line aria-label="Monthly attendance chart" role="img" options={options} data={data} />;
+  const turn = useTurn();
+  return turn ? <Line aria-label="Monthly attendance chart" role="img" options={options} data={data} /> : null;
 }
 
 function lineOptions(series: LineSeries[]): ChartOptions<'line'> {
@@ -138,9 +171,10 @@ export function RingPie({
     }),
     [cutout],
   );
+  const turn = useTurn();
   return (
     <div style={{ width, height }}>
-      <Doughnut aria-label={label} role="img" data={data} options={options} />
+      {turn && <Doughnut aria-label={label} role="img" data={data} options={options} />}
     </div>
   );
 }

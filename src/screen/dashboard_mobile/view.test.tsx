@@ -114,7 +114,7 @@ describe('the dashboard as drawn', () => {
       state: 'the full dashboard with the replies',
       userType: 'SA',
       replies: true,
-      check: (el: HTMLElement) => {
+      check: async (el: HTMLElement) => {
         expect(within(el).getAllByTestId('panel')).toHaveLength(16);
         expect(texts(el, 'count')).toEqual(['5', '3', '1']);
         expect(within(el).getAllByTestId('purpose-row')).toHaveLength(6);
@@ -126,12 +126,14 @@ describe('the dashboard as drawn', () => {
         ).toEqual(['62.5,37.5', '60.0,40.0']);
         expect(texts(el, 'month-strip')[0]).not.toBe('');
         expect(within(el).getAllByTestId('courier-type-row').length).toBeGreaterThan(0);
-        expect(within(el).getByTestId('line-chart')).toBeInTheDocument();
+        // The charts come one to a task, the line chart last.
+        expect(await within(el).findByTestId('line-chart')).toBeInTheDocument();
+        expect(within(el).getAllByTestId('ring-pie')).toHaveLength(2);
         expect(screen.getByTestId('notification-badge')).toHaveTextContent('4');
       },
     },
   ])('$state', async ({ userType, replies, check }) => {
-    check(await open(userType, replies));
+    await check(await open(userType, replies));
   });
 });
 
