@@ -94,7 +94,9 @@ export function MonthlyLineChart({ series }: { series: LineSeries[] }) {
     [series],
   );
   const turn = useTurn();
-  return turn ? <Line aria-label="Monthly attendance chart" role="img" options={options} data={data} /> : null;
+  return turn ? (
+    <Line aria-label="Monthly attendance chart" role="img" options={options} data={data} />
+  ) : null;
 }
 
 function lineOptions(series: LineSeries[]): ChartOptions<'line'> {

@@ -642,9 +642,7 @@ export class VisitorListState extends EarlyScreenState<VisitorListProps> {
     // The popup, its code's component and the encoder load while the record is fetched.
     const dialogs = import('./qr-dialogs');
     dialogs.catch(() => {});
-    import('#/common/qr-code')
-      .then((m) => m.loadEncoder())
-      .catch(() => {});
+    import('#/common/qr-code').then((m) => m.loadEncoder()).catch(() => {});
     const r = await getEntryRecord(kind, this.selectedRecordId);
     if (!this.recordFetch.isLatest(ticket) || !this.live) return;
     if (r.kind !== 'loaded') {
