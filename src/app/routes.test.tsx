@@ -92,6 +92,49 @@ describe('a screen whose chunk does not come at first', () => {
   });
 });
 
+describe('a screen whose chunk comes after its placeholder is drawn', () => {
+  afterEach(() => act(() => navigatorKey.reset()));
+
+  /** Whether `done` holds before a timer of `ms` fires, React left to its own scheduling (no act). */
+  async function before(ms: number, done: () => boolean): Promise<boolean> {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const was = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      return await new Promise<boolean>((resolve) => {
+        const late = setTimeout(() => resolve(false), ms);
+        const look = () => {
+          if (!done()) return void setTimeout(look, 5);
+          clearTimeout(late);
+          resolve(true);
+        };
+        look();
+      });
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = was;
+    }
+  }
+
+  it('is drawn as soon as the chunk has come, not held back after the placeholder as a Suspense reveal is', async () => {
+    const Below = () => <p>the dashboard</p>;
+    const Checklist = () => <p>the check list</p>;
+    let come: (c: typeof Checklist) => void = () => undefined;
+    const chunk = new Promise<typeof Checklist>((r) => (come = r));
+    installScreens({ CheckListView: () => chunk } as Partial<ScreenLoaders>, { DashboardGateMobile: Below });
+    render(<GateApp />);
+    act(() => void pushNamed('DashboardGateMobile', {}));
+    act(() => void pushNamed('CheckListView', { id: '4' }));
+    await settle();
+    const top = document.querySelector('[data-route="CheckListView"]')!;
+    expect(top.querySelector('[aria-busy="true"]')).not.toBeNull();
+    // React holds a Suspense boundary's reveal until 300 ms after the last
+    // fallback was shown; the screen comes well before that.
+    const drawn = before(150, () => top.textContent === 'the check list');
+    come(Checklist);
+    expect(await drawn).toBe(true);
+  });
+});
+
 describe('a screen whose state is made with its route', () => {
   afterEach(() => act(() => navigatorKey.reset()));
 

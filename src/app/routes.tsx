@@ -1,4 +1,5 @@
-import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { useCallback, type ComponentType } from 'react';
+import { useLoaded } from './loaded';
 import { navigatorKey, route, type Route, type RouteOptions } from './navigator';
 import { SIGNED_OUT_SCREENS, type ScreenName, type ScreenProps } from './screens';
 
@@ -23,7 +24,6 @@ export const SCREEN_STATE_KEY = 'screen';
 
 let loaders: Partial<ScreenLoaders> = {};
 const loaded = new Map<ScreenName, AnyScreen>();
-const lazies = new Map<ScreenName, LazyExoticComponent<AnyScreen>>();
 
 /** Installs the loaders; `ready` are components that ship in the first chunk. */
 export function installScreens(
@@ -85,25 +85,12 @@ function load(name: ScreenName): Promise<AnyScreen> {
   return pending;
 }
 
-function lazyOf(name: ScreenName) {
-  let l = lazies.get(name);
-  if (!l) {
-    l = lazy(() => load(name).then((c) => ({ default: c })));
-    lazies.set(name, l);
-  }
-  return l;
-}
-
-/** Draws a screen by name: at once when its chunk is loaded, else once it has come. */
+/** Draws a screen by name: at once when its chunk is loaded, else its placeholder until it has come. */
 function ScreenView<N extends ScreenName>({ name, props }: { name: N; props: ScreenProps[N] }) {
-  const Ready = loaded.get(name) as ComponentType<ScreenProps[N]> | undefined;
-  if (Ready) return <Ready {...props} />;
-  const Lazy = lazyOf(name) as unknown as ComponentType<ScreenProps[N]>;
-  return (
-    <Suspense fallback={<div className="gate-screen" aria-busy="true" />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const chunk = useCallback(() => load(name), [name]);
+  const Ready = useLoaded(chunk, loaded.get(name)) as ComponentType<ScreenProps[N]> | undefined;
+  if (!Ready) return <div className="gate-screen" aria-busy="true" />;
+  return <Ready {...props} />;
 }
 
 /** The prefetch's chunk, once asked for; it brings the icons' markup. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Photo } from '#/common/photo';
 import { navigatorKey } from '#/app/navigator';
 import { cssColor } from '#/common/palette';
@@ -7,12 +7,11 @@ import type { DetailTab } from './detail-rules';
 import type { DetailState } from './detail-state';
 import './detail.css';
 import { Icon } from '#/app/icon';
+import { QrImageWhenLoaded } from '#/common/qr-image';
 
 // The pieces that the visitor and vehicle detail screens draw alike: the
 // times, the tab bar, the caption rows, the images, the QR tab, the action
 // buttons and the loading layer.
-
-const QrImage = lazy(() => import('#/common/qr-code').then((m) => ({ default: m.QrImage })));
 
 /** Shown in place of the code of a self-registered entry that the queue has not approved. */
 export const NO_QUEUE_CODE = 'Qr Code is not available for Queue ';
@@ -213,9 +212,13 @@ export function QrTab({
       <h3 className="gate-detail-title">QR code</h3>
       {codeShown ? (
         <>
-          <Suspense fallback={<span className="gate-detail-qr__placeholder" />}>
-            <QrImage text={text} size={190} margin={0} label={`QR code of ${text}`} />
-          </Suspense>
+          <QrImageWhenLoaded
+            placeholder="gate-detail-qr__placeholder"
+            text={text}
+            size={190}
+            margin={0}
+            label={`QR code of ${text}`}
+          />
           <button type="button" className="gate-detail-download gate-tap" onClick={() => void s.downloadQr()}>
             <Icon src="/assets/svg/download-qr-popup.svg" alt="" width={16} height={16} />
             Download

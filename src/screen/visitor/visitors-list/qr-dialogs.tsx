@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useWatch, type ScreenState } from '#/app/screen-state';
 import { navigatorKey } from '#/app/navigator';
 import { useRoute } from '#/app/gate-app';
@@ -8,6 +8,7 @@ import { readVehicleRecord, readVisitorRecord } from '#/screen/entries/entry-rec
 import { vehicleDot, visitorDot } from '#/screen/entries/entry-rules';
 import type { JsonObject } from '#/common/read';
 import { Icon } from '#/app/icon';
+import { QrImageWhenLoaded } from '#/common/qr-image';
 
 // The "Show QR Code" popup and the scanner dialog of the entry list, drawn
 // from the list's state.
@@ -30,8 +31,6 @@ export interface ScannerHost extends ScreenState<unknown> {
 export const NO_CODE = 'Qr Code is not available  ';
 
 const SCAN_INFO = ' Once scanning process completed, gate out \n page will be redirected.';
-
-const QrImage = lazy(() => import('#/common/qr-code').then((m) => ({ default: m.QrImage })));
 
 /** The dark pill buttons under the popups' cards. */
 function PillButton({
@@ -113,14 +112,13 @@ function QrPopup({ s }: { s: QrPopupHost }) {
           <p className="gate-list-qr__none">{NO_CODE}</p>
         ) : (
           <div className="gate-list-qr__code">
-            <Suspense fallback={<span className="gate-list-qr__placeholder" />}>
-              <QrImage
-                text={r.transaction_id}
-                size={160}
-                margin={10}
-                label={`QR code of ${r.transaction_id}`}
-              />
-            </Suspense>
+            <QrImageWhenLoaded
+              placeholder="gate-list-qr__placeholder"
+              text={r.transaction_id}
+              size={160}
+              margin={10}
+              label={`QR code of ${r.transaction_id}`}
+            />
             <PillButton
               icon="/assets/svg/download-qr-popup.svg"
               label="Download"

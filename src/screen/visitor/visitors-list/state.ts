@@ -40,6 +40,7 @@ import {
   readPage,
 } from './list-model';
 import { ToldNotices } from './told';
+import { qrCodeChunk } from '#/common/qr-chunk';
 import { SaveBurst } from '#/screen/entries/save-burst';
 
 /** The notice of a scanned entry whose kind the role has no menu for. */
@@ -642,7 +643,9 @@ export class VisitorListState extends EarlyScreenState<VisitorListProps> {
     // The popup, its code's component and the encoder load while the record is fetched.
     const dialogs = import('./qr-dialogs');
     dialogs.catch(() => {});
-    import('#/common/qr-code').then((m) => m.loadEncoder()).catch(() => {});
+    qrCodeChunk()
+      .then((m) => m.loadEncoder())
+      .catch(() => {});
     const r = await getEntryRecord(kind, this.selectedRecordId);
     if (!this.recordFetch.isLatest(ticket) || !this.live) return;
     if (r.kind !== 'loaded') {
