@@ -3,6 +3,28 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useWindowedRows, WINDOWED_FROM } from './windowed-rows';
 import { nextFrame } from '#/test/layout';
 
+/** How many times a list's measured sizes were gathered to be kept (each goes over every row). */
+const snapshots = vi.hoisted(() => ({ count: 0 }));
+vi.mock('@tanstack/react-virtual', async (original) => {
+  const m = await original<typeof import('@tanstack/react-virtual')>();
+  const counted = new WeakSet<object>();
+  return {
+    ...m,
+    useVirtualizer: (options: Parameters<typeof m.useVirtualizer>[0]) => {
+      const v = m.useVirtualizer(options);
+      if (!counted.has(v)) {
+        counted.add(v);
+        const take = v.takeSnapshot;
+        v.takeSnapshot = () => {
+          snapshots.count++;
+          return take();
+        };
+      }
+      return v;
+    },
+  };
+});
+
 // jsdom lays nothing out: the list is given a height of 600 px and every row
 // one of 90 px (100 px with the gap), so the rows near the screen are known.
 const VIEW = 600;
@@ -142,6 +164,30 @@ describe('a windowed list', () => {
     reads.length = 0;
     render(<List rows={rows} />);
     expect(reads.length).toBeGreaterThan(0);
+  });
+
+  it('keeps its sizes once, when it goes, however often "More" brought rows while it was drawn', async () => {
+    let rows = rowsOf(1000);
+    const { rerender, unmount } = render(<List rows={rows} more />);
+    await nextFrame();
+    snapshots.count = 0;
+    for (let n = 1010; n <= 1050; n += 10) {
+      rows = rowsOf(n);
+      rerender(<List rows={rows} more />);
+    }
+    expect(snapshots.count).toBe(0);
+    act(() => {
+      screen.getByRole('list').scrollTop = 50_000;
+      fireEvent.scroll(screen.getByRole('list'));
+    });
+    const inView = items()
+      .slice(6, 12)
+      .map((li) => li.textContent);
+    unmount();
+    expect(snapshots.count).toBe(1);
+    // The rows it held last open where they were left.
+    render(<List rows={rows} more />);
+    expect(items().map((li) => li.textContent)).toEqual(expect.arrayContaining(inView));
   });
 
   it('starts at the top for rows it has not drawn before', async () => {

@@ -157,11 +157,20 @@ export function useWindowedRows({
   // A short list is drawn whole, every row in its own place: a row measured
   // above the screen moves nothing. A long list keeps the rows in view still.
   v.shouldAdjustScrollPositionOnItemSizeChange = windowed ? undefined : () => false;
+  // The sizes and the scroll position are kept when the list goes, for the
+  // rows it holds then: not each time its rows change ("More"), which would
+  // go over every row for rows that are not drawn again.
+  const shown = useRef<{ rows: readonly unknown[]; list: HTMLUListElement | null }>({ rows, list: null });
   useLayoutEffect(() => {
-    const list = listRef.current;
-    return () =>
-      void kept.set(rows, { items: v.takeSnapshot(), offset: list?.scrollTop ?? v.scrollOffset ?? 0 });
-  }, [rows, v]);
+    shown.current = { rows, list: listRef.current };
+  }, [rows]);
+  useLayoutEffect(
+    () => () => {
+      const { rows: last, list } = shown.current;
+      kept.set(last, { items: v.takeSnapshot(), offset: list?.scrollTop ?? v.scrollOffset ?? 0 });
+    },
+    [v],
+  );
 
   const items = windowed ? v.getVirtualItems() : null;
   const indices = items ? items.map((i) => i.index) : allIndices(Math.min(count, upTo));
