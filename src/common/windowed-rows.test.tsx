@@ -92,6 +92,17 @@ describe('a windowed list', () => {
     await waitFor(() => expect(items()).toHaveLength(90));
   });
 
+  it('adds ten rows in each task after the first drawing, never more', async () => {
+    render(<List rows={rowsOf(WINDOWED_FROM)} />);
+    const counts = [items().length];
+    while (counts[counts.length - 1] < WINDOWED_FROM) {
+      await act(() => new Promise((next) => setTimeout(next, 0)));
+      counts.push(items().length);
+    }
+    // Eight rows fill jsdom's window; then ten in each task.
+    expect(counts).toEqual([8, 18, 28, 38, 48, 58, 68, 78, 88, 98, 100]);
+  });
+
   it('draws only the rows near the screen of a long list, each telling its place in the whole', () => {
     render(<List rows={rowsOf(10_000)} more />);
     const drawn = items();

@@ -21,9 +21,10 @@ export const WINDOWED_FROM = 100;
 /**
  * A list drawn whole draws the rows that fill the window at once, and this
  * many more in each task after, so that the rows in view are painted before
- * the others are made.
+ * the others are made. Each few is put in the page and laid out in one task:
+ * twenty cards made a task of over 200 ms on a slow phone.
  */
-const STEP = 20;
+const STEP = 10;
 
 /** The rows drawn around the screen overhang it by this many rows on each side. */
 const OVERSCAN = 6;
