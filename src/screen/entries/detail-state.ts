@@ -13,6 +13,7 @@ import { GATE_IN_ACTION, REJECT_ACTION, type DetailActions, type DetailHost } fr
 import { NO_RIGHTS, type DetailRights } from './detail-rules';
 import type { HistoryEntry } from './entry-records';
 import { SaveBurst } from './save-burst';
+import { qrCodeChunk } from '#/common/qr-chunk';
 
 // What the visitor and vehicle detail screens share: the record and history
 // loads, the rights that decide the bar, the QR download and the gate-out.
@@ -186,7 +187,7 @@ export abstract class DetailState<P extends { id: string }>
   async downloadQr(): Promise<void> {
     const tid = this.transactionId;
     await this.qrSave.run(tid, async () => {
-      const { qrPng } = await import('#/common/qr-code');
+      const { qrPng } = await qrCodeChunk();
       const bytes = await qrPng(tid, 200);
       const saved = await platform.fileSave.save(bytes, 'QR.png', 'image/png');
       if (saved && this.live) openSavedFile(saved);

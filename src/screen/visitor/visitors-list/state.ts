@@ -666,7 +666,7 @@ export class VisitorListState extends EarlyScreenState<VisitorListProps> {
   async downloadQr(): Promise<void> {
     const tid = typeof this.qrRecord?.transaction_id === 'string' ? this.qrRecord.transaction_id : '';
     await this.qrSave.run(tid, async () => {
-      const { qrPng } = await import('#/common/qr-code');
+      const { qrPng } = await qrCodeChunk();
       const bytes = await qrPng(tid, 200);
       const saved = await platform.fileSave.save(bytes, qrFileName(tid), 'image/png');
       if (saved && this.mounted) platform.fileSave.open(saved);
