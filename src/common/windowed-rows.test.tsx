@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useLayoutEffect } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useWindowedRows, WINDOWED_FROM } from './windowed-rows';
 import { nextFrame } from '#/test/layout';
@@ -42,8 +43,20 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function List({ rows, more = false, estimate = ROW }: { rows: string[]; more?: boolean; estimate?: number }) {
+function List({
+  rows,
+  more = false,
+  estimate = ROW,
+  onDrawn,
+}: {
+  rows: string[];
+  more?: boolean;
+  estimate?: number;
+  /** Told how many rows each drawing put in the page. */
+  onDrawn?: (rows: number) => void;
+}) {
   const w = useWindowedRows({ count: rows.length, rows, estimate, gap: GAP, extra: more ? 1 : 0 });
+  useLayoutEffect(() => onDrawn?.(w.indices.length));
   return (
     <ul ref={w.scrollRef} aria-label="Rows">
       {w.indices.map((i) => (
@@ -93,12 +106,12 @@ describe('a windowed list', () => {
   });
 
   it('adds ten rows in each task after the first drawing, never more', async () => {
-    render(<List rows={rowsOf(WINDOWED_FROM)} />);
-    const counts = [items().length];
-    while (counts[counts.length - 1] < WINDOWED_FROM) {
-      await act(() => new Promise((next) => setTimeout(next, 0)));
-      counts.push(items().length);
-    }
+    const counts: number[] = [];
+    const drawn = (n: number) => {
+      if (counts[counts.length - 1] !== n) counts.push(n);
+    };
+    render(<List rows={rowsOf(WINDOWED_FROM)} onDrawn={drawn} />);
+    await waitFor(() => expect(items()).toHaveLength(WINDOWED_FROM));
     // Eight rows fill jsdom's window; then ten in each task.
     expect(counts).toEqual([8, 18, 28, 38, 48, 58, 68, 78, 88, 98, 100]);
   });
