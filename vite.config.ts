@@ -5,7 +5,9 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { getRequestListener } from '@hono/node-server';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
+  COMPILE_WHOLE,
   baseAddressProblems,
+  chunksCompiledWhole,
   contentSecurityPolicy,
   iconMarkups,
   inlineScripts,
@@ -120,6 +122,30 @@ function preloadStart(): Plugin {
   };
 }
 
+// The chunks loaded after the first screen's are compiled whole as they load
+// (./scripts/build-settings.ts): a screen's first drawing on a slow phone
+// otherwise stops to compile each function it calls for the first time. The
+// comment goes in after the names' hashes are made; it is the same for a
+// chunk in every build of the same code.
+function compileHints(): Plugin {
+  return {
+    name: 'gate-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own changes to the chunks: the comment must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        for (const file of chunksCompiledWhole(chunks, '/src/start.tsx')) {
+          const chunk = bundle[file];
+          if (chunk.type === 'chunk') chunk.code = COMPILE_WHOLE + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 // Every screen but the splash and the login is its own chunk, loaded from the
 // route table. A screen that some other module also imports statically stays
 // in that module's chunk, which Rolldown reports as an ineffective dynamic
@@ -140,6 +166,7 @@ export default defineConfig(({ command, mode }) => {
       mode === 'test' ? undefined : standin(),
       securityPolicy(env),
       preloadStart(),
+      compileHints(),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import {
   baseAddressProblems,
+  chunksCompiledWhole,
   contentSecurityPolicy,
   inlineScripts,
   screenNotOwnChunk,
@@ -167,5 +168,41 @@ describe('screens kept out of their own chunk', () => {
     [{ code: 'CIRCULAR_DEPENDENCY', id: '/repo/src/a.ts', message: 'src/route-table.ts' }, null],
   ])('%j names %s', (entry, screen) => {
     expect(screenNotOwnChunk(entry, '/repo')).toBe(screen);
+  });
+});
+
+describe('chunks compiled whole as they load', () => {
+  const chunk = (
+    fileName: string,
+    imports: string[],
+    more: { isEntry?: boolean; facadeModuleId?: string } = {},
+  ) => ({
+    fileName,
+    imports,
+    isEntry: more.isEntry ?? false,
+    facadeModuleId: more.facadeModuleId ?? null,
+  });
+
+  it('are all but the entry, the start and what they import, also through each other', () => {
+    const chunks = [
+      chunk('react.js', ['shared.js'], { isEntry: true }),
+      chunk('start.js', ['react.js', 'login.js'], { facadeModuleId: '/repo/src/start.tsx' }),
+      chunk('login.js', ['icons.js']),
+      chunk('icons.js', []),
+      chunk('shared.js', []),
+      chunk('list.js', ['react.js', 'icons.js', 'rows.js'], { facadeModuleId: '/repo/src/screen/list.tsx' }),
+      chunk('rows.js', ['shared.js']),
+      chunk('qr.js', []),
+    ];
+    expect(chunksCompiledWhole(chunks, '/src/start.tsx').sort()).toEqual(['list.js', 'qr.js', 'rows.js']);
+  });
+
+  it('stop at a chunk seen before, and need no start chunk', () => {
+    const chunks = [
+      chunk('react.js', ['a.js'], { isEntry: true }),
+      chunk('a.js', ['a.js']),
+      chunk('b.js', ['a.js']),
+    ];
+    expect(chunksCompiledWhole(chunks, '/src/start.tsx')).toEqual(['b.js']);
   });
 });

@@ -128,6 +128,42 @@ export function withPolicyMeta(html: string, policy: string): string {
 }
 
 /**
+ * The comment that asks the browser to compile all of a script's functions as
+ * it loads the script (off the main thread when it can), rather than each
+ * function on its first call.
+ */
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
+
+/** What the compile hints read of a built chunk. */
+export interface ChunkLinks {
+  fileName: string;
+  isEntry: boolean;
+  /** The chunks it imports statically. */
+  imports: readonly string[];
+  facadeModuleId?: string | null;
+}
+
+/**
+ * The chunks to be compiled whole as they load: every chunk but the first
+ * screen's (the entry, the chunk of `start`, and what they import
+ * statically). Those are loaded ahead, after sign-in or while someone types on
+ * the login, so their compiling is done before a tap draws them; the first
+ * screen's functions are compiled as they are called, so that it paints as
+ * soon as it can.
+ */
+export function chunksCompiledWhole(chunks: readonly ChunkLinks[], start: string): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const first = new Set<string>();
+  const reach = (file: string) => {
+    if (first.has(file)) return;
+    first.add(file);
+    byFile.get(file)?.imports.forEach(reach);
+  };
+  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(start)) reach(c.fileName);
+  return chunks.filter((c) => !first.has(c.fileName)).map((c) => c.fileName);
+}
+
+/**
  * The screen that a build log says stays in another module's chunk although
  * the route table loads it on demand (path from `root`, with "/"), or null for
  * any other log.
