@@ -13,6 +13,7 @@ import {
   inlineScripts,
   screenNotOwnChunk,
   securityHeaders,
+  staticallyReached,
   withPolicyMeta,
   type BuildEnv,
 } from './scripts/build-settings';
@@ -97,17 +98,13 @@ function preloadStart(): Plugin {
         const start = chunks.find((c) => c.facadeModuleId?.endsWith('/src/start.tsx'));
         if (!start) throw new Error('The build has no chunk of src/start.tsx.');
         const entry = chunks.find((c) => c.isEntry)?.fileName;
-        const files = new Set<string>();
+        const files = staticallyReached(chunks, [start.fileName]);
+        if (entry) files.delete(entry);
         const sheets = new Set<string>();
-        const add = (file: string) => {
-          if (file === entry || files.has(file)) return;
-          files.add(file);
+        for (const file of files) {
           const chunk = bundle?.[file];
-          if (chunk?.type !== 'chunk') return;
-          chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css));
-          chunk.imports.forEach(add);
-        };
-        add(start.fileName);
+          if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css));
+        }
         const link = (rel: string, file: string) => ({
           tag: 'link',
           attrs: { rel, crossorigin: true, href: `/${file}` },

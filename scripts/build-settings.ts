@@ -152,15 +152,25 @@ export interface ChunkLinks {
  * soon as it can.
  */
 export function chunksCompiledWhole(chunks: readonly ChunkLinks[], start: string): string[] {
+  const roots = chunks.filter((c) => c.isEntry || c.facadeModuleId?.endsWith(start)).map((c) => c.fileName);
+  const first = staticallyReached(chunks, roots);
+  return chunks.filter((c) => !first.has(c.fileName)).map((c) => c.fileName);
+}
+
+/** The files of `roots` and of every chunk they import statically, also through one another. */
+export function staticallyReached(
+  chunks: readonly Pick<ChunkLinks, 'fileName' | 'imports'>[],
+  roots: readonly string[],
+): Set<string> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const first = new Set<string>();
+  const reached = new Set<string>();
   const reach = (file: string) => {
-    if (first.has(file)) return;
-    first.add(file);
+    if (reached.has(file)) return;
+    reached.add(file);
     byFile.get(file)?.imports.forEach(reach);
   };
-  for (const c of chunks) if (c.isEntry || c.facadeModuleId?.endsWith(start)) reach(c.fileName);
-  return chunks.filter((c) => !first.has(c.fileName)).map((c) => c.fileName);
+  roots.forEach(reach);
+  return reached;
 }
 
 /**
