@@ -51,6 +51,14 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
         hidden={hidden}
         inert={!top && !hidden ? true : undefined}
         onScrollCapture={keepScroll}
+        // A route taken off the stack is drawn until the stack's change is (in
+        // a transition, after the tap): meanwhile it takes no tap, so that a
+        // closed dialog's "Yes" cannot start its action a second time.
+        onClickCapture={(e) => {
+          if (navigatorKey.contains(route)) return;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
         onAnimationEnd={(e) => {
           if (e.target === e.currentTarget) setEntering(false);
         }}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GateNavigator, navigatorKey, route, showDialog, type KeptState, type Route } from './navigator';
@@ -190,6 +190,22 @@ describe('screens in the stack', () => {
     act(() => navigatorKey.pop('yes'));
     expect(await result).toBe('yes');
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('takes no tap in a dialog that has left the stack while its going is still being drawn', async () => {
+    navigatorKey.push(route('First', <p>first</p>));
+    render(<GateApp />);
+    let taps = 0;
+    act(() => void showDialog('Ask', <button onClick={() => taps++}>Yes</button>));
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    fireEvent.click(yes);
+    expect(taps).toBe(1);
+    // The stack's change is drawn in a transition: the dialog is still in the
+    // page when a second tap comes.
+    navigatorKey.pop();
+    yes.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toBe(1);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('draws only the top screen and the one below it at every depth, going up and coming back', () => {
