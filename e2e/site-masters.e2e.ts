@@ -305,4 +305,27 @@ test.describe('site masters from the listing', () => {
       'Department : 2',
     );
   });
+
+  test('department: taps on "Yes" in a row, on a slow phone, send one removal', async ({ page, standin }) => {
+    const listing = await openListing(page, standin, 'Department');
+    await listing.getByText('Purchase').click();
+    const view = topScreen(page, 'DepartmentViewPage');
+    await view.getByRole('button', { name: 'Delete' }).click();
+    const yes = page.locator('[data-popup="Delete"]').getByRole('button', { name: 'Yes' });
+    const box = await yes.boundingBox();
+    if (!box) throw new Error('"Yes" is not drawn');
+    // The processor slowed, the dialog is still drawn for a while after the
+    // reply has closed it: the later taps land on it then.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    for (let i = 0; i < 6; i++) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(15);
+    }
+    await expect(notice(page)).toHaveText('Department deleted successfully');
+    await expect(topScreen(page, 'SetupListing')).toBeVisible();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const removals = (await standin.log()).filter((e) => e.method === 'DELETE');
+    expect(removals.map((e) => e.path)).toEqual(['department/delete/1048']);
+  });
 });
