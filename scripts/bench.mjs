@@ -577,8 +577,16 @@ async function walkGuard(page, ns, results) {
   );
   const list = page.locator(top('VisitorList'));
   const more = list.locator('.gate-list-more').getByRole('button', { name: 'More' });
+  // A guard scrolls down to "More" and then taps it: the rows the scroll brings
+  // are drawn before the tap, as they are under a finger, rather than in the
+  // moment between Playwright's scroll and its click.
+  const scrolledToMore = async () => {
+    await more.scrollIntoViewIfNeeded();
+    await settle(page, await page.evaluate(() => performance.now()));
+  };
   for (let k = 1; k < 9; k++) {
     const reply = page.waitForResponse((r) => r.url().includes('/visitors?'));
+    await scrolledToMore();
     await more.click();
     await reply;
     await page.waitForFunction(
@@ -586,6 +594,7 @@ async function walkGuard(page, ns, results) {
       k,
     );
   }
+  await scrolledToMore();
   await step(
     page,
     results,

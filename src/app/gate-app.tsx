@@ -97,6 +97,7 @@ function RouteView({ route, hidden, top }: { route: Route<unknown>; hidden: bool
 export function GateApp() {
   const version = useSyncExternalStore(navigatorKey.changes.subscribe, navigatorKey.changes.getSnapshot);
   useEffect(() => navigatorKey.attachHistory(), []);
+  useEffect(() => navigatorKey.drawnByShell(), []);
   // A change of the stack (a tap that opens or closes a screen) is drawn after
   // the tap has been answered: the new screen is made in a transition, which
   // yields to the browser, rather than in the tap's own task. A screen whose

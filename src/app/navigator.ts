@@ -98,6 +98,8 @@ export class GateNavigator {
    * entry the app was opened on, n on the n-th guard entry above it.
    */
   private historyIndex = 0;
+  /** The app shells drawing the stack now (see `drawnByShell`). */
+  private shells = 0;
 
   get routes(): readonly Route<unknown>[] {
     return this.stack;
@@ -105,6 +107,25 @@ export class GateNavigator {
 
   get top(): Route<unknown> | undefined {
     return this.stack[this.stack.length - 1];
+  }
+
+  /**
+   * Whether a route pushed now is first drawn in a transition after the tap:
+   * an app shell draws the stack (the stack's first drawing, when the shell
+   * comes, is drawn at once).
+   */
+  get drawsInTransition(): boolean {
+    return this.shells > 0;
+  }
+
+  /** @internal An app shell draws the stack from now on; the function given back ends that. */
+  drawnByShell(): () => void {
+    this.shells++;
+    let ended = false;
+    return () => {
+      if (!ended) this.shells--;
+      ended = true;
+    };
   }
 
   /** Pushes a route; the promise settles with the result it is popped with. */

@@ -12,7 +12,7 @@ import {
   type ScreenLoaders,
 } from './routes';
 import { useScreenState } from './screen-state';
-import { EarlyScreenState, startsEarly } from './early-state';
+import { EarlyScreenState, FIRST_DRAWING_HOLD_MS, startsEarly } from './early-state';
 
 /** A loader that fails `failures` times (as a chunk fetched offline does), then gives `value`. */
 function flaky<T>(failures: number, value: T) {
@@ -214,6 +214,74 @@ describe('a screen whose state is made with its route', () => {
     expect(await screen.findByText('Persons 1')).toBeTruthy();
     expect(new Set(drawnWith)).toEqual(new Set([made]));
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  describe('its first drawing, waiting for the load it opens on', () => {
+    class LoadingList extends EarlyScreenState<{ kind: string }> {
+      rows: string[] = [];
+      constructor(
+        props: { kind: string },
+        private readonly load: Promise<string[]>,
+      ) {
+        super(props);
+      }
+      override initState(): void {
+        this.holdFirstDrawing(this.load.then((rows) => this.setState(() => (this.rows = rows))));
+      }
+    }
+
+    /** A list screen, opened over the dashboard, whose state loads its rows with `load`; what each commit shows is recorded. */
+    function listOn(load: Promise<string[]>) {
+      const committed: string[] = [];
+      function List(props: { kind: string }) {
+        const s = useScreenState(() => new LoadingList(props, load));
+        const shown = s.rows.length ? s.rows.join(', ') : 'loading';
+        useLayoutEffect(() => void committed.push(shown));
+        return <p>{shown}</p>;
+      }
+      startsEarly(List, (props: { kind: string }) => new LoadingList(props, load));
+      installScreens({}, { DashboardGateMobile: () => <p>the dashboard</p>, VisitorList: List as never });
+      return committed;
+    }
+    const listProps = { kind: 'Persons', newId: '', subtabmenu: '' };
+    const dashboardShown = () =>
+      !screen.getByText('the dashboard').closest('.gate-route')!.hasAttribute('hidden');
+
+    it('leaves the screen it opens from on screen until the load has come, then draws the rows at once', async () => {
+      let answer!: (rows: string[]) => void;
+      const committed = listOn(new Promise<string[]>((r) => (answer = r)));
+      render(<GateApp />);
+      act(() => void pushNamed('DashboardGateMobile', {}));
+      // Pushed as a tap does: the screen starts before React draws.
+      void pushNamed('VisitorList', listProps);
+      await act(() => new Promise((r) => setTimeout(r, FIRST_DRAWING_HOLD_MS / 4)));
+      expect([committed, dashboardShown()]).toEqual([[], true]);
+      act(() => answer(['Priya', 'Ravi']));
+      expect(await screen.findByText('Priya, Ravi')).toBeTruthy();
+      // One drawing, with the rows: no drawing without them before it.
+      expect(committed).toEqual(['Priya, Ravi']);
+      expect(dashboardShown()).toBe(false);
+    });
+
+    it('draws without the load once it has waited its longest', async () => {
+      const committed = listOn(new Promise<string[]>(() => undefined));
+      render(<GateApp />);
+      act(() => void pushNamed('DashboardGateMobile', {}));
+      const pushed = performance.now();
+      void pushNamed('VisitorList', listProps);
+      expect(await screen.findByText('loading', {}, { timeout: FIRST_DRAWING_HOLD_MS * 5 })).toBeTruthy();
+      expect(performance.now() - pushed).toBeGreaterThanOrEqual(FIRST_DRAWING_HOLD_MS - 5);
+      expect(committed).toEqual(['loading']);
+    });
+
+    it('does not wait where the stack is drawn at once: pushed before the app shell came', async () => {
+      const committed = listOn(new Promise<string[]>(() => undefined));
+      act(() => void pushNamed('VisitorList', listProps));
+      await Promise.resolve();
+      render(<GateApp />);
+      expect(screen.getByText('loading')).toBeTruthy();
+      expect(committed).toEqual(['loading']);
+    });
   });
 
   it('is not started when its route never reaches the stack, and ends with it', async () => {

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { use, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext } from './route-context';
 import {
   navigatorKey,
@@ -56,6 +56,11 @@ export abstract class ScreenState<P = Record<string, never>> {
 
   /** @internal The view drawn from this state is on screen. */
   viewDrawn(): void {}
+
+  /** @internal What the view's first drawing waits for, while it waits (see `EarlyScreenState`). */
+  get firstDrawingHeld(): Promise<void> | null {
+    return null;
+  }
 
   /** Runs once when the screen opens. */
   initState(): void {}
@@ -174,15 +179,20 @@ export function useScreenState<S extends ScreenState<unknown>>(
 ): S {
   const route = useContext(RouteContext);
   const r = key === null ? null : route;
+  const inRoute = key === null ? undefined : (r?.keep.get(key) as S | undefined);
+  // A first drawing that waits for the screen's first load leaves the screen
+  // it was opened from on screen meanwhile (React keeps what a transition
+  // replaces until it can be drawn).
+  const held = inRoute && !attached.has(inRoute) ? inRoute.firstDrawingHeld : null;
+  if (held) use(held);
   const [{ state, kept }] = useState(() => {
-    const existing = key === null ? undefined : (r?.keep.get(key) as S | undefined);
-    if (existing && !attached.has(existing)) {
-      existing.viewDrawingBegins();
-      return { state: existing, kept: true };
+    if (inRoute && !attached.has(inRoute)) {
+      inRoute.viewDrawingBegins();
+      return { state: inRoute, kept: true };
     }
     const s = create();
     s.route = route ?? undefined;
-    if (r && key !== null && !existing) {
+    if (r && key !== null && !inRoute) {
       r.keep.set(key, s);
       return { state: s, kept: true };
     }

@@ -94,14 +94,14 @@ export abstract class DetailState<P extends { id: string }>
     return !this.loaded && !this.isLoading;
   }
 
-  /** Starts the opening's loads, which share one round of notices. */
-  protected abstract loadAll(round: LoadRound): void;
+  /** Starts the opening's loads, which share one round of notices; gives the record's. */
+  protected abstract loadAll(round: LoadRound): Promise<void>;
 
   /** "Try again" on a record that did not load: the opening's loads once more. */
   retry(): void {
     if (this.validId === null || this.loaded || this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    this.loadAll(this.newRound());
+    void this.loadAll(this.newRound());
   }
 
   /** Applies a loaded record and its lists. */
@@ -110,7 +110,7 @@ export abstract class DetailState<P extends { id: string }>
   override initState(): void {
     this.readRights();
     this.unwatch = sharedChanged.subscribe(() => this.readRights());
-    this.loadAll(this.newRound());
+    this.holdFirstDrawing(this.loadAll(this.newRound()));
   }
 
   override dispose(): void {

@@ -56,20 +56,21 @@ export class CourierViewState extends EarlyScreenState<CourierViewProps> {
   }
 
   override initState(): void {
-    this.loadAll();
+    this.holdFirstDrawing(this.loadAll());
   }
 
-  private loadAll(): void {
+  /** The opening's loads; gives the record's. */
+  private loadAll(): Promise<void> {
     const round: LoadRound = { noticeShown: false };
     void this.getHistoryDetails(round);
-    void this.getCourier(round);
+    return this.getCourier(round);
   }
 
   /** "Try again" on a record that did not load: the opening's loads once more. */
   retry(): void {
     if (this.loaded || this.isLoading) return;
     this.setState(() => (this.isLoading = true));
-    this.loadAll();
+    void this.loadAll();
   }
 
   /** The red notice of a failed load, once per round; nothing after a 401. */

@@ -40,9 +40,9 @@ export class VehicleViewState extends DetailState<VehicleViewProps> {
     return this.props.listTab;
   }
 
-  protected loadAll(round: LoadRound): void {
+  protected loadAll(round: LoadRound): Promise<void> {
     void this.getHistoryDetails(round);
-    void this.getVehicle(round);
+    return this.getVehicle(round);
   }
 
   protected applyRecord(record: JsonObject): void {

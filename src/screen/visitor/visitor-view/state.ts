@@ -40,10 +40,10 @@ export class VisitorViewState extends DetailState<VisitorViewProps> {
     return this.rejectBusy;
   }
 
-  protected loadAll(round: LoadRound): void {
+  protected loadAll(round: LoadRound): Promise<void> {
     void this.getmeetingperson(round);
     void this.getHistoryDetails(round);
-    void this.getVisitor(round);
+    return this.getVisitor(round);
   }
 
   protected applyRecord(record: JsonObject): void {

@@ -202,7 +202,7 @@ export class VisitorListState extends EarlyScreenState<VisitorListProps> {
     }
     if (this.listKind) {
       this.currentTab = this.props.subtabmenu || TABS[this.listKind][0].key;
-      this.entryTypeSwitch(this.listKind, this.currentTab);
+      this.holdFirstDrawing(this.entryTypeSwitch(this.listKind, this.currentTab));
     }
     void this.getLocation();
     void this.getDepartment();
