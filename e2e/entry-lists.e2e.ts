@@ -9,6 +9,7 @@ import {
   topScreen,
   type Standin,
 } from './fixtures';
+import type { Page } from '@playwright/test';
 import { cards, openDetail, openListScreen, openTab, pickTab, statusChip } from './gate-action-roads';
 
 async function queries(standin: Standin, path: string) {
@@ -93,6 +94,63 @@ test.describe('the three lists', () => {
     expect(c.get('type')).toBe('approved');
     await expect(statusChip(list, 'Approved')).toHaveAttribute('aria-pressed', 'true');
     await expectAccessible(page, 'the couriers list');
+  });
+});
+
+test.describe('a list opened from its tab', () => {
+  type Frame = { drawn: boolean; cards: number; loading: boolean };
+  const framesOf = (page: Page) =>
+    page.evaluate(() => (window as unknown as { listFrames: Frame[] }).listFrames);
+
+  test('comes with its first cards when its page comes soon, and loading when the page is slow', async ({
+    page,
+    standin,
+  }) => {
+    const session = await startOnDashboard(page, standin);
+    const res = await page.request.get('/gate/v1.2/visitors?limit=10&skip=0&type=queue', {
+      headers: { Authorization: session.token, 'x-standin-ns': standin.ns },
+    });
+    const firstPage: unknown = await res.json();
+    // What each frame shows of the list screen, from the tap on.
+    await page.evaluate(() => {
+      const frames: Frame[] = [];
+      (window as unknown as { listFrames: Frame[] }).listFrames = frames;
+      const look = () => {
+        const list = document.querySelector('.gate-route--page[data-route="VisitorList"]:not([hidden])');
+        if (list)
+          frames.push({
+            drawn: true,
+            cards: list.querySelectorAll('[data-testid="entry-card"]').length,
+            loading: list.querySelector('[data-testid="list-loading"]') !== null,
+          });
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    let list = await openListScreen(page, 'Visitors');
+    await expect(cards(list)).toHaveCount(10);
+    // The dashboard stayed until the page had come: no frame of an empty list.
+    const [first] = await framesOf(page);
+    expect(first.loading).toBe(false);
+    expect(first.cards).toBeGreaterThan(0);
+
+    await page.goBack();
+    await expect(topScreen(page, 'DashboardGateMobile')).toBeVisible();
+    await standin.script({
+      method: 'GET',
+      service: 'gate',
+      path: 'visitors',
+      delayMs: 2000,
+      body: firstPage,
+    });
+    await topScreen(page, 'DashboardGateMobile')
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: 'Visitors' })
+      .click();
+    list = topScreen(page, 'VisitorList');
+    // A slow page does not hold the tap back: the list shows, loading, long before the page.
+    await expect(list.getByTestId('list-loading')).toBeVisible({ timeout: 1000 });
+    await expect(cards(list)).toHaveCount(10);
   });
 });
 
