@@ -87,6 +87,8 @@ function securityPolicy(env: BuildEnv): Plugin {
 // (src/start.tsx), so that the two run in tasks of their own: the page fetches
 // the start's code and style sheets together with the first chunk, not once
 // it has run.
+const START_MODULE = '/src/start.tsx';
+
 function preloadStart(): Plugin {
   return {
     name: 'gate-preload-start',
@@ -95,7 +97,7 @@ function preloadStart(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk');
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith('/src/start.tsx'));
+        const start = chunks.find((c) => c.facadeModuleId?.endsWith(START_MODULE));
         if (!start) throw new Error('The build has no chunk of src/start.tsx.');
         const entry = chunks.find((c) => c.isEntry)?.fileName;
         const files = staticallyReached(chunks, [start.fileName]);
@@ -134,7 +136,7 @@ function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        for (const file of chunksCompiledWhole(chunks, '/src/start.tsx')) {
+        for (const file of chunksCompiledWhole(chunks, START_MODULE)) {
           const chunk = bundle[file];
           if (chunk.type === 'chunk') chunk.code = COMPILE_WHOLE + chunk.code;
         }

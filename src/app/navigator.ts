@@ -121,11 +121,7 @@ export class GateNavigator {
   /** @internal An app shell draws the stack from now on; the function given back ends that. */
   drawnByShell(): () => void {
     this.shells++;
-    let ended = false;
-    return () => {
-      if (!ended) this.shells--;
-      ended = true;
-    };
+    return () => void this.shells--;
   }
 
   /** Pushes a route; the promise settles with the result it is popped with. */
